@@ -1,0 +1,5 @@
+package com.trovadel.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

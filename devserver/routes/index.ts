@@ -1,0 +1,4 @@
+// Each area of the API registers its paths in a file of its own; add the new file's register here.
+import type { DevServer } from '../server';
+
+export function registerAll(_s: DevServer): void {}

@@ -1,0 +1,161 @@
+// The local API server: answers the app's paths from fixtures, records every request for tests,
+// and lets a test make any path answer what it wants (status, headers, delay, body).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export const API_ROOT = '/api/';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path below the API root, without the query, as it arrived (still percent-encoded). */
+  path: string;
+  query: URLSearchParams;
+  rawUrl: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** The body parsed as JSON, when it is JSON. */
+  json?: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object or array is sent as JSON; a string as it stands; undefined as an empty body. */
+  body?: unknown;
+  delayMs?: number;
+}
+
+export type Handler = (req: RecordedRequest, params: string[], ctx: DevServer) => Reply | Promise<Reply>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  handler: Handler;
+  /** Paths that need no signed session (sign-in, installation, public pages). */
+  open: boolean;
+}
+
+interface Override {
+  method: string;
+  pattern: RegExp;
+  reply: Reply;
+  times: number;
+}
+
+export class DevServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes: Route[] = [];
+  private readonly overrides: Override[] = [];
+  private server?: Server;
+  port = 0;
+
+  get origin(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Registers a handler; `path` may hold ":name" segments (one path segment each) and a trailing "*". */
+  route(method: string, path: string, handler: Handler, opts: { open?: boolean } = {}): void {
+    this.routes.push({ method: method.toUpperCase(), pattern: compile(path), handler, open: !!opts.open });
+  }
+
+  /** Makes the next `times` requests on a path answer `reply`, ahead of any route. */
+  answer(method: string, path: string, reply: Reply, times = 1): void {
+    this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });
+  }
+
+  clearAnswers(): void {
+    this.overrides.length = 0;
+  }
+
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    const p = compile(path);
+    return this.requests.filter((r) => r.method === method.toUpperCase() && p.test(r.path));
+  }
+
+  async start(port = 0, host = '127.0.0.1'): Promise<this> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
+    this.port = (this.server.address() as AddressInfo).port;
+    return this;
+  }
+
+  async stop(): Promise<void> {
+    const s = this.server;
+    this.server = undefined;
+    if (!s) return;
+    s.closeAllConnections();
+    await new Promise<void>((resolve) => s.close(() => resolve()));
+  }
+
+  /** Hook for the signature check; the authentication module replaces it. */
+  authorise: (req: RecordedRequest) => Reply | undefined = () => undefined;
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks).toString('utf8');
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (!url.pathname.startsWith(API_ROOT)) {
+      return this.send(res, await this.dispatch(req.method ?? 'GET', url, body, req, url.pathname.slice(1)));
+    }
+    return this.send(res, await this.dispatch(req.method ?? 'GET', url, body, req, url.pathname.slice(API_ROOT.length)));
+  }
+
+  private async dispatch(method: string, url: URL, body: string, req: IncomingMessage, path: string): Promise<Reply> {
+    const rec: RecordedRequest = {
+      method: method.toUpperCase(),
+      path,
+      query: url.searchParams,
+      rawUrl: req.url ?? '',
+      headers: req.headers,
+      body,
+    };
+    try {
+      if (body) rec.json = JSON.parse(body);
+    } catch {
+      /* not JSON: a form upload or plain text */
+    }
+    this.requests.push(rec);
+    const ov = this.overrides.find((o) => o.method === rec.method && o.pattern.test(path));
+    if (ov) {
+      ov.times -= 1;
+      if (ov.times <= 0) this.overrides.splice(this.overrides.indexOf(ov), 1);
+      return ov.reply;
+    }
+    for (const r of this.routes) {
+      const m = r.method === rec.method ? r.pattern.exec(path) : null;
+      if (!m) continue;
+      if (!r.open) {
+        const refused = this.authorise(rec);
+        if (refused) return refused;
+      }
+      return r.handler(rec, m.slice(1).map(decodeURIComponent), this);
+    }
+    return { status: 404, body: { Message: `no route for ${rec.method} ${path}` } };
+  }
+
+  private async send(res: ServerResponse, reply: Reply): Promise<void> {
+    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    const headers: Record<string, string> = { ...(reply.headers ?? {}) };
+    let payload = '';
+    if (typeof reply.body === 'string') {
+      payload = reply.body;
+      headers['content-type'] ??= 'text/plain; charset=utf-8';
+    } else if (reply.body !== undefined) {
+      payload = JSON.stringify(reply.body);
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    if (res.destroyed) return;
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(payload);
+  }
+}
+
+function compile(path: string): RegExp {
+  const p = path.replace(/^\//, '');
+  const src = p
+    .split('/')
+    .map((seg) => (seg === '*' ? '.*' : seg.startsWith(':') ? '([^/]+)' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${src}$`);
+}

@@ -1,0 +1,119 @@
+// Starts the local API server and `vite preview` of the e2e build on free ports, and a phone-sized
+// Chromium. Everything started here is stopped by `stop()`, the preview by its process group.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/index';
+
+export const OUT_DIR = join(process.cwd(), 'test-results', 'e2e');
+
+export interface App {
+  server: DevServer;
+  baseUrl: string;
+  browser: Browser;
+  newPage(opts?: { locale?: string; languages?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not come up in ${ms} ms`);
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export async function startApp(): Promise<App> {
+  const server = await startDevServer({ port: 0 });
+  const port = await freePort();
+  const preview: ChildProcess = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
+  );
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const stop = async () => {
+    await Promise.allSettled(contexts.map((c) => c.close()));
+    await browser.close().catch(() => undefined);
+    if (preview.pid) {
+      try {
+        process.kill(-preview.pid, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+    }
+    await server.stop();
+  };
+  try {
+    await waitForHttp(baseUrl, 20_000);
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  mkdirSync(OUT_DIR, { recursive: true });
+  return {
+    server,
+    baseUrl,
+    browser,
+    async newPage(opts = {}) {
+      const locale = opts.locale ?? 'en-US';
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        hasTouch: true,
+        isMobile: true,
+        locale,
+      });
+      if (opts.languages) {
+        const langs = JSON.stringify(opts.languages);
+        await context.addInitScript(`Object.defineProperty(navigator, 'languages', { get: () => ${langs} });
+          Object.defineProperty(navigator, 'language', { get: () => ${langs}[0] });`);
+      }
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async screenshot(page, name) {
+      const file = join(OUT_DIR, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    stop,
+  };
+}
