@@ -52,7 +52,7 @@ export async function startApp(): Promise<App> {
   const port = await freePort();
   const preview: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    ['vite', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
     { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;

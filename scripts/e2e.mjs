@@ -2,7 +2,7 @@
 // preview proxy) and runs the end-to-end suite against it.
 import { spawnSync } from 'node:child_process';
 export function buildE2e() {
-  return spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
+  return spawnSync('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_APP_ENV: 'development' },
   }).status === 0;
