@@ -16,5 +16,15 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy },
   preview: { proxy },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // Ionic's entry re-exports every component; marking its JS as free of side effects lets the
+      // bundler keep only the components the app uses (its CSS is imported explicitly and kept).
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.(m?js)$/.test(id),
+      },
+    },
+  },
 });
