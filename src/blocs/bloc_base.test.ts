@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom, ReplaySubject } from 'rxjs';
+
+import { startDevServer, type DevServer } from '../../devserver/index';
+import { BlocBase, BlocModel, CustomError, ReplayStream, type StreamEvent } from './bloc_base';
+
+// A loader as blocs write them: an HTTP call that fails with the client's transport error, then decoding.
+class TransportError extends Error {
+  constructor(
+    readonly kind: 'response' | 'receiveTimeout',
+    readonly response?: { status: number },
+  ) {
+    super(kind);
+  }
+}
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.stop());
+
+async function getJson(path: string, timeoutMs = 1000): Promise<unknown> {
+  let r: Response;
+  try {
+    r = await fetch(`${server.origin}/api/${path}`, { signal: AbortSignal.timeout(timeoutMs) });
+  } catch {
+    throw new TransportError('receiveTimeout');
+  }
+  if (r.status < 200 || r.status > 299) throw new TransportError('response', { status: r.status });
+  const text = await r.text();
+  if (!text || text === '{}' || text === '[]') throw new CustomError();
+  return JSON.parse(text);
+}
+
+interface Rec {
+  Name: string;
+}
+function decodeRec(json: unknown): Rec {
+  if (typeof json !== 'object' || json === null || typeof (json as Rec).Name !== 'string') throw new TypeError('not a Rec');
+  return { Name: (json as Rec).Name };
+}
+
+class TestBloc extends BlocBase {
+  readonly rec = this.stream<BlocModel<Rec>>();
+  readonly plain = this.own(new ReplaySubject<number>(1));
+  load(path: string, timeoutMs?: number) {
+    return this.wrapWaitFunc(async () => decodeRec(await getJson(path, timeoutMs)), this.rec);
+  }
+  push(n: number) {
+    this.emit(this.plain, n);
+  }
+}
+
+type Seen = string;
+function record<T>(s: ReplayStream<BlocModel<T>>): { seen: Seen[]; times: number[] } {
+  const out = { seen: [] as Seen[], times: [] as number[] };
+  const t0 = Date.now();
+  s.events$.subscribe((e: StreamEvent<BlocModel<T>>) => {
+    out.times.push(Date.now() - t0);
+    out.seen.push(e.kind === 'error' ? 'error' : e.value.data ? `${e.value.state}:${JSON.stringify(e.value.data)}` : e.value.state);
+  });
+  return out;
+}
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('wrapWaitFunc', () => {
+  // Each case runs a load against the local server and waits out the 2-second idle timer.
+  it.concurrent.each([
+    ['a record', { body: { Name: 'pump' } }, ['LOADING', 'NORMAL:{"Name":"pump"}', 'INIT']],
+    ['an empty body', { body: undefined }, ['LOADING', 'EMPTY', 'INIT']],
+    ['"{}"', { body: {} }, ['LOADING', 'EMPTY', 'INIT']],
+    ['404', { status: 404, body: { Message: 'gone' } }, ['LOADING', 'EMPTY', 'INIT']],
+    ['500', { status: 500 }, ['LOADING', 'ERROR', 'INIT']],
+    ['a time-out', { delayMs: 1500, body: { Name: 'late' } }, ['LOADING', 'ERROR', 'INIT']],
+    ['a body that does not decode', { body: { Name: 7 } }, ['LOADING', 'error', 'INIT']],
+  ])('%s', async (label, reply, expected) => {
+    const path = `wrap/${encodeURIComponent(label)}`;
+    server.answer('GET', path, reply);
+    const bloc = new TestBloc();
+    const r = record(bloc.rec);
+    await expect(bloc.load(path, 300)).resolves.toBeUndefined();
+    expect(r.seen).toEqual(expected.slice(0, 2));
+    await sleep(2200);
+    expect(r.seen).toEqual(expected);
+    // the idle model follows the outcome by two seconds, not the start of the call
+    expect(r.times[2]! - r.times[1]!).toBeGreaterThanOrEqual(1950);
+    bloc.dispose();
+  });
+
+  it.concurrent('a bloc disposed while the call is in flight sees LOADING only', async () => {
+    server.answer('GET', 'wrap/disposed', { delayMs: 200, body: { Name: 'x' } });
+    const bloc = new TestBloc();
+    const r = record(bloc.rec);
+    const done = bloc.load('wrap/disposed');
+    bloc.dispose();
+    await done;
+    await sleep(2200);
+    expect(r.seen).toEqual(['LOADING']);
+    expect(bloc.rec.isClosed).toBe(true);
+  });
+
+  it.concurrent('a new call within the idle window still sees the earlier INIT', async () => {
+    server.answer('GET', 'wrap/again', { body: { Name: 'a' } }, 2);
+    const bloc = new TestBloc();
+    const r = record(bloc.rec);
+    await bloc.load('wrap/again');
+    await sleep(1000);
+    await bloc.load('wrap/again');
+    await sleep(1200);
+    expect(r.seen).toEqual(['LOADING', 'NORMAL:{"Name":"a"}', 'LOADING', 'NORMAL:{"Name":"a"}', 'INIT']);
+    bloc.dispose();
+  });
+
+  it('LOADING carries the optional data, and a closed stream starts no call', async () => {
+    const bloc = new TestBloc();
+    let calls = 0;
+    void bloc.wrapWaitFunc(async () => ({ Name: 'n' }), bloc.rec, { Name: 'held' });
+    expect((await firstValueFrom(bloc.rec)).data).toEqual({ Name: 'held' });
+    bloc.dispose();
+    await bloc.wrapWaitFunc(async () => {
+      calls++;
+      return { Name: 'n' };
+    }, bloc.rec);
+    expect(calls).toBe(0);
+  });
+});
+
+describe('ReplayStream and emit', () => {
+  it('keeps going after an error event and replays the latest event', async () => {
+    const s = new ReplayStream<number>();
+    s.next(1);
+    s.addError(new Error('bad'));
+    s.next(2);
+    const late: StreamEvent<number>[] = [];
+    s.events$.subscribe((e) => late.push(e));
+    expect(late).toEqual([{ kind: 'data', value: 2 }]);
+    s.addError('x');
+    expect(late[1]).toEqual({ kind: 'error', error: 'x' });
+    s.close();
+    expect(() => s.next(3)).toThrow();
+  });
+
+  it('emit drops values once the bloc is disposed, on streams and plain subjects alike', () => {
+    const bloc = new TestBloc();
+    const seen: number[] = [];
+    bloc.plain.subscribe((n) => seen.push(n));
+    bloc.push(1);
+    bloc.dispose();
+    expect(() => bloc.push(2)).not.toThrow();
+    expect(seen).toEqual([1]);
+    expect(bloc.plain.isStopped).toBe(true);
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,117 @@
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
+
+import { BlocBase, CategoryResult, ReplayStream } from './bloc_base';
+import { BlocProvider, useBloc, useStream, useStreamSnapshot } from './bloc_provider';
+
+class ProjectBloc extends BlocBase {
+  readonly name: string = 'project';
+}
+class SpecialProjectBloc extends ProjectBloc {
+  override readonly name: string = 'special';
+}
+class OtherBloc extends BlocBase {}
+
+function Probe({ type }: { type: typeof ProjectBloc | typeof BlocBase | typeof OtherBloc }) {
+  try {
+    const bloc = useBloc(type);
+    return <span>found {bloc instanceof ProjectBloc ? bloc.name : 'other'}</span>;
+  } catch (e) {
+    return <span>{(e as Error).message}</span>;
+  }
+}
+
+describe('BlocProvider.of', () => {
+  it.each([
+    ['the exact class', ProjectBloc, 'found project'],
+    ['the base class', BlocBase, 'No BlocProvider of BlocBase above this view'],
+    ['a class with no provider', OtherBloc, 'No BlocProvider of OtherBloc above this view'],
+  ])('finds %s only', (_l, type, text) => {
+    render(
+      <BlocProvider bloc={new ProjectBloc()} userDispose={false}>
+        <BlocProvider bloc={new SpecialProjectBloc()} userDispose={false}>
+          <Probe type={type} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    // the nearer provider holds a subclass, which must not answer for ProjectBloc
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('userDispose', () => {
+  const flush = () => act(async () => undefined);
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('userDispose %s disposes the bloc %i times, only when it leaves the tree', async (userDispose, times) => {
+    const bloc = new ProjectBloc();
+    const dispose = vi.spyOn(bloc, 'dispose');
+    const tree = (label: string) => (
+      <StrictMode>
+        <BlocProvider bloc={bloc} userDispose={userDispose}>
+          <span>{label}</span>
+        </BlocProvider>
+      </StrictMode>
+    );
+    const view = render(tree('a'));
+    await flush();
+    view.rerender(tree('b'));
+    await flush();
+    // the development double mount and re-renders leave the bloc alive
+    expect(dispose).not.toHaveBeenCalled();
+    expect(bloc.isDisposed).toBe(false);
+    view.unmount();
+    await flush();
+    expect(dispose).toHaveBeenCalledTimes(times);
+  });
+});
+
+function Value({ source }: { source: ReplayStream<number> | Subject<number> }) {
+  const v = useStream(source);
+  const snap = useStreamSnapshot(source);
+  return (
+    <span>
+      {v === undefined ? 'none' : v}/{snap.hasError ? `error ${String(snap.error)}` : String(snap.data)}
+    </span>
+  );
+}
+
+describe('useStream', () => {
+  it('is undefined until the first value, then follows values; an error shows on the snapshot only', () => {
+    const s = new ReplayStream<number>();
+    const { container } = render(<Value source={s} />);
+    expect(container.textContent).toBe('none/undefined');
+    act(() => s.next(1));
+    expect(container.textContent).toBe('1/1');
+    act(() => s.addError('bad'));
+    expect(container.textContent).toBe('1/error bad');
+    act(() => s.next(2));
+    expect(container.textContent).toBe('2/2');
+  });
+
+  it('shows a replayed value on the first paint and reads plain subjects too', () => {
+    const s = new ReplayStream<number>();
+    s.next(7);
+    expect(render(<Value source={s} />).container.textContent).toBe('7/7');
+    const plain = new Subject<number>();
+    const view = render(<Value source={plain} />);
+    act(() => plain.next(3));
+    expect(view.container.textContent).toBe('3/3');
+  });
+
+  it('takes only accepted values and marks the snapshot done for the others', () => {
+    const s = new ReplayStream<CategoryResult<string[]>>();
+    function List() {
+      const snap = useStreamSnapshot(s, { accept: (r) => r.category === 'mine' });
+      return <span>{`${snap.data?.data.join(',') ?? '-'} ${snap.done ? 'done' : 'active'}`}</span>;
+    }
+    const { container } = render(<List />);
+    act(() => s.next(new CategoryResult('mine', ['a'], 1)));
+    act(() => s.next(new CategoryResult('theirs', ['x'], 1)));
+    expect(container.textContent).toBe('a done');
+  });
+});

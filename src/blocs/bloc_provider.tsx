@@ -1,0 +1,157 @@
+// Hands blocs down the view tree and lets views read their streams.
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+
+import { BlocBase, ReplayStream, type StreamEvent } from './bloc_base';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type BlocClass<T extends BlocBase> = abstract new (...args: any[]) => T;
+
+interface BlocNode {
+  readonly bloc: BlocBase;
+  readonly parent: BlocNode | null;
+}
+
+const BlocContext = createContext<BlocNode | null>(null);
+
+// Disposals waiting for the end of the current commit. React's development double mount unmounts
+// and remounts a provider in one go; disposing at once would hand the remounted page a dead bloc.
+const pendingDispose = new Map<BlocBase, { cancelled: boolean }>();
+
+export interface BlocProviderProps<T extends BlocBase> {
+  bloc: T;
+  /** Dispose the bloc when this provider leaves the tree for good: true where it holds a bloc made for it. */
+  userDispose: boolean;
+  children?: ReactNode;
+}
+
+export function BlocProvider<T extends BlocBase>({ bloc, userDispose, children }: BlocProviderProps<T>) {
+  const parent = useContext(BlocContext);
+  const node = useRef<BlocNode | null>(null);
+  if (node.current?.bloc !== bloc || node.current.parent !== parent) node.current = { bloc, parent };
+  const dispose = useRef(userDispose);
+  dispose.current = userDispose;
+
+  useEffect(() => {
+    const pending = pendingDispose.get(bloc);
+    if (pending) {
+      pending.cancelled = true;
+      pendingDispose.delete(bloc);
+    }
+    return () => {
+      if (!dispose.current) return;
+      const ticket = { cancelled: false };
+      pendingDispose.set(bloc, ticket);
+      queueMicrotask(() => {
+        if (ticket.cancelled) return;
+        pendingDispose.delete(bloc);
+        bloc.dispose();
+      });
+    };
+  }, [bloc]);
+
+  return <BlocContext.Provider value={node.current}>{children}</BlocContext.Provider>;
+}
+
+/**
+ * The bloc of the nearest enclosing provider whose bloc is exactly of class `type` (a subclass
+ * does not match). Throws when there is none: every screen sits below the providers it asks for.
+ */
+BlocProvider.of = function of<T extends BlocBase>(type: BlocClass<T>, node: BlocNode | null): T {
+  for (let n = node; n; n = n.parent) {
+    if (n.bloc.constructor === type) return n.bloc as T;
+  }
+  throw new Error(`No BlocProvider of ${type.name} above this view`);
+};
+
+/** `BlocProvider.of` for the calling view. */
+export function useBloc<T extends BlocBase>(type: BlocClass<T>): T {
+  return BlocProvider.of(type, useContext(BlocContext));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading streams
+
+export interface StreamSnapshot<T> {
+  /** The latest value; undefined before the first one and after an error event. */
+  readonly data: T | undefined;
+  /** The latest error event, until the next value. */
+  readonly error: unknown;
+  readonly hasError: boolean;
+  /** The stream has ended, or it delivered a value that `accept` turned down. */
+  readonly done: boolean;
+  /** Counts the events seen, so an effect can run once per event even when a value repeats. */
+  readonly version: number;
+}
+
+const EMPTY_SNAPSHOT: StreamSnapshot<never> = { data: undefined, error: undefined, hasError: false, done: false, version: 0 };
+
+export interface SnapshotOptions<T> {
+  /**
+   * Values for which this returns false leave the snapshot's data and error as they are and only
+   * mark it done (a list view that takes the results of its own category only).
+   */
+  accept?: (value: T) => boolean;
+}
+
+type Action<T> = { type: 'reset' } | { type: 'event'; event: StreamEvent<T> } | { type: 'done' };
+
+function reduce<T>(s: StreamSnapshot<T>, a: Action<T>): StreamSnapshot<T> {
+  const version = s.version + 1;
+  switch (a.type) {
+    case 'reset':
+      return EMPTY_SNAPSHOT;
+    case 'done':
+      return { ...s, done: true, version };
+    case 'event':
+      if (a.event.kind === 'error') return { data: undefined, error: a.event.error, hasError: true, done: false, version };
+      return { data: a.event.value, error: undefined, hasError: false, done: false, version };
+  }
+}
+
+function events<T>(source: Observable<T>, on: (a: Action<T>) => void) {
+  if (source instanceof ReplayStream) {
+    return (source as ReplayStream<T>).events$.subscribe({
+      next: (event) => on({ type: 'event', event }),
+      complete: () => on({ type: 'done' }),
+    });
+  }
+  return source.subscribe({
+    next: (value) => on({ type: 'event', event: { kind: 'data', value } }),
+    error: (error: unknown) => on({ type: 'event', event: { kind: 'error', error } }),
+    complete: () => on({ type: 'done' }),
+  });
+}
+
+/**
+ * A stream's value, error and state for a view, re-rendering on every event. Subscribes before the
+ * first paint, so a replaying stream shows its latest value at once.
+ */
+export function useStreamSnapshot<T>(source: Observable<T> | undefined, options?: SnapshotOptions<T>): StreamSnapshot<T> {
+  const accept = useRef(options?.accept);
+  accept.current = options?.accept;
+  const [snap, dispatch] = useReducer(reduce<T>, EMPTY_SNAPSHOT as StreamSnapshot<T>);
+  useLayoutEffect(() => {
+    if (!source) return;
+    const sub = events(source, (a) => {
+      const ok = accept.current;
+      if (a.type === 'event' && a.event.kind === 'data' && ok && !ok(a.event.value)) dispatch({ type: 'done' });
+      else dispatch(a);
+    });
+    return () => {
+      sub.unsubscribe();
+      dispatch({ type: 'reset' });
+    };
+  }, [source]);
+  return snap;
+}
+
+/** The latest value of a stream, undefined until the first one; the one way views read values. */
+export function useStream<T>(source: Observable<T> | undefined): T | undefined {
+  const snap = useStreamSnapshot(source);
+  // An error event doesn't blank what a plain reader shows; views that react to errors use the snapshot.
+  const last = useRef<{ source: Observable<T> | undefined; value: T | undefined }>({ source, value: undefined });
+  if (last.current.source !== source) last.current = { source, value: undefined };
+  if (!snap.hasError && snap.version > 0) last.current.value = snap.data;
+  return last.current.value;
+}
