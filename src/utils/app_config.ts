@@ -1,0 +1,63 @@
+// The server addresses of the three environments. Which one is active is fixed when the app is
+// built: the map's "active" entry, or VITE_APP_ENV when the build sets it.
+import { Capacitor } from '@capacitor/core';
+
+const _appConfigs: Readonly<Record<string, string>> = {
+  active: 'prd',
+  // A machine on the maker's network; in a browser the page's own origin stands in for it (below).
+  dev_server: 'http://192.168.1.20:8787/',
+  dev_suffix: '开发版',
+  test_server: 'https://www.trovadel.example/test/',
+  test_suffix: '测试版',
+  prd_server: 'https://www.trovadel.example/',
+  prd_suffix: '',
+};
+
+const ENV_NAMES: Readonly<Record<string, string>> = {
+  development: 'dev',
+  dev: 'dev',
+  test: 'test',
+  production: 'prd',
+  prd: 'prd',
+};
+
+const PATH_ROOT_PATTERN = /^https?:\/\/[\w,.,:]+\/(.*)$/;
+const DEFAULT_PATH_ROOT = '/api/';
+
+function activeEnvironment(): string {
+  const fromBuild = import.meta.env.VITE_APP_ENV;
+  if (fromBuild) {
+    const name = ENV_NAMES[fromBuild.trim().toLowerCase()];
+    if (name) return name;
+  }
+  return _appConfigs.active;
+}
+
+/**
+ * The development build in a browser runs behind the dev or preview server, which proxies the API
+ * paths to the local server; staying same-origin keeps the signed headers free of CORS preflights.
+ */
+function browserOrigin(): string | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (!loc?.origin || !/^https?:$/.test(loc.protocol ?? '')) return undefined;
+  return `${loc.origin}/`;
+}
+
+export class AppConfig {
+  static serverAddress = '';
+  static apiAddress = '';
+  static apiPathRoot = DEFAULT_PATH_ROOT;
+  static titleSuffix = '';
+
+  static init(): void {
+    const env = activeEnvironment();
+    let server = _appConfigs[`${env}_server`];
+    if (env === 'dev') server = browserOrigin() ?? server;
+    AppConfig.serverAddress = server;
+    AppConfig.apiAddress = `${server}api/`;
+    const m = PATH_ROOT_PATTERN.exec(AppConfig.apiAddress);
+    AppConfig.apiPathRoot = m ? `/${m[1]}` : DEFAULT_PATH_ROOT;
+    AppConfig.titleSuffix = _appConfigs[`${env}_suffix`];
+  }
+}
