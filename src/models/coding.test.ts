@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DateTime,
+  DecodeError,
+  decodePage,
+  defineRecord,
+  integer,
+  listOf,
+  recordOf,
+  text,
+  texts,
+  date,
+  boolean,
+} from './coding';
+import { decodeFailure } from './test_support';
+
+describe('DateTime', () => {
+  it.each([
+    ['2024-03-05T07:08:09.123', '2024-03-05T07:08:09.123', false],
+    ['2024-03-05 07:08:09', '2024-03-05T07:08:09.000', false],
+    ['20240305T070809', '2024-03-05T07:08:09.000', false],
+    ['2024-03-05', '2024-03-05T00:00:00.000', false],
+    ['2024-03-05T07', '2024-03-05T07:00:00.000', false],
+    ['2024-03-05T07:08', '2024-03-05T07:08:00.000', false],
+    ['2024-03-05T07:08:09,5', '2024-03-05T07:08:09.500', false],
+    ['2024-03-05T07:08:09.1234567', '2024-03-05T07:08:09.123456', false],
+    ['2024-03-05T07:08:09.000001', '2024-03-05T07:08:09.000001', false],
+    ['2024-03-05T07:08:09Z', '2024-03-05T07:08:09.000Z', true],
+    ['2024-03-05T07:08:09z', '2024-03-05T07:08:09.000Z', true],
+    ['2024-03-05T07:08:09 Z', '2024-03-05T07:08:09.000Z', true],
+    ['2024-03-05T07:08:09+08:00', '2024-03-04T23:08:09.000Z', true],
+    ['2024-03-05T07:08:09+0800', '2024-03-04T23:08:09.000Z', true],
+    ['2024-03-05T07:08:09 +08', '2024-03-04T23:08:09.000Z', true],
+    ['2024-03-05T20:00:00-05:30', '2024-03-06T01:30:00.000Z', true],
+    ['0099-01-01T00:00:00', '0099-01-01T00:00:00.000', false],
+    ['-0005-01-01', '-0005-01-01T00:00:00.000', false],
+    ['+012345-06-07', '+012345-06-07T00:00:00.000', false],
+    ['2024-02-29', '2024-02-29T00:00:00.000', false],
+  ])('reads %s', (input, iso, utc) => {
+    const d = DateTime.parse(input);
+    expect(d.toIsoString()).toBe(iso);
+    expect(d.isUtc).toBe(utc);
+    // What it writes reads back as the same time.
+    expect(DateTime.parse(d.toIsoString()).equals(d)).toBe(true);
+  });
+
+  it.each([
+    '2024/03/05',
+    '05.03.2024',
+    '2024-3-5',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00:00',
+    '2024-03-05T07:60',
+    '2024-03-05Z',
+    '2024-03-05T07:08:09+25:00',
+    '2024-03-05T',
+    '2024-03-05T07:08:09.',
+    ' 2024-03-05',
+    '',
+    '999999-01-01',
+  ])('rejects %j', (input) => {
+    expect(DateTime.tryParse(input)).toBeNull();
+    expect(() => DateTime.parse(input)).toThrow(RangeError);
+  });
+
+  it('gives the same instant for Z and for an offset text eight hours later', () => {
+    const z = DateTime.parse('2024-03-05T07:08:09Z');
+    const plus8 = DateTime.parse('2024-03-05T15:08:09+08:00');
+    expect(plus8.equals(z)).toBe(true);
+    expect(plus8.millisecondsSinceEpoch).toBe(Date.UTC(2024, 2, 5, 7, 8, 9));
+  });
+
+  it('keeps a zone-less text as local wall-clock time', () => {
+    const d = DateTime.parse('2024-03-05T07:08:09.250');
+    expect(d.isUtc).toBe(false);
+    expect(d.toDate().getTime()).toBe(new Date(2024, 2, 5, 7, 8, 9, 250).getTime());
+    expect([d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond]).toEqual([
+      2024, 3, 5, 7, 8, 9, 250,
+    ]);
+  });
+
+  it('writes six fraction digits only when there are microseconds', () => {
+    expect(DateTime.local(2024, 1, 2, 3, 4, 5, 6, 789).toIsoString()).toBe('2024-01-02T03:04:05.006789');
+    expect(DateTime.local(2024, 1, 2, 3, 4, 5, 6).toIsoString()).toBe('2024-01-02T03:04:05.006');
+    expect(DateTime.utc(10000, 1, 1).toIsoString()).toBe('+010000-01-01T00:00:00.000Z');
+    expect(DateTime.utc(-10000, 1, 1).toIsoString()).toBe('-010000-01-01T00:00:00.000Z');
+  });
+
+  it('converts between local and UTC without losing the instant or the microseconds', () => {
+    const local = DateTime.local(2024, 7, 1, 12, 0, 0, 0, 42);
+    const utc = local.toUtc();
+    expect(utc.isUtc).toBe(true);
+    expect(utc.millisecondsSinceEpoch).toBe(local.millisecondsSinceEpoch);
+    expect(utc.toLocal().equals(local)).toBe(true);
+    expect(DateTime.fromDate(local.toDate()).equals(DateTime.local(2024, 7, 1, 12))).toBe(true);
+  });
+
+  it('is written by JSON.stringify as its ISO text', () => {
+    expect(JSON.stringify({ t: DateTime.utc(2024, 1, 2) })).toBe('{"t":"2024-01-02T00:00:00.000Z"}');
+  });
+});
+
+describe('record coding', () => {
+  const Leaf = defineRecord('Leaf', { N: integer, Tags: texts });
+  const Node = defineRecord('Node', {
+    Name: text,
+    When: date,
+    Flag: boolean.startingAs(false),
+    Leaf: recordOf(Leaf),
+    Leaves: listOf(Leaf),
+    Secret: text.readOnly(),
+  });
+
+  it('decodes nested records and lists, keeping null elements and ignoring unknown keys', () => {
+    const n = Node.fromJson({
+      Name: 'n',
+      When: '2024-01-02T03:04:05Z',
+      Leaf: { N: 1, Tags: ['a', null] },
+      Leaves: [null, { N: 2 }],
+      Other: 'ignored',
+    });
+    expect(n).toBeInstanceOf(Node);
+    expect(n.Leaf).toBeInstanceOf(Leaf);
+    expect(n.Leaf?.Tags).toEqual(['a', null]);
+    expect(n.Leaves?.[0]).toBeNull();
+    expect(n.Leaves?.[1]?.N).toBe(2);
+    expect(n.Flag).toBeNull();
+    expect('Other' in n).toBe(false);
+  });
+
+  it('applies initial values only to records made in code', () => {
+    expect(new Node().Flag).toBe(false);
+    expect(new Node({ Flag: true, Name: 'x' })).toMatchObject({ Flag: true, Name: 'x', Leaf: null });
+    expect(Node.fromJson({}).Flag).toBeNull();
+  });
+
+  it('writes every written key in table order with nulls and nested records as maps', () => {
+    const n = Node.fromJson({ Secret: 's', Leaves: [{ N: 2 }, null], When: '2024-01-02' });
+    const json = n.toJson();
+    expect(Object.keys(json)).toEqual(['Name', 'When', 'Flag', 'Leaf', 'Leaves']);
+    expect(json).toEqual({
+      Name: null,
+      When: '2024-01-02T00:00:00.000',
+      Flag: null,
+      Leaf: null,
+      Leaves: [{ N: 2, Tags: null }, null],
+    });
+    expect(JSON.parse(JSON.stringify(n))).toEqual(json);
+  });
+
+  it.each([
+    { name: 'wrong kind at the top', json: { Name: 3 }, record: 'Node', key: 'Name', path: 'Name' },
+    { name: 'inside a nested record', json: { Leaf: { N: 1.5 } }, record: 'Leaf', key: 'N', path: 'Leaf.N' },
+    {
+      name: 'inside a list element',
+      json: { Leaves: [{}, { N: '2' }] },
+      record: 'Leaf',
+      key: 'N',
+      path: 'Leaves[1].N',
+    },
+    {
+      name: 'a list element not an object',
+      json: { Leaves: [{}, []] },
+      record: 'Node',
+      key: 'Leaves',
+      path: 'Leaves[1]',
+    },
+    {
+      name: 'a text list element',
+      json: { Leaf: { Tags: ['a', 1] } },
+      record: 'Leaf',
+      key: 'Tags',
+      path: 'Leaf.Tags[1]',
+    },
+    { name: 'a nested record not an object', json: { Leaf: 'x' }, record: 'Node', key: 'Leaf', path: 'Leaf' },
+    { name: 'a list not an array', json: { Leaves: {} }, record: 'Node', key: 'Leaves', path: 'Leaves' },
+    { name: 'a date not a string', json: { When: 1700000000 }, record: 'Node', key: 'When', path: 'When' },
+    { name: 'the input not an object', json: [{}], record: 'Node', key: '', path: '' },
+  ])('fails with a DecodeError naming the key: $name', ({ json, record, key, path }) => {
+    const err = decodeFailure(() => Node.fromJson(json));
+    expect({ record: err.record, key: err.key, path: err.path, root: err.root, kind: err.kind }).toEqual({
+      record,
+      key,
+      path,
+      root: 'Node',
+      kind: 'type',
+    });
+    expect(err.message).toMatch(
+      new RegExp(`^Node${path ? '\\.' : ''}${path.replace(/[[\].]/g, '\\$&')}: expected`),
+    );
+  });
+
+  it('reports a malformed date text as a format error and never copies the value into the message', () => {
+    const err = decodeFailure(() => Node.fromJson({ When: 'secret-token-2024' }));
+    expect(err.kind).toBe('format');
+    expect(err.message).not.toContain('secret');
+  });
+
+  it('decodes top-level lists and pages by the same rules', () => {
+    expect(Leaf.listFromJson([{ N: 1 }, null]).map((l) => l?.N ?? null)).toEqual([1, null]);
+    expect(decodeFailure(() => Leaf.listFromJson([{ N: 1 }, { N: 'x' }])).message).toBe(
+      'Leaf[1].N: expected an integer, found a string',
+    );
+    expect(decodeFailure(() => Leaf.listFromJson({})).kind).toBe('type');
+
+    const page = decodePage(Leaf, { Count: 3, Data: [{ N: 1 }], Query: 'q', Extra: 1 });
+    expect(page.Count).toBe(3);
+    expect(page.Query).toBe('q');
+    expect(page.Data?.[0]).toBeInstanceOf(Leaf);
+    expect(decodePage(Leaf, {})).toEqual({ Count: null, Data: null, Query: null });
+    const err = decodeFailure(() => decodePage(Leaf, { Count: '3' }));
+    expect([err.record, err.key]).toEqual(['Page', 'Count']);
+    expect(decodeFailure(() => decodePage(Leaf, { Data: [{ N: 1.5 }] })).path).toBe('Data[0].N');
+  });
+
+  it('is an Error subclass callers can tell apart', () => {
+    const err = decodeFailure(() => Leaf.fromJson(null));
+    expect(err).toBeInstanceOf(Error);
+    expect(err.name).toBe('DecodeError');
+    expect(err).toBeInstanceOf(DecodeError);
+  });
+});
