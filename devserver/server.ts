@@ -2,6 +2,7 @@
 // and lets a test make any path answer what it wants (status, headers, delay, body).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Auth } from './auth';
 
 export const API_ROOT = '/api/';
 
@@ -13,16 +14,27 @@ export interface RecordedRequest {
   rawUrl: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as it arrived, for uploads whose parts are not text. */
+  bytes: Buffer;
   /** The body parsed as JSON, when it is JSON. */
   json?: unknown;
+  /** The signed-in user whose session signed the request; set once the signature is verified. */
+  userId?: string;
 }
 
 export interface Reply {
   status?: number;
+  /** Header names in lower case; "transfer-encoding: chunked" sends the body without a length. */
   headers?: Record<string, string>;
-  /** An object or array is sent as JSON; a string as it stands; undefined as an empty body. */
+  /** An object or array is sent as JSON; a string as it stands; bytes as they are; undefined as an empty body. */
   body?: unknown;
+  /** Holds the whole reply back. */
   delayMs?: number;
+  /** Sends the status and headers at once and holds only the body back. */
+  bodyDelayMs?: number;
+  /** Writes the body in this many pieces, `pieceDelayMs` apart (10 ms unless given). */
+  pieces?: number;
+  pieceDelayMs?: number;
 }
 
 export type Handler = (req: RecordedRequest, params: string[], ctx: DevServer) => Reply | Promise<Reply>;
@@ -44,6 +56,8 @@ interface Override {
 
 export class DevServer {
   readonly requests: RecordedRequest[] = [];
+  /** The demo accounts and their live sessions. */
+  readonly auth = new Auth();
   private readonly routes: Route[] = [];
   private readonly overrides: Override[] = [];
   private server?: Server;
@@ -87,21 +101,26 @@ export class DevServer {
     await new Promise<void>((resolve) => s.close(() => resolve()));
   }
 
-  /** Hook for the signature check; the authentication module replaces it. */
-  authorise: (req: RecordedRequest) => Reply | undefined = () => undefined;
+  /** Checks the signature of every request to a route that is not open; a reply refuses it. */
+  authorise: (req: RecordedRequest) => Reply | undefined = (req) => this.auth.check(req);
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
+    const bytes = Buffer.concat(chunks);
     const url = new URL(req.url ?? '/', 'http://local');
-    if (!url.pathname.startsWith(API_ROOT)) {
-      return this.send(res, await this.dispatch(req.method ?? 'GET', url, body, req, url.pathname.slice(1)));
+    const path = url.pathname.startsWith(API_ROOT) ? url.pathname.slice(API_ROOT.length) : url.pathname.slice(1);
+    let reply: Reply;
+    try {
+      reply = await this.dispatch(req.method ?? 'GET', url, bytes, req, path);
+    } catch (e) {
+      reply = { status: 500, body: { Message: String(e) } };
     }
-    return this.send(res, await this.dispatch(req.method ?? 'GET', url, body, req, url.pathname.slice(API_ROOT.length)));
+    return this.send(res, reply);
   }
 
-  private async dispatch(method: string, url: URL, body: string, req: IncomingMessage, path: string): Promise<Reply> {
+  private async dispatch(method: string, url: URL, bytes: Buffer, req: IncomingMessage, path: string): Promise<Reply> {
+    const body = bytes.toString('utf8');
     const rec: RecordedRequest = {
       method: method.toUpperCase(),
       path,
@@ -109,6 +128,7 @@ export class DevServer {
       rawUrl: req.url ?? '',
       headers: req.headers,
       body,
+      bytes,
     };
     try {
       if (body) rec.json = JSON.parse(body);
@@ -135,20 +155,43 @@ export class DevServer {
   }
 
   private async send(res: ServerResponse, reply: Reply): Promise<void> {
-    if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if (reply.delayMs) await sleep(reply.delayMs);
+    const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
-    let payload = '';
-    if (typeof reply.body === 'string') {
-      payload = reply.body;
+    let payload = Buffer.alloc(0);
+    if (reply.body instanceof Uint8Array) {
+      payload = Buffer.from(reply.body);
+      headers['content-type'] ??= 'application/octet-stream';
+    } else if (typeof reply.body === 'string') {
+      payload = Buffer.from(reply.body, 'utf8');
       headers['content-type'] ??= 'text/plain; charset=utf-8';
     } else if (reply.body !== undefined) {
-      payload = JSON.stringify(reply.body);
+      payload = Buffer.from(JSON.stringify(reply.body), 'utf8');
       headers['content-type'] ??= 'application/json; charset=utf-8';
     }
+    const chunked = /chunked/i.test(headers['transfer-encoding'] ?? '');
+    if (!chunked && status !== 204 && status !== 304) headers['content-length'] ??= String(payload.length);
     if (res.destroyed) return;
-    res.writeHead(reply.status ?? 200, headers);
-    res.end(payload);
+    res.writeHead(status, headers);
+    if (!reply.bodyDelayMs && !reply.pieces) {
+      res.end(payload);
+      return;
+    }
+    res.flushHeaders();
+    if (reply.bodyDelayMs) await sleep(reply.bodyDelayMs);
+    const pieces = Math.max(1, reply.pieces ?? 1);
+    const size = Math.ceil(payload.length / pieces);
+    for (let at = 0; at < payload.length; at += size) {
+      if (res.destroyed) return;
+      res.write(payload.subarray(at, at + size));
+      if (at + size < payload.length) await sleep(reply.pieceDelayMs ?? 10);
+    }
+    if (!res.destroyed) res.end();
   }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function compile(path: string): RegExp {

@@ -1,4 +1,7 @@
 // Each area of the API registers its paths in a file of its own; add the new file's register here.
 import type { DevServer } from '../server';
+import { registerSession } from './session';
 
-export function registerAll(_s: DevServer): void {}
+export function registerAll(s: DevServer): void {
+  registerSession(s);
+}
