@@ -1,7 +1,9 @@
 // Each area of the API registers its paths in a file of its own; add the new file's register here.
 import type { DevServer } from '../server';
 import { registerSession } from './session';
+import { registerAppSession } from './app_session';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
+  registerAppSession(s);
 }

@@ -1,0 +1,90 @@
+// App-wide paths: badges and title lists of the hub, support contacts, the main-organisation
+// check, the token refresh, web sign-in, the version report, the mail shares and
+// account deletion.
+import { readFileSync } from 'node:fs';
+import type { DevServer, RecordedRequest, Reply } from '../server';
+
+function fixture<T>(path: string): T {
+  return JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+}
+
+interface AppState {
+  todoCount: number;
+  messageCount: number;
+  qrTokens: string[];
+  iosLatestBuild: number;
+}
+
+const json = (body: unknown, status = 200): Reply => ({
+  status,
+  // Scalars too go out as JSON, as the real server sends them.
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  body: JSON.stringify(body),
+});
+
+const badRequest = (message: string): Reply => ({ status: 400, body: { Message: message } });
+
+function isTextList(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((e) => typeof e === 'string');
+}
+
+/** The mail shares take {"mailTo": [addresses]} and nothing else. */
+function mailReply(req: RecordedRequest): Reply {
+  const body = req.json as { mailTo?: unknown } | undefined;
+  if (!body || !isTextList(body.mailTo) || body.mailTo.length === 0) return badRequest('mailTo must be a list of addresses');
+  return json(true);
+}
+
+export function registerAppSession(s: DevServer): void {
+  const state = fixture<AppState>('app_session/app_state.json');
+  const support = fixture<string[]>('app_session/support.json');
+  const mainOrgs = fixture<Record<string, Record<string, unknown>>>('app_session/main_org.json');
+  const titles = fixture<Record<string, string[]>>('app_session/simple_titles.json');
+
+  s.route('GET', 'report/notice', () => json(state.todoCount));
+  s.route('GET', 'message/notice', () => json(state.messageCount));
+  s.route('GET', 'message/simple', (req) => {
+    const list = titles[req.query.get('category') ?? ''];
+    return list ? json(list) : badRequest('category must be 1 or 2');
+  });
+  s.route('GET', 'home/support', () => json(support), { open: true });
+
+  // A user whom no organisation has admitted yet has no main organisation: the server answers 404.
+  s.route('GET', 'user/mainorg', (req) => {
+    const org = mainOrgs[req.userId!];
+    return org ? json(org) : { status: 404, body: { Message: 'no main organisation' } };
+  });
+  s.route('GET', 'user/stupid', (req) => {
+    const user = s.auth.userById(req.userId!);
+    return user ? json({ ...user.profile, Token: null, KG: null }) : { status: 404 };
+  });
+  s.route('GET', 'user/token', (req) => {
+    const user = s.auth.userById(req.userId!);
+    return user ? json({ ...user.profile, ...s.auth.issue(user.profile.UserID) }) : { status: 404 };
+  });
+
+  s.route('GET', 'qrlogin/:token', (_req, [token]) => json(state.qrTokens.includes(token!) ? 0 : 1));
+  s.route(
+    'GET',
+    'app/trovadel/ios/update/:build',
+    (_req, [build]) => {
+      const n = Number(build);
+      return Number.isInteger(n) ? json(n < state.iosLatestBuild) : badRequest('build must be a number');
+    },
+    { open: true },
+  );
+
+  s.route('POST', 'project/:code/mail/:type', (req) => mailReply(req));
+  s.route('POST', 'trovadel/project/photo/mail/:category/:id', (req) => mailReply(req));
+
+  s.route('DELETE', 'user', () => json(true));
+
+  // The version report "app/<installation id>?version=<v>". Its pattern also covers "app/exception",
+  // whose answer the app never reads, so that path gets a plain 200 whichever route is found first.
+  s.route(
+    'POST',
+    'app/:installId',
+    (req, [id]) => (id === 'exception' || req.query.get('version') ? json(true) : badRequest('version missing')),
+    { open: true },
+  );
+}
