@@ -9,9 +9,14 @@ export type LocalizedValues = Record<string, Record<string, TextTable>>;
 
 /** Language code → country code → key → text; the loader adds to these two tables in place. */
 export const localizedValues: LocalizedValues = {
-  en: { US: {} },
-  zh: { CN: {} },
+  en: { US: emptyTable() },
+  zh: { CN: emptyTable() },
 };
+
+/** A table without a prototype, so that keys such as "constructor" are only what the asset says. */
+export function emptyTable(): TextTable {
+  return Object.create(null) as TextTable;
+}
 
 export interface AppLocale {
   /** "zh" or "en" */
@@ -71,7 +76,8 @@ function tableFor(locale: AppLocale): TextTable | undefined {
 
 /** The text of a key in the current language, or undefined when the table lacks the key. */
 export function lookup(key: string, locale: AppLocale = current): string | undefined {
-  return tableFor(locale)?.[key];
+  const table = tableFor(locale);
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** The text of a key in the current language; the empty text when the table lacks the key. */

@@ -1,0 +1,26 @@
+// The device and the installed app package.
+export interface DeviceDetails {
+  platform: 'android' | 'ios' | 'web';
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  isVirtual: boolean;
+}
+
+export interface AppPackageInfo {
+  /** The app's display name. */
+  name: string;
+  /** The package (Android) or bundle (iOS) id. */
+  id: string;
+  /** The version users see, such as "1.0.0". */
+  version: string;
+  /** The build number. */
+  build: string;
+}
+
+export interface DeviceBridge {
+  getDeviceInfo(): Promise<DeviceDetails>;
+  getAppInfo(): Promise<AppPackageInfo>;
+  /** The preferred languages as BCP 47 tags, most preferred first. */
+  getLanguages(): Promise<string[]>;
+}

@@ -1,0 +1,39 @@
+// A WeChat that is installed unless told otherwise; records the registrations it was given.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { WeChatPlugin, WeChatRegistration } from './definitions';
+
+export class FakeWeChat implements WeChatPlugin {
+  installed = true;
+  /** When set, the SDK calls fail with it. */
+  failWith?: Error;
+  readonly registrations: WeChatRegistration[] = [];
+  protected readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+
+  async registerApp(options: WeChatRegistration): Promise<{ registered: boolean }> {
+    if (this.failWith) throw this.failWith;
+    this.registrations.push(options);
+    return { registered: true };
+  }
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    if (this.failWith) throw this.failWith;
+    return { installed: this.installed };
+  }
+
+  async addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle> {
+    const list = this.listeners.get(eventName) ?? [];
+    list.push(listener);
+    this.listeners.set(eventName, list);
+    return {
+      remove: async () => {
+        const l = this.listeners.get(eventName);
+        if (l) l.splice(l.indexOf(listener), 1);
+      },
+    };
+  }
+
+  /** Delivers an event of the SDK to the app's listeners. */
+  emit(eventName: string, event: unknown): void {
+    for (const l of [...(this.listeners.get(eventName) ?? [])]) l(event);
+  }
+}

@@ -1,0 +1,14 @@
+// A browser has no WeChat: registration reports nothing registered and WeChat counts as not
+// installed, so callers that share or sign in through WeChat stop at their "not installed" hint.
+import { WebPlugin } from '@capacitor/core';
+import type { WeChatPlugin } from './definitions';
+
+export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListener'> {
+  async registerApp(): Promise<{ registered: boolean }> {
+    return { registered: false };
+  }
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: false };
+  }
+}
