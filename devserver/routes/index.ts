@@ -2,8 +2,10 @@
 import type { DevServer } from '../server';
 import { registerSession } from './session';
 import { registerAppSession } from './app_session';
+import { registerApp } from './app';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
+  registerApp(s);
   registerAppSession(s);
 }
