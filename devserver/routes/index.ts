@@ -3,9 +3,11 @@ import type { DevServer } from '../server';
 import { registerSession } from './session';
 import { registerAppSession } from './app_session';
 import { registerApp } from './app';
+import { registerAccount } from './account';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
   registerApp(s);
   registerAppSession(s);
+  registerAccount(s);
 }
