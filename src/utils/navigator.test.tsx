@@ -1,0 +1,146 @@
+import { StrictMode, useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppNavigator, Nav, PAGE_NOT_FOUND, setRouteTable, useBackHandler, useRoute, useUncovered } from './navigator';
+
+const uncovered: string[] = [];
+
+function Page({ label, backRule }: { label: string; backRule?: () => boolean }) {
+  const route = useRoute();
+  const [shown, setShown] = useState(0);
+  useUncovered(() => {
+    uncovered.push(label);
+    setShown((n) => n + 1);
+  });
+  useBackHandler(backRule ?? (() => false));
+  return (
+    <>
+      <IonHeader />
+      <IonContent>
+        <p>
+          {label} name={route.name ?? '-'} args={JSON.stringify(route.args) ?? '-'} uncovered={shown}
+        </p>
+        <button onClick={() => void route.finish(`${label}-done`)}>finish {label}</button>
+      </IonContent>
+    </>
+  );
+}
+
+/** The page on top: the last view element still in the stack. */
+function top(): string {
+  const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+  return pages.at(-1)?.querySelector('p')?.textContent ?? '';
+}
+
+async function mount(root = '/A') {
+  // the development double mount must leave the stack and its results intact
+  render(
+    <StrictMode>
+      <AppNavigator root={root} animated={false} />
+    </StrictMode>,
+  );
+  await waitFor(() => expect(top()).not.toBe(''));
+}
+
+// Ionic turns the Android back key into this event; the handler of the highest priority runs.
+async function pressBack() {
+  const handlers: { p: number; fn: () => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (p: number, fn: () => unknown) => handlers.push({ p, fn }) } }),
+  );
+  handlers.sort((a, b) => b.p - a.p);
+  await act(async () => {
+    await handlers[0]?.fn();
+  });
+}
+
+beforeEach(() => {
+  uncovered.length = 0;
+  setRouteTable({
+    '/A': () => <Page label="A" />,
+    '/B': (args) => <Page label="B" key={String(args)} />,
+    '/C': () => <Page label="C" />,
+    '/Guarded': () => <Page label="G" backRule={() => true} />,
+  });
+});
+
+describe('navigator', () => {
+  it('opens named routes with and without arguments and resolves with the result they close with', async () => {
+    await mount();
+    expect(top()).toBe('A name=/A args=- uncovered=0');
+    let result: unknown = 'pending';
+    act(() => void Nav.push('/B', true).then((r) => (result = r)));
+    await waitFor(() => expect(top()).toBe('B name=/B args=true uncovered=0'));
+    act(() => screen.getByText('finish B').click());
+    await waitFor(() => expect(result).toBe('B-done'));
+    await waitFor(() => expect(top()).toBe('A name=/A args=- uncovered=1'));
+    // the first showing is no "uncovered again"
+    expect(uncovered).toEqual(['A']);
+  });
+
+  it('shows "Page not found" for a name outside the table, and back returns', async () => {
+    await mount();
+    let result: unknown = 'pending';
+    act(() => void Nav.push('/Nowhere').then((r) => (result = r)));
+    await waitFor(() => expect(screen.getByText(PAGE_NOT_FOUND)).toBeTruthy());
+    await pressBack();
+    await waitFor(() => expect(result).toBeUndefined());
+    expect(screen.queryByText(PAGE_NOT_FOUND)).toBeNull();
+    expect(top()).toMatch(/^A /);
+  });
+
+  it('popUntil resolves every page above the named one with nothing', async () => {
+    await mount();
+    const results: unknown[] = [];
+    act(() => void Nav.push('/B').then((r) => results.push(['B', r])));
+    await waitFor(() => expect(top()).toMatch(/^B /));
+    act(() => void Nav.push('/C').then((r) => results.push(['C', r])));
+    await waitFor(() => expect(top()).toMatch(/^C /));
+    await act(() => Nav.popUntil('/A'));
+    await waitFor(() => expect(results).toHaveLength(2));
+    expect(results).toEqual(expect.arrayContaining([['B', undefined], ['C', undefined]]));
+    expect(top()).toMatch(/^A /);
+    expect(await Nav.canGoBack()).toBe(false);
+  });
+
+  it('replace swaps the root for a named page, which then has nothing under it', async () => {
+    await mount();
+    let second: unknown = 'pending';
+    await act(async () => {
+      void Nav.replace('/B', 1).then((r) => (second = r));
+    });
+    await waitFor(() => expect(top()).toMatch(/^B name=\/B args=1/));
+    await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
+    expect(await Nav.canGoBack()).toBe(false);
+    // the root page can't be popped; its finish does nothing
+    expect(await Nav.pop('x')).toBe(false);
+    expect(second).toBe('pending');
+  });
+
+  it('pop(result) closes the top page; back pops unless the page handles it; the root page stays', async () => {
+    await mount();
+    let r1: unknown = 'pending';
+    act(() => void Nav.push('/B').then((r) => (r1 = r)));
+    await waitFor(() => expect(top()).toMatch(/^B /));
+    await act(() => Nav.pop({ id: 3 }));
+    await waitFor(() => expect(r1).toEqual({ id: 3 }));
+
+    act(() => void Nav.push('/Guarded'));
+    await waitFor(() => expect(top()).toMatch(/^G /));
+    await pressBack();
+    expect(top()).toMatch(/^G /);
+
+    await act(() => Nav.pop());
+    await waitFor(() => expect(top()).toMatch(/^A /));
+    await pressBack();
+    expect(top()).toMatch(/^A /);
+  });
+
+  it('a push without a mounted navigator fails loudly', async () => {
+    const spy = vi.fn();
+    await Nav.push('/A').catch(spy);
+    expect(spy).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,389 @@
+// The app's page stack over IonNav: named routes, pushes that resolve with the popped page's result,
+// pop / popUntil / replace, the Android back button, and a hook for pages that are uncovered again.
+//
+// IonNav has no notion of a result, so each pushed page gets an entry here. A page closes itself
+// with `finish(value)`; any other way a page leaves the stack (a back gesture, popUntil, replace)
+// is seen after `ionNavDidChange` as its view element having left the DOM, and resolves with
+// nothing. React's development double mount unmounts and remounts pages, so unmounting is no sign.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** Builds a page (as a rule inside a BlocProvider of a new bloc); called once per opening. */
+export type RouteBuilder = (args?: unknown) => ReactElement;
+
+export const PAGE_NOT_FOUND = 'Page not found';
+
+let routeTable: Readonly<Record<string, RouteBuilder>> = {};
+
+/** Installs the table of named routes (the root view does it once, before the first push). */
+export function setRouteTable(table: Readonly<Record<string, RouteBuilder>>): void {
+  routeTable = table;
+}
+
+interface RouteEntry {
+  readonly id: number;
+  /** The route name; none for a page pushed as an element and for "Page not found". */
+  readonly name?: string;
+  readonly args?: unknown;
+  element?: HTMLElement;
+  settled: boolean;
+  /** Set by finish/pop before the view goes, so the result outlives the removal. */
+  result?: unknown;
+  resolve(value: unknown): void;
+  covered: boolean;
+  readonly uncovered: Set<() => void>;
+  backHandler?: () => boolean | Promise<boolean>;
+}
+
+interface NavView {
+  element?: HTMLElement;
+  params?: { routeId?: number } | null;
+}
+
+type NavEl = HTMLIonNavElement;
+
+let nav: NavEl | null = null;
+let nextId = 0;
+const entries = new Map<number, RouteEntry>();
+
+function newEntry(name: string | undefined, args: unknown): { entry: RouteEntry; done: Promise<unknown> } {
+  let resolve!: (v: unknown) => void;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  const entry: RouteEntry = {
+    id: ++nextId,
+    name,
+    args,
+    settled: false,
+    resolve,
+    covered: false,
+    uncovered: new Set(),
+  };
+  entries.set(entry.id, entry);
+  return { entry, done };
+}
+
+function settle(entry: RouteEntry): void {
+  if (entry.settled) return;
+  entry.settled = true;
+  entries.delete(entry.id);
+  entry.resolve(entry.result);
+}
+
+function NotFoundPage() {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          {PAGE_NOT_FOUND}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** Resolves a route name to its page; a name outside the table opens "Page not found", unnamed. */
+function build(target: string | RouteBuilder | ReactElement, args: unknown): { name?: string; page: ReactElement } {
+  if (typeof target === 'function') return { page: target(args) };
+  if (typeof target !== 'string') return { page: target };
+  const builder = Object.prototype.hasOwnProperty.call(routeTable, target) ? routeTable[target] : undefined;
+  if (!builder) return { page: <NotFoundPage /> };
+  return { name: target, page: builder(args) };
+}
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+function RouteScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
+}
+
+function requireNav(): NavEl {
+  if (!nav) throw new Error('The navigator is not mounted');
+  return nav;
+}
+
+async function views(n: NavEl): Promise<NavView[]> {
+  const len = await n.getLength();
+  const out: NavView[] = [];
+  for (let i = 0; i < len; i++) out.push(((await n.getByIndex(i)) ?? {}) as NavView);
+  return out;
+}
+
+function entryOf(view: NavView | undefined): RouteEntry | undefined {
+  const id = view?.params?.routeId;
+  return id === undefined ? undefined : entries.get(id);
+}
+
+async function reconcile(): Promise<void> {
+  const n = nav;
+  if (!n) return;
+  for (const v of await views(n)) {
+    const e = entryOf(v);
+    if (e && v.element) e.element = v.element;
+  }
+  for (const e of [...entries.values()]) {
+    if (e.element && !e.element.isConnected) settle(e);
+  }
+}
+
+function pageFor(target: string | RouteBuilder | ReactElement, args: unknown) {
+  const { name, page } = build(target, args);
+  const { entry, done } = newEntry(name, args);
+  // IonNav calls this once, as a plain function, when it attaches the view.
+  const component = () => <RouteScope entry={entry}>{page}</RouteScope>;
+  return { entry, done, component, params: { routeId: entry.id } };
+}
+
+/**
+ * Opens a page: a route name of the table (with its optional argument), a builder or an element.
+ * Resolves with the value the page closes itself with, or undefined when it left any other way.
+ */
+async function push<T = unknown>(target: string | RouteBuilder | ReactElement, args?: unknown): Promise<T | undefined> {
+  const n = requireNav();
+  const { entry, done, component, params } = pageFor(target, args);
+  void n.push(component, params, null, (completed, _t, entering) => {
+    if (!completed) settle(entry);
+    else if (entering?.element) entry.element = entering.element;
+  });
+  return done as Promise<T | undefined>;
+}
+
+/** Closes the top page with `result`; false when the root page is on top and nothing was popped. */
+async function pop(result?: unknown): Promise<boolean> {
+  const n = requireNav();
+  if (!(await n.canGoBack())) return false;
+  const top = entryOf((await n.getActive()) as NavView | undefined);
+  if (top) top.result = result;
+  await n.pop();
+  await reconcile();
+  return true;
+}
+
+/** Pops every page above the topmost page of route `name`; with no such page, back to the root. */
+async function popUntil(name: string): Promise<void> {
+  const n = requireNav();
+  const all = await views(n);
+  let index = -1;
+  for (let i = all.length - 1; i >= 0; i--) {
+    if (entryOf(all[i])?.name === name) {
+      index = i;
+      break;
+    }
+  }
+  if (index === all.length - 1) return;
+  if (index < 0) await n.popToRoot();
+  else await n.popTo(index);
+  await reconcile();
+}
+
+/**
+ * Replaces the top page (the root too) with a new one; the replaced page's push resolves with
+ * `result`. Resolves with the new page's result, like `push`.
+ */
+async function replace<T = unknown>(
+  target: string | RouteBuilder | ReactElement,
+  args?: unknown,
+  result?: unknown,
+): Promise<T | undefined> {
+  const n = requireNav();
+  const len = await n.getLength();
+  const old = entryOf((await n.getActive()) as NavView | undefined);
+  if (old) old.result = result;
+  const { entry, done, component, params } = pageFor(target, args);
+  await n.push(component, params, null, (completed, _t, entering) => {
+    if (!completed) settle(entry);
+    else if (entering?.element) entry.element = entering.element;
+  });
+  if (len > 0) await n.removeIndex(len - 1, 1);
+  await reconcile();
+  return done as Promise<T | undefined>;
+}
+
+async function canGoBack(): Promise<boolean> {
+  return nav ? nav.canGoBack() : false;
+}
+
+async function finishEntry(entry: RouteEntry, result: unknown): Promise<void> {
+  const n = requireNav();
+  if (entry.settled) return;
+  const all = await views(n);
+  const index = all.findIndex((v) => entryOf(v) === entry);
+  if (index < 0) return;
+  entry.result = result;
+  if (index === all.length - 1) {
+    if (index === 0) return; // the root has nothing to go back to
+    await n.pop();
+  } else {
+    await n.removeIndex(index, 1);
+  }
+  await reconcile();
+}
+
+export const Nav = { push, pop, popUntil, replace, canGoBack };
+
+// ---------------------------------------------------------------------------------------------
+// Hooks for pages
+
+export interface RouteInfo {
+  /** The route name, when the page was opened by one. */
+  readonly name?: string;
+  readonly args?: unknown;
+  /** Closes this page with `result` (what the opener's push resolves with). */
+  finish(result?: unknown): Promise<void>;
+}
+
+/** The calling page's route; outside the navigator (a unit test of a page) a route without name. */
+export function useRoute(): RouteInfo {
+  const entry = useContext(RouteContext);
+  return {
+    name: entry?.name,
+    args: entry?.args,
+    finish: (result?: unknown) => (entry ? finishEntry(entry, result) : Promise.resolve()),
+  };
+}
+
+/**
+ * Runs `onUncovered` each time the page shows again after a page above it went away. The first
+ * showing is not reported: load in a mount effect.
+ */
+export function useUncovered(onUncovered: () => void): void {
+  const entry = useContext(RouteContext);
+  const cb = useRef(onUncovered);
+  useLayoutEffect(() => {
+    cb.current = onUncovered;
+  });
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const fn = () => cb.current();
+    entry.uncovered.add(fn);
+    return () => {
+      entry.uncovered.delete(fn);
+    };
+  }, [entry]);
+}
+
+/**
+ * The page's own rule for the Android back button. Return true when it handled the press;
+ * false lets the navigator pop (or, on the root page, leave the app).
+ */
+export function useBackHandler(handler: () => boolean | Promise<boolean>): void {
+  const entry = useContext(RouteContext);
+  const h = useRef(handler);
+  useLayoutEffect(() => {
+    h.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const fn = () => h.current();
+    entry.backHandler = fn;
+    return () => {
+      if (entry.backHandler === fn) entry.backHandler = undefined;
+    };
+  }, [entry]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The stack view
+
+async function onBack(): Promise<void> {
+  const n = nav;
+  if (!n) return;
+  const top = entryOf((await n.getActive()) as NavView | undefined);
+  if (top?.backHandler && (await top.backHandler())) return;
+  if (await n.canGoBack()) {
+    await pop();
+    return;
+  }
+  if (Capacitor.getPlatform() === 'android') await App.exitApp();
+}
+
+let root: RouteBuilder | string = '/';
+
+// Constants for IonNav's `root` and `rootParams`: new values there would reset the whole stack on
+// re-render. The params object is the root view's own, so the id set here identifies it later.
+const rootParams: { routeId?: number } = {};
+const navRoot = () => {
+  const { entry, component } = pageFor(root, undefined);
+  rootParams.routeId = entry.id;
+  return component();
+};
+
+export interface AppNavigatorProps {
+  /** The first page: a route name or a builder, read once when the navigator mounts. */
+  root: string | RouteBuilder;
+  animated?: boolean;
+}
+
+export function AppNavigator({ root: first, animated }: AppNavigatorProps) {
+  const ref = useRef<NavEl | null>(null);
+  // read by navRoot when the ion-nav attaches its first page
+  root = first;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    nav = el;
+    const onChange = () => void reconcile();
+    const onLeave = (ev: Event) => {
+      const e = [...entries.values()].find((x) => x.element === ev.target);
+      if (e) e.covered = true;
+    };
+    const onEnter = (ev: Event) => {
+      const e = [...entries.values()].find((x) => x.element === ev.target);
+      if (!e?.covered) return;
+      e.covered = false;
+      for (const fn of [...e.uncovered]) fn();
+    };
+    el.addEventListener('ionNavDidChange', onChange);
+    // Lifecycle events don't bubble: listen in the capture phase for every view at once.
+    el.addEventListener('ionViewWillLeave', onLeave, true);
+    el.addEventListener('ionViewDidEnter', onEnter, true);
+    return () => {
+      el.removeEventListener('ionNavDidChange', onChange);
+      el.removeEventListener('ionViewWillLeave', onLeave, true);
+      el.removeEventListener('ionViewDidEnter', onEnter, true);
+      if (nav === el) nav = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onIonBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, fn: () => Promise<void> | void): void }>).detail.register(10, () =>
+        onBack(),
+      );
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    // Listening here keeps the platform from closing the app on its own; Ionic's event decides.
+    let handle: PluginListenerHandle | undefined;
+    let gone = false;
+    void App.addListener('backButton', () => undefined)
+      .then((h) => {
+        if (gone) void h.remove();
+        else handle = h;
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      document.removeEventListener('ionBackButton', onIonBack);
+      void handle?.remove();
+    };
+  }, []);
+
+  return <IonNav ref={ref} root={navRoot} rootParams={rootParams} animated={animated} />;
+}
