@@ -9,9 +9,28 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/** A sign-in request: WeChat asks the user and answers with an authorisation code. */
+export interface WeChatAuthRequest {
+  scope: string;
+  state: string;
+}
+
+/** Every answer of WeChat to a request of the app arrives as this event. */
+export const WECHAT_RESPONSE_EVENT = 'response';
+
+/** An answer of WeChat; a sign-in answer has type "auth" and, when the user agreed, a code. */
+export interface WeChatResponse {
+  type: 'auth' | 'share' | string;
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
 export interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
+  /** Opens WeChat's sign-in; the code comes later on the response event. */
+  sendAuth(options: WeChatAuthRequest): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 

@@ -1,12 +1,21 @@
 // A WeChat that is installed unless told otherwise; records the registrations it was given.
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { WeChatPlugin, WeChatRegistration } from './definitions';
+import {
+  WECHAT_RESPONSE_EVENT,
+  type WeChatAuthRequest,
+  type WeChatPlugin,
+  type WeChatRegistration,
+  type WeChatResponse,
+} from './definitions';
 
 export class FakeWeChat implements WeChatPlugin {
   installed = true;
   /** When set, the SDK calls fail with it. */
   failWith?: Error;
   readonly registrations: WeChatRegistration[] = [];
+  readonly authRequests: WeChatAuthRequest[] = [];
+  /** The answers that the next sign-ins deliver, one each; none leaves the sign-in unanswered. */
+  readonly authAnswers: WeChatResponse[] = [];
   protected readonly listeners = new Map<string, ((event: unknown) => void)[]>();
 
   async registerApp(options: WeChatRegistration): Promise<{ registered: boolean }> {
@@ -18,6 +27,13 @@ export class FakeWeChat implements WeChatPlugin {
   async isInstalled(): Promise<{ installed: boolean }> {
     if (this.failWith) throw this.failWith;
     return { installed: this.installed };
+  }
+
+  async sendAuth(options: WeChatAuthRequest): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.authRequests.push(options);
+    const answer = this.authAnswers.shift();
+    if (answer) setTimeout(() => this.emit(WECHAT_RESPONSE_EVENT, { state: options.state, ...answer }), 0);
   }
 
   async addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle> {

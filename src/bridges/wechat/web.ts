@@ -1,7 +1,7 @@
 // A browser has no WeChat: registration reports nothing registered and WeChat counts as not
 // installed, so callers that share or sign in through WeChat stop at their "not installed" hint.
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatPlugin } from './definitions';
+import { WECHAT_UNAVAILABLE, type WeChatPlugin } from './definitions';
 
 export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListener'> {
   async registerApp(): Promise<{ registered: boolean }> {
@@ -10,5 +10,9 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
 
   async isInstalled(): Promise<{ installed: boolean }> {
     return { installed: false };
+  }
+
+  async sendAuth(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
   }
 }
