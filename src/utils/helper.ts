@@ -1,6 +1,7 @@
 // Shared helpers of every screen: date texts in the current language, day counts and Gantt month
 // ranges, the three toasts, the restartable timer behind every delayed or periodic action, the
 // paging footer, query strings, phone and mail links, the text table loader and the error report.
+import type { ReactElement } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { v1 as uuidv1 } from 'uuid';
@@ -10,11 +11,14 @@ import { UrlLauncher } from '@/bridges/url_launcher';
 import { WeChat } from '@/bridges/wechat';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/bridges/wechat/config';
 import { SpHelper } from '@/common/sp_helper';
-import { localizedValues, tr } from '@/resources/localisation';
+import { installGlobalization } from '@/resources/globalization';
+import { tr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { readCsv, isTextField, type CsvRow } from '@/utils/csv_reader';
+import type { RouteBuilder } from '@/utils/navigator';
+
+type PushTarget = string | RouteBuilder | ReactElement;
 
 /** The paging footer of a pull-to-refresh list, as the list's controller exposes it. */
 export interface RefreshFooterController {
@@ -47,18 +51,13 @@ export class YearInfo {
   ) {}
 }
 
-export interface GlobalizationLoad {
-  /** Keys installed per language. */
-  readonly keys: number;
-  /** 1-based lines of the rows that could not be read and were left out. */
-  readonly skippedLines: readonly number[];
-}
 
 /** The overlay toast's fixed look; the title "提示" shows as the text of "prompt". */
 export const DEFAULT_TOAST_TITLE = '提示';
 const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const GLOBALIZATION_ASSET = 'assets/globalization.csv';
 const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
 export class Helper {
   // ---------------------------------------------------------------------------------------------
@@ -83,11 +82,11 @@ export class Helper {
 
   /** Calendar days from `start` to `end`, both counted: the same day is 1, the day before 0. */
   static getDiffDay(start: Date, end: Date): number {
-    const s = new Date(start.getFullYear(), start.getMonth(), start.getDate());
-    const e = new Date(end.getFullYear(), end.getMonth(), end.getDate());
-    const hours = Math.trunc((e.getTime() - s.getTime()) / HOUR_MS);
-    // Daylight-saving days are 23 or 25 hours long, hence the ceiling rather than a rounding.
-    return Math.ceil(hours / 24) + 1;
+    // Counted on the calendar, not in hours: a day with a daylight-saving change is 23 or 25
+    // hours long and must still count as one day.
+    const s = Date.UTC(start.getFullYear(), start.getMonth(), start.getDate());
+    const e = Date.UTC(end.getFullYear(), end.getMonth(), end.getDate());
+    return Math.round((e - s) / DAY_MS) + 1;
   }
 
   static getDateStr(from?: Date | null, to?: Date | null): string {
@@ -220,6 +219,12 @@ export class Helper {
     return address ? launchIfPossible(`mailto:${address}`) : Promise.resolve();
   }
 
+  /** Opens a page (a route name with its argument, a builder or an element) and resolves with its result. */
+  static async push<T = unknown>(route: PushTarget, args?: unknown): Promise<T | undefined> {
+    const { Nav } = await import('@/utils/navigator');
+    return Nav.push<T>(route, args);
+  }
+
   /** Registers the app with WeChat and tells whether WeChat is installed. */
   static async initFluwx(showHint = true): Promise<boolean> {
     await WeChat.registerApp({ appId: WECHAT_APP_ID, universalLink: WECHAT_UNIVERSAL_LINK });
@@ -251,7 +256,7 @@ export class Helper {
   static async logError(error: unknown, stack?: unknown): Promise<void> {
     const stored = await SpHelper.getStringValue('Install_Id');
     const installId = stored ? stored : uuidv1();
-    const report = `${errorText(error)}\n${stackText(error, stack)}`;
+    const report = withoutSecrets(`${errorText(error)}\n${stackText(error, stack)}`, await sessionSecrets());
     const body = JSON.stringify({ InstallID: installId, ExceptionInfo: EncryptUtil.symmetricEnc(report) });
     fetch(`${AppConfig.apiAddress}app/exception`, {
       method: 'POST',
@@ -264,35 +269,18 @@ export class Helper {
   }
 }
 
-/**
- * Adds the rows of the globalization CSV to the text table; the first row of a key wins in each
- * language. A row that can't be read (a number where text belongs, a new key without both texts,
- * an unclosed quote) is left out, and the rows around it still load.
- */
-export function installGlobalization(csv: string): GlobalizationLoad {
-  const zh = new Map<string, string>();
-  const en = new Map<string, string>();
-  const skippedLines: number[] = [];
-  for (const row of readCsv(csv)) {
-    if (!applyRow(row, zh, en)) skippedLines.push(row.line);
-  }
-  const zhTable = localizedValues.zh!.CN!;
-  const enTable = localizedValues.en!.US!;
-  for (const [k, v] of zh) zhTable[k] = v;
-  for (const [k, v] of en) enTable[k] = v;
-  return { keys: zh.size, skippedLines };
+/** The session's credentials, which an error text (a failed request's message, say) must not carry. */
+async function sessionSecrets(): Promise<string[]> {
+  // Loaded at call time: the session module itself uses these helpers.
+  const { ApplicationBloc } = await import('@/blocs/application_bloc');
+  const p = ApplicationBloc.profile;
+  return [p?.Token, p?.KG].filter((v): v is string => typeof v === 'string' && v.length >= 4);
 }
 
-function applyRow(row: CsvRow, zh: Map<string, string>, en: Map<string, string>): boolean {
-  if (row.broken) return false;
-  const [key, zhText, enText] = row.fields;
-  if (!isTextField(key)) return false;
-  const needZh = !zh.has(key.text);
-  const needEn = !en.has(key.text);
-  if ((needZh && !isTextField(zhText)) || (needEn && !isTextField(enText))) return false;
-  if (needZh) zh.set(key.text, zhText!.text);
-  if (needEn) en.set(key.text, enText!.text);
-  return true;
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) out = out.split(secret).join('***');
+  return out;
 }
 
 function errorText(error: unknown): string {
