@@ -1,6 +1,6 @@
 // Helpers shared by the record tests.
-import { expect } from 'vitest';
-import { DecodeError, type DecodeErrorKind } from './coding';
+import { expect, it } from 'vitest';
+import { DecodeError, type DecodeErrorKind, type Encodable, type RecordClass } from './coding';
 
 /** Runs `decode` and returns the DecodeError it must throw. */
 export function decodeFailure(decode: () => unknown): DecodeError {
@@ -37,4 +37,17 @@ export function expectFailure(decode: (json: unknown) => unknown, c: FailureCase
 /** Parses a reply as the HTTP client would hand it over. */
 export function reply(text: string): Record<string, unknown> {
   return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** Table test of the order in which each encoder writes its keys (keys given blank-separated). */
+export function itWritesKeysInOrder(rows: [RecordClass<Encodable>, string][]): void {
+  it.each(rows.map(([rec, keys]) => ({ name: rec.recordName, rec, keys })))(
+    '$name writes every key in table order, nulls included',
+    ({ rec, keys }) => {
+      const json = new rec().toJson();
+      expect(Object.keys(json)).toEqual(keys.split(/\s+/).filter(Boolean));
+      // A record made in code holds null everywhere but where its table gives an initial value.
+      for (const [k, v] of Object.entries(json)) expect(v).toBe(rec.fields[k].initial);
+    },
+  );
 }
