@@ -57,7 +57,7 @@ export class FilePathProvider {
   }
 
   /** Replaces the shared instance's channel; for tests only. */
-  static useChannelForTests(channel: FilePathPlugin | undefined): void {
+  static setChannelForTests(channel: FilePathPlugin | undefined): void {
     FilePathProvider._instance = undefined;
     if (channel) new FilePathProvider(channel);
   }
