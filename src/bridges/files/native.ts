@@ -1,0 +1,58 @@
+// Phones keep the app's files in the device's file system.
+import { Filesystem } from '@capacitor/filesystem';
+import { FileSystemError, type FileEntryKind, type FilesPlugin } from './definitions';
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+async function toBytes(data: string | Blob): Promise<Uint8Array> {
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  const s = atob(data);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export class FilesNative implements FilesPlugin {
+  async writeFile({ path, data }: { path: string; data: Uint8Array }): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(data), recursive: false });
+  }
+
+  async readFile({ path }: { path: string }): Promise<{ data: Uint8Array }> {
+    const r = await Filesystem.readFile({ path });
+    return { data: await toBytes(r.data) };
+  }
+
+  async deleteFile({ path }: { path: string }): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+
+  async exists({ path }: { path: string }): Promise<{ exists: boolean; kind?: FileEntryKind }> {
+    try {
+      const s = await Filesystem.stat({ path });
+      return { exists: true, kind: s.type === 'directory' ? 'directory' : 'file' };
+    } catch {
+      // stat has no answer for "missing" other than failing
+      return { exists: false };
+    }
+  }
+
+  async mkdir({ path, recursive }: { path: string; recursive?: boolean }): Promise<void> {
+    const { exists, kind } = await this.exists({ path });
+    if (exists && kind === 'directory') return;
+    if (exists) throw new FileSystemError('a file is in the way', path);
+    await Filesystem.mkdir({ path, recursive: !!recursive });
+  }
+
+  async readdir({ path }: { path: string }): Promise<{ entries: string[] }> {
+    const r = await Filesystem.readdir({ path });
+    return { entries: r.files.map((f) => f.name).sort() };
+  }
+
+  async rmdir({ path, recursive }: { path: string; recursive?: boolean }): Promise<void> {
+    await Filesystem.rmdir({ path, recursive: !!recursive });
+  }
+}

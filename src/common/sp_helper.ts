@@ -1,0 +1,96 @@
+// The app's few persistent values: the session, each user's settings, the last phone number and the
+// installation id. They sit in the encrypted store, since the session carries the token and the
+// signing key. The whole store is read once per run into memory; writes change that copy at once
+// and reach the device afterwards, so a read sees the latest write even when nobody awaited it.
+import { AppSettings, UserProfile } from '@/models/app_models';
+import { SecureKeyValueStore, type SecureStoragePlugin } from '@/bridges/secure_storage';
+
+const PROFILE_KEY = 'userprofile';
+const SETTINGS_KEY = 'usersetting';
+
+export class SpHelper {
+  private static store: SecureStoragePlugin = SecureKeyValueStore;
+  private static memory?: Promise<Map<string, string>>;
+  /** Device writes in the order they were made, so a later write never lands first. */
+  private static writes: Promise<unknown> = Promise.resolve();
+
+  /** Puts another store behind the helper (tests); the next call loads it afresh. */
+  static useStore(store: SecureStoragePlugin): void {
+    SpHelper.store = store;
+    SpHelper.memory = undefined;
+    SpHelper.writes = Promise.resolve();
+  }
+
+  private static obtain(): Promise<Map<string, string>> {
+    if (!SpHelper.memory) {
+      const loading = SpHelper.store.getAll().then((r) => new Map(Object.entries(r.values)));
+      SpHelper.memory = loading;
+      // A failed load is retried by the next call instead of failing every call of the run.
+      loading.catch(() => {
+        if (SpHelper.memory === loading) SpHelper.memory = undefined;
+      });
+    }
+    return SpHelper.memory;
+  }
+
+  private static write(key: string, value: string | undefined): Promise<void> {
+    const store = SpHelper.store;
+    const done = SpHelper.writes.then(async () => {
+      if (value === undefined) await store.remove({ key });
+      else await store.set({ key, value });
+    });
+    SpHelper.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  /** Changes the copy now and hands the write to the store without waiting for it. */
+  private static async handOver(key: string, value: string): Promise<void> {
+    const memory = await SpHelper.obtain();
+    memory.set(key, value);
+    SpHelper.write(key, value).catch((e: unknown) => {
+      // Nobody waits for this write, so a failure has no caller to reach.
+      console.warn(`could not store "${key}"`, e);
+    });
+  }
+
+  private static async readRecord<T>(key: string, decode: (json: unknown) => T): Promise<T | undefined> {
+    const text = (await SpHelper.obtain()).get(key);
+    if (text === undefined || text === '') return undefined;
+    return decode(JSON.parse(text));
+  }
+
+  static async saveUserProfile(profile: UserProfile): Promise<void> {
+    await SpHelper.handOver(PROFILE_KEY, JSON.stringify(profile.toJson()));
+  }
+
+  /** Undefined when no session was stored or it was cleared; fails when the text is no profile. */
+  static getUserProfile(): Promise<UserProfile | undefined> {
+    return SpHelper.readRecord(PROFILE_KEY, (json) => UserProfile.fromJson(json));
+  }
+
+  /** Leaves the empty text under the key, which reads back as no session. */
+  static async clearUserProfile(): Promise<void> {
+    await SpHelper.handOver(PROFILE_KEY, '');
+  }
+
+  static async saveAppSettings(settings: AppSettings, userId = ''): Promise<void> {
+    await SpHelper.handOver(SETTINGS_KEY + userId, JSON.stringify(settings.toJson()));
+  }
+
+  static getAppSetting(userId = ''): Promise<AppSettings | undefined> {
+    return SpHelper.readRecord(SETTINGS_KEY + userId, (json) => AppSettings.fromJson(json));
+  }
+
+  /** Stores the text, or removes the key when there is none; completes once the device has it. */
+  static async setStringValue(key: string, value: string | null | undefined): Promise<boolean> {
+    const memory = await SpHelper.obtain();
+    if (value === null || value === undefined) memory.delete(key);
+    else memory.set(key, value);
+    await SpHelper.write(key, value ?? undefined);
+    return true;
+  }
+
+  static async getStringValue(key: string): Promise<string | undefined> {
+    return (await SpHelper.obtain()).get(key);
+  }
+}
