@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { SignatureInfo } from './report_models';
+import { itWritesKeysInOrder } from './test_support';
+
+describe('SignatureInfo', () => {
+  it('writes the signing fields in order and has no decoder', () => {
+    const info = new SignatureInfo({
+      ProjectCode: 'MRV-8812',
+      ReportType: 2,
+      DeviceSEQ: 'a1b2',
+      Brand: 'apple/iPhone15,2',
+    });
+    expect(Object.entries(info.toJson())).toEqual([
+      ['ProjectCode', 'MRV-8812'],
+      ['ReportType', 2],
+      ['DeviceSEQ', 'a1b2'],
+      ['OSVersion', null],
+      ['Brand', 'apple/iPhone15,2'],
+    ]);
+    expect('fromJson' in SignatureInfo).toBe(false);
+  });
+
+  itWritesKeysInOrder([[SignatureInfo, 'ProjectCode ReportType DeviceSEQ OSVersion Brand']]);
+});
