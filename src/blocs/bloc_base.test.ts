@@ -37,7 +37,8 @@ interface Rec {
   Name: string;
 }
 function decodeRec(json: unknown): Rec {
-  if (typeof json !== 'object' || json === null || typeof (json as Rec).Name !== 'string') throw new TypeError('not a Rec');
+  if (typeof json !== 'object' || json === null || typeof (json as Rec).Name !== 'string')
+    throw new TypeError('not a Rec');
   return { Name: (json as Rec).Name };
 }
 
@@ -58,7 +59,13 @@ function record<T>(s: ReplayStream<BlocModel<T>>): { seen: Seen[]; times: number
   const t0 = Date.now();
   s.events$.subscribe((e: StreamEvent<BlocModel<T>>) => {
     out.times.push(Date.now() - t0);
-    out.seen.push(e.kind === 'error' ? 'error' : e.value.data ? `${e.value.state}:${JSON.stringify(e.value.data)}` : e.value.state);
+    out.seen.push(
+      e.kind === 'error'
+        ? 'error'
+        : e.value.data
+          ? `${e.value.state}:${JSON.stringify(e.value.data)}`
+          : e.value.state,
+    );
   });
   return out;
 }

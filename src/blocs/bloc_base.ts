@@ -136,8 +136,7 @@ export const Constant = {
 // Replaying stream
 
 export type StreamEvent<T> =
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
+  { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown };
 
 /**
  * A replaying broadcast stream: each new listener first gets the latest event. Unlike an RxJS
@@ -215,10 +214,11 @@ export interface TransportErrorLike {
   readonly response?: { readonly status?: number };
 }
 
+const TRANSPORT_KINDS: ReadonlySet<unknown> = new Set(['response', 'connectTimeout', 'receiveTimeout', 'other']);
+
 export function isTransportError(e: unknown): e is TransportErrorLike {
   if (typeof e !== 'object' || e === null || e instanceof CustomError) return false;
-  const kind = (e as { kind?: unknown }).kind;
-  if (typeof kind !== 'string') return false;
+  if (!TRANSPORT_KINDS.has((e as { kind?: unknown }).kind)) return false;
   const response = (e as { response?: unknown }).response;
   return response === undefined || response === null || typeof response === 'object';
 }

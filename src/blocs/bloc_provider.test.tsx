@@ -47,27 +47,30 @@ describe('userDispose', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('userDispose %s disposes the bloc %i times, only when it leaves the tree', async (userDispose, times) => {
-    const bloc = new ProjectBloc();
-    const dispose = vi.spyOn(bloc, 'dispose');
-    const tree = (label: string) => (
-      <StrictMode>
-        <BlocProvider bloc={bloc} userDispose={userDispose}>
-          <span>{label}</span>
-        </BlocProvider>
-      </StrictMode>
-    );
-    const view = render(tree('a'));
-    await flush();
-    view.rerender(tree('b'));
-    await flush();
-    // the development double mount and re-renders leave the bloc alive
-    expect(dispose).not.toHaveBeenCalled();
-    expect(bloc.isDisposed).toBe(false);
-    view.unmount();
-    await flush();
-    expect(dispose).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'userDispose %s disposes the bloc %i times, only when it leaves the tree',
+    async (userDispose, times) => {
+      const bloc = new ProjectBloc();
+      const dispose = vi.spyOn(bloc, 'dispose');
+      const tree = (label: string) => (
+        <StrictMode>
+          <BlocProvider bloc={bloc} userDispose={userDispose}>
+            <span>{label}</span>
+          </BlocProvider>
+        </StrictMode>
+      );
+      const view = render(tree('a'));
+      await flush();
+      view.rerender(tree('b'));
+      await flush();
+      // the development double mount and re-renders leave the bloc alive
+      expect(dispose).not.toHaveBeenCalled();
+      expect(bloc.isDisposed).toBe(false);
+      view.unmount();
+      await flush();
+      expect(dispose).toHaveBeenCalledTimes(times);
+    },
+  );
 });
 
 function Value({ source }: { source: ReplayStream<number> | Subject<number> }) {

@@ -1,5 +1,13 @@
 // Hands blocs down the view tree and lets views read their streams.
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 import type { Observable } from 'rxjs';
 
 import { BlocBase, ReplayStream, type StreamEvent } from './bloc_base';
@@ -84,7 +92,13 @@ export interface StreamSnapshot<T> {
   readonly version: number;
 }
 
-const EMPTY_SNAPSHOT: StreamSnapshot<never> = { data: undefined, error: undefined, hasError: false, done: false, version: 0 };
+const EMPTY_SNAPSHOT: StreamSnapshot<never> = {
+  data: undefined,
+  error: undefined,
+  hasError: false,
+  done: false,
+  version: 0,
+};
 
 export interface SnapshotOptions<T> {
   /**
@@ -104,7 +118,8 @@ function reduce<T>(s: StreamSnapshot<T>, a: Action<T>): StreamSnapshot<T> {
     case 'done':
       return { ...s, done: true, version };
     case 'event':
-      if (a.event.kind === 'error') return { data: undefined, error: a.event.error, hasError: true, done: false, version };
+      if (a.event.kind === 'error')
+        return { data: undefined, error: a.event.error, hasError: true, done: false, version };
       return { data: a.event.value, error: undefined, hasError: false, done: false, version };
   }
 }
@@ -127,7 +142,10 @@ function events<T>(source: Observable<T>, on: (a: Action<T>) => void) {
  * A stream's value, error and state for a view, re-rendering on every event. Subscribes before the
  * first paint, so a replaying stream shows its latest value at once.
  */
-export function useStreamSnapshot<T>(source: Observable<T> | undefined, options?: SnapshotOptions<T>): StreamSnapshot<T> {
+export function useStreamSnapshot<T>(
+  source: Observable<T> | undefined,
+  options?: SnapshotOptions<T>,
+): StreamSnapshot<T> {
   const accept = useRef(options?.accept);
   accept.current = options?.accept;
   const [snap, dispatch] = useReducer(reduce<T>, EMPTY_SNAPSHOT as StreamSnapshot<T>);
@@ -135,7 +153,8 @@ export function useStreamSnapshot<T>(source: Observable<T> | undefined, options?
     if (!source) return;
     const sub = events(source, (a) => {
       const ok = accept.current;
-      if (a.type === 'event' && a.event.kind === 'data' && ok && !ok(a.event.value)) dispatch({ type: 'done' });
+      if (a.type === 'event' && a.event.kind === 'data' && ok && !ok(a.event.value))
+        dispatch({ type: 'done' });
       else dispatch(a);
     });
     return () => {
@@ -150,7 +169,10 @@ export function useStreamSnapshot<T>(source: Observable<T> | undefined, options?
 export function useStream<T>(source: Observable<T> | undefined): T | undefined {
   const snap = useStreamSnapshot(source);
   // An error event doesn't blank what a plain reader shows; views that react to errors use the snapshot.
-  const last = useRef<{ source: Observable<T> | undefined; value: T | undefined }>({ source, value: undefined });
+  const last = useRef<{ source: Observable<T> | undefined; value: T | undefined }>({
+    source,
+    value: undefined,
+  });
   if (last.current.source !== source) last.current = { source, value: undefined };
   if (!snap.hasError && snap.version > 0) last.current.value = snap.data;
   return last.current.value;

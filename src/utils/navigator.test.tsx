@@ -3,7 +3,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppNavigator, Nav, PAGE_NOT_FOUND, setRouteTable, useBackHandler, useRoute, useUncovered } from './navigator';
+import {
+  AppNavigator,
+  Nav,
+  PAGE_NOT_FOUND,
+  setRouteTable,
+  useBackHandler,
+  useRoute,
+  useUncovered,
+} from './navigator';
 
 const uncovered: string[] = [];
 
@@ -48,7 +56,9 @@ async function mount(root = '/A') {
 async function pressBack() {
   const handlers: { p: number; fn: () => unknown }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (p: number, fn: () => unknown) => handlers.push({ p, fn }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (p: number, fn: () => unknown) => handlers.push({ p, fn }) },
+    }),
   );
   handlers.sort((a, b) => b.p - a.p);
   await act(async () => {
@@ -100,7 +110,12 @@ describe('navigator', () => {
     await waitFor(() => expect(top()).toMatch(/^C /));
     await act(() => Nav.popUntil('/A'));
     await waitFor(() => expect(results).toHaveLength(2));
-    expect(results).toEqual(expect.arrayContaining([['B', undefined], ['C', undefined]]));
+    expect(results).toEqual(
+      expect.arrayContaining([
+        ['B', undefined],
+        ['C', undefined],
+      ]),
+    );
     expect(top()).toMatch(/^A /);
     expect(await Nav.canGoBack()).toBe(false);
   });

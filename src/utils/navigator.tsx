@@ -99,7 +99,10 @@ function NotFoundPage() {
 }
 
 /** Resolves a route name to its page; a name outside the table opens "Page not found", unnamed. */
-function build(target: string | RouteBuilder | ReactElement, args: unknown): { name?: string; page: ReactElement } {
+function build(
+  target: string | RouteBuilder | ReactElement,
+  args: unknown,
+): { name?: string; page: ReactElement } {
   if (typeof target === 'function') return { page: target(args) };
   if (typeof target !== 'string') return { page: target };
   const builder = Object.prototype.hasOwnProperty.call(routeTable, target) ? routeTable[target] : undefined;
@@ -154,7 +157,10 @@ function pageFor(target: string | RouteBuilder | ReactElement, args: unknown) {
  * Opens a page: a route name of the table (with its optional argument), a builder or an element.
  * Resolves with the value the page closes itself with, or undefined when it left any other way.
  */
-async function push<T = unknown>(target: string | RouteBuilder | ReactElement, args?: unknown): Promise<T | undefined> {
+async function push<T = unknown>(
+  target: string | RouteBuilder | ReactElement,
+  args?: unknown,
+): Promise<T | undefined> {
   const n = requireNav();
   const { entry, done, component, params } = pageFor(target, args);
   void n.push(component, params, null, (completed, _t, entering) => {
@@ -364,9 +370,9 @@ export function AppNavigator({ root: first, animated }: AppNavigatorProps) {
 
   useEffect(() => {
     const onIonBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, fn: () => Promise<void> | void): void }>).detail.register(10, () =>
-        onBack(),
-      );
+      (
+        ev as CustomEvent<{ register(priority: number, fn: () => Promise<void> | void): void }>
+      ).detail.register(10, () => onBack());
     };
     document.addEventListener('ionBackButton', onIonBack);
     // Listening here keeps the platform from closing the app on its own; Ionic's event decides.
