@@ -1,0 +1,195 @@
+// The app's overlay toast: a card over a dimmed screen that fades away after its time. There is
+// one toast at a time; a newer call takes over the card and extends its life.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+
+import { tr } from '@/resources/localisation';
+import { ensureHost, Signal } from './overlay_store';
+
+export interface ToastOptions {
+  msg: string;
+  /** Empty or absent: no title row. "提示" shows the localised "prompt". */
+  title?: string;
+  /** Milliseconds before the toast fades out. */
+  showTime?: number;
+  bgColor?: string;
+  textColor?: string;
+  textSize?: number;
+  /** "top", "center" or anything else for the lower part of the screen. */
+  position?: string;
+  pdHorizontal?: number;
+  pdVertical?: number;
+}
+
+export const FADE_IN_MS = 100;
+export const FADE_OUT_MS = 400;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export class CustomToast {
+  /** The one entry on screen: an identity for the card, none while no toast is up. */
+  private static _overlayEntry: object | null = null;
+  private static _showing = false;
+  private static _startedTime = 0;
+  private static _showTime = 2000;
+  private static _title = '';
+  private static _msg = '';
+  private static _bgColor = '#000000';
+  private static _textColor = '#FFFFFF';
+  private static _textSize = 14;
+  private static _toastPosition = 'center';
+  private static _pdHorizontal = 20;
+  private static _pdVertical = 10;
+
+  static readonly changes = new Signal();
+
+  /**
+   * Shows the toast. Resolves when this call's time is up: after the card has gone when this call
+   * hid it, at once when a later call has taken the card over.
+   */
+  static async toast(o: ToastOptions): Promise<void> {
+    const T = CustomToast;
+    T._title = o.title ?? '';
+    T._msg = o.msg;
+    T._startedTime = Date.now();
+    T._showTime = o.showTime ?? 2000;
+    T._bgColor = o.bgColor ?? '#000000';
+    T._textColor = o.textColor ?? '#FFFFFF';
+    T._textSize = o.textSize ?? 14;
+    T._toastPosition = o.position ?? 'center';
+    T._pdHorizontal = o.pdHorizontal ?? 20;
+    T._pdVertical = o.pdVertical ?? 10;
+    T._showing = true;
+    T._overlayEntry ??= {};
+    ensureHost();
+    T.changes.notify();
+
+    await sleep(T._showTime);
+    // Each pending call judges by the latest request: a newer toast owns the card.
+    if (Date.now() - T._startedTime < T._showTime) return;
+    T._showing = false;
+    if (!T._overlayEntry) return;
+    T.changes.notify();
+    await sleep(FADE_OUT_MS);
+    // Not cancelled by a toast that arrived during the fade: that one goes with this entry.
+    T._overlayEntry = null;
+    T.changes.notify();
+  }
+
+  /** A tap on the dimmed screen: fade out now. */
+  static async dismiss(): Promise<void> {
+    const T = CustomToast;
+    if (!T._overlayEntry) return;
+    T._showing = false;
+    T.changes.notify();
+    await sleep(FADE_OUT_MS);
+    if (T._overlayEntry) {
+      T._overlayEntry = null;
+      T.changes.notify();
+    }
+  }
+
+  /** The top edge of the card for a screen `height` high. */
+  static _calToastPosition(position: string, height: number): number {
+    if (position === 'top') return height / 4;
+    if (position === 'center') return (height * 2) / 5;
+    return (height * 3) / 4;
+  }
+
+  /** What the layer shows now; none while no toast is up. */
+  static snapshot() {
+    const T = CustomToast;
+    if (!T._overlayEntry) return null;
+    return {
+      showing: T._showing,
+      title: T._title,
+      msg: T._msg,
+      bgColor: T._bgColor,
+      textColor: T._textColor,
+      textSize: T._textSize,
+      position: T._toastPosition,
+      pdHorizontal: T._pdHorizontal,
+      pdVertical: T._pdVertical,
+    };
+  }
+
+  /** Forgets any toast; for tests, which share the process. */
+  static reset(): void {
+    CustomToast._overlayEntry = null;
+    CustomToast._showing = false;
+    CustomToast.changes.notify();
+  }
+}
+
+/** The toast layer, drawn by the OverlayHost. */
+export function ToastLayer() {
+  useSyncExternalStore(CustomToast.changes.subscribe, CustomToast.changes.getVersion);
+  const t = CustomToast.snapshot();
+  if (!t) return null;
+  const hasTitle = t.title.length > 0;
+  const top = CustomToast._calToastPosition(t.position, window.innerHeight);
+  const card: CSSProperties = {
+    background: t.bgColor,
+    borderRadius: 10,
+    border: '1px solid transparent',
+    display: 'flex',
+    flexDirection: 'column',
+    maxWidth: '100%',
+    opacity: t.showing ? 1 : 0,
+    transition: `opacity ${t.showing ? FADE_IN_MS : FADE_OUT_MS}ms linear`,
+    pointerEvents: 'auto',
+  };
+  const msg: CSSProperties = {
+    color: t.textColor,
+    fontSize: t.textSize,
+    minWidth: 200,
+    minHeight: 80,
+    boxSizing: 'border-box',
+    padding: hasTitle ? `${t.pdVertical}px ${t.pdHorizontal}px` : 20,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  };
+  return (
+    <div className="custom-toast" role="status" style={{ position: 'fixed', inset: 0, zIndex: 60000 }}>
+      <div
+        className="custom-toast-veil"
+        onClick={() => void CustomToast.dismiss()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top,
+          left: 0,
+          right: 0,
+          padding: '0 40px',
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div className="custom-toast-card" style={card}>
+          {hasTitle && (
+            <div
+              className="custom-toast-title"
+              style={{
+                padding: '20px 24px 0',
+                fontSize: 20,
+                color: '#333333',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {t.title === '提示' ? tr('prompt') : t.title}
+            </div>
+          )}
+          <div className="custom-toast-msg" style={msg}>
+            {t.msg}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
