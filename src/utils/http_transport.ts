@@ -1,0 +1,206 @@
+// The wire under the HTTP client: one request out, one whole reply back, with the client's two
+// time-outs and download progress. Node's http module serves tests and tools (it can tell the
+// moment the connection opens); the browser and the phone's web view use XMLHttpRequest.
+import type * as NodeHttp from 'node:http';
+
+export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'other';
+
+export class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    /** The reply's status when the failure came after its headers, as while reading a body. */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportFailure';
+  }
+}
+
+export interface WireRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** Longest wait for the connection to open. */
+  connectTimeout: number;
+  /** Longest wait for the status and headers, and again for the whole body. */
+  receiveTimeout: number;
+  /** Bytes received so far and the total: "content-length", or -1 when absent or compressed. */
+  onProgress?: (received: number, total: number) => void;
+}
+
+export interface WireReply {
+  status: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+export type Transport = (req: WireRequest) => Promise<WireReply>;
+
+/** The total that progress reports: a compressed body's length says nothing about what arrives. */
+export function progressTotal(headers: Record<string, string>): number {
+  const encoding = (headers['content-encoding'] ?? '').trim().toLowerCase();
+  if (encoding && encoding !== 'identity') return -1;
+  const n = Number(headers['content-length']);
+  return headers['content-length'] !== undefined && Number.isInteger(n) && n >= 0 ? n : -1;
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+class Deadline {
+  private timer?: ReturnType<typeof setTimeout>;
+  constructor(private readonly onExpiry: (kind: TransportFailureKind, message: string) => void) {}
+
+  arm(ms: number, kind: TransportFailureKind, message: string): void {
+    this.clear();
+    this.timer = setTimeout(() => this.onExpiry(kind, message), ms);
+  }
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+type NodeHttpModule = typeof NodeHttp;
+
+function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
+  return (req) =>
+    new Promise<WireReply>((resolve, reject) => {
+      const url = new URL(req.url);
+      const secure = url.protocol === 'https:';
+      let settled = false;
+      let status: number | undefined;
+      const deadline = new Deadline((kind, message) => fail(kind, message));
+      const fail = (kind: TransportFailureKind, message: string) => {
+        if (settled) return;
+        settled = true;
+        deadline.clear();
+        out.destroy();
+        reject(new TransportFailure(kind, message, status));
+      };
+      const out = (secure ? https : http).request(url, { method: req.method, headers: req.headers });
+      deadline.arm(req.connectTimeout, 'connectTimeout', `no connection within ${req.connectTimeout} ms`);
+      out.on('socket', (socket) => {
+        const opened = () =>
+          deadline.arm(req.receiveTimeout, 'receiveTimeout', `no reply within ${req.receiveTimeout} ms`);
+        if (socket.connecting) socket.once(secure ? 'secureConnect' : 'connect', opened);
+        else opened();
+      });
+      out.on('response', (res) => {
+        status = res.statusCode ?? 0;
+        deadline.arm(req.receiveTimeout, 'receiveTimeout', `body not complete within ${req.receiveTimeout} ms`);
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) {
+          if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+        }
+        const total = progressTotal(headers);
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        res.on('data', (chunk: Buffer) => {
+          if (settled) return;
+          chunks.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+          received += chunk.byteLength;
+          req.onProgress?.(received, total);
+        });
+        res.on('end', () => {
+          if (settled) return;
+          settled = true;
+          deadline.clear();
+          resolve({ status: status!, headers, body: concat(chunks, received) });
+        });
+        res.on('error', (e) => fail('other', e.message));
+        res.on('close', () => {
+          if (!res.complete) fail('other', 'connection closed before the body was complete');
+        });
+      });
+      out.on('error', (e) => fail('other', e.message));
+      out.end(req.body ? Buffer.from(req.body.buffer, req.body.byteOffset, req.body.byteLength) : undefined);
+    });
+}
+
+// The browser sets these itself and refuses them from script.
+const BROWSER_OWNED = new Set(['content-length', 'accept-encoding', 'connection', 'host']);
+
+function parseHeaderBlock(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const i = line.indexOf(':');
+    if (i <= 0) continue;
+    const name = line.slice(0, i).trim().toLowerCase();
+    const value = line.slice(i + 1).trim();
+    headers[name] = headers[name] === undefined ? value : `${headers[name]}, ${value}`;
+  }
+  return headers;
+}
+
+function xhrTransport(): Transport {
+  return (req) =>
+    new Promise<WireReply>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let settled = false;
+      let status: number | undefined;
+      let total = -1;
+      const deadline = new Deadline((kind, message) => fail(kind, message));
+      const fail = (kind: TransportFailureKind, message: string) => {
+        if (settled) return;
+        settled = true;
+        deadline.clear();
+        xhr.abort();
+        reject(new TransportFailure(kind, message, status));
+      };
+      xhr.open(req.method, req.url, true);
+      xhr.responseType = 'arraybuffer';
+      for (const [k, v] of Object.entries(req.headers)) {
+        if (!BROWSER_OWNED.has(k.toLowerCase())) xhr.setRequestHeader(k, v);
+      }
+      // A page learns nothing of the moment its connection opens, so the wait for the headers
+      // covers both the connection and the reply.
+      const headerWait = req.connectTimeout + req.receiveTimeout;
+      deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || settled) return;
+        status = xhr.status;
+        total = progressTotal(parseHeaderBlock(xhr.getAllResponseHeaders()));
+        deadline.arm(req.receiveTimeout, 'receiveTimeout', `body not complete within ${req.receiveTimeout} ms`);
+      };
+      xhr.onprogress = (e) => {
+        if (!settled) req.onProgress?.(e.loaded, total);
+      };
+      xhr.onload = () => {
+        if (settled) return;
+        settled = true;
+        deadline.clear();
+        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
+        resolve({ status: xhr.status, headers: parseHeaderBlock(xhr.getAllResponseHeaders()), body });
+      };
+      xhr.onerror = () => fail('other', 'network error');
+      xhr.onabort = () => fail('other', 'request aborted');
+      xhr.send(req.body ? (req.body as Uint8Array<ArrayBuffer>) : null);
+    });
+}
+
+function nodeModules(): { http: NodeHttpModule; https: NodeHttpModule } | undefined {
+  const proc = (globalThis as { process?: NodeJS.Process }).process;
+  if (!proc?.versions?.node || typeof proc.getBuiltinModule !== 'function') return undefined;
+  return {
+    http: proc.getBuiltinModule('node:http') as NodeHttpModule,
+    https: proc.getBuiltinModule('node:https') as unknown as NodeHttpModule,
+  };
+}
+
+export function defaultTransport(): Transport {
+  const node = nodeModules();
+  if (node) return nodeTransport(node.http, node.https);
+  return xhrTransport();
+}
