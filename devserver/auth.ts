@@ -59,7 +59,8 @@ export class Auth {
   private readonly sessions = new Map<string, Session>();
 
   constructor() {
-    for (const u of this.users) this.sessions.set(u.profile.Token, { userId: u.profile.UserID, kg: u.profile.KG });
+    for (const u of this.users)
+      this.sessions.set(u.profile.Token, { userId: u.profile.UserID, kg: u.profile.KG });
   }
 
   userById(userId: string): DemoUser | undefined {
@@ -97,7 +98,8 @@ export class Auth {
     const [token, sig, ts] = parts;
     const session = this.sessions.get(token);
     if (!session) return refused('unknown token');
-    if (!/^[1-9]\d*$/.test(ts) || Math.abs(Number(ts) / 1000 - nowMs) > MAX_SKEW_MS) return refused('time stamp');
+    if (!/^[1-9]\d*$/.test(ts) || Math.abs(Number(ts) / 1000 - nowMs) > MAX_SKEW_MS)
+      return refused('time stamp');
     const key = session.userId + session.kg;
     if (!signedForms(req.rawUrl).some((p) => signature(ts + p, key) === sig)) return refused('signature');
     req.userId = session.userId;

@@ -55,7 +55,10 @@ describe('request signature', () => {
     ['an unknown token', () => authorizationFor({ ...demo(), Token: 'NOPE' }, '/api/secret/1')],
     ['a signature over another path', () => authorizationFor(demo(), '/api/secret/2')],
     ['a signature with another key', () => authorizationFor({ ...demo(), KG: 'other' }, '/api/secret/1')],
-    ['a time stamp too old', () => authorizationFor(demo(), '/api/secret/1', Date.now() - MAX_SKEW_MS - 5000)],
+    [
+      'a time stamp too old',
+      () => authorizationFor(demo(), '/api/secret/1', Date.now() - MAX_SKEW_MS - 5000),
+    ],
     ['a time stamp ahead', () => authorizationFor(demo(), '/api/secret/1', Date.now() + MAX_SKEW_MS + 5000)],
     ['a malformed header', () => 'just-a-token'],
   ])('refuses %s with 401', async (_name, header) => {
@@ -65,14 +68,19 @@ describe('request signature', () => {
   it('renews a session: the new token signs, the old one still does, a foreign signature is refused', async () => {
     const old = demo();
     const path = `/api/login/${old.UserID}/6e1b2c10-4b7d-11ee-9c3a-2f5d8e7b1a40`;
-    const renewed = (await (await get(`${path}?category=1`, authorizationFor(old, path))).json()) as typeof old;
+    const renewed = (await (
+      await get(`${path}?category=1`, authorizationFor(old, path))
+    ).json()) as typeof old;
     expect(renewed).toMatchObject({ UserID: old.UserID, Phone: old.Phone });
     expect(renewed.Token).not.toBe(old.Token);
-    for (const who of [renewed, old]) expect((await get('/api/secret/z', authorizationFor(who, '/api/secret/z'))).status).toBe(200);
+    for (const who of [renewed, old])
+      expect((await get('/api/secret/z', authorizationFor(who, '/api/secret/z'))).status).toBe(200);
 
     const bad = await get(path, authorizationFor({ ...old, KG: 'forged' }, path));
     expect(bad.status).toBe(401);
-    const stranger = await get('/api/login/00000000-1111-2222-3333-444444444444/6e1b2c10-4b7d-11ee-9c3a-2f5d8e7b1a40');
+    const stranger = await get(
+      '/api/login/00000000-1111-2222-3333-444444444444/6e1b2c10-4b7d-11ee-9c3a-2f5d8e7b1a40',
+    );
     expect(await stranger.json()).toEqual({ UserID: '00000000-0000-0000-0000-000000000000', OrgCode: -1 });
   });
 });

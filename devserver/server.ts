@@ -109,7 +109,9 @@ export class DevServer {
     for await (const c of req) chunks.push(c as Buffer);
     const bytes = Buffer.concat(chunks);
     const url = new URL(req.url ?? '/', 'http://local');
-    const path = url.pathname.startsWith(API_ROOT) ? url.pathname.slice(API_ROOT.length) : url.pathname.slice(1);
+    const path = url.pathname.startsWith(API_ROOT)
+      ? url.pathname.slice(API_ROOT.length)
+      : url.pathname.slice(1);
     let reply: Reply;
     try {
       reply = await this.dispatch(req.method ?? 'GET', url, bytes, req, path);
@@ -119,7 +121,13 @@ export class DevServer {
     return this.send(res, reply);
   }
 
-  private async dispatch(method: string, url: URL, bytes: Buffer, req: IncomingMessage, path: string): Promise<Reply> {
+  private async dispatch(
+    method: string,
+    url: URL,
+    bytes: Buffer,
+    req: IncomingMessage,
+    path: string,
+  ): Promise<Reply> {
     const body = bytes.toString('utf8');
     const rec: RecordedRequest = {
       method: method.toUpperCase(),
@@ -198,7 +206,9 @@ function compile(path: string): RegExp {
   const p = path.replace(/^\//, '');
   const src = p
     .split('/')
-    .map((seg) => (seg === '*' ? '.*' : seg.startsWith(':') ? '([^/]+)' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .map((seg) =>
+      seg === '*' ? '.*' : seg.startsWith(':') ? '([^/]+)' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
     .join('/');
   return new RegExp(`^${src}$`);
 }

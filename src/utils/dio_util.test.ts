@@ -89,8 +89,13 @@ describe('headers and signature', () => {
 
   it('signs with the session in a form the server accepts', async () => {
     const session = signIn();
-    expect(await dio().get('echo/1', null, { expect: 'object' })).toEqual({ user: session.UserID, path: 'echo/1' });
-    expect(String(last().headers['authorization'])).toMatch(new RegExp(`^${session.Token}##[0-9A-F]{32}##[1-9]\\d{15,}$`));
+    expect(await dio().get('echo/1', null, { expect: 'object' })).toEqual({
+      user: session.UserID,
+      path: 'echo/1',
+    });
+    expect(String(last().headers['authorization'])).toMatch(
+      new RegExp(`^${session.Token}##[0-9A-F]{32}##[1-9]\\d{15,}$`),
+    );
   });
 
   it('signs the path as sent: encoded segments, collapsed slashes, a written query but not a map one', async () => {
@@ -139,14 +144,24 @@ describe('headers and signature', () => {
     const png = new Uint8Array([137, 80, 78, 71, 0, 255]);
     await dio().post(
       'echo/form',
-      new FormBody({ ProjectID: 12, tags: ['a', 'b'], file: { data: png, filename: 'sign.png', contentType: 'image/png' } }),
+      new FormBody({
+        ProjectID: 12,
+        tags: ['a', 'b'],
+        file: { data: png, filename: 'sign.png', contentType: 'image/png' },
+      }),
     );
     const r = last();
     expect(Number(r.headers['content-length'])).toBe(r.bytes.length);
-    const form = await new Response(r.bytes, { headers: { 'content-type': String(r.headers['content-type']) } }).formData();
+    const form = await new Response(new Uint8Array(r.bytes), {
+      headers: { 'content-type': String(r.headers['content-type']) },
+    }).formData();
     expect([form.get('ProjectID'), form.getAll('tags')]).toEqual(['12', ['a', 'b']]);
     const file = form.get('file') as File;
-    expect([file.name, file.type, new Uint8Array(await file.arrayBuffer())]).toEqual(['sign.png', 'image/png', png]);
+    expect([file.name, file.type, new Uint8Array(await file.arrayBuffer())]).toEqual([
+      'sign.png',
+      'image/png',
+      png,
+    ]);
   });
 });
 
@@ -179,7 +194,8 @@ describe('statuses and bodies', () => {
       (e: unknown) => ({ error: e }),
     );
     if (expected === 'EMPTY') expect('error' in outcome && outcome.error).toBeInstanceOf(CustomError);
-    else if (expected === 'other') expect(outcome).toMatchObject({ error: { kind: 'other', response: { status } } });
+    else if (expected === 'other')
+      expect(outcome).toMatchObject({ error: { kind: 'other', response: { status } } });
     else if (typeof expected === 'string' && expected.startsWith('statusCode'))
       expect(outcome).toMatchObject({ error: { kind: 'response', message: expected, response: { status } } });
     else if (typeof expected === 'number')
@@ -193,7 +209,10 @@ describe('statuses and bodies', () => {
     server.answer('GET', 'open/z', { body: 'ok' });
     await expect(dio().get('open/x', null, { expect: 'object' })).rejects.toBeInstanceOf(BodyShapeError);
     await expect(dio().get('open/y', null, { expect: 'array' })).rejects.toBeInstanceOf(BodyShapeError);
-    await expect(dio().get('open/z', null, { expect: 'object' })).rejects.toMatchObject({ expected: 'object', received: 'a string' });
+    await expect(dio().get('open/z', null, { expect: 'object' })).rejects.toMatchObject({
+      expected: 'object',
+      received: 'a string',
+    });
   });
 
   it('hands raw bytes over when asked for them', async () => {
@@ -256,7 +275,11 @@ describe('token renewal', () => {
     expect(login.path).toMatch(
       new RegExp(`^login/${session.UserID}/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$`),
     );
-    expect([login.query.get('category'), tokenOf(login), login.userId]).toEqual(['1', old.Token, session.UserID]);
+    expect([login.query.get('category'), tokenOf(login), login.userId]).toEqual([
+      '1',
+      old.Token,
+      session.UserID,
+    ]);
     expect(session.Token).not.toBe(old.Token);
     expect(session.KG).not.toBe(old.KG);
     expect(Date.now() - session.tokenTime!.millisecondsSinceEpoch).toBeLessThan(5000);
@@ -282,16 +305,23 @@ describe('token renewal', () => {
   it.each([
     ['fails', { status: 500 }],
     ['answers a profile without a token', { body: { UserID: 'x', Token: null, KG: null } }],
-  ])('sends the request on the old token when the renewal %s, and tries again next time', async (_n, reply) => {
-    const session = signIn(12 * HOUR + 1000);
-    const oldToken = session.Token;
-    server.answer('GET', 'login/*', reply);
-    await dio().get('echo/1');
-    expect([tokenOf(last()), session.Token, session.KG]).toEqual([oldToken, oldToken, server.auth.users[0]!.profile.KG]);
-    await dio().get('echo/2');
-    expect(logins()).toHaveLength(2);
-    expect(tokenOf(last())).not.toBe(oldToken);
-  });
+  ])(
+    'sends the request on the old token when the renewal %s, and tries again next time',
+    async (_n, reply) => {
+      const session = signIn(12 * HOUR + 1000);
+      const oldToken = session.Token;
+      server.answer('GET', 'login/*', reply);
+      await dio().get('echo/1');
+      expect([tokenOf(last()), session.Token, session.KG]).toEqual([
+        oldToken,
+        oldToken,
+        server.auth.users[0]!.profile.KG,
+      ]);
+      await dio().get('echo/2');
+      expect(logins()).toHaveLength(2);
+      expect(tokenOf(last())).not.toBe(oldToken);
+    },
+  );
 
   it('takes a refreshed token of the same user into the session, and nothing from another user', () => {
     DioUtil.refreshToken(new UserProfile({ UserID: 'nobody', Token: 'N', KG: 'n' }));
@@ -336,7 +366,9 @@ describe('downloads', () => {
 
   it('creates no file for a failing status', async () => {
     server.answer('GET', 'open/r.pdf', { status: 404, body: { Message: 'gone' } });
-    await expect(dio().download('open/r.pdf', '/dl/r.pdf')).rejects.toMatchObject({ response: { status: 404 } });
+    await expect(dio().download('open/r.pdf', '/dl/r.pdf')).rejects.toMatchObject({
+      response: { status: 404 },
+    });
     expect(files.paths).toEqual(['/dl']);
   });
 
@@ -355,13 +387,24 @@ describe('the development logger', () => {
     DioUtil.log = (l) => lines.push(l);
     try {
       const session = signIn();
-      server.answer('GET', 'open/login', { body: { UserID: 'u', Token: 'TOKEN-IN-REPLY', KG: 'KG-IN-REPLY' } });
+      server.answer('GET', 'open/login', {
+        body: { UserID: 'u', Token: 'TOKEN-IN-REPLY', KG: 'KG-IN-REPLY' },
+      });
       await dio().get('open/login', { password: 'pw-secret', gKey: 'g', category: 1 });
       await dio().post('open/sms', { Phone: '1', SmsCode: '246810', Password: 'pw-body' });
       await dio().get(apiPath`open/qrlogin/${'QR-TOKEN'}`);
       const out = lines.join('\n');
       expect(out).toContain('open/login');
-      for (const secret of ['pw-secret', 'TOKEN-IN-REPLY', 'KG-IN-REPLY', '246810', 'pw-body', 'QR-TOKEN', session.Token!, session.KG!]) {
+      for (const secret of [
+        'pw-secret',
+        'TOKEN-IN-REPLY',
+        'KG-IN-REPLY',
+        '246810',
+        'pw-body',
+        'QR-TOKEN',
+        session.Token!,
+        session.KG!,
+      ]) {
         expect(out).not.toContain(secret);
       }
     } finally {

@@ -140,7 +140,8 @@ export function encodeQuery(query: QueryMap): string {
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
     const list = Array.isArray(value) ? (value as readonly QueryScalar[]) : [value as QueryScalar];
-    for (const v of list) pairs.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(v === null ? '' : String(v))}`);
+    for (const v of list)
+      pairs.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(v === null ? '' : String(v))}`);
   }
   return pairs.join('&');
 }
@@ -185,7 +186,11 @@ function isPlainEmpty(body: unknown): boolean {
   if (body === null || body === undefined || body === '') return true;
   if (Array.isArray(body)) return body.length === 0;
   if (body instanceof Uint8Array) return body.length === 0;
-  return typeof body === 'object' && Object.getPrototypeOf(body) === Object.prototype && Object.keys(body).length === 0;
+  return (
+    typeof body === 'object' &&
+    Object.getPrototypeOf(body) === Object.prototype &&
+    Object.keys(body).length === 0
+  );
 }
 
 function describe(body: unknown): string {
@@ -198,7 +203,11 @@ function describe(body: unknown): string {
 function checkShape(body: unknown, shape: BodyShape): void {
   const ok =
     shape === 'any' ||
-    (shape === 'object' && typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof Uint8Array)) ||
+    (shape === 'object' &&
+      typeof body === 'object' &&
+      body !== null &&
+      !Array.isArray(body) &&
+      !(body instanceof Uint8Array)) ||
     (shape === 'array' && Array.isArray(body)) ||
     (shape === 'text' && typeof body === 'string') ||
     (shape === 'bytes' && body instanceof Uint8Array);
@@ -229,7 +238,8 @@ async function encodeBody(body: RequestBody, jsonType: string): Promise<{ bytes:
 function decodeReply(wire: WireReply, raw: boolean): HttpReply {
   if (raw) return { status: wire.status, headers: wire.headers, data: wire.body };
   const text = new TextDecoder('utf-8').decode(wire.body);
-  if (text === '' || !isJsonType(wire.headers['content-type'])) return { status: wire.status, headers: wire.headers, data: text };
+  if (text === '' || !isJsonType(wire.headers['content-type']))
+    return { status: wire.status, headers: wire.headers, data: text };
   try {
     return { status: wire.status, headers: wire.headers, data: JSON.parse(text) as unknown };
   } catch {
@@ -289,7 +299,9 @@ function redactValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactValue);
   if (v && typeof v === 'object' && !(v instanceof Uint8Array)) {
     const json = 'toJson' in v && typeof v.toJson === 'function' ? (v.toJson() as object) : v;
-    return Object.fromEntries(Object.entries(json).map(([k, x]) => [k, SECRET_KEY.test(k) ? '***' : redactValue(x)]));
+    return Object.fromEntries(
+      Object.entries(json).map(([k, x]) => [k, SECRET_KEY.test(k) ? '***' : redactValue(x)]),
+    );
   }
   return v;
 }
@@ -385,7 +397,10 @@ export class HttpClient {
     const query = call.query ? encodeQuery(call.query) : '';
     const url = query ? `${target.href}${target.href.includes('?') ? '&' : '?'}${query}` : target.href;
     const log = this.main && DioUtil._isDebug;
-    if (log) DioUtil.log(`→ ${call.method} ${redactAddress(url)}${call.body != null ? ` ${redactBody(call.body)}` : ''}`);
+    if (log)
+      DioUtil.log(
+        `→ ${call.method} ${redactAddress(url)}${call.body != null ? ` ${redactBody(call.body)}` : ''}`,
+      );
 
     try {
       let wire: WireReply;
@@ -401,7 +416,12 @@ export class HttpClient {
         });
       } catch (e) {
         if (e instanceof TransportFailure) {
-          throw new TransportError(e.kind, e.message, undefined, e.status !== undefined && accepted(e.status));
+          throw new TransportError(
+            e.kind,
+            e.message,
+            undefined,
+            e.status !== undefined && accepted(e.status),
+          );
         }
         throw new TransportError('other', e instanceof Error ? e.message : String(e));
       }
@@ -413,7 +433,8 @@ export class HttpClient {
       if (this.main && e instanceof TransportError) {
         if (log) DioUtil.log(`✕ ${call.method} ${redactAddress(url)}: ${e.kind} ${e.message}`);
         // Only the API may end the session: a 410 from a host that a link names says nothing about it.
-        if (target.toApi && e.response?.status === 410) DioUtil.kickOutCallback?.(e.response.headers['reason']);
+        if (target.toApi && e.response?.status === 410)
+          DioUtil.kickOutCallback?.(e.response.headers['reason']);
       }
       throw e;
     }
@@ -532,24 +553,44 @@ export class DioUtil {
     return new HttpClient({ ...options }, false);
   }
 
-  get<S extends BodyShape = 'any'>(path: string, data?: QueryMap | null, options?: RequestOptions<S>): Promise<ShapeOf<S>> {
+  get<S extends BodyShape = 'any'>(
+    path: string,
+    data?: QueryMap | null,
+    options?: RequestOptions<S>,
+  ): Promise<ShapeOf<S>> {
     return this.call({ method: 'GET', path, query: data }, options?.expect, true);
   }
 
-  post<S extends BodyShape = 'any'>(path: string, data?: RequestBody | null, options?: RequestOptions<S>): Promise<ShapeOf<S>> {
+  post<S extends BodyShape = 'any'>(
+    path: string,
+    data?: RequestBody | null,
+    options?: RequestOptions<S>,
+  ): Promise<ShapeOf<S>> {
     return this.call({ method: 'POST', path, body: data }, options?.expect, true);
   }
 
-  put<S extends BodyShape = 'any'>(path: string, data?: RequestBody | null, options?: RequestOptions<S>): Promise<ShapeOf<S>> {
+  put<S extends BodyShape = 'any'>(
+    path: string,
+    data?: RequestBody | null,
+    options?: RequestOptions<S>,
+  ): Promise<ShapeOf<S>> {
     return this.call({ method: 'PUT', path, body: data }, options?.expect, true);
   }
 
   /** Unlike the others, an empty body is a result here. */
-  delete<S extends BodyShape = 'any'>(path: string, data?: QueryMap | null, options?: RequestOptions<S>): Promise<ShapeOf<S>> {
+  delete<S extends BodyShape = 'any'>(
+    path: string,
+    data?: QueryMap | null,
+    options?: RequestOptions<S>,
+  ): Promise<ShapeOf<S>> {
     return this.call({ method: 'DELETE', path, query: data }, options?.expect, false);
   }
 
-  private async call<S extends BodyShape>(call: Call, expect: S | undefined, emptyFails: boolean): Promise<ShapeOf<S>> {
+  private async call<S extends BodyShape>(
+    call: Call,
+    expect: S | undefined,
+    emptyFails: boolean,
+  ): Promise<ShapeOf<S>> {
     const shape: BodyShape = expect ?? 'any';
     const reply = await this._dio.send({ ...call, raw: shape === 'bytes' });
     if (reply.status !== 200 && reply.status !== 201 && reply.status !== 204) {
@@ -570,7 +611,8 @@ export class DioUtil {
       reply = await this._dio.send({ method: 'GET', path: urlOrPath, raw: true, onProgress });
     } catch (e) {
       // Only a body that had begun to arrive was going to the file; earlier failures touch nothing.
-      if (e instanceof TransportError && e.kind !== 'response' && e.afterHeaders) await DioUtil.removePartial(savePath);
+      if (e instanceof TransportError && e.kind !== 'response' && e.afterHeaders)
+        await DioUtil.removePartial(savePath);
       throw e;
     }
     try {

@@ -99,7 +99,11 @@ function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
       });
       out.on('response', (res) => {
         status = res.statusCode ?? 0;
-        deadline.arm(req.receiveTimeout, 'receiveTimeout', `body not complete within ${req.receiveTimeout} ms`);
+        deadline.arm(
+          req.receiveTimeout,
+          'receiveTimeout',
+          `body not complete within ${req.receiveTimeout} ms`,
+        );
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) {
           if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
@@ -172,7 +176,11 @@ function xhrTransport(): Transport {
         if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || settled) return;
         status = xhr.status;
         total = progressTotal(parseHeaderBlock(xhr.getAllResponseHeaders()));
-        deadline.arm(req.receiveTimeout, 'receiveTimeout', `body not complete within ${req.receiveTimeout} ms`);
+        deadline.arm(
+          req.receiveTimeout,
+          'receiveTimeout',
+          `body not complete within ${req.receiveTimeout} ms`,
+        );
       };
       xhr.onprogress = (e) => {
         if (!settled) req.onProgress?.(e.loaded, total);

@@ -41,7 +41,8 @@ export class VirtualFiles implements FilesPlugin {
   async writeFile({ path, data }: { path: string; data: Uint8Array }): Promise<void> {
     const p = normalisePath(path);
     if (p === '/') throw new FileSystemError('not a file', path);
-    if ((await this.kindOf(parentOf(p))) !== 'directory') throw new FileSystemError('folder does not exist', path);
+    if ((await this.kindOf(parentOf(p))) !== 'directory')
+      throw new FileSystemError('folder does not exist', path);
     if ((await this.kindOf(p)) === 'directory') throw new FileSystemError('a folder is in the way', path);
     await this.store.put({ path: p, kind: 'file', data: data.slice() });
   }
@@ -71,7 +72,8 @@ export class VirtualFiles implements FilesPlugin {
     const parent = parentOf(p);
     const parentKind = await this.kindOf(parent);
     if (parentKind !== 'directory') {
-      if (!recursive || parentKind === 'file') throw new FileSystemError('parent folder does not exist', path);
+      if (!recursive || parentKind === 'file')
+        throw new FileSystemError('parent folder does not exist', path);
       await this.mkdir({ path: parent, recursive: true });
     }
     await this.store.put({ path: p, kind: 'directory' });
@@ -81,7 +83,9 @@ export class VirtualFiles implements FilesPlugin {
     const p = normalisePath(path);
     if ((await this.kindOf(p)) !== 'directory') throw new FileSystemError('no such folder', path);
     const below = await this.store.below(p);
-    const names = below.filter((e) => parentOf(e.path) === p).map((e) => e.path.slice(p === '/' ? 1 : p.length + 1));
+    const names = below
+      .filter((e) => parentOf(e.path) === p)
+      .map((e) => e.path.slice(p === '/' ? 1 : p.length + 1));
     return { entries: names.sort() };
   }
 

@@ -34,7 +34,10 @@ export class SecureStorageWeb implements SecureStoragePlugin {
         request(tx.objectStore(KEYS).get(MAIN_KEY) as IDBRequest<CryptoKey | undefined>),
       );
       if (stored) return stored;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // Another tab may have made one meanwhile: keep the first, so both seal with the same key.
       return transact(db, KEYS, 'readwrite', async (tx) => {
         const s = tx.objectStore(KEYS);
@@ -80,7 +83,9 @@ export class SecureStorageWeb implements SecureStoragePlugin {
       encoder.encode(value),
     );
     const db = await this.open();
-    await transact(db, VALUES, 'readwrite', (tx) => request(tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, name)));
+    await transact(db, VALUES, 'readwrite', (tx) =>
+      request(tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, name)),
+    );
   }
 
   async remove({ key: name }: { key: string }): Promise<{ removed: boolean }> {
