@@ -332,7 +332,8 @@ function redactBody(body: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Clients
 
-interface Call {
+/** One request as a client sends it. */
+export interface ClientCall {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   query?: QueryMap | null;
@@ -367,11 +368,7 @@ export class HttpClient {
     release?.();
   }
 
-  get isLocked(): boolean {
-    return this.lockDepth > 0;
-  }
-
-  async send(call: Call): Promise<HttpReply> {
+  async send(call: ClientCall): Promise<HttpReply> {
     if (this.main) while (this.unlocked) await this.unlocked;
     const options = this.options;
     const target = resolveTarget(options.baseUrl, call.path);
@@ -587,7 +584,7 @@ export class DioUtil {
   }
 
   private async call<S extends BodyShape>(
-    call: Call,
+    call: ClientCall,
     expect: S | undefined,
     emptyFails: boolean,
   ): Promise<ShapeOf<S>> {
