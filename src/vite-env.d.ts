@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Overrides the active environment of the built-in map: "development", "test" or "production". */
   readonly VITE_APP_ENV?: string;
+  /** Pass phrase of the text scrambler used for exception reports. */
+  readonly VITE_SCRAMBLE_PHRASE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
