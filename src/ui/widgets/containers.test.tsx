@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CategoryResult, ReplayStream } from '@/blocs/bloc_base';
+import { localizedValues } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { CategoryStreamBuilder } from './category_stream_builder';
+import { DataContainerView } from './data_container_view';
+import { LoadingScafflod } from './loading_scafflod';
+import { RefreshController, RefreshScaffold } from './refresh_scaffold';
+
+let toasts: string[];
+beforeEach(() => {
+  Object.assign(localizedValues.en!.US!, {
+    error_network: 'Network error',
+    error_unknown: 'Unknown error',
+    to_the_bottom: 'No more data',
+  });
+  toasts = [];
+  vi.spyOn(Helper, 'showCustomToastDelayed').mockImplementation(async (m: string) => void toasts.push(m));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const row = (i: number) => <div className="row">row {i}</div>;
+
+function list(props: Partial<Parameters<typeof DataContainerView>[0]> = {}) {
+  return (
+    <DataContainerView
+      message=""
+      isLoading={false}
+      controller={props.controller ?? new RefreshController()}
+      itemCount={3}
+      onRefresh={async () => undefined}
+      netError={false}
+      otherError={false}
+      itemBuilder={row}
+      enablePullUp
+      {...props}
+    />
+  );
+}
+
+describe('DataContainerView', () => {
+  it.each([
+    ['x', true],
+    ['', false],
+    [undefined, false],
+  ])('message %j in place of the list: %s', (message, replaced) => {
+    render(list({ message }));
+    const msg = document.querySelector('.data-container-message');
+    expect(msg?.textContent ?? null).toBe(replaced ? message : null);
+    // the list stays built either way
+    expect(document.querySelectorAll('.row')).toHaveLength(3);
+  });
+
+  it('toasts the error flags on every render while they are on', () => {
+    const view = render(list({ netError: true }));
+    view.rerender(list({ netError: true, otherError: true }));
+    view.rerender(list());
+    expect(toasts).toEqual(['Network error', 'Network error', 'Unknown error']);
+  });
+});
+
+describe('LoadingScafflod', () => {
+  const scaffold = (p: Partial<Parameters<typeof LoadingScafflod>[0]>) => (
+    <LoadingScafflod
+      isLoading={false}
+      isEmpty={false}
+      netError={false}
+      otherError={false}
+      duration={0}
+      {...p}
+    >
+      <p>body</p>
+    </LoadingScafflod>
+  );
+
+  it.each([
+    [{ netError: true, otherError: true }, ['Network error', 'Unknown error']],
+    [{ isEmpty: true, emptyText: '' }, []],
+    [{ isEmpty: true, emptyText: 'Nothing here' }, ['Nothing here']],
+    [{ isEmpty: false, emptyText: 'Nothing here' }, []],
+  ])('flags %j toast %j', (flags, expected) => {
+    render(scaffold(flags));
+    expect(toasts).toEqual(expected);
+  });
+
+  it('lays the veil over the body only while loading, fading in when loading starts later', async () => {
+    const view = render(scaffold({ isLoading: true, duration: 3 }));
+    const veil = () => document.querySelector<HTMLElement>('.loading-veil');
+    expect(veil()!.style.opacity).toBe('1');
+    view.rerender(scaffold({ isLoading: false, duration: 3 }));
+    expect(veil()).toBeNull();
+    view.rerender(scaffold({ isLoading: true, duration: 3, height: 300 }));
+    expect(veil()!.style.transition).toBe('opacity 3s linear');
+    expect(veil()!.style.height).toBe('300px');
+    await waitFor(() => expect(veil()!.style.opacity).toBe('1'));
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+});
+
+describe('RefreshScaffold', () => {
+  const scaffold = (
+    controller: RefreshController,
+    p: Partial<Parameters<typeof RefreshScaffold>[0]> = {},
+  ) => (
+    <RefreshScaffold
+      isLoading={false}
+      controller={controller}
+      enablePullUp
+      onRefresh={async () => undefined}
+      itemCount={50}
+      itemBuilder={row}
+      {...p}
+    />
+  );
+
+  it('shows the back-to-top button past 480 and brings the list back to the top', async () => {
+    const c = new RefreshController();
+    render(scaffold(c));
+    await waitFor(() => expect(c.scrollElement).toBeDefined());
+    const el = c.scrollElement!;
+    // jsdom does no layout, so its scrollTop is always 0: give the element a plain one
+    let top = 0;
+    Object.defineProperty(el, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => (top = v),
+      configurable: true,
+    });
+    const scrollTo = (y: number) =>
+      act(() => {
+        el.scrollTop = y;
+        el.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(480);
+    expect(document.querySelector('.to-top')).toBeNull();
+    scrollTo(600);
+    await waitFor(() => expect(document.querySelector('.to-top')).not.toBeNull());
+    fireEvent.click(document.querySelector('.to-top')!);
+    await waitFor(() => expect(el.scrollTop).toBe(0), { timeout: 1000 });
+    el.dispatchEvent(new Event('scroll'));
+    await waitFor(() => expect(document.querySelector('.to-top')).toBeNull());
+  });
+
+  it('shows the no-more view in its box once there is no more data, else "to_the_bottom"', () => {
+    const c = new RefreshController();
+    const view = render(scaffold(c, { noMoreView: <i>all loaded</i>, noMoreHeight: 44 }));
+    expect(document.querySelector('.refresh-footer')!.textContent).toBe('');
+    act(() => Helper.setRefreshState(c, 5));
+    expect(document.querySelector<HTMLElement>('.refresh-footer')!.style.height).toBe('44px');
+    expect(screen.getByText('all loaded')).toBeTruthy();
+    view.rerender(scaffold(c));
+    expect(document.querySelector('.refresh-footer')!.textContent).toBe('No more data');
+    act(() => Helper.setRefreshState(c, 0));
+    expect(document.querySelector('.refresh-footer')!.textContent).toBe('');
+  });
+
+  it('has no footer without load-more, and a grey veil while loading', () => {
+    render(scaffold(new RefreshController(), { enablePullUp: false, isLoading: true }));
+    expect(document.querySelector('.refresh-footer')).toBeNull();
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(document.querySelector<HTMLElement>('.refresh-veil')!.style.background).toBe('rgb(245, 245, 245)');
+  });
+});
+
+describe('CategoryStreamBuilder', () => {
+  it('keeps its own list when a result of another list arrives, and reports the snapshot done', () => {
+    const s = new ReplayStream<CategoryResult<string[]>>();
+    render(
+      <CategoryStreamBuilder
+        stream={s}
+        category="mine"
+        builder={(snap) => <p>{`${snap.data?.data.join(',') ?? 'none'} ${snap.done ? 'done' : 'active'}`}</p>}
+      />,
+    );
+    act(() => s.next(new CategoryResult('mine', ['a', 'b'], 2)));
+    expect(screen.getByText('a,b active')).toBeTruthy();
+    act(() => s.next(new CategoryResult('other', ['x'], 1)));
+    expect(screen.getByText('a,b done')).toBeTruthy();
+  });
+});

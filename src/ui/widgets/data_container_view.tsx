@@ -1,0 +1,59 @@
+// The body of a list page: the pull-to-refresh list, or a centred message in its place, and the
+// toasts of a failed load.
+import type { ReactNode } from 'react';
+
+import { useFlagToasts } from './loading_scafflod';
+import { RefreshScaffold, type RefreshController } from './refresh_scaffold';
+
+export interface DataContainerViewProps {
+  /** When not empty, shown instead of the list (which stays built underneath). */
+  message?: string;
+  isLoading: boolean;
+  controller: RefreshController;
+  itemCount: number;
+  onRefresh: () => Promise<unknown>;
+  netError: boolean;
+  otherError: boolean;
+  itemBuilder: (index: number) => ReactNode;
+  onLoading?: () => unknown;
+  enablePullUp: boolean;
+  noMoreView?: ReactNode;
+  noMoreHeight?: number;
+}
+
+export function DataContainerView({ message, netError, otherError, ...list }: DataContainerViewProps) {
+  useFlagToasts({ netError, otherError });
+  const showMessage = !!message;
+  return (
+    <div
+      className="data-container"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 0',
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
+      <div style={{ display: showMessage ? 'none' : 'contents' }}>
+        <RefreshScaffold {...list} />
+      </div>
+      {showMessage && (
+        <div
+          className="data-container-message"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 20,
+          }}
+        >
+          {message}
+        </div>
+      )}
+    </div>
+  );
+}
