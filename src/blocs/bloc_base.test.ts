@@ -2,36 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
-import { BlocBase, BlocModel, CustomError, ReplayStream, type StreamEvent } from './bloc_base';
-
-// A loader as blocs write them: an HTTP call that fails with the client's transport error, then decoding.
-class TransportError extends Error {
-  constructor(
-    readonly kind: 'response' | 'receiveTimeout',
-    readonly response?: { status: number },
-  ) {
-    super(kind);
-  }
-}
+import { DioUtil } from '@/utils/dio_util';
+import { BlocBase, BlocModel, ReplayStream, type StreamEvent } from './bloc_base';
 
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  DioUtil.instance.setOptions({
+    ...DioUtil.getDefOptions(),
+    baseUrl: `${server.origin}/api/`,
+    receiveTimeout: 300,
+  });
 });
 afterAll(() => server.stop());
-
-async function getJson(path: string, timeoutMs = 1000): Promise<unknown> {
-  let r: Response;
-  try {
-    r = await fetch(`${server.origin}/api/${path}`, { signal: AbortSignal.timeout(timeoutMs) });
-  } catch {
-    throw new TransportError('receiveTimeout');
-  }
-  if (r.status < 200 || r.status > 299) throw new TransportError('response', { status: r.status });
-  const text = await r.text();
-  if (!text || text === '{}' || text === '[]') throw new CustomError();
-  return JSON.parse(text);
-}
 
 interface Rec {
   Name: string;
@@ -45,8 +28,11 @@ function decodeRec(json: unknown): Rec {
 class TestBloc extends BlocBase {
   readonly rec = this.stream<BlocModel<Rec>>();
   readonly plain = this.own(new ReplaySubject<number>(1));
-  load(path: string, timeoutMs?: number) {
-    return this.wrapWaitFunc(async () => decodeRec(await getJson(path, timeoutMs)), this.rec);
+  load(path: string) {
+    return this.wrapWaitFunc(
+      async () => decodeRec(await DioUtil.instance.get(path, null, { expect: 'object' })),
+      this.rec,
+    );
   }
   push(n: number) {
     this.emit(this.plain, n);
@@ -81,12 +67,13 @@ describe('wrapWaitFunc', () => {
     ['500', { status: 500 }, ['LOADING', 'ERROR', 'INIT']],
     ['a time-out', { delayMs: 1500, body: { Name: 'late' } }, ['LOADING', 'ERROR', 'INIT']],
     ['a body that does not decode', { body: { Name: 7 } }, ['LOADING', 'error', 'INIT']],
+    ['a list where a record is expected', { body: [{ Name: 'x' }] }, ['LOADING', 'error', 'INIT']],
   ])('%s', async (label, reply, expected) => {
     const path = `wrap/${encodeURIComponent(label)}`;
     server.answer('GET', path, reply);
     const bloc = new TestBloc();
     const r = record(bloc.rec);
-    await expect(bloc.load(path, 300)).resolves.toBeUndefined();
+    await expect(bloc.load(path)).resolves.toBeUndefined();
     expect(r.seen).toEqual(expected.slice(0, 2));
     await sleep(2200);
     expect(r.seen).toEqual(expected);
