@@ -307,14 +307,20 @@ function build<F extends FieldTable>(name: string, fields: F) {
   const specs = keys.map((k) => fields[k]);
   const n = keys.length;
 
+  // Every record starts as a copy of this object, with all its keys in table order. Adding dozens of
+  // properties one by one under computed keys would leave the engine holding each record as a slow
+  // dictionary; a copy of a ready-made object keeps the fast layout and is cheaper to make.
+  const blank = Object.fromEntries(keys.map((k, i) => [k, specs[i].initial]));
+  const fresh = (): Record<string, unknown> => Object.setPrototypeOf({ ...blank }, Rec.prototype);
+
   class Rec {
     constructor(init?: Partial<V>) {
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < n; i++) self[keys[i]] = specs[i].initial;
+      const self = fresh();
       if (init) {
         const given = init as Record<string, unknown>;
         for (let i = 0; i < n; i++) if (given[keys[i]] !== undefined) self[keys[i]] = given[keys[i]];
       }
+      return self as unknown as Rec;
     }
 
     toJson(): JsonObject {
@@ -337,7 +343,7 @@ function build<F extends FieldTable>(name: string, fields: F) {
 
   const decode = (json: unknown): I => {
     if (!isObject(json)) throw typeError('an object', json).inRecord(name);
-    const out = Object.create(Rec.prototype) as Record<string, unknown>;
+    const out = fresh();
     let i = 0;
     try {
       for (; i < n; i++) {

@@ -26,6 +26,21 @@ function wallClock(
   return d.getTime();
 }
 
+// Days from 1970-01-01 to a day of the proleptic Gregorian calendar, in plain arithmetic: pages decode
+// thousands of dates, and building Date objects for each was the larger part of decoding a record.
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
@@ -92,9 +107,12 @@ export class DateTime {
     const second = m[6] === undefined ? 0 : Number(m[6]);
     // Digits beyond the sixth are dropped, not rounded.
     const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
-    if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-    let wall = wallClock(year, month, day, hour, minute, second, Math.floor(fraction / 1000));
-    if (Number.isNaN(wall) || new Date(wall).getUTCDate() !== day) return null;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    let wall =
+      daysFromCivil(year, month, day) * 86_400_000 +
+      ((hour * 60 + minute) * 60 + second) * 1000 +
+      Math.floor(fraction / 1000);
     const zoned = m[8] !== undefined;
     if (m[9] !== undefined) {
       const offsetHours = Number(m[10]);
