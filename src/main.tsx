@@ -1,11 +1,9 @@
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme.css';
 
-setupIonicReact();
+import { main } from './startup';
 
-createRoot(document.getElementById('root')!).render(<IonApp />);
+void main();

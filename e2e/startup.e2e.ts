@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.stop();
+});
+
+/** Opens the app and waits for its first screen; resolves with the status of the text table's load. */
+async function boot(page: Page): Promise<number | undefined> {
+  const csv = page.waitForResponse((r) => r.url().endsWith('/assets/globalization.csv'));
+  await page.goto(app.baseUrl);
+  const status = (await csv).status();
+  await page.locator('[data-route="SplashPage"]').waitFor();
+  return status;
+}
+
+describe('start-up language', () => {
+  it.each([
+    { languages: ['zh-TW', 'en-US'], lang: 'zh-CN', text: '正在加载…', header: 'zh' },
+    { languages: ['zh-Hant-HK'], lang: 'zh-CN', text: '正在加载…', header: 'zh' },
+    { languages: ['fr-FR', 'zh-CN'], lang: 'en-US', text: 'Loading…', header: 'en' },
+  ])('a browser preferring $languages runs in $lang', async ({ languages, lang, text, header }) => {
+    const { page } = await app.newPage({ locale: languages[0], languages });
+    const support = page.waitForRequest((r) => r.url().includes('/api/home/support'));
+    expect(await boot(page)).toBe(200);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    expect(await page.locator('[data-route="SplashPage"]').innerText()).toBe(text);
+    // The request language follows the same choice.
+    expect((await support).headers()['accept-language']).toBe(header);
+    await app.screenshot(page, `startup-${languages[0]}`);
+  });
+});
+
+describe('named routes', () => {
+  it('opens a named route, shows "Page not found" for an unknown name, and goes back', async () => {
+    const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
+    await boot(page);
+    await page.evaluate(() => void window.__appNav?.push('/Message'));
+    await page.locator('[data-route="/Message"]').waitFor();
+
+    await page.evaluate(() => void window.__appNav?.push('/NoSuchPage'));
+    const notFound = page.getByText('Page not found', { exact: true });
+    await notFound.waitFor();
+    await app.screenshot(page, 'page-not-found');
+
+    await page.locator('ion-back-button:visible').last().click();
+    await notFound.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('[data-route="/Message"]').isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,102 @@
+// The root view: wires the core services together once, follows the user's language, and holds
+// the page stack with the named routes.
+import { Suspense, lazy, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc } from '@/blocs/bloc_provider';
+import type { AppSettings } from '@/models/app_models';
+import { deviceDefaultLocale, parseLocaleInfo, setLocale, type AppLocale } from '@/resources/localisation';
+import { firstScreen, routes } from '@/routes';
+import { AppConfig } from '@/utils/app_config';
+import { DioUtil } from '@/utils/dio_util';
+import { Helper } from '@/utils/helper';
+import { AppNavigator, setRouteTable } from '@/utils/navigator';
+
+// The toast and dialog layer is not needed for the first screen; until it has loaded, an overlay
+// shown early draws itself on a layer of its own, which this one then takes over from.
+const OverlayHost = lazy(() => import('@/ui/widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
+
+/** The brand colour, ARGB 0xFFD01C2F. */
+export const BRAND_COLOR = '#D01C2F';
+
+/**
+ * Settles the device default: Chinese when the first preferred language is "zh" (any region or
+ * script), else English. The request language follows the same choice.
+ */
+export function resolveDeviceLocale(languages: readonly string[] | undefined): AppLocale | undefined {
+  if (!languages || languages.length === 0) return undefined;
+  const locale = deviceDefaultLocale(languages);
+  DioUtil.setLanguage(locale.languageCode);
+  return locale;
+}
+
+/** The locale a settings event asks for; none (or an empty choice) means the device default. */
+export function localeOfSettings(settings: AppSettings | undefined, deviceDefault: AppLocale | undefined): AppLocale | undefined {
+  return parseLocaleInfo(settings?.localInfo) ?? deviceDefault;
+}
+
+function applyLocale(locale: AppLocale): void {
+  setLocale(locale);
+  document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+}
+
+const wired = new WeakSet<ApplicationBloc>();
+
+/**
+ * The one-time wiring of the core services for the root bloc, in this order: the scratch folders'
+ * cleanup (not awaited), the environment, the HTTP client's address, the settings listener, the
+ * support contacts (not awaited). A development double mount must not repeat the one-time steps;
+ * the listener is dropped and taken again like any subscription.
+ */
+function wire(bloc: ApplicationBloc, onSettings: (settings: AppSettings | undefined) => void): () => void {
+  const first = !wired.has(bloc);
+  wired.add(bloc);
+  if (first) {
+    bloc.deleteAttachTempDirectory().catch((e: unknown) => void Helper.logError(e));
+    AppConfig.init();
+    DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: AppConfig.apiAddress });
+  }
+  const sub = bloc.settingsEventStream.subscribe(onSettings);
+  if (first) void bloc.getSupportInfo();
+  return () => sub.unsubscribe();
+}
+
+export function MyApp() {
+  const bloc = useBloc(ApplicationBloc);
+  // The device default is settled once, on the first build, and kept for the run.
+  const deviceDefault = useRef<AppLocale | undefined>(undefined);
+  const settled = useRef(false);
+  if (!settled.current) {
+    settled.current = true;
+    setRouteTable(routes);
+    deviceDefault.current = resolveDeviceLocale(globalThis.navigator?.languages);
+  }
+  // The chosen locale: set by each settings event, shown from the next rebuild on.
+  const chosen = useRef<AppLocale | undefined>(undefined);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const onSettings = useRef<(settings: AppSettings | undefined) => void>(() => undefined);
+  onSettings.current = (settings) => {
+    const locale = localeOfSettings(settings, deviceDefault.current);
+    chosen.current = locale;
+    if (locale) DioUtil.setLanguage(locale.languageCode);
+    // The new language shows once the organisation (and with it the user's name) is fresh; when
+    // that refresh fails, the error goes to the upload and the language waits for the next rebuild.
+    bloc.getOrg().then(rebuild, (e: unknown) => void Helper.logError(e));
+  };
+  useEffect(() => wire(bloc, (s) => onSettings.current(s)), [bloc]);
+
+  useLayoutEffect(() => {
+    const locale = chosen.current ?? deviceDefault.current;
+    if (locale) applyLocale(locale);
+  });
+
+  return (
+    <>
+      <AppNavigator root={firstScreen} />
+      <Suspense fallback={null}>
+        <OverlayHost />
+      </Suspense>
+    </>
+  );
+}
