@@ -1,0 +1,136 @@
+// The account bloc: every server call about accounts, sign-in, registration, passwords, memberships,
+// colleagues, the profile and points goes through it. One instance per page, made by the page's
+// provider and disposed with it; the session it creates lives in ApplicationBloc.
+import { v1 as uuidv1 } from 'uuid';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import { SpHelper } from '@/common/sp_helper';
+import { NIL_USER_ID, PointDetail, UserProfile } from '@/models/app_models';
+import type { OrgSimple } from '@/models/org_models';
+import { apiPath, DioUtil } from '@/utils/dio_util';
+
+/** The key-value key of the last phone number used on this device. */
+export const PHONE_KEY = 'phone';
+
+/** The query value that marks a request as coming from this app. */
+const CATEGORY = 1;
+
+export class UserBloc extends BlocBase {
+  private readonly _profileSubject = this.stream<BlocModel<UserProfile>>();
+  // Filled by the registration operations (the WeChat binding page reads it).
+  private readonly _userInfoSubject = this.stream<BlocModel<unknown>>();
+  private readonly _upResultSubject = this.stream<BlocModel<number>>();
+  private readonly _mateSink = this.stream<readonly UserProfile[]>();
+  private readonly _orgSubject = this.stream<BlocModel<OrgSimple[]>>();
+  private readonly _pointsSink = this.stream<readonly PointDetail[]>();
+  private readonly _loadingEventSink = this.stream<number>();
+
+  /** One page index for every paged list of the instance. */
+  protected pageIndex = 0;
+  protected readonly pageSize = 15;
+  protected readonly users: UserProfile[] = [];
+  protected readonly points: PointDetail[] = [];
+
+  get profileStream(): ReplayStream<BlocModel<UserProfile>> {
+    return this._profileSubject;
+  }
+
+  get userInfoStream(): ReplayStream<BlocModel<unknown>> {
+    return this._userInfoSubject;
+  }
+
+  get upResultStream(): ReplayStream<BlocModel<number>> {
+    return this._upResultSubject;
+  }
+
+  get mateStream(): ReplayStream<readonly UserProfile[]> {
+    return this._mateSink;
+  }
+
+  get orgStream(): ReplayStream<BlocModel<OrgSimple[]>> {
+    return this._orgSubject;
+  }
+
+  get pointStream(): ReplayStream<readonly PointDetail[]> {
+    return this._pointsSink;
+  }
+
+  get loadingEventStream(): ReplayStream<number> {
+    return this._loadingEventSink;
+  }
+
+  /**
+   * Signs in by phone with a password (`passwordMode` true) or an SMS code (false, the code in
+   * `password`). The answer, refused ones included, comes on `profileStream`.
+   */
+  login(phone: string, password: string, passwordMode: boolean): Promise<void> {
+    return this.wrapWaitFunc(async () => {
+      const body = await DioUtil.instance.get(
+        apiPath`login/${phone}`,
+        {
+          password,
+          gKey: uuidv1(),
+          install: ApplicationBloc.installId ?? '',
+          passwordMode,
+          category: CATEGORY,
+        },
+        { expect: 'object' },
+      );
+      const profile = UserProfile.fromJson(body);
+      // Remembered for refused answers too: the next sign-in and the registration start from it.
+      void SpHelper.setStringValue(PHONE_KEY, phone);
+      ApplicationBloc.saveProfile(profile);
+      return profile;
+    }, this._profileSubject);
+  }
+
+  /** Signs in with the token of the carrier's one-tap sign-in. */
+  jLogin(token: string): Promise<void> {
+    return this.wrapWaitFunc(async () => {
+      const body = await DioUtil.instance.post(
+        'login/j',
+        { token, gKey: uuidv1(), install: ApplicationBloc.installId ?? '', category: CATEGORY },
+        { expect: 'object' },
+      );
+      const profile = UserProfile.fromJson(body);
+      ApplicationBloc.saveProfile(profile);
+      return profile;
+    }, this._profileSubject);
+  }
+
+  /** Signs in with the authorisation code that WeChat handed back. */
+  wxLogin(code: string): Promise<void> {
+    return this.wrapWaitFunc(async () => {
+      const body = await DioUtil.instance.get(
+        apiPath`weixin/login/trovadel/${code}`,
+        { category: CATEGORY },
+        { expect: 'object' },
+      );
+      const profile = UserProfile.fromJson(body);
+      if (!isRefused(profile)) ApplicationBloc.saveProfile(profile);
+      return profile;
+    }, this._profileSubject);
+  }
+
+  /** Asks the server to send an SMS code to `phone`; true when it did. */
+  async getCaptcha(phone: string): Promise<boolean> {
+    const body = await DioUtil.instance.get(apiPath`smscode/${ApplicationBloc.installId ?? ''}`, { phone });
+    return expectBoolean(body);
+  }
+
+  /** Whether `phone` already belongs to an account. */
+  async verifyPhone(phone: string): Promise<boolean> {
+    return expectBoolean(await DioUtil.instance.get(apiPath`phone/${phone}`));
+  }
+}
+
+/** A refused sign-in or registration: the nil user id, with the reason in "OrgCode". */
+export function isRefused(profile: UserProfile): boolean {
+  return profile.UserID === NIL_USER_ID;
+}
+
+function expectBoolean(body: unknown): boolean {
+  if (typeof body !== 'boolean') throw new TypeError(`expected a boolean answer, found ${typeof body}`);
+  return body;
+}

@@ -1,0 +1,82 @@
+// Pages of the account area that the sign-in road opens but that are not built yet: each holds its
+// place with its name and the values it was opened with, inside a provider of its own account
+// bloc, as the finished page will be.
+import type { CSSProperties, ReactElement } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import type { UserProfile } from '@/models/app_models';
+
+const centred: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+};
+
+function StandIn({ name, args }: { name: string; args: object }) {
+  const text = JSON.stringify(args);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{name}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={centred} data-route={name} data-args={text}>
+          <span>{name}</span>
+          <small>{text}</small>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function withUserBloc(page: ReactElement): ReactElement {
+  return (
+    <BlocProvider bloc={new UserBloc()} userDispose>
+      {page}
+    </BlocProvider>
+  );
+}
+
+export interface RegisterSimpleArgs {
+  isRoot: boolean;
+  needPhoneVerify?: boolean;
+  password?: string;
+}
+
+/** Quick registration (name, company and, where asked, phone and code). */
+export function registerSimplePage({ isRoot, needPhoneVerify, password }: RegisterSimpleArgs): ReactElement {
+  // The typed password travels to the page but is never shown.
+  return withUserBloc(
+    <StandIn name="RegisterSimplePage" args={{ isRoot, needPhoneVerify, withPassword: !!password }} />,
+  );
+}
+
+/** Registration and binding of a WeChat account that no user has yet. */
+export function bindWxPage(args: { isRoot: boolean; wxId: string }): ReactElement {
+  return withUserBloc(<StandIn name="BindWxPage" args={args} />);
+}
+
+/** Password reset by SMS code. */
+export function resetPasswordPage(args: { phone: string; title: string; phoneLocked: boolean }): ReactElement {
+  return withUserBloc(<StandIn name="ResetPasswordPage" args={args} />);
+}
+
+/** The profile page; with `perfect` it is the completion form of a new or incomplete profile. */
+export function profilePage(profile: UserProfile | undefined, perfect: boolean): ReactElement {
+  return withUserBloc(<StandIn name="ProfilePage" args={{ userId: profile?.UserID ?? null, perfect }} />);
+}
+
+/** The about page in its signed-out form (registration and sign-in offered). */
+export function aboutPage(args: { login: boolean; bind: boolean }): ReactElement {
+  return <StandIn name="AboutPage" args={args} />;
+}

@@ -1,0 +1,161 @@
+// The SMS code fields: a one-line numeric field with a button over its right end that asks the
+// server for a code, then counts 60 seconds down before the next request. Two looks, one rule set.
+import {
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
+
+import { useBloc } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import { Palette } from '@/resources/colors';
+import { tr, useTr } from '@/resources/localisation';
+import { CustomTheme } from '@/resources/text_styles';
+import { Helper } from '@/utils/helper';
+import { limitLength } from './password_rules';
+import { CODE_SECONDS, CodeCountdown } from './code_countdown';
+
+export const SMS_CODE_MAX = 10;
+
+/** What a page reaches through the field's ref. */
+export interface ValidateCodeHandle {
+  /** Stops the countdown: the button shows "get code" again and takes taps. */
+  cancelTimer(): void;
+  /** Moves the focus into the code field. */
+  focusCode(): void;
+}
+
+export interface ValidateCodeProps {
+  ref?: Ref<ValidateCodeHandle>;
+  /** The number a code is sent to, exactly as the page holds it. */
+  phone: string;
+  /** Whether the page allows a request now; it also greys the label. */
+  enabled: boolean;
+  onChanged?: (text: string) => void;
+}
+
+interface Look {
+  field: CSSProperties;
+  button: CSSProperties;
+  wrap: CSSProperties;
+}
+
+const LOOKS: Record<'underline' | 'compact', Look> = {
+  underline: {
+    wrap: { position: 'relative', paddingTop: 5 },
+    field: { border: 0, borderBottom: `1px solid ${Palette.secondary}`, padding: 5 },
+    button: { position: 'absolute', right: 0, bottom: 10, border: `0.5px solid ${Palette.secondary}`, padding: 7 },
+  },
+  compact: {
+    wrap: { position: 'relative' },
+    field: { border: '1px solid #000000', borderRadius: 30, padding: '5px 15px', minHeight: 44 },
+    button: {
+      position: 'absolute',
+      right: 10,
+      top: '50%',
+      transform: 'translateY(-50%)',
+      border: 0,
+      borderLeft: `0.5px solid ${Palette.secondary}`,
+      padding: '14px 0 14px 8px',
+    },
+  },
+};
+
+function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps & { look: Look }) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const countdown = useRef<CodeCountdown | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  // The latest number and permission, read when a tap is taken (the page passes fresh ones on rebuild).
+  const latest = useRef({ phone, enabled });
+  latest.current = { phone, enabled };
+
+  useEffect(() => {
+    const c = new CodeCountdown(rerender);
+    countdown.current = c;
+    rerender();
+    return () => c.dispose();
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    cancelTimer: () => countdown.current?.cancel(),
+    focusCode: () => input.current?.focus(),
+  }));
+
+  const c = countdown.current;
+  const seconds = c?.seconds ?? CODE_SECONDS;
+  const takesTaps = c?.canTap(enabled) ?? false;
+
+  const onTap = () => {
+    const cd = countdown.current;
+    if (!cd?.canTap(latest.current.enabled)) return;
+    void cd.request(() => bloc.getCaptcha(latest.current.phone)).then(
+      (outcome) => {
+        if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
+      },
+      (e: unknown) => {
+        // No network or a bad answer: the field is usable again; tell the user and report it.
+        void Helper.showCustomToast(tr('error_get_catpch'));
+        void Helper.logError(e);
+      },
+    );
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') e.currentTarget.blur();
+  };
+
+  return (
+    <div style={{ ...look.wrap, ...CustomTheme.inputTheme }}>
+      <input
+        ref={input}
+        className="code-field"
+        type="text"
+        inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="one-time-code"
+        maxLength={SMS_CODE_MAX}
+        placeholder={t('captcha_hint')}
+        onChange={(e) => {
+          const text = limitLength(e.currentTarget.value, SMS_CODE_MAX);
+          if (text !== e.currentTarget.value) e.currentTarget.value = text;
+          onChanged?.(text);
+        }}
+        onKeyDown={onKeyDown}
+        style={{ width: '100%', boxSizing: 'border-box', fontSize: 16, outline: 'none', background: 'transparent', ...look.field }}
+      />
+      <button
+        type="button"
+        className="code-button"
+        onClick={onTap}
+        aria-disabled={!takesTaps}
+        style={{
+          minWidth: 90,
+          textAlign: 'center',
+          fontSize: 14,
+          color: enabled ? Palette.title : Palette.secondary,
+          background: 'transparent',
+          cursor: takesTaps ? 'pointer' : 'default',
+          ...look.button,
+        }}
+      >
+        {seconds === CODE_SECONDS ? t('get_captcha') : String(seconds)}
+      </button>
+    </div>
+  );
+}
+
+/** Underlined field with a framed button (the password block and the phone change page). */
+export function ValidateCodeWidget(props: ValidateCodeProps) {
+  return <CodeField {...props} look={LOOKS.underline} />;
+}
+
+/** Rounded field with a thin line before the button (sign-in, quick registration, WeChat binding). */
+export function CompactValidateCodeWidget(props: ValidateCodeProps) {
+  return <CodeField {...props} look={LOOKS.compact} />;
+}
