@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonContent } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { LoginState } from '@/blocs/bloc_base';
+import { UserProfile } from '@/models/app_models';
+import { en, loadTexts } from '@/ui/sys/sys_test_support';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { Helper } from '@/utils/helper';
+import { AppNavigator, Nav, setRouteTable, useRoute } from '@/utils/navigator';
+import { UserAuthFlow, type AuthorityFlags } from './user_auth_flow';
+
+/** The sign-in page's place: it closes with what the test taps. */
+function FakeLogin() {
+  const route = useRoute();
+  return (
+    <IonContent>
+      <div data-route="/LoginPage" />
+      <button onClick={() => void route.finish(true)}>as member</button>
+      <button onClick={() => void route.finish(false)}>as guest</button>
+      <button onClick={() => void route.finish(undefined)}>as visitor</button>
+    </IonContent>
+  );
+}
+
+const onTop = (name: string) => [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector(`[data-route="${name}"]`);
+const stateOf = (s: LoginState) => ({ getLoginState: () => s });
+let toast: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  loadTexts();
+  toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+  setRouteTable({ '/LoginPage': () => <FakeLogin /> });
+  render(
+    <>
+      <AppNavigator root={() => <IonContent data-route="home" />} animated={false} />
+      <OverlayHost />
+    </>,
+  );
+  await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ApplicationBloc.profile = undefined;
+});
+
+const flagSets: AuthorityFlags[] = [{}, { excludeGuest: true }, { company: true }, { todo: true }, { prompt: false }];
+
+describe('UserAuthFlow.hasAuthority', () => {
+  it.each(flagSets)('lets a member through with %o and shows nothing', async (flags) => {
+    expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NORMAL), flags)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(document.querySelector('.dialog-barrier')).toBeNull();
+  });
+
+  it.each([
+    [{ excludeGuest: true }, true],
+    [{ company: true }, true],
+    [{ todo: true }, true],
+    [{}, false],
+  ])('a guest with %o gets %s', async (flags, pass) => {
+    expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.GUEST), flags)).toBe(pass);
+    if (pass) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(en('guest_hint'));
+  });
+
+  it('shows a visitor the about page for company, even without prompt, and answers false at once', async () => {
+    expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { company: true, prompt: false })).toBe(false);
+    await waitFor(() => expect(onTop('AboutPage')).toBeTruthy());
+    expect(JSON.parse(onTop('AboutPage')!.getAttribute('data-args')!)).toEqual({ login: false, bind: true });
+  });
+
+  it('opens the sign-in page at once without prompt', async () => {
+    let answer: boolean | undefined;
+    void UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { prompt: false }).then((a) => (answer = a));
+    await waitFor(() => expect(onTop('/LoginPage')).toBeTruthy());
+    expect(document.querySelector('.dialog-barrier')).toBeNull();
+    act(() => screen.getByText('as member').click());
+    await waitFor(() => expect(answer).toBe(false));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('asks first: cancel ends it with false and no sign-in page', async () => {
+    const answer = UserAuthFlow.hasAuthority(stateOf(LoginState.NONE));
+    await waitFor(() => expect(screen.getByText(en('require_login'))).toBeTruthy());
+    fireEvent.click(document.querySelector('.dialog-cancel')!);
+    expect(await answer).toBe(false);
+    expect(onTop('/LoginPage')).toBeFalsy();
+  });
+
+  it.each([
+    ['as member', false],
+    ['as guest', true],
+    ['as visitor', false],
+  ])('after ok and a sign-in %s the answer is false; the guest hint shows: %s', async (how, hint) => {
+    const answer = UserAuthFlow.hasAuthority(stateOf(LoginState.NONE));
+    await waitFor(() => expect(document.querySelector('.dialog-ok')).toBeTruthy());
+    fireEvent.click(document.querySelector('.dialog-ok')!);
+    await waitFor(() => expect(onTop('/LoginPage')).toBeTruthy());
+    act(() => screen.getAllByText(how).at(-1)!.click());
+    expect(await answer).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(hint ? 1 : 0);
+  });
+});
+
+describe('UserAuthFlow.perfect', () => {
+  it.each([
+    [{ UserName: '', OrgCode: 5 }, true],
+    [{ UserName: null, OrgCode: 5 }, true],
+    [{ UserName: 'Li', OrgCode: -1000 }, true],
+    [{ UserName: 'Li', OrgCode: -1 }, false],
+    [{ UserName: 'Li', OrgCode: 1001 }, false],
+  ])('for %o asks for completion: %s', async (fields, asks) => {
+    ApplicationBloc.profile = new UserProfile({ UserID: 'u-1', ...fields });
+    let done = false;
+    void UserAuthFlow.perfect().then(() => (done = true));
+    if (!asks) {
+      await waitFor(() => expect(done).toBe(true));
+      expect(toast).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(onTop('ProfilePage')).toBeTruthy());
+    expect(toast).toHaveBeenCalledWith(en('improve_information'));
+    expect(JSON.parse(onTop('ProfilePage')!.getAttribute('data-args')!)).toEqual({ userId: 'u-1', perfect: true });
+    expect(done).toBe(false);
+    await act(async () => {
+      await Nav.pop();
+    });
+    await waitFor(() => expect(done).toBe(true));
+  });
+});
