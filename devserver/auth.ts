@@ -3,6 +3,8 @@
 // time stamp. Paths are checked as received, so the signed path is the one the client put on the wire.
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { RecordedRequest, Reply } from './server';
 
 /** How far a request's time stamp may be from the server clock. */
@@ -22,8 +24,9 @@ interface Session {
 
 /** The fixture accounts, as fresh copies that a server may change. */
 export function loadUsers(): DemoUser[] {
-  const url = new URL('./fixtures/users.json', import.meta.url);
-  return JSON.parse(readFileSync(url, 'utf8')) as DemoUser[];
+  // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
+  const file = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/users.json');
+  return JSON.parse(readFileSync(file, 'utf8')) as DemoUser[];
 }
 
 export function signature(message: string, key: string): string {

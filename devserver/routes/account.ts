@@ -3,6 +3,8 @@
 // server does, with a profile whose "UserID" is the nil UUID and whose "OrgCode" is the reason.
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DemoUser } from '../auth';
 import type { DevServer, RecordedRequest, Reply } from '../server';
 
@@ -30,8 +32,11 @@ interface SignInFixture {
   expiredPasswords: Record<string, string>;
 }
 
+// A path rather than `new URL(..., import.meta.url)`, which the bundler of the browser tests rewrites.
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/account');
+
 function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/account/${name}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 }
 
 interface SentCode {
@@ -80,7 +85,7 @@ function isPhone(v: unknown): v is string {
 export function registerAccount(s: DevServer): void {
   const auth = s.auth;
   const signIn = fixture<SignInFixture>('sign_in.json');
-  const privacyPage = readFileSync(new URL('../fixtures/account/privacyPolicy.html', import.meta.url), 'utf8');
+  const privacyPage = readFileSync(join(FIXTURES, 'privacyPolicy.html'), 'utf8');
   const userByPhone = (phone: string): DemoUser | undefined => auth.userByPhone(phone);
 
   s.route(

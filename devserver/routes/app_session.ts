@@ -2,10 +2,13 @@
 // check, the token refresh, web sign-in, the version report, the mail shares and
 // account deletion.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DevServer, RecordedRequest, Reply } from '../server';
 
 function fixture<T>(path: string): T {
-  return JSON.parse(readFileSync(new URL(`../fixtures/${path}`, import.meta.url), 'utf8')) as T;
+  // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
+  return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures', path), 'utf8')) as T;
 }
 
 interface AppState {
