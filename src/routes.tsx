@@ -8,7 +8,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@i
 import type { RouteBuilder } from '@/utils/navigator';
 import { Helper } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
-import { StandInSplash } from '@/ui/stand_in_page';
+import { StandInSplash } from '@/ui/stand_in_splash';
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/IndexPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/IndexPage" />),
