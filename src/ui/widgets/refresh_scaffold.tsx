@@ -21,6 +21,7 @@ import { Signal } from './overlay_store';
 /** Where the back-to-top button appears. */
 export const TOP_BUTTON_OFFSET = 480;
 export const TO_TOP_MS = 300;
+const LOAD_GRACE_MS = 1000;
 
 export type FooterStatus = 'idle' | 'loading' | 'noMore';
 
@@ -185,10 +186,15 @@ export function RefreshScaffold({
     const target = ev.target as HTMLIonInfiniteScrollElement;
     controller._startLoading(() => void target.complete());
     const started = onLoading?.();
-    // A load that fails without a code for the footer must not leave it spinning.
-    void Promise.resolve(started)
-      .catch(() => undefined)
-      .then(() => setTimeout(() => controller.footerStatus === 'loading' && controller.loadComplete(), 0));
+    // A load that ends without a code for the footer (it failed, say) must not leave it spinning;
+    // the grace period lets the page's own code arrive first.
+    if (started instanceof Promise) {
+      void started
+        .catch(() => undefined)
+        .then(() =>
+          setTimeout(() => controller.footerStatus === 'loading' && controller.loadComplete(), LOAD_GRACE_MS),
+        );
+    }
   };
 
   return (
@@ -208,8 +214,14 @@ export function RefreshScaffold({
       <div className="refresh-list">{rows}</div>
       {enablePullUp && (
         <>
-          <IonInfiniteScroll disabled={status === 'noMore'} onIonInfinite={loadMore} />
-          <Footer status={status} noMoreView={noMoreView} noMoreHeight={noMoreHeight} />
+          {/* The footer gives the load-more trigger its height, without which it never fires; a
+              disabled trigger is hidden, so the no-more footer stands beside it. */}
+          <IonInfiniteScroll disabled={status === 'noMore'} onIonInfinite={loadMore}>
+            {status !== 'noMore' && <Footer status={status} />}
+          </IonInfiniteScroll>
+          {status === 'noMore' && (
+            <Footer status={status} noMoreView={noMoreView} noMoreHeight={noMoreHeight} />
+          )}
         </>
       )}
       {isLoading && (
