@@ -155,6 +155,23 @@ describe('RefreshScaffold', () => {
     expect(document.querySelector('.refresh-footer')!.textContent).toBe('');
   });
 
+  it('a pull at the end loads the next page, with the loading footer until the page ends it', async () => {
+    localizedValues.en!.US!.refresh_loading = 'Loading…';
+    const c = new RefreshController();
+    const onLoading = vi.fn(async () => undefined);
+    render(scaffold(c, { onLoading }));
+    const trigger = document.querySelector('ion-infinite-scroll')!;
+    await waitFor(() => expect(trigger.classList.contains('hydrated')).toBe(true));
+    act(() => void trigger.dispatchEvent(new CustomEvent('ionInfinite')));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.refresh-footer')!.textContent).toBe('Loading…');
+    act(() => Helper.setRefreshState(c, 0));
+    expect(document.querySelector('.refresh-footer')!.textContent).toBe('');
+    // a load that ends without any code still stops the spinner, after a grace period
+    act(() => void trigger.dispatchEvent(new CustomEvent('ionInfinite')));
+    await waitFor(() => expect(c.footerStatus).toBe('idle'), { timeout: 2000 });
+  });
+
   it('has no footer without load-more, and a grey veil while loading', () => {
     render(scaffold(new RefreshController(), { enablePullUp: false, isLoading: true }));
     expect(document.querySelector('.refresh-footer')).toBeNull();

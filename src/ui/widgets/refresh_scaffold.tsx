@@ -177,6 +177,17 @@ export function RefreshScaffold({
     };
   }, [controller]);
 
+  // Listened to directly: the wrapper's event prop doesn't reach the element in every environment.
+  const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const onInfinite = useRef<(ev: CustomEvent) => void>(() => undefined);
+  useEffect(() => {
+    const el = infinite.current;
+    if (!el) return;
+    const fn = (ev: Event) => onInfinite.current(ev as CustomEvent);
+    el.addEventListener('ionInfinite', fn);
+    return () => el.removeEventListener('ionInfinite', fn);
+  }, [enablePullUp]);
+
   const status = controller.footerStatus;
   const offset = controller.offset;
   const rows: ReactNode[] = [];
@@ -197,6 +208,10 @@ export function RefreshScaffold({
     }
   };
 
+  useEffect(() => {
+    onInfinite.current = loadMore;
+  });
+
   return (
     <IonContent ref={content} className="refresh-scaffold">
       <IonRefresher
@@ -216,7 +231,7 @@ export function RefreshScaffold({
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a
               disabled trigger is hidden, so the no-more footer stands beside it. */}
-          <IonInfiniteScroll disabled={status === 'noMore'} onIonInfinite={loadMore}>
+          <IonInfiniteScroll ref={infinite} disabled={status === 'noMore'}>
             {status !== 'noMore' && <Footer status={status} />}
           </IonInfiniteScroll>
           {status === 'noMore' && (
