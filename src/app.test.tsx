@@ -15,6 +15,12 @@ import { Nav, PAGE_NOT_FOUND, setRouteTable } from '@/utils/navigator';
 import { MyApp, resolveDeviceLocale } from './app';
 import { lazyRoute, routes } from './routes';
 
+// The root view's own behaviour, without the start-up sequence of the real first screen.
+vi.mock('@/ui/splash_page', async () => {
+  const { StandInSplash } = await import('@/ui/stand_in_splash');
+  return { splashScreen: () => <StandInSplash /> };
+});
+
 let calls: string[];
 let bloc: ApplicationBloc;
 let org: { resolve: () => void; reject: (e: unknown) => void }[];

@@ -8,20 +8,20 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@i
 import type { RouteBuilder } from '@/utils/navigator';
 import { Helper } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
-import { StandInSplash } from '@/ui/stand_in_splash';
+import { splashScreen } from '@/ui/splash_page';
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
   '/IndexPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/IndexPage" />),
   '/MainPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/MainPage" />),
   '/MorventasMainPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/MorventasMainPage" />),
-  '/LoginPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/LoginPage" />),
+  '/LoginPage': lazyRoute(() => import('@/ui/sys/login_page'), (m, args) => m.loginPageRoute(args)),
   '/RegisterPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/RegisterPage" />),
   '/Message': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/Message" />),
   '/AllContract': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/AllContract" />),
 };
 
 /** The root of the page stack (not a named route). */
-export const firstScreen: RouteBuilder = () => <StandInSplash />;
+export const firstScreen: RouteBuilder = () => splashScreen();
 
 /**
  * A route whose page code loads when the route is first opened. `build` runs once per opening,

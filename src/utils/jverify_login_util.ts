@@ -1,7 +1,7 @@
 // The carrier one-tap sign-in: sets the SDK up once, styles its authorisation page, lays the
 // app's own "other way" and "visitor" controls over it, and turns its answer into a sign-in
 // request (UserBloc.jLogin) and a flag for the caller.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 import {
   ONE_TAP_CANCELLED,
@@ -14,6 +14,7 @@ import {
 import { Palette } from '@/resources/colors';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
+import { Platform } from '@/utils/platform';
 
 /** What the wrapper needs of the account bloc: the one-tap sign-in request. */
 export interface OneTapSignIn {
@@ -45,6 +46,8 @@ export class JVerifyLoginUtil {
   private static _top?: boolean;
   private static _width = 300;
   private static _handles: PluginListenerHandle[] = [];
+  /** The SDK's code of the latest sign-in attempt; none when it threw or was not shown. */
+  static lastCode?: number;
 
   private static get sdk(): OneTapPlugin {
     return (JVerifyLoginUtil._jVerify ??= OneTap);
@@ -73,6 +76,7 @@ export class JVerifyLoginUtil {
     JVerifyLoginUtil._context = undefined;
     JVerifyLoginUtil._top = undefined;
     JVerifyLoginUtil._width = 300;
+    JVerifyLoginUtil.lastCode = undefined;
   }
 
   /**
@@ -140,6 +144,7 @@ export class JVerifyLoginUtil {
     JVerifyLoginUtil._context = context;
     JVerifyLoginUtil._top = top;
     JVerifyLoginUtil.idiot = true;
+    JVerifyLoginUtil.lastCode = undefined;
     const sdk = JVerifyLoginUtil.sdk;
     try {
       await sdk.setCustomAuthorizationView({
@@ -148,6 +153,7 @@ export class JVerifyLoginUtil {
         widgets: customWidgets(JVerifyLoginUtil._width),
       });
       const answer = await sdk.loginAuth({ autoDismiss: true });
+      JVerifyLoginUtil.lastCode = answer.code;
       if (answer.code === ONE_TAP_SUCCESS) {
         void userBloc.jLogin(answer.message);
         return true;
@@ -162,7 +168,7 @@ export class JVerifyLoginUtil {
 }
 
 function portraitConfig(): OneTapUiConfig {
-  const ios = Capacitor.getPlatform() === 'ios';
+  const ios = Platform.isIOS;
   return {
     navColor: Palette.brand,
     navText: 'Trovadel登录',
@@ -202,14 +208,24 @@ function portraitConfig(): OneTapUiConfig {
     privacyNavColor: Palette.brand,
     ...(ios ? { privacyNavReturnBtnImage: 'return_bg' } : {}),
     statusBarColorWithNav: true,
-    ...(ios ? { anchors: { logo: 'page', number: 'logo', slogan: 'number', loginBtn: 'slogan', privacy: 'page' } } : {}),
+    ...(ios
+      ? { anchors: { logo: 'page', number: 'logo', slogan: 'number', loginBtn: 'slogan', privacy: 'page' } }
+      : {}),
   };
 }
 
 function customWidgets(width: number): OneTapCustomWidget[] {
   const at = { left: 0, width, textAlignment: 'center' as const };
   return [
-    { id: OTHER_LOGIN_EVENT, kind: 'button', title: '其他方式登录', titleFontSize: 14, top: 360, height: 50, ...at },
+    {
+      id: OTHER_LOGIN_EVENT,
+      kind: 'button',
+      title: '其他方式登录',
+      titleFontSize: 14,
+      top: 360,
+      height: 50,
+      ...at,
+    },
     { id: OR_TEXT_ID, kind: 'text', title: '—— or ——', titleFontSize: 16, top: 408, ...at },
     { id: GUEST_EVENT, kind: 'button', title: '游客访问', titleFontSize: 14, top: 425, height: 50, ...at },
   ];

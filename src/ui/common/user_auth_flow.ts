@@ -1,10 +1,9 @@
 // The permission gate that pages ask before member-only content or actions, and the profile
-// completion that follows a sign-in. Neither talks to the server.
+// completion that follows a sign-in. Neither talks to the server. The dialog and the pages it opens
+// load on first use: the first screen asks the gate, but rarely needs them.
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { LoginState } from '@/blocs/bloc_base';
 import { tr } from '@/resources/localisation';
-import { aboutPage, profilePage } from '@/ui/sys/account_stand_ins';
-import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 
@@ -42,10 +41,12 @@ export class UserAuthFlow {
       return false;
     }
     if (company) {
+      const { aboutPage } = await import('@/ui/sys/account_stand_ins');
       void Nav.push(aboutPage({ login: false, bind }));
       return false;
     }
     if (prompt) {
+      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
       const answer = await new DialogUtils({
         title: tr('prompt'),
         desc: tr('require_login'),
@@ -65,6 +66,7 @@ export class UserAuthFlow {
     const incomplete = !profile?.UserName || profile.OrgCode === ORG_CODE_INCOMPLETE;
     if (!profile || !incomplete) return;
     void Helper.showCustomToast(tr('improve_information'));
+    const { profilePage } = await import('@/ui/sys/account_stand_ins');
     await Nav.push(profilePage(profile, true));
   }
 }

@@ -229,7 +229,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const emptyText = passwordMode ? t('error_login') : t('error_code');
 
   return (
-    <IonContent className="login-page" scrollY>
+    <IonContent className="login-page" data-route="/LoginPage" scrollY>
       <div style={{ position: 'relative', minHeight: height, display: 'flex', flexDirection: 'column' }}>
         <LoadingScafflod
           isLoading={loading}
