@@ -92,7 +92,9 @@ describe('account routes', () => {
   });
 
   it('WeChat sign-in: a bound account signs in, an unbound one answers -6 with its union id', async () => {
-    expect(((await get('weixin/login/trovadel/wx-demo-code', { category: '1' })) as { Phone: string }).Phone).toBe(DEMO);
+    expect(
+      ((await get('weixin/login/trovadel/wx-demo-code', { category: '1' })) as { Phone: string }).Phone,
+    ).toBe(DEMO);
     const p = (await get('weixin/login/trovadel/other', { category: '1' })) as Record<string, unknown>;
     expect(p).toMatchObject({ UserID: NIL_USER_ID, OrgCode: -6 });
     expect(p.UserName).toMatch(/^oTrv[0-9a-f]{8}$/);
@@ -101,7 +103,14 @@ describe('account routes', () => {
   it('tells registered phones apart and echoes an installation id', async () => {
     expect(await get(`phone/${DEMO}`)).toBe(true);
     expect(await get('phone/13012345678')).toBe(false);
-    const r = await post('install', { InstallID: 'abc-1', Device: '', OSVersion: '', Brand: '', Model: '', AppVersion: '1.0.0' });
+    const r = await post('install', {
+      InstallID: 'abc-1',
+      Device: '',
+      OSVersion: '',
+      Brand: '',
+      Model: '',
+      AppVersion: '1.0.0',
+    });
     expect(await r.json()).toBe('abc-1');
     expect((await post('install', {})).status).toBe(400);
   });

@@ -104,7 +104,8 @@ export function registerAccount(s: DevServer): void {
     'login/:phone',
     (req, [phone]) => {
       const q = req.query;
-      if (q.get('category') !== '1' || !q.get('gKey') || !q.get('install')) return badRequest('query incomplete');
+      if (q.get('category') !== '1' || !q.get('gKey') || !q.get('install'))
+        return badRequest('query incomplete');
       const secret = q.get('password') ?? '';
       const mode = q.get('passwordMode');
       const user = userByPhone(phone);
@@ -128,8 +129,10 @@ export function registerAccount(s: DevServer): void {
     'POST',
     'login/j',
     (req) => {
-      const b = req.json as { token?: unknown; gKey?: unknown; install?: unknown; category?: unknown } | undefined;
-      if (typeof b?.token !== 'string' || !b.gKey || !b.install || b.category !== 1) return badRequest('body incomplete');
+      const b = req.json as
+        { token?: unknown; gKey?: unknown; install?: unknown; category?: unknown } | undefined;
+      if (typeof b?.token !== 'string' || !b.gKey || !b.install || b.category !== 1)
+        return badRequest('body incomplete');
       const phone = signIn.oneTap[b.token];
       if (!phone) return refusal(SignInCode.refused);
       const user = userByPhone(phone);

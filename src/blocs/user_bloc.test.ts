@@ -69,13 +69,16 @@ describe('UserBloc sign-in by phone', () => {
     ['a wrong password', DEMO, 'nope', -4],
     ['an expired password', DEMO, 'demo0000', -2],
     ['a phone without an account', '13012345678', 'demo1234', -3],
-  ])('emits the refusal for %s as NORMAL, stores the phone, leaves the session alone', async (_w, phone, pw, code) => {
-    const m = await signIn(() => bloc.login(phone, pw, true));
-    expect(m.state).toBe(BlocState.NORMAL);
-    expect(m.data).toMatchObject({ UserID: NIL_USER_ID, OrgCode: code });
-    expect(ApplicationBloc.profile).toBeUndefined();
-    expect(await SpHelper.getStringValue(PHONE_KEY)).toBe(phone);
-  });
+  ])(
+    'emits the refusal for %s as NORMAL, stores the phone, leaves the session alone',
+    async (_w, phone, pw, code) => {
+      const m = await signIn(() => bloc.login(phone, pw, true));
+      expect(m.state).toBe(BlocState.NORMAL);
+      expect(m.data).toMatchObject({ UserID: NIL_USER_ID, OrgCode: code });
+      expect(ApplicationBloc.profile).toBeUndefined();
+      expect(await SpHelper.getStringValue(PHONE_KEY)).toBe(phone);
+    },
+  );
 
   it('sends an SMS code under "password" with passwordMode false, and a fresh gKey each time', async () => {
     expect(await bloc.getCaptcha(DEMO)).toBe(true);

@@ -91,21 +91,24 @@ describe('JVerifyLoginUtil', () => {
     ['otherLogin', false, null],
     ['guest', true, ['replace', '/IndexPage']],
     ['guest', false, ['close']],
-  ] as const)('"%s" with top %s closes the page, clears idiot and navigates as it should', async (id, top, nav) => {
-    await ready();
-    const h = host();
-    sdk.play(id);
-    expect(await JVerifyLoginUtil.loginAuth(bloc, h, { top })).toBeUndefined();
-    expect(JVerifyLoginUtil.idiot).toBe(false);
-    expect(sdk.calls).toContain('dismissLoginAuthView');
-    const [what, ...args] = nav ?? ['none'];
-    expect(h.replace).toHaveBeenCalledTimes(what === 'replace' ? 1 : 0);
-    expect(h.close).toHaveBeenCalledTimes(what === 'close' ? 1 : 0);
-    if (what === 'replace') expect(h.replace).toHaveBeenCalledWith(...args);
-    expect(bloc.jLogin).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '"%s" with top %s closes the page, clears idiot and navigates as it should',
+    async (id, top, nav) => {
+      await ready();
+      const h = host();
+      sdk.play(id);
+      expect(await JVerifyLoginUtil.loginAuth(bloc, h, { top })).toBeUndefined();
+      expect(JVerifyLoginUtil.idiot).toBe(false);
+      expect(sdk.calls).toContain('dismissLoginAuthView');
+      const [what, ...args] = nav ?? ['none'];
+      expect(h.replace).toHaveBeenCalledTimes(what === 'replace' ? 1 : 0);
+      expect(h.close).toHaveBeenCalledTimes(what === 'close' ? 1 : 0);
+      if (what === 'replace') expect(h.replace).toHaveBeenCalledWith(...args);
+      expect(bloc.jLogin).not.toHaveBeenCalled();
+    },
+  );
 
-  it('styles the page with the screen width and the active server\'s privacy page', async () => {
+  it("styles the page with the screen width and the active server's privacy page", async () => {
     AppConfig.serverAddress = 'https://srv.example/';
     await ready();
     JVerifyLoginUtil.width = 390.7;

@@ -90,8 +90,14 @@ export interface OneTapPlugin {
   loginAuth(options: { autoDismiss: boolean }): Promise<OneTapLoginResult>;
   dismissLoginAuthView(): Promise<void>;
   /** Fired once when the setup asked for by `setup` has finished, well or badly. */
-  addListener(event: 'setup', cb: (e: { code: number; message: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'authPageEvent', cb: (e: { code: number; message: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'setup',
+    cb: (e: { code: number; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'authPageEvent',
+    cb: (e: { code: number; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
   /** Fired with the id of a custom control when the user taps it. */
   addListener(event: 'customWidgetClick', cb: (e: { id: string }) => void): Promise<PluginListenerHandle>;
 }

@@ -24,7 +24,8 @@ function FakeLogin() {
   );
 }
 
-const onTop = (name: string) => [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector(`[data-route="${name}"]`);
+const onTop = (name: string) =>
+  [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector(`[data-route="${name}"]`);
 const stateOf = (s: LoginState) => ({ getLoginState: () => s });
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -45,7 +46,13 @@ afterEach(() => {
   ApplicationBloc.profile = undefined;
 });
 
-const flagSets: AuthorityFlags[] = [{}, { excludeGuest: true }, { company: true }, { todo: true }, { prompt: false }];
+const flagSets: AuthorityFlags[] = [
+  {},
+  { excludeGuest: true },
+  { company: true },
+  { todo: true },
+  { prompt: false },
+];
 
 describe('UserAuthFlow.hasAuthority', () => {
   it.each(flagSets)('lets a member through with %o and shows nothing', async (flags) => {
@@ -66,7 +73,9 @@ describe('UserAuthFlow.hasAuthority', () => {
   });
 
   it('shows a visitor the about page for company, even without prompt, and answers false at once', async () => {
-    expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { company: true, prompt: false })).toBe(false);
+    expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { company: true, prompt: false })).toBe(
+      false,
+    );
     await waitFor(() => expect(onTop('AboutPage')).toBeTruthy());
     expect(JSON.parse(onTop('AboutPage')!.getAttribute('data-args')!)).toEqual({ login: false, bind: true });
   });
@@ -122,7 +131,10 @@ describe('UserAuthFlow.perfect', () => {
     }
     await waitFor(() => expect(onTop('ProfilePage')).toBeTruthy());
     expect(toast).toHaveBeenCalledWith(en('improve_information'));
-    expect(JSON.parse(onTop('ProfilePage')!.getAttribute('data-args')!)).toEqual({ userId: 'u-1', perfect: true });
+    expect(JSON.parse(onTop('ProfilePage')!.getAttribute('data-args')!)).toEqual({
+      userId: 'u-1',
+      perfect: true,
+    });
     expect(done).toBe(false);
     await act(async () => {
       await Nav.pop();

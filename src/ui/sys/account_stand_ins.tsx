@@ -67,7 +67,11 @@ export function bindWxPage(args: { isRoot: boolean; wxId: string }): ReactElemen
 }
 
 /** Password reset by SMS code. */
-export function resetPasswordPage(args: { phone: string; title: string; phoneLocked: boolean }): ReactElement {
+export function resetPasswordPage(args: {
+  phone: string;
+  title: string;
+  phoneLocked: boolean;
+}): ReactElement {
   return withUserBloc(<StandIn name="ResetPasswordPage" args={args} />);
 }
 

@@ -96,7 +96,9 @@ describe('InputPasswordWidget', () => {
     } finally {
       vi.useRealTimers();
     }
-    fireEvent.change(document.querySelector<HTMLInputElement>('.code-field')!, { target: { value: '123456' } });
+    fireEvent.change(document.querySelector<HTMLInputElement>('.code-field')!, {
+      target: { value: '123456' },
+    });
     expect(ref.current!.info.smsCode).toBe('123456');
     expect(bloc.getCaptcha).toHaveBeenCalledWith('13800000001');
   });

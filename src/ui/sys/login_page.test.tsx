@@ -172,21 +172,24 @@ describe('LoginPage as the first screen', () => {
   it.each([
     [true, { isRoot: true, needPhoneVerify: true, withPassword: true }],
     [false, { isRoot: true, needPhoneVerify: false, withPassword: false }],
-  ])('a phone without an account (password mode %s) stores it and opens the quick registration', async (pwMode, args) => {
-    await openAsRoot();
-    type('.phone-field', ' 13012345678 ');
-    if (pwMode) {
-      await passwordMode();
-      type('.login-password', 'secret1');
-    } else {
-      s.answer('GET', 'login/13012345678', { body: { UserID: NIL, OrgCode: -3 } });
-      type('.code-field', '123456');
-    }
-    await act(async () => fireEvent.click(loginButton()));
-    await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
-    expect(argsOf('RegisterSimplePage')).toEqual(args);
-    expect(await SpHelper.getStringValue('phone')).toBe('13012345678');
-  });
+  ])(
+    'a phone without an account (password mode %s) stores it and opens the quick registration',
+    async (pwMode, args) => {
+      await openAsRoot();
+      type('.phone-field', ' 13012345678 ');
+      if (pwMode) {
+        await passwordMode();
+        type('.login-password', 'secret1');
+      } else {
+        s.answer('GET', 'login/13012345678', { body: { UserID: NIL, OrgCode: -3 } });
+        type('.code-field', '123456');
+      }
+      await act(async () => fireEvent.click(loginButton()));
+      await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
+      expect(argsOf('RegisterSimplePage')).toEqual(args);
+      expect(await SpHelper.getStringValue('phone')).toBe('13012345678');
+    },
+  );
 
   it('enables the button by emptiness only, and limits what can be typed', async () => {
     await openAsRoot();
@@ -245,7 +248,11 @@ describe('LoginPage over another page', () => {
     ['a guest', true, false],
   ])('closes with the answer for %s', async (_w, guest, result) => {
     const { result: closed } = await openOver();
-    const answer = (await (await fetch(`${s.origin}/api/login/${DEMO}?password=demo1234&gKey=g&install=i&passwordMode=true&category=1`)).json()) as Record<string, unknown>;
+    const answer = (await (
+      await fetch(
+        `${s.origin}/api/login/${DEMO}?password=demo1234&gKey=g&install=i&passwordMode=true&category=1`,
+      )
+    ).json()) as Record<string, unknown>;
     s.answer('GET', `login/${DEMO}`, { body: { ...answer, Guest: guest } });
     await passwordMode();
     type('.login-password', 'demo1234');

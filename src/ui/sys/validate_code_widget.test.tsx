@@ -5,7 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBloc } from '@/blocs/user_bloc';
 import { Helper } from '@/utils/helper';
 import { en, loadTexts, renderWithBloc } from './sys_test_support';
-import { CompactValidateCodeWidget, ValidateCodeWidget, type ValidateCodeHandle } from './validate_code_widget';
+import {
+  CompactValidateCodeWidget,
+  ValidateCodeWidget,
+  type ValidateCodeHandle,
+} from './validate_code_widget';
 
 const button = () => document.querySelector<HTMLButtonElement>('.code-button')!;
 const field = () => document.querySelector<HTMLInputElement>('.code-field')!;

@@ -48,7 +48,13 @@ const LOOKS: Record<'underline' | 'compact', Look> = {
   underline: {
     wrap: { position: 'relative', paddingTop: 5 },
     field: { border: 0, borderBottom: `1px solid ${Palette.secondary}`, padding: 5 },
-    button: { position: 'absolute', right: 0, bottom: 10, border: `0.5px solid ${Palette.secondary}`, padding: 7 },
+    button: {
+      position: 'absolute',
+      right: 0,
+      bottom: 10,
+      border: `0.5px solid ${Palette.secondary}`,
+      padding: 7,
+    },
   },
   compact: {
     wrap: { position: 'relative' },
@@ -94,16 +100,18 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
   const onTap = () => {
     const cd = countdown.current;
     if (!cd?.canTap(latest.current.enabled)) return;
-    void cd.request(() => bloc.getCaptcha(latest.current.phone)).then(
-      (outcome) => {
-        if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
-      },
-      (e: unknown) => {
-        // No network or a bad answer: the field is usable again; tell the user and report it.
-        void Helper.showCustomToast(tr('error_get_catpch'));
-        void Helper.logError(e);
-      },
-    );
+    void cd
+      .request(() => bloc.getCaptcha(latest.current.phone))
+      .then(
+        (outcome) => {
+          if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
+        },
+        (e: unknown) => {
+          // No network or a bad answer: the field is usable again; tell the user and report it.
+          void Helper.showCustomToast(tr('error_get_catpch'));
+          void Helper.logError(e);
+        },
+      );
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -127,7 +135,14 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
           onChanged?.(text);
         }}
         onKeyDown={onKeyDown}
-        style={{ width: '100%', boxSizing: 'border-box', fontSize: 16, outline: 'none', background: 'transparent', ...look.field }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          fontSize: 16,
+          outline: 'none',
+          background: 'transparent',
+          ...look.field,
+        }}
       />
       <button
         type="button"
