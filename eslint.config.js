@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'coverage', 'android', 'ios', 'node_modules', 'test-results', 'public'] },
+  { ignores: ['dist', 'dist-*', 'coverage', 'android', 'ios', 'node_modules', 'test-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
