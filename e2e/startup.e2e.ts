@@ -16,20 +16,22 @@ async function boot(page: Page): Promise<number | undefined> {
   await page.goto(app.baseUrl);
   const status = (await csv).status();
   await page.locator('[data-route="SplashPage"]').waitFor();
+  // A fresh browser is a first run: the splash page asks for the privacy consent.
+  await page.locator('.consent-agree:visible').waitFor();
   return status;
 }
 
 describe('start-up language', () => {
   it.each([
-    { languages: ['zh-TW', 'en-US'], lang: 'zh-CN', text: '正在加载…', header: 'zh' },
-    { languages: ['zh-Hant-HK'], lang: 'zh-CN', text: '正在加载…', header: 'zh' },
-    { languages: ['fr-FR', 'zh-CN'], lang: 'en-US', text: 'Loading…', header: 'en' },
+    { languages: ['zh-TW', 'en-US'], lang: 'zh-CN', text: '同意', header: 'zh' },
+    { languages: ['zh-Hant-HK'], lang: 'zh-CN', text: '同意', header: 'zh' },
+    { languages: ['fr-FR', 'zh-CN'], lang: 'en-US', text: 'Agree', header: 'en' },
   ])('a browser preferring $languages runs in $lang', async ({ languages, lang, text, header }) => {
     const { page } = await app.newPage({ locale: languages[0], languages });
     const support = page.waitForRequest((r) => r.url().includes('/api/home/support'));
     expect(await boot(page)).toBe(200);
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    expect(await page.locator('[data-route="SplashPage"]').innerText()).toBe(text);
+    expect(await page.locator('.consent-agree:visible').innerText()).toBe(text);
     // The request language follows the same choice.
     expect((await support).headers()['accept-language']).toBe(header);
     await app.screenshot(page, `startup-${languages[0]}`);
@@ -40,6 +42,9 @@ describe('named routes', () => {
   it('opens a named route, shows "Page not found" for an unknown name, and goes back', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
     await boot(page);
+    // Past the consent and the splash page, so that nothing covers the pages opened below.
+    await page.locator('.consent-agree:visible').click();
+    await page.locator('[data-route="/LoginPage"]').waitFor();
     await page.evaluate(() => void window.__appNav?.push('/Message'));
     await page.locator('[data-route="/Message"]').waitFor();
 
