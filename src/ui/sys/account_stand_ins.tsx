@@ -1,43 +1,12 @@
 // Pages of the account area that the sign-in road opens but that are not built yet: each holds its
 // place with its name and the values it was opened with, inside a provider of its own account
 // bloc, as the finished page will be.
-import type { CSSProperties, ReactElement } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement } from 'react';
 
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
-
-const centred: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 8,
-};
-
-function StandIn({ name, args }: { name: string; args: object }) {
-  const text = JSON.stringify(args);
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={centred} data-route={name} data-args={text}>
-          <span>{name}</span>
-          <small>{text}</small>
-        </div>
-      </IonContent>
-    </>
-  );
-}
+import { StandInPage as StandIn } from '@/ui/stand_in_page';
 
 function withUserBloc(page: ReactElement): ReactElement {
   return (

@@ -17,6 +17,7 @@ import {
   PASSWORD_MAX,
   type PasswordInfo,
 } from './password_rules';
+import { noCopy } from './field_props';
 import { ValidateCodeWidget, type ValidateCodeHandle } from './validate_code_widget';
 
 export interface InputPasswordHandle {
@@ -56,12 +57,6 @@ function IconTextRow({ icon, gap, text }: { icon: string; gap: number; text: Rea
     </div>
   );
 }
-
-/** Copy and cut would put the hidden text on the clipboard; paste and select-all stay. */
-const noCopy = {
-  onCopy: (e: { preventDefault(): void }) => e.preventDefault(),
-  onCut: (e: { preventDefault(): void }) => e.preventDefault(),
-};
 
 export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
   const t = useTr();

@@ -25,6 +25,7 @@ import { Helper } from '@/utils/helper';
 import { JVerifyLoginUtil, type OneTapHost } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
+import { noCopy } from './field_props';
 import { isTooShort, limitLength, PASSWORD_MAX } from './password_rules';
 
 export const PHONE_MAX = 20;
@@ -70,12 +71,6 @@ function useViewportHeight(): number {
   }, []);
   return h;
 }
-
-/** The two copy actions would put the hidden password on the clipboard; paste and select-all stay. */
-const noCopy = {
-  onCopy: (e: { preventDefault(): void }) => e.preventDefault(),
-  onCut: (e: { preventDefault(): void }) => e.preventDefault(),
-};
 
 export function LoginPage({ root }: { root?: boolean | null }) {
   const isRoot = root === true;
