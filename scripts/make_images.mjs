@@ -155,10 +155,14 @@ const images = {
   'images/home_active.png': line(shapes.home),
   'images/la.png': line(shapes.la, GREY),
   'images/list_title.png': pic(12, 48, `<rect width="12" height="48" rx="6" fill="${RED}"/>`),
+  // Shown full width and 225 high with "cover": drawn at that shape, with the mark and name kept
+  // in the middle so that no phone width crops them.
   'images/loginTitle.png': pic(
-    720,
-    200,
-    `${logoMark(20, 40, 120)}<text x="170" y="128" ${FONT} font-size="84" font-weight="700" fill="${RED}">Trovadel</text>`,
+    1170,
+    675,
+    `<defs><linearGradient id="lt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${WHITE}"/><stop offset="1" stop-color="${LIGHT}"/></linearGradient></defs>` +
+      `<rect width="1170" height="675" fill="url(#lt)"/>${logoMark(200, 262, 150)}` +
+      `<text x="385" y="385" ${FONT} font-size="120" font-weight="700" fill="${RED}">Trovadel</text>`,
   ),
   'images/logo.png': pic(300, 300, logoMark(0, 0, 300)),
   'images/logo_title.png': pic(
