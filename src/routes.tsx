@@ -4,20 +4,41 @@
 // first screen doesn't show load on first opening (`lazyRoute`), so their code stays out of the
 // start-up bundle.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { RouteBuilder } from '@/utils/navigator';
 import { Helper } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
+import { MessagePage } from '@/ui/widgets/message_page';
 import { splashScreen } from '@/ui/splash_page';
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
-  '/IndexPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/IndexPage" />),
-  '/MainPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/MainPage" />),
-  '/MorventasMainPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/MorventasMainPage" />),
-  '/LoginPage': lazyRoute(() => import('@/ui/sys/login_page'), (m, args) => m.loginPageRoute(args)),
-  '/RegisterPage': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/RegisterPage" />),
-  '/Message': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/Message" />),
-  '/AllContract': lazyRoute(() => import('@/ui/stand_in_page'), (m) => <m.StandInPage name="/AllContract" />),
+  '/IndexPage': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/IndexPage" />,
+  ),
+  '/MainPage': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/MainPage" />,
+  ),
+  '/MorventasMainPage': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/MorventasMainPage" />,
+  ),
+  '/LoginPage': lazyRoute(
+    () => import('@/ui/sys/login_page'),
+    (m, args) => m.loginPageRoute(args),
+  ),
+  '/RegisterPage': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/RegisterPage" />,
+  ),
+  '/Message': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/Message" />,
+  ),
+  '/AllContract': lazyRoute(
+    () => import('@/ui/stand_in_page'),
+    (m) => <m.StandInPage name="/AllContract" />,
+  ),
 };
 
 /** The root of the page stack (not a named route). */
@@ -27,7 +48,10 @@ export const firstScreen: RouteBuilder = () => splashScreen();
  * A route whose page code loads when the route is first opened. `build` runs once per opening,
  * with the loaded module and the route's argument, and returns the page (with its bloc provider).
  */
-export function lazyRoute<M>(load: () => Promise<M>, build: (module: M, args?: unknown) => ReactElement): RouteBuilder {
+export function lazyRoute<M>(
+  load: () => Promise<M>,
+  build: (module: M, args?: unknown) => ReactElement,
+): RouteBuilder {
   return (args?: unknown) => <LazyRoute load={load} build={build} args={args} />;
 }
 
@@ -66,18 +90,5 @@ function LazyRoute<M>({
 
 /** The page's code could not be fetched (as a rule, no network): say so and leave the way back open. */
 function LoadFailed() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ padding: 20, textAlign: 'center' }}>{tr('error_network')}</div>
-      </IonContent>
-    </>
-  );
+  return <MessagePage>{tr('error_network')}</MessagePage>;
 }

@@ -14,7 +14,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonNav, IonToolbar } from '@ionic/react';
+import { IonNav } from '@ionic/react';
+import { MessagePage } from '@/ui/widgets/message_page';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
@@ -80,22 +81,7 @@ function settle(entry: RouteEntry): void {
 }
 
 function NotFoundPage() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          {PAGE_NOT_FOUND}
-        </div>
-      </IonContent>
-    </>
-  );
+  return <MessagePage>{PAGE_NOT_FOUND}</MessagePage>;
 }
 
 /** Resolves a route name to its page; a name outside the table opens "Page not found", unnamed. */

@@ -1,0 +1,37 @@
+// A page with only a way back and one centred message: the stand-ins, "Page not found" and a page
+// whose code could not be loaded all look like this.
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+const centred: CSSProperties = {
+  display: 'flex',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 20,
+  textAlign: 'center',
+};
+
+export function MessagePage({
+  title,
+  children,
+  ...data
+}: { title?: string; children: ReactNode } & Record<`data-${string}`, string | undefined>) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          {title !== undefined && <IonTitle>{title}</IonTitle>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={centred} {...data}>
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}
