@@ -17,7 +17,7 @@ describe('AppConfig', () => {
     ['production', 'https://www.trovadel.example/', '/api/', ''],
     ['test', 'https://www.trovadel.example/test/', '/test/api/', '测试版'],
     // the port of the development machine stays out of the root
-    ['development', 'http://192.168.1.20:8787/', '/api/', '开发版'],
+    ['development', 'http://127.0.0.1:8787/', '/api/', '开发版'],
   ])('derives the %s addresses', (env, server, root, suffix) => {
     vi.stubEnv('VITE_APP_ENV', env);
     AppConfig.init();

@@ -4,8 +4,8 @@ import { Capacitor } from '@capacitor/core';
 
 const _appConfigs: Readonly<Record<string, string>> = {
   active: 'prd',
-  // A machine on the maker's network; in a browser the page's own origin stands in for it (below).
-  dev_server: 'http://192.168.1.20:8787/',
+  // The local API server of `npm start`; in a browser the page's own origin stands in for it (below).
+  dev_server: 'http://127.0.0.1:8787/',
   dev_suffix: '开发版',
   test_server: 'https://www.trovadel.example/test/',
   test_suffix: '测试版',
