@@ -393,6 +393,7 @@ describe('the development logger', () => {
       await dio().get('open/login', { password: 'pw-secret', gKey: 'g', category: 1 });
       await dio().post('open/sms', { Phone: '1', SmsCode: '246810', Password: 'pw-body' });
       await dio().get(apiPath`open/qrlogin/${'QR-TOKEN'}`);
+      await dio().get(apiPath`open/phoneuser/${'13800000001'}/${'135790'}`);
       const out = lines.join('\n');
       expect(out).toContain('open/login');
       for (const secret of [
@@ -402,6 +403,7 @@ describe('the development logger', () => {
         '246810',
         'pw-body',
         'QR-TOKEN',
+        '135790',
         session.Token!,
         session.KG!,
       ]) {

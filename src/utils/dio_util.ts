@@ -293,7 +293,13 @@ function adoptToken(session: UserProfile, answer: UserProfile): boolean {
 // The development logger: never the headers, and no secret of a body or query
 
 const SECRET_KEY = /pass(word)?|pwd|token|^kg$|authorization|secret|sms|^(v|verify|check)?code$|captcha/i;
-const SECRET_PATHS = [/(qrlogin\/)[^/?#]+/gi, /(weixin\/login\/[^/?#]+\/)[^/?#]+/gi];
+// Paths that carry a secret in a segment: the web sign-in token, the WeChat code, the SMS code of the
+// phone binding.
+const SECRET_PATHS = [
+  /(qrlogin\/)[^/?#]+/gi,
+  /(weixin\/login\/[^/?#]+\/)[^/?#]+/gi,
+  /(phoneuser\/[^/?#]+\/)[^/?#]+/gi,
+];
 
 function redactValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactValue);
