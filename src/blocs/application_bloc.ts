@@ -140,12 +140,17 @@ export class ApplicationBloc extends BlocBase {
     return this._simpleTodoSink;
   }
 
+  // One object for every read: views subscribe by identity, and a new stream per render would make
+  // them subscribe again on each render, replaying the latest key each time. Each subscription
+  // still gets a throttle of its own.
+  private readonly _globalMessages = this._globalMessageSink.pipe(throttleTime(GLOBAL_MESSAGE_THROTTLE_MS));
+
   /**
-   * Global message keys, at most one per 4 s so that a burst of kicked-out requests shows one
-   * hint. Each read makes a new throttled stream: a listener keeps the one it took.
+   * Global message keys, at most one per 4 s for each listener, so that a burst of kicked-out
+   * requests shows one hint.
    */
   get globalMessagee(): Observable<string> {
-    return this._globalMessageSink.pipe(throttleTime(GLOBAL_MESSAGE_THROTTLE_MS));
+    return this._globalMessages;
   }
 
   // ---------------------------------------------------------------------------------------------
