@@ -54,6 +54,15 @@ describe('CustomToast', () => {
     expect(card()).toBeNull();
   });
 
+  it('goes after its time even when the clock is set back meanwhile', async () => {
+    act(() => void CustomToast.toast({ msg: 'clock' }));
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await advance(2000);
+    expect(card()!.style.opacity).toBe('0');
+    await advance(400);
+    expect(card()).toBeNull();
+  });
+
   it('a tap on the dimmed screen fades the toast at once', async () => {
     let done = false;
     act(() => void CustomToast.toast({ msg: 'tap me' }).then(() => (done = true)));

@@ -39,6 +39,8 @@ export class CustomToast {
   private static _toastPosition = 'center';
   private static _pdHorizontal = 20;
   private static _pdVertical = 10;
+  /** Count of requests; the latest one owns the card. */
+  private static _requests = 0;
 
   static readonly changes = new Signal();
 
@@ -59,13 +61,16 @@ export class CustomToast {
     T._pdHorizontal = o.pdHorizontal ?? 20;
     T._pdVertical = o.pdVertical ?? 10;
     T._showing = true;
+    const request = ++T._requests;
     T._overlayEntry ??= {};
     ensureHost();
     T.changes.notify();
 
     await sleep(T._showTime);
-    // Each pending call judges by the latest request: a newer toast owns the card.
-    if (Date.now() - T._startedTime < T._showTime) return;
+    // Each pending call judges by the latest request: a newer toast owns the card. The latest
+    // request's own timer always ends it, also when the wall clock was set back meanwhile, which
+    // would otherwise leave the veil over the screen.
+    if (request !== T._requests && Date.now() - T._startedTime < T._showTime) return;
     T._showing = false;
     if (!T._overlayEntry) return;
     T.changes.notify();
