@@ -148,7 +148,7 @@ function parseHeaderBlock(block: string): Record<string, string> {
   return headers;
 }
 
-function xhrTransport(): Transport {
+export function xhrTransport(): Transport {
   return (req) =>
     new Promise<WireReply>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
@@ -182,6 +182,18 @@ function xhrTransport(): Transport {
           `body not complete within ${req.receiveTimeout} ms`,
         );
       };
+      if (req.body) {
+        // The wait for the reply starts once the request has gone out, so that photos sent over a
+        // slow link don't run into it; until then each piece sent shows the connection alive.
+        xhr.upload.onprogress = () => {
+          if (!settled && status === undefined)
+            deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+        };
+        xhr.upload.onload = () => {
+          if (!settled && status === undefined)
+            deadline.arm(req.receiveTimeout, 'receiveTimeout', `no reply within ${req.receiveTimeout} ms`);
+        };
+      }
       xhr.onprogress = (e) => {
         if (!settled) req.onProgress?.(e.loaded, total);
       };
