@@ -14,7 +14,17 @@ import { AppNavigator, setRouteTable } from '@/utils/navigator';
 
 // The toast and dialog layer is not needed for the first screen; until it has loaded, an overlay
 // shown early draws itself on a layer of its own, which this one then takes over from.
-const OverlayHost = lazy(() => import('@/ui/widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
+// A failed load (no network in a browser) must not take the whole root view down with it: the
+// error is reported and the pages go on without the layer.
+const OverlayHost = lazy(() =>
+  import('@/ui/widgets/overlay_host').then(
+    (m) => ({ default: m.OverlayHost }),
+    (error: unknown) => {
+      void Helper.logError(error);
+      return { default: () => null };
+    },
+  ),
+);
 
 /** The brand colour, ARGB 0xFFD01C2F. */
 export const BRAND_COLOR = '#D01C2F';
@@ -31,7 +41,10 @@ export function resolveDeviceLocale(languages: readonly string[] | undefined): A
 }
 
 /** The locale a settings event asks for; none (or an empty choice) means the device default. */
-export function localeOfSettings(settings: AppSettings | undefined, deviceDefault: AppLocale | undefined): AppLocale | undefined {
+export function localeOfSettings(
+  settings: AppSettings | undefined,
+  deviceDefault: AppLocale | undefined,
+): AppLocale | undefined {
   return parseLocaleInfo(settings?.localInfo) ?? deviceDefault;
 }
 
