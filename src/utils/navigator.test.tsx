@@ -129,6 +129,8 @@ describe('navigator', () => {
     await waitFor(() => expect(top()).toMatch(/^B name=\/B args=1/));
     await waitFor(() => expect(document.querySelectorAll('ion-nav > .ion-page')).toHaveLength(1));
     expect(await Nav.canGoBack()).toBe(false);
+    // its header must not offer a way back to the page that was replaced
+    expect(document.querySelector('ion-nav > .ion-page')!.classList.contains('can-go-back')).toBe(false);
     // the root page can't be popped; its finish does nothing
     expect(await Nav.pop('x')).toBe(false);
     expect(second).toBe('pending');

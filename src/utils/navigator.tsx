@@ -203,6 +203,9 @@ async function replace<T = unknown>(
     else if (entering?.element) entry.element = entering.element;
   });
   if (len > 0) await n.removeIndex(len - 1, 1);
+  // The new page was pushed over the old one, so Ionic marked it as able to go back; once the old
+  // page is gone from under a new root, its back button must not stay on show.
+  if (len === 1) entry.element?.classList.remove('can-go-back');
   await reconcile();
   return done as Promise<T | undefined>;
 }
