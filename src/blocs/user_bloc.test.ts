@@ -110,13 +110,29 @@ describe('UserBloc sign-in by phone', () => {
     expect(await SpHelper.getStringValue(PHONE_KEY)).toBeUndefined();
   });
 
-  it('passes an answer that is no profile to the error channel', async () => {
-    s.answer('GET', `login/${DEMO}`, { headers: { 'content-type': 'application/json' }, body: '[1]' });
-    const done = bloc.login(DEMO, 'demo1234', true);
-    const next = firstValueFrom(bloc.profileStream.events$.pipe(skip(1)));
-    await done;
-    expect((await next).kind).toBe('error');
-  });
+  it.each([
+    ['a list', 'GET', `login/${DEMO}`, '[1]', () => bloc.login(DEMO, 'demo1234', true)],
+    [
+      'a map without a user',
+      'GET',
+      `login/${DEMO}`,
+      '{"Message":"busy"}',
+      () => bloc.login(DEMO, 'demo1234', true),
+    ],
+    ['a map without a user', 'POST', 'login/j', '{"Token":"t"}', () => bloc.jLogin('fake-one-tap-token')],
+    ['a map without a user', 'GET', 'weixin/login/trovadel/c1', '{"OrgCode":0}', () => bloc.wxLogin('c1')],
+  ])(
+    'passes %s answering %s %s to the error channel, saving and storing nothing',
+    async (_w, method, path, body, run) => {
+      s.answer(method, path, { headers: { 'content-type': 'application/json' }, body });
+      const done = run();
+      const next = firstValueFrom(bloc.profileStream.events$.pipe(skip(1)));
+      await done;
+      expect((await next).kind).toBe('error');
+      expect(ApplicationBloc.profile).toBeUndefined();
+      expect(await SpHelper.getStringValue(PHONE_KEY)).toBeUndefined();
+    },
+  );
 });
 
 describe('UserBloc one-tap and WeChat sign-in', () => {

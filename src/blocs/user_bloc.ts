@@ -77,7 +77,7 @@ export class UserBloc extends BlocBase {
         },
         { expect: 'object' },
       );
-      const profile = UserProfile.fromJson(body);
+      const profile = signInAnswer(body);
       // Remembered for refused answers too: the next sign-in and the registration start from it.
       void SpHelper.setStringValue(PHONE_KEY, phone);
       ApplicationBloc.saveProfile(profile);
@@ -93,7 +93,7 @@ export class UserBloc extends BlocBase {
         { token, gKey: uuidv1(), install: ApplicationBloc.installId ?? '', category: CATEGORY },
         { expect: 'object' },
       );
-      const profile = UserProfile.fromJson(body);
+      const profile = signInAnswer(body);
       ApplicationBloc.saveProfile(profile);
       return profile;
     }, this._profileSubject);
@@ -107,7 +107,7 @@ export class UserBloc extends BlocBase {
         { category: CATEGORY },
         { expect: 'object' },
       );
-      const profile = UserProfile.fromJson(body);
+      const profile = signInAnswer(body);
       if (!isRefused(profile)) ApplicationBloc.saveProfile(profile);
       return profile;
     }, this._profileSubject);
@@ -128,6 +128,16 @@ export class UserBloc extends BlocBase {
 /** A refused sign-in or registration: the nil user id, with the reason in "OrgCode". */
 export function isRefused(profile: UserProfile): boolean {
   return profile.UserID === NIL_USER_ID;
+}
+
+/**
+ * Decodes a sign-in answer. Granted and refused answers both name a user (the nil id for a refusal);
+ * a map without one is no answer at all and must not become the session.
+ */
+function signInAnswer(body: unknown): UserProfile {
+  const profile = UserProfile.fromJson(body);
+  if (!profile.UserID) throw new TypeError('sign-in answer without "UserID"');
+  return profile;
 }
 
 function expectBoolean(body: unknown): boolean {
