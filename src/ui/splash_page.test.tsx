@@ -13,6 +13,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocModel, BlocState } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
+import { DeviceInfo } from '@/bridges/device';
 import { FakeOneTap, type FakeOneTapStep } from '@/bridges/one_tap/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper } from '@/common/sp_helper';
@@ -316,6 +317,18 @@ describe('SplashPage first run', () => {
     fireEvent.click(agree()!);
     await pass(200);
     expect(Helper.showToast).toHaveBeenCalledWith(en('error_init'));
+    expect(await firstReplaceBy(4000)).toBeDefined();
+  });
+
+  it('goes on when the device cannot be read for the registration, and reports it', async () => {
+    vi.spyOn(DeviceInfo, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
+    mount();
+    await pass(200);
+    fireEvent.click(agree()!);
+    await pass(100);
+    expect(ApplicationBloc.installId).toBe(await SpHelper.getStringValue('Install_Id'));
+    expect(appBloc.initInstall).not.toHaveBeenCalled();
+    expect(Helper.logError).toHaveBeenCalled();
     expect(await firstReplaceBy(4000)).toBeDefined();
   });
 

@@ -117,13 +117,16 @@ export function SplashPage() {
       id = uuidv1();
       // Stored only now: a user who declined is asked again at the next start.
       SpHelper.setStringValue(INSTALL_ID_KEY, id).catch((e: unknown) => void Helper.logError(e));
-      const info = await buildInstallInfo(id);
-      appBloc.initInstall(info).then(
-        (registered) => {
-          if (!registered) void Helper.showToast(tr('error_init'));
-        },
-        (e: unknown) => void Helper.logError(e),
-      );
+      // A device that can't describe itself fails the registration like a failed request: reported,
+      // and the start-up goes on (awaited here, it would leave the splash up for good).
+      buildInstallInfo(id)
+        .then((info) => appBloc.initInstall(info))
+        .then(
+          (registered) => {
+            if (!registered) void Helper.showToast(tr('error_init'));
+          },
+          (e: unknown) => void Helper.logError(e),
+        );
     }
     ApplicationBloc.installId = id;
     await JVerifyLoginUtil.init(host);
