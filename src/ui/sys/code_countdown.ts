@@ -11,9 +11,14 @@ export class CodeCountdown {
   /** Set from an accepted tap until the answer is false or the countdown is reset. */
   sending = false;
   private timer?: ReturnType<typeof setInterval>;
-  private disposed = false;
+  private _disposed = false;
 
   constructor(private readonly onChange: () => void) {}
+
+  /** The field has gone: whatever its last request answers is no longer the user's business. */
+  get disposed(): boolean {
+    return this._disposed;
+  }
 
   get counting(): boolean {
     return this.timer !== undefined;
@@ -29,20 +34,20 @@ export class CodeCountdown {
    * false, or a request that fails, makes the field usable again at once.
    */
   async request(send: () => Promise<boolean>): Promise<CodeRequestOutcome> {
-    if (this.sending || this.disposed) return 'ignored';
+    if (this.sending || this._disposed) return 'ignored';
     this.sending = true;
     this.onChange();
     let sent: boolean;
     try {
       sent = await send();
     } catch (e) {
-      if (this.disposed) throw e;
+      if (this._disposed) throw e;
       this.sending = false;
       this.onChange();
       throw e;
     }
     // An answer that comes after the field has gone starts nothing.
-    if (this.disposed) return 'ignored';
+    if (this._disposed) return 'ignored';
     if (sent) {
       this.start();
       return 'sent';
@@ -57,11 +62,11 @@ export class CodeCountdown {
     this.stopTimer();
     this.sending = false;
     this.seconds = CODE_SECONDS;
-    if (!this.disposed) this.onChange();
+    if (!this._disposed) this.onChange();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this._disposed = true;
     this.stopTimer();
   }
 

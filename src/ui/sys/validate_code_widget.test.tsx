@@ -119,21 +119,38 @@ describe.each([
   });
 });
 
-it('starts no countdown for an answer that arrives after the field has gone', async () => {
-  loadTexts();
-  vi.useFakeTimers();
-  const bloc = new UserBloc();
-  let answer!: (v: boolean) => void;
-  vi.spyOn(bloc, 'getCaptcha').mockImplementation(() => new Promise((r) => (answer = r)));
-  const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
-  const { unmount } = renderWithBloc(<CompactValidateCodeWidget phone="138" enabled />, bloc);
-  await tap();
-  unmount();
-  await act(async () => {
-    answer(false);
-    await vi.advanceTimersByTimeAsync(2000);
-  });
-  expect(toast).not.toHaveBeenCalled();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+it.each([
+  ['an answer false', false],
+  ['a failed request', new Error('offline')],
+])(
+  'starts no countdown and shows nothing for %s that arrives after the field has gone',
+  async (_w, outcome) => {
+    loadTexts();
+    vi.useFakeTimers();
+    const bloc = new UserBloc();
+    let answer!: (v: boolean) => void;
+    let fail!: (e: unknown) => void;
+    vi.spyOn(bloc, 'getCaptcha').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+    const report = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    const { unmount } = renderWithBloc(<CompactValidateCodeWidget phone="138" enabled />, bloc);
+    await tap();
+    unmount();
+    await act(async () => {
+      if (outcome instanceof Error) fail(outcome);
+      else answer(outcome);
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(toast).not.toHaveBeenCalled();
+    // A failure is still reported, only not to a user who has left.
+    expect(report).toHaveBeenCalledTimes(outcome instanceof Error ? 1 : 0);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
+);

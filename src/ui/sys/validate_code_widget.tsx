@@ -107,8 +107,9 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
           if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
         },
         (e: unknown) => {
-          // No network or a bad answer: the field is usable again; tell the user and report it.
-          void Helper.showCustomToast(tr('error_get_catpch'));
+          // No network or a bad answer: the field is usable again; tell the user (unless the field
+          // has gone with its page) and report it.
+          if (!cd.disposed) void Helper.showCustomToast(tr('error_get_catpch'));
           void Helper.logError(e);
         },
       );
