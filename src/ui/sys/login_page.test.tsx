@@ -140,16 +140,29 @@ describe('LoginPage as the first screen', () => {
   });
 
   it.each([
-    ['an empty answer', { status: 404, body: { Message: 'x' } }, 'error_login'],
-    ['a server failure', { status: 500, body: { Message: 'x' } }, 'error_network'],
-  ])('tells %s in its toast and keeps the form', async (_w, reply, key) => {
+    ['an empty answer', true, { status: 404, body: { Message: 'x' } }, 'error_login'],
+    ['an empty answer to a code', false, { status: 404, body: { Message: 'x' } }, 'error_code'],
+    ['a server failure', true, { status: 500, body: { Message: 'x' } }, 'error_network'],
+    [
+      'an answer that is no profile',
+      true,
+      { headers: { 'content-type': 'application/json' }, body: '[1]' },
+      'error_unknown',
+    ],
+  ])('tells %s in its toast and keeps the form', async (_w, pwMode, reply, key) => {
     await openAsRoot();
-    await passwordMode();
-    type('.login-password', 'demo1234');
+    if (pwMode) {
+      await passwordMode();
+      type('.login-password', 'demo1234');
+    } else {
+      type('.code-field', '123456');
+    }
     s.answer('GET', `login/${DEMO}`, reply);
     await act(async () => fireEvent.click(loginButton()));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en(key)));
-    expect(q('.login-password').value).toBe('demo1234');
+    expect(q(pwMode ? '.login-password' : '.code-field').value).toBe(pwMode ? 'demo1234' : '123456');
+    expect(q('.phone-field').value).toBe(DEMO);
+    await waitFor(() => expect(loginButton().disabled).toBe(false));
   });
 
   it.each([
