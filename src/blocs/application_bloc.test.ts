@@ -169,7 +169,13 @@ describe("a guest's main-organisation poll", () => {
       await until(() => asked('user/mainorg') === n);
     }
     await until(() => p.Guest === false);
-    expect(p).toMatchObject({ OrgCode: 1001, OrgName: '滨海船舶管理有限公司', Department: '机务部', UserName: '演示用户', UserType: 0 });
+    expect(p).toMatchObject({
+      OrgCode: 1001,
+      OrgName: '滨海船舶管理有限公司',
+      Department: '机务部',
+      UserName: '演示用户',
+      UserType: 0,
+    });
     expect(ApplicationBloc.getLoginState()).toBe('NORMAL');
     expect(hooks).toEqual(['refresh:session']);
     await until(() => JSON.parse(store.values.get('userprofile')!).Guest === false);
@@ -226,8 +232,17 @@ describe('getOrg (the root view on each settings event)', () => {
   });
 
   it.each([
-    ['"user/stupid" fails', () => (server.answer('GET', 'user/mainorg', { status: 404 }), server.answer('GET', 'user/stupid', { status: 500 }))],
-    ['the "ID" is not an integer', () => server.answer('GET', 'user/mainorg', { body: { ID: 7.5, Name: 'x' } })],
+    [
+      '"user/stupid" fails',
+      () => (
+        server.answer('GET', 'user/mainorg', { status: 404 }),
+        server.answer('GET', 'user/stupid', { status: 500 })
+      ),
+    ],
+    [
+      'the "ID" is not an integer',
+      () => server.answer('GET', 'user/mainorg', { body: { ID: 7.5, Name: 'x' } }),
+    ],
   ])('fails when %s', async (_name, arrange) => {
     ApplicationBloc.saveProfile(member());
     arrange();
@@ -306,8 +321,11 @@ describe('start-up sign-in and settings', () => {
     expect(ApplicationBloc.settings?.todoMinutes).toBe(0);
   });
 
-  it('autoLogin fails when the server cannot be reached', async () => {
-    server.answer('GET', 'login/*', { status: 503 });
+  it.each([
+    ['the server cannot be reached', { status: 503 }],
+    ['the answer names no user', { body: { Token: 't', KG: 'k' } }],
+  ])('autoLogin fails and keeps no session when %s', async (_case, reply) => {
+    server.answer('GET', 'login/*', reply);
     await expect(bloc.autoLogin('someone')).rejects.toThrow();
     expect(ApplicationBloc.profile).toBeUndefined();
   });
@@ -332,9 +350,19 @@ describe('start-up sign-in and settings', () => {
 
   it('initInstall is true only when the server answers the id that was sent', async () => {
     const { InstallInfo } = await import('@/models/app_models');
-    const info = new InstallInfo({ InstallID: 'a1b2', Device: '', OSVersion: '', Brand: '', Model: '', AppVersion: '1.0.0' });
+    const info = new InstallInfo({
+      InstallID: 'a1b2',
+      Device: '',
+      OSVersion: '',
+      Brand: '',
+      Model: '',
+      AppVersion: '1.0.0',
+    });
     expect(await bloc.initInstall(info)).toBe(true);
-    expect(server.requestsTo('POST', 'install')[0]!.json).toMatchObject({ InstallID: 'a1b2', AppVersion: '1.0.0' });
+    expect(server.requestsTo('POST', 'install')[0]!.json).toMatchObject({
+      InstallID: 'a1b2',
+      AppVersion: '1.0.0',
+    });
     server.answer('POST', 'install', { body: { InstallID: 'other' } });
     expect(await bloc.initInstall(info)).toBe(false);
   });
@@ -346,8 +374,16 @@ describe('page-refresh events', () => {
     ['periodicRefresh', (b) => b.periodicRefresh(), [new PageChain(PageName.Main)]],
     ['homeRefresh', (b) => b.homeRefresh(), [new PageChain(PageName.Home)]],
     ['projectRefresh', (b) => b.projectRefresh(), [new PageChain(PageName.Project)]],
-    ['todoRefresh()', (b) => b.todoRefresh(), [new PageChain(PageName.Main, PageName.Other), new PageChain(PageName.Todo, PageName.Other)]],
-    ['todoRefresh(Todo)', (b) => b.todoRefresh(PageName.Todo), [new PageChain(PageName.Main, PageName.Todo), new PageChain(PageName.Todo, PageName.Todo)]],
+    [
+      'todoRefresh()',
+      (b) => b.todoRefresh(),
+      [new PageChain(PageName.Main, PageName.Other), new PageChain(PageName.Todo, PageName.Other)],
+    ],
+    [
+      'todoRefresh(Todo)',
+      (b) => b.todoRefresh(PageName.Todo),
+      [new PageChain(PageName.Main, PageName.Todo), new PageChain(PageName.Todo, PageName.Todo)],
+    ],
   ])('%s', (_name, run, events) => {
     const out = seen<PageChain>(bloc.refreshStream);
     run(bloc);
@@ -358,7 +394,15 @@ describe('page-refresh events', () => {
     bloc.homeRefresh();
     expect(seen<PageChain>(bloc.refreshStream)).toEqual([new PageChain(PageName.Home)]);
     bloc.dispose();
-    const streams = ['settingsEventStream', 'progressStream', 'refreshStream', 'todoStream', 'messageStream', 'simpleMessagesStream', 'simpleTodoStream'] as const;
+    const streams = [
+      'settingsEventStream',
+      'progressStream',
+      'refreshStream',
+      'todoStream',
+      'messageStream',
+      'simpleMessagesStream',
+      'simpleTodoStream',
+    ] as const;
     for (const s of streams) expect((bloc[s] as ReplayStream<unknown>).isClosed).toBe(true);
     bloc.homeRefresh(); // nothing is emitted after dispose, and nothing throws
   });
@@ -367,7 +411,7 @@ describe('page-refresh events', () => {
 describe('badges, titles and contacts', () => {
   beforeEach(() => ApplicationBloc.saveProfile(member()));
 
-  it('posts the to-do and message counts with the caller\'s location', async () => {
+  it("posts the to-do and message counts with the caller's location", async () => {
     const todo = seen<NotifyData>(bloc.todoStream);
     const messages = seen<NotifyData>(bloc.messageStream);
     server.answer('GET', 'report/notice', { body: '3', headers: { 'content-type': 'application/json' } });
@@ -407,16 +451,27 @@ describe('badges, titles and contacts', () => {
     {
       name: 'eight texts whose fourth pair has no name',
       answer: ['D', '1', 'T', '2', 'M', '3', '', '4'],
-      expected: { defaultSupport: ['D', '1'], trovadelSupport: ['T', '2'], morventasSupport: ['M', '3'], lumerinSupport: ['old', '0'] },
+      expected: {
+        defaultSupport: ['D', '1'],
+        trovadelSupport: ['T', '2'],
+        morventasSupport: ['M', '3'],
+        lumerinSupport: ['old', '0'],
+      },
     },
     {
       name: 'only four texts',
       answer: ['D', '1', 'T', '2'],
-      expected: { defaultSupport: ['D', '1'], trovadelSupport: ['T', '2'], morventasSupport: ['old', '0'], lumerinSupport: ['old', '0'] },
+      expected: {
+        defaultSupport: ['D', '1'],
+        trovadelSupport: ['T', '2'],
+        morventasSupport: ['old', '0'],
+        lumerinSupport: ['old', '0'],
+      },
     },
   ])('support contacts from $name', async ({ answer, expected }) => {
     const { SupportInfo } = await import('./application_bloc');
-    for (const k of Object.keys(expected) as (keyof typeof expected)[]) ApplicationBloc[k] = new SupportInfo('old', '0');
+    for (const k of Object.keys(expected) as (keyof typeof expected)[])
+      ApplicationBloc[k] = new SupportInfo('old', '0');
     server.answer('GET', 'home/support', { body: answer });
     await bloc.getSupportInfo();
     for (const [k, [name, phone]] of Object.entries(expected)) {
@@ -436,7 +491,7 @@ describe('badges, titles and contacts', () => {
 describe('web sign-in, update state and version', () => {
   beforeEach(() => ApplicationBloc.saveProfile(member()));
 
-  it('qrLogin answers the server\'s number, with the token as one path segment', async () => {
+  it("qrLogin answers the server's number, with the token as one path segment", async () => {
     expect(await bloc.qrLogin('demo-web-signin')).toBe(0);
     expect(await bloc.qrLogin('a/b?c')).toBe(1);
     expect(server.requests.at(-1)!.path).toBe('qrlogin/a%2Fb%3Fc');
@@ -451,7 +506,7 @@ describe('web sign-in, update state and version', () => {
     expect(await bloc.qrLogin('t')).toBe(-1);
   });
 
-  it('getIosUpdateState answers the server\'s boolean and fails otherwise', async () => {
+  it("getIosUpdateState answers the server's boolean and fails otherwise", async () => {
     expect(await bloc.getIosUpdateState('100')).toBe(true);
     expect(await bloc.getIosUpdateState('120')).toBe(false);
     server.answer('GET', 'app/trovadel/ios/update/*', { status: 500 });

@@ -240,7 +240,9 @@ export class ApplicationBloc extends BlocBase {
     if (ApplicationBloc.profile !== session) return;
     if (!org || org.ID === null) {
       if (mode === 1) {
-        const user = UserProfile.fromJson(await DioUtil.instance.get('user/stupid', null, { expect: 'object' }));
+        const user = UserProfile.fromJson(
+          await DioUtil.instance.get('user/stupid', null, { expect: 'object' }),
+        );
         if (ApplicationBloc.profile !== session) return;
         session.UserName = user.UserName;
         DioUtil.profile = session;
@@ -250,7 +252,8 @@ export class ApplicationBloc extends BlocBase {
       }
       return;
     }
-    if (!Number.isInteger(org.ID)) throw new TypeError('user/mainorg: the organisation "ID" is not an integer');
+    if (!Number.isInteger(org.ID))
+      throw new TypeError('user/mainorg: the organisation "ID" is not an integer');
     session.OrgCode = org.ID;
     session.OrgName = org.Name;
     session.UserName = org.U;
@@ -269,8 +272,14 @@ export class ApplicationBloc extends BlocBase {
 
   /** Signs the stored user in again at start; a failure is the splash page's to handle. */
   async autoLogin(userId: string): Promise<void> {
-    const answer = await DioUtil.instance.get(apiPath`login/${userId}/${uuidv1()}`, { category: 1 }, { expect: 'object' });
+    const answer = await DioUtil.instance.get(
+      apiPath`login/${userId}/${uuidv1()}`,
+      { category: 1 },
+      { expect: 'object' },
+    );
     const profile = UserProfile.fromJson(answer);
+    // A map without a user is no answer: saved, it would become a session that can sign nothing.
+    if (!profile.UserID) throw new TypeError('sign-in answer without "UserID"');
     ApplicationBloc.saveProfile(profile);
     this._getSetting(profile).catch(report);
   }
@@ -345,7 +354,8 @@ export class ApplicationBloc extends BlocBase {
     let titles: string[];
     try {
       const answer = await DioUtil.instance.get('message/simple', { category }, { expect: 'array' });
-      if (!answer.every((t): t is string => typeof t === 'string')) throw new TypeError('message/simple: a title is not a text');
+      if (!answer.every((t): t is string => typeof t === 'string'))
+        throw new TypeError('message/simple: a title is not a text');
       titles = answer;
     } catch {
       // The hub compares these lists with the last ones it saw; an empty one posts no notification.
@@ -479,7 +489,9 @@ export class ApplicationBloc extends BlocBase {
 
   /** Asks the server to mail a project report. */
   async shareToEmail(projectCode: string, reportType: number, mailTo: string[]): Promise<boolean> {
-    return booleanAnswer(await DioUtil.instance.post(apiPath`project/${projectCode}/mail/${reportType}`, { mailTo }));
+    return booleanAnswer(
+      await DioUtil.instance.post(apiPath`project/${projectCode}/mail/${reportType}`, { mailTo }),
+    );
   }
 
   /** Asks the server to mail a project photo; the id comes last in the path. */
@@ -492,7 +504,8 @@ export class ApplicationBloc extends BlocBase {
 
 async function getCount(path: string): Promise<number> {
   const answer = await DioUtil.instance.get(path);
-  if (typeof answer !== 'number' || !Number.isInteger(answer)) throw new TypeError(`${path}: expected an integer`);
+  if (typeof answer !== 'number' || !Number.isInteger(answer))
+    throw new TypeError(`${path}: expected an integer`);
   return answer;
 }
 
