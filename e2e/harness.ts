@@ -1,11 +1,11 @@
 // Starts the local API server and `vite preview` of the e2e build on free ports, and a phone-sized
 // Chromium. Everything started here is stopped by `stop()`, the preview by its process group.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/index';
+import { freePort } from '../test/free_port';
 
 export const OUT_DIR = join(process.cwd(), 'test-results', 'e2e');
 
@@ -16,17 +16,6 @@ export interface App {
   newPage(opts?: { locale?: string; languages?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForHttp(url: string, ms: number): Promise<void> {
@@ -52,7 +41,17 @@ export async function startApp(): Promise<App> {
   const port = await freePort();
   const preview: ChildProcess = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', process.env.E2E_DIST ?? 'dist-e2e', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      process.env.E2E_DIST ?? 'dist-e2e',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;

@@ -2,7 +2,6 @@
 // time from navigation to the first paint of the root with the CPU slowed down 4 times, median of 5
 // runs. The floor is a blank Vite page built, served and measured the same way in the same run.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +10,7 @@ import { build, preview, type PreviewServer } from 'vite';
 
 import { startDevServer } from '../../devserver/index';
 import type { Figure } from './lib';
+import { freePort } from '../../test/free_port';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -31,18 +31,10 @@ interface Load {
   paintMs: number;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(outDir: string, opts: { root?: string; configFile?: false } = {}): Promise<PreviewServer> {
+async function serve(
+  outDir: string,
+  opts: { root?: string; configFile?: false } = {},
+): Promise<PreviewServer> {
   return preview({
     root: opts.root,
     configFile: opts.configFile,
@@ -127,7 +119,14 @@ export default async function figures(): Promise<Figure[]> {
 
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];
@@ -138,8 +137,18 @@ export default async function figures(): Promise<Figure[]> {
     }
     const m = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));
     return [
-      { name: 'first screen JS (gzip)', value: m(appLoads, 'jsGzip'), unit: 'bytes', floor: m(blankLoads, 'jsGzip') },
-      { name: 'first screen CSS (gzip)', value: m(appLoads, 'cssGzip'), unit: 'bytes', floor: m(blankLoads, 'cssGzip') },
+      {
+        name: 'first screen JS (gzip)',
+        value: m(appLoads, 'jsGzip'),
+        unit: 'bytes',
+        floor: m(blankLoads, 'jsGzip'),
+      },
+      {
+        name: 'first screen CSS (gzip)',
+        value: m(appLoads, 'cssGzip'),
+        unit: 'bytes',
+        floor: m(blankLoads, 'cssGzip'),
+      },
       {
         name: `first paint of the root, CPU ${CPU_SLOWDOWN}x slower`,
         value: m(appLoads, 'paintMs'),
