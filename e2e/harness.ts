@@ -3,9 +3,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/index';
 import { freePort } from '../test/free_port';
+import { launchChromium } from '../test/chromium';
 
 export const OUT_DIR = join(process.cwd(), 'test-results', 'e2e');
 
@@ -32,10 +33,6 @@ async function waitForHttp(url: string, ms: number): Promise<void> {
   throw new Error(`${url} did not come up in ${ms} ms`);
 }
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-}
-
 export async function startApp(): Promise<App> {
   const server = await startDevServer({ port: 0 });
   const port = await freePort();
@@ -55,17 +52,7 @@ export async function startApp(): Promise<App> {
     { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   const stop = async () => {
     await Promise.allSettled(contexts.map((c) => c.close()));

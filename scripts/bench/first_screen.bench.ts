@@ -5,12 +5,13 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 
 import { startDevServer } from '../../devserver/index';
 import type { Figure } from './lib';
 import { freePort } from '../../test/free_port';
+import { launchChromium } from '../../test/chromium';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -117,17 +118,7 @@ export default async function figures(): Promise<Figure[]> {
     const blank = await serve('dist', { root: blankRoot, configFile: false });
     servers.push(blank);
 
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];
     // Interleaved, so that machine noise falls on both alike.
