@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useFlagToasts } from './loading_scafflod';
 import { RefreshScaffold, type RefreshController } from './refresh_scaffold';
+import { fillColumn } from './layout';
 
 export interface DataContainerViewProps {
   /** When not empty, shown instead of the list (which stays built underneath). */
@@ -25,17 +26,7 @@ export function DataContainerView({ message, netError, otherError, ...list }: Da
   useFlagToasts({ netError, otherError });
   const showMessage = !!message;
   return (
-    <div
-      className="data-container"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 0',
-        minHeight: 0,
-        height: '100%',
-      }}
-    >
+    <div className="data-container" style={fillColumn}>
       <div style={{ display: showMessage ? 'none' : 'contents' }}>
         <RefreshScaffold {...list} />
       </div>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { ProgressView } from './progress_view';
+import { fillColumn } from './layout';
 
 export interface LoadingScafflodProps {
   isLoading: boolean;
@@ -62,17 +63,7 @@ export function LoadingScafflod({
   }, [isLoading]);
 
   return (
-    <div
-      className="loading-scafflod"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 0',
-        minHeight: 0,
-        height: '100%',
-      }}
-    >
+    <div className="loading-scafflod" style={fillColumn}>
       {children}
       {isLoading && (
         <div
