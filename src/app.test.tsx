@@ -17,7 +17,7 @@ import { lazyRoute, routes } from './routes';
 
 // The root view's own behaviour, without the start-up sequence of the real first screen.
 vi.mock('@/ui/splash_page', async () => {
-  const { StandInSplash } = await import('@/ui/stand_in_splash');
+  const { StandInSplash } = await import('../test/stand_in_splash');
   return { splashScreen: () => <StandInSplash /> };
 });
 
@@ -40,7 +40,9 @@ beforeEach(() => {
     calls.push('AppConfig.init');
     AppConfig.apiAddress = 'https://api.example/api/';
   });
-  vi.spyOn(DioUtil.instance, 'setOptions').mockImplementation((o) => void calls.push(`setOptions ${o.baseUrl}`));
+  vi.spyOn(DioUtil.instance, 'setOptions').mockImplementation(
+    (o) => void calls.push(`setOptions ${o.baseUrl}`),
+  );
   vi.spyOn(ApplicationBloc.prototype, 'deleteAttachTempDirectory').mockImplementation(async () => {
     calls.push('deleteAttachTempDirectory');
   });
@@ -78,7 +80,12 @@ const lang = () => `${getLocale().languageCode}-${getLocale().countryCode}`;
 describe('the root view', () => {
   it('wires the services in order and shows the first screen', async () => {
     await mountApp();
-    expect(calls).toEqual(['deleteAttachTempDirectory', 'AppConfig.init', 'setOptions https://api.example/api/', 'getSupportInfo']);
+    expect(calls).toEqual([
+      'deleteAttachTempDirectory',
+      'AppConfig.init',
+      'setOptions https://api.example/api/',
+      'getSupportInfo',
+    ]);
   });
 
   it.each([
@@ -141,7 +148,7 @@ describe('named routes', () => {
     expect(await screen.findByText(PAGE_NOT_FOUND)).toBeTruthy();
   });
 
-  it('builds a lazily loaded page once per opening, with the route\'s argument', async () => {
+  it("builds a lazily loaded page once per opening, with the route's argument", async () => {
     await mountApp(['en-US']);
     const build = vi.fn((_m: unknown, args?: unknown) => <p>login args={String(args)}</p>);
     setRouteTable({ ...routes, '/LoginPage': lazyRoute(async () => ({}), build) });
@@ -156,7 +163,12 @@ describe('named routes', () => {
     await mountApp(['en-US']);
     localizedValues.en!.US!.error_network = 'Network error';
     const failure = new Error('chunk failed');
-    setRouteTable({ '/Message': lazyRoute(() => Promise.reject(failure), () => <p>never</p>) });
+    setRouteTable({
+      '/Message': lazyRoute(
+        () => Promise.reject(failure),
+        () => <p>never</p>,
+      ),
+    });
     void act(() => void Nav.push('/Message'));
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect(Helper.logError).toHaveBeenCalledWith(failure);
