@@ -10,7 +10,8 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { ApplicationBloc, GUEST_POLL_MS, TOKEN_REFRESH_MS } from './application_bloc';
-import { NotifyData, NotifyLoc, PageChain, PageName, type ReplayStream } from './bloc_base';
+import { type ReplayStream } from './bloc_base';
+import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 
 // Each test puts fresh fakes behind the bridges that the bloc imports.
 const fakes = vi.hoisted(() => ({ clipboard: undefined as unknown, files: undefined as unknown }));

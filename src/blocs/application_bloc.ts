@@ -3,16 +3,8 @@
 import { throttleTime, type Observable } from 'rxjs';
 import { v1 as uuidv1 } from 'uuid';
 
-import {
-  BlocBase,
-  LoginState,
-  NotifyData,
-  NotifyLoc,
-  PageChain,
-  PageName,
-  PeriodFunction,
-  type ReplayStream,
-} from '@/blocs/bloc_base';
+import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import { LoginState, NotifyData, NotifyLoc, PageChain, PageName, PeriodFunction } from '@/common/enums';
 import { Clipboard } from '@/bridges/clipboard';
 import { FilePathProvider } from '@/bridges/file_path';
 import { Files } from '@/bridges/files';
@@ -501,6 +493,13 @@ export class ApplicationBloc extends BlocBase {
     );
   }
 }
+
+// The HTTP client reads the installation id through this, so the client never imports the bloc.
+DioUtil.session = {
+  get installId() {
+    return ApplicationBloc.installId;
+  },
+};
 
 async function getCount(path: string): Promise<number> {
   const answer = await DioUtil.instance.get(path);

@@ -7,7 +7,8 @@ import { IonContent } from '@ionic/react';
 import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocState, LoginState } from '@/blocs/bloc_base';
+import { BlocState } from '@/blocs/bloc_base';
+import { LoginState } from '@/common/enums';
 import { BlocProvider, useBloc, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { isRefused, PHONE_KEY, UserBloc } from '@/blocs/user_bloc';
 import { ONE_TAP_SUCCESS } from '@/bridges/one_tap';

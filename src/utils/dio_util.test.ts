@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type RecordedRequest } from '../../devserver/index';
-import { ApplicationBloc } from '@/blocs/application_bloc';
-import { CustomError } from '@/blocs/bloc_base';
+import { CustomError } from '@/common/enums';
 import { FakeFiles } from '@/bridges/files/fake';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
@@ -37,7 +36,7 @@ beforeEach(() => {
   DioUtil.profile = undefined;
   DioUtil.kickOutCallback = undefined;
   DioUtil.setLanguage('zh');
-  ApplicationBloc.installId = undefined;
+  DioUtil.session = {};
   files = new FakeFiles();
   DioUtil.files = files;
 });
@@ -71,7 +70,7 @@ describe('headers and signature', () => {
   });
 
   it('sends the installation id reversed once it is known, even without a session', async () => {
-    ApplicationBloc.installId = 'abc-123';
+    DioUtil.session = { installId: 'abc-123' };
     DioUtil.setLanguage('en_US');
     await dio().get('open/x');
     expect(last().headers).toMatchObject({ install: '321-cba', 'accept-language': 'en' });
@@ -124,7 +123,7 @@ describe('headers and signature', () => {
 
   it('keeps the session and the installation id from another host that a link names', async () => {
     signIn();
-    ApplicationBloc.installId = 'abc-123';
+    DioUtil.session = { installId: 'abc-123' };
     await dio().get(`${other.origin}/api/open/photo.jpg`);
     await dio().download(`${other.origin}/api/open/doc.pdf`, '/doc.pdf');
     for (const r of other.requests) {

@@ -6,8 +6,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v1 as uuidV1 } from 'uuid';
-import { CustomError, CustomErrorType } from '@/blocs/bloc_base';
-import { ApplicationBloc } from '@/blocs/application_bloc';
+import { CustomError, CustomErrorType } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { DateTime, type JsonObject, type JsonValue } from '@/models/coding';
 import { Files, type FilesPlugin } from '@/bridges/files';
@@ -29,6 +28,11 @@ export interface ClientOptions {
   connectTimeout: number;
   receiveTimeout: number;
   contentType: string;
+}
+
+/** What the client reads of the app's session besides the profile. */
+export interface SessionSource {
+  readonly installId?: string;
 }
 
 export type TransportErrorKind = 'response' | 'connectTimeout' | 'receiveTimeout' | 'other';
@@ -387,7 +391,7 @@ export class HttpClient {
       }
     }
     headers['Accept-Language'] = DioUtil.language;
-    const installId = ApplicationBloc.installId;
+    const installId = DioUtil.session.installId;
     if (target.toApi && installId) headers['Install'] = [...installId].reverse().join('');
 
     let body: Uint8Array | undefined;
@@ -510,6 +514,9 @@ export class DioUtil {
    * The session: the very record the application bloc holds, not a copy; renewals change its
    * token fields in place.
    */
+  /** The installation id and what else the app's session lends the client; the app bloc fills it. */
+  static session: SessionSource = {};
+
   static get profile(): UserProfile | undefined {
     return DioUtil._profile;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PageName } from '@/blocs/bloc_base';
+import { PageName } from '@/common/enums';
 import { DispatchCenter } from './dispatch_center';
 
 beforeEach(() => {

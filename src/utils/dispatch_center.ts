@@ -1,6 +1,6 @@
 // Hooks through which blocs, helpers and deep pages reach the hub and the main pages without
 // holding them. A hook stays until a later registration under the same name replaces it.
-import { PageName, PeriodFunction } from '@/blocs/bloc_base';
+import { PageName, PeriodFunction } from '@/common/enums';
 import { Helper } from '@/utils/helper';
 
 /** The periodic work runs this long after the latest start of the loop. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PeriodFunction } from '@/blocs/bloc_base';
+import { PeriodFunction } from '@/common/enums';
 import type { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
 import type { FakeWeChat } from '@/bridges/wechat/fake';
 import { installGlobalization } from '@/resources/globalization';

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { v1 as uuidv1 } from 'uuid';
 
-import { Constant, LoadingCode, type PeriodFunction } from '@/blocs/bloc_base';
+import { Constant, LoadingCode, type PeriodFunction } from '@/common/enums';
 import { UrlLauncher } from '@/bridges/url_launcher';
 import { WeChat } from '@/bridges/wechat';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/bridges/wechat/config';
@@ -271,9 +271,8 @@ export class Helper {
 
 /** The session's credentials, which an error text (a failed request's message, say) must not carry. */
 async function sessionSecrets(): Promise<string[]> {
-  // Loaded at call time: the session module itself uses these helpers.
-  const { ApplicationBloc } = await import('@/blocs/application_bloc');
-  const p = ApplicationBloc.profile;
+  const { DioUtil } = await import('@/utils/dio_util');
+  const p = DioUtil.profile;
   return [p?.Token, p?.KG].filter((v): v is string => typeof v === 'string' && v.length >= 4);
 }
 

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { startDevServer, type DevServer } from '../../devserver/index';
 import { exceptionReports } from '../../devserver/routes/app';
-import { ApplicationBloc } from '@/blocs/application_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper } from '@/common/sp_helper';
 import { UserProfile } from '@/models/app_models';
+import { DioUtil } from '@/utils/dio_util';
 import { AppConfig } from '@/utils/app_config';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { Helper } from '@/utils/helper';
@@ -22,7 +22,7 @@ beforeEach(() => {
   server.requests.length = 0;
   server.clearAnswers();
   AppConfig.apiAddress = `${server.origin}/api/`;
-  ApplicationBloc.profile = undefined;
+  DioUtil.profile = undefined;
   SpHelper.useStore(new FakeSecureStorage({ Install_Id: 'a1b2c3d4-0000-1000-8000-00000000abcd' }));
 });
 
@@ -59,7 +59,7 @@ describe('Helper.logError', () => {
   });
 
   it("keeps the session's token and signing key out of the report", async () => {
-    ApplicationBloc.profile = UserProfile.fromJson({ UserID: 'u1', Token: 'tok-5e3cr3t', KG: 'kg-s1gn1ng' });
+    DioUtil.profile = UserProfile.fromJson({ UserID: 'u1', Token: 'tok-5e3cr3t', KG: 'kg-s1gn1ng' });
     await Helper.logError(new Error('GET failed for tok-5e3cr3t with kg-s1gn1ng'), '');
     const [req] = await arrived(1);
     expect((req!.json as { ExceptionInfo: string }).ExceptionInfo).toBe(

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { LoginState } from '@/blocs/bloc_base';
+import { LoginState } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { en, loadTexts } from '@/ui/sys/sys_test_support';
 import { OverlayHost } from '@/ui/widgets/overlay_host';

@@ -2,7 +2,7 @@
 // completion that follows a sign-in. Neither talks to the server. The dialog and the pages it opens
 // load on first use: the first screen asks the gate, but rarely needs them.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { LoginState } from '@/blocs/bloc_base';
+import { LoginState } from '@/common/enums';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
