@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { RouteBuilder } from '@/utils/navigator';
 import { Helper } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
-import { MessagePage } from '@/ui/widgets/message_page';
+import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 
 export const routes: Readonly<Record<string, RouteBuilder>> = {
@@ -90,5 +90,5 @@ function LazyRoute<M>({
 
 /** The page's code could not be fetched (as a rule, no network): say so and leave the way back open. */
 function LoadFailed() {
-  return <MessagePage>{tr('error_network')}</MessagePage>;
+  return <NoticePage>{tr('error_network')}</NoticePage>;
 }

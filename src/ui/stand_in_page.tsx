@@ -1,13 +1,13 @@
 // A page that holds a route's place until its screen is built: its name (and the values it was
 // opened with, where a test looks for them), and a way back.
-import { MessagePage } from '@/ui/widgets/message_page';
+import { NoticePage } from '@/ui/widgets/notice_page';
 
 export function StandInPage({ name, args }: { name: string; args?: object }) {
   const text = args === undefined ? undefined : JSON.stringify(args);
   return (
-    <MessagePage title={name} data-route={name} data-args={text}>
+    <NoticePage title={name} data-route={name} data-args={text}>
       {name}
       {text !== undefined && <small style={{ marginLeft: 8 }}>{text}</small>}
-    </MessagePage>
+    </NoticePage>
   );
 }

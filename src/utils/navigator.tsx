@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonNav } from '@ionic/react';
-import { MessagePage } from '@/ui/widgets/message_page';
+import { NoticePage } from '@/ui/widgets/notice_page';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
@@ -81,7 +81,7 @@ function settle(entry: RouteEntry): void {
 }
 
 function NotFoundPage() {
-  return <MessagePage>{PAGE_NOT_FOUND}</MessagePage>;
+  return <NoticePage>{PAGE_NOT_FOUND}</NoticePage>;
 }
 
 /** Resolves a route name to its page; a name outside the table opens "Page not found", unnamed. */

@@ -12,7 +12,7 @@ const centred: CSSProperties = {
   textAlign: 'center',
 };
 
-export function MessagePage({
+export function NoticePage({
   title,
   children,
   ...data
