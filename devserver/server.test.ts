@@ -44,7 +44,7 @@ describe('request signature', () => {
     fetch(`${s.origin}${path}`, { headers: authorization ? { authorization } : {} });
 
   it('accepts the demo session signing the path as sent, with a query written into the path', async () => {
-    for (const path of ['/api/secret/a%2Fb', '/api/secret/x?version=1.0']) {
+    for (const path of ['/api/secret/a%2Fb', '/api/secret/x?version=1.0', '/api/secret/x?owner']) {
       const r = await get(`${path}${path.includes('?') ? '&' : '?'}page=1`, authorizationFor(demo(), path));
       expect([r.status, await r.json()]).toEqual([200, { user: demo().UserID }]);
     }

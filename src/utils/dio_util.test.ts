@@ -4,7 +4,7 @@ import { CustomError } from '@/common/enums';
 import { FakeFiles } from '@/bridges/files/fake';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
-import { BodyShapeError, DioUtil, FormBody, TransportError, apiPath } from './dio_util';
+import { BodyShapeError, DioUtil, FormBody, TransportError, apiPath, type QueryMap } from './dio_util';
 
 let server: DevServer;
 let other: DevServer;
@@ -99,15 +99,22 @@ describe('headers and signature', () => {
 
   it('signs the path as sent: encoded segments, collapsed slashes, a written query but not a map one', async () => {
     signIn();
-    const cases: [string, Record<string, string | number> | undefined, string][] = [
+    const cases: [string, QueryMap | undefined, string][] = [
       [apiPath`echo/${'a b/c?d'}/${7}`, undefined, '/api/echo/a%20b%2Fc%3Fd/7'],
       ['echo//x///y', undefined, '/api/echo/x/y'],
       ['echo/v?version=1.0', { q: 'a b&c', page: 2 }, '/api/echo/v?version=1.0&q=a+b%26c&page=2'],
+      // null: the bare key; undefined: left out; the map's order either way.
+      ['echo/n', { userId: null, skip: undefined, page: 1, owner: null }, '/api/echo/n?userId&page=1&owner'],
+      ['echo/n?x=1', { customer: null, list: ['a', null] }, '/api/echo/n?x=1&customer&list=a&list'],
+      ['echo/n', { gone: undefined }, '/api/echo/n'],
     ];
     for (const [path, query, rawUrl] of cases) {
       await dio().get(path, query);
       expect([last().rawUrl, last().userId]).toEqual([rawUrl, server.auth.users[0]!.profile.UserID]);
     }
+    // The server reads a bare key as present and empty.
+    expect(server.requestsTo('GET', 'echo/n')[0]!.query.has('userId')).toBe(true);
+    expect(server.requestsTo('GET', 'echo/n')[0]!.query.get('owner')).toBe('');
   });
 
   it('refuses path segments that would address another path', () => {

@@ -139,13 +139,17 @@ function encodeQueryComponent(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
+/**
+ * The query of a map, in the map's order. A null value goes out as the bare key, without "=", which
+ * some server paths read as a flag of its own; an undefined value leaves the key out.
+ */
 export function encodeQuery(query: QueryMap): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined) continue;
     const list = Array.isArray(value) ? (value as readonly QueryScalar[]) : [value as QueryScalar];
-    for (const v of list)
-      pairs.push(`${encodeQueryComponent(key)}=${encodeQueryComponent(v === null ? '' : String(v))}`);
+    const name = encodeQueryComponent(key);
+    for (const v of list) pairs.push(v === null ? name : `${name}=${encodeQueryComponent(String(v))}`);
   }
   return pairs.join('&');
 }
