@@ -48,7 +48,8 @@ describe('named routes', () => {
     await page.evaluate(() => void window.__appNav?.push('/Message'));
     await page.locator('[data-route="/Message"]').waitFor();
 
-    await page.evaluate(() => void window.__appNav?.push('/NoSuchPage'));
+    // A name from outside the table, as a deep link could bring.
+    await page.evaluate(() => void (window.__appNav?.push as ((name: string) => Promise<unknown>) | undefined)?.('/NoSuchPage'));
     const notFound = page.getByText('Page not found', { exact: true });
     await notFound.waitFor();
     await app.screenshot(page, 'page-not-found');

@@ -11,7 +11,7 @@ import { getLocale, localizedValues } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { Nav, PAGE_NOT_FOUND, setRouteTable } from '@/utils/navigator';
+import { Nav, PAGE_NOT_FOUND, setRouteTable, type RouteArgs, type RouteName } from '@/utils/navigator';
 import { MyApp, resolveDeviceLocale } from './app';
 import { lazyRoute, routes } from './routes';
 
@@ -133,10 +133,23 @@ describe('the root view', () => {
   });
 });
 
+// Names read from the table and names outside it: pushed through an untyped view of the navigator.
+const open = Nav.push as (name: string, args?: unknown) => Promise<unknown>;
+
+/** An argument of the right shape for each route that takes one. */
+const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
+  RegisterSimplePage: { isRoot: false },
+  BindWxPage: { isRoot: false, wxId: 'wx-1' },
+  ResetPasswordPage: { phone: '13800000001', title: '', phoneLocked: true },
+  ProfilePage: { profile: undefined, perfect: true },
+  AboutPage: { login: false, bind: false },
+};
+
 describe('named routes', () => {
-  it.each(Object.keys(routes))('%s opens its page, and back returns to the first screen', async (name) => {
+  const pushed = Object.keys(routes).filter((name) => name !== 'SplashPage');
+  it.each(pushed)('%s opens its page, and back returns to the first screen', async (name) => {
     await mountApp(['en-US']);
-    void act(() => void Nav.push(name));
+    void act(() => void open(name, sampleArgs[name as RouteName]));
     await waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull());
     await act(async () => void (await Nav.pop()));
     await waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).toBeNull());
@@ -144,13 +157,13 @@ describe('named routes', () => {
 
   it('opens "Page not found" for a name outside the table', async () => {
     await mountApp(['en-US']);
-    void act(() => void Nav.push('/NoSuchPage'));
+    void act(() => void open('/NoSuchPage'));
     expect(await screen.findByText(PAGE_NOT_FOUND)).toBeTruthy();
   });
 
   it("builds a lazily loaded page once per opening, with the route's argument", async () => {
     await mountApp(['en-US']);
-    const build = vi.fn((_m: unknown, args?: unknown) => <p>login args={String(args)}</p>);
+    const build = vi.fn((_m: unknown, args?: boolean) => <p>login args={String(args)}</p>);
     setRouteTable({ ...routes, '/LoginPage': lazyRoute(async () => ({}), build) });
     void act(() => void Nav.push('/LoginPage', true));
     expect(await screen.findByText('login args=true')).toBeTruthy();

@@ -6,7 +6,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
 import type { AppSettings } from '@/models/app_models';
 import { deviceDefaultLocale, parseLocaleInfo, setLocale, type AppLocale } from '@/resources/localisation';
-import { firstScreen, routes } from '@/routes';
+import { notFoundPage, routes } from '@/routes';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
@@ -81,7 +81,7 @@ export function MyApp() {
   const settled = useRef(false);
   if (!settled.current) {
     settled.current = true;
-    setRouteTable(routes);
+    setRouteTable(routes, notFoundPage);
     deviceDefault.current = resolveDeviceLocale(globalThis.navigator?.languages);
   }
   // The chosen locale: set by each settings event, shown from the next rebuild on.
@@ -106,7 +106,7 @@ export function MyApp() {
 
   return (
     <>
-      <AppNavigator root={firstScreen} />
+      <AppNavigator root="SplashPage" />
       <Suspense fallback={null}>
         <OverlayHost />
       </Suspense>

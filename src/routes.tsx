@@ -1,68 +1,83 @@
-// The named routes through which the screens open one another, and the first screen.
+// The route table: every page the app opens, by name, with the argument it is opened with and the
+// result it closes with. `Nav.push(name, args)` type-checks against it.
 //
 // Every builder runs once per opening and makes fresh page and bloc instances. Pages that the
 // first screen doesn't show load on first opening (`lazyRoute`), so their code stays out of the
 // start-up bundle.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import type { RouteBuilder } from '@/utils/navigator';
+import { PAGE_NOT_FOUND, route, type RouteDef } from '@/utils/navigator';
 import { Helper } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
+import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
 
-export const routes: Readonly<Record<string, RouteBuilder>> = {
-  '/IndexPage': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/IndexPage" />,
-  ),
-  '/MainPage': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/MainPage" />,
-  ),
-  '/MorventasMainPage': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/MorventasMainPage" />,
-  ),
-  '/LoginPage': lazyRoute(
+const standIns = () => import('@/ui/stand_in_page');
+
+/** A page that a later screen replaces: it shows its route's name and the values it got. */
+function standIn<A = void, R = void>(name: string): RouteDef<A, R> {
+  return lazyRoute<typeof import('@/ui/stand_in_page'), A, R>(standIns, (m, args) => (
+    <m.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
+  ));
+}
+
+const accountStandIns = () => import('@/ui/sys/account_stand_ins');
+
+export const routes = {
+  SplashPage: route(() => splashScreen()),
+  '/IndexPage': standIn('/IndexPage'),
+  '/MainPage': standIn('/MainPage'),
+  '/MorventasMainPage': standIn('/MorventasMainPage'),
+  /** `true` when it is the app's first screen; over another page it closes with member (true) or guest (false). */
+  '/LoginPage': lazyRoute<typeof import('@/ui/sys/login_page'), boolean | undefined, boolean>(
     () => import('@/ui/sys/login_page'),
-    (m, args) => m.loginPageRoute(args),
+    (m, root) => m.loginPageRoute(root),
   ),
-  '/RegisterPage': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/RegisterPage" />,
+  '/RegisterPage': standIn('/RegisterPage'),
+  '/Message': standIn('/Message'),
+  '/AllContract': standIn('/AllContract'),
+  PrivatePolicyPage: lazyRoute<typeof import('@/ui/sys/private_policy_page'), { hideBack: boolean } | undefined>(
+    () => import('@/ui/sys/private_policy_page'),
+    (m, args) => <m.PrivatePolicyPage hideBack={args?.hideBack ?? false} />,
   ),
-  '/Message': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/Message" />,
-  ),
-  '/AllContract': lazyRoute(
-    () => import('@/ui/stand_in_page'),
-    (m) => <m.StandInPage name="/AllContract" />,
-  ),
+  RegisterSimplePage: lazyRoute(accountStandIns, (m, args: RegisterSimpleArgs) => m.registerSimplePage(args)),
+  BindWxPage: lazyRoute(accountStandIns, (m, args: BindWxArgs) => m.bindWxPage(args)),
+  ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
+  ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
+  AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
 };
 
-/** The root of the page stack (not a named route). */
-export const firstScreen: RouteBuilder = () => splashScreen();
+type Routes = typeof routes;
+
+declare module '@/utils/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends Routes {}
+}
+
+/** What a name outside the table opens. */
+export function notFoundPage(): ReactElement {
+  return <NoticePage>{PAGE_NOT_FOUND}</NoticePage>;
+}
 
 /**
  * A route whose page code loads when the route is first opened. `build` runs once per opening,
  * with the loaded module and the route's argument, and returns the page (with its bloc provider).
  */
-export function lazyRoute<M>(
+export function lazyRoute<M, A = void, R = void>(
   load: () => Promise<M>,
-  build: (module: M, args?: unknown) => ReactElement,
-): RouteBuilder {
-  return (args?: unknown) => <LazyRoute load={load} build={build} args={args} />;
+  build: (module: M, args: A) => ReactElement,
+): RouteDef<A, R> {
+  return route<A, R>((args) => <LazyRoute load={load} build={build} args={args} />);
 }
 
-function LazyRoute<M>({
+function LazyRoute<M, A>({
   load,
   build,
   args,
 }: {
   load: () => Promise<M>;
-  build: (module: M, args?: unknown) => ReactElement;
-  args: unknown;
+  build: (module: M, args: A) => ReactElement;
+  args: A;
 }) {
   const page = useRef<ReactElement | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');

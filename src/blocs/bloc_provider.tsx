@@ -177,3 +177,50 @@ export function useStream<T>(source: Observable<T> | undefined): T | undefined {
   if (!snap.hasError && snap.version > 0) last.current.value = snap.data;
   return last.current.value;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Page hooks
+
+/**
+ * Calls `onEvent` for each value and error event of `source` (a replaying stream's latest event
+ * included). The latest `onEvent` is used, without subscribing again on re-render. An event is
+ * handled once even when React's development double mount subscribes twice in a row.
+ */
+export function useStreamListener<T>(
+  source: Observable<T> | undefined,
+  onEvent: (event: StreamEvent<T>) => void,
+): void {
+  const handler = useRef(onEvent);
+  useLayoutEffect(() => {
+    handler.current = onEvent;
+  });
+  const last = useRef<StreamEvent<T> | undefined>(undefined);
+  useEffect(() => {
+    if (!source) return;
+    const sub = events(source, (a) => {
+      if (a.type !== 'event') return;
+      // A replaying stream hands the same event object to a second subscription: skip it then.
+      if (a.event === last.current) return;
+      last.current = a.event;
+      handler.current(a.event);
+    });
+    return () => sub.unsubscribe();
+  }, [source]);
+}
+
+/**
+ * Runs `effect` once per opening of the calling page: after the first render, and not again on
+ * re-render or under React's development double mount (which keeps refs).
+ */
+export function useOnOpen(effect: () => void): void {
+  const run = useRef(effect);
+  useLayoutEffect(() => {
+    run.current = effect;
+  });
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    run.current();
+  }, []);
+}

@@ -34,18 +34,17 @@ const picture: CSSProperties = {
 };
 
 const host: OneTapHost = {
-  replace: (name, args) => Nav.replace(name, args),
+  replace: (name, ...args) => Nav.replace(name, ...args),
   close: () => Nav.pop(),
 };
 
 /** Asks for the privacy consent; resolves once the user agreed. Declining ends the app. */
 async function showPolicy(): Promise<void> {
-  const [{ DialogUtils, DialogStyle }, { ConsentText, consentButtons }, { PrivatePolicyPage }] =
+  const [{ DialogUtils, DialogStyle }, { ConsentText, consentButtons }] =
     await Promise.all([
       import('@/ui/widgets/dialog_utils'),
       import('@/ui/consent_dialog'),
-      import('@/ui/sys/private_policy_page'),
-    ]);
+          ]);
   for (;;) {
     let reading = false;
     const dialog = new DialogUtils({
@@ -74,7 +73,7 @@ async function showPolicy(): Promise<void> {
     document.removeEventListener('ionBackButton', refuseBack);
     if (answer === true) return;
     // The policy is read on a page of its own; the question comes back when the user returns.
-    if (reading) await Nav.push(() => <PrivatePolicyPage hideBack={false} />);
+    if (reading) await Nav.push('PrivatePolicyPage', { hideBack: false });
   }
 }
 
@@ -201,8 +200,7 @@ export function SplashPage() {
     if (isRefused(profile)) {
       if (profile.OrgCode === QUICK_REGISTRATION) {
         await SpHelper.setStringValue(PHONE_KEY, profile.Phone ?? '');
-        const { registerSimplePage } = await import('@/ui/sys/account_stand_ins');
-        void Nav.replace(registerSimplePage({ isRoot: true }));
+        void Nav.replace('RegisterSimplePage', { isRoot: true });
       } else {
         void Nav.replace('/LoginPage', true);
       }

@@ -1,7 +1,6 @@
 // Shared helpers of every screen: date texts in the current language, day counts and Gantt month
 // ranges, the three toasts, the restartable timer behind every delayed or periodic action, the
 // paging footer, query strings, phone and mail links, the text table loader and the error report.
-import type { ReactElement } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { v1 as uuidv1 } from 'uuid';
@@ -16,9 +15,8 @@ import { tr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import type { RouteBuilder } from '@/utils/navigator';
+import type { RouteArgList, RouteName, RouteResult } from '@/utils/navigator';
 
-type PushTarget = string | RouteBuilder | ReactElement;
 
 /** The paging footer of a pull-to-refresh list, as the list's controller exposes it. */
 export interface RefreshFooterController {
@@ -219,10 +217,10 @@ export class Helper {
     return address ? launchIfPossible(`mailto:${address}`) : Promise.resolve();
   }
 
-  /** Opens a page (a route name with its argument, a builder or an element) and resolves with its result. */
-  static async push<T = unknown>(route: PushTarget, args?: unknown): Promise<T | undefined> {
+  /** Opens the page of a route with its argument and resolves with its result. */
+  static async push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
     const { Nav } = await import('@/utils/navigator');
-    return Nav.push<T>(route, args);
+    return Nav.push(name, ...args);
   }
 
   /** Registers the app with WeChat and tells whether WeChat is installed. */

@@ -1,6 +1,7 @@
 // The carrier one-tap sign-in: sets the SDK up once, styles its authorisation page, lays the
 // app's own "other way" and "visitor" controls over it, and turns its answer into a sign-in
 // request (UserBloc.jLogin) and a flag for the caller.
+import type { RouteArgList, RouteName } from '@/utils/navigator';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import {
@@ -24,7 +25,7 @@ export interface OneTapSignIn {
 /** The page over which the app's two controls navigate. */
 export interface OneTapHost {
   /** Replaces the current page by a named route. */
-  replace(route: string, args?: unknown): unknown;
+  replace<N extends RouteName>(route: N, ...args: RouteArgList<N>): unknown;
   /** Closes the current page without a value. */
   close(): unknown;
 }

@@ -5,13 +5,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AppNavigator,
-  Nav,
+  Nav as AppNav,
   PAGE_NOT_FOUND,
+  route,
   setRouteTable,
   useBackHandler,
   useRoute,
   useUncovered,
+  type RouteName,
 } from './navigator';
+
+// This test's own table stands outside the app's route map, so its names go through untyped views.
+const Nav = AppNav as unknown as {
+  push(name: string, args?: unknown): Promise<unknown>;
+  replace(name: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): Promise<boolean>;
+  popUntil(name: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+};
 
 const uncovered: string[] = [];
 
@@ -46,7 +57,7 @@ async function mount(root = '/A') {
   // the development double mount must leave the stack and its results intact
   render(
     <StrictMode>
-      <AppNavigator root={root} animated={false} />
+      <AppNavigator root={root as RouteName} animated={false} />
     </StrictMode>,
   );
   await waitFor(() => expect(top()).not.toBe(''));
@@ -68,12 +79,15 @@ async function pressBack() {
 
 beforeEach(() => {
   uncovered.length = 0;
-  setRouteTable({
-    '/A': () => <Page label="A" />,
-    '/B': (args) => <Page label="B" key={String(args)} />,
-    '/C': () => <Page label="C" />,
-    '/Guarded': () => <Page label="G" backRule={() => true} />,
-  });
+  setRouteTable(
+    {
+      '/A': route(() => <Page label="A" />),
+      '/B': route((args: unknown) => <Page label="B" key={String(args)} />),
+      '/C': route(() => <Page label="C" />),
+      '/Guarded': route(() => <Page label="G" backRule={() => true} />),
+    },
+    () => <p>{PAGE_NOT_FOUND}</p>,
+  );
 });
 
 describe('navigator', () => {
@@ -88,6 +102,14 @@ describe('navigator', () => {
     await waitFor(() => expect(top()).toBe('A name=/A args=- uncovered=1'));
     // the first showing is no "uncovered again"
     expect(uncovered).toEqual(['A']);
+  });
+
+  it('names each view element by its route, so that lookups and tests find the page', async () => {
+    await mount();
+    act(() => void Nav.push('/B', 2));
+    await waitFor(() => expect(top()).toMatch(/^B /));
+    const names = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
+    await waitFor(() => expect(names()).toEqual(['/A', '/B']));
   });
 
   it('shows "Page not found" for a name outside the table, and back returns', async () => {

@@ -15,25 +15,64 @@ import {
   type ReactNode,
 } from 'react';
 import { IonNav } from '@ionic/react';
-import { NoticePage } from '@/ui/widgets/notice_page';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
-/** Builds a page (as a rule inside a BlocProvider of a new bloc); called once per opening. */
-export type RouteBuilder = (args?: unknown) => ReactElement;
+/**
+ * One page of the route table: builds the page (as a rule inside a BlocProvider of a new bloc),
+ * once per opening. `A` is the argument it is opened with, `R` what it closes with.
+ */
+export interface RouteDef<A = void, R = void> {
+  readonly build: (args: A) => ReactElement;
+  /** Never set: carries the result type to `push`. */
+  readonly result?: R;
+}
+
+/** Declares a page of the route table with its argument and result types. */
+export function route<A = void, R = void>(build: (args: A) => ReactElement): RouteDef<A, R> {
+  return { build };
+}
+
+/**
+ * The app's pages by name. Empty here: the route table (src/routes.tsx) fills it by declaration
+ * merging, so that names, arguments and results type-check without this module importing pages.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+export type RouteName = keyof RouteMap & string;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteArgs<N extends RouteName> = RouteMap[N] extends RouteDef<infer A, any> ? A : never;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteResult<N extends RouteName> = RouteMap[N] extends RouteDef<any, infer R> ? R : never;
+
+/** The argument list of a route: none for `void`, optional where `undefined` is allowed. */
+export type RouteArgList<N extends RouteName> = [RouteArgs<N>] extends [void]
+  ? []
+  : undefined extends RouteArgs<N>
+    ? [args?: RouteArgs<N>]
+    : [args: RouteArgs<N>];
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyRoute = RouteDef<any, any>;
 
 export const PAGE_NOT_FOUND = 'Page not found';
 
-let routeTable: Readonly<Record<string, RouteBuilder>> = {};
+let routeTable: Readonly<Record<string, AnyRoute>> = {};
+let notFound: () => ReactElement = () => <>{PAGE_NOT_FOUND}</>;
 
-/** Installs the table of named routes (the root view does it once, before the first push). */
-export function setRouteTable(table: Readonly<Record<string, RouteBuilder>>): void {
+/**
+ * Installs the table of named routes and the page shown for a name outside it (a name from a deep
+ * link, say); the root view does it once, before the first push.
+ */
+export function setRouteTable(table: Readonly<Record<string, AnyRoute>>, notFoundPage?: () => ReactElement): void {
   routeTable = table;
+  if (notFoundPage) notFound = notFoundPage;
 }
 
 interface RouteEntry {
   readonly id: number;
-  /** The route name; none for a page pushed as an element and for "Page not found". */
+  /** The route name; none for "Page not found". */
   readonly name?: string;
   readonly args?: unknown;
   element?: HTMLElement;
@@ -80,20 +119,11 @@ function settle(entry: RouteEntry): void {
   entry.resolve(entry.result);
 }
 
-function NotFoundPage() {
-  return <NoticePage>{PAGE_NOT_FOUND}</NoticePage>;
-}
-
 /** Resolves a route name to its page; a name outside the table opens "Page not found", unnamed. */
-function build(
-  target: string | RouteBuilder | ReactElement,
-  args: unknown,
-): { name?: string; page: ReactElement } {
-  if (typeof target === 'function') return { page: target(args) };
-  if (typeof target !== 'string') return { page: target };
-  const builder = Object.prototype.hasOwnProperty.call(routeTable, target) ? routeTable[target] : undefined;
-  if (!builder) return { page: <NotFoundPage /> };
-  return { name: target, page: builder(args) };
+function build(target: string, args: unknown): { name?: string; page: ReactElement } {
+  const def = Object.prototype.hasOwnProperty.call(routeTable, target) ? routeTable[target] : undefined;
+  if (!def) return { page: notFound() };
+  return { name: target, page: def.build(args) };
 }
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -124,14 +154,14 @@ async function reconcile(): Promise<void> {
   if (!n) return;
   for (const v of await views(n)) {
     const e = entryOf(v);
-    if (e && v.element) e.element = v.element;
+    if (e) attach(e, v.element);
   }
   for (const e of [...entries.values()]) {
     if (e.element && !e.element.isConnected) settle(e);
   }
 }
 
-function pageFor(target: string | RouteBuilder | ReactElement, args: unknown) {
+function pageFor(target: string, args: unknown) {
   const { name, page } = build(target, args);
   const { entry, done } = newEntry(name, args);
   // IonNav calls this once, as a plain function, when it attaches the view.
@@ -139,21 +169,29 @@ function pageFor(target: string | RouteBuilder | ReactElement, args: unknown) {
   return { entry, done, component, params: { routeId: entry.id } };
 }
 
-/**
- * Opens a page: a route name of the table (with its optional argument), a builder or an element.
- * Resolves with the value the page closes itself with, or undefined when it left any other way.
- */
-async function push<T = unknown>(
-  target: string | RouteBuilder | ReactElement,
-  args?: unknown,
-): Promise<T | undefined> {
-  const n = requireNav();
-  const { entry, done, component, params } = pageFor(target, args);
-  void n.push(component, params, null, (completed, _t, entering) => {
+/** Remembers the view element of a page and names it by its route, for lookups and tests. */
+function attach(entry: RouteEntry, element: HTMLElement | undefined): void {
+  if (!element) return;
+  entry.element = element;
+  if (entry.name !== undefined) element.dataset.route = entry.name;
+}
+
+function onTransition(entry: RouteEntry) {
+  return (completed: boolean, _t: unknown, entering?: { element?: HTMLElement }) => {
     if (!completed) settle(entry);
-    else if (entering?.element) entry.element = entering.element;
-  });
-  return done as Promise<T | undefined>;
+    else attach(entry, entering?.element);
+  };
+}
+
+/**
+ * Opens the page of route `name` with its argument. Resolves with the value the page closes
+ * itself with, or undefined when it left any other way.
+ */
+async function push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+  const n = requireNav();
+  const { entry, done, component, params } = pageFor(name, args[0]);
+  void n.push(component, params, null, onTransition(entry));
+  return done as Promise<RouteResult<N> | undefined>;
 }
 
 /** Closes the top page with `result`; false when the root page is on top and nothing was popped. */
@@ -168,7 +206,7 @@ async function pop(result?: unknown): Promise<boolean> {
 }
 
 /** Pops every page above the topmost page of route `name`; with no such page, back to the root. */
-async function popUntil(name: string): Promise<void> {
+async function popUntil(name: RouteName): Promise<void> {
   const n = requireNav();
   const all = await views(n);
   let index = -1;
@@ -185,29 +223,20 @@ async function popUntil(name: string): Promise<void> {
 }
 
 /**
- * Replaces the top page (the root too) with a new one; the replaced page's push resolves with
- * `result`. Resolves with the new page's result, like `push`.
+ * Replaces the top page (the root too) with the page of route `name`; the replaced page's push
+ * resolves with nothing. Resolves with the new page's result, like `push`.
  */
-async function replace<T = unknown>(
-  target: string | RouteBuilder | ReactElement,
-  args?: unknown,
-  result?: unknown,
-): Promise<T | undefined> {
+async function replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const len = await n.getLength();
-  const old = entryOf((await n.getActive()) as NavView | undefined);
-  if (old) old.result = result;
-  const { entry, done, component, params } = pageFor(target, args);
-  await n.push(component, params, null, (completed, _t, entering) => {
-    if (!completed) settle(entry);
-    else if (entering?.element) entry.element = entering.element;
-  });
+  const { entry, done, component, params } = pageFor(name, args[0]);
+  await n.push(component, params, null, onTransition(entry));
   if (len > 0) await n.removeIndex(len - 1, 1);
   // The new page was pushed over the old one, so Ionic marked it as able to go back; once the old
   // page is gone from under a new root, its back button must not stay on show.
   if (len === 1) entry.element?.classList.remove('can-go-back');
   await reconcile();
-  return done as Promise<T | undefined>;
+  return done as Promise<RouteResult<N> | undefined>;
 }
 
 async function canGoBack(): Promise<boolean> {
@@ -235,21 +264,24 @@ export const Nav = { push, pop, popUntil, replace, canGoBack };
 // ---------------------------------------------------------------------------------------------
 // Hooks for pages
 
-export interface RouteInfo {
+export interface RouteInfo<R = unknown> {
   /** The route name, when the page was opened by one. */
   readonly name?: string;
   readonly args?: unknown;
   /** Closes this page with `result` (what the opener's push resolves with). */
-  finish(result?: unknown): Promise<void>;
+  finish(result?: R): Promise<void>;
 }
 
-/** The calling page's route; outside the navigator (a unit test of a page) a route without name. */
-export function useRoute(): RouteInfo {
+/**
+ * The calling page's route, typed by the route it serves; outside the navigator (a unit test of a
+ * page) a route without name.
+ */
+export function useRoute<N extends RouteName>(): RouteInfo<RouteResult<N>> {
   const entry = useContext(RouteContext);
   return {
     name: entry?.name,
     args: entry?.args,
-    finish: (result?: unknown) => (entry ? finishEntry(entry, result) : Promise.resolve()),
+    finish: (result?: RouteResult<N>) => (entry ? finishEntry(entry, result) : Promise.resolve()),
   };
 }
 
@@ -308,27 +340,27 @@ async function onBack(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') await App.exitApp();
 }
 
-let root: RouteBuilder | string = '/';
+let root: { name: string; args: unknown } = { name: '', args: undefined };
 
 // Constants for IonNav's `root` and `rootParams`: new values there would reset the whole stack on
 // re-render. The params object is the root view's own, so the id set here identifies it later.
 const rootParams: { routeId?: number } = {};
 const navRoot = () => {
-  const { entry, component } = pageFor(root, undefined);
+  const { entry, component } = pageFor(root.name, root.args);
   rootParams.routeId = entry.id;
   return component();
 };
 
-export interface AppNavigatorProps {
-  /** The first page: a route name or a builder, read once when the navigator mounts. */
-  root: string | RouteBuilder;
+export type AppNavigatorProps<N extends RouteName = RouteName> = {
+  /** The first page's route, read once when the navigator mounts. */
+  root: N;
   animated?: boolean;
-}
+} & (RouteArgList<N> extends [] ? { rootArgs?: undefined } : { rootArgs: RouteArgs<N> });
 
-export function AppNavigator({ root: first, animated }: AppNavigatorProps) {
+export function AppNavigator<N extends RouteName>({ root: first, rootArgs, animated }: AppNavigatorProps<N>) {
   const ref = useRef<NavEl | null>(null);
   // read by navRoot when the ion-nav attaches its first page
-  root = first;
+  root = { name: first, args: rootArgs };
 
   useLayoutEffect(() => {
     const el = ref.current;

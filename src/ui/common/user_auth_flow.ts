@@ -41,8 +41,7 @@ export class UserAuthFlow {
       return false;
     }
     if (company) {
-      const { aboutPage } = await import('@/ui/sys/account_stand_ins');
-      void Nav.push(aboutPage({ login: false, bind }));
+      void Nav.push('AboutPage', { login: false, bind });
       return false;
     }
     if (prompt) {
@@ -55,7 +54,7 @@ export class UserAuthFlow {
       }).show();
       if (answer !== true) return false;
     }
-    const signedIn = await Nav.push<boolean>('/LoginPage');
+    const signedIn = await Nav.push('/LoginPage');
     if (signedIn === false) void Helper.showCustomToast(tr('guest_hint'));
     return false;
   }
@@ -66,7 +65,6 @@ export class UserAuthFlow {
     const incomplete = !profile?.UserName || profile.OrgCode === ORG_CODE_INCOMPLETE;
     if (!profile || !incomplete) return;
     void Helper.showCustomToast(tr('improve_information'));
-    const { profilePage } = await import('@/ui/sys/account_stand_ins');
-    await Nav.push(profilePage(profile, true));
+    await Nav.push('ProfilePage', { profile, perfect: true });
   }
 }

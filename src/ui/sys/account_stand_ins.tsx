@@ -31,25 +31,42 @@ export function registerSimplePage({ isRoot, needPhoneVerify, password }: Regist
 }
 
 /** Registration and binding of a WeChat account that no user has yet. */
-export function bindWxPage(args: { isRoot: boolean; wxId: string }): ReactElement {
+export interface BindWxArgs {
+  isRoot: boolean;
+  wxId: string;
+}
+
+export function bindWxPage(args: BindWxArgs): ReactElement {
   return withUserBloc(<StandIn name="BindWxPage" args={args} />);
 }
 
 /** Password reset by SMS code. */
-export function resetPasswordPage(args: {
+export interface ResetPasswordArgs {
   phone: string;
   title: string;
   phoneLocked: boolean;
-}): ReactElement {
+}
+
+export function resetPasswordPage(args: ResetPasswordArgs): ReactElement {
   return withUserBloc(<StandIn name="ResetPasswordPage" args={args} />);
 }
 
 /** The profile page; with `perfect` it is the completion form of a new or incomplete profile. */
-export function profilePage(profile: UserProfile | undefined, perfect: boolean): ReactElement {
+export interface ProfileArgs {
+  profile: UserProfile | undefined;
+  perfect: boolean;
+}
+
+export function profilePage({ profile, perfect }: ProfileArgs): ReactElement {
   return withUserBloc(<StandIn name="ProfilePage" args={{ userId: profile?.UserID ?? null, perfect }} />);
 }
 
 /** The about page in its signed-out form (registration and sign-in offered). */
-export function aboutPage(args: { login: boolean; bind: boolean }): ReactElement {
+export interface AboutArgs {
+  login: boolean;
+  bind: boolean;
+}
+
+export function aboutPage(args: AboutArgs): ReactElement {
   return <StandIn name="AboutPage" args={args} />;
 }

@@ -17,8 +17,6 @@ import { Palette } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
 import { CustomTheme } from '@/resources/text_styles';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
-import { bindWxPage, registerSimplePage, resetPasswordPage } from '@/ui/sys/account_stand_ins';
-import { PrivatePolicyPage } from '@/ui/sys/private_policy_page';
 import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
@@ -76,7 +74,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const isRoot = root === true;
   const t = useTr();
   const bloc = useBloc(UserBloc);
-  const route = useRoute();
+  const route = useRoute<'/LoginPage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
   const loading = model?.state === BlocState.LOADING;
@@ -99,7 +97,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
 
   const host: OneTapHost = {
-    replace: (name, args) => Nav.replace(name, args),
+    replace: (name, ...args) => Nav.replace(name, ...args),
     close: () => route.finish(undefined),
   };
   const hostRef = useRef(host);
@@ -154,16 +152,18 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         break;
       case Refusal.noAccount:
         await SpHelper.setStringValue(PHONE_KEY, typed.trim());
-        void Nav.replace(
-          registerSimplePage({ isRoot, needPhoneVerify: pwMode, password: pwMode ? typedPassword : '' }),
-        );
+        void Nav.replace('RegisterSimplePage', {
+          isRoot,
+          needPhoneVerify: pwMode,
+          password: pwMode ? typedPassword : '',
+        });
         break;
       case Refusal.oneTapNoAccount:
         await SpHelper.setStringValue(PHONE_KEY, profile.Phone ?? '');
-        void Nav.replace(registerSimplePage({ isRoot }));
+        void Nav.replace('RegisterSimplePage', { isRoot });
         break;
       case Refusal.wechatUnbound:
-        void Nav.replace(bindWxPage({ isRoot, wxId: profile.UserName ?? '' }));
+        void Nav.replace('BindWxPage', { isRoot, wxId: profile.UserName ?? '' });
         break;
       default:
         break;
@@ -196,7 +196,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
 
   const onForgotPassword = async () => {
     const number = phone || ((await SpHelper.getStringValue(PHONE_KEY)) ?? '');
-    void Nav.push(resetPasswordPage({ phone: number, title: '', phoneLocked: true }));
+    void Nav.push('ResetPasswordPage', { phone: number, title: '', phoneLocked: true });
   };
 
   const onVisitor = () => {
@@ -214,7 +214,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         type="button"
         className="login-agreement"
         style={{ ...linkStyle, fontSize: 12 }}
-        onClick={() => void Nav.push(() => <PrivatePolicyPage hideBack={false} />)}
+        onClick={() => void Nav.push('PrivatePolicyPage', { hideBack: false })}
       >
         Trovadel App用户协议
       </button>
@@ -378,10 +378,10 @@ export function LoginPage({ root }: { root?: boolean | null }) {
 }
 
 /** The "/LoginPage" route: the page in a provider of its own account bloc; `true` opens it as the first screen. */
-export function loginPageRoute(args?: unknown) {
+export function loginPageRoute(root: boolean | undefined) {
   return (
     <BlocProvider bloc={new UserBloc()} userDispose>
-      <LoginPage root={args === true} />
+      <LoginPage root={root === true} />
     </BlocProvider>
   );
 }
