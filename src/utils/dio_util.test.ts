@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type RecordedRequest } from '../../devserver/index';
 import { CustomError } from '@/common/enums';
 import { FakeFiles } from '@/bridges/files/fake';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import { BodyShapeError, DioUtil, FormBody, TransportError, apiPath, type QueryMap } from './dio_util';
+import { defaultTransport, fetchTransport, type Transport } from './http_transport';
 
 let server: DevServer;
 let other: DevServer;
@@ -168,6 +169,43 @@ describe('headers and signature', () => {
       'image/png',
       png,
     ]);
+  });
+});
+
+describe('redirects', () => {
+  const wires: [string, Transport][] = [
+    ['Node', defaultTransport()],
+    ['fetch', fetchTransport()],
+  ];
+  const node = DioUtil.transport;
+  afterEach(() => {
+    DioUtil.transport = node;
+  });
+
+  it.each(wires)(
+    'over %s, a request to the API follows no redirect to another host, and fails',
+    async (_wire, wire) => {
+      DioUtil.transport = wire;
+      signIn();
+      DioUtil.session = { installId: 'abc-123' };
+      for (const m of ['GET', 'POST', 'DELETE'])
+        server.answer(m, 'echo/*', { status: 307, headers: { location: `${other.origin}/api/open/x` } });
+      await expect(dio().get('echo/1')).rejects.toBeInstanceOf(TransportError);
+      await expect(dio().post('echo/2', { Photo: 'x' })).rejects.toBeInstanceOf(TransportError);
+      await expect(dio().delete('echo/3')).rejects.toBeInstanceOf(TransportError);
+      expect(server.requestsTo('GET', 'echo/*')).toHaveLength(1);
+      expect(other.requests).toEqual([]);
+    },
+  );
+
+  it('over fetch, a link to another host may still be sent on', async () => {
+    DioUtil.transport = fetchTransport();
+    other.answer('GET', 'open/old.jpg', {
+      status: 302,
+      headers: { location: `${other.origin}/api/open/new.jpg` },
+    });
+    expect(await dio().get(`${other.origin}/api/open/old.jpg`)).toEqual({ ok: 1 });
+    expect(other.requests.map((r) => r.path)).toEqual(['open/old.jpg', 'open/new.jpg']);
   });
 });
 

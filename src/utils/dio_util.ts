@@ -420,6 +420,8 @@ export class HttpClient {
           method: call.method,
           url,
           headers,
+          // A request to the API carries the session; no redirect may take it to another address.
+          redirect: target.toApi ? 'refuse' : 'follow',
           body,
           connectTimeout: options.connectTimeout,
           receiveTimeout: options.receiveTimeout,

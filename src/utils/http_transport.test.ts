@@ -17,11 +17,14 @@ class ScriptedXhr {
   onerror?: () => void;
   onabort?: () => void;
   aborted = false;
+  responseURL = '';
 
   constructor() {
     ScriptedXhr.last = this;
   }
-  open(): void {}
+  open(_method: string, url: string): void {
+    this.responseURL = url;
+  }
   setRequestHeader(): void {}
   send(): void {}
   abort(): void {
@@ -43,10 +46,11 @@ class ScriptedXhr {
   }
 }
 
-const request = (body?: Uint8Array): WireRequest => ({
+const request = (body?: Uint8Array, redirect: WireRequest['redirect'] = 'refuse'): WireRequest => ({
   method: 'POST',
   url: 'https://api.example/api/trovadel/project/feedback',
   headers: {},
+  redirect,
   body,
   connectTimeout: 10_000,
   receiveTimeout: 20_000,
@@ -90,5 +94,24 @@ describe('the browser wire', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ kind: 'receiveTimeout' });
     expect(xhr.aborted).toBe(true);
+  });
+
+  // The browser has followed the hop by the time the reply is seen; what it brings is no answer of the API.
+  it.each([
+    ['refuses', 'refuse', 'https://elsewhere.example/steal', 'other'],
+    ['refuses', 'refuse', 'https://api.example/api/other/path', 'other'],
+    ['refuses', 'refuse', 'https://api.example/api/trovadel/project/feedback', 200],
+    ['follows', 'follow', 'https://elsewhere.example/photo.jpg', 200],
+  ] as const)('a request that %s redirects, answered from %s: %s', async (_n, redirect, from, outcome) => {
+    const done = xhrTransport()(request(new Uint8Array(10), redirect)).then(
+      (r) => r.status,
+      (e: { kind: string }) => e.kind,
+    );
+    const xhr = ScriptedXhr.last!;
+    xhr.upload.onload?.();
+    xhr.responseURL = from;
+    xhr.headers(200);
+    xhr.finish('{}');
+    expect(await done).toBe(outcome);
   });
 });

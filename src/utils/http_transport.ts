@@ -1,6 +1,15 @@
 // The wire under the HTTP client: one request out, one whole reply back, with the client's two
 // time-outs and download progress. Node's http module serves tests and tools (it can tell the
-// moment the connection opens); the browser and the phone's web view use XMLHttpRequest.
+// moment the connection opens). In the browser and the phone's web view, uploads go over
+// XMLHttpRequest, the only wire there that reports upload progress (the reply wait starts once a
+// slow photo has gone out), and everything else over fetch, which alone can refuse a redirect.
+//
+// The API's requests carry the session and the installation id, so they follow no redirect:
+// Node's http never follows one, fetch is told not to, and XMLHttpRequest, which always follows,
+// can only fail a reply that came from elsewhere; the page's Content-Security-Policy (connect-src)
+// is what keeps that hop from leaving for a host outside the API before it is sent. The native
+// shells have no HTTP of their own here (Capacitor's native HTTP is not enabled), so their web
+// views run these same wires under the same policy.
 import type * as NodeHttp from 'node:http';
 
 export type TransportFailureKind = 'connectTimeout' | 'receiveTimeout' | 'other';
@@ -21,6 +30,11 @@ export interface WireRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /**
+   * "refuse": the reply must come from `url` itself; a redirect fails the request instead of
+   * taking its headers elsewhere. "follow": a link's host may send the request on.
+   */
+  redirect: 'follow' | 'refuse';
   body?: Uint8Array;
   /** Longest wait for the connection to open. */
   connectTimeout: number;
@@ -199,6 +213,9 @@ export function xhrTransport(): Transport {
       };
       xhr.onload = () => {
         if (settled) return;
+        // Followed already, and not to be stopped here: but what came back is not the answer asked for.
+        if (req.redirect === 'refuse' && cameFromElsewhere(xhr.responseURL, req.url))
+          return fail('other', 'the reply came from another address after a redirect');
         settled = true;
         deadline.clear();
         const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
@@ -208,6 +225,89 @@ export function xhrTransport(): Transport {
       xhr.onabort = () => fail('other', 'request aborted');
       xhr.send(req.body ? (req.body as Uint8Array<ArrayBuffer>) : null);
     });
+}
+
+/** Whether a reply's address is another than the request's; an address the wire doesn't give is taken as the request's. */
+function cameFromElsewhere(replyUrl: string | null | undefined, requestUrl: string): boolean {
+  if (!replyUrl) return false;
+  try {
+    // Both through the same parser, so that only a real hop makes them differ.
+    return new URL(replyUrl).href !== new URL(requestUrl).href;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The browser's wire for requests without a body. A refused redirect comes back opaque (or, in
+ * runtimes without that notion, as the 3xx itself, which the client fails by its status).
+ */
+export function fetchTransport(): Transport {
+  return (req) =>
+    new Promise<WireReply>((resolve, reject) => {
+      const abort = new AbortController();
+      let settled = false;
+      let status: number | undefined;
+      const deadline = new Deadline((kind, message) => fail(kind, message));
+      const fail = (kind: TransportFailureKind, message: string) => {
+        if (settled) return;
+        settled = true;
+        deadline.clear();
+        abort.abort();
+        reject(new TransportFailure(kind, message, status));
+      };
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers))
+        if (!BROWSER_OWNED.has(k.toLowerCase())) headers[k] = v;
+      // As over XMLHttpRequest, nothing tells when the connection opens: one wait covers both.
+      const headerWait = req.connectTimeout + req.receiveTimeout;
+      deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+      const run = async () => {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers,
+          body: req.body ? (req.body as Uint8Array<ArrayBuffer>) : undefined,
+          redirect: req.redirect === 'refuse' ? 'manual' : 'follow',
+          signal: abort.signal,
+        });
+        if (settled) return;
+        if (res.type === 'opaqueredirect')
+          return fail('other', 'the server answered with a redirect, which this request does not follow');
+        if (req.redirect === 'refuse' && cameFromElsewhere(res.url, req.url))
+          return fail('other', 'the reply came from another address after a redirect');
+        status = res.status;
+        deadline.arm(
+          req.receiveTimeout,
+          'receiveTimeout',
+          `body not complete within ${req.receiveTimeout} ms`,
+        );
+        const replyHeaders: Record<string, string> = {};
+        res.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
+        const total = progressTotal(replyHeaders);
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        const reader = res.body?.getReader();
+        while (reader) {
+          const { done, value } = await reader.read();
+          if (settled) return;
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          req.onProgress?.(received, total);
+        }
+        settled = true;
+        deadline.clear();
+        resolve({ status: res.status, headers: replyHeaders, body: concat(chunks, received) });
+      };
+      run().catch((e: unknown) => fail('other', e instanceof Error ? e.message : String(e)));
+    });
+}
+
+/** The browser's wire: uploads over XMLHttpRequest for their progress, the rest over fetch. */
+export function browserTransport(): Transport {
+  const xhr = xhrTransport();
+  const plain = fetchTransport();
+  return (req) => (req.body ? xhr(req) : plain(req));
 }
 
 function nodeModules(): { http: NodeHttpModule; https: NodeHttpModule } | undefined {
@@ -222,5 +322,5 @@ function nodeModules(): { http: NodeHttpModule; https: NodeHttpModule } | undefi
 export function defaultTransport(): Transport {
   const node = nodeModules();
   if (node) return nodeTransport(node.http, node.https);
-  return xhrTransport();
+  return browserTransport();
 }
