@@ -6,11 +6,14 @@
 // start-up bundle.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { PAGE_NOT_FOUND, route, type RouteDef } from '@/utils/navigator';
-import { Helper } from '@/utils/helper';
+import { Helper, setOverlayToast } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+
+// Loaded with the first toast: the first screen doesn't need the overlay widgets.
+setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
 
 const standIns = () => import('@/ui/stand_in_page');
 

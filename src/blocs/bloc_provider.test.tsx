@@ -4,7 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 
 import { BlocBase, CategoryResult, ReplayStream } from './bloc_base';
-import { BlocProvider, useBloc, useStream, useStreamSnapshot } from './bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStream,
+  useStreamListener,
+  useStreamSnapshot,
+} from './bloc_provider';
+import type { StreamEvent } from './bloc_base';
 
 class ProjectBloc extends BlocBase {
   readonly name: string = 'project';
@@ -116,5 +124,64 @@ describe('useStream', () => {
     act(() => s.next(new CategoryResult('mine', ['a'], 1)));
     act(() => s.next(new CategoryResult('theirs', ['x'], 1)));
     expect(container.textContent).toBe('a done');
+  });
+});
+
+describe('page hooks', () => {
+  function Listener({ source, tag, seen }: { source: ReplayStream<number>; tag: string; seen: string[] }) {
+    // A new handler on every render: the hook must keep the latest without subscribing again.
+    useStreamListener(source, (e: StreamEvent<number>) =>
+      seen.push(e.kind === 'data' ? `${tag}:${e.value}` : `${tag}:error ${String(e.error)}`),
+    );
+    return <span>{tag}</span>;
+  }
+
+  it('useStreamListener hands each data and error event over once, to the latest handler', () => {
+    const source = new ReplayStream<number>();
+    source.next(1);
+    const seen: string[] = [];
+    const subscribe = vi.spyOn(source, 'events$', 'get');
+    const view = render(
+      <StrictMode>
+        <Listener source={source} tag="a" seen={seen} />
+      </StrictMode>,
+    );
+    // the replayed event reaches the page once, though the double mount subscribed twice
+    expect(seen).toEqual(['a:1']);
+    view.rerender(
+      <StrictMode>
+        <Listener source={source} tag="b" seen={seen} />
+      </StrictMode>,
+    );
+    const subscriptions = subscribe.mock.calls.length;
+    act(() => source.addError('boom'));
+    act(() => source.next(1));
+    expect(seen).toEqual(['a:1', 'b:error boom', 'b:1']);
+    expect(subscribe.mock.calls.length).toBe(subscriptions);
+    view.unmount();
+    source.next(2);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('useOnOpen runs once per opening, through re-renders and the double mount', () => {
+    const runs: string[] = [];
+    function Page({ label }: { label: string }) {
+      useOnOpen(() => runs.push(label));
+      return <span>{label}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <Page label="first" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Page label="second" />
+      </StrictMode>,
+    );
+    expect(runs).toEqual(['first']);
+    view.unmount();
+    render(<Page label="reopened" />);
+    expect(runs).toEqual(['first', 'reopened']);
   });
 });

@@ -17,6 +17,27 @@ import { DioUtil } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import type { RouteArgList, RouteName, RouteResult } from '@/utils/navigator';
 
+/** What the app's overlay toast draws; its widget lives in the view layer. */
+export interface OverlayToastRequest {
+  readonly msg: string;
+  readonly title: string;
+  /** Milliseconds. */
+  readonly showTime: number;
+  readonly bgColor: string;
+  readonly textColor: string;
+  readonly pdHorizontal: number;
+  readonly pdVertical: number;
+}
+
+let overlayToast: ((request: OverlayToastRequest) => Promise<unknown>) | undefined;
+
+/**
+ * Installs the overlay toast that `Helper.showCustomToast` draws with. The route table installs the
+ * view layer's toast, so these helpers never import a view.
+ */
+export function setOverlayToast(show: (request: OverlayToastRequest) => Promise<unknown>): void {
+  overlayToast = show;
+}
 
 /** The paging footer of a pull-to-refresh list, as the list's controller exposes it. */
 export interface RefreshFooterController {
@@ -152,8 +173,8 @@ export class Helper {
 
   /** The app's own overlay toast; resolves as soon as it is up, not when it has gone. */
   static async showCustomToast(msg: string, title: string = DEFAULT_TOAST_TITLE, showTime = 2000): Promise<void> {
-    const { CustomToast } = await import('@/ui/widgets/custom_toast');
-    void CustomToast.toast({
+    if (!overlayToast) throw new Error('No overlay toast is installed');
+    void overlayToast({
       msg,
       title,
       showTime,
@@ -269,7 +290,6 @@ export class Helper {
 
 /** The session's credentials, which an error text (a failed request's message, say) must not carry. */
 async function sessionSecrets(): Promise<string[]> {
-  const { DioUtil } = await import('@/utils/dio_util');
   const p = DioUtil.profile;
   return [p?.Token, p?.KG].filter((v): v is string => typeof v === 'string' && v.length >= 4);
 }
