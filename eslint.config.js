@@ -31,6 +31,12 @@ export default tseslint.config(
     },
   },
   {
+    // Tests put bridge fakes in with `useFake`, which is no React hook despite its name; React
+    // itself still refuses a misplaced hook in a test's components when they render.
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['scripts/**', 'devserver/**', 'e2e/**', 'test/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
