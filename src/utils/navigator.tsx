@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { IonNav } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
@@ -391,9 +392,7 @@ export function AppNavigator<N extends RouteName>({ root: first, rootArgs, anima
 
   useEffect(() => {
     const onIonBack = (ev: Event) => {
-      (
-        ev as CustomEvent<{ register(priority: number, fn: () => Promise<void> | void): void }>
-      ).detail.register(10, () => onBack());
+      (ev as BackButtonEvent).detail.register(10, () => onBack());
     };
     document.addEventListener('ionBackButton', onIonBack);
     // Listening here keeps the platform from closing the app on its own; Ionic's event decides.
