@@ -277,12 +277,14 @@ export interface RouteInfo<R = unknown> {
  * The calling page's route, typed by the route it serves; outside the navigator (a unit test of a
  * page) a route without name.
  */
-export function useRoute<N extends RouteName>(): RouteInfo<RouteResult<N>> {
+export function useRoute<N extends RouteName | undefined = undefined>(): RouteInfo<
+  N extends RouteName ? RouteResult<N> : unknown
+> {
   const entry = useContext(RouteContext);
   return {
     name: entry?.name,
     args: entry?.args,
-    finish: (result?: RouteResult<N>) => (entry ? finishEntry(entry, result) : Promise.resolve()),
+    finish: (result?: unknown) => (entry ? finishEntry(entry, result) : Promise.resolve()),
   };
 }
 
