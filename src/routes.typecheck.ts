@@ -1,6 +1,6 @@
 // Compile-time checks of the route table: each line below must be refused by the type checker
 // (`@ts-expect-error` fails the typecheck when the error it expects does not occur).
-import { Nav } from '@/utils/navigator';
+import { Nav, type RouteInfo, type RouteResult } from '@/utils/navigator';
 
 export async function wrongUses(): Promise<void> {
   // @ts-expect-error a name outside the table
@@ -19,6 +19,15 @@ export async function wrongUses(): Promise<void> {
   void text;
   // @ts-expect-error popUntil takes only names of the table
   await Nav.popUntil('/Nowhere');
+}
+
+/** What `useRoute<'/LoginPage'>()` gives the sign-in page. */
+declare const loginRoute: RouteInfo<RouteResult<'/LoginPage'>>;
+
+export async function wrongFinish(): Promise<void> {
+  // @ts-expect-error the sign-in page closes with a boolean
+  await loginRoute.finish('member');
+  await loginRoute.finish(true);
 }
 
 export async function rightUses(): Promise<boolean | undefined> {
