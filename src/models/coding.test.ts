@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   DateTime,
@@ -6,11 +7,14 @@ import {
   defineRecord,
   integer,
   listOf,
+  number,
+  real,
   recordOf,
   text,
   texts,
   date,
   boolean,
+  type Field,
 } from './coding';
 import { decodeFailure } from './test_support';
 
@@ -63,6 +67,36 @@ describe('DateTime', () => {
   ])('rejects %j', (input) => {
     expect(DateTime.tryParse(input)).toBeNull();
     expect(() => DateTime.parse(input)).toThrow(RangeError);
+  });
+
+  it("reads texts near the server's form exactly as the general pattern does", () => {
+    // The server's form has a shortcut past the pattern; out-of-range parts, other separators, fractions
+    // of any length, zones and cut-off texts must all come out as the pattern reads them.
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const near = fc
+      .record({
+        year: fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        date: fc.tuple(two, two),
+        dash: fc.constantFrom('-', '-', '/', ''),
+        time: fc.option(fc.tuple(fc.constantFrom('T', 'T', ' ', 't'), two, two, two)),
+        colon: fc.constantFrom(':', ':', ''),
+        fraction: fc.option(fc.tuple(fc.constantFrom('.', ',', ':'), fc.stringMatching(/^\d{0,9}$/))),
+        zone: fc.constantFrom('', '', 'Z', 'z', ' Z', '+08:00', '-0530', 'X'),
+        cut: fc.option(fc.nat(30)),
+      })
+      .map(({ year, date: [mo, d], dash, time, colon, fraction, zone, cut }) => {
+        const t = time ? `${time[0]}${time[1]}${colon}${time[2]}${colon}${time[3]}` : '';
+        const f = time && fraction ? fraction.join('') : '';
+        const s = `${year}${dash}${mo}${dash}${d}${t}${f}${zone}`;
+        return cut === null ? s : s.slice(0, cut);
+      });
+    const reading = (d: DateTime | null) => d && [d.wallMs, d.microsecond, d.isUtc];
+    fc.assert(
+      fc.property(near, (s) => {
+        expect(reading(DateTime.tryParse(s))).toEqual(reading(DateTime.tryParseAnyForm(s)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('gives the same instant for Z and for an offset text eight hours later', () => {
@@ -128,6 +162,48 @@ describe('record coding', () => {
     expect(n.Leaves?.[1]?.N).toBe(2);
     expect(n.Flag).toBeNull();
     expect('Other' in n).toBe(false);
+  });
+
+  // A field made in code with its own decoder, to show that the decoder calls it.
+  const upper: Field<string> = {
+    ...text,
+    decode: (v) => text.decode(v).toUpperCase(),
+    readOnly: () => upper,
+    startingAs: () => upper,
+  };
+
+  it.each([
+    { field: text, ok: 'a', bad: 1 },
+    { field: integer, ok: 5, bad: 5.5 },
+    { field: integer.startingAs(0), ok: -3, bad: '5' },
+    { field: number, ok: 5.5, bad: '5.5' },
+    { field: real, ok: 2, bad: true },
+    { field: boolean, ok: false, bad: 0 },
+    { field: boolean.readOnly(), ok: true, bad: 'true' },
+    { field: date, ok: '2024-01-02T03:04:05', bad: 20240102 },
+    { field: texts, ok: ['a', null], bad: 'a' },
+    { field: upper, ok: 'a', bad: 2, decoded: 'A' },
+  ])('reads a $field.kind field by its kind alone', ({ field, ok, bad, decoded }) => {
+    const One = defineRecord('One', { V: field as Field<unknown> });
+    const v = One.fromJson({ V: ok }).V;
+    expect(v instanceof DateTime ? v.toIsoString() : v).toEqual(
+      decoded ?? (field.kind === 'date' ? `${ok as string}.000` : ok),
+    );
+    expect(decodeFailure(() => One.fromJson({ V: bad })).key).toBe('V');
+    expect(One.fromJson({ V: null }).V).toBeNull();
+  });
+
+  it('reads a reply whose keys come in any order as one in table order, blaming the first bad key of the table', () => {
+    const Trio = defineRecord('Trio', { A: integer, B: text, C: date, D: listOf(Leaf) });
+    const valid = { A: 1, B: 'b', C: '2024-01-02T03:04:05Z', D: [{ N: 2 }, null], Extra: true };
+    const inOrder = Trio.fromJson(valid);
+    fc.assert(
+      fc.property(fc.shuffledSubarray(Object.entries(valid), { minLength: 5 }), (entries) => {
+        expect(Trio.fromJson(Object.fromEntries(entries))).toEqual(inOrder);
+      }),
+    );
+    expect(decodeFailure(() => Trio.fromJson({ D: [{ N: 'x' }], C: 'never', B: 2, A: 1 })).key).toBe('B');
+    expect(decodeFailure(() => Trio.fromJson({ D: [{ N: 'x' }], A: 1 })).path).toBe('D[0].N');
   });
 
   it('applies initial values only to records made in code', () => {

@@ -185,16 +185,14 @@ export const boolean: Field<boolean> = new FieldImpl(
   same,
 );
 
-export const date: Field<DateTime> = new FieldImpl(
-  'date',
-  (v) => {
-    if (typeof v !== 'string') throw typeError('a date text', v);
-    const parsed = DateTime.tryParse(v);
-    if (!parsed) throw new DecodeError('format', 'an ISO 8601 date', 'a text of another form');
-    return parsed;
-  },
-  (v) => v.toIsoString(),
-);
+function decodeDate(v: unknown): DateTime {
+  if (typeof v !== 'string') throw typeError('a date text', v);
+  const parsed = DateTime.tryParse(v);
+  if (!parsed) throw new DecodeError('format', 'an ISO 8601 date', 'a text of another form');
+  return parsed;
+}
+
+export const date: Field<DateTime> = new FieldImpl('date', decodeDate, (v) => v.toIsoString());
 
 /** A list of texts; a null element stays a null entry. */
 export const texts: Field<(string | null)[]> = new FieldImpl(
@@ -238,6 +236,35 @@ export function recordOf<I extends Encodable>(ref: RecordRef<I>): Field<I> {
     null,
     ref,
   );
+}
+
+// The record decoder's codes for the kinds above. A field is known by its decode function, so that one
+// made by readOnly() or startingAs() keeps its kind's code, and any other field falls back to calling
+// its own decode.
+const TEXT = 1;
+const INTEGER = 2;
+const NUMBER = 3;
+const BOOLEAN = 4;
+const DATE = 5;
+const LIST = 6;
+const RECORD = 7;
+const OWN = 0;
+
+const codeByDecode = new Map<(value: unknown) => unknown, number>([
+  [text.decode, TEXT],
+  [integer.decode, INTEGER],
+  [number.decode, NUMBER],
+  [real.decode, NUMBER],
+  [boolean.decode, BOOLEAN],
+  [date.decode, DATE],
+]);
+
+function codeOf(field: Field<unknown>): number {
+  if (field instanceof FieldImpl && field.ref) {
+    if (field.kind === 'list') return LIST;
+    if (field.kind === 'record') return RECORD;
+  }
+  return codeByDecode.get(field.decode) ?? OWN;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -341,19 +368,86 @@ function build<F extends FieldTable>(name: string, fields: F) {
   }
   Object.defineProperty(Rec, 'name', { value: name });
 
-  const decode = (json: unknown): I => {
-    if (!isObject(json)) throw typeError('an object', json).inRecord(name);
-    const out = fresh();
+  // A decoded record starts with every field null: every key that the table names is read, and a missing
+  // key gives null too, so no initial value survives decoding.
+  const blankDecoded = Object.fromEntries(keys.map((k) => [k, null]));
+  const freshDecoded = (): Record<string, unknown> =>
+    Object.setPrototypeOf({ ...blankDecoded }, Rec.prototype);
+
+  const codes = specs.map(codeOf);
+  const indexOf = new Map(keys.map((k, i) => [k, i]));
+  let nested: (RecordClass<Encodable> | undefined)[] | undefined;
+  // Resolved on first use: a record may name itself, or a record defined after it.
+  const nestedAt = (i: number): RecordClass<Encodable> => {
+    nested ??= [];
+    return (nested[i] ??= resolve(specs[i].ref!));
+  };
+
+  // Each field is read through its kind's code rather than through the field's own decode function: a
+  // call to one of a dozen closures at one place kept the engine from inlining any of them.
+  const field = (i: number, v: unknown): unknown => {
+    switch (codes[i]) {
+      case TEXT:
+        if (typeof v !== 'string') throw typeError('a string', v);
+        return v;
+      case INTEGER:
+        if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError('an integer', v);
+        return v;
+      case NUMBER:
+        if (typeof v !== 'number' || !Number.isFinite(v)) throw typeError('a number', v);
+        return v;
+      case BOOLEAN:
+        if (typeof v !== 'boolean') throw typeError('a boolean', v);
+        return v;
+      case DATE:
+        return decodeDate(v);
+      case LIST:
+        return decodeListWith(nestedAt(i), v);
+      case RECORD:
+        return nestedAt(i)[DECODE](v);
+      default:
+        return specs[i].decode(v);
+    }
+  };
+
+  // Table order: the decoder by the letter of the rules, and the one that reports a failure, so that the
+  // key named is always the first bad one in the table whatever order the reply's keys came in.
+  const decodeInOrder = (json: Record<string, unknown>): I => {
+    const out = freshDecoded();
     let i = 0;
     try {
       for (; i < n; i++) {
         const v = json[keys[i]];
-        // Every key the decoder reads replaces the initial value, so a decoded record keeps one only
-        // for a key it never reads.
-        out[keys[i]] = v === null || v === undefined ? null : specs[i].decode(v);
+        if (v !== null && v !== undefined) out[keys[i]] = field(i, v);
       }
     } catch (e) {
       if (e instanceof DecodeError) throw e.inRecord(name, keys[i]);
+      throw e;
+    }
+    return out as I;
+  };
+
+  // The reply's own keys, in its order: a for-in loop reads an object that JSON.parse made without a
+  // lookup by name, which looking up each table key in turn cost on every field. Server replies list
+  // their keys in table order, so the next table key is tried before the key index.
+  const decode = (json: unknown): I => {
+    if (!isObject(json)) throw typeError('an object', json).inRecord(name);
+    const out = freshDecoded();
+    try {
+      let next = 0;
+      for (const key in json) {
+        let i = next;
+        if (key !== keys[i]) {
+          const at = indexOf.get(key);
+          if (at === undefined) continue;
+          i = at;
+        }
+        next = i + 1;
+        const v = json[key];
+        if (v !== null && v !== undefined) out[key] = field(i, v);
+      }
+    } catch (e) {
+      if (e instanceof DecodeError) return decodeInOrder(json);
       throw e;
     }
     return out as I;

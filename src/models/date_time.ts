@@ -45,6 +45,82 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+// The value of two decimal digits at i, or -1 when either is not a digit.
+function twoDigits(text: string, i: number): number {
+  const a = text.charCodeAt(i) - 48;
+  const b = text.charCodeAt(i + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The form that the server writes, "yyyy-MM-dd", optionally followed by "THH:mm:ss", a fraction and "Z",
+ * read without the pattern: a page of records holds thousands of dates, and the pattern and the number
+ * conversions of its groups were most of the cost of decoding one. Undefined for a text of any other
+ * form, which the general reader then takes; every text read here is one that the pattern matches too.
+ */
+function readCommonForm(text: string): DateTime | null | undefined {
+  const n = text.length;
+  if (n !== 10 && n < 19) return undefined;
+  const y1 = twoDigits(text, 0);
+  const y2 = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (y1 < 0 || y2 < 0 || month < 0 || day < 0 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) {
+    return undefined;
+  }
+  if (n === 10) return fromReading(y1 * 100 + y2, month, day, 0, 0, 0, 0, false, 0);
+  const t = text.charCodeAt(10);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if ((t !== 84 && t !== 32) || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  let i = 19;
+  let fraction = 0;
+  const mark = text.charCodeAt(i);
+  if (mark === 46 || mark === 44) {
+    i += 1;
+    let scale = 100_000;
+    for (; i < n; i++) {
+      const d = text.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      fraction += d * scale;
+      scale = Math.floor(scale / 10);
+    }
+    if (i === 20) return undefined;
+  }
+  let zoned = false;
+  if (i < n) {
+    const z = text.charCodeAt(i);
+    if ((z !== 90 && z !== 122) || i + 1 !== n) return undefined;
+    zoned = true;
+  }
+  return fromReading(y1 * 100 + y2, month, day, hour, minute, second, fraction, zoned, 0);
+}
+
+/** A reading checked for a real day and time; `offset` is the zone's offset in minutes east of UTC. */
+function fromReading(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  fraction: number,
+  zoned: boolean,
+  offset: number,
+): DateTime | null {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const wall =
+    daysFromCivil(year, month, day) * 86_400_000 +
+    ((hour * 60 + minute) * 60 + second) * 1000 +
+    Math.floor(fraction / 1000) -
+    offset * 60_000;
+  if (Math.abs(wall) > MAX_MS) return null;
+  return DateTime.fromReadingUnchecked(wall, fraction % 1000, zoned);
+}
+
 export class DateTime {
   private constructor(
     /** The wall-clock reading as milliseconds since 1970 read as UTC; for a UTC value it is the instant. */
@@ -53,6 +129,11 @@ export class DateTime {
     readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
+
+  /** @internal For the text readers, which have checked the range themselves. */
+  static fromReadingUnchecked(wallMs: number, microsecond: number, isUtc: boolean): DateTime {
+    return new DateTime(wallMs + 0, microsecond + 0, isUtc);
+  }
 
   private static make(wallMs: number, microsecond: number, isUtc: boolean): DateTime {
     if (!Number.isFinite(wallMs) || Math.abs(wallMs) > MAX_MS) throw new RangeError('date out of range');
@@ -97,6 +178,12 @@ export class DateTime {
 
   /** Reads an ISO 8601 text; null when the text is not of that form or names no real day and time. */
   static tryParse(text: string): DateTime | null {
+    const common = readCommonForm(text);
+    return common !== undefined ? common : DateTime.tryParseAnyForm(text);
+  }
+
+  /** @internal The general reader, kept callable so that tests can hold the shortcut against it. */
+  static tryParseAnyForm(text: string): DateTime | null {
     const m = ISO.exec(text);
     if (!m) return null;
     const year = Number(m[1]);
@@ -107,22 +194,14 @@ export class DateTime {
     const second = m[6] === undefined ? 0 : Number(m[6]);
     // Digits beyond the sixth are dropped, not rounded.
     const fraction = m[7] === undefined ? 0 : Number(m[7].slice(0, 6).padEnd(6, '0'));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    let wall =
-      daysFromCivil(year, month, day) * 86_400_000 +
-      ((hour * 60 + minute) * 60 + second) * 1000 +
-      Math.floor(fraction / 1000);
-    const zoned = m[8] !== undefined;
+    let offset = 0;
     if (m[9] !== undefined) {
       const offsetHours = Number(m[10]);
       const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
       if (offsetHours > 23 || offsetMinutes > 59) return null;
-      const sign = m[9] === '-' ? -1 : 1;
-      wall -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+      offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
     }
-    if (Math.abs(wall) > MAX_MS) return null;
-    return new DateTime(wall + 0, fraction % 1000, zoned);
+    return fromReading(year, month, day, hour, minute, second, fraction, m[8] !== undefined, offset);
   }
 
   static parse(text: string): DateTime {
