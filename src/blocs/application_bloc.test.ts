@@ -323,12 +323,20 @@ describe('start-up sign-in and settings', () => {
   });
 
   it.each([
-    ['the server cannot be reached', { status: 503 }],
-    ['the answer names no user', { body: { Token: 't', KG: 'k' } }],
-  ])('autoLogin fails and keeps no session when %s', async (_case, reply) => {
+    ['the server cannot be reached', 'kept', { status: 503 }],
+    ['the answer names no user', 'kept', { body: { Token: 't', KG: 'k' } }],
+    ['the stored session was revoked (410)', 'cleared', { status: 410, headers: { reason: '1' } }],
+  ])('autoLogin fails and keeps no session when %s; the stored one is %s', async (_case, stored, reply) => {
+    // A fresh start: no sign-in has run in this process.
+    DioUtil.kickOutCallback = undefined;
+    const before = member();
+    await SpHelper.saveUserProfile(before);
     server.answer('GET', 'login/*', reply);
-    await expect(bloc.autoLogin('someone')).rejects.toThrow();
+    await expect(bloc.autoLogin(before.UserID!)).rejects.toThrow();
     expect(ApplicationBloc.profile).toBeUndefined();
+    // Down to the device's store, not only the helper's copy.
+    if (stored === 'cleared') await until(() => store.values.get('userprofile') === '');
+    expect((await SpHelper.getUserProfile())?.Token).toBe(stored === 'cleared' ? undefined : before.Token);
   });
 
   it('posts absent settings when none are stored, and the store holds what sendSettingsEvent sent', async () => {

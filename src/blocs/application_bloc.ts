@@ -264,6 +264,10 @@ export class ApplicationBloc extends BlocBase {
 
   /** Signs the stored user in again at start; a failure is the splash page's to handle. */
   async autoLogin(userId: string): Promise<void> {
+    // No sign-in has set the client's kick-out hook yet this run. A 410 here says the stored
+    // session was revoked: it must leave the device as it would later, not keep its token and key
+    // in the store until the next sign-in.
+    DioUtil.kickOutCallback = ApplicationBloc.kickOutCallback;
     const answer = await DioUtil.instance.get(
       apiPath`login/${userId}/${uuidv1()}`,
       { category: 1 },
