@@ -2,10 +2,8 @@
 // HMAC-MD5 of (microsecond time stamp + request path as it arrived) keyed by UserID + KG, "##" and the
 // time stamp. Paths are checked as received, so the signed path is the one the client put on the wire.
 import { createHmac, randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { RecordedRequest, Reply } from './server';
+import { fixture } from './util';
 
 /** How far a request's time stamp may be from the server clock. */
 export const MAX_SKEW_MS = 5 * 60 * 1000;
@@ -24,9 +22,7 @@ interface Session {
 
 /** The fixture accounts, as fresh copies that a server may change. */
 export function loadUsers(): DemoUser[] {
-  // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
-  const file = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/users.json');
-  return JSON.parse(readFileSync(file, 'utf8')) as DemoUser[];
+  return fixture<DemoUser[]>('users.json');
 }
 
 export function signature(message: string, key: string): string {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../index';
 import { authorizationFor } from '../auth';
-import { lastSmsCode, NIL_USER_ID } from './account';
+import { lastSmsCode } from './account';
+import { NIL_USER_ID } from '../util';
 
 const DEMO = '13800000001';
 let s: DevServer;

@@ -2,23 +2,9 @@
 // SMS codes, the registered-phone check and the privacy page. Refused sign-ins answer, as the real
 // server does, with a profile whose "UserID" is the nil UUID and whose "OrgCode" is the reason.
 import { randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { DemoUser } from '../auth';
-import type { DevServer, RecordedRequest, Reply } from '../server';
-
-export const NIL_USER_ID = '00000000-0000-0000-0000-000000000000';
-
-/** Refusal codes of the sign-in answers. */
-export const SignInCode = {
-  refused: -1,
-  expired: -2,
-  noAccount: -3,
-  wrongPassword: -4,
-  oneTapNoAccount: -5,
-  wechatUnbound: -6,
-} as const;
+import type { DevServer, RecordedRequest } from '../server';
+import { SignInCode, badRequest, fixture, fixtureText, json, refusal } from '../util';
 
 /** How long an SMS code may be used. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -30,13 +16,6 @@ interface SignInFixture {
   wechat: Record<string, string>;
   /** Phone → a former password of that account, which now answers "expired". */
   expiredPasswords: Record<string, string>;
-}
-
-// A path rather than `new URL(..., import.meta.url)`, which the bundler of the browser tests rewrites.
-const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/account');
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
 }
 
 interface SentCode {
@@ -66,26 +45,14 @@ export function lastSmsCode(s: DevServer, phone?: string): string | undefined {
   return phone === undefined ? st.last?.code : st.codes.get(phone)?.code;
 }
 
-const json = (body: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  // A bare JSON string must go out as JSON, not as plain text.
-  body: typeof body === 'string' ? JSON.stringify(body) : body,
-});
-
-const refusal = (code: number, extra: Record<string, unknown> = {}): Reply =>
-  json({ UserID: NIL_USER_ID, OrgCode: code, ...extra });
-
-const badRequest = (why: string): Reply => ({ status: 400, body: { Message: why } });
-
 function isPhone(v: unknown): v is string {
   return typeof v === 'string' && /^\+?\d{1,20}$/.test(v);
 }
 
 export function registerAccount(s: DevServer): void {
   const auth = s.auth;
-  const signIn = fixture<SignInFixture>('sign_in.json');
-  const privacyPage = readFileSync(join(FIXTURES, 'privacyPolicy.html'), 'utf8');
+  const signIn = fixture<SignInFixture>('account/sign_in.json');
+  const privacyPage = fixtureText('account/privacyPolicy.html');
   const userByPhone = (phone: string): DemoUser | undefined => auth.userByPhone(phone);
 
   s.route(

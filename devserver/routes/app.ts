@@ -1,6 +1,7 @@
 // Exception reports of the app. The server keeps them, scrambled as they arrive, for a look later
 // (`exceptionReports`); a report that doesn't have the expected shape is refused, so tests see it.
 import type { DevServer, RecordedRequest, Reply } from '../server';
+import { badRequest, json } from '../util';
 
 export interface ExceptionReport {
   InstallID: string;
@@ -30,9 +31,9 @@ export function registerApp(s: DevServer): void {
     'app/exception',
     (req): Reply => {
       const report = asReport(req);
-      if (!report) return { status: 400, body: { Message: 'expected {"InstallID", "ExceptionInfo" (hex)}' } };
+      if (!report) return badRequest('expected {"InstallID", "ExceptionInfo" (hex)}');
       reports.get(s)!.push(report);
-      return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: 'true' };
+      return json(true);
     },
     { open: true },
   );

@@ -1,15 +1,8 @@
 // App-wide paths: badges and title lists of the hub, support contacts, the main-organisation
 // check, the token refresh, web sign-in, the version report, the mail shares and
 // account deletion.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { DevServer, RecordedRequest, Reply } from '../server';
-
-function fixture<T>(path: string): T {
-  // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
-  return JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../fixtures', path), 'utf8')) as T;
-}
+import { badRequest, fixture, json } from '../util';
 
 interface AppState {
   todoCount: number;
@@ -18,15 +11,6 @@ interface AppState {
   iosLatestBuild: number;
 }
 
-const json = (body: unknown, status = 200): Reply => ({
-  status,
-  // Scalars too go out as JSON, as the real server sends them.
-  headers: { 'content-type': 'application/json; charset=utf-8' },
-  body: JSON.stringify(body),
-});
-
-const badRequest = (message: string): Reply => ({ status: 400, body: { Message: message } });
-
 function isTextList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((e) => typeof e === 'string');
 }
@@ -34,7 +18,8 @@ function isTextList(v: unknown): v is string[] {
 /** The mail shares take {"mailTo": [addresses]} and nothing else. */
 function mailReply(req: RecordedRequest): Reply {
   const body = req.json as { mailTo?: unknown } | undefined;
-  if (!body || !isTextList(body.mailTo) || body.mailTo.length === 0) return badRequest('mailTo must be a list of addresses');
+  if (!body || !isTextList(body.mailTo) || body.mailTo.length === 0)
+    return badRequest('mailTo must be a list of addresses');
   return json(true);
 }
 
@@ -87,7 +72,8 @@ export function registerAppSession(s: DevServer): void {
   s.route(
     'POST',
     'app/:installId',
-    (req, [id]) => (id === 'exception' || req.query.get('version') ? json(true) : badRequest('version missing')),
+    (req, [id]) =>
+      id === 'exception' || req.query.get('version') ? json(true) : badRequest('version missing'),
     { open: true },
   );
 }

@@ -1,8 +1,7 @@
 // Signing in again with a stored user id: the HTTP client's token renewal (signed with the old
 // session) and the automatic sign-in at start (sent before any session exists).
 import type { DevServer } from '../server';
-
-const NIL_USER_ID = '00000000-0000-0000-0000-000000000000';
+import { SignInCode, badRequest, refusal } from '../util';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function registerSession(s: DevServer): void {
@@ -16,9 +15,9 @@ export function registerSession(s: DevServer): void {
         if (refused) return refused;
         if (req.userId !== userId) return { status: 401, body: { Message: 'signed by another user' } };
       }
-      if (!UUID.test(uuid!)) return { status: 400, body: { Message: 'the last segment must be a UUID' } };
+      if (!UUID.test(uuid!)) return badRequest('the last segment must be a UUID');
       const user = s.auth.userById(userId!);
-      if (!user) return { body: { UserID: NIL_USER_ID, OrgCode: -1 } };
+      if (!user) return refusal(SignInCode.refused);
       return { body: s.auth.signIn(user) };
     },
     { open: true },

@@ -1,0 +1,49 @@
+// What the routes of the local API server share: reading fixtures, the reply shapes the real
+// server uses, and its refused sign-in answer.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Reply } from './server';
+
+// A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
+/** A fixture file's text; `path` is below devserver/fixtures. */
+export function fixtureText(path: string): string {
+  return readFileSync(join(FIXTURES, path), 'utf8');
+}
+
+/** A JSON fixture, read afresh on each call, so that a server may change its copy. */
+export function fixture<T>(path: string): T {
+  return JSON.parse(fixtureText(path)) as T;
+}
+
+/** A JSON reply; scalars and strings too go out as JSON, as the real server sends them. */
+export function json(body: unknown, status = 200): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+  };
+}
+
+export function badRequest(message: string): Reply {
+  return { status: 400, body: { Message: message } };
+}
+
+export const NIL_USER_ID = '00000000-0000-0000-0000-000000000000';
+
+/** Refusal codes of the sign-in answers. */
+export const SignInCode = {
+  refused: -1,
+  expired: -2,
+  noAccount: -3,
+  wrongPassword: -4,
+  oneTapNoAccount: -5,
+  wechatUnbound: -6,
+} as const;
+
+/** A refused sign-in: as the real server answers it, a profile of the nil user with the reason in "OrgCode". */
+export function refusal(code: number, extra: Record<string, unknown> = {}): Reply {
+  return json({ UserID: NIL_USER_ID, OrgCode: code, ...extra });
+}
