@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
@@ -42,9 +42,8 @@ class TestBloc extends BlocBase {
 type Seen = string;
 function record<T>(s: ReplayStream<BlocModel<T>>): { seen: Seen[]; times: number[] } {
   const out = { seen: [] as Seen[], times: [] as number[] };
-  const t0 = Date.now();
   s.events$.subscribe((e: StreamEvent<BlocModel<T>>) => {
-    out.times.push(Date.now() - t0);
+    out.times.push(Date.now());
     out.seen.push(
       e.kind === 'error'
         ? 'error'
@@ -55,11 +54,28 @@ function record<T>(s: ReplayStream<BlocModel<T>>): { seen: Seen[]; times: number
   });
   return out;
 }
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Runs `p` to its end on a fake clock: real I/O with the local server goes on between steps, and
+ * the clock moves on meanwhile, for replies held back and time-outs. An outcome may land in the
+ * middle of a step, so waits that follow it count from its time stamp.
+ */
+async function settle(p: Promise<void>): Promise<void> {
+  let done = false;
+  void p.finally(() => (done = true));
+  while (!done) {
+    await new Promise((r) => setImmediate(r));
+    if (!done) await vi.advanceTimersByTimeAsync(10);
+  }
+  await p;
+}
 
 describe('wrapWaitFunc', () => {
-  // Each case runs a load against the local server and waits out the 2-second idle timer.
-  it.concurrent.each([
+  // The clock is fake only for timers and Date: the HTTP calls still go over the loopback.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
     ['a record', { body: { Name: 'pump' } }, ['LOADING', 'NORMAL:{"Name":"pump"}', 'INIT']],
     ['an empty body', { body: undefined }, ['LOADING', 'EMPTY', 'INIT']],
     ['"{}"', { body: {} }, ['LOADING', 'EMPTY', 'INIT']],
@@ -73,36 +89,40 @@ describe('wrapWaitFunc', () => {
     server.answer('GET', path, reply);
     const bloc = new TestBloc();
     const r = record(bloc.rec);
-    await expect(bloc.load(path)).resolves.toBeUndefined();
+    await settle(bloc.load(path));
     expect(r.seen).toEqual(expected.slice(0, 2));
-    await sleep(2200);
+    // The idle model follows the outcome by two seconds, not the start of the call.
+    await vi.advanceTimersByTimeAsync(r.times[1]! + 1999 - Date.now());
+    expect(r.seen).toEqual(expected.slice(0, 2));
+    await vi.advanceTimersByTimeAsync(1);
     expect(r.seen).toEqual(expected);
-    // the idle model follows the outcome by two seconds, not the start of the call
-    expect(r.times[2]! - r.times[1]!).toBeGreaterThanOrEqual(1950);
+    expect(r.times[2]! - r.times[1]!).toBe(2000);
     bloc.dispose();
   });
 
-  it.concurrent('a bloc disposed while the call is in flight sees LOADING only', async () => {
+  it('a bloc disposed while the call is in flight sees LOADING only, then nothing', async () => {
     server.answer('GET', 'wrap/disposed', { delayMs: 200, body: { Name: 'x' } });
     const bloc = new TestBloc();
     const r = record(bloc.rec);
     const done = bloc.load('wrap/disposed');
     bloc.dispose();
-    await done;
-    await sleep(2200);
+    await settle(done);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(r.seen).toEqual(['LOADING']);
     expect(bloc.rec.isClosed).toBe(true);
   });
 
-  it.concurrent('a new call within the idle window still sees the earlier INIT', async () => {
+  it("each outcome's own INIT follows it; an earlier one still comes within a later call's wait", async () => {
     server.answer('GET', 'wrap/again', { body: { Name: 'a' } }, 2);
     const bloc = new TestBloc();
     const r = record(bloc.rec);
-    await bloc.load('wrap/again');
-    await sleep(1000);
-    await bloc.load('wrap/again');
-    await sleep(1200);
+    await settle(bloc.load('wrap/again'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(bloc.load('wrap/again'));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(r.seen).toEqual(['LOADING', 'NORMAL:{"Name":"a"}', 'LOADING', 'NORMAL:{"Name":"a"}', 'INIT']);
+    await vi.advanceTimersByTimeAsync(r.times[3]! + 2000 - Date.now());
+    expect(r.seen.slice(5)).toEqual(['INIT']);
     bloc.dispose();
   });
 
