@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
@@ -177,18 +177,28 @@ describe('UserBloc phone operations', () => {
 });
 
 describe('UserBloc lifecycle', () => {
-  it('replays INIT to a late listener two seconds after the outcome, and emits nothing after dispose', async () => {
-    await signIn(() => bloc.login(DEMO, 'nope', true));
-    await new Promise((r) => setTimeout(r, 2100));
-    expect((await firstValueFrom(bloc.profileStream)).state).toBe(BlocState.INIT);
+  // A fake clock for the idle model's two seconds; the sign-in itself still goes over the loopback.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => vi.useRealTimers());
+  const state = async (b: UserBloc) => (await firstValueFrom(b.profileStream)).state;
 
+  it('replays INIT to a late listener two seconds after the outcome', async () => {
+    await signIn(() => bloc.login(DEMO, 'nope', true));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(await state(bloc)).toBe(BlocState.NORMAL);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await state(bloc)).toBe(BlocState.INIT);
+  });
+
+  it('emits nothing after dispose, neither the answer nor the idle model', async () => {
     const other = new UserBloc();
     const seen: unknown[] = [];
     other.profileStream.events$.subscribe((e) => seen.push(e));
-    s.answer('GET', `login/${DEMO}`, { body: { UserID: NIL_USER_ID, OrgCode: -1 }, delayMs: 100 });
     const pending = other.login(DEMO, 'x', true);
     other.dispose();
     await pending;
+    await vi.advanceTimersByTimeAsync(5000);
     expect(seen).toHaveLength(1);
+    expect(s.requestsTo('GET', `login/${DEMO}`)).toHaveLength(1);
   });
 });
