@@ -5,13 +5,13 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
-import { SpHelper } from '@/common/sp_helper';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, PointDetail, UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 
-/** The key-value key of the last phone number used on this device. */
-export const PHONE_KEY = 'phone';
+/** @deprecated The store's keys live with the store: `StoreKey.phone` of '@/common/sp_helper'. */
+export const PHONE_KEY = StoreKey.phone;
 
 /** The query value that marks a request as coming from this app. */
 const CATEGORY = 1;
@@ -79,7 +79,7 @@ export class UserBloc extends BlocBase {
       );
       const profile = signInAnswer(body);
       // Remembered for refused answers too: the next sign-in and the registration start from it.
-      void SpHelper.setStringValue(PHONE_KEY, phone);
+      void SpHelper.setStringValue(StoreKey.phone, phone);
       ApplicationBloc.saveProfile(profile);
       return profile;
     }, this._profileSubject);
@@ -124,6 +124,24 @@ export class UserBloc extends BlocBase {
     return expectBoolean(await DioUtil.instance.get(apiPath`phone/${phone}`));
   }
 }
+
+/**
+ * The reasons of a refused sign-in, in "OrgCode" of an answer with the nil user id. The bloc never
+ * reads them; the pages that started the sign-in decide what each one shows.
+ */
+export const Refusal = {
+  /** A phone sign-in refused without a reason to show. */
+  refused: -1,
+  /** The password (password mode) or the SMS code (code mode) has expired. */
+  expired: -2,
+  /** No account for the typed phone number. */
+  noAccount: -3,
+  wrongPassword: -4,
+  /** One-tap: no account for the number the carrier reported, which comes in "Phone". */
+  oneTapNoAccount: -5,
+  /** WeChat: the account is bound to no user; "UserName" carries its union id. */
+  wechatUnbound: -6,
+} as const;
 
 /** A refused sign-in or registration: the nil user id, with the reason in "OrgCode". */
 export function isRefused(profile: UserProfile): boolean {

@@ -5,8 +5,18 @@
 import { AppSettings, UserProfile } from '@/models/app_models';
 import { SecureKeyValueStore, type SecureStoragePlugin } from '@/bridges/secure_storage';
 
-const PROFILE_KEY = 'userprofile';
-const SETTINGS_KEY = 'usersetting';
+/** Every key of the store; a user's settings sit under "usersetting" followed by the user's id. */
+export const StoreKey = {
+  profile: 'userprofile',
+  settings: 'usersetting',
+  /** The last phone number used to sign in on this device. */
+  phone: 'phone',
+  installId: 'Install_Id',
+  updatePrefs: 'update.prefs.update',
+} as const;
+
+const PROFILE_KEY = StoreKey.profile;
+const SETTINGS_KEY = StoreKey.settings;
 
 export class SpHelper {
   private static store: SecureStoragePlugin = SecureKeyValueStore;
