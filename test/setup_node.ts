@@ -1,2 +1,5 @@
-// Shared set-up of the node test project.
-export {};
+// Shared set-up of the node test project: no bridge fake outlives its test.
+import { afterEach } from 'vitest';
+import { restore } from '@/bridges/bridge';
+
+afterEach(restore);

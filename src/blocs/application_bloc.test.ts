@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
+import { useFake } from '@/bridges/bridge';
 import { FakeClipboard } from '@/bridges/clipboard/fake';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
@@ -12,17 +13,6 @@ import { Helper } from '@/utils/helper';
 import { ApplicationBloc, GUEST_POLL_MS, TOKEN_REFRESH_MS } from './application_bloc';
 import { type ReplayStream } from './bloc_base';
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
-
-// Each test puts fresh fakes behind the bridges that the bloc imports.
-const fakes = vi.hoisted(() => ({ clipboard: undefined as unknown, files: undefined as unknown }));
-vi.mock('@/bridges/clipboard', async () => {
-  const { delegateTo } = await import('../../test/delegate');
-  return { Clipboard: delegateTo(() => fakes.clipboard) };
-});
-vi.mock('@/bridges/files', async (original) => {
-  const { delegateTo } = await import('../../test/delegate');
-  return { ...(await original<object>()), Files: delegateTo(() => fakes.files) };
-});
 
 let server: DevServer;
 let store: FakeSecureStorage;
@@ -40,12 +30,10 @@ beforeEach(() => {
   server.clearAnswers();
   server.requests.length = 0;
   DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${server.origin}/api/` });
-  store = new FakeSecureStorage();
-  SpHelper.useStore(store);
-  fakes.clipboard = clipboard = new FakeClipboard();
+  store = useFake(new FakeSecureStorage());
+  clipboard = useFake(new FakeClipboard());
   clipboard.text = 'copied sms code';
-  fakes.files = files = new FakeFiles();
-  DioUtil.files = files;
+  files = useFake(new FakeFiles());
   vi.spyOn(Helper, 'logError').mockResolvedValue();
   hooks = [];
   DispatchCenter.reset();

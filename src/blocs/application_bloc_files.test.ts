@@ -2,27 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Capacitor } from '@capacitor/core';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
-import { FilePathProvider } from '@/bridges/file_path';
+import { useFake } from '@/bridges/bridge';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { FakeStoragePermission } from '@/bridges/storage_permission/fake';
-import { SpHelper } from '@/common/sp_helper';
 import { UserProfile } from '@/models/app_models';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { ApplicationBloc, DownloadProgress } from './application_bloc';
-
-// Each test puts fresh fakes behind the bridges that the bloc imports.
-const fakes = vi.hoisted(() => ({ files: undefined as unknown, permission: undefined as unknown }));
-vi.mock('@/bridges/files', async (original) => {
-  const { delegateTo } = await import('../../test/delegate');
-  return { ...(await original<object>()), Files: delegateTo(() => fakes.files) };
-});
-vi.mock('@/bridges/storage_permission', async (original) => {
-  const { delegateTo } = await import('../../test/delegate');
-  return { ...(await original<object>()), StoragePermission: delegateTo(() => fakes.permission) };
-});
 
 const TEMP = '/data/user/0/com.trovadel.mobile/cache';
 let server: DevServer;
@@ -44,12 +32,10 @@ beforeEach(() => {
   server.clearAnswers();
   server.requests.length = 0;
   DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${server.origin}/api/` });
-  SpHelper.useStore(new FakeSecureStorage());
-  fakes.files = files = new FakeFiles();
-  DioUtil.files = files;
-  fakes.permission = permission = new FakeStoragePermission();
-  channel = new FakeFilePathChannel();
-  FilePathProvider.setChannelForTests(channel);
+  useFake(new FakeSecureStorage());
+  files = useFake(new FakeFiles());
+  permission = useFake(new FakeStoragePermission());
+  channel = useFake(new FakeFilePathChannel());
   vi.spyOn(Helper, 'logError').mockResolvedValue();
   onPlatform('android');
   ApplicationBloc.downloadDir = undefined;

@@ -6,6 +6,7 @@ import { lastSmsCode } from '../../devserver/routes/account';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { CustomError } from '@/common/enums';
+import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper } from '@/common/sp_helper';
 import { NIL_USER_ID, type UserProfile } from '@/models/app_models';
@@ -16,7 +17,6 @@ const DEMO = '13800000001';
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let s: DevServer;
-let store: FakeSecureStorage;
 let bloc: UserBloc;
 
 beforeAll(async () => {
@@ -26,8 +26,7 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 beforeEach(() => {
-  store = new FakeSecureStorage();
-  SpHelper.useStore(store);
+  useFake(new FakeSecureStorage());
   ApplicationBloc.installId = 'inst-1';
   ApplicationBloc.profile = undefined;
   DioUtil.profile = undefined;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
 import { DecodeError } from '@/models/coding';
@@ -6,8 +7,7 @@ import { SpHelper } from './sp_helper';
 
 let store: FakeSecureStorage;
 beforeEach(() => {
-  store = new FakeSecureStorage();
-  SpHelper.useStore(store);
+  store = useFake(new FakeSecureStorage());
 });
 
 describe('SpHelper records', () => {
@@ -26,7 +26,7 @@ describe('SpHelper records', () => {
     ['a JSON array', '[]', DecodeError],
     ['a field of the wrong kind', '{"OrgCode":"5"}', DecodeError],
   ])('fails the profile read on %s', async (_name, text, error) => {
-    SpHelper.useStore(new FakeSecureStorage({ userprofile: text }));
+    useFake(new FakeSecureStorage({ userprofile: text }));
     await expect(SpHelper.getUserProfile()).rejects.toBeInstanceOf(error);
   });
 

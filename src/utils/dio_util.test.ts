@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type RecordedRequest } from '../../devserver/index';
 import { CustomError } from '@/common/enums';
+import { useFake } from '@/bridges/bridge';
 import { FakeFiles } from '@/bridges/files/fake';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
@@ -38,8 +39,7 @@ beforeEach(() => {
   DioUtil.kickOutCallback = undefined;
   DioUtil.setLanguage('zh');
   DioUtil.session = {};
-  files = new FakeFiles();
-  DioUtil.files = files;
+  files = useFake(new FakeFiles());
 });
 
 function signIn(tokenAgeMs = 0): UserProfile {

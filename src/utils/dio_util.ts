@@ -9,7 +9,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { CustomError, CustomErrorType } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { DateTime, type JsonObject, type JsonValue } from '@/models/coding';
-import { Files, type FilesPlugin } from '@/bridges/files';
+import { Files } from '@/bridges/files';
 import { AppConfig } from '@/utils/app_config';
 import { defaultTransport, TransportFailure, type Transport, type WireReply } from '@/utils/http_transport';
 
@@ -501,8 +501,6 @@ export class DioUtil {
   };
   /** The wire; tests may put another one in. */
   static transport: Transport = defaultTransport();
-  /** Where downloads are written. */
-  static files: FilesPlugin = Files;
 
   private readonly _dio: HttpClient;
 
@@ -632,7 +630,7 @@ export class DioUtil {
       throw e;
     }
     try {
-      await DioUtil.files.writeFile({ path: savePath, data: reply.data as Uint8Array });
+      await Files.writeFile({ path: savePath, data: reply.data as Uint8Array });
     } catch (e) {
       await DioUtil.removePartial(savePath);
       throw e;
@@ -642,7 +640,7 @@ export class DioUtil {
 
   private static async removePartial(path: string): Promise<void> {
     try {
-      if ((await DioUtil.files.exists({ path })).exists) await DioUtil.files.deleteFile({ path });
+      if ((await Files.exists({ path })).exists) await Files.deleteFile({ path });
     } catch (e) {
       // The download's own failure is what the caller must see; this one only gets a warning.
       console.warn('could not remove a partly written download', e);

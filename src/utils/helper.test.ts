@@ -1,28 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PeriodFunction } from '@/common/enums';
-import type { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
-import type { FakeWeChat } from '@/bridges/wechat/fake';
+import { useFake } from '@/bridges/bridge';
+import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
+import { FakeWeChat } from '@/bridges/wechat/fake';
 import { installGlobalization } from '@/resources/globalization';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-
-const fakes = vi.hoisted(() => ({
-  launcher: undefined as unknown as FakeUrlLauncher,
-  wechat: undefined as unknown as FakeWeChat,
-}));
-
-vi.mock('@/bridges/url_launcher', async () => {
-  const { FakeUrlLauncher: Fake } = await import('@/bridges/url_launcher/fake');
-  fakes.launcher = new Fake();
-  return { UrlLauncher: fakes.launcher };
-});
-vi.mock('@/bridges/wechat', async () => {
-  const { FakeWeChat: Fake } = await import('@/bridges/wechat/fake');
-  fakes.wechat = new Fake();
-  return { WeChat: fakes.wechat };
-});
 
 const language = DioUtil.language;
 afterEach(() => {
@@ -157,49 +142,49 @@ describe('setRefreshState', () => {
 });
 
 describe('phone and mail links', () => {
+  let launcher: FakeUrlLauncher;
   beforeEach(() => {
-    fakes.launcher.asked.length = 0;
-    fakes.launcher.opened.length = 0;
-    fakes.launcher.openable = ['tel:', 'mailto:'];
-    fakes.launcher.failWith = undefined;
+    launcher = useFake(new FakeUrlLauncher());
+    launcher.openable = ['tel:', 'mailto:'];
   });
 
   it('opens the dialler and the mail program with the text as it stands', async () => {
     await Helper.callPhone('+86 21 5555 0100');
     await Helper.mailTo('a.b+c@example.com');
-    expect(fakes.launcher.opened).toEqual(['tel:+86 21 5555 0100', 'mailto:a.b+c@example.com']);
+    expect(launcher.opened).toEqual(['tel:+86 21 5555 0100', 'mailto:a.b+c@example.com']);
   });
 
   it('does nothing without a number or address, or when nothing can open the link', async () => {
     await Helper.callPhone('');
     await Helper.mailTo(null);
-    expect(fakes.launcher.asked).toEqual([]);
-    fakes.launcher.openable = [];
+    expect(launcher.asked).toEqual([]);
+    launcher.openable = [];
     await Helper.callPhone('10086');
-    expect(fakes.launcher.asked).toEqual(['tel:10086']);
-    expect(fakes.launcher.opened).toEqual([]);
+    expect(launcher.asked).toEqual(['tel:10086']);
+    expect(launcher.opened).toEqual([]);
   });
 
   it('fails when the launcher fails', async () => {
-    fakes.launcher.failWith = new Error('no dialler');
+    launcher.failWith = new Error('no dialler');
     await expect(Helper.callPhone('10086')).rejects.toThrow('no dialler');
   });
 });
 
 describe('initFluwx', () => {
+  let wechat: FakeWeChat;
   beforeEach(() => {
-    fakes.wechat.failWith = undefined;
+    wechat = useFake(new FakeWeChat());
   });
 
   it('registers the app and reports whether WeChat is installed', async () => {
-    fakes.wechat.installed = true;
+    wechat.installed = true;
     await expect(Helper.initFluwx()).resolves.toBe(true);
-    expect(fakes.wechat.registrations.at(-1)?.appId).toMatch(/^wx[0-9a-f]{16}$/);
-    expect(fakes.wechat.registrations.at(-1)?.universalLink).toMatch(/^https:\/\/[^/]+\/apple-app-site-association$/);
+    expect(wechat.registrations.at(-1)?.appId).toMatch(/^wx[0-9a-f]{16}$/);
+    expect(wechat.registrations.at(-1)?.universalLink).toMatch(/^https:\/\/[^/]+\/apple-app-site-association$/);
   });
 
   it('hints "微信未安装" only when asked to', async () => {
-    fakes.wechat.installed = false;
+    wechat.installed = false;
     const message = vi.spyOn(Helper, 'showMessage').mockResolvedValue(true);
     await expect(Helper.initFluwx(false)).resolves.toBe(false);
     expect(message).not.toHaveBeenCalled();
@@ -209,7 +194,7 @@ describe('initFluwx', () => {
   });
 
   it('fails with the SDK error and shows nothing', async () => {
-    fakes.wechat.failWith = new Error('sdk');
+    wechat.failWith = new Error('sdk');
     const message = vi.spyOn(Helper, 'showMessage').mockResolvedValue(true);
     await expect(Helper.initFluwx()).rejects.toThrow('sdk');
     expect(message).not.toHaveBeenCalled();

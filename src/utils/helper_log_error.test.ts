@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 import { startDevServer, type DevServer } from '../../devserver/index';
 import { exceptionReports } from '../../devserver/routes/app';
+import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper } from '@/common/sp_helper';
 import { UserProfile } from '@/models/app_models';
@@ -23,7 +24,7 @@ beforeEach(() => {
   server.clearAnswers();
   AppConfig.apiAddress = `${server.origin}/api/`;
   DioUtil.profile = undefined;
-  SpHelper.useStore(new FakeSecureStorage({ Install_Id: 'a1b2c3d4-0000-1000-8000-00000000abcd' }));
+  useFake(new FakeSecureStorage({ Install_Id: 'a1b2c3d4-0000-1000-8000-00000000abcd' }));
 });
 
 async function arrived(count: number) {
@@ -48,7 +49,7 @@ describe('Helper.logError', () => {
   });
 
   it('sends a fresh time-based id for each report while none is stored', async () => {
-    SpHelper.useStore(new FakeSecureStorage());
+    useFake(new FakeSecureStorage());
     await Helper.logError('first');
     await Helper.logError('second');
     const ids = (await arrived(2)).map((r) => (r.json as { InstallID: string }).InstallID);
@@ -86,7 +87,7 @@ describe('Helper.logError', () => {
   it('sends nothing when the installation id cannot be read', async () => {
     const store = new FakeSecureStorage();
     vi.spyOn(store, 'getAll').mockRejectedValue(new Error('keystore locked'));
-    SpHelper.useStore(store);
+    useFake(store);
     await expect(Helper.logError(new Error('a'))).rejects.toThrow('keystore locked');
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requestsTo('POST', 'app/exception')).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useFake } from '@/bridges/bridge';
 import { FakeDevice } from '@/bridges/device/fake';
 import { buildInstallInfo } from './install_info';
 
@@ -8,7 +9,8 @@ describe('buildInstallInfo', () => {
     ['ios', { Device: 'iOS', OSVersion: '17.4', Brand: 'apple', Model: 'iPhone15,2' }],
     ['web', { Device: '', OSVersion: '', Brand: '', Model: '' }],
   ] as const)('fills the %s record in key order', async (platform, expected) => {
-    const device = new FakeDevice();
+    const device = useFake(new FakeDevice());
+    device.deviceId = 'a1b2c3';
     device.device = {
       platform,
       model: platform === 'ios' ? 'iPhone15,2' : 'M2012',
@@ -17,7 +19,7 @@ describe('buildInstallInfo', () => {
       isVirtual: false,
     };
     device.app = { ...device.app, version: '2.3.1' };
-    const info = await buildInstallInfo('id-1', device, async () => 'a1b2c3');
+    const info = await buildInstallInfo('id-1');
     expect(Object.entries(info.toJson())).toEqual(
       Object.entries({ InstallID: 'id-1', ...expected, AppVersion: '2.3.1' }),
     );

@@ -1,21 +1,11 @@
 // The device registration sent once per installation: ids, system and model as each platform
 // names them, and the app's version.
-import { DeviceInfo, type DeviceBridge } from '@/bridges/device';
+import { AppDevice } from '@/bridges/device';
 import { InstallInfo } from '@/models/app_models';
 
-/** The Android id; only asked for on Android. */
-async function androidId(): Promise<string> {
-  const { Device } = await import('@capacitor/device');
-  return (await Device.getId()).identifier;
-}
-
-export async function buildInstallInfo(
-  installId: string,
-  device: DeviceBridge = DeviceInfo,
-  getAndroidId: () => Promise<string> = androidId,
-): Promise<InstallInfo> {
-  const app = await device.getAppInfo();
-  const d = await device.getDeviceInfo();
+export async function buildInstallInfo(installId: string): Promise<InstallInfo> {
+  const app = await AppDevice.getAppInfo();
+  const d = await AppDevice.getDeviceInfo();
   const info = new InstallInfo({
     InstallID: installId,
     Device: '',
@@ -25,8 +15,9 @@ export async function buildInstallInfo(
     AppVersion: app.version,
   });
   if (d.platform === 'android') {
+    // The Android id is asked for only on Android.
     Object.assign(info, {
-      Device: await getAndroidId(),
+      Device: await AppDevice.getDeviceId(),
       OSVersion: d.osVersion,
       Brand: d.manufacturer,
       Model: d.model,

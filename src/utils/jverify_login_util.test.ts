@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/helper', () => ({ Helper: { logError: vi.fn(() => Promise.resolve()) } }));
 
+import { useFake } from '@/bridges/bridge';
 import { FakeOneTap } from '@/bridges/one_tap/fake';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -18,8 +19,7 @@ describe('JVerifyLoginUtil', () => {
   const bloc = { jLogin: vi.fn() };
 
   beforeEach(() => {
-    sdk = new FakeOneTap();
-    JVerifyLoginUtil.useSdk(sdk);
+    sdk = useFake(new FakeOneTap());
     bloc.jLogin.mockClear();
     vi.mocked(Helper.logError).mockClear();
   });

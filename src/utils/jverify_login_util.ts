@@ -4,6 +4,7 @@
 import type { RouteArgList, RouteName } from '@/utils/navigator';
 import type { PluginListenerHandle } from '@capacitor/core';
 
+import { onSwap, useFake as installFake } from '@/bridges/bridge';
 import {
   ONE_TAP_CANCELLED,
   ONE_TAP_SUCCESS,
@@ -12,6 +13,7 @@ import {
   type OneTapPlugin,
   type OneTapUiConfig,
 } from '@/bridges/one_tap';
+import type { FakeOneTap } from '@/bridges/one_tap/fake';
 import { Palette } from '@/resources/colors';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -39,7 +41,6 @@ export const GUEST_EVENT = 'guest';
 const OR_TEXT_ID = 'orText';
 
 export class JVerifyLoginUtil {
-  private static _jVerify?: OneTapPlugin;
   private static _initSuccess = false;
   /** Set when the authorisation page is shown, cleared when one of the app's controls is tapped. */
   static idiot = true;
@@ -51,7 +52,21 @@ export class JVerifyLoginUtil {
   static lastCode?: number;
 
   private static get sdk(): OneTapPlugin {
-    return (JVerifyLoginUtil._jVerify ??= OneTap);
+    return OneTap;
+  }
+
+  static {
+    // The setup, the listeners and the last attempt belong to the SDK that made them.
+    onSwap(OneTap, () => {
+      for (const h of JVerifyLoginUtil._handles) void h.remove();
+      JVerifyLoginUtil._handles = [];
+      JVerifyLoginUtil._initSuccess = false;
+      JVerifyLoginUtil.idiot = true;
+      JVerifyLoginUtil._context = undefined;
+      JVerifyLoginUtil._top = undefined;
+      JVerifyLoginUtil._width = 300;
+      JVerifyLoginUtil.lastCode = undefined;
+    });
   }
 
   /** Width of the app's controls on the authorisation page: the screen width in whole logical pixels. */
@@ -67,17 +82,9 @@ export class JVerifyLoginUtil {
     return JVerifyLoginUtil._initSuccess;
   }
 
-  /** Puts another SDK (a test's fake) in place and forgets everything of the last run. */
-  static useSdk(sdk: OneTapPlugin): void {
-    for (const h of JVerifyLoginUtil._handles) void h.remove();
-    JVerifyLoginUtil._handles = [];
-    JVerifyLoginUtil._jVerify = sdk;
-    JVerifyLoginUtil._initSuccess = false;
-    JVerifyLoginUtil.idiot = true;
-    JVerifyLoginUtil._context = undefined;
-    JVerifyLoginUtil._top = undefined;
-    JVerifyLoginUtil._width = 300;
-    JVerifyLoginUtil.lastCode = undefined;
+  /** @deprecated Use `useFake(sdk)` from '@/bridges/bridge'. */
+  static useSdk(sdk: FakeOneTap): void {
+    installFake(sdk);
   }
 
   /**

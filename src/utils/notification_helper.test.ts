@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { useFake } from '@/bridges/bridge';
 import { FakeNotifications } from '@/bridges/notifications/fake';
 import { NotificationHelper } from '@/utils/notification_helper';
-
-const shade = vi.hoisted(() => ({ current: undefined as unknown as FakeNotifications }));
-
-vi.mock('@/bridges/notifications', async () => {
-  const { FakeNotifications: Fake } = await import('@/bridges/notifications/fake');
-  shade.current = new Fake();
-  return { Notifications: shade.current };
-});
 
 const texts: Record<string, string> = {
   report_notify_title: 'New to-do items',
@@ -19,16 +12,16 @@ const texts: Record<string, string> = {
 };
 const helper = new NotificationHelper((key) => texts[key] ?? '');
 
-beforeEach(async () => {
-  await helper.removeNotification();
-  shade.current.log.length = 0;
+let shade: FakeNotifications;
+beforeEach(() => {
+  shade = useFake(new FakeNotifications());
 });
 
 describe('NotificationHelper', () => {
   it('posts a to-do notice on the report channel, and a new count replaces it', async () => {
     await helper.createReportNotifications(3, () => {});
     await helper.createReportNotifications(5, () => {});
-    const fake = shade.current;
+    const fake = shade;
     expect([...fake.shown.keys()]).toEqual([0]);
     expect(fake.shown.get(0)).toMatchObject({
       title: 'New to-do items',
@@ -44,32 +37,32 @@ describe('NotificationHelper', () => {
 
   it('posts a message notice as id 1 on the schedule channel', async () => {
     await helper.createScheduleNotifications(2, () => {});
-    expect(shade.current.shown.get(1)).toMatchObject({
+    expect(shade.shown.get(1)).toMatchObject({
       body: 'You have 2 new messages',
       channelId: 'trovadel_schedule_notification',
     });
-    expect(shade.current.channels.get('trovadel_schedule_notification')?.name).toBe('TrovadilScheduleNotificationChannel');
+    expect(shade.channels.get('trovadel_schedule_notification')?.name).toBe('TrovadilScheduleNotificationChannel');
   });
 
   it.each([0, -1])('a count of %d posts nothing and withdraws the shown notice of its kind', async (count) => {
     await helper.createReportNotifications(4, () => {});
     await helper.createScheduleNotifications(1, () => {});
-    shade.current.log.length = 0;
+    shade.log.length = 0;
     await helper.createReportNotifications(count, () => {});
-    expect(shade.current.log).toEqual(['cancel 0']);
-    expect([...shade.current.shown.keys()]).toEqual([1]);
+    expect(shade.log).toEqual(['cancel 0']);
+    expect([...shade.shown.keys()]).toEqual([1]);
   });
 
   it('withdraws one kind or both, to-do first', async () => {
     await helper.createReportNotifications(1, () => {});
     await helper.createScheduleNotifications(1, () => {});
     await helper.removeMessage();
-    expect([...shade.current.shown.keys()]).toEqual([0]);
+    expect([...shade.shown.keys()]).toEqual([0]);
     await helper.createScheduleNotifications(1, () => {});
-    shade.current.log.length = 0;
+    shade.log.length = 0;
     await helper.removeNotification();
-    expect(shade.current.shown.size).toBe(0);
-    expect(shade.current.log).toEqual(['cancel 0', 'cancel 1']);
+    expect(shade.shown.size).toBe(0);
+    expect(shade.log).toEqual(['cancel 0', 'cancel 1']);
   });
 
   it('a tap runs the action of the latest post of that id, also one posted by another helper', async () => {
@@ -79,16 +72,16 @@ describe('NotificationHelper', () => {
     await helper.createReportNotifications(1, first);
     await new NotificationHelper((k) => texts[k] ?? '').createReportNotifications(2, latest);
     await helper.createScheduleNotifications(1, onMessage);
-    shade.current.tap(0);
+    shade.tap(0);
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     expect(onMessage).not.toHaveBeenCalled();
   });
 
   it('fails with the platform error, and without a count', async () => {
-    shade.current.failWith = new Error('channel refused');
+    shade.failWith = new Error('channel refused');
     await expect(helper.createReportNotifications(1, () => {})).rejects.toThrow('channel refused');
     await expect(helper.createReportNotifications(undefined as unknown as number, () => {})).rejects.toThrow(TypeError);
-    expect(shade.current.shown.size).toBe(0);
+    expect(shade.shown.size).toBe(0);
   });
 });

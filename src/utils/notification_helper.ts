@@ -2,6 +2,7 @@
 // kind has its Android channel; posting again under an id replaces the notification on screen.
 import { sprintf } from 'sprintf-js';
 
+import { onSwap } from '@/bridges/bridge';
 import { Notifications, type NotificationChannelSpec } from '@/bridges/notifications';
 import { tr } from '@/resources/localisation';
 
@@ -43,6 +44,11 @@ const MESSAGE: Kind = {
 // gone; the action of the latest post of each id is kept here, for the whole run.
 const tapActions = new Map<number, () => void>();
 let tapListener: Promise<unknown> | undefined;
+
+// The listener is registered with the platform that is there now; another one needs its own.
+onSwap(Notifications, () => {
+  tapListener = undefined;
+});
 
 function listenForTaps(): Promise<unknown> {
   tapListener ??= Notifications.onTap(({ id }) => tapActions.get(id)?.());

@@ -1,6 +1,7 @@
 import type { BadgePlugin } from './definitions';
 
 export class FakeBadge implements BadgePlugin {
+  readonly bridgeName = 'Badge';
   supported = true;
   count = 0;
 

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import type { BadgePlugin } from './definitions';
 
 export * from './definitions';
@@ -7,4 +8,4 @@ export * from './definitions';
 // nothing) instead of an "unimplemented" failure on every badge update.
 const web = () => import('./web').then((m) => new m.BadgeWeb());
 
-export const Badge = registerPlugin<BadgePlugin>('Badge', { web, android: web, ios: web });
+export const Badge = bridge('Badge', registerPlugin<BadgePlugin>('Badge', { web, android: web, ios: web }));

@@ -2,6 +2,7 @@
 import type { ClipboardBridge } from './definitions';
 
 export class FakeClipboard implements ClipboardBridge {
+  readonly bridgeName = 'AppClipboard';
   text = '';
   readonly writes: string[] = [];
 

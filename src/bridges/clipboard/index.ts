@@ -1,24 +1,17 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import type { ClipboardBridge } from './definitions';
 
 export * from './definitions';
 
-// Phones use the platform plugin; the browser its own clipboard, both loaded on first use.
-let impl: Promise<ClipboardBridge> | undefined;
+// Phones use the platform plugin, the browser its own clipboard; either is loaded on first use.
+const native = () => import('./native').then((m) => new m.ClipboardNative());
 
-function load(): Promise<ClipboardBridge> {
-  impl ??= Capacitor.isNativePlatform()
-    ? import('@capacitor/clipboard').then(
-        ({ Clipboard: plugin }): ClipboardBridge => ({
-          writeText: (text) => plugin.write({ string: text }),
-          readText: async () => (await plugin.read()).value ?? '',
-        }),
-      )
-    : import('./web').then((m) => new m.ClipboardWeb());
-  return impl;
-}
-
-export const Clipboard: ClipboardBridge = {
-  writeText: async (text) => (await load()).writeText(text),
-  readText: async () => (await load()).readText(),
-};
+export const Clipboard = bridge(
+  'AppClipboard',
+  registerPlugin<ClipboardBridge>('AppClipboard', {
+    web: () => import('./web').then((m) => new m.ClipboardWeb()),
+    android: native,
+    ios: native,
+  }),
+);

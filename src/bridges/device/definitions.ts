@@ -21,6 +21,8 @@ export interface AppPackageInfo {
 export interface DeviceBridge {
   getDeviceInfo(): Promise<DeviceDetails>;
   getAppInfo(): Promise<AppPackageInfo>;
+  /** The system's id of this device (the Android id); the browser has none and answers "". */
+  getDeviceId(): Promise<string>;
   /** The preferred languages as BCP 47 tags, most preferred first. */
   getLanguages(): Promise<string[]>;
 }

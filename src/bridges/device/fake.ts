@@ -1,9 +1,11 @@
 import type { AppPackageInfo, DeviceBridge, DeviceDetails } from './definitions';
 
 export class FakeDevice implements DeviceBridge {
+  readonly bridgeName = 'AppDevice';
   device: DeviceDetails = { platform: 'android', model: 'Test', manufacturer: 'Test', osVersion: '14', isVirtual: true };
   app: AppPackageInfo = { name: 'Trovadel', id: 'com.trovadel.mobile', version: '1.0.0', build: '1' };
   languages: string[] = ['zh-CN'];
+  deviceId = 'fake-device-id';
 
   async getDeviceInfo(): Promise<DeviceDetails> {
     return { ...this.device };
@@ -11,6 +13,10 @@ export class FakeDevice implements DeviceBridge {
 
   async getAppInfo(): Promise<AppPackageInfo> {
     return { ...this.app };
+  }
+
+  async getDeviceId(): Promise<string> {
+    return this.deviceId;
   }
 
   async getLanguages(): Promise<string[]> {

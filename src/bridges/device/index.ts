@@ -1,41 +1,20 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import type { DeviceBridge } from './definitions';
 
 export * from './definitions';
 
-let impl: Promise<DeviceBridge> | undefined;
+const native = () => import('./native').then((m) => new m.DeviceNative());
 
-function load(): Promise<DeviceBridge> {
-  impl ??= Capacitor.isNativePlatform()
-    ? Promise.all([import('@capacitor/device'), import('@capacitor/app'), import('./web')]).then(
-        ([{ Device }, { App }, web]): DeviceBridge => ({
-          getDeviceInfo: async () => {
-            const d = await Device.getInfo();
-            return {
-              platform: d.platform,
-              model: d.model,
-              manufacturer: d.manufacturer,
-              osVersion: d.osVersion,
-              isVirtual: d.isVirtual,
-            };
-          },
-          getAppInfo: async () => {
-            const a = await App.getInfo();
-            return { name: a.name, id: a.id, version: a.version, build: a.build };
-          },
-          // The web view reports the system's language list; the plugin knows only the first.
-          getLanguages: async () => {
-            const list = web.browserLanguages();
-            return list.length > 0 ? list : [(await Device.getLanguageTag()).value];
-          },
-        }),
-      )
-    : import('./web').then((m) => new m.DeviceWeb());
-  return impl;
-}
+/** This device and the installed app (not the equipment records, which are `DeviceInfo`). */
+export const AppDevice = bridge(
+  'AppDevice',
+  registerPlugin<DeviceBridge>('AppDevice', {
+    web: () => import('./web').then((m) => new m.DeviceWeb()),
+    android: native,
+    ios: native,
+  }),
+);
 
-export const DeviceInfo: DeviceBridge = {
-  getDeviceInfo: async () => (await load()).getDeviceInfo(),
-  getAppInfo: async () => (await load()).getAppInfo(),
-  getLanguages: async () => (await load()).getLanguages(),
-};
+/** @deprecated The old name, kept for the page tests until they move to `useFake`; use `AppDevice`. */
+export const DeviceInfo = AppDevice;

@@ -20,6 +20,10 @@ export class DeviceWeb implements DeviceBridge {
     return { ...WEB_APP_INFO };
   }
 
+  async getDeviceId(): Promise<string> {
+    return '';
+  }
+
   async getLanguages(): Promise<string[]> {
     return browserLanguages();
   }

@@ -4,6 +4,7 @@ import type { FilePathMethod, FilePathPlugin } from './definitions';
 export type FakeAnswer = string | null | { code: string | number; message: string } | Error;
 
 export class FakeFilePathChannel implements FilePathPlugin {
+  readonly bridgeName = 'FilePathProvider';
   answers: Partial<Record<FilePathMethod, FakeAnswer>> = {
     getInternalStorageTemporaryDirectory: '/data/user/0/com.trovadel.mobile/cache',
     getInternalStorageFileDirectory: '/data/user/0/com.trovadel.mobile/files',

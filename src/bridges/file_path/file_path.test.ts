@@ -1,20 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { useFake } from '@/bridges/bridge';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FilePathFormatError, FilePathProvider } from '@/bridges/file_path';
-import { FilePathWeb } from '@/bridges/file_path/web';
 
 function provider(): { channel: FakeFilePathChannel; p: FilePathProvider } {
-  const channel = new FakeFilePathChannel();
-  FilePathProvider.setChannelForTests(channel);
-  return { channel, p: new FilePathProvider() };
+  return { channel: useFake(new FakeFilePathChannel()), p: new FilePathProvider() };
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  FilePathProvider.setChannelForTests(undefined);
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('FilePathProvider', () => {
   it('is one shared instance', () => {
@@ -52,7 +47,6 @@ describe('FilePathProvider', () => {
   });
 
   it('in the browser answers virtual folders', async () => {
-    FilePathProvider.setChannelForTests(new FilePathWeb());
     const p = FilePathProvider.instance;
     const paths = await Promise.all([
       p.getInternalStorageTemporaryDirectory(),

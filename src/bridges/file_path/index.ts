@@ -1,17 +1,21 @@
 // `FilePathProvider` asks the storage-folder channel for a folder and turns every expected
 // outcome into a `FilePathResult` code, so callers never have to catch the channel's errors.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import { FilePathCode, type FilePathMethod, type FilePathPlugin } from './definitions';
 
 export * from './definitions';
 
 const native = () => import('./native').then((m) => new m.FilePathNative());
 
-export const FilePathChannel = registerPlugin<FilePathPlugin>('FilePathProvider', {
-  web: () => import('./web').then((m) => new m.FilePathWeb()),
-  android: native,
-  ios: native,
-});
+export const FilePathChannel = bridge(
+  'FilePathProvider',
+  registerPlugin<FilePathPlugin>('FilePathProvider', {
+    web: () => import('./web').then((m) => new m.FilePathWeb()),
+    android: native,
+    ios: native,
+  }),
+);
 
 export interface FolderHandle {
   /** Absolute, always ending with "/". */
@@ -41,8 +45,10 @@ const UNIMPLEMENTED = new Set(['UNIMPLEMENTED', 'UNAVAILABLE']);
 export class FilePathProvider {
   private static _instance?: FilePathProvider;
 
+  private readonly channel: FilePathPlugin = FilePathChannel;
+
   /** Every construction gives the one shared instance. */
-  constructor(private readonly channel: FilePathPlugin = FilePathChannel) {
+  constructor() {
     const existing = FilePathProvider._instance;
     if (existing) return existing;
     FilePathProvider._instance = this;
@@ -54,12 +60,6 @@ export class FilePathProvider {
 
   static get instance(): FilePathProvider {
     return FilePathProvider._getInstance();
-  }
-
-  /** Replaces the shared instance's channel; for tests only. */
-  static setChannelForTests(channel: FilePathPlugin | undefined): void {
-    FilePathProvider._instance = undefined;
-    if (channel) new FilePathProvider(channel);
   }
 
   getInternalStorageTemporaryDirectory(): Promise<FilePathResult> {

@@ -4,6 +4,7 @@ import type { FilesPlugin } from './definitions';
 import { MemoryEntries, VirtualFiles, normalisePath } from './virtual_files';
 
 export class FakeFiles extends VirtualFiles implements FilesPlugin {
+  readonly bridgeName = 'AppFiles';
   private readonly memory: MemoryEntries;
   private breakNextWrite?: Error;
 

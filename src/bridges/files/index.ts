@@ -1,10 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import type { FilesPlugin } from './definitions';
 
 export * from './definitions';
 
-export const Files = registerPlugin<FilesPlugin>('AppFiles', {
-  web: () => import('./web').then((m) => new m.FilesWeb()),
-  android: () => import('./native').then((m) => new m.FilesNative()),
-  ios: () => import('./native').then((m) => new m.FilesNative()),
-});
+const native = () => import('./native').then((m) => new m.FilesNative());
+
+export const Files = bridge(
+  'AppFiles',
+  registerPlugin<FilesPlugin>('AppFiles', {
+    web: () => import('./web').then((m) => new m.FilesWeb()),
+    android: native,
+    ios: native,
+  }),
+);

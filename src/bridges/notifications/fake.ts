@@ -2,6 +2,7 @@
 import type { LocalNotice, NotificationChannelSpec, NotificationsBridge, NotificationTap } from './definitions';
 
 export class FakeNotifications implements NotificationsBridge {
+  readonly bridgeName = 'AppNotifications';
   readonly channels = new Map<string, NotificationChannelSpec>();
   /** The notices on screen, by id. */
   readonly shown = new Map<number, LocalNotice>();

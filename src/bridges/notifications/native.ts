@@ -1,5 +1,4 @@
-// The notification bridge over the platform plugin; in the browser the plugin speaks to the
-// Notification API, which has no channels.
+// The notification bridge over the platform plugin.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { LocalNotice, NotificationChannelSpec, NotificationsBridge, NotificationTap } from './definitions';
@@ -12,12 +11,9 @@ async function mayPost(): Promise<boolean> {
   return display === 'granted';
 }
 
-function browserHasNotifications(): boolean {
-  return typeof globalThis.Notification === 'function';
-}
-
-export class CapacitorNotifications implements NotificationsBridge {
+export class NotificationsNative implements NotificationsBridge {
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    // Only Android sorts notifications into channels.
     if (Capacitor.getPlatform() !== 'android') return;
     await LocalNotifications.createChannel({
       id: channel.id,
@@ -29,8 +25,7 @@ export class CapacitorNotifications implements NotificationsBridge {
   }
 
   async post(notice: LocalNotice): Promise<void> {
-    // A browser without notifications, or a user who declined them, simply sees none.
-    if (!Capacitor.isNativePlatform() && !browserHasNotifications()) return;
+    // A user who declined notifications simply sees none.
     if (!(await mayPost())) return;
     await LocalNotifications.schedule({
       notifications: [
@@ -48,7 +43,6 @@ export class CapacitorNotifications implements NotificationsBridge {
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
-    if (!Capacitor.isNativePlatform() && !browserHasNotifications()) return;
     const notifications = ids.map((id) => ({ id }));
     await LocalNotifications.cancel({ notifications });
     // Cancelling drops a pending notice only in the browser; a shown one is removed separately.

@@ -17,6 +17,7 @@ export type FakeOneTapStep = number | Partial<OneTapLoginResult> | Error | 'othe
 type Listener = (e: never) => void;
 
 export class FakeOneTap implements OneTapPlugin {
+  readonly bridgeName = 'OneTap';
   /** Answer of the setup-state check. */
   initSuccess = true;
   /** Answer of the verification check (the network allows one-tap sign-in). */

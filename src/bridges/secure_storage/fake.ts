@@ -3,6 +3,7 @@
 import type { SecureStoragePlugin } from './definitions';
 
 export class FakeSecureStorage implements SecureStoragePlugin {
+  readonly bridgeName = 'AppSecureStore';
   readonly values = new Map<string, string>();
   private failure?: Error;
   private gate?: Promise<void>;

@@ -2,6 +2,7 @@ import type { StoragePermissionBridge, StoragePermissionState } from './definiti
 
 /** `state` is the current answer; `answer` is what the user picks when asked. */
 export class FakeStoragePermission implements StoragePermissionBridge {
+  readonly bridgeName = 'AppStoragePermission';
   state: StoragePermissionState = 'prompt';
   answer: Exclude<StoragePermissionState, 'prompt'> = 'granted';
   requests = 0;

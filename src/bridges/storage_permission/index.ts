@@ -1,30 +1,16 @@
-import { Capacitor } from '@capacitor/core';
-import type { StoragePermissionBridge, StoragePermissionState } from './definitions';
+import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
+import type { StoragePermissionBridge } from './definitions';
 
 export * from './definitions';
 
-function normalise(state: string): StoragePermissionState {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  return 'prompt';
-}
+const native = () => import('./native').then((m) => new m.StoragePermissionNative());
 
-let impl: Promise<StoragePermissionBridge> | undefined;
-
-function load(): Promise<StoragePermissionBridge> {
-  // The file plugin owns the shared-storage permission on the phones.
-  impl ??= Capacitor.isNativePlatform()
-    ? import('@capacitor/filesystem').then(
-        ({ Filesystem }): StoragePermissionBridge => ({
-          check: async () => normalise((await Filesystem.checkPermissions()).publicStorage),
-          request: async () => normalise((await Filesystem.requestPermissions()).publicStorage),
-        }),
-      )
-    : import('./web').then((m) => new m.StoragePermissionWeb());
-  return impl;
-}
-
-export const StoragePermission: StoragePermissionBridge = {
-  check: async () => (await load()).check(),
-  request: async () => (await load()).request(),
-};
+export const StoragePermission = bridge(
+  'AppStoragePermission',
+  registerPlugin<StoragePermissionBridge>('AppStoragePermission', {
+    web: () => import('./web').then((m) => new m.StoragePermissionWeb()),
+    android: native,
+    ios: native,
+  }),
+);

@@ -2,6 +2,7 @@
 import type { UrlLauncherPlugin, UrlOptions } from './definitions';
 
 export class FakeUrlLauncher implements UrlLauncherPlugin {
+  readonly bridgeName = 'UrlLauncher';
   openable: readonly string[] = ['tel:', 'mailto:', 'http:', 'https:'];
   readonly asked: string[] = [];
   readonly opened: string[] = [];

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { bridge } from '../bridge';
 import type { UrlLauncherPlugin } from './definitions';
 
 export * from './definitions';
@@ -7,4 +8,7 @@ export * from './definitions';
 // native plugin of the same name, once added, takes over.
 const web = () => import('./web').then((m) => new m.UrlLauncherWeb());
 
-export const UrlLauncher = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web, android: web, ios: web });
+export const UrlLauncher = bridge(
+  'UrlLauncher',
+  registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web, android: web, ios: web }),
+);

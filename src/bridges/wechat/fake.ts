@@ -9,6 +9,7 @@ import {
 } from './definitions';
 
 export class FakeWeChat implements WeChatPlugin {
+  readonly bridgeName = 'WeChat';
   installed = true;
   /** When set, the SDK calls fail with it. */
   failWith?: Error;
