@@ -10,9 +10,14 @@ import { AppSettings, NIL_USER_ID, UserProfile } from '@/models/app_models';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { ApplicationBloc, GUEST_POLL_MS, TOKEN_REFRESH_MS } from './application_bloc';
+import { ApplicationBloc } from './application_bloc';
 import { type ReplayStream } from './bloc_base';
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
+
+// The two session periods as the product sets them, not read back from the bloc, so that a wrong
+// constant fails here: the token refresh 11 h 59 min 30 s after a save, the guest's poll every 60 s.
+const TOKEN_REFRESH_MS = ((11 * 60 + 59) * 60 + 30) * 1000;
+const GUEST_POLL_MS = 60_000;
 
 let server: DevServer;
 let store: FakeSecureStorage;
@@ -426,22 +431,18 @@ describe('badges, titles and contacts', () => {
   });
 
   it.each([
-    ['a list of texts', ['A', 'B'], ['A', 'B']],
-    ['an item that is no text', ['A', 7], []],
-    ['a failure', { status: 500 } as const, []],
-  ])('to-do titles from %s', async (_name, answer, posted) => {
-    const titles = seen<string[]>(bloc.simpleTodoStream);
+    ['to-do', '1', 'a list of texts', ['A', 'B'], ['A', 'B']],
+    ['to-do', '1', 'an item that is no text', ['A', 7], []],
+    ['to-do', '1', 'a failure', { status: 500 } as const, []],
+    ['message', '2', 'a list of texts', ['M'], ['M']],
+    ['message', '2', 'a failure', { status: 500 } as const, []],
+  ])('%s titles, category %s, from %s, on their stream alone', async (kind, category, _n, answer, posted) => {
+    const todo = seen<string[]>(bloc.simpleTodoStream);
+    const messages = seen<string[]>(bloc.simpleMessagesStream);
     server.answer('GET', 'message/simple', Array.isArray(answer) ? { body: answer } : answer);
-    await bloc.listTodo();
-    expect(titles).toEqual([posted]);
-    expect(server.requestsTo('GET', 'message/simple')[0]!.query.get('category')).toBe('1');
-  });
-
-  it('message titles ask category 2', async () => {
-    const titles = seen<string[]>(bloc.simpleMessagesStream);
-    await bloc.listMessage();
-    expect(server.requestsTo('GET', 'message/simple')[0]!.query.get('category')).toBe('2');
-    expect(titles[0]).toHaveLength(2);
+    await (kind === 'to-do' ? bloc.listTodo() : bloc.listMessage());
+    expect(kind === 'to-do' ? [todo, messages] : [messages, todo]).toEqual([[posted], []]);
+    expect(server.requestsTo('GET', 'message/simple')[0]!.query.get('category')).toBe(category);
   });
 
   it.each([
