@@ -4,17 +4,23 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import type { PreviewServer } from 'vite';
 
 import { startDevServer } from '../../devserver/index';
 import type { Figure } from './lib';
-import { freePort } from '../../test/free_port';
 import { launchChromium } from '../../test/chromium';
-
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
+import {
+  buildApp,
+  buildPage,
+  coldPage,
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  RUNS,
+  serve,
+  urlOf,
+} from './page_load';
 
 const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
   const pick = (list) => list.find((e) => e.name === 'first-contentful-paint');
@@ -32,62 +38,20 @@ interface Load {
   paintMs: number;
 }
 
-async function serve(
-  outDir: string,
-  opts: { root?: string; configFile?: false } = {},
-): Promise<PreviewServer> {
-  return preview({
-    root: opts.root,
-    configFile: opts.configFile,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: await freePort(), strictPort: true, host: '127.0.0.1' },
-  });
-}
-
-function urlOf(server: PreviewServer): string {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return url;
-}
-
 /** One cold load: the bytes of every script and style sheet that arrived, and the first contentful paint. */
 async function measure(browser: Browser, url: string, ready: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bodies: Promise<{ type: string; bytes: number }>[] = [];
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      bodies.push(r.body().then((b) => ({ type, bytes: gzipSync(b).length })));
-    });
+    const { page, bytes } = await coldPage(context);
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).first().waitFor();
     await page.waitForLoadState('networkidle');
-    // Sent as text: the TypeScript runner would otherwise add helpers that the page doesn't have.
     const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-    const all = await Promise.all(bodies);
-    const sum = (t: string) => all.filter((b) => b.type === t).reduce((n, b) => n + b.bytes, 0);
-    return { jsGzip: sum('script'), cssGzip: sum('stylesheet'), paintMs };
+    const { js, css } = await bytes();
+    return { jsGzip: js, cssGzip: css, paintMs };
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 export default async function figures(): Promise<Figure[]> {
@@ -98,11 +62,7 @@ export default async function figures(): Promise<Figure[]> {
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    // The development build talks to the local API server through the preview's proxy; the bundle is
-    // the same as the production one apart from the server address.
-    process.env.VITE_APP_ENV = 'development';
-    process.env.DEV_API_TARGET = api.origin;
-    await build({ logLevel: 'error', build: { outDir: appOut, emptyOutDir: true } });
+    await buildApp(appOut, api.origin);
 
     mkdirSync(blankRoot);
     writeFileSync(
@@ -111,11 +71,11 @@ export default async function figures(): Promise<Figure[]> {
         '<body><div id="root"></div><script type="module" src="/main.js"></script></body></html>',
     );
     writeFileSync(join(blankRoot, 'main.js'), "document.getElementById('root').textContent = 'blank';\n");
-    await build({ root: blankRoot, configFile: false, logLevel: 'error', build: { outDir: 'dist' } });
+    await buildPage(blankRoot, join(work, 'blank-dist'), false);
 
-    const app = await serve(appOut);
+    const app = await serve(appOut, true);
     servers.push(app);
-    const blank = await serve('dist', { root: blankRoot, configFile: false });
+    const blank = await serve(join(work, 'blank-dist'), false);
     servers.push(blank);
 
     browser = await launchChromium();

@@ -1,0 +1,117 @@
+// How soon a user can type on a first start: the time from navigation until the sign-in page's phone
+// field is shown and takes input, for a browser that has already given the privacy consent (so that no
+// dialog waits for a person), with the CPU slowed down 4 times, median of 5 runs. The splash page holds
+// the start for a fixed countdown, so the figure is also given without it: what the app itself costs.
+// The floor is a bare Ionic React page (header, content, one input) built with the app's configuration,
+// served and measured the same way in the same run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+
+import { startDevServer } from '../../devserver/index';
+import { SPLASH_SECONDS, SPLASH_TICK_MS, splashStep } from '../../src/ui/splash_countdown';
+import { launchChromium } from '../../test/chromium';
+import type { Figure } from './lib';
+import {
+  buildApp,
+  buildPage,
+  coldPage,
+  CPU_SLOWDOWN,
+  median,
+  phoneContext,
+  readyForInput,
+  RUNS,
+  serve,
+  urlOf,
+} from './page_load';
+
+const PHONE_FIELD = '.login-page .phone-field';
+
+/** The shortest stay of the splash page: its countdown's first report at which a ready start may leave. */
+function splashCountdownMs(): number {
+  let elapsed = 0;
+  while (splashStep(SPLASH_SECONDS * 1000 - elapsed, true) !== 'leave') elapsed += SPLASH_TICK_MS;
+  return elapsed;
+}
+
+/**
+ * A first start after the consent: a browser profile in which the consent was given on an earlier
+ * visit (the splash page keeps it in the app's secure store), then opened again with nothing cached.
+ */
+async function signInReady(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const earlier = await context.newPage();
+    await earlier.goto(url);
+    await earlier.locator('.consent-agree:visible').click();
+    await earlier.locator(`${PHONE_FIELD}:visible`).waitFor();
+    await earlier.close();
+
+    const { page } = await coldPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await readyForInput(page, PHONE_FIELD);
+    // A start that asked for the consent again would have waited on the dialog, not measured the app.
+    if ((await page.locator('.consent-agree:visible').count()) > 0)
+      throw new Error('the consent was asked again');
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorReady(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await coldPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await readyForInput(page, '.phone-field');
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function figures(): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
+  const api = await startDevServer({ port: 0 });
+  const servers: PreviewServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(join(work, 'app'), api.origin);
+    await buildPage(join(import.meta.dirname, 'ionic_floor'), join(work, 'floor'), true);
+    const app = await serve(join(work, 'app'), true);
+    servers.push(app);
+    const floor = await serve(join(work, 'floor'), false);
+    servers.push(floor);
+
+    browser = await launchChromium();
+    const appMs: number[] = [];
+    const floorMs: number[] = [];
+    // Interleaved, so that machine noise falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      appMs.push(await signInReady(browser, urlOf(app)));
+      floorMs.push(await floorReady(browser, urlOf(floor)));
+    }
+    const countdown = splashCountdownMs();
+    return [
+      {
+        name: `sign-in page ready for input after a first start, CPU ${CPU_SLOWDOWN}x slower`,
+        value: median(appMs),
+        unit: 'ms',
+        floor: median(floorMs),
+      },
+      {
+        name: `  the same less the splash's ${countdown.toLocaleString('en-US')} ms countdown`,
+        value: median(appMs) - countdown,
+        unit: 'ms',
+        floor: median(floorMs),
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await Promise.allSettled(servers.map((s) => s.close()));
+    await api.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
