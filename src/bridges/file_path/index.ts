@@ -72,7 +72,8 @@ export class FilePathProvider {
 
   getExternalStorageDirectory(): Promise<FilePathResult> {
     // iOS keeps no shared storage folder that apps may write to.
-    if (Capacitor.getPlatform() === 'ios') return Promise.resolve(new FilePathResult(undefined, '不支持该方法', FilePathCode.notSupported));
+    if (Capacitor.getPlatform() === 'ios')
+      return Promise.resolve(new FilePathResult(undefined, '不支持该方法', FilePathCode.notSupported));
     return this._getDirectory('getExternalStorageDirectory');
   }
 
@@ -98,7 +99,8 @@ function failure(e: unknown): FilePathResult {
   const err = (e ?? {}) as ChannelError;
   const message = typeof err.message === 'string' ? err.message : String(e);
   const code = typeof err.code === 'string' ? err.code : undefined;
-  if (code && UNIMPLEMENTED.has(code)) return new FilePathResult(undefined, message, FilePathCode.channelMissing);
+  if (code && UNIMPLEMENTED.has(code))
+    return new FilePathResult(undefined, message, FilePathCode.channelMissing);
   if (e instanceof FilePathFormatError) return new FilePathResult(undefined, message, FilePathCode.malformed);
   if (code !== undefined || typeof err.code === 'number') {
     const text = String(err.code);

@@ -1,7 +1,12 @@
 // The notification bridge over the platform plugin.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotice, NotificationChannelSpec, NotificationsBridge, NotificationTap } from './definitions';
+import type {
+  LocalNotice,
+  NotificationChannelSpec,
+  NotificationsBridge,
+  NotificationTap,
+} from './definitions';
 
 async function mayPost(): Promise<boolean> {
   let { display } = await LocalNotifications.checkPermissions();
@@ -54,7 +59,10 @@ export class NotificationsNative implements NotificationsBridge {
   async onTap(listener: (tap: NotificationTap) => void): Promise<{ remove(): Promise<void> }> {
     return LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
       const extra = action.notification.extra as { payload?: unknown } | undefined;
-      listener({ id: action.notification.id, payload: typeof extra?.payload === 'string' ? extra.payload : '' });
+      listener({
+        id: action.notification.id,
+        payload: typeof extra?.payload === 'string' ? extra.payload : '',
+      });
     });
   }
 }

@@ -15,7 +15,8 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 
   async openUrl({ url }: UrlOptions): Promise<void> {
     const scheme = schemeOf(url);
-    if (!LAUNCHABLE_SCHEMES.includes(scheme)) throw this.unavailable(`cannot open links of the scheme "${scheme}"`);
+    if (!LAUNCHABLE_SCHEMES.includes(scheme))
+      throw this.unavailable(`cannot open links of the scheme "${scheme}"`);
     if (scheme === 'http:' || scheme === 'https:') {
       const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });

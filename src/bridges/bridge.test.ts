@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Badge } from './badge';
+import { FakeBadge } from './badge/fake';
+import { onSwap, restore, useFake } from './bridge';
+import { Clipboard } from './clipboard';
+import { FakeClipboard } from './clipboard/fake';
+import { AppDevice } from './device';
+import { FakeDevice } from './device/fake';
+import { FilePathChannel } from './file_path';
+import { FakeFilePathChannel } from './file_path/fake';
+import { Files } from './files';
+import { FakeFiles } from './files/fake';
+import { Notifications } from './notifications';
+import { FakeNotifications } from './notifications/fake';
+import { OneTap } from './one_tap';
+import { FakeOneTap } from './one_tap/fake';
+import { SecureKeyValueStore } from './secure_storage';
+import { FakeSecureStorage } from './secure_storage/fake';
+import { StoragePermission } from './storage_permission';
+import { FakeStoragePermission } from './storage_permission/fake';
+import { UrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from './url_launcher/fake';
+import { WeChat } from './wechat';
+import { FakeWeChat } from './wechat/fake';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('useFake', () => {
+  // A fake whose name is not its bridge's would leave the test talking to the real side.
+  it.each([
+    ['Badge', Badge, FakeBadge],
+    ['Clipboard', Clipboard, FakeClipboard],
+    ['AppDevice', AppDevice, FakeDevice],
+    ['FilePathChannel', FilePathChannel, FakeFilePathChannel],
+    ['Files', Files, FakeFiles],
+    ['Notifications', Notifications, FakeNotifications],
+    ['OneTap', OneTap, FakeOneTap],
+    ['SecureKeyValueStore', SecureKeyValueStore, FakeSecureStorage],
+    ['StoragePermission', StoragePermission, FakeStoragePermission],
+    ['UrlLauncher', UrlLauncher, FakeUrlLauncher],
+    ['WeChat', WeChat, FakeWeChat],
+  ] as [string, object, new () => { bridgeName: string }][])(
+    'puts the fake of %s behind that bridge only',
+    (_name, wrapper, Fake) => {
+      const fake = useFake(new Fake());
+      expect((wrapper as { bridgeName?: unknown }).bridgeName).toBe(fake.bridgeName);
+      expect((Badge as { bridgeName?: unknown }).bridgeName === fake.bridgeName).toBe(wrapper === Badge);
+      restore();
+      expect((wrapper as { bridgeName?: unknown }).bridgeName).not.toBe(fake.bridgeName);
+    },
+  );
+
+  it('calls the fake with its own state, and a later fake replaces it', async () => {
+    const first = useFake(new FakeClipboard());
+    await Clipboard.writeText('a');
+    const { writeText } = Clipboard;
+    await writeText('b');
+    expect(first.writes).toEqual(['a', 'b']);
+    const second = useFake(new FakeClipboard());
+    second.text = 'from the second';
+    await expect(Clipboard.readText()).resolves.toBe('from the second');
+    expect(first.writes).toEqual(['a', 'b']);
+  });
+
+  it('tells the swap listeners of each install and of restore, but not of other bridges', () => {
+    const swaps: string[] = [];
+    onSwap(Badge, () => swaps.push('badge'));
+    useFake(new FakeBadge());
+    useFake(new FakeClipboard());
+    useFake(new FakeBadge());
+    restore();
+    restore();
+    expect(swaps).toEqual(['badge', 'badge', 'badge']);
+    expect(() => onSwap({}, () => undefined)).toThrow();
+  });
+
+  it('lets a test spy on a bridge method, and its restore leaves later fakes in charge', async () => {
+    useFake(new FakeDevice());
+    const spy = vi.spyOn(AppDevice, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
+    await expect(AppDevice.getDeviceInfo()).rejects.toThrow('no device info');
+    expect(spy).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+    const later = useFake(new FakeDevice());
+    later.device = { ...later.device, model: 'Later' };
+    await expect(AppDevice.getDeviceInfo()).resolves.toMatchObject({ model: 'Later' });
+  });
+});
