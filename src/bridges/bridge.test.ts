@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { AppShell } from './app_shell';
+import { FakeAppShell } from './app_shell/fake';
 import { Badge } from './badge';
 import { FakeBadge } from './badge/fake';
 import { onSwap, restore, useFake } from './bridge';
@@ -29,6 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('useFake', () => {
   // A fake whose name is not its bridge's would leave the test talking to the real side.
   it.each([
+    ['AppShell', AppShell, FakeAppShell],
     ['Badge', Badge, FakeBadge],
     ['Clipboard', Clipboard, FakeClipboard],
     ['AppDevice', AppDevice, FakeDevice],
