@@ -83,7 +83,9 @@ describe('download folder', () => {
     ApplicationBloc.downloadDir = '/known/Trovadel_Download';
     onPlatform('android');
     new ApplicationBloc().dispose();
-    await new Promise((r) => setTimeout(r, 10));
+    // What the constructors start runs on promises alone, with no timer: one turn of the event
+    // loop lets all of it settle, so no clock needs to pass for the absence to show.
+    await new Promise((r) => setImmediate(r));
     expect(channel.calls).toEqual([]);
   });
 });
@@ -122,7 +124,7 @@ describe('attachment scratch folder', () => {
 describe('downloads', () => {
   const body = 'x'.repeat(1000);
 
-  it('reports progress under the caller\'s key, then 1.0 once more at the end', async () => {
+  it("reports progress under the caller's key, then 1.0 once more at the end", async () => {
     server.answer('GET', 'report/P1/2', { body, pieces: 4, pieceDelayMs: 15 });
     const events: DownloadProgress[] = [];
     bloc.progressStream.subscribe((e) => events.push(e));
