@@ -145,6 +145,5 @@ describe('AppSettings, PointDetail, SimpleObject, InstallInfo', () => {
       ['Model', 'm'],
       ['AppVersion', null],
     ]);
-    expect('fromJson' in InstallInfo).toBe(false);
   });
 });

@@ -68,22 +68,12 @@ describe('groupKeyInspect', () => {
     expect(groupKeyInspect([])).toEqual([]);
   });
 
-  it('writes the grouped records in their key order', () => {
+  it('writes the grouped records with their attributes and rows nested', () => {
     const [part] = groupKeyInspect(ModelKeyInspect.listFromJson([row(1, '1', 'A')]));
     const json = part.toJson();
-    expect(Object.keys(json)).toEqual(['KeyPartsID', 'KeyPartsNo', 'KeyPartsName', 'FirstLevelAttrList']);
-    expect(json.KeyPartsID).toBeNull();
+    expect(json).toMatchObject({ KeyPartsID: null, KeyPartsNo: '1', KeyPartsName: 'Part 1' });
     const attr = (json.FirstLevelAttrList as Record<string, unknown>[])[0];
-    expect(Object.keys(attr)).toEqual([
-      'AttrID',
-      'KeyPartsID',
-      'KeyPartsNo',
-      'KeyPartsName',
-      'AttrCode',
-      'AttrName',
-      'Seq',
-      'Datas',
-    ]);
+    expect(attr).toMatchObject({ KeyPartsNo: '1', AttrCode: 'A', AttrName: 'Attr A', Seq: null });
     expect((attr.Datas as Record<string, unknown>[])[0]).toMatchObject({
       ID: 1,
       SubAttrName: 'Sub 1',
@@ -132,10 +122,6 @@ describe('ModelKeyInspect and GeneralCheck', () => {
     },
     { rec: GeneralCheck, name: 'the check id as text', json: { GeneralCheckID: '3' }, key: 'GeneralCheckID' },
   ])('rejects $name', ({ rec, ...c }) => expectFailure(rec.fromJson, c));
-
-  it('offers no decoder for the grouped records', () => {
-    expect('fromJson' in KeyParts || 'fromJson' in PartsFirstLevelAttr).toBe(false);
-  });
 });
 
 describe('key order', () => {

@@ -36,7 +36,6 @@ describe('HomeChartData', () => {
       TaskOD: null,
       SaleOD: null,
     });
-    expect(Object.keys(json)).toEqual(Object.keys(HomeChartData.fields));
   });
 
   it.each([

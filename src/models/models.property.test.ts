@@ -131,3 +131,26 @@ it('covers every record with a decoder', () => {
       .filter(Boolean),
   );
 });
+
+describe('misspelt server keys', () => {
+  // The server's own spellings are the wire format; a table "corrected" to the usual spelling would
+  // read nothing from a real reply, and no generated input above would notice.
+  it.each([
+    ['TrvProject', 'VnRepariNo', 'VnRepairNo', 'R-0098812'],
+    ['TrvProject', 'ProgessPercent', 'ProgressPercent', 62.5],
+    ['TrvProject', 'Cancer', 'Cancel', true],
+    ['NotifyModel', 'Readed', 'Read', 1],
+    ['SysNotifyModel', 'BussinessID', 'BusinessID', 'b-1'],
+    ['OrgSimple', 'Introduer', 'Introducer', 'u-9'],
+    ['OrgSimple', 'estiblishTime', 'establishTime', '2001-03-01'],
+    ['SaleChance', 'ContantStatus', 'ContactStatus', '已联系'],
+  ])('%s reads and writes "%s", not "%s"', (name, wire, usual, value) => {
+    const rec = decodable.find((r) => r.recordName === name)!;
+    const read = rec.fromJson({ [wire]: value }) as unknown as Record<string, unknown>;
+    expect(read[wire]).toBe(value);
+    expect((read as unknown as Encodable).toJson()[wire]).toBe(value);
+    const corrected = rec.fromJson({ [usual]: value }) as unknown as Record<string, unknown>;
+    expect(usual in corrected).toBe(false);
+    expect(corrected[wire]).toBeNull();
+  });
+});

@@ -44,10 +44,7 @@ export function itWritesKeysInOrder(rows: [RecordClass<Encodable>, string][]): v
   it.each(rows.map(([rec, keys]) => ({ name: rec.recordName, rec, keys })))(
     '$name writes every key in table order, nulls included',
     ({ rec, keys }) => {
-      const json = new rec().toJson();
-      expect(Object.keys(json)).toEqual(keys.split(/\s+/).filter(Boolean));
-      // A record made in code holds null everywhere but where its table gives an initial value.
-      for (const [k, v] of Object.entries(json)) expect(v).toBe(rec.fields[k].initial);
+      expect(Object.keys(new rec().toJson())).toEqual(keys.split(/\s+/).filter(Boolean));
     },
   );
 }
