@@ -1,5 +1,6 @@
 // Draws the app's image assets (public/images/...) from the SVG below and renders them to PNG
-// in Chromium. Run by hand after changing a picture: `node scripts/make_images.mjs`.
+// in Chromium. Run by hand after changing a picture: `node scripts/make_images.mjs`, or with parts of
+// paths (`node scripts/make_images.mjs splash`) to write only those.
 // Line icons sit on a 24-unit grid with 2-unit strokes; brand red for the active or normal look,
 // grey for the disabled one, so every picture of the app shares one style.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -97,6 +98,18 @@ const radio = (selected) =>
 const logoMark = (x, y, s) =>
   `<rect x="${x}" y="${y}" width="${s}" height="${s}" rx="${s * 0.22}" fill="${RED}"/>` +
   `<path d="M${x + s * 0.24} ${y + s * 0.28}h${s * 0.52}M${x + s * 0.5} ${y + s * 0.28}v${s * 0.48}" stroke="${WHITE}" stroke-width="${s * 0.12}" stroke-linecap="round" fill="none"/>`;
+
+/** The splash tile drawn at `scale` times its logical size of 360 x 640. */
+const splash = (path, scale) => ({
+  [path]: {
+    size: [360 * scale, 640 * scale],
+    svg:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 640" width="${360 * scale}" height="${640 * scale}">` +
+      `<rect width="360" height="640" fill="${RED}"/><rect x="130" y="233" width="100" height="100" rx="22" fill="${WHITE}"/>` +
+      `<path d="M154 261h52M180 261v48" stroke="${RED}" stroke-width="12" stroke-linecap="round"/>` +
+      `<text x="180" y="380" text-anchor="middle" ${FONT} font-size="28" font-weight="700" fill="${WHITE}">Trovadel</text></svg>`,
+  },
+});
 
 const images = {
   'images/attach_file.png': line(shapes.attachFile),
@@ -205,13 +218,11 @@ const images = {
   'images/sb.png': line(shapes.gear),
   'images/scan.png': line(shapes.scan),
   'images/sign_pen.png': line(shapes.signPen),
-  'images/splash.png': pic(
-    1080,
-    1920,
-    `<rect width="1080" height="1920" fill="${RED}"/><rect x="390" y="700" width="300" height="300" rx="66" fill="${WHITE}"/>` +
-      `<path d="M462 784h156M540 784v144" stroke="${RED}" stroke-width="36" stroke-linecap="round"/>` +
-      `<text x="540" y="1140" text-anchor="middle" ${FONT} font-size="84" font-weight="700" fill="${WHITE}">Trovadel</text>`,
-  ),
+  // The splash tile at 1x, 2x and 3x: 360 x 640 logical pixels, repeated from the middle of the
+  // screen, with the mark and name in its centre so that every phone width shows them.
+  ...splash('images/splash.png', 1),
+  ...splash('images/2.0x/splash.png', 2),
+  ...splash('images/3.0x/splash.png', 3),
   'images/square.png': line(shapes.square),
   'images/todo.png': line(shapes.todo, GREY),
   'images/todo_active.png': line(shapes.todo),
@@ -245,7 +256,9 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [path, { size, svg }] of Object.entries(images)) {
+  const only = process.argv.slice(2);
+  const chosen = Object.entries(images).filter(([path]) => only.length === 0 || only.some((p) => path.includes(p)));
+  for (const [path, { size, svg }] of chosen) {
     const [w, h] = size;
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
@@ -254,7 +267,7 @@ try {
     await mkdir(dirname(out), { recursive: true });
     await writeFile(out, png);
   }
-  console.log(`${Object.keys(images).length} images written under public/images/`);
+  console.log(`${chosen.length} images written under public/images/`);
 } finally {
   await browser.close();
 }

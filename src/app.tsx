@@ -26,9 +26,6 @@ const OverlayHost = lazy(() =>
   ),
 );
 
-/** The brand colour, ARGB 0xFFD01C2F. */
-export const BRAND_COLOR = '#D01C2F';
-
 /**
  * Settles the device default: Chinese when the first preferred language is "zh" (any region or
  * script), else English. The request language follows the same choice.
@@ -74,14 +71,21 @@ function wire(bloc: ApplicationBloc, onSettings: (settings: AppSettings | undefi
   return () => sub.unsubscribe();
 }
 
-export function MyApp() {
+export interface MyAppProps {
+  /** The named routes; the app's own table unless a test stands a page in. */
+  routeTable?: Parameters<typeof setRouteTable>[0];
+}
+
+// The theme (theme.css) carries the brand colour as primary and accent colour, and the tab
+// indicator's white; the title stays empty, as index.html has it.
+export function MyApp({ routeTable = routes }: MyAppProps) {
   const bloc = useBloc(ApplicationBloc);
   // The device default is settled once, on the first build, and kept for the run.
   const deviceDefault = useRef<AppLocale | undefined>(undefined);
   const settled = useRef(false);
   if (!settled.current) {
     settled.current = true;
-    setRouteTable(routes, notFoundPage);
+    setRouteTable(routeTable, notFoundPage);
     deviceDefault.current = resolveDeviceLocale(globalThis.navigator?.languages);
   }
   // The chosen locale: set by each settings event, shown from the next rebuild on.

@@ -1,31 +1,47 @@
-// The body and buttons of the first-run privacy consent.
-import type { CSSProperties } from 'react';
-
-import { Palette } from '@/resources/colors';
+// The first-run privacy consent: one paragraph with the link to the policy, and the two buttons
+// that are the only way on.
+import type { DialogOptions } from '@/ui/widgets/dialog_utils';
+import { DialogStyle } from '@/ui/widgets/dialog_utils';
+import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
+import './consent_dialog.css';
 
-const button: CSSProperties = {
-  width: '100%',
-  minHeight: 36,
-  borderRadius: 4,
-  fontSize: 14,
-  padding: '0 12px',
-};
+/** The space between the paragraph and the buttons, and around the buttons. */
+const BUTTON_GAP = 15;
+
+export interface ConsentActions {
+  /** The link to the policy was tapped. */
+  onPolicy: () => void;
+  /** "not used": the user declines. */
+  decline: () => void;
+  /** "read": the user agrees. */
+  agree: () => void;
+}
+
+/** What the dialog layer draws for the consent: no title, no close button, no tap outside. */
+export function consentDialogOptions({ onPolicy, decline, agree }: ConsentActions): DialogOptions {
+  return {
+    style: new DialogStyle(false, false, DialogStyle.defaultDescStyle, BUTTON_GAP),
+    // The layer always draws its header band; in the card's own colour it shows as nothing.
+    headerColor: ColorT.white,
+    content: <ConsentText onPolicy={onPolicy} />,
+    buttons: [
+      <ConsentButton key="not_used" kind="decline" onClick={decline} />,
+      <ConsentButton key="read_p" kind="agree" onClick={agree} />,
+    ],
+    defaultButtons: false,
+  };
+}
 
 export function ConsentText({ onPolicy }: { onPolicy: () => void }) {
   const tr = useTr();
   return (
-    // Fixed size: the system's text scaling would push the buttons off a small screen.
-    <p
-      className="consent-text"
-      style={{ fontSize: '16px', lineHeight: 1.5, margin: 0, textSizeAdjust: 'none' }}
-    >
+    <p className="consent-text">
       {'\u00a0'.repeat(6)}
       {tr('license_desc1')}
       <a
         href="#"
         className="consent-policy"
-        style={{ textDecoration: 'underline', color: Palette.brand }}
         onClick={(e) => {
           e.preventDefault();
           onPolicy();
@@ -38,34 +54,11 @@ export function ConsentText({ onPolicy }: { onPolicy: () => void }) {
   );
 }
 
-export function consentButtons({ decline, agree }: { decline: () => void; agree: () => void }) {
-  return [<DeclineButton key="not_used" onClick={decline} />, <AgreeButton key="read_p" onClick={agree} />];
-}
-
-function DeclineButton({ onClick }: { onClick: () => void }) {
+function ConsentButton({ kind, onClick }: { kind: 'decline' | 'agree'; onClick: () => void }) {
   const tr = useTr();
   return (
-    <button
-      type="button"
-      className="consent-decline"
-      onClick={onClick}
-      style={{ ...button, background: '#FFFFFF', color: Palette.brand, border: `1px solid ${Palette.brand}` }}
-    >
-      {tr('not_used')}
-    </button>
-  );
-}
-
-function AgreeButton({ onClick }: { onClick: () => void }) {
-  const tr = useTr();
-  return (
-    <button
-      type="button"
-      className="consent-agree"
-      onClick={onClick}
-      style={{ ...button, background: Palette.brand, color: '#FFFFFF', border: `1px solid ${Palette.brand}` }}
-    >
-      {tr('read_p')}
+    <button type="button" className={`consent-button consent-${kind}`} onClick={onClick}>
+      {tr(kind === 'decline' ? 'not_used' : 'read_p')}
     </button>
   );
 }

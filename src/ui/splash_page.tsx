@@ -2,19 +2,19 @@
 // first run after the privacy consent, registering the installation), starts the one-tap SDK, signs
 // the stored user in again and, after at least 3 s and at most 7 s, leaves for the hub, the one-tap
 // page, the sign-in page or the quick registration, or ends the app. It always replaces itself.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
+import type { BackButtonEvent } from '@ionic/core';
 import { IonContent } from '@ionic/react';
 import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocState } from '@/blocs/bloc_base';
+import { BlocState, type BlocModel, type StreamEvent } from '@/blocs/bloc_base';
 import { LoginState } from '@/common/enums';
-import { BlocProvider, useBloc, useStreamSnapshot } from '@/blocs/bloc_provider';
-import { isRefused, PHONE_KEY, UserBloc } from '@/blocs/user_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { isRefused, Refusal, UserBloc } from '@/blocs/user_bloc';
 import { ONE_TAP_SUCCESS } from '@/bridges/one_tap';
-import { SpHelper } from '@/common/sp_helper';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
-import { assetUrl, R } from '@/r';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { SplashCountdown, splashStep } from '@/ui/splash_countdown';
@@ -23,51 +23,60 @@ import { Helper } from '@/utils/helper';
 import { buildInstallInfo } from '@/utils/install_info';
 import { JVerifyLoginUtil, type OneTapHost } from '@/utils/jverify_login_util';
 import { Nav } from '@/utils/navigator';
-
-export const INSTALL_ID_KEY = 'Install_Id';
-const QUICK_REGISTRATION = -5;
-
-const picture: CSSProperties = {
-  width: '100%',
-  height: '100%',
-  background: `url("${assetUrl(R.imagesSplashPng)}") repeat`,
-};
+import './splash_page.css';
 
 const host: OneTapHost = {
   replace: (name, ...args) => Nav.replace(name, ...args),
   close: () => Nav.pop(),
 };
 
+/** The id of the splash picture that index.html draws before any script has run. */
+export const FIRST_FRAME_ID = 'splash-frame';
+
+/**
+ * Takes the first frame of index.html away once `picture`, which draws the same, is on screen.
+ * Ionic shows a new page only after its own transition, so removing the frame at mount would
+ * flash the empty app between the two.
+ */
+function handOverFirstFrame(picture: HTMLElement | null): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  let frames = 0;
+  const check = () => {
+    // Two seconds at 60 Hz: a page that never shows must not keep the frame over the app.
+    const shown = picture?.isConnected && !picture.closest('.ion-page-invisible');
+    if (shown || ++frames > 120) {
+      // One frame later the picture has been painted under the frame.
+      requestAnimationFrame(() => frame.remove());
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Asks for the privacy consent; resolves once the user agreed. Declining ends the app. */
 async function showPolicy(): Promise<void> {
-  const [{ DialogUtils, DialogStyle }, { ConsentText, consentButtons }] =
-    await Promise.all([
-      import('@/ui/widgets/dialog_utils'),
-      import('@/ui/consent_dialog'),
-          ]);
+  // The frame of index.html sits above every overlay.
+  document.getElementById(FIRST_FRAME_ID)?.remove();
+  const [{ DialogUtils }, { consentDialogOptions }] = await Promise.all([
+    import('@/ui/widgets/dialog_utils'),
+    import('@/ui/consent_dialog'),
+  ]);
   for (;;) {
     let reading = false;
-    const dialog = new DialogUtils({
-      // Neither a close button nor a tap outside: only the two buttons lead on.
-      style: new DialogStyle(false, false),
-      title: tr('license'),
-      content: (
-        <ConsentText
-          onPolicy={() => {
-            reading = true;
-            dialog.close(undefined);
-          }}
-        />
-      ),
-      buttons: consentButtons({ decline: () => void AppExit.exit(), agree: () => dialog.close(true) }),
-      defaultButtons: false,
-    });
+    const dialog = new DialogUtils(
+      consentDialogOptions({
+        onPolicy: () => {
+          reading = true;
+          dialog.close(undefined);
+        },
+        decline: () => void AppExit.exit(),
+        agree: () => dialog.close(true),
+      }),
+    );
     // Above the dialog layer's own back handler, so the back button can't close it either.
-    const refuseBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(priority: number, fn: () => void): void }>).detail.register(
-        101,
-        () => undefined,
-      );
+    const refuseBack = (ev: Event) => (ev as BackButtonEvent).detail.register(101, () => undefined);
     document.addEventListener('ionBackButton', refuseBack);
     const answer = await dialog.show();
     document.removeEventListener('ionBackButton', refuseBack);
@@ -77,46 +86,23 @@ async function showPolicy(): Promise<void> {
   }
 }
 
-export function SplashPage() {
-  const appBloc = useBloc(ApplicationBloc);
-  const userBloc = useBloc(UserBloc);
-  const snap = useStreamSnapshot(userBloc.profileStream);
-  const alive = useRef(false);
-  const started = useRef(false);
-  const ready = useRef(false);
-  const left = useRef(false);
-  const countdown = useRef<SplashCountdown | null>(null);
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void start();
-    }
-    return () => {
-      alive.current = false;
-      // The development double mount comes straight back; only a page that stays gone stops.
-      queueMicrotask(() => {
-        if (!alive.current) countdown.current?.cancel();
-      });
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up runs once per page
-  }, []);
-
-  async function start() {
-    await init();
-    if (!alive.current) return;
-    initSplash();
-    void autoLogin();
-  }
+/**
+ * The start-up work of one opening of the splash page, in its order. The page's account bloc is
+ * disposed with the page, so it also tells whether the page is still there.
+ */
+async function startUp(appBloc: ApplicationBloc, userBloc: UserBloc): Promise<void> {
+  const gone = () => userBloc.isDisposed;
+  // Set when the stored user's sign-in has finished, or when there is none to sign in.
+  let ready = false;
+  let left = false;
 
   async function init() {
-    let id = await SpHelper.getStringValue(INSTALL_ID_KEY);
+    let id = await SpHelper.getStringValue(StoreKey.installId);
     if (!id) {
       await showPolicy();
       id = uuidv1();
       // Stored only now: a user who declined is asked again at the next start.
-      SpHelper.setStringValue(INSTALL_ID_KEY, id).catch((e: unknown) => void Helper.logError(e));
+      SpHelper.setStringValue(StoreKey.installId, id).catch((e: unknown) => void Helper.logError(e));
       // A device that can't describe itself fails the registration like a failed request: reported,
       // and the start-up goes on (awaited here, it would leave the splash up for good).
       buildInstallInfo(id)
@@ -133,16 +119,18 @@ export function SplashPage() {
   }
 
   function initSplash() {
-    const c = new SplashCountdown((remainingMs) => {
-      if (left.current || !alive.current) return;
-      const step = splashStep(remainingMs, ready.current);
+    const countdown = new SplashCountdown((remainingMs) => {
+      if (left || gone()) {
+        countdown.cancel();
+        return;
+      }
+      const step = splashStep(remainingMs, ready);
       if (step === 'wait') return;
-      c.cancel();
-      if (step === 'timeout' && !ready.current) void Helper.showMessage(tr('error_network'));
+      countdown.cancel();
+      if (step === 'timeout' && !ready) void Helper.showMessage(tr('error_network'));
       void goMain();
     });
-    countdown.current = c;
-    c.start();
+    countdown.start();
   }
 
   async function autoLogin() {
@@ -153,13 +141,13 @@ export function SplashPage() {
       // Without a fresh session the page goes on as for a user who is not signed in.
       void Helper.logError(e);
     } finally {
-      ready.current = true;
+      ready = true;
     }
   }
 
   async function goMain() {
-    if (left.current) return;
-    left.current = true;
+    if (left) return;
+    left = true;
     JVerifyLoginUtil.width = window.innerWidth;
     if (appBloc.getLoginState() !== LoginState.NONE) {
       await UserAuthFlow.perfect();
@@ -167,7 +155,7 @@ export function SplashPage() {
       return;
     }
     const answer = await JVerifyLoginUtil.loginAuth(userBloc, host, { top: true });
-    if (!alive.current) return;
+    if (gone()) return;
     if (answer === undefined) {
       // Left by the page's own back action; the app's two controls navigate by themselves.
       if (JVerifyLoginUtil.idiot) void AppExit.exit();
@@ -178,43 +166,55 @@ export function SplashPage() {
       void Nav.replace('/LoginPage', true);
   }
 
-  // The answer of the one-tap sign-in.
-  const handled = useRef(0);
-  useEffect(() => {
-    if (snap.version === handled.current) return;
-    handled.current = snap.version;
-    if (!alive.current) return;
-    if (snap.hasError) {
-      void Nav.replace('/LoginPage', true);
-      return;
-    }
-    const m = snap.data;
-    if (m?.state === BlocState.EMPTY || m?.state === BlocState.ERROR) {
-      void Nav.replace('/LoginPage', true);
-      return;
-    }
-    if (m?.state === BlocState.NORMAL && m.data) void onOneTapAnswer(m.data);
-  }, [snap]);
+  await init();
+  if (gone()) return;
+  initSplash();
+  void autoLogin();
+}
 
-  async function onOneTapAnswer(profile: UserProfile) {
-    if (isRefused(profile)) {
-      if (profile.OrgCode === QUICK_REGISTRATION) {
-        await SpHelper.setStringValue(PHONE_KEY, profile.Phone ?? '');
-        void Nav.replace('RegisterSimplePage', { isRoot: true });
-      } else {
-        void Nav.replace('/LoginPage', true);
-      }
-      return;
-    }
-    await UserAuthFlow.perfect();
-    void Nav.replace('/IndexPage');
-    if (profile.EditPassword === true && profile.Status === 1)
-      void Helper.showCustomToastDelayed(tr('set_pwd_hint'));
+/** The answer of the one-tap sign-in, as it arrives on the account bloc's profile stream. */
+async function onSignInAnswer(event: StreamEvent<BlocModel<UserProfile>>): Promise<void> {
+  if (event.kind === 'error') {
+    void Nav.replace('/LoginPage', true);
+    return;
   }
+  const { state, data: profile } = event.value;
+  // Nothing more comes for this attempt: the ordinary sign-in is the way on.
+  if (state === BlocState.EMPTY || state === BlocState.ERROR) {
+    void Nav.replace('/LoginPage', true);
+    return;
+  }
+  if (state !== BlocState.NORMAL || !profile) return;
+  if (isRefused(profile)) {
+    if (profile.OrgCode === Refusal.oneTapNoAccount) {
+      await SpHelper.setStringValue(StoreKey.phone, profile.Phone ?? '');
+      void Nav.replace('RegisterSimplePage', { isRoot: true });
+    } else {
+      void Nav.replace('/LoginPage', true);
+    }
+    return;
+  }
+  await UserAuthFlow.perfect();
+  void Nav.replace('/IndexPage');
+  if (profile.EditPassword === true && profile.Status === 1)
+    void Helper.showCustomToastDelayed(tr('set_pwd_hint'));
+}
+
+export function SplashPage() {
+  const appBloc = useBloc(ApplicationBloc);
+  const userBloc = useBloc(UserBloc);
+  const picture = useRef<HTMLDivElement>(null);
+
+  // The listener goes with the page: answers that arrive after it has gone are not handled.
+  useStreamListener(userBloc.profileStream, (event) => void onSignInAnswer(event));
+  useOnOpen(() => {
+    handOverFirstFrame(picture.current);
+    void startUp(appBloc, userBloc);
+  });
 
   return (
     <IonContent scrollY={false}>
-      <div style={picture} data-route="SplashPage" />
+      <div ref={picture} className="splash-page__picture" />
     </IonContent>
   );
 }
