@@ -1,26 +1,27 @@
-// Text styles shared by the lists and tab bars. Each sets only what it names, so the surrounding
-// text decides the rest (a tab label keeps its own size and takes the colour).
+// The shared text styles are classes of text_styles.css (loaded once with the theme); these are
+// their names, for `className`.
 import type { CSSProperties } from 'react';
 
-import { Palette } from '@/resources/colors';
-
-type Style = Readonly<CSSProperties>;
+import { ColorT } from '@/resources/colors';
 
 export class TextStyles {
-  static readonly listTitle: Style = Object.freeze({ color: Palette.title, fontSize: 15, fontWeight: 700 });
-  static readonly listContent: Style = Object.freeze({ color: Palette.text, fontSize: 13 });
-  static readonly listContentLarge: Style = Object.freeze({ color: Palette.text, fontSize: 15 });
-  static readonly listExtra: Style = Object.freeze({ color: Palette.secondary, fontSize: 14 });
-  static readonly tabTextStyleSelected: Style = Object.freeze({ color: Palette.brand });
-  static readonly tabTextStyleNormal: Style = Object.freeze({ color: Palette.text });
+  static readonly listTitle = 'text-list-title';
+  static readonly listContent = 'text-list-content';
+  static readonly listContentLarge = 'text-list-content-large';
+  static readonly listExtra = 'text-list-extra';
+  static readonly tabTextStyleSelected = 'text-tab-selected';
+  static readonly tabTextStyleNormal = 'text-tab-normal';
 }
 
-/** Theme of the text input fields, as Ionic's input variables: grey hints, brand-red focus. */
+/**
+ * @deprecated The theme gives every field its hint and focus colours (theme.css); this is only
+ * for views that still set them on a wrapper.
+ */
 export class CustomTheme {
-  static readonly inputTheme: Style = Object.freeze({
-    '--placeholder-color': Palette.secondary,
+  static readonly inputTheme: Readonly<CSSProperties> = Object.freeze({
+    '--placeholder-color': ColorT.secondary,
     '--placeholder-opacity': '1',
-    '--highlight-color-focused': Palette.brand,
-    '--highlight-color': Palette.brand,
+    '--highlight-color-focused': ColorT.brand,
+    '--highlight-color': ColorT.brand,
   } as CSSProperties);
 }

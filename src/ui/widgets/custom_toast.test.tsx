@@ -2,11 +2,16 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { localizedValues } from '@/resources/localisation';
+import { styleOf, useStyleSheets } from './css_test_support';
 import { CustomToast } from './custom_toast';
 import { OverlayHost } from './overlay_host';
 
-const card = () => document.querySelector<HTMLElement>('.custom-toast-card');
-const msg = () => document.querySelector<HTMLElement>('.custom-toast-msg');
+useStyleSheets('ui/widgets/custom_toast.css');
+
+const card = () => document.querySelector<HTMLElement>('.custom-toast__card');
+const msg = () => document.querySelector<HTMLElement>('.custom-toast__msg');
+const opacity = () => styleOf(card()!, 'opacity');
+const fade = () => styleOf(card()!, 'transition-duration');
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
@@ -30,10 +35,10 @@ describe('CustomToast', () => {
     await advance(1000);
     // the first timer ran out, found a newer toast and did nothing but finish its call
     expect(firstDone).toBe(true);
-    expect(card()!.style.opacity).toBe('1');
+    expect(opacity()).toBe('1');
     await advance(1000);
-    expect(card()!.style.opacity).toBe('0');
-    expect(card()!.style.transition).toContain('400ms');
+    expect(opacity()).toBe('0');
+    expect(fade()).toBe('400ms');
     await advance(399);
     expect(card()).not.toBeNull();
     await advance(1);
@@ -45,8 +50,8 @@ describe('CustomToast', () => {
     await advance(2000 + 200);
     act(() => void CustomToast.toast({ msg: 'new' }));
     expect(msg()!.textContent).toBe('new');
-    expect(card()!.style.opacity).toBe('1');
-    expect(card()!.style.transition).toContain('100ms');
+    expect(opacity()).toBe('1');
+    expect(fade()).toBe('100ms');
     await advance(200);
     expect(card()).toBeNull();
     // its own timer later finds no card and leaves the screen empty
@@ -58,7 +63,7 @@ describe('CustomToast', () => {
     act(() => void CustomToast.toast({ msg: 'clock' }));
     vi.setSystemTime(Date.now() - 3_600_000);
     await advance(2000);
-    expect(card()!.style.opacity).toBe('0');
+    expect(opacity()).toBe('0');
     await advance(400);
     expect(card()).toBeNull();
   });
@@ -66,8 +71,8 @@ describe('CustomToast', () => {
   it('a tap on the dimmed screen fades the toast at once', async () => {
     let done = false;
     act(() => void CustomToast.toast({ msg: 'tap me' }).then(() => (done = true)));
-    fireEvent.click(document.querySelector('.custom-toast-veil')!);
-    expect(card()!.style.opacity).toBe('0');
+    fireEvent.click(document.querySelector('.custom-toast__veil')!);
+    expect(opacity()).toBe('0');
     await advance(400);
     expect(card()).toBeNull();
     await advance(1600);
@@ -83,7 +88,7 @@ describe('CustomToast', () => {
     expect(CustomToast._calToastPosition(position, 800)).toBe(top);
     window.innerHeight = 800;
     act(() => void CustomToast.toast({ msg: 'm', position }));
-    expect((card()!.parentElement as HTMLElement).style.top).toBe(`${top}px`);
+    expect(styleOf(card()!.parentElement!, 'top')).toBe(`${top}px`);
   });
 
   it.each([
@@ -93,8 +98,18 @@ describe('CustomToast', () => {
     [undefined, null, '20px'],
   ])('title %j shows %j and insets the message by %s', (title, shown, padding) => {
     act(() => void CustomToast.toast({ msg: 'm', title, pdHorizontal: 40, pdVertical: 25 }));
-    expect(document.querySelector('.custom-toast-title')?.textContent ?? null).toBe(shown);
-    expect(msg()!.style.padding).toBe(padding);
-    expect([msg()!.style.minWidth, msg()!.style.minHeight]).toEqual(['200px', '80px']);
+    const titleRow = document.querySelector('.custom-toast__title');
+    expect(titleRow?.textContent ?? null).toBe(shown);
+    // the title is the theme's small headline
+    if (titleRow) expect(styleOf(titleRow, 'font-size')).toBe('24px');
+    const [v, h] = ['top', 'left'].map((side) => styleOf(msg()!, `padding-${side}`));
+    expect(v === h ? v : `${v} ${h}`).toBe(padding);
+    expect([styleOf(msg()!, 'min-width'), styleOf(msg()!, 'min-height')]).toEqual(['200px', '80px']);
+  });
+
+  it('draws the message in the colour and size of the call, on its card colour', () => {
+    act(() => void CustomToast.toast({ msg: 'm', bgColor: 'white', textColor: 'gray', textSize: 17 }));
+    expect(styleOf(card()!, 'background-color')).toBe('white');
+    expect([styleOf(msg()!, 'color'), styleOf(msg()!, 'font-size')]).toEqual(['gray', '17px']);
   });
 });

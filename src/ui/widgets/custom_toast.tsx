@@ -2,8 +2,10 @@
 // one toast at a time; a newer call takes over the card and extends its life.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 
+import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { ensureHost, Signal } from './overlay_store';
+import './custom_toast.css';
 
 export interface ToastOptions {
   msg: string;
@@ -33,8 +35,8 @@ export class CustomToast {
   private static _showTime = 2000;
   private static _title = '';
   private static _msg = '';
-  private static _bgColor = '#000000';
-  private static _textColor = '#FFFFFF';
+  private static _bgColor: string = ColorT.black;
+  private static _textColor: string = ColorT.white;
   private static _textSize = 14;
   private static _toastPosition = 'center';
   private static _pdHorizontal = 20;
@@ -54,8 +56,8 @@ export class CustomToast {
     T._msg = o.msg;
     T._startedTime = Date.now();
     T._showTime = o.showTime ?? 2000;
-    T._bgColor = o.bgColor ?? '#000000';
-    T._textColor = o.textColor ?? '#FFFFFF';
+    T._bgColor = o.bgColor ?? ColorT.black;
+    T._textColor = o.textColor ?? ColorT.white;
     T._textSize = o.textSize ?? 14;
     T._toastPosition = o.position ?? 'center';
     T._pdHorizontal = o.pdHorizontal ?? 20;
@@ -130,69 +132,23 @@ export function ToastLayer() {
   useSyncExternalStore(CustomToast.changes.subscribe, CustomToast.changes.getVersion);
   const t = CustomToast.snapshot();
   if (!t) return null;
-  const hasTitle = t.title.length > 0;
-  const top = CustomToast._calToastPosition(t.position, window.innerHeight);
-  const card: CSSProperties = {
-    background: t.bgColor,
-    borderRadius: 10,
-    border: '1px solid transparent',
-    display: 'flex',
-    flexDirection: 'column',
-    maxWidth: '100%',
-    opacity: t.showing ? 1 : 0,
-    transition: `opacity ${t.showing ? FADE_IN_MS : FADE_OUT_MS}ms linear`,
-    pointerEvents: 'auto',
-  };
-  const msg: CSSProperties = {
-    color: t.textColor,
-    fontSize: t.textSize,
-    minWidth: 200,
-    minHeight: 80,
-    boxSizing: 'border-box',
-    padding: hasTitle ? `${t.pdVertical}px ${t.pdHorizontal}px` : 20,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    overflowWrap: 'anywhere',
-  };
+  const vars = {
+    '--toast-top': `${CustomToast._calToastPosition(t.position, window.innerHeight)}px`,
+    '--toast-bg': t.bgColor,
+    '--toast-color': t.textColor,
+    '--toast-size': `${t.textSize}px`,
+    '--toast-pd-horizontal': `${t.pdHorizontal}px`,
+    '--toast-pd-vertical': `${t.pdVertical}px`,
+  } as CSSProperties;
   return (
-    <div className="custom-toast" role="status" style={{ position: 'fixed', inset: 0, zIndex: 60000 }}>
-      <div
-        className="custom-toast-veil"
-        onClick={() => void CustomToast.dismiss()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          top,
-          left: 0,
-          right: 0,
-          padding: '0 40px',
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div className="custom-toast-card" style={card}>
-          {hasTitle && (
-            <div
-              className="custom-toast-title"
-              style={{
-                padding: '20px 24px 0',
-                fontSize: 20,
-                color: '#333333',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {t.title === '提示' ? tr('prompt') : t.title}
-            </div>
+    <div className="custom-toast" role="status" style={vars}>
+      <div className="custom-toast__veil" onClick={() => void CustomToast.dismiss()} />
+      <div className="custom-toast__frame">
+        <div className={`custom-toast__card${t.showing ? '' : ' custom-toast__card--hiding'}`}>
+          {t.title.length > 0 && (
+            <div className="custom-toast__title">{t.title === '提示' ? tr('prompt') : t.title}</div>
           )}
-          <div className="custom-toast-msg" style={msg}>
-            {t.msg}
-          </div>
+          <div className="custom-toast__msg">{t.msg}</div>
         </div>
       </div>
     </div>

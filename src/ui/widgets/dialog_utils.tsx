@@ -1,28 +1,40 @@
 // The app's one modal dialog: a card with a coloured header (title and close button), an optional
 // description and content view, and a row of buttons. `show` resolves with true (ok), false
 // (cancel) or undefined (closed any other way), which every caller takes as a no.
-import {
-  useEffect,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+//
+// The card sits on Ionic's modal, which brings the dimmed backdrop and its tap, the stacking above
+// other overlays, the focus trap and the hardware back button at the overlays' priority. The card
+// itself is drawn by the DialogLayer of the OverlayHost into the modal's page, so the content sees
+// the app-wide context.
+import type { BackButtonEvent } from '@ionic/core';
+import { useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 
 import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
 import { ensureHost, Signal } from './overlay_store';
+import './dialog_utils.css';
 
-export const BRAND_RED = '#D01C2F';
+/** Where Ionic's overlays take the back button: above the page stack's 10. */
+const OVERLAY_BACK_PRIORITY = 100;
 
 export class DialogStyle {
   constructor(
     readonly showCloseButton = true,
     readonly tapOutsideDismisses = true,
-    readonly descStyle: CSSProperties = { color: '#000000', fontSize: 18, fontWeight: 400 },
+    /** The description's colour, size and weight. */
+    readonly descStyle: CSSProperties = DialogStyle.defaultDescStyle,
     /** Inset around the button row, in pixels. */
     readonly buttonAreaPadding = 20,
   ) {}
+
+  static readonly defaultDescStyle: Readonly<CSSProperties> = Object.freeze({
+    color: ColorT.black,
+    fontSize: 18,
+    fontWeight: 400,
+  });
 }
 
 export interface DialogOptions {
@@ -42,9 +54,51 @@ export interface DialogOptions {
   buttonsAtEnd?: boolean;
 }
 
+type ModalController = (typeof import('@ionic/core/components'))['modalController'];
+
+let controller: Promise<ModalController> | undefined;
+
+/** Ionic's modal, loaded on first use: the first screen doesn't need it. */
+function modalController(): Promise<ModalController> {
+  controller ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+  ]).then(
+    ([core, modal]) => {
+      modal.defineCustomElement();
+      return core.modalController;
+    },
+    (e: unknown) => {
+      // A failed chunk load (offline) is tried again by the next dialog.
+      controller = undefined;
+      throw e;
+    },
+  );
+  return controller;
+}
+
 const open: DialogUtils[] = [];
 const changes = new Signal();
 let nextId = 0;
+let backListening = false;
+
+/**
+ * Ionic's own back handler closes only a modal that its backdrop may close, and loses the modal
+ * under a platform toast; a dialog that must be answered by a button still goes on back, and the
+ * page under it stays. A handler above this one (a page that refuses back) wins over both.
+ */
+function onBackButton(ev: Event): void {
+  const top = topOverlay();
+  const dialog = open.find((d) => d.modal !== undefined && d.modal === top);
+  if (dialog) (ev as BackButtonEvent).detail.register(OVERLAY_BACK_PRIORITY, () => dialog.close(undefined));
+}
+
+/** The overlay that is presented last, as Ionic finds it, leaving toasts aside. */
+function topOverlay(): Element | undefined {
+  return [...document.querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover')]
+    .filter((el) => !el.classList.contains('overlay-hidden'))
+    .at(-1);
+}
 
 export class DialogUtils {
   readonly style: DialogStyle;
@@ -61,12 +115,18 @@ export class DialogUtils {
   readonly buttonsAtEnd: boolean;
   /** @internal */
   readonly id = ++nextId;
+  /** @internal the modal once it is made; the card is drawn into its page. */
+  modal?: HTMLIonModalElement;
+  /** @internal the modal's page, which the layer draws the card into; made by `show`. */
+  page?: HTMLDivElement;
   private resolve?: (v: boolean | undefined) => void;
+  /** Set by the first close; later ones change nothing. */
+  private closing?: { value: boolean | undefined };
 
   constructor(o: DialogOptions) {
     this.style = o.style ?? new DialogStyle();
     this.closeImage = o.closeImage ?? R.imagesClosePng;
-    this.headerColor = o.headerColor ?? BRAND_RED;
+    this.headerColor = o.headerColor ?? ColorT.brand;
     this.title = o.title;
     this.desc = o.desc;
     this.content = o.content;
@@ -85,8 +145,7 @@ export class DialogUtils {
         <button
           key="dialog-cancel"
           type="button"
-          className="dialog-button dialog-cancel"
-          style={cancelButton}
+          className="dialog-utils__default-button dialog-cancel"
           onClick={() => this.close(false)}
         >
           {this.cancelText ?? tr('cancel')}
@@ -94,8 +153,7 @@ export class DialogUtils {
         <button
           key="dialog-ok"
           type="button"
-          className="dialog-button dialog-ok"
-          style={okButton}
+          className="dialog-utils__default-button dialog-utils__default-button--ok dialog-ok"
           onClick={() => this.close(true)}
         >
           {this.okText ?? tr('ok')}
@@ -103,14 +161,59 @@ export class DialogUtils {
       );
     }
     const done = new Promise<boolean | undefined>((r) => (this.resolve = r));
+    const page = (this.page = document.createElement('div'));
     open.push(this);
+    if (!backListening) {
+      backListening = true;
+      document.addEventListener('ionBackButton', onBackButton);
+    }
     ensureHost();
     changes.notify();
+    void this.present(page);
     return done;
   }
 
   /** Closes the dialog with `value` (none: declined without an answer). */
   close(value?: boolean): void {
+    if (this.closing || !open.includes(this)) return;
+    this.closing = { value };
+    // A modal still on its way is closed as soon as it is up (see `present`).
+    if (this.modal?.classList.contains('overlay-hidden') === false) void this.modal.dismiss(value);
+    else if (!this.modal) this.settle(value);
+  }
+
+  /** Still open for now? The answer can change at every wait. */
+  private closedWith(): { value: boolean | undefined } | undefined {
+    return this.closing;
+  }
+
+  private async present(page: HTMLDivElement): Promise<void> {
+    try {
+      const modals = await modalController();
+      if (this.closedWith()) return;
+      const modal = await modals.create({
+        component: page,
+        cssClass: 'dialog-utils-modal',
+        backdropDismiss: this.style.tapOutsideDismisses,
+      });
+      if (this.closedWith()) {
+        modal.remove();
+        return;
+      }
+      this.modal = modal;
+      void modal.onDidDismiss().then(({ data }) => this.settle(typeof data === 'boolean' ? data : undefined));
+      await modal.present();
+      const late = this.closedWith();
+      if (late) await modal.dismiss(late.value);
+    } catch (e) {
+      void Helper.logError(e);
+      this.modal?.remove();
+      this.settle(this.closedWith()?.value);
+    }
+  }
+
+  /** The one end of a showing: the card goes and `show` resolves. */
+  private settle(value: boolean | undefined): void {
     const i = open.indexOf(this);
     if (i < 0) return;
     open.splice(i, 1);
@@ -125,38 +228,15 @@ export class DialogUtils {
   private _getCloseButton(): ReactNode {
     return (
       <>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontSize: 16,
-          }}
-        >
-          {this.title ?? ''}
-        </div>
+        <div className="dialog-utils__title">{this.title ?? ''}</div>
         {this.style.showCloseButton && (
           <button
             type="button"
             aria-label="close"
-            className="dialog-close"
+            className="dialog-utils__close"
             onClick={() => {
               this.close(undefined);
               this.closeFunction?.();
-            }}
-            style={{
-              position: 'absolute',
-              right: 5,
-              top: 5,
-              width: 30,
-              height: 40,
-              border: 'none',
-              padding: 0,
-              background: `url("${assetUrl(this.closeImage)}") center / contain no-repeat`,
-              cursor: 'pointer',
             }}
           />
         )}
@@ -165,24 +245,13 @@ export class DialogUtils {
   }
 
   private _getButtons(): ReactNode {
-    const single = this.buttons.length === 1;
+    const classes = ['dialog-utils__buttons'];
+    if (this.buttonsAtEnd) classes.push('dialog-utils__buttons--at-end');
+    if (this.buttons.length === 1) classes.push('dialog-utils__buttons--single');
     return (
-      <div
-        className="dialog-buttons"
-        style={{ display: 'flex', justifyContent: this.buttonsAtEnd ? 'flex-end' : 'center' }}
-      >
+      <div className={classes.join(' ')}>
         {this.buttons.map((b, i) => (
-          <div
-            key={b.key ?? i}
-            style={{
-              padding: '0 20px',
-              flexGrow: single ? 0 : 1,
-              flexShrink: single ? 0 : 1,
-              flexBasis: single ? 'auto' : 0,
-              display: 'flex',
-              justifyContent: 'center',
-            }}
-          >
+          <div key={b.key ?? i} className="dialog-utils__cell">
             {b}
           </div>
         ))}
@@ -190,132 +259,52 @@ export class DialogUtils {
     );
   }
 
+  /** The card's outline and the values that this dialog sets for its style sheet. */
   private _defaultShape(): CSSProperties {
+    const d = this.style.descStyle;
+    const px = (v: CSSProperties['fontSize']) => (typeof v === 'number' ? `${v}px` : v);
     return {
-      borderRadius: 10,
-      border: '1px solid transparent',
-      background: 'var(--ion-background-color, #FFFFFF)',
-    };
+      '--dialog-header-bg': this.headerColor,
+      '--dialog-close-image': `url("${assetUrl(this.closeImage)}")`,
+      '--dialog-button-padding': `${this.style.buttonAreaPadding}px`,
+      '--dialog-desc-color': d.color,
+      '--dialog-desc-size': px(d.fontSize),
+      '--dialog-desc-weight': d.fontWeight,
+    } as CSSProperties;
   }
 
   /** @internal the whole dialog, drawn by the layer. */
   _buildDialog(): ReactNode {
     const s = this.style;
     return (
-      <div
-        role="dialog"
-        aria-modal="true"
-        className="dialog-utils"
-        style={{
-          ...this._defaultShape(),
-          width: 'calc(100% - 80px)',
-          maxWidth: 560,
-          maxHeight: 'calc(100% - 48px)',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <div
-            className="dialog-header"
-            style={{
-              position: 'relative',
-              height: 50,
-              flex: '0 0 50px',
-              background: this.headerColor,
-              borderRadius: '10px 10px 0 0',
-            }}
-          >
-            {this._getCloseButton()}
-          </div>
-          <div
-            className="dialog-body"
-            style={{
-              padding: `${s.showCloseButton ? 0 : 20}px 20px 0`,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+      <div className="dialog-utils" style={this._defaultShape()}>
+        <div className="dialog-utils__scroll">
+          <div className="dialog-utils__header">{this._getCloseButton()}</div>
+          <div className={`dialog-utils__body${s.showCloseButton ? '' : ' dialog-utils__body--no-close'}`}>
             {this._getImage()}
-            <div style={{ height: 15 }} />
-            <div style={{ height: this.desc !== undefined ? 10 : 5 }} />
-            {this.desc !== undefined && (
-              <div className="dialog-desc" style={{ textAlign: 'center', ...s.descStyle }}>
-                {this.desc}
-              </div>
-            )}
+            <div className="dialog-utils__gap-image" />
+            <div
+              className={`dialog-utils__gap-desc${this.desc !== undefined ? ' dialog-utils__gap-desc--with-desc' : ''}`}
+            />
+            {this.desc !== undefined && <div className="dialog-utils__desc">{this.desc}</div>}
             {this.content}
           </div>
         </div>
-        <div style={{ padding: s.buttonAreaPadding }}>{this._getButtons()}</div>
+        <div className="dialog-utils__button-area">{this._getButtons()}</div>
       </div>
     );
   }
 
-  /** @internal a tap on the dimmed area. */
-  _tapOutside(): void {
-    if (this.style.tapOutsideDismisses) this.close(undefined);
-  }
-
-  /** Closes every open dialog without a value; for tests, which share the process. */
-  static reset(): void {
-    for (const d of [...open]) d.close(undefined);
+  /** Closes every open dialog without a value and waits until they are gone; for tests. */
+  static async reset(): Promise<void> {
+    const all = [...open];
+    for (const d of all) d.close(undefined);
+    await Promise.all(all.map((d) => d.modal?.onDidDismiss()));
   }
 }
 
-const cancelButton: CSSProperties = {
-  width: '100%',
-  minHeight: 36,
-  background: '#FFFFFF',
-  color: BRAND_RED,
-  border: `1px solid ${BRAND_RED}`,
-  borderRadius: 4,
-  fontSize: 14,
-  padding: '0 12px',
-};
-const okButton: CSSProperties = {
-  ...cancelButton,
-  background: BRAND_RED,
-  color: '#FFFFFF',
-  border: `1px solid ${BRAND_RED}`,
-};
-
-/** The dialogs, drawn by the OverlayHost; the Android back button closes the top one without a value. */
+/** The dialogs' cards, drawn by the OverlayHost into the pages of their modals. */
 export function DialogLayer() {
   useSyncExternalStore(changes.subscribe, changes.getVersion);
-  const any = open.length > 0;
-  useEffect(() => {
-    if (!any) return;
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, fn: () => void): void }>).detail.register(100, () =>
-        open.at(-1)?.close(undefined),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [any]);
-  return (
-    <>
-      {open.map((d, i) => (
-        <div
-          key={d.id}
-          className="dialog-barrier"
-          onClick={() => d._tapOutside()}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 50000 + i,
-            background: 'rgba(0, 0, 0, 0.54)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {d._buildDialog()}
-        </div>
-      ))}
-    </>
-  );
+  return <>{open.map((d) => d.page && createPortal(d._buildDialog(), d.page, String(d.id)))}</>;
 }
