@@ -1,13 +1,14 @@
 // A page that holds a route's place until its screen is built: its name (and the values it was
 // opened with, where a test looks for them), and a way back.
 import { NoticePage } from '@/ui/widgets/notice_page';
+import './stand_in_page.css';
 
 export function StandInPage({ name, args }: { name: string; args?: object }) {
   const text = args === undefined ? undefined : JSON.stringify(args);
   return (
     <NoticePage title={name} data-route={name} data-args={text}>
       {name}
-      {text !== undefined && <small style={{ marginLeft: 8 }}>{text}</small>}
+      {text !== undefined && <small className="stand-in-page__args">{text}</small>}
     </NoticePage>
   );
 }

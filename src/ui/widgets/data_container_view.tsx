@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useFlagToasts } from './loading_scafflod';
 import { RefreshScaffold, type RefreshController } from './refresh_scaffold';
 import { fillColumn } from './layout';
+import './data_container_view.css';
 
 export interface DataContainerViewProps {
   /** When not empty, shown instead of the list (which stays built underneath). */
@@ -26,25 +27,11 @@ export function DataContainerView({ message, netError, otherError, ...list }: Da
   useFlagToasts({ netError, otherError });
   const showMessage = !!message;
   return (
-    <div className="data-container" style={fillColumn}>
-      <div style={{ display: showMessage ? 'none' : 'contents' }}>
+    <div className={`data-container-view ${fillColumn}`}>
+      <div className={showMessage ? 'data-container-view__list--hidden' : 'data-container-view__list'}>
         <RefreshScaffold {...list} />
       </div>
-      {showMessage && (
-        <div
-          className="data-container-message"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 20,
-          }}
-        >
-          {message}
-        </div>
-      )}
+      {showMessage && <div className="data-container-view__message">{message}</div>}
     </div>
   );
 }

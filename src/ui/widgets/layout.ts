@@ -1,11 +1,4 @@
-import type { CSSProperties } from 'react';
+import './layout.css';
 
-/** A column that fills what its parent leaves it, and lets its overlays position against it. */
-export const fillColumn: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  flex: '1 1 0',
-  minHeight: 0,
-  height: '100%',
-};
+/** Class of a column that fills what its parent leaves it (the containers' overlays sit on it). */
+export const fillColumn = 'layout__fill-column';

@@ -1,11 +1,12 @@
 // A page body with a dark veil and spinner over it while loading, and the toasts of a failed or
 // empty answer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { ProgressView } from './progress_view';
 import { fillColumn } from './layout';
+import './loading_scafflod.css';
 
 export interface LoadingScafflodProps {
   isLoading: boolean;
@@ -62,27 +63,20 @@ export function LoadingScafflod({
     return () => cancelAnimationFrame(raf);
   }, [isLoading]);
 
+  const classes = ['loading-scafflod__veil'];
+  if (height !== undefined) classes.push('loading-scafflod__veil--sized');
+  if (faded || firstLoading.current || duration <= 0) classes.push('loading-scafflod__veil--shown');
+  if (duration > 0 && !firstLoading.current) classes.push('loading-scafflod__veil--fading');
+  const vars = {
+    '--veil-duration': `${duration}s`,
+    ...(height === undefined ? {} : { '--veil-height': `${height}px` }),
+  } as CSSProperties;
+
   return (
-    <div className="loading-scafflod" style={fillColumn}>
+    <div className={`loading-scafflod ${fillColumn}`}>
       {children}
       {isLoading && (
-        <div
-          className="loading-veil"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            ...(height === undefined ? { bottom: 0 } : { height }),
-            zIndex: 100,
-            background: 'rgba(0, 0, 0, 0.467)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: faded || firstLoading.current || duration <= 0 ? 1 : 0,
-            transition: duration > 0 && !firstLoading.current ? `opacity ${duration}s linear` : undefined,
-          }}
-        >
+        <div className={classes.join(' ')} style={vars}>
           <ProgressView />
         </div>
       )}

@@ -1,16 +1,9 @@
 // A page with only a way back and one centred message: the stand-ins, "Page not found" and a page
 // whose code could not be loaded all look like this.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-const centred: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 20,
-  textAlign: 'center',
-};
+import './notice_page.css';
 
 export function NoticePage({
   title,
@@ -28,7 +21,7 @@ export function NoticePage({
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div style={centred} {...data}>
+        <div className="notice-page__message" {...data}>
           {children}
         </div>
       </IonContent>

@@ -1,6 +1,14 @@
 // The frame of every paged list: pull down to reload, pull up at the end for the next page, a
 // loading veil, and a back-to-top button once the list is scrolled far enough.
-import { Fragment, useEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   IonContent,
   IonFab,
@@ -17,6 +25,7 @@ import { tr } from '@/resources/localisation';
 import type { RefreshFooterController } from '@/utils/helper';
 import { ProgressView } from './progress_view';
 import { Signal } from './overlay_store';
+import './refresh_scaffold.css';
 
 /** Where the back-to-top button appears. */
 export const TOP_BUTTON_OFFSET = 480;
@@ -93,28 +102,18 @@ function Footer({
   noMoreHeight?: number;
 }) {
   if (status === 'noMore' && noMoreView !== undefined) {
+    const vars = (
+      noMoreHeight === undefined ? {} : { '--footer-height': `${noMoreHeight}px` }
+    ) as CSSProperties;
     return (
-      <div
-        className="refresh-footer"
-        style={{ height: noMoreHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div className="refresh-scaffold__footer refresh-scaffold__footer--custom" style={vars}>
         {noMoreView}
       </div>
     );
   }
   return (
-    <div
-      className="refresh-footer"
-      style={{
-        height: 60,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 15,
-        color: 'grey',
-      }}
-    >
-      {status === 'loading' && <IonSpinner name="crescent" style={{ width: 16, height: 16 }} />}
+    <div className="refresh-scaffold__footer">
+      {status === 'loading' && <IonSpinner name="crescent" className="refresh-scaffold__footer-spinner" />}
       <span>
         {status === 'loading' ? tr('refresh_loading') : status === 'noMore' ? tr('to_the_bottom') : ''}
       </span>
@@ -226,7 +225,7 @@ export function RefreshScaffold({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div className="refresh-list">{rows}</div>
+      <div className="refresh-scaffold__list">{rows}</div>
       {enablePullUp && (
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a
@@ -240,28 +239,14 @@ export function RefreshScaffold({
         </>
       )}
       {isLoading && (
-        <div
-          slot="fixed"
-          className="refresh-veil"
-          style={{
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            zIndex: 10,
-            background: '#F5F5F5',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div slot="fixed" className="refresh-scaffold__veil">
           <ProgressView />
         </div>
       )}
       {offset !== undefined && offset >= TOP_BUTTON_OFFSET && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            className="to-top"
+            className="refresh-scaffold__to-top"
             onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
           >
             <IonIcon icon={chevronUp} />
