@@ -46,6 +46,8 @@ export async function startApp(): Promise<App> {
       '--port',
       String(port),
       '--strictPort',
+      // Vite allows one preview per project; suites run side by side, each on its own port.
+      '--bypass-lock',
       '--host',
       '127.0.0.1',
     ],

@@ -1,6 +1,17 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
+
+/** Where the screenshots worth a look are gathered as well, when SCREENS_DIR names a folder. */
+async function keep(page: Page, name: string): Promise<void> {
+  const file = await app.screenshot(page, name);
+  const dir = process.env.SCREENS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  copyFileSync(file, join(dir, `${name}.png`));
+}
 
 let app: App;
 beforeAll(async () => {
@@ -15,7 +26,7 @@ async function boot(page: Page): Promise<number | undefined> {
   const csv = page.waitForResponse((r) => r.url().endsWith('/assets/globalization.csv'));
   await page.goto(app.baseUrl);
   const status = (await csv).status();
-  await page.locator('[data-route="SplashPage"]').waitFor();
+  await page.locator('.ion-page[data-route="SplashPage"]').waitFor();
   // A fresh browser is a first run: the splash page asks for the privacy consent.
   await page.locator('.consent-agree:visible').waitFor();
   return status;
@@ -38,6 +49,74 @@ describe('start-up language', () => {
   });
 });
 
+describe('first screen', () => {
+  const LANGUAGES = [
+    { locale: 'zh-CN', languages: ['zh-CN'] },
+    { locale: 'en-US', languages: ['en-US'] },
+  ];
+
+  it('names no document title and asks for no favicon that could fail', async () => {
+    const { page } = await app.newPage();
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    page.on('response', (r) => void (r.status() >= 400 && failed.push(r.url())));
+    await boot(page);
+    expect(await page.title()).toBe('');
+    expect(failed).toEqual([]);
+  });
+
+  it.each(LANGUAGES)('the consent dialog in $locale', async (lang) => {
+    const { page } = await app.newPage(lang);
+    await boot(page);
+    // The modal has come to rest: measured while it slides in, everything is off by the slide.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+    // Nothing above the paragraph names the dialog, and the buttons sit 15 px below it, side by side.
+    expect(await page.locator('.dialog-utils__title:visible').innerText()).toBe('');
+    const m = await page.evaluate(() => {
+      const box = (s: string) => document.querySelector(`ion-modal ${s}`)!.getBoundingClientRect();
+      const text = document.querySelector('ion-modal .consent-text')!;
+      return {
+        gap: box('.consent-decline').top - box('.consent-text').bottom,
+        level: box('.consent-agree').top - box('.consent-decline').top,
+        font: getComputedStyle(text).fontSize,
+        line: getComputedStyle(text).lineHeight,
+      };
+    });
+    expect(m.gap).toBeCloseTo(15, 1);
+    expect(m.level).toBe(0);
+    expect([m.font, m.line]).toEqual(['16px', '24px']);
+    await keep(page, `consent-${lang.locale}`);
+  });
+
+  it.each(LANGUAGES.flatMap((lang) => [360, 390, 430].map((width) => ({ ...lang, width }))))(
+    'the splash at $width px in $locale: the HTML frame and the page draw the same picture',
+    async ({ width, ...lang }) => {
+      const { page } = await app.newPage(lang);
+      await page.setViewportSize({ width, height: 844 });
+      // Consent given on an earlier visit, so that nothing covers the splash on this one.
+      await boot(page);
+      await page.locator('.consent-agree:visible').click();
+      await page.locator('[data-route="/LoginPage"]').waitFor();
+
+      // The first frame alone, as it paints before any script has run.
+      await page.route('**/*.js', (r) => r.abort());
+      await page.reload();
+      await page.locator('#splash-frame').waitFor();
+      await page.waitForLoadState('networkidle');
+      const frame = await page.screenshot();
+      await page.unroute('**/*.js');
+
+      await page.reload();
+      await page.locator('[data-route="SplashPage"] .splash-page__picture').waitFor();
+      await page.locator('#splash-frame').waitFor({ state: 'detached' });
+      await page.waitForLoadState('networkidle');
+      const drawn = await page.screenshot();
+      await keep(page, `splash-${width}-${lang.locale}`);
+      expect(drawn.equals(frame)).toBe(true);
+    },
+  );
+});
+
 describe('named routes', () => {
   it('opens a named route, shows "Page not found" for an unknown name, and goes back', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
@@ -46,7 +125,7 @@ describe('named routes', () => {
     await page.locator('.consent-agree:visible').click();
     await page.locator('[data-route="/LoginPage"]').waitFor();
     await page.evaluate(() => void window.__appNav?.push('/Message'));
-    await page.locator('[data-route="/Message"]').waitFor();
+    await page.locator('.ion-page[data-route="/Message"]').waitFor();
 
     // A name from outside the table, as a deep link could bring.
     await page.evaluate(() => void (window.__appNav?.push as ((name: string) => Promise<unknown>) | undefined)?.('/NoSuchPage'));
@@ -56,6 +135,6 @@ describe('named routes', () => {
 
     await page.locator('ion-back-button:visible').last().click();
     await notFound.waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('[data-route="/Message"]').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.ion-page[data-route="/Message"]').isVisible()).toBe(true);
   });
 });
