@@ -2,41 +2,43 @@
 // holds the colours themselves), so a view that uses one follows the theme as it stands. Screens
 // that need a one-off colour write it where it is used.
 
-export class ColorT {
-  /** The brand colour: theme primary and accent, selected tabs, most buttons and icons. */
-  static readonly brand = 'var(--app-brand)';
-  /** Text and icons on the brand colour. */
-  static readonly onBrand = 'var(--app-on-brand)';
-  /** List titles and the label of a selected tab. */
-  static readonly title = 'var(--app-title)';
-  /** Normal text, unselected tab texts, the overlay toast's text. */
-  static readonly text = 'var(--app-text)';
-  /** Secondary text, hints, the label of an unselected tab. */
-  static readonly secondary = 'var(--app-secondary)';
-  static readonly background = 'var(--app-background)';
-  static readonly grey = 'var(--app-grey)';
-  static readonly white = 'var(--app-white)';
-  static readonly black = 'var(--app-black)';
-  /** Blue 300: a repair step that is under way. */
-  static readonly projectInProgress = 'var(--app-project-in-progress)';
-  /** The dimmed screen under a toast or a dialog. */
-  static readonly scrim = 'var(--app-scrim)';
+const theme = (name: string) => `var(--app-${name})`;
 
-  /**
-   * The concrete colour behind `color` (a `var(--…)` text or a plain colour), for what can't take a
-   * CSS variable: a canvas, a native screen's settings. Read at run time from `el`'s styles; empty
-   * when the theme doesn't define it there.
-   */
-  static resolve(color: string, el: Element = document.documentElement): string {
-    const ref = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/.exec(color.trim());
-    if (!ref) return color.trim();
-    const value = getComputedStyle(el).getPropertyValue(ref[1]).trim();
-    if (value) return ColorT.resolve(value, el);
-    return ref[2] === undefined ? '' : ColorT.resolve(ref[2], el);
-  }
+export const ColorT = Object.freeze({
+  /** The brand colour: theme primary and accent, selected tabs, most buttons and icons. */
+  brand: theme('brand'),
+  /** Text and icons on the brand colour. */
+  onBrand: theme('on-brand'),
+  /** List titles and the label of a selected tab. */
+  title: theme('title'),
+  /** Normal text, unselected tab texts, the overlay toast's text. */
+  text: theme('text'),
+  /** Secondary text, hints, the label of an unselected tab. */
+  secondary: theme('secondary'),
+  background: theme('background'),
+  grey: theme('grey'),
+  white: theme('white'),
+  black: theme('black'),
+  /** Blue 300: a repair step that is under way. */
+  projectInProgress: theme('project-in-progress'),
+  /** The dimmed screen under a toast or a dialog. */
+  scrim: theme('scrim'),
+});
+
+/**
+ * The concrete colour behind `color` (a `var(--…)` text or a plain colour), for what can't take a
+ * CSS variable: a canvas, a native screen's settings. Read at run time from `el`'s styles; empty
+ * when the theme doesn't define it there.
+ */
+export function resolveColor(color: string, el: Element = document.documentElement): string {
+  const ref = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/.exec(color.trim());
+  if (!ref) return color.trim();
+  const value = getComputedStyle(el).getPropertyValue(ref[1]).trim();
+  if (value) return resolveColor(value, el);
+  return ref[2] === undefined ? '' : resolveColor(ref[2], el);
 }
 
-/** @deprecated Use `ColorT`: the same entries. */
+/** @deprecated Use `ColorT` (the same entries), and `resolveColor` where a concrete colour is needed. */
 export const Palette = {
   brand: ColorT.brand,
   title: ColorT.title,
