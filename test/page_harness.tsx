@@ -12,16 +12,19 @@
 // Call it once at the top level of a test file: it registers its own before/after hooks.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { StrictMode } from 'react';
 import { act, render, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { startDevServer, type DevServer } from '../devserver/index';
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider } from '@/blocs/bloc_provider';
 import { useFake, type Fake } from '@/bridges/bridge';
 import { installGlobalization } from '@/resources/globalization';
 import { enUS, lookup, setLocale } from '@/resources/localisation';
 import { notFoundPage, routes } from '@/routes';
+import { OverlayHost } from '@/ui/widgets/overlay_host';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import {
@@ -79,12 +82,18 @@ export interface PageTestOptions<F extends Record<string, Fake>> {
   fakes?: () => F;
   /** Routes that stand in for real pages in this file's tests. */
   routes?: Parameters<typeof setRouteTable>[0];
+  /** Mounts the layer of the app's own dialogs and toasts beside the navigator. */
+  overlay?: boolean;
+  /** Renders in React's strict mode, whose development double mount the pages must survive. */
+  strict?: boolean;
 }
 
 export interface PageTests<F> {
   readonly server: DevServer;
   /** This test's fakes, as `fakes` made them. */
   readonly fakes: F;
+  /** This test's app-wide bloc, provided above the navigator as the root view provides it. */
+  readonly appBloc: ApplicationBloc;
   /** Renders route `name` as the navigator's first page and waits until it is on top. */
   open<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<void>;
   /** Renders a blank page, opens route `name` over it, and hands back what it will close with. */
@@ -99,6 +108,7 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
 ): PageTests<F> {
   let server: DevServer | undefined;
   let fakes: F | undefined;
+  let appBloc: ApplicationBloc | undefined;
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -115,6 +125,7 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
     const made = options.fakes?.() ?? ({} as F);
     for (const fake of Object.values(made)) useFake(fake);
     fakes = made;
+    appBloc = new ApplicationBloc();
     setRouteTable(
       {
         ...routes,
@@ -131,7 +142,15 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
 
   async function open<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<void> {
     const props = { root: name, rootArgs: args[0], animated: false } as Parameters<typeof AppNavigator>[0];
-    render(<AppNavigator {...props} />);
+    const tree = (
+      <>
+        <BlocProvider bloc={appBloc!} userDispose={false}>
+          <AppNavigator {...props} />
+        </BlocProvider>
+        {options.overlay && <OverlayHost />}
+      </>
+    );
+    render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
     await waitFor(() => expect(topPage()?.dataset.route).toBe(name));
   }
 
@@ -143,6 +162,10 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
     get fakes() {
       if (!fakes) throw new Error('The fakes are made in beforeEach');
       return fakes;
+    },
+    get appBloc() {
+      if (!appBloc) throw new Error('The app bloc is made in beforeEach');
+      return appBloc;
     },
     open,
     async openOver(name, ...args) {

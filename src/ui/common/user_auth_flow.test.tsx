@@ -1,49 +1,38 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { LoginState } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
-import { en, loadTexts } from '@/ui/sys/sys_test_support';
-import { OverlayHost } from '@/ui/widgets/overlay_host';
 import { Helper } from '@/utils/helper';
-import { AppNavigator, Nav, setRouteTable, useRoute } from '@/utils/navigator';
+import { Nav, route, useRoute } from '@/utils/navigator';
+import { BELOW, en, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
 import { UserAuthFlow, type AuthorityFlags } from './user_auth_flow';
 
 /** The sign-in page's place: it closes with what the test taps. */
 function FakeLogin() {
-  const route = useRoute();
+  const page = useRoute<'/LoginPage'>();
   return (
     <IonContent>
-      <div data-route="/LoginPage" />
-      <button onClick={() => void route.finish(true)}>as member</button>
-      <button onClick={() => void route.finish(false)}>as guest</button>
-      <button onClick={() => void route.finish(undefined)}>as visitor</button>
+      <button onClick={() => void page.finish(true)}>as member</button>
+      <button onClick={() => void page.finish(false)}>as guest</button>
+      <button onClick={() => void page.finish(undefined)}>as visitor</button>
     </IonContent>
   );
 }
 
-const onTop = (name: string) =>
-  [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector(`[data-route="${name}"]`);
+const page = setupPageTests({ overlay: true, routes: { '/LoginPage': route(() => <FakeLogin />) } });
+
 const stateOf = (s: LoginState) => ({ getLoginState: () => s });
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Helper.showCustomToast>;
 
 beforeEach(async () => {
-  loadTexts();
   toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
-  setRouteTable({ '/LoginPage': () => <FakeLogin /> });
-  render(
-    <>
-      <AppNavigator root={() => <IonContent data-route="home" />} animated={false} />
-      <OverlayHost />
-    </>,
-  );
-  await waitFor(() => expect(document.querySelector('[data-route="home"]')).toBeTruthy());
+  await page.open(BELOW);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ApplicationBloc.profile = undefined;
 });
 
 const flagSets: AuthorityFlags[] = [
@@ -76,14 +65,14 @@ describe('UserAuthFlow.hasAuthority', () => {
     expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { company: true, prompt: false })).toBe(
       false,
     );
-    await waitFor(() => expect(onTop('AboutPage')).toBeTruthy());
-    expect(JSON.parse(onTop('AboutPage')!.getAttribute('data-args')!)).toEqual({ login: false, bind: true });
+    await waitFor(() => expect(onTop('AboutPage')).toBe(true));
+    await waitFor(() => expect(standInArgs()).toEqual({ login: false, bind: true }));
   });
 
   it('opens the sign-in page at once without prompt', async () => {
     let answer: boolean | undefined;
     void UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { prompt: false }).then((a) => (answer = a));
-    await waitFor(() => expect(onTop('/LoginPage')).toBeTruthy());
+    await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
     expect(document.querySelector('.dialog-barrier')).toBeNull();
     act(() => screen.getByText('as member').click());
     await waitFor(() => expect(answer).toBe(false));
@@ -95,7 +84,7 @@ describe('UserAuthFlow.hasAuthority', () => {
     await waitFor(() => expect(screen.getByText(en('require_login'))).toBeTruthy());
     fireEvent.click(document.querySelector('.dialog-cancel')!);
     expect(await answer).toBe(false);
-    expect(onTop('/LoginPage')).toBeFalsy();
+    expect(onTop('/LoginPage')).toBe(false);
   });
 
   it.each([
@@ -106,10 +95,10 @@ describe('UserAuthFlow.hasAuthority', () => {
     const answer = UserAuthFlow.hasAuthority(stateOf(LoginState.NONE));
     await waitFor(() => expect(document.querySelector('.dialog-ok')).toBeTruthy());
     fireEvent.click(document.querySelector('.dialog-ok')!);
-    await waitFor(() => expect(onTop('/LoginPage')).toBeTruthy());
+    await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
     act(() => screen.getAllByText(how).at(-1)!.click());
     expect(await answer).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(hint ? 1 : 0);
+    expect(toast.mock.calls.map(([msg]) => msg)).toEqual(hint ? [en('guest_hint')] : []);
   });
 });
 
@@ -129,12 +118,9 @@ describe('UserAuthFlow.perfect', () => {
       expect(toast).not.toHaveBeenCalled();
       return;
     }
-    await waitFor(() => expect(onTop('ProfilePage')).toBeTruthy());
+    await waitFor(() => expect(onTop('ProfilePage')).toBe(true));
     expect(toast).toHaveBeenCalledWith(en('improve_information'));
-    expect(JSON.parse(onTop('ProfilePage')!.getAttribute('data-args')!)).toEqual({
-      userId: 'u-1',
-      perfect: true,
-    });
+    await waitFor(() => expect(standInArgs()).toEqual({ userId: 'u-1', perfect: true }));
     expect(done).toBe(false);
     await act(async () => {
       await Nav.pop();

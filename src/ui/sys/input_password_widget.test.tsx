@@ -1,10 +1,13 @@
 import { createRef } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { UserBloc } from '@/blocs/user_bloc';
+import { en, setupPageTests } from '../../../test/page_harness';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
-import { en, loadTexts, renderWithBloc } from './sys_test_support';
+import { renderWithBloc } from './sys_test_support';
+
+const page = setupPageTests();
 
 const password = () => document.querySelector<HTMLInputElement>('.password-field')!;
 const confirmation = () => document.querySelector<HTMLInputElement>('.confirm-field')!;
@@ -14,14 +17,18 @@ const codeEnabled = () => codeButton().getAttribute('aria-disabled') === 'false'
 
 describe('InputPasswordWidget', () => {
   let ref: React.RefObject<InputPasswordHandle | null>;
-  let bloc: UserBloc;
+  let captcha: MockInstance<UserBloc['getCaptcha']>;
 
   beforeEach(() => {
-    loadTexts();
     ref = createRef<InputPasswordHandle>();
-    bloc = new UserBloc();
-    vi.spyOn(bloc, 'getCaptcha').mockResolvedValue(true);
+    const bloc = new UserBloc();
+    // Watched, not replaced: the code request goes to the local server.
+    captcha = vi.spyOn(bloc, 'getCaptcha');
     renderWithBloc(<InputPasswordWidget ref={ref} phone="13800000001" title={en('password')} />, bloc);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('starts untouched: empty and too short in its record, yet no error shown and no code button', () => {
@@ -85,21 +92,18 @@ describe('InputPasswordWidget', () => {
     type(password(), 'secret1');
     type(confirmation(), 'secret1');
     vi.useFakeTimers();
-    try {
-      await act(async () => {
-        fireEvent.click(codeButton());
-        await vi.advanceTimersByTimeAsync(3000);
-      });
-      expect(codeButton().textContent).toBe('57');
-      act(() => ref.current!.cancelTimer());
-      expect(codeButton().textContent).toBe(en('get_captcha'));
-    } finally {
-      vi.useRealTimers();
-    }
+    await act(async () => void fireEvent.click(codeButton()));
+    await act(async () => void (await captcha.mock.results[0].value));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(codeButton().textContent).toBe('57');
+    act(() => ref.current!.cancelTimer());
+    expect(codeButton().textContent).toBe(en('get_captcha'));
     fireEvent.change(document.querySelector<HTMLInputElement>('.code-field')!, {
       target: { value: '123456' },
     });
     expect(ref.current!.info.smsCode).toBe('123456');
-    expect(bloc.getCaptcha).toHaveBeenCalledWith('13800000001');
+    expect(page.server.requestsTo('GET', 'smscode/inst-1').map((r) => r.query.get('phone'))).toEqual([
+      '13800000001',
+    ]);
   });
 });

@@ -1,12 +1,12 @@
 // The new-password block of the registration and password pages: password, confirmation and an SMS
 // code, checked while typed. The page reads the outcome through the ref (`info`) when it enables
 // and performs its submit.
-import { useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import './input_password_widget.css';
+
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 
 import { assetUrl, R } from '@/r';
-import { Palette } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
-import { CustomTheme } from '@/resources/text_styles';
 import {
   applyPasswordEdit,
   captchaEnabled,
@@ -35,25 +35,12 @@ export interface InputPasswordProps {
   title: string;
 }
 
-const fieldInset: CSSProperties = { padding: '5px 5px 0 25px' };
-const fieldStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: 0,
-  borderBottom: `1px solid ${Palette.secondary}`,
-  padding: 5,
-  fontSize: 16,
-  outline: 'none',
-  background: 'transparent',
-};
-const errorStyle: CSSProperties = { color: Palette.brand, fontSize: 12, minHeight: 16, paddingTop: 2 };
-
-/** A form caption: an icon 20 high, a gap and the text. */
-function IconTextRow({ icon, gap, text }: { icon: string; gap: number; text: ReactNode }) {
+/** A form caption: an icon 20 high, a gap of 8 and the text. */
+function IconTextRow({ icon, text }: { icon: string; text: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={assetUrl(icon)} alt="" style={{ height: 20 }} />
-      <span style={{ marginLeft: gap }}>{text}</span>
+    <div className="input-password-caption">
+      <img src={assetUrl(icon)} alt="" />
+      <span>{text}</span>
     </div>
   );
 }
@@ -92,11 +79,11 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
   };
 
   return (
-    <div style={CustomTheme.inputTheme}>
-      <IconTextRow icon={R.imagesPasswordPng} gap={8} text={title} />
-      <div style={fieldInset}>
+    <div className="input-password">
+      <IconTextRow icon={R.imagesPasswordPng} text={title} />
+      <div className="input-password-inset">
         <input
-          className="password-field"
+          className="input-password-field password-field"
           type="password"
           enterKeyHint="next"
           maxLength={PASSWORD_MAX}
@@ -106,16 +93,15 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') confirmField.current?.focus();
           }}
-          style={fieldStyle}
           {...noCopy}
         />
-        <div style={errorStyle}>{tooShort ? t('password_minlength_hint') : ''}</div>
+        <div className="input-password-error">{tooShort ? t('password_minlength_hint') : ''}</div>
       </div>
-      <IconTextRow icon={R.imagesPasswordPng} gap={8} text={t('confirmPassword')} />
-      <div style={fieldInset}>
+      <IconTextRow icon={R.imagesPasswordPng} text={t('confirmPassword')} />
+      <div className="input-password-inset">
         <input
           ref={confirmField}
-          className="confirm-field"
+          className="input-password-field confirm-field"
           type="password"
           enterKeyHint="next"
           maxLength={PASSWORD_MAX}
@@ -125,13 +111,12 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') code.current?.focusCode();
           }}
-          style={fieldStyle}
           {...noCopy}
         />
-        <div style={errorStyle}>{inconsistent ? t('password_inconsistent ') : ''}</div>
+        <div className="input-password-error">{inconsistent ? t('password_inconsistent ') : ''}</div>
       </div>
-      <IconTextRow icon={R.imagesCaptchaPng} gap={8} text={t('captcha')} />
-      <div style={fieldInset}>
+      <IconTextRow icon={R.imagesCaptchaPng} text={t('captcha')} />
+      <div className="input-password-inset">
         <ValidateCodeWidget
           ref={code}
           phone={phone}

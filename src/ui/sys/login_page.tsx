@@ -2,25 +2,25 @@
 // one-tap page, which it shows over itself when opened over another page. Opened as the app's first
 // screen it leads to the hub; over another page it closes with true (member), false (guest) or
 // nothing (left as a visitor or by the back action).
+import './login_page.css';
+
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useStreamSnapshot } from '@/blocs/bloc_provider';
-import { isRefused, PHONE_KEY, UserBloc } from '@/blocs/user_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { isRefused, Refusal, UserBloc } from '@/blocs/user_bloc';
 import { WeChat, WECHAT_RESPONSE_EVENT, type WeChatResponse } from '@/bridges/wechat';
-import { SpHelper } from '@/common/sp_helper';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
-import { Palette } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
-import { CustomTheme } from '@/resources/text_styles';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
-import { JVerifyLoginUtil, type OneTapHost } from '@/utils/jverify_login_util';
+import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { noCopy } from './field_props';
@@ -30,35 +30,6 @@ export const PHONE_MAX = 20;
 const TALL_SCREEN = 780;
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wechat_trovadel_login';
-
-/** Sign-in refusals the page acts on. */
-const Refusal = {
-  expired: -2,
-  noAccount: -3,
-  wrongPassword: -4,
-  oneTapNoAccount: -5,
-  wechatUnbound: -6,
-} as const;
-
-const fieldStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: '1px solid #000000',
-  borderRadius: 30,
-  padding: '5px 15px',
-  minHeight: 44,
-  fontSize: 16,
-  outline: 'none',
-  background: 'transparent',
-};
-const greyLine: CSSProperties = { width: 80, height: 1, background: Palette.secondary };
-const linkStyle: CSSProperties = {
-  background: 'none',
-  border: 0,
-  padding: 0,
-  color: Palette.secondary,
-  cursor: 'pointer',
-};
 
 function useViewportHeight(): number {
   const [h, setH] = useState(() => window.innerHeight);
@@ -86,52 +57,42 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const [wxInstalled, setWxInstalled] = useState(false);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const passwordField = useRef<HTMLInputElement | null>(null);
+  // A second tap before the loading veil is drawn must not send a second sign-in.
+  const signingIn = useRef(false);
+  const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
   const height = useViewportHeight();
   const tallScreen = height > TALL_SCREEN;
 
-  // Read by the answer handler: the mode and the texts at the time the answer arrives.
-  const current = useRef({ passwordMode, phone, password });
-  current.current = { passwordMode, phone, password };
-  const signingIn = useRef(false);
-  const started = useRef(false);
-  const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
-
-  const host: OneTapHost = {
-    replace: (name, ...args) => Nav.replace(name, ...args),
-    close: () => route.finish(undefined),
-  };
-  const hostRef = useRef(host);
-  hostRef.current = host;
-
-  useEffect(() => {
-    // Once per opening, also under the development double mount.
-    if (started.current) return;
-    started.current = true;
-    if (!isRoot) void JVerifyLoginUtil.loginAuth(bloc, hostRef.current);
-    void SpHelper.getStringValue(PHONE_KEY).then((stored) => {
+  useOnOpen(() => {
+    if (!isRoot) {
+      // The carrier's page covers this one; its own controls uncover it or close it for a visitor.
+      void JVerifyLoginUtil.loginAuth(bloc, {
+        replace: (name, ...args) => Nav.replace(name, ...args),
+        close: () => route.finish(undefined),
+      });
+    }
+    void SpHelper.getStringValue(StoreKey.phone).then((stored) => {
       if (stored) setPhone(limitLength(stored, PHONE_MAX));
     });
     if (Platform.isIOS) void Helper.initFluwx(false).then(setWxInstalled);
     else setWxInstalled(true);
-  }, [bloc, isRoot]);
+  });
 
   useEffect(
     () => () => {
       void wxListener.current?.then((h) => h.remove());
+      wxListener.current = null;
     },
     [],
   );
 
-  // Every sign-in of the page (code, password, WeChat, one-tap) answers here.
-  const handled = useRef(0);
-  useEffect(() => {
-    if (snap.version === handled.current) return;
-    handled.current = snap.version;
-    const m = snap.hasError ? undefined : snap.data;
-    if (m?.state !== BlocState.NORMAL || !m.data) return;
-    void onAnswer(m.data);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once per stream event
-  }, [snap]);
+  // Every sign-in of the page (code, password, WeChat, one-tap) answers here; loading, empty and
+  // failed answers are the veil's and its toasts'.
+  useStreamListener(bloc.profileStream, (event) => {
+    if (event.kind !== 'data') return;
+    const { state, data } = event.value;
+    if (state === BlocState.NORMAL && data) void onAnswer(data);
+  });
 
   async function onAnswer(profile: UserProfile) {
     if (!isRefused(profile)) {
@@ -142,24 +103,23 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         void Helper.showCustomToastDelayed(tr('set_pwd_hint'));
       return;
     }
-    const { passwordMode: pwMode, phone: typed, password: typedPassword } = current.current;
     switch (profile.OrgCode) {
       case Refusal.expired:
-        void Helper.showCustomToastDelayed(tr(pwMode ? 'password_expired' : 'error_code_expired'));
+        void Helper.showCustomToastDelayed(tr(passwordMode ? 'password_expired' : 'error_code_expired'));
         break;
       case Refusal.wrongPassword:
         void Helper.showCustomToastDelayed(tr('error_password'));
         break;
       case Refusal.noAccount:
-        await SpHelper.setStringValue(PHONE_KEY, typed.trim());
+        await SpHelper.setStringValue(StoreKey.phone, phone.trim());
         void Nav.replace('RegisterSimplePage', {
           isRoot,
-          needPhoneVerify: pwMode,
-          password: pwMode ? typedPassword : '',
+          needPhoneVerify: passwordMode,
+          password: passwordMode ? password : '',
         });
         break;
       case Refusal.oneTapNoAccount:
-        await SpHelper.setStringValue(PHONE_KEY, profile.Phone ?? '');
+        await SpHelper.setStringValue(StoreKey.phone, profile.Phone ?? '');
         void Nav.replace('RegisterSimplePage', { isRoot });
         break;
       case Refusal.wechatUnbound:
@@ -175,7 +135,6 @@ export function LoginPage({ root }: { root?: boolean | null }) {
     : smsCode === '' || phone === '';
 
   const onLogin = () => {
-    // A second tap before the veil is up must not send a second sign-in.
     if (signingIn.current || loading || buttonDisable) return;
     signingIn.current = true;
     codeField.current?.cancelTimer();
@@ -195,7 +154,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   };
 
   const onForgotPassword = async () => {
-    const number = phone || ((await SpHelper.getStringValue(PHONE_KEY)) ?? '');
+    const number = phone || ((await SpHelper.getStringValue(StoreKey.phone)) ?? '');
     void Nav.push('ResetPasswordPage', { phone: number, title: '', phoneLocked: true });
   };
 
@@ -205,15 +164,11 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   };
 
   const footer = (
-    <div
-      className="login-footer"
-      style={{ display: 'flex', justifyContent: 'center', fontSize: 12, color: Palette.secondary }}
-    >
+    <div className="login-page-footer login-footer">
       <span>我已阅读并同意</span>
       <button
         type="button"
-        className="login-agreement"
-        style={{ ...linkStyle, fontSize: 12 }}
+        className="login-page-link login-agreement"
         onClick={() => void Nav.push('PrivatePolicyPage', { hideBack: false })}
       >
         Trovadel App用户协议
@@ -221,28 +176,22 @@ export function LoginPage({ root }: { root?: boolean | null }) {
     </div>
   );
 
-  const emptyText = passwordMode ? t('error_login') : t('error_code');
-
   return (
-    <IonContent className="login-page" data-route="/LoginPage" scrollY>
-      <div style={{ position: 'relative', minHeight: height, display: 'flex', flexDirection: 'column' }}>
+    <IonContent className="login-page" scrollY>
+      <div className="login-page-body" style={{ '--login-page-height': `${height}px` } as CSSProperties}>
         <LoadingScafflod
           isLoading={loading}
           isEmpty={model?.state === BlocState.EMPTY}
-          emptyText={emptyText}
+          emptyText={passwordMode ? t('error_login') : t('error_code')}
           netError={model?.state === BlocState.ERROR}
           otherError={snap.hasError}
           height={height}
           duration={1}
         >
-          <img
-            src={assetUrl(R.imagesLogintitlePng)}
-            alt=""
-            style={{ width: '100%', height: 225, objectFit: 'cover', display: 'block' }}
-          />
-          <div style={{ margin: '60px 40px 0', ...CustomTheme.inputTheme }}>
+          <img className="login-page-banner" src={assetUrl(R.imagesLogintitlePng)} alt="" />
+          <div className="login-page-form">
             <input
-              className="phone-field"
+              className="login-page-field phone-field"
               type="tel"
               inputMode="numeric"
               enterKeyHint="next"
@@ -256,20 +205,18 @@ export function LoginPage({ root }: { root?: boolean | null }) {
                 if (passwordMode) passwordField.current?.focus();
                 else codeField.current?.focusCode();
               }}
-              style={fieldStyle}
             />
-            <div style={{ display: passwordMode ? 'block' : 'none', position: 'relative', marginTop: 20 }}>
+            <div className="login-page-secret" hidden={!passwordMode}>
               <button
                 type="button"
-                className="password-forget"
-                style={{ ...linkStyle, fontSize: 14, position: 'absolute', right: 10, top: -18 }}
+                className="login-page-link login-page-forget password-forget"
                 onClick={() => void onForgotPassword()}
               >
                 {t('password_forget')}
               </button>
               <input
                 ref={passwordField}
-                className="login-password"
+                className="login-page-field login-password"
                 type="password"
                 enterKeyHint="done"
                 autoComplete="current-password"
@@ -280,17 +227,13 @@ export function LoginPage({ root }: { root?: boolean | null }) {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') e.currentTarget.blur();
                 }}
-                style={{ ...fieldStyle, marginTop: 4 }}
                 {...noCopy}
               />
-              <div
-                className="password-error"
-                style={{ color: Palette.brand, fontSize: 12, minHeight: 16, padding: '2px 15px 0' }}
-              >
+              <div className="login-page-error password-error">
                 {isTooShort(password) ? t('password_minlength_hint') : ''}
               </div>
             </div>
-            <div style={{ display: passwordMode ? 'none' : 'block', marginTop: 20 }}>
+            <div className="login-page-secret" hidden={passwordMode}>
               <CompactValidateCodeWidget
                 ref={codeField}
                 phone={phone}
@@ -300,78 +243,48 @@ export function LoginPage({ root }: { root?: boolean | null }) {
             </div>
             <button
               type="button"
-              className="login-button"
+              className="login-page-button login-button"
               disabled={loading || buttonDisable}
               onClick={onLogin}
-              style={{
-                width: '100%',
-                margin: '20px 0 15px',
-                minHeight: 48,
-                border: 0,
-                borderRadius: 999,
-                background: Palette.brand,
-                opacity: loading || buttonDisable ? 0.5 : 1,
-                color: '#FFFFFF',
-                fontSize: 18,
-                boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-              }}
             >
               {t('login_action')}
             </button>
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <div className="login-page-switch-row">
               <button
                 type="button"
-                className="mode-switch"
-                style={{ ...linkStyle, color: Palette.title, fontSize: 16 }}
+                className="login-page-link login-page-switch mode-switch"
                 onClick={() => setPasswordMode((m) => !m)}
               >
                 {passwordMode ? t('sms_login') : t('password_login')}
               </button>
             </div>
-            <div
-              style={{
-                marginTop: 40,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 8,
-              }}
-            >
-              <div style={greyLine} />
-              <span style={{ color: Palette.secondary, fontSize: 14 }}>其他登录方式</span>
-              <div style={greyLine} />
+            <div className="login-page-others">
+              <div className="login-page-others-line" />
+              <span>其他登录方式</span>
+              <div className="login-page-others-line" />
             </div>
-          </div>
-          <div
-            style={{
-              margin: '20px 60px 20px',
-              display: 'flex',
-              justifyContent: 'space-evenly',
-              alignItems: 'center',
-            }}
-          >
-            {wxInstalled && (
+            <div className="login-page-ways">
+              {wxInstalled && (
+                <button
+                  type="button"
+                  className="login-page-link login-page-wechat wechat-login"
+                  onClick={() => void onWeChat()}
+                >
+                  <img src={assetUrl(R.imagesWechatPng)} alt="WeChat" />
+                </button>
+              )}
               <button
                 type="button"
-                className="wechat-login"
-                style={linkStyle}
-                onClick={() => void onWeChat()}
+                className="login-page-link login-page-visitor visitor-link"
+                onClick={onVisitor}
               >
-                <img src={assetUrl(R.imagesWechatPng)} alt="WeChat" style={{ width: 20 }} />
+                游客访问
               </button>
-            )}
-            <button
-              type="button"
-              className="visitor-link"
-              style={{ ...linkStyle, fontSize: 14 }}
-              onClick={onVisitor}
-            >
-              游客访问
-            </button>
+            </div>
+            {!tallScreen && <div className="login-page-footer-inline">{footer}</div>}
           </div>
-          {!tallScreen && <div style={{ margin: '15px 0' }}>{footer}</div>}
         </LoadingScafflod>
-        {tallScreen && <div style={{ position: 'absolute', left: 0, right: 0, bottom: 15 }}>{footer}</div>}
+        {tallScreen && <div className="login-page-footer-pinned">{footer}</div>}
       </div>
     </IonContent>
   );

@@ -1,30 +1,13 @@
-// Test support of the sign-in screens: the real text table in English, and a view inside a
-// provider of a UserBloc whose server calls a test replaces.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Test support of the sign-in widgets: a widget inside a provider of the account bloc that its
+// requests go through (the page-test harness serves whole pages; these widgets sit in pages).
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
-import { installGlobalization } from '@/resources/globalization';
-import { enUS, lookup, setLocale } from '@/resources/localisation';
 
-let loaded = false;
-
-/** Loads the app's CSV once and switches to English. */
-export function loadTexts(): void {
-  if (!loaded) {
-    installGlobalization(readFileSync(join(process.cwd(), 'public/assets/globalization.csv'), 'utf8'));
-    loaded = true;
-  }
-  setLocale(enUS);
-}
-
-/** The English text of a key, as the screens show it. */
-export function en(key: string): string {
-  return lookup(key, enUS) ?? '';
-}
+/** @deprecated The texts come with the page-test harness (test/page_harness.tsx). */
+export { en, loadTexts } from '../../../test/page_harness';
 
 export function renderWithBloc(ui: ReactElement, bloc: UserBloc = new UserBloc()) {
   const wrap = (el: ReactElement) => (

@@ -1,20 +1,12 @@
 // The SMS code fields: a one-line numeric field with a button over its right end that asks the
 // server for a code, then counts 60 seconds down before the next request. Two looks, one rule set.
-import {
-  useEffect,
-  useImperativeHandle,
-  useReducer,
-  useRef,
-  type CSSProperties,
-  type KeyboardEvent,
-  type Ref,
-} from 'react';
+import './validate_code_widget.css';
+
+import { useEffect, useImperativeHandle, useReducer, useRef, type KeyboardEvent, type Ref } from 'react';
 
 import { useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
-import { Palette } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
-import { CustomTheme } from '@/resources/text_styles';
 import { Helper } from '@/utils/helper';
 import { limitLength } from './password_rules';
 import { CODE_SECONDS, CodeCountdown } from './code_countdown';
@@ -38,38 +30,7 @@ export interface ValidateCodeProps {
   onChanged?: (text: string) => void;
 }
 
-interface Look {
-  field: CSSProperties;
-  button: CSSProperties;
-  wrap: CSSProperties;
-}
-
-const LOOKS: Record<'underline' | 'compact', Look> = {
-  underline: {
-    wrap: { position: 'relative', paddingTop: 5 },
-    field: { border: 0, borderBottom: `1px solid ${Palette.secondary}`, padding: 5 },
-    button: {
-      position: 'absolute',
-      right: 0,
-      bottom: 10,
-      border: `0.5px solid ${Palette.secondary}`,
-      padding: 7,
-    },
-  },
-  compact: {
-    wrap: { position: 'relative' },
-    field: { border: '1px solid #000000', borderRadius: 30, padding: '5px 15px', minHeight: 44 },
-    button: {
-      position: 'absolute',
-      right: 10,
-      top: '50%',
-      transform: 'translateY(-50%)',
-      border: 0,
-      borderLeft: `0.5px solid ${Palette.secondary}`,
-      padding: '14px 0 14px 8px',
-    },
-  },
-};
+type Look = 'underline' | 'compact';
 
 function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps & { look: Look }) {
   const t = useTr();
@@ -77,9 +38,6 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const countdown = useRef<CodeCountdown | null>(null);
   const input = useRef<HTMLInputElement | null>(null);
-  // The latest number and permission, read when a tap is taken (the page passes fresh ones on rebuild).
-  const latest = useRef({ phone, enabled });
-  latest.current = { phone, enabled };
 
   useEffect(() => {
     const c = new CodeCountdown(rerender);
@@ -99,9 +57,9 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
 
   const onTap = () => {
     const cd = countdown.current;
-    if (!cd?.canTap(latest.current.enabled)) return;
+    if (!cd?.canTap(enabled)) return;
     void cd
-      .request(() => bloc.getCaptcha(latest.current.phone))
+      .request(() => bloc.getCaptcha(phone))
       .then(
         (outcome) => {
           if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
@@ -120,10 +78,10 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
   };
 
   return (
-    <div style={{ ...look.wrap, ...CustomTheme.inputTheme }}>
+    <div className={`validate-code validate-code-${look}`}>
       <input
         ref={input}
-        className="code-field"
+        className="validate-code-field code-field"
         type="text"
         inputMode="numeric"
         enterKeyHint="done"
@@ -136,29 +94,12 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
           onChanged?.(text);
         }}
         onKeyDown={onKeyDown}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          fontSize: 16,
-          outline: 'none',
-          background: 'transparent',
-          ...look.field,
-        }}
       />
       <button
         type="button"
-        className="code-button"
+        className={`validate-code-button code-button${enabled ? '' : ' validate-code-button-off'}`}
         onClick={onTap}
         aria-disabled={!takesTaps}
-        style={{
-          minWidth: 90,
-          textAlign: 'center',
-          fontSize: 14,
-          color: enabled ? Palette.title : Palette.secondary,
-          background: 'transparent',
-          cursor: takesTaps ? 'pointer' : 'default',
-          ...look.button,
-        }}
       >
         {seconds === CODE_SECONDS ? t('get_captcha') : String(seconds)}
       </button>
@@ -168,10 +109,10 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
 
 /** Underlined field with a framed button (the password block and the phone change page). */
 export function ValidateCodeWidget(props: ValidateCodeProps) {
-  return <CodeField {...props} look={LOOKS.underline} />;
+  return <CodeField {...props} look="underline" />;
 }
 
 /** Rounded field with a thin line before the button (sign-in, quick registration, WeChat binding). */
 export function CompactValidateCodeWidget(props: ValidateCodeProps) {
-  return <CodeField {...props} look={LOOKS.compact} />;
+  return <CodeField {...props} look="compact" />;
 }
