@@ -78,6 +78,11 @@ describe('useFake', () => {
     expect(() => onSwap({}, () => undefined)).toThrow();
   });
 
+  it('is no thenable, so that an async function may hand a bridge on', async () => {
+    const handOn = async () => Clipboard;
+    await expect(handOn()).resolves.toBe(Clipboard);
+  });
+
   it('lets a test spy on a bridge method, and its restore leaves later fakes in charge', async () => {
     useFake(new FakeDevice());
     const spy = vi.spyOn(AppDevice, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));

@@ -35,6 +35,9 @@ export function bridge<T extends object>(name: string, real: T): T {
   const wrapper = new Proxy({} as T, {
     get(own, prop) {
       if (Object.prototype.hasOwnProperty.call(own, prop)) return Reflect.get(own, prop);
+      // A plugin object answers every name with a method, "then" too, which would make `await` or an
+      // async return of a bridge call into the plugin and never settle.
+      if (prop === 'then') return undefined;
       const fake = fakes.get(name);
       if (!fake) return Reflect.get(real, prop);
       const value: unknown = Reflect.get(fake, prop, fake);
@@ -48,6 +51,7 @@ export function bridge<T extends object>(name: string, real: T): T {
     // `vi.spyOn` asks whether the method is there before it puts its spy on the wrapper itself.
     has(own, prop) {
       if (Object.prototype.hasOwnProperty.call(own, prop)) return true;
+      if (prop === 'then') return false;
       const impl = fakes.get(name) ?? real;
       return prop in impl || typeof Reflect.get(impl, prop) === 'function';
     },
