@@ -1,274 +1,271 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/utils/navigator', () => ({
-  Nav: {
-    replace: vi.fn(async () => undefined),
-    push: vi.fn(async () => undefined),
-    pop: vi.fn(async () => true),
-  },
-}));
-
+import { en, onTop, setupPageTests, standInArgs } from '../../test/page_harness';
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocModel, BlocState } from '@/blocs/bloc_base';
-import { BlocProvider } from '@/blocs/bloc_provider';
-import { UserBloc } from '@/blocs/user_bloc';
+import { useFake } from '@/bridges/bridge';
 import { DeviceInfo } from '@/bridges/device';
 import { FakeOneTap, type FakeOneTapStep } from '@/bridges/one_tap/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
-import { SpHelper } from '@/common/sp_helper';
-import { InstallInfo, UserProfile } from '@/models/app_models';
-import { UserAuthFlow } from '@/ui/common/user_auth_flow';
-import { en, loadTexts } from '@/ui/sys/sys_test_support';
-import { OverlayHost } from '@/ui/widgets/overlay_host';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import { NIL_USER_ID, UserProfile } from '@/models/app_models';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppExit } from '@/utils/app_exit';
 import { Helper } from '@/utils/helper';
-import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
-import { Nav } from '@/utils/navigator';
-import { SplashPage } from './splash_page';
-// Loaded up front: the page loads them on demand, which fake time can't wait for.
-import '@/bridges/device/web';
-import '@/ui/consent_dialog';
-import '@/ui/sys/account_stand_ins';
-import '@/ui/sys/private_policy_page';
-import '@/ui/widgets/dialog_utils';
+import { Nav, route } from '@/utils/navigator';
 
-const NIL = '00000000-0000-0000-0000-000000000000';
-const STORED = new UserProfile({ UserID: 'u-1', UserName: 'Li', Token: 'T', KG: 'k' });
+const DEMO_ID = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40';
+const AUTO_LOGIN = 'login/:userId/:uuid';
 
-let store: FakeSecureStorage;
-let oneTap: FakeOneTap;
-let appBloc: ApplicationBloc;
-let userBloc: UserBloc;
+const page = setupPageTests({
+  overlay: true,
+  // The sign-in page as a stand-in that shows what it was opened with.
+  routes: {
+    '/LoginPage': route<boolean | undefined, boolean>((root) => (
+      <IonContent>
+        <p data-args={JSON.stringify({ root })} />
+      </IonContent>
+    )),
+  },
+  fakes: () => ({
+    store: new FakeSecureStorage({ [StoreKey.installId]: 'inst-x' }),
+    oneTap: Object.assign(new FakeOneTap(), { initSuccess: false }),
+  }),
+});
+
 let exit: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
-  loadTexts();
-  vi.useFakeTimers();
-  store = new FakeSecureStorage({ Install_Id: 'inst-x' });
-  SpHelper.useStore(store);
-  oneTap = new FakeOneTap();
-  oneTap.initSuccess = false;
-  JVerifyLoginUtil.useSdk(oneTap);
-  appBloc = new ApplicationBloc();
-  userBloc = new UserBloc();
-  vi.mocked(Nav.replace).mockClear();
-  vi.mocked(Nav.push).mockClear();
+  // The countdown's clock only: the server's answers, Ionic and the toasts keep real time. jsdom
+  // draws its frames on an interval, so frames get a timer of their own first.
+  const frame = setTimeout;
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frame(() => cb(performance.now()), 16));
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   exit = vi.fn<() => Promise<void>>(async () => undefined);
-  AppExit.exit = exit;
-  vi.spyOn(UserAuthFlow, 'perfect').mockResolvedValue();
+  vi.spyOn(AppExit, 'exit').mockImplementation(exit);
   vi.spyOn(Helper, 'showMessage').mockResolvedValue(true);
   vi.spyOn(Helper, 'showToast').mockResolvedValue(true);
   vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
   vi.spyOn(Helper, 'logError').mockResolvedValue();
-  vi.spyOn(appBloc, 'initInstall').mockResolvedValue(true);
+  // Watched, not replaced: the tests wait for its answer from the local server.
+  vi.spyOn(ApplicationBloc.prototype, 'autoLogin');
 });
 
-afterEach(() => {
-  // A dialog left open by a test (the app "ended") would answer the next test's taps.
-  for (let b = document.querySelector('.consent-agree'); b; b = document.querySelector('.consent-agree')) {
-    fireEvent.click(b);
-  }
+afterEach(async () => {
+  // A dialog left open (the app "ended") would answer the next test's taps. The page goes first,
+  // so that it doesn't ask again once its dialog is closed.
+  cleanup();
+  await Promise.resolve();
+  await act(() => DialogUtils.reset());
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  ApplicationBloc.profile = undefined;
   ApplicationBloc.installId = undefined;
 });
 
-function mount() {
-  render(
-    <>
-      <BlocProvider bloc={appBloc} userDispose={false}>
-        <BlocProvider bloc={userBloc} userDispose>
-          <SplashPage />
-        </BlocProvider>
-      </BlocProvider>
-      <OverlayHost />
-    </>,
-  );
+/** Lets the page's promises and the local server's answers that are already on their way settle. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 }
 
-/** Lets `ms` pass, in steps of 100 ms so that the page's promises settle in between. */
-async function pass(ms: number) {
-  for (let t = 0; t < ms; t += 100) {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(Math.min(100, ms - t));
-    });
-  }
+/** The countdown's next report, one second on, and what the page does about it. */
+async function tick() {
+  act(() => void vi.advanceTimersByTime(1000));
+  await settle();
 }
 
-/** The moment (ms since mounting, in steps of 100) of the first replace, or undefined by `limit`. */
-async function firstReplaceBy(limit: number): Promise<number | undefined> {
-  for (let t = 0; t <= limit; t += 100) {
-    if (vi.mocked(Nav.replace).mock.calls.length > 0) return t;
-    await pass(100);
+/** The whole seconds of countdown after which the splash is no longer on top; undefined by 8 s. */
+async function secondsOnScreen(): Promise<number | undefined> {
+  for (let s = 0; s <= 8; s++) {
+    if (!onTop('SplashPage')) return s;
+    await tick();
   }
   return undefined;
 }
 
-/** autoLogin that answers after `ms` (never, when undefined), as the server would. */
-function autoLoginAfter(ms: number | undefined, outcome: 'member' | 'refused' | 'offline' = 'member') {
-  vi.spyOn(appBloc, 'autoLogin').mockImplementation(
-    (id) =>
-      new Promise<void>((resolve, reject) => {
-        if (ms === undefined) return;
-        setTimeout(() => {
-          if (outcome === 'offline') return reject(new Error('no network'));
-          if (outcome === 'member')
-            ApplicationBloc.profile = new UserProfile({
-              ...STORED,
-              UserID: id,
-              EditPassword: true,
-              Status: 1,
-            });
-          resolve();
-        }, ms);
-      }),
-  );
+/** Opens the splash with the demo user stored as the last session. */
+async function openWithStoredUser(id = DEMO_ID) {
+  await SpHelper.saveUserProfile(new UserProfile({ UserID: id, UserName: 'Li', Token: 'T', KG: 'k' }));
+  await openSplash();
 }
 
-async function withStoredUser() {
-  await SpHelper.saveUserProfile(STORED);
+/** Opens the splash and waits until the countdown has started (its first report is made at once). */
+async function openSplash() {
+  await page.open('SplashPage');
+  await settle();
+}
+
+/** Polls `done` on the real clock: for answers of the local server, which fake time can't bring. */
+async function until(done: () => boolean) {
+  for (let i = 0; !done(); i++) {
+    if (i > 200) throw new Error('still waiting after 2 s');
+    await act(() => new Promise<void>((r) => setTimeout(r, 10)));
+  }
+}
+
+/** The automatic sign-in has come back from the server, successfully or not. */
+async function autoLoginAnswered() {
+  const calls = vi.mocked(ApplicationBloc.prototype.autoLogin).mock.results;
+  await until(() => calls.length > 0);
+  await (calls[0].value as Promise<void>).catch(() => undefined);
+  await settle();
 }
 
 /** A one-tap SDK that is set up and plays `steps`. */
 function oneTapReady(...steps: FakeOneTapStep[]) {
-  oneTap.initSuccess = true;
-  oneTap.play(...steps);
+  const sdk = useFake(new FakeOneTap());
+  sdk.play(...steps);
+  return sdk;
 }
 
 describe('SplashPage countdown', () => {
+  it('leaves at 3 s without a stored user, for the sign-in page as the first screen', async () => {
+    await openSplash();
+    expect(await secondsOnScreen()).toBe(3);
+    await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
+    expect(standInArgs()).toEqual({ root: true });
+    expect(page.server.requestsTo('GET', AUTO_LOGIN)).toHaveLength(0);
+  });
+
   it.each([
-    ['no stored user', undefined, 'member', 3000, ['/LoginPage', true]],
-    ['a stored user signed in at 1 s', 1000, 'member', 3000, ['/IndexPage']],
-    ['a stored user signed in at 5.5 s', 5500, 'member', 6000, ['/IndexPage']],
-    ['a stored user refused', 500, 'refused', 3000, ['/LoginPage', true]],
-    ['a network failure', 500, 'offline', 3000, ['/LoginPage', true]],
-  ] as const)(
-    'with %s (answered at %s ms, %s) leaves at %s ms',
-    async (_what, answerAt, outcome, leaveAt, target) => {
-      if (_what !== 'no stored user') await withStoredUser();
-      autoLoginAfter(answerAt, outcome);
-      mount();
-      const at = await firstReplaceBy(8000);
-      expect(at).toBe(leaveAt);
-      expect(Nav.replace).toHaveBeenCalledWith(...target);
-      expect(Nav.replace).toHaveBeenCalledTimes(1);
-      if (target[0] === '/IndexPage') expect(UserAuthFlow.perfect).toHaveBeenCalled();
-      // the password hint belongs to the one-tap road only
-      await pass(300);
-      expect(Helper.showCustomToast).not.toHaveBeenCalled();
-      expect(Helper.showMessage).not.toHaveBeenCalled();
-    },
-  );
+    ['signs the stored user in and opens the hub', undefined, '/IndexPage'],
+    ['goes on without a session when the server refuses the stored user', 'refused', '/LoginPage'],
+    ['goes on without a session when the request fails', 'failed', '/LoginPage'],
+  ] as const)('%s, at 3 s at the earliest', async (_what, answer, target) => {
+    if (answer === 'failed') page.server.answer('GET', AUTO_LOGIN, { status: 500 });
+    await openWithStoredUser(answer === 'refused' ? 'no-such-user' : DEMO_ID);
+    await autoLoginAnswered();
+    expect(await secondsOnScreen()).toBe(3);
+    await waitFor(() => expect(onTop(target)).toBe(true));
+    expect(ApplicationBloc.profile?.UserID).toBe(target === '/IndexPage' ? DEMO_ID : undefined);
+    // the password hint belongs to the one-tap road only, the network notice to the time-out
+    expect(Helper.showCustomToast).not.toHaveBeenCalled();
+    expect(Helper.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('leaves at the first report after a late sign-in has answered', async () => {
+    // Held back long enough for five reports of the countdown to pass before it arrives.
+    page.server.answer('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 }, delayMs: 200 });
+    await openWithStoredUser();
+    for (let s = 0; s < 5; s++) await tick();
+    expect(onTop('SplashPage')).toBe(true);
+    await autoLoginAnswered();
+    expect(await secondsOnScreen()).toBe(1);
+  });
 
   it('waits at most 7 s for a sign-in that never answers, then says so', async () => {
-    await withStoredUser();
-    autoLoginAfter(undefined);
-    mount();
-    expect(await firstReplaceBy(8000)).toBe(7000);
+    page.server.answer('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 }, delayMs: 300 });
+    await openWithStoredUser();
+    expect(await secondsOnScreen()).toBe(7);
     expect(Helper.showMessage).toHaveBeenCalledWith(en('error_network'));
-    expect(Nav.replace).toHaveBeenCalledWith('/LoginPage', true);
+    await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
+    // The late answer changes nothing: it comes after the page has gone.
+    await autoLoginAnswered();
+    expect(onTop('/LoginPage')).toBe(true);
   });
 });
 
 describe('SplashPage one-tap road', () => {
-  beforeEach(() => autoLoginAfter(0));
+  /** Past the countdown (no stored user) to the one-tap page. */
+  async function toOneTap() {
+    await openSplash();
+    for (let s = 0; s < 3; s++) await tick();
+  }
 
   it('ends the app when the one-tap page is closed by its own back action', async () => {
-    oneTapReady();
-    mount();
-    await pass(3100);
-    expect(oneTap.showing).toBe(true);
-    act(() => oneTap.back());
-    await pass(100);
+    const sdk = oneTapReady();
+    await toOneTap();
+    expect(sdk.showing).toBe(true);
+    act(() => sdk.back());
+    await settle();
     expect(exit).toHaveBeenCalledTimes(1);
-    expect(Nav.replace).not.toHaveBeenCalled();
+    expect(onTop('SplashPage')).toBe(true);
   });
 
   it.each([
-    ['otherLogin', ['/LoginPage', true]],
-    ['guest', ['/IndexPage']],
-  ] as const)('"%s" navigates from the one-tap page, and the app goes on', async (id, target) => {
+    ['otherLogin', '/LoginPage'],
+    ['guest', '/IndexPage'],
+  ] as const)('"%s" on the one-tap page opens %s, and the app goes on', async (id, target) => {
     oneTapReady(id);
-    mount();
-    await pass(3300);
-    expect(vi.mocked(Nav.replace).mock.calls[0].slice(0, target.length)).toEqual(target);
+    await toOneTap();
+    await waitFor(() => expect(onTop(target)).toBe(true));
     expect(exit).not.toHaveBeenCalled();
   });
 
   it.each([
-    [
-      'a member',
-      new UserProfile({ UserID: 'u-2', UserName: 'Li', EditPassword: true, Status: 1 }),
-      ['/IndexPage'],
-      true,
-    ],
-    [
-      'a member without the password flag',
-      new UserProfile({ UserID: 'u-2', UserName: 'Li', EditPassword: true, Status: 0 }),
-      ['/IndexPage'],
-      false,
-    ],
-    ['another refusal', new UserProfile({ UserID: NIL, OrgCode: -1 }), ['/LoginPage', true], false],
-  ] as const)('a one-tap sign-in answered for %s', async (_w, answer, target, hint) => {
-    oneTapReady(6000);
-    vi.spyOn(userBloc, 'jLogin').mockImplementation(async () => {
-      userBloc.profileStream.next(new BlocModel<UserProfile>(BlocState.LOADING));
-      userBloc.profileStream.next(new BlocModel(BlocState.NORMAL, answer));
-    });
-    mount();
-    await pass(3300);
-    expect(userBloc.jLogin).toHaveBeenCalledWith(oneTap.token);
-    expect(Nav.replace).toHaveBeenCalledWith(...target);
-    if (target[0] === '/IndexPage') expect(UserAuthFlow.perfect).toHaveBeenCalled();
-    expect(Helper.showCustomToast).toHaveBeenCalledTimes(hint ? 1 : 0);
-    if (hint) expect(Helper.showCustomToast).toHaveBeenCalledWith(en('set_pwd_hint'));
+    ['a member whose password must be set', { EditPassword: true, Status: 1 }, true],
+    ['a member without the password flag', { EditPassword: true, Status: 0 }, false],
+  ])('a one-tap sign-in answered for %s opens the hub', async (_w, flags, hint) => {
+    const demo = page.server.auth.userById(DEMO_ID)!.profile;
+    page.server.answer('POST', 'login/j', { body: { ...demo, ...flags } });
+    const sdk = oneTapReady(6000);
+    await toOneTap();
+    await waitFor(() => expect(onTop('/IndexPage')).toBe(true));
+    expect(page.server.requestsTo('POST', 'login/j')[0].json).toMatchObject({ token: sdk.token });
+    expect(ApplicationBloc.profile?.UserID).toBe(DEMO_ID);
+    if (hint) await until(() => vi.mocked(Helper.showCustomToast).mock.calls.length > 0);
+    else await settle();
+    expect(vi.mocked(Helper.showCustomToast).mock.calls).toEqual(hint ? [[en('set_pwd_hint')]] : []);
   });
 
-  it('asks for quick registration (-5): stores the carrier number and opens it as the root page', async () => {
-    oneTapReady(6000);
-    vi.spyOn(userBloc, 'jLogin').mockImplementation(async () => {
-      userBloc.profileStream.next(
-        new BlocModel(BlocState.NORMAL, new UserProfile({ UserID: NIL, OrgCode: -5, Phone: '13700000009' })),
-      );
-    });
-    mount();
-    await pass(3300);
-    expect(await SpHelper.getStringValue('phone')).toBe('13700000009');
-    expect(Nav.replace).toHaveBeenCalledTimes(1);
-    const page = vi.mocked(Nav.replace).mock.calls[0][0];
-    expect(typeof page).toBe('object');
+  it('asks for quick registration (-5): stores the carrier number and opens it as the first screen', async () => {
+    const sdk = oneTapReady(6000);
+    sdk.token = 'new-number-token';
+    await toOneTap();
+    await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
+    expect(standInArgs()).toMatchObject({ isRoot: true });
+    expect(page.fakes.store.values.get(StoreKey.phone)).toBe('13700000009');
   });
 
   it.each([
     ['the SDK ended with another code', [6001], undefined],
     ['the SDK threw', [new Error('sdk')], undefined],
-    ['the one-tap sign-in failed on the server', [6000], BlocState.ERROR],
-  ] as const)('opens the sign-in page when %s', async (_w, steps, state) => {
+    ['the server failed the one-tap sign-in', [6000], 500],
+    ['the server refused it for another reason', [6000], 200],
+  ] as const)('opens the sign-in page when %s', async (_w, steps, status) => {
+    if (status) page.server.answer('POST', 'login/j', { status, body: { UserID: NIL_USER_ID, OrgCode: -1 } });
     oneTapReady(...steps);
-    vi.spyOn(userBloc, 'jLogin').mockImplementation(async () => {
-      if (state) userBloc.profileStream.next(new BlocModel<UserProfile>(state));
-    });
-    mount();
-    await pass(3300);
-    expect(Nav.replace).toHaveBeenCalledWith('/LoginPage', true);
+    await toOneTap();
+    await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
+    expect(standInArgs()).toEqual({ root: true });
   });
 });
 
 describe('SplashPage first run', () => {
   beforeEach(() => {
-    SpHelper.useStore((store = new FakeSecureStorage()));
-    autoLoginAfter(0);
+    useFake(new FakeSecureStorage());
+    ApplicationBloc.installId = undefined;
   });
 
   const agree = () => document.querySelector<HTMLButtonElement>('.consent-agree');
 
-  it('asks for consent first; neither a tap outside nor back closes it; agreeing registers the installation', async () => {
-    mount();
-    await pass(200);
-    expect(agree()?.textContent).toBe(en('read_p'));
-    fireEvent.click(document.querySelector('.dialog-barrier')!);
+  /**
+   * Waits for `done` while the dialog layer comes and goes: Ionic's overlays run part of their
+   * work on intervals, which the countdown's fake clock holds until it moves on.
+   */
+  async function overlaysUntil(done: () => boolean) {
+    for (let i = 0; !done(); i++) {
+      if (i > 40) throw new Error('still waiting');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+        await new Promise<void>((r) => setTimeout(r, 5));
+      });
+    }
+  }
+  const stored = () => SpHelper.getStringValue(StoreKey.installId);
+
+  /** Opens the splash on a first run and waits for the consent. */
+  async function openFirstRun() {
+    await page.open('SplashPage');
+    await waitFor(() => expect(agree()).toBeTruthy());
+  }
+
+  it('asks first; neither a tap outside nor back closes it; agreeing registers the installation', async () => {
+    await openFirstRun();
+    expect(agree()!.textContent).toBe(en('read_p'));
+    const modal = [...document.querySelectorAll('ion-modal')].at(-1)!;
+    fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!);
     const handlers: { p: number; fn: () => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
@@ -276,66 +273,64 @@ describe('SplashPage first run', () => {
       }),
     );
     handlers.sort((a, b) => b.p - a.p)[0].fn();
-    await pass(5000);
+    // No countdown runs under the dialog.
+    for (let s = 0; s < 8; s++) await tick();
     expect(agree()).toBeTruthy();
-    expect(Nav.replace).not.toHaveBeenCalled();
-    expect(appBloc.initInstall).not.toHaveBeenCalled();
+    expect(onTop('SplashPage')).toBe(true);
+    expect(page.server.requestsTo('POST', 'install')).toHaveLength(0);
 
     fireEvent.click(agree()!);
-    await pass(100);
-    const id = await SpHelper.getStringValue('Install_Id');
+    await overlaysUntil(() => page.server.requestsTo('POST', 'install').length === 1);
+    const id = await stored();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     expect(ApplicationBloc.installId).toBe(id);
-    const info = vi.mocked(appBloc.initInstall).mock.calls[0][0] as InstallInfo;
-    expect(info.toJson()).toMatchObject({ InstallID: id, Device: '', OSVersion: '', Brand: '', Model: '' });
-    // the countdown starts only after the dialog: 3 s after agreeing, 100 ms of which have passed
-    expect(await firstReplaceBy(4000)).toBe(2900);
+    expect(page.server.requestsTo('POST', 'install')[0].json).toEqual({
+      InstallID: id,
+      Device: '',
+      OSVersion: '',
+      Brand: '',
+      Model: '',
+      AppVersion: expect.any(String),
+    });
+    // the countdown starts only after the dialog
+    expect(await secondsOnScreen()).toBe(3);
   });
 
   it('"not used" ends the app and stores no id, so the next start asks again', async () => {
-    mount();
-    await pass(200);
+    await openFirstRun();
     fireEvent.click(document.querySelector('.consent-decline')!);
-    await pass(100);
+    await settle();
     expect(exit).toHaveBeenCalledTimes(1);
-    expect(await SpHelper.getStringValue('Install_Id')).toBeUndefined();
+    expect(await stored()).toBeUndefined();
   });
 
   it('opens the policy from its link and asks again on return', async () => {
-    mount();
-    await pass(200);
+    await openFirstRun();
     fireEvent.click(document.querySelector('.consent-policy')!);
-    await pass(200);
-    expect(Nav.push).toHaveBeenCalledTimes(1);
-    expect(agree()).toBeTruthy();
+    await overlaysUntil(() => onTop('PrivatePolicyPage'));
+    await act(() => Nav.pop());
+    await overlaysUntil(() => onTop('SplashPage') && agree() !== null);
   });
 
-  it('tells a registration that the server did not confirm, and goes on', async () => {
-    vi.mocked(appBloc.initInstall).mockResolvedValue(false);
-    mount();
-    await pass(200);
+  it.each([
+    ['the server does not confirm the registration', 'error_init'],
+    ['the device cannot be read for it', undefined],
+  ] as const)('goes on when %s, and says or reports it', async (_w, toast) => {
+    if (toast) page.server.answer('POST', 'install', { body: 'another-id' });
+    else vi.spyOn(DeviceInfo, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
+    await openFirstRun();
     fireEvent.click(agree()!);
-    await pass(200);
-    expect(Helper.showToast).toHaveBeenCalledWith(en('error_init'));
-    expect(await firstReplaceBy(4000)).toBeDefined();
-  });
-
-  it('goes on when the device cannot be read for the registration, and reports it', async () => {
-    vi.spyOn(DeviceInfo, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
-    mount();
-    await pass(200);
-    fireEvent.click(agree()!);
-    await pass(100);
-    expect(ApplicationBloc.installId).toBe(await SpHelper.getStringValue('Install_Id'));
-    expect(appBloc.initInstall).not.toHaveBeenCalled();
-    expect(Helper.logError).toHaveBeenCalled();
-    expect(await firstReplaceBy(4000)).toBeDefined();
+    await overlaysUntil(() => ApplicationBloc.installId !== undefined);
+    if (toast) await until(() => vi.mocked(Helper.showToast).mock.calls.length > 0);
+    else await until(() => vi.mocked(Helper.logError).mock.calls.length > 0);
+    if (toast) expect(Helper.showToast).toHaveBeenCalledWith(en(toast));
+    expect(ApplicationBloc.installId).toBe(await stored());
+    expect(await secondsOnScreen()).toBe(3);
   });
 
   it('treats an empty stored id as a first run', async () => {
-    SpHelper.useStore(new FakeSecureStorage({ Install_Id: '' }));
-    mount();
-    await pass(200);
+    useFake(new FakeSecureStorage({ [StoreKey.installId]: '' }));
+    await openFirstRun();
     expect(agree()).toBeTruthy();
   });
 });

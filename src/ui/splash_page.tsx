@@ -55,8 +55,11 @@ function handOverFirstFrame(picture: HTMLElement | null): void {
   requestAnimationFrame(check);
 }
 
-/** Asks for the privacy consent; resolves once the user agreed. Declining ends the app. */
-async function showPolicy(): Promise<void> {
+/**
+ * Asks for the privacy consent; true once the user agreed, false when the page went away first.
+ * Declining ends the app.
+ */
+async function showPolicy(gone: () => boolean): Promise<boolean> {
   // The frame of index.html sits above every overlay.
   document.getElementById(FIRST_FRAME_ID)?.remove();
   const [{ DialogUtils }, { consentDialogOptions }] = await Promise.all([
@@ -80,7 +83,8 @@ async function showPolicy(): Promise<void> {
     document.addEventListener('ionBackButton', refuseBack);
     const answer = await dialog.show();
     document.removeEventListener('ionBackButton', refuseBack);
-    if (answer === true) return;
+    if (answer === true) return true;
+    if (gone()) return false;
     // The policy is read on a page of its own; the question comes back when the user returns.
     if (reading) await Nav.push('PrivatePolicyPage', { hideBack: false });
   }
@@ -99,7 +103,7 @@ async function startUp(appBloc: ApplicationBloc, userBloc: UserBloc): Promise<vo
   async function init() {
     let id = await SpHelper.getStringValue(StoreKey.installId);
     if (!id) {
-      await showPolicy();
+      if (!(await showPolicy(gone))) return;
       id = uuidv1();
       // Stored only now: a user who declined is asked again at the next start.
       SpHelper.setStringValue(StoreKey.installId, id).catch((e: unknown) => void Helper.logError(e));
