@@ -38,7 +38,9 @@ async function signInWithPassword(page: Page, phone: string, password: string): 
   return (await (await answer).json()) as { UserID: string };
 }
 
-const onHub = (page: Page) => page.locator('[data-route="/IndexPage"]').waitFor();
+// The navigator names each page's view by its route.
+const hub = (page: Page) => page.locator('ion-nav > .ion-page[data-route="/IndexPage"]');
+const onHub = (page: Page) => hub(page).waitFor();
 
 describe('sign-in and start-up in the browser', () => {
   let signedIn: { context: BrowserContext; page: Page; userId: string; installId: string } | undefined;
@@ -137,7 +139,7 @@ describe('sign-in and start-up in the browser', () => {
     await page.getByText('Wrong password', { exact: true }).waitFor();
     expect(await visible(page, '.phone-field').inputValue()).toBe(DEMO);
     expect(await visible(page, '.login-password').inputValue()).toBe('not-the-password');
-    expect(await page.locator('[data-route="/IndexPage"]').count()).toBe(0);
+    expect(await hub(page).count()).toBe(0);
     await app.screenshot(page, 'signin-wrong-password');
   });
 
@@ -165,6 +167,63 @@ describe('sign-in and start-up in the browser', () => {
     await page.waitForTimeout(300);
     const button = await visible(page, '.login-button').innerText();
     expect(button).toBe(locale === 'zh-CN' ? '登录' : 'Sign in');
+    await app.screenshot(page, shot);
+
+    // The fields take the theme's hint grey, and the primary colour while focused.
+    const looks = await page.evaluate(() => {
+      const field = document.querySelector<HTMLInputElement>('.login-page .phone-field')!;
+      const hint = getComputedStyle(field, '::placeholder').color;
+      const idle = getComputedStyle(field).borderTopColor;
+      field.focus();
+      const focused = getComputedStyle(field);
+      return { hint, idle, focused: focused.borderTopColor, ring: focused.outlineStyle };
+    });
+    expect(looks).toEqual({
+      hint: 'rgb(179, 179, 179)',
+      idle: 'rgb(0, 0, 0)',
+      focused: 'rgb(208, 28, 47)',
+      ring: 'none',
+    });
+    // The other ways' row sits right under the "other ways" line, 20 above what follows.
+    const gap = await page.evaluate(() => {
+      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      return box('.login-page-ways').top - box('.login-page-others').bottom;
+    });
+    expect(gap).toBe(0);
+
+    await visible(page, '.mode-switch').click();
+    // in the middle of typing: the focused field in the primary colour, the too-short line under it
+    await visible(page, '.login-password').fill('abc');
+    await visible(page, '.password-error').waitFor();
+    await app.screenshot(page, `${shot}-password`);
+  });
+
+  it.each([
+    ['en-US', 'policy-en'],
+    ['zh-CN', 'policy-zh'],
+  ])('shows the agreement page in %s with its whole title centred', async (locale, shot) => {
+    const { page } = await app.newPage({ locale, languages: [locale] });
+    await acceptAndReachSignIn(page);
+    await visible(page, '.login-agreement').click();
+    const title = page.locator('ion-nav > .ion-page[data-route="PrivatePolicyPage"] ion-title');
+    await title.waitFor();
+    await page.waitForTimeout(300);
+    const shown = await title.evaluate((el) => {
+      const text = el.querySelector('span')!;
+      const inner = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      // Each line of the text as drawn, not the box that holds it.
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = [...range.getClientRects()].map((r) => r.left + r.width / 2);
+      return {
+        text: text.innerText.replace(/\s+/g, ' '),
+        cut: inner.scrollWidth > inner.clientWidth || inner.scrollHeight > inner.clientHeight,
+        offCentre: Math.max(...lines.map((c) => Math.abs(c - window.innerWidth / 2))),
+      };
+    });
+    expect(shown.text).toBe(locale === 'zh-CN' ? '用户协议和隐私政策' : 'User Agreement and Privacy Policy');
+    expect(shown.cut).toBe(false);
+    expect(shown.offCentre).toBeLessThan(2);
     await app.screenshot(page, shot);
   });
 });
