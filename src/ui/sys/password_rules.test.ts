@@ -9,7 +9,10 @@ import {
 } from './password_rules';
 
 describe('password rules', () => {
-  it('starts untouched: empty and too short, not inconsistent, no texts', () => {
+  it('gives each block a record of its own: an edit in one leaves the next one untouched', () => {
+    const first = newPasswordInfo();
+    applyPasswordEdit(first, 'abcdef');
+    first.inconsistent = true;
     expect(newPasswordInfo()).toEqual({
       password: undefined,
       smsCode: undefined,
