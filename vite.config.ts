@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -11,8 +11,44 @@ const proxy = {
   '/h5': { target: apiTarget, changeOrigin: true },
 };
 
+const IONIC_REACT_ENTRY = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Lets the bundler drop the @ionic/react components that the app never uses. Their classes extend
+ * `React.Component`, a property read on React's CommonJS module that the bundler must assume may have
+ * effects, and a few components are made by plain calls at the top level; either kept every unused
+ * component, and the Ionic element behind it, in the first screen's bundle (tabs, router outlet, icons:
+ * about 17 kB of gzip JS). The classes extend the same classes through a named import instead, and the
+ * factory calls, which only wrap a component, are marked pure. Nothing moves to another line, so that
+ * positions in the file stay true. A later @ionic/react whose entry no longer looks like this is left as
+ * it is: larger, never broken.
+ */
+function ionicReactUnusedComponents(): Plugin {
+  return {
+    name: 'ionic-react-unused-components',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_REACT_ENTRY.test(id) || !/^import React, /m.test(code)) return null;
+      const out = code
+        .replace(
+          /\bextends React\.(Pure)?Component\b/g,
+          (_m, pure?: string) => `extends React${pure ?? ''}Component$`,
+        )
+        .replace(
+          /^(const|let) (\w+) = (createForwardRef|React\.createContext|React\.memo|React\.forwardRef)\(/gm,
+          '$1 $2 = /*@__PURE__*/ $3(',
+        );
+      // At the end, where an import still counts as at the top: ES imports are hoisted.
+      const imports =
+        "\nimport { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n";
+      return { code: out + imports, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactUnusedComponents()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy },
   preview: { proxy },
@@ -23,7 +59,8 @@ export default defineConfig({
       // Ionic's entry re-exports every component; marking its JS as free of side effects lets the
       // bundler keep only the components the app uses (its CSS is imported explicitly and kept).
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.(m?js)$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/]node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.(m?js)$/.test(id),
       },
     },
   },
