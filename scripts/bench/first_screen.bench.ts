@@ -1,6 +1,9 @@
-// The first screen's cost in Chromium at phone size: the gzip size of the JS and CSS it loads, and the
-// time from navigation to the first paint of the root with the CPU slowed down 4 times, median of 5
-// runs. The floor is a blank Vite page built, served and measured the same way in the same run.
+// The first screen's cost in Chromium at phone size: the gzip size of the JS and CSS it loads, and,
+// with the CPU slowed down 4 times, the time from navigation to the first contentful paint and to the
+// root's first screen being shown, median of 5 runs. index.html draws the splash picture itself before
+// any script has run, so the first paint is that frame's; the root's own screen comes when the scripts
+// have rendered it. The floor is a blank Vite page built, served and measured the same way in the same
+// run, its text standing for the root.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +22,7 @@ import {
   phoneContext,
   RUNS,
   serve,
+  shownAt,
   urlOf,
 } from './page_load';
 
@@ -36,19 +40,23 @@ interface Load {
   jsGzip: number;
   cssGzip: number;
   paintMs: number;
+  rootMs: number;
 }
 
-/** One cold load: the bytes of every script and style sheet that arrived, and the first contentful paint. */
-async function measure(browser: Browser, url: string, ready: string): Promise<Load> {
+/**
+ * One cold load: the bytes of every script and style sheet that arrived, the first contentful paint,
+ * and when the element that `root` (plain CSS) matches was first shown.
+ */
+async function measure(browser: Browser, url: string, root: string): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     const { page, bytes } = await coldPage(context);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.locator(ready).first().waitFor();
+    await page.goto(url, { waitUntil: 'commit' });
+    const rootMs = await shownAt(page, root);
     await page.waitForLoadState('networkidle');
     const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     const { js, css } = await bytes();
-    return { jsGzip: js, cssGzip: css, paintMs };
+    return { jsGzip: js, cssGzip: css, paintMs, rootMs };
   } finally {
     await context.close();
   }
@@ -84,7 +92,7 @@ export default async function figures(): Promise<Figure[]> {
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
       appLoads.push(await measure(browser, urlOf(app), '[data-route]'));
-      blankLoads.push(await measure(browser, urlOf(blank), '#root:has-text("blank")'));
+      blankLoads.push(await measure(browser, urlOf(blank), '#root'));
     }
     const m = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));
     return [
@@ -101,10 +109,16 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(blankLoads, 'cssGzip'),
       },
       {
-        name: `first paint of the root, CPU ${CPU_SLOWDOWN}x slower`,
+        name: `first contentful paint (the HTML's splash frame), CPU ${CPU_SLOWDOWN}x slower`,
         value: m(appLoads, 'paintMs'),
         unit: 'ms',
         floor: m(blankLoads, 'paintMs'),
+      },
+      {
+        name: `root's first screen shown, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(appLoads, 'rootMs'),
+        unit: 'ms',
+        floor: m(blankLoads, 'rootMs'),
       },
     ];
   } finally {

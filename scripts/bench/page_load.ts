@@ -92,18 +92,19 @@ export async function coldPage(context: BrowserContext): Promise<ColdPage> {
 }
 
 /**
- * Milliseconds from the navigation's start until the first element that `selector` matches is shown
- * and takes input: checked on every frame inside the page, so that the time is the page's own and not
- * the driver's round trip.
+ * Milliseconds from the navigation's start until the first element that `selector` (plain CSS) matches
+ * is shown and, with `takesInput`, is neither disabled nor read-only: checked on every frame inside the
+ * page, so that the time is the page's own and not the driver's round trip. Call it right after the
+ * navigation has committed.
  */
-export async function readyForInput(page: Page, selector: string): Promise<number> {
+export async function shownAt(page: Page, selector: string, takesInput = false): Promise<number> {
   // Sent as text, and as a promise of its own rather than through waitForFunction, whose string
   // predicates the app's Content-Security-Policy refuses; the TypeScript runner would otherwise add
   // helpers that the page doesn't have.
   return (await page.evaluate(`new Promise((resolve) => {
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el && !el.disabled && !el.readOnly) {
+      if (el && !(${takesInput} && (el.disabled || el.readOnly))) {
         const box = el.getBoundingClientRect();
         if (box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
           return resolve(performance.now());

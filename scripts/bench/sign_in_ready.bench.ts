@@ -21,9 +21,9 @@ import {
   CPU_SLOWDOWN,
   median,
   phoneContext,
-  readyForInput,
   RUNS,
   serve,
+  shownAt,
   urlOf,
 } from './page_load';
 
@@ -51,7 +51,7 @@ async function signInReady(browser: Browser, url: string): Promise<number> {
 
     const { page } = await coldPage(context);
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await readyForInput(page, PHONE_FIELD);
+    const ms = await shownAt(page, PHONE_FIELD, true);
     // A start that asked for the consent again would have waited on the dialog, not measured the app.
     if ((await page.locator('.consent-agree:visible').count()) > 0)
       throw new Error('the consent was asked again');
@@ -66,7 +66,7 @@ async function floorReady(browser: Browser, url: string): Promise<number> {
   try {
     const { page } = await coldPage(context);
     await page.goto(url, { waitUntil: 'commit' });
-    return await readyForInput(page, '.phone-field');
+    return await shownAt(page, '.phone-field', true);
   } finally {
     await context.close();
   }
