@@ -384,7 +384,7 @@ function build<F extends FieldTable>(name: string, fields: F) {
   };
 
   // Each field is read through its kind's code rather than through the field's own decode function: a
-  // call to one of a dozen closures at one place kept the engine from inlining any of them.
+  // call through one of a dozen closures from one place is never inlined (a few per cent of a page).
   const field = (i: number, v: unknown): unknown => {
     switch (codes[i]) {
       case TEXT:
@@ -428,8 +428,9 @@ function build<F extends FieldTable>(name: string, fields: F) {
   };
 
   // The reply's own keys, in its order: a for-in loop reads an object that JSON.parse made without a
-  // lookup by name, which looking up each table key in turn cost on every field. Server replies list
-  // their keys in table order, so the next table key is tried before the key index.
+  // lookup by name, which looking up each table key in turn cost on every field (JSON.parse makes only
+  // enumerable own keys, which are what for-in visits). Server replies list their keys in table order,
+  // so the next table key is tried before the key index.
   const decode = (json: unknown): I => {
     if (!isObject(json)) throw typeError('an object', json).inRecord(name);
     const out = freshDecoded();
