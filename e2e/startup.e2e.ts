@@ -128,7 +128,9 @@ describe('named routes', () => {
     await page.locator('.ion-page[data-route="/Message"]').waitFor();
 
     // A name from outside the table, as a deep link could bring.
-    await page.evaluate(() => void (window.__appNav?.push as ((name: string) => Promise<unknown>) | undefined)?.('/NoSuchPage'));
+    await page.evaluate(
+      () => void (window.__appNav?.push as ((name: string) => Promise<unknown>) | undefined)?.('/NoSuchPage'),
+    );
     const notFound = page.getByText('Page not found', { exact: true });
     await notFound.waitFor();
     await app.screenshot(page, 'page-not-found');

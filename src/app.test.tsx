@@ -2,90 +2,86 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { StandInSplash } from '../test/stand_in_splash';
+import { en, onTop, setupPageTests } from '../test/page_harness';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
-import { SpHelper } from '@/common/sp_helper';
 import { AppSettings, UserProfile } from '@/models/app_models';
-import { getLocale, localizedValues } from '@/resources/localisation';
+import { DateTime } from '@/models/date_time';
+import { getLocale, lookup, zhCN } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { Nav, PAGE_NOT_FOUND, setRouteTable, type RouteArgs, type RouteName } from '@/utils/navigator';
+import { Nav, PAGE_NOT_FOUND, route, setRouteTable, type RouteArgs, type RouteName } from '@/utils/navigator';
 import { MyApp, resolveDeviceLocale } from './app';
 import { lazyRoute, routes } from './routes';
 
+const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage() }) });
+
 // The root view's own behaviour, without the start-up sequence of the real first screen.
-vi.mock('@/ui/splash_page', async () => {
-  const { StandInSplash } = await import('../test/stand_in_splash');
-  return { splashScreen: () => <StandInSplash /> };
-});
+const table = { ...routes, SplashPage: route(() => <StandInSplash />) };
+const DEMO_ID = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40';
 
-let calls: string[];
 let bloc: ApplicationBloc;
-let org: { resolve: () => void; reject: (e: unknown) => void }[];
-
-function stubLanguages(languages: string[]) {
-  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
-}
 
 beforeEach(() => {
-  calls = [];
-  org = [];
-  localizedValues.zh!.CN!.refresh_loading = '正在加载…';
-  localizedValues.en!.US!.refresh_loading = 'Loading…';
-  SpHelper.useStore(new FakeSecureStorage());
   vi.spyOn(Helper, 'logError').mockResolvedValue();
+  // The environment map names the local API server, as the development build's does.
   vi.spyOn(AppConfig, 'init').mockImplementation(() => {
-    calls.push('AppConfig.init');
-    AppConfig.apiAddress = 'https://api.example/api/';
+    AppConfig.apiAddress = `${page.server.origin}/api/`;
   });
-  vi.spyOn(DioUtil.instance, 'setOptions').mockImplementation(
-    (o) => void calls.push(`setOptions ${o.baseUrl}`),
-  );
-  vi.spyOn(ApplicationBloc.prototype, 'deleteAttachTempDirectory').mockImplementation(async () => {
-    calls.push('deleteAttachTempDirectory');
-  });
-  vi.spyOn(ApplicationBloc.prototype, 'getSupportInfo').mockImplementation(async () => {
-    calls.push('getSupportInfo');
-  });
-  vi.spyOn(ApplicationBloc.prototype, 'getOrg').mockImplementation(
-    () => new Promise<void>((resolve, reject) => org.push({ resolve, reject })),
-  );
+  // Watched only: the order of the one-time wiring.
+  vi.spyOn(ApplicationBloc.prototype, 'deleteAttachTempDirectory');
+  vi.spyOn(ApplicationBloc.prototype, 'getSupportInfo');
+  vi.spyOn(DioUtil.instance, 'setOptions');
   ApplicationBloc.downloadDir = '/known';
-  ApplicationBloc.profile = UserProfile.fromJson({ UserID: 'u1' });
   bloc = new ApplicationBloc();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ApplicationBloc.profile = undefined;
   setRouteTable({});
 });
 
+/** Signs the demo user in, so that the organisation refresh asks the server. */
+function signedIn() {
+  const demo = page.server.auth.userById(DEMO_ID)!.profile;
+  const session = UserProfile.fromJson(demo);
+  session.tokenTime = DateTime.now();
+  ApplicationBloc.profile = DioUtil.profile = session;
+}
+
 async function mountApp(languages = ['zh-TW', 'en-US']) {
-  stubLanguages(languages);
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
   render(
     <IonApp>
       <BlocProvider bloc={bloc} userDispose>
-        <MyApp />
+        <MyApp routeTable={table} />
       </BlocProvider>
     </IonApp>,
   );
-  await screen.findByText(getLocale().languageCode === 'zh' ? '正在加载…' : 'Loading…');
+  await screen.findByText(loading());
 }
 
+const loading = () => lookup('refresh_loading', getLocale())!;
 const lang = () => `${getLocale().languageCode}-${getLocale().countryCode}`;
 
 describe('the root view', () => {
   it('wires the services in order and shows the first screen', async () => {
     await mountApp();
-    expect(calls).toEqual([
-      'deleteAttachTempDirectory',
-      'AppConfig.init',
-      'setOptions https://api.example/api/',
-      'getSupportInfo',
-    ]);
+    const order = [
+      ApplicationBloc.prototype.deleteAttachTempDirectory,
+      AppConfig.init,
+      DioUtil.instance.setOptions,
+      ApplicationBloc.prototype.getSupportInfo,
+    ].map((f) => vi.mocked(f).mock.invocationCallOrder);
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1, 1]);
+    expect([...order].sort((a, b) => a[0] - b[0])).toEqual(order);
+    expect(vi.mocked(DioUtil.instance.setOptions).mock.calls[0][0].baseUrl).toBe(
+      `${page.server.origin}/api/`,
+    );
+    await waitFor(() => expect(page.server.requestsTo('GET', 'home/support')).toHaveLength(1));
   });
 
   it.each([
@@ -97,7 +93,8 @@ describe('the root view', () => {
     await mountApp(languages);
     expect(lang()).toBe(locale);
     expect(document.documentElement.lang).toBe(locale);
-    expect(DioUtil.language).toBe(header);
+    await waitFor(() => expect(page.server.requestsTo('GET', 'home/support')).toHaveLength(1));
+    expect(page.server.requestsTo('GET', 'home/support')[0].headers['accept-language']).toBe(header);
   });
 
   it('settles nothing for a device that names no language', () => {
@@ -107,28 +104,31 @@ describe('the root view', () => {
   });
 
   it('follows the settings once the organisation refresh has answered, and returns to the device default', async () => {
+    signedIn();
     await mountApp(['zh-CN']);
+    page.server.answer('GET', 'user/mainorg', { delayMs: 150, body: { ID: 'o-1', Name: 'Org' } }, 2);
     act(() => bloc.sendSettingsEvent(new AppSettings({ localInfo: 'en-US' })));
     // The request language switches at once; the screen waits for the organisation refresh.
     expect(DioUtil.language).toBe('en');
     expect(lang()).toBe('zh-CN');
-    await act(async () => org.at(-1)!.resolve());
+    expect(await screen.findByText(en('refresh_loading'))).toBeTruthy();
     expect(lang()).toBe('en-US');
-    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(page.server.requestsTo('GET', 'user/mainorg').at(-1)!.headers['accept-language']).toBe('en');
 
     act(() => bloc.sendSettingsEvent(new AppSettings({ localInfo: '' })));
-    await act(async () => org.at(-1)!.resolve());
-    expect(lang()).toBe('zh-CN');
+    expect(await screen.findByText(lookup('refresh_loading', zhCN)!)).toBeTruthy();
     expect(DioUtil.language).toBe('zh');
   });
 
   it('keeps the screen as it was when the organisation refresh fails, and reports the error', async () => {
+    signedIn();
     await mountApp(['zh-CN']);
+    page.server.answer('GET', 'user/mainorg', { status: 500 });
+    page.server.answer('GET', 'user/stupid', { status: 500 });
     act(() => bloc.sendSettingsEvent(new AppSettings({ localInfo: 'en-US' })));
-    const failure = new Error('user/stupid failed');
-    await act(async () => org.at(-1)!.reject(failure));
-    expect(Helper.logError).toHaveBeenCalledWith(failure);
+    await waitFor(() => expect(Helper.logError).toHaveBeenCalled());
     expect(lang()).toBe('zh-CN');
+    expect(screen.getByText(lookup('refresh_loading', zhCN)!)).toBeTruthy();
     expect(DioUtil.language).toBe('en');
   });
 });
@@ -150,9 +150,9 @@ describe('named routes', () => {
   it.each(pushed)('%s opens its page, and back returns to the first screen', async (name) => {
     await mountApp(['en-US']);
     void act(() => void open(name, sampleArgs[name as RouteName]));
-    await waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull());
+    await waitFor(() => expect(onTop(name)).toBe(true));
     await act(async () => void (await Nav.pop()));
-    await waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).toBeNull());
+    await waitFor(() => expect(onTop('SplashPage')).toBe(true));
   });
 
   it('opens "Page not found" for a name outside the table', async () => {
@@ -174,7 +174,6 @@ describe('named routes', () => {
 
   it('says so when a page cannot be loaded, and reports it', async () => {
     await mountApp(['en-US']);
-    localizedValues.en!.US!.error_network = 'Network error';
     const failure = new Error('chunk failed');
     setRouteTable({
       '/Message': lazyRoute(
@@ -183,7 +182,7 @@ describe('named routes', () => {
       ),
     });
     void act(() => void Nav.push('/Message'));
-    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(await screen.findByText(en('error_network'))).toBeTruthy();
     expect(Helper.logError).toHaveBeenCalledWith(failure);
   });
 });

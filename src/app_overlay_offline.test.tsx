@@ -1,22 +1,30 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 
+import { startDevServer, type DevServer } from '../devserver/index';
+import { StandInSplash } from '../test/stand_in_splash';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
+import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
-import { SpHelper } from '@/common/sp_helper';
 import { AppConfig } from '@/utils/app_config';
-import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { setRouteTable } from '@/utils/navigator';
+import { route, setRouteTable } from '@/utils/navigator';
 import { MyApp } from './app';
+import { routes } from './routes';
 
 // The overlay layer's code can't be fetched, as in a browser that went offline after the first load.
+// (Not on the page-test harness, which loads that layer itself.)
 vi.mock('@/ui/widgets/overlay_host', () => {
   throw new Error('failed to fetch the overlay layer');
 });
-vi.mock('@/ui/splash_page', () => ({ splashScreen: () => <div>first screen</div> }));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.stop());
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,20 +32,20 @@ afterEach(() => {
 });
 
 it('keeps the root view up and reports the failure when the overlay layer fails to load', async () => {
-  SpHelper.useStore(new FakeSecureStorage());
+  useFake(new FakeSecureStorage());
   const logError = vi.spyOn(Helper, 'logError').mockResolvedValue();
-  vi.spyOn(AppConfig, 'init').mockImplementation(() => undefined);
-  vi.spyOn(DioUtil.instance, 'setOptions').mockImplementation(() => undefined);
-  vi.spyOn(ApplicationBloc.prototype, 'deleteAttachTempDirectory').mockResolvedValue();
-  vi.spyOn(ApplicationBloc.prototype, 'getSupportInfo').mockResolvedValue();
-  vi.spyOn(ApplicationBloc.prototype, 'getOrg').mockResolvedValue();
+  vi.spyOn(AppConfig, 'init').mockImplementation(() => {
+    AppConfig.apiAddress = `${server.origin}/api/`;
+  });
   render(
     <IonApp>
       <BlocProvider bloc={new ApplicationBloc()} userDispose>
-        <MyApp />
+        <MyApp routeTable={{ ...routes, SplashPage: route(() => <StandInSplash />) }} />
       </BlocProvider>
     </IonApp>,
   );
   await waitFor(() => expect(logError).toHaveBeenCalled());
-  expect(await screen.findByText('first screen')).toBeTruthy();
+  expect(document.querySelector('.ion-page[data-route="SplashPage"] .stand-in-splash')).not.toBeNull();
+  // The root view goes on: it still asks the server for the support contacts.
+  await waitFor(() => expect(server.requestsTo('GET', 'home/support')).toHaveLength(1));
 });

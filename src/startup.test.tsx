@@ -1,81 +1,92 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls = vi.hoisted(() => [] as string[]);
-const intl = vi.hoisted(() => ({ finish: undefined as undefined | ((e?: unknown) => void) }));
-
-vi.mock('@/utils/system_chrome', () => ({
-  makeStatusBarTransparent: async () => void calls.push('status bar'),
-  lockPortrait: async () => void calls.push('portrait'),
-}));
-vi.mock('@/blocs/application_bloc', async () => {
-  const { BlocBase } = await import('@/blocs/bloc_base');
-  class ApplicationBloc extends BlocBase {
-    constructor() {
-      super();
-      calls.push('ApplicationBloc');
-    }
-  }
-  return { ApplicationBloc };
-});
-vi.mock('@/app', async () => {
-  const { useBloc } = await import('@/blocs/bloc_provider');
-  const { ApplicationBloc } = await import('@/blocs/application_bloc');
-  return {
-    MyApp: () => {
-      useBloc(ApplicationBloc);
-      calls.push('MyApp');
-      return <p>root view</p>;
-    },
-  };
-});
-
+import { onTop, setupPageTests } from '../test/page_harness';
+import { FakeAppShell } from '@/bridges/app_shell/fake';
+import { FakeOneTap } from '@/bridges/one_tap/fake';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { StoreKey } from '@/common/sp_helper';
+import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { main, viewErrorOptions } from './startup';
 
+// A later start (consent given before), so the real first screen comes up without a dialog.
+const page = setupPageTests({
+  fakes: () => ({
+    shell: new FakeAppShell(),
+    store: new FakeSecureStorage({ [StoreKey.installId]: 'inst-x' }),
+    oneTap: Object.assign(new FakeOneTap(), { initSuccess: false }),
+  }),
+});
+
+let intl: { finish: (e?: unknown) => void } | undefined;
+let roots: Promise<Root>[];
+
 beforeEach(() => {
-  calls.length = 0;
-  vi.spyOn(Helper, 'logError').mockImplementation(async () => void calls.push('logError'));
-  vi.spyOn(Helper, 'loadGlobal').mockImplementation(() => {
-    calls.push('loadGlobal');
-    return new Promise<void>((resolve, reject) => (intl.finish = (e) => (e ? reject(e) : resolve())));
+  intl = undefined;
+  roots = [];
+  vi.spyOn(Helper, 'logError').mockResolvedValue();
+  // The text table is an asset of the installation: its load is held until the test lets it end.
+  vi.spyOn(Helper, 'loadGlobal').mockImplementation(
+    () => new Promise<void>((resolve, reject) => (intl = { finish: (e) => (e ? reject(e) : resolve()) })),
+  );
+  // The environment map names the local API server, as the development build's does.
+  vi.spyOn(AppConfig, 'init').mockImplementation(() => {
+    AppConfig.apiAddress = `${page.server.origin}/api/`;
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const root of roots) (await root).unmount();
   vi.restoreAllMocks();
 });
 
-function container(): HTMLElement {
+function start(): Promise<Root> {
   const el = document.createElement('div');
   document.body.appendChild(el);
-  return el;
+  const root = main(el);
+  roots.push(root);
+  return root;
 }
 
 describe('main', () => {
-  it('sets up the process, waits for the text table, then starts the root view under the app bloc', async () => {
-    const started = main(container());
-    await waitFor(() => expect(calls).toContain('loadGlobal'));
-    expect(calls).toEqual(['status bar', 'portrait', 'loadGlobal']);
-    intl.finish!();
-    await started;
-    expect(await screen.findByText('root view')).toBeTruthy();
-    expect(calls.slice(3)).toEqual(['ApplicationBloc', 'MyApp']);
+  it('sets up the shell, waits for the text table, then starts the first screen under the app bloc', async () => {
+    const started = start();
+    await waitFor(() => expect(intl).toBeDefined());
+    expect(page.fakes.shell.calls).toEqual(['status bar', 'portrait']);
+    // No page is built before the texts are there.
+    expect(document.querySelector('ion-nav')).toBeNull();
+    await act(async () => {
+      intl!.finish();
+      await started;
+    });
+    // The splash page finds the app bloc above it, or it would not render.
+    await waitFor(() => expect(onTop('SplashPage')).toBe(true));
   });
 
   it('starts even when the text table cannot be read, and reports why', async () => {
-    const started = main(container());
-    await waitFor(() => expect(intl.finish).toBeDefined());
-    intl.finish!(new Error('assets/globalization.csv: HTTP 404'));
-    await started;
-    expect(Helper.logError).toHaveBeenCalledWith(expect.objectContaining({ message: 'assets/globalization.csv: HTTP 404' }), expect.anything());
-    await waitFor(() => expect(calls).toContain('MyApp'));
+    const started = start();
+    await waitFor(() => expect(intl).toBeDefined());
+    await act(async () => {
+      intl!.finish(new Error('assets/globalization.csv: HTTP 404'));
+      await started;
+    });
+    expect(Helper.logError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'assets/globalization.csv: HTTP 404' }),
+      expect.anything(),
+    );
+    await waitFor(() => expect(onTop('SplashPage')).toBe(true));
   });
 
   it('routes uncaught errors of asynchronous work and events to the error upload', async () => {
-    const started = main(container());
-    intl.finish?.();
-    await started;
+    const started = start();
+    await waitFor(() => expect(intl).toBeDefined());
+    await act(async () => {
+      intl!.finish();
+      await started;
+    });
+    vi.mocked(Helper.logError).mockClear();
     const thrown = new Error('from a timer');
     window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
     const reason = new Error('nobody awaited this');

@@ -1,6 +1,6 @@
 // Process start: error routing, system chrome, the text table, then the root view inside the
 // provider that owns the one app-wide bloc.
-import { createRoot, type ErrorInfo, type RootOptions } from 'react-dom/client';
+import { createRoot, type ErrorInfo, type Root, type RootOptions } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -58,8 +58,8 @@ async function loadIntlResource(): Promise<void> {
   await Helper.loadGlobal();
 }
 
-/** Runs the start-up steps in order; resolves once the root view has been started. */
-export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+/** Runs the start-up steps in order; resolves with the root view once it has been started. */
+export async function main(container: HTMLElement = document.getElementById('root')!): Promise<Root> {
   // The error report needs the API address; it is recomputed, to the same values, by the root view.
   AppConfig.init();
   installErrorRouting();
@@ -76,11 +76,13 @@ export async function main(container: HTMLElement = document.getElementById('roo
   }
   if (import.meta.env.VITE_APP_ENV === 'development') window.__appNav = Nav;
   const bloc = new ApplicationBloc();
-  createRoot(container, viewErrorOptions()).render(
+  const root = createRoot(container, viewErrorOptions());
+  root.render(
     <IonApp>
       <BlocProvider bloc={bloc} userDispose>
         <MyApp />
       </BlocProvider>
     </IonApp>,
   );
+  return root;
 }

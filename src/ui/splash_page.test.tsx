@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, onTop, setupPageTests, standInArgs } from '../../test/page_harness';
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { FakeAppShell } from '@/bridges/app_shell/fake';
 import { useFake } from '@/bridges/bridge';
 import { DeviceInfo } from '@/bridges/device';
 import { FakeOneTap, type FakeOneTapStep } from '@/bridges/one_tap/fake';
@@ -11,7 +12,6 @@ import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, UserProfile } from '@/models/app_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
-import { AppExit } from '@/utils/app_exit';
 import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
 
@@ -31,19 +31,21 @@ const page = setupPageTests({
   fakes: () => ({
     store: new FakeSecureStorage({ [StoreKey.installId]: 'inst-x' }),
     oneTap: Object.assign(new FakeOneTap(), { initSuccess: false }),
+    shell: new FakeAppShell(),
   }),
 });
 
-let exit: ReturnType<typeof vi.fn<() => Promise<void>>>;
+/** How often the app was ended. */
+const exits = () => page.fakes.shell.calls.filter((c) => c === 'exit').length;
 
 beforeEach(() => {
   // The countdown's clock only: the server's answers, Ionic and the toasts keep real time. jsdom
   // draws its frames on an interval, so frames get a timer of their own first.
   const frame = setTimeout;
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frame(() => cb(performance.now()), 16));
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+    frame(() => cb(performance.now()), 16),
+  );
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  exit = vi.fn<() => Promise<void>>(async () => undefined);
-  vi.spyOn(AppExit, 'exit').mockImplementation(exit);
   vi.spyOn(Helper, 'showMessage').mockResolvedValue(true);
   vi.spyOn(Helper, 'showToast').mockResolvedValue(true);
   vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
@@ -179,7 +181,7 @@ describe('SplashPage one-tap road', () => {
     expect(sdk.showing).toBe(true);
     act(() => sdk.back());
     await settle();
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(exits()).toBe(1);
     expect(onTop('SplashPage')).toBe(true);
   });
 
@@ -190,7 +192,7 @@ describe('SplashPage one-tap road', () => {
     oneTapReady(id);
     await toOneTap();
     await waitFor(() => expect(onTop(target)).toBe(true));
-    expect(exit).not.toHaveBeenCalled();
+    expect(exits()).toBe(0);
   });
 
   it.each([
@@ -300,7 +302,7 @@ describe('SplashPage first run', () => {
     await openFirstRun();
     fireEvent.click(document.querySelector('.consent-decline')!);
     await settle();
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(exits()).toBe(1);
     expect(await stored()).toBeUndefined();
   });
 
