@@ -6,9 +6,6 @@ import { render } from '@testing-library/react';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 
-/** @deprecated The texts come with the page-test harness (test/page_harness.tsx). */
-export { en, loadTexts } from '../../../test/page_harness';
-
 export function renderWithBloc(ui: ReactElement, bloc: UserBloc = new UserBloc()) {
   const wrap = (el: ReactElement) => (
     <BlocProvider bloc={bloc} userDispose>
