@@ -3,9 +3,8 @@
 // signing key. The whole store is read once per run into memory; writes change that copy at once
 // and reach the device afterwards, so a read sees the latest write even when nobody awaited it.
 import { AppSettings, UserProfile } from '@/models/app_models';
-import { onSwap, useFake as installFake } from '@/bridges/bridge';
+import { onSwap } from '@/bridges/bridge';
 import { SecureKeyValueStore } from '@/bridges/secure_storage';
-import type { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 
 /** Every key of the store; a user's settings sit under "usersetting" followed by the user's id. */
 export const StoreKey = {
@@ -25,11 +24,6 @@ export class SpHelper {
   private static memory?: Promise<Map<string, string>>;
   /** Device writes in the order they were made, so a later write never lands first. */
   private static writes: Promise<unknown> = Promise.resolve();
-
-  /** @deprecated Use `useFake(store)` from '@/bridges/bridge'. */
-  static useStore(store: FakeSecureStorage): void {
-    installFake(store);
-  }
 
   static {
     // The copy belongs to the store it was read from; another store is loaded afresh.

@@ -4,7 +4,7 @@
 import type { RouteArgList, RouteName } from '@/utils/navigator';
 import type { PluginListenerHandle } from '@capacitor/core';
 
-import { onSwap, useFake as installFake } from '@/bridges/bridge';
+import { onSwap } from '@/bridges/bridge';
 import {
   ONE_TAP_CANCELLED,
   ONE_TAP_SUCCESS,
@@ -13,7 +13,6 @@ import {
   type OneTapPlugin,
   type OneTapUiConfig,
 } from '@/bridges/one_tap';
-import type { FakeOneTap } from '@/bridges/one_tap/fake';
 import { Palette } from '@/resources/colors';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -80,11 +79,6 @@ export class JVerifyLoginUtil {
 
   static get initSuccess(): boolean {
     return JVerifyLoginUtil._initSuccess;
-  }
-
-  /** @deprecated Use `useFake(sdk)` from '@/bridges/bridge'. */
-  static useSdk(sdk: FakeOneTap): void {
-    installFake(sdk);
   }
 
   /**
