@@ -207,7 +207,12 @@ describe('sign-in and start-up in the browser', () => {
     await visible(page, '.login-agreement').click();
     const title = page.locator('ion-nav > .ion-page[data-route="PrivatePolicyPage"] ion-title');
     await title.waitFor();
-    await page.waitForTimeout(300);
+    // measured once the page has slid in and its fonts are there
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        document.querySelector('ion-nav')!.getAnimations({ subtree: true }).length === 0,
+    );
     const shown = await title.evaluate((el) => {
       const text = el.querySelector('span')!;
       const inner = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
