@@ -7,7 +7,7 @@ import { FakeWeChat } from '@/bridges/wechat/fake';
 import { installGlobalization } from '@/resources/globalization';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
-import { Helper } from '@/utils/helper';
+import { Helper, setOverlayToast, type OverlayToastRequest } from '@/utils/helper';
 
 const language = DioUtil.language;
 afterEach(() => {
@@ -245,8 +245,8 @@ describe('Gantt month ranges', () => {
 
 describe('overlay toasts', () => {
   it('show in the house style, the delayed one 100 ms later', async () => {
-    const { CustomToast } = await import('@/ui/widgets/custom_toast');
-    const toast = vi.spyOn(CustomToast, 'toast').mockResolvedValue();
+    const toast = vi.fn(async (_request: OverlayToastRequest) => undefined);
+    setOverlayToast(toast);
     vi.useFakeTimers();
     try {
       await Helper.showCustomToast('saved');
@@ -254,8 +254,8 @@ describe('overlay toasts', () => {
         msg: 'saved',
         title: '提示',
         showTime: 2000,
-        bgColor: '#FFFFFF',
-        textColor: '#4D4D4D',
+        bgColor: 'var(--app-white)',
+        textColor: 'var(--app-text)',
         pdHorizontal: 40,
         pdVertical: 25,
       });
@@ -267,7 +267,7 @@ describe('overlay toasts', () => {
       expect(toast).toHaveBeenCalledTimes(2);
       expect(toast.mock.calls[1]![0]).toMatchObject({ msg: 'later', title: '提示' });
     } finally {
-      toast.mockRestore();
+      vi.useRealTimers();
     }
   });
 });

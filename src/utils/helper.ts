@@ -9,7 +9,8 @@ import { Constant, LoadingCode, type PeriodFunction } from '@/common/enums';
 import { UrlLauncher } from '@/bridges/url_launcher';
 import { WeChat } from '@/bridges/wechat';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/bridges/wechat/config';
-import { SpHelper } from '@/common/sp_helper';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import { ColorT } from '@/resources/colors';
 import { installGlobalization } from '@/resources/globalization';
 import { tr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
@@ -73,7 +74,6 @@ export class YearInfo {
 
 /** The overlay toast's fixed look; the title "提示" shows as the text of "prompt". */
 export const DEFAULT_TOAST_TITLE = '提示';
-const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const GLOBALIZATION_ASSET = 'assets/globalization.csv';
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -178,8 +178,8 @@ export class Helper {
       msg,
       title,
       showTime,
-      bgColor: '#FFFFFF',
-      textColor: '#4D4D4D',
+      bgColor: ColorT.white,
+      textColor: ColorT.text,
       pdHorizontal: 40,
       pdVertical: 25,
     });
@@ -273,7 +273,7 @@ export class Helper {
    * session header. Resolves once the request has left; its answer is not awaited.
    */
   static async logError(error: unknown, stack?: unknown): Promise<void> {
-    const stored = await SpHelper.getStringValue('Install_Id');
+    const stored = await SpHelper.getStringValue(StoreKey.installId);
     const installId = stored ? stored : uuidv1();
     const report = withoutSecrets(`${errorText(error)}\n${stackText(error, stack)}`, await sessionSecrets());
     const body = JSON.stringify({ InstallID: installId, ExceptionInfo: EncryptUtil.symmetricEnc(report) });
@@ -328,8 +328,8 @@ async function presentPlatformToast(text: string, duration: number, position: 'b
   ]);
   defineCustomElement();
   const toast = await toastController.create({ message: text, duration, position });
-  toast.style.setProperty('--background', TOAST_BACKGROUND);
-  toast.style.setProperty('--color', '#FFFFFF');
+  toast.style.setProperty('--background', ColorT.scrim);
+  toast.style.setProperty('--color', ColorT.white);
   await toast.present();
   return true;
 }

@@ -14,6 +14,6 @@ describe('platform toasts', () => {
     expect(toast.message).toBe('网络异常');
     expect(toast.position).toBe(position);
     expect(toast.duration).toBe(duration);
-    expect(toast.style.getPropertyValue('--background')).toBe('rgba(0, 0, 0, 0.54)');
+    expect(toast.style.getPropertyValue('--background')).toBe('var(--app-scrim)');
   });
 });
