@@ -68,20 +68,26 @@ describe('first screen', () => {
   it.each(LANGUAGES)('the consent dialog in $locale', async (lang) => {
     const { page } = await app.newPage(lang);
     await boot(page);
-    // The modal has come to rest: measured while it slides in, everything is off by the slide.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-    // Nothing above the paragraph names the dialog, and the buttons sit 15 px below it, side by side.
-    expect(await page.locator('.dialog-utils__title:visible').innerText()).toBe('');
+    // The modal has come to rest (its animations run in its shadow tree, which the document's
+    // list of animations leaves out): a screenshot of it fading in shows the splash through it.
+    await page.waitForFunction(() => {
+      const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
+      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
+    });
+    // No header above the paragraph, and the buttons sit 15 px below it, side by side.
+    expect(await page.locator('ion-modal .dialog-utils__header:visible').count()).toBe(0);
     const m = await page.evaluate(() => {
       const box = (s: string) => document.querySelector(`ion-modal ${s}`)!.getBoundingClientRect();
       const text = document.querySelector('ion-modal .consent-text')!;
       return {
+        top: box('.consent-text').top - box('.dialog-utils').top,
         gap: box('.consent-decline').top - box('.consent-text').bottom,
         level: box('.consent-agree').top - box('.consent-decline').top,
         font: getComputedStyle(text).fontSize,
         line: getComputedStyle(text).lineHeight,
       };
     });
+    expect(m.top).toBeCloseTo(20, 1);
     expect(m.gap).toBeCloseTo(15, 1);
     expect(m.level).toBe(0);
     expect([m.font, m.line]).toEqual(['16px', '24px']);

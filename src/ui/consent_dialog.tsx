@@ -2,7 +2,6 @@
 // that are the only way on.
 import type { DialogOptions } from '@/ui/widgets/dialog_utils';
 import { DialogStyle } from '@/ui/widgets/dialog_utils';
-import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import './consent_dialog.css';
 
@@ -22,8 +21,6 @@ export interface ConsentActions {
 export function consentDialogOptions({ onPolicy, decline, agree }: ConsentActions): DialogOptions {
   return {
     style: new DialogStyle(false, false, DialogStyle.defaultDescStyle, BUTTON_GAP),
-    // The layer always draws its header band; in the card's own colour it shows as nothing.
-    headerColor: ColorT.white,
     content: <ConsentText onPolicy={onPolicy} />,
     buttons: [
       <ConsentButton key="not_used" kind="decline" onClick={decline} />,
