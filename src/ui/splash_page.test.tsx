@@ -3,10 +3,11 @@ import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, onTop, setupPageTests, standInArgs } from '../../test/page_harness';
+import { pressBack } from '../../test/back_button';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { FakeAppShell } from '@/bridges/app_shell/fake';
 import { useFake } from '@/bridges/bridge';
-import { DeviceInfo } from '@/bridges/device';
+import { AppDevice } from '@/bridges/device';
 import { FakeOneTap, type FakeOneTapStep } from '@/bridges/one_tap/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -268,13 +269,7 @@ describe('SplashPage first run', () => {
     expect(agree()!.textContent).toBe(en('read_p'));
     const modal = [...document.querySelectorAll('ion-modal')].at(-1)!;
     fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!);
-    const handlers: { p: number; fn: () => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (p: number, fn: () => unknown) => handlers.push({ p, fn }) },
-      }),
-    );
-    handlers.sort((a, b) => b.p - a.p)[0].fn();
+    await pressBack();
     // No countdown runs under the dialog.
     for (let s = 0; s < 8; s++) await tick();
     expect(agree()).toBeTruthy();
@@ -319,7 +314,7 @@ describe('SplashPage first run', () => {
     ['the device cannot be read for it', undefined],
   ] as const)('goes on when %s, and says or reports it', async (_w, toast) => {
     if (toast) page.server.answer('POST', 'install', { body: 'another-id' });
-    else vi.spyOn(DeviceInfo, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
+    else vi.spyOn(AppDevice, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
     await openFirstRun();
     fireEvent.click(agree()!);
     await overlaysUntil(() => ApplicationBloc.installId !== undefined);

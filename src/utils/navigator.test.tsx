@@ -14,6 +14,7 @@ import {
   useUncovered,
   type RouteName,
 } from './navigator';
+import { pressBack } from '../../test/back_button';
 
 // This test's own table stands outside the app's route map, so its names go through untyped views.
 const Nav = AppNav as unknown as {
@@ -61,20 +62,6 @@ async function mount(root = '/A') {
     </StrictMode>,
   );
   await waitFor(() => expect(top()).not.toBe(''));
-}
-
-// Ionic turns the Android back key into this event; the handler of the highest priority runs.
-async function pressBack() {
-  const handlers: { p: number; fn: () => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (p: number, fn: () => unknown) => handlers.push({ p, fn }) },
-    }),
-  );
-  handlers.sort((a, b) => b.p - a.p);
-  await act(async () => {
-    await handlers[0]?.fn();
-  });
 }
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { LoginState } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav, route, useRoute } from '@/utils/navigator';
 import { BELOW, en, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
@@ -26,9 +27,12 @@ const page = setupPageTests({ overlay: true, routes: { '/LoginPage': route(() =>
 
 const stateOf = (s: LoginState) => ({ getLoginState: () => s });
 let toast: MockInstance<typeof Helper.showCustomToast>;
+let dialog: MockInstance<DialogUtils['show']>;
 
 beforeEach(async () => {
   toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+  // Watched only: a dialog's card comes up after its modal has loaded, later than a check could see.
+  dialog = vi.spyOn(DialogUtils.prototype, 'show');
   await page.open(BELOW);
 });
 afterEach(() => {
@@ -47,7 +51,7 @@ describe('UserAuthFlow.hasAuthority', () => {
   it.each(flagSets)('lets a member through with %o and shows nothing', async (flags) => {
     expect(await UserAuthFlow.hasAuthority(stateOf(LoginState.NORMAL), flags)).toBe(true);
     expect(toast).not.toHaveBeenCalled();
-    expect(document.querySelector('.dialog-barrier')).toBeNull();
+    expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -73,7 +77,7 @@ describe('UserAuthFlow.hasAuthority', () => {
     let answer: boolean | undefined;
     void UserAuthFlow.hasAuthority(stateOf(LoginState.NONE), { prompt: false }).then((a) => (answer = a));
     await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
-    expect(document.querySelector('.dialog-barrier')).toBeNull();
+    expect(dialog).not.toHaveBeenCalled();
     act(() => screen.getByText('as member').click());
     await waitFor(() => expect(answer).toBe(false));
     expect(toast).not.toHaveBeenCalled();

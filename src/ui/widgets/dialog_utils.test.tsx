@@ -1,5 +1,6 @@
-import type { BackButtonEvent, BackButtonEventDetail } from '@ionic/core';
+import type { BackButtonEvent } from '@ionic/core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { pressBack } from '../../../test/back_button';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { localizedValues } from '@/resources/localisation';
@@ -31,21 +32,6 @@ async function open(d: DialogUtils) {
     return result;
   };
 }
-
-/** The hardware back button as Ionic delivers it: the highest priority wins, the later of equals. */
-const pressBack = () =>
-  act(async () => {
-    const handlers: { priority: number; handler: Parameters<BackButtonEventDetail['register']>[1] }[] = [];
-    const detail: BackButtonEventDetail = {
-      register: (priority, handler) => void handlers.push({ priority, handler }),
-    };
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }) as BackButtonEvent);
-    const top = handlers.reduce<(typeof handlers)[number] | undefined>(
-      (best, h) => (!best || h.priority >= best.priority ? h : best),
-      undefined,
-    );
-    await top?.handler(() => undefined);
-  });
 
 const tapBackdrop = (modal = modals().at(-1)!) =>
   act(() => void fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!));
