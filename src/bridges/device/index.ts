@@ -15,6 +15,3 @@ export const AppDevice = bridge(
     ios: native,
   }),
 );
-
-/** @deprecated The old name, kept for the page tests until they move to `useFake`; use `AppDevice`. */
-export const DeviceInfo = AppDevice;
