@@ -30,19 +30,13 @@ export const ColorT = Object.freeze({
  * CSS variable: a canvas, a native screen's settings. Read at run time from `el`'s styles; empty
  * when the theme doesn't define it there.
  */
-export function resolveColor(color: string, el: Element = document.documentElement): string {
+export function resolveColor(color: string, el?: Element): string {
   const ref = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/.exec(color.trim());
   if (!ref) return color.trim();
+  // Outside a page (a tool, a test under Node) there are no styles to read.
+  el ??= globalThis.document?.documentElement;
+  if (!el) return ref[2] === undefined ? '' : resolveColor(ref[2]);
   const value = getComputedStyle(el).getPropertyValue(ref[1]).trim();
   if (value) return resolveColor(value, el);
   return ref[2] === undefined ? '' : resolveColor(ref[2], el);
 }
-
-/** @deprecated Use `ColorT` (the same entries), and `resolveColor` where a concrete colour is needed. */
-export const Palette = {
-  brand: ColorT.brand,
-  title: ColorT.title,
-  text: ColorT.text,
-  secondary: ColorT.secondary,
-  background: ColorT.background,
-} as const;

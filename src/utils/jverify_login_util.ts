@@ -13,7 +13,7 @@ import {
   type OneTapPlugin,
   type OneTapUiConfig,
 } from '@/bridges/one_tap';
-import { Palette } from '@/resources/colors';
+import { ColorT, resolveColor } from '@/resources/colors';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { Platform } from '@/utils/platform';
@@ -171,10 +171,13 @@ export class JVerifyLoginUtil {
 
 function portraitConfig(): OneTapUiConfig {
   const ios = Platform.isIOS;
+  // The carrier's page is native: it takes colours as values, not as the theme's variables.
+  const brand = resolveColor(ColorT.brand);
+  const white = resolveColor(ColorT.white);
   return {
-    navColor: Palette.brand,
+    navColor: brand,
     navText: 'Trovadel登录',
-    navTextColor: '#FFFFFF',
+    navTextColor: white,
     navHidden: false,
     navReturnHidden: true,
     logoHidden: false,
@@ -186,12 +189,12 @@ function portraitConfig(): OneTapUiConfig {
     numberSize: 18,
     numberOffsetY: ios ? 20 : 200,
     sloganTextSize: 14,
-    sloganTextColor: '#000000',
+    sloganTextColor: resolveColor(ColorT.black),
     sloganOffsetY: ios ? 20 : 240,
     loginBtnWidth: 345,
     loginBtnHeight: 60,
     loginBtnText: '',
-    loginBtnTextColor: '#FFFFFF',
+    loginBtnTextColor: white,
     loginBtnTextSize: 16,
     loginBtnNormalImage: 'login_btn_normal',
     ...(ios ? { loginBtnPressedImage: 'login_btn_unable', loginBtnUnableImage: 'login_btn_unable' } : {}),
@@ -207,7 +210,7 @@ function portraitConfig(): OneTapUiConfig {
     clauseName: 'Trovadel用户协议和隐私政策',
     clauseUrl: `${AppConfig.serverAddress}views/html/privacyPolicy.html`,
     privacyOffsetY: ios ? 80 : 40,
-    privacyNavColor: Palette.brand,
+    privacyNavColor: brand,
     ...(ios ? { privacyNavReturnBtnImage: 'return_bg' } : {}),
     statusBarColorWithNav: true,
     ...(ios

@@ -17,6 +17,7 @@ import {
 import { IonNav } from '@ionic/react';
 import type { BackButtonEvent } from '@ionic/core';
 import { App } from '@capacitor/app';
+import { AppExit } from '@/utils/app_exit';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /**
@@ -340,7 +341,7 @@ async function onBack(): Promise<void> {
     await pop();
     return;
   }
-  if (Capacitor.getPlatform() === 'android') await App.exitApp();
+  if (Capacitor.getPlatform() === 'android') await AppExit.exit();
 }
 
 let root: { name: string; args: unknown } = { name: '', args: undefined };
