@@ -83,7 +83,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
       <IconTextRow icon={R.imagesPasswordPng} text={title} />
       <div className="input-password-inset">
         <input
-          className="input-password-field password-field"
+          className="app-field app-field--underline password-field"
           type="password"
           enterKeyHint="next"
           maxLength={PASSWORD_MAX}
@@ -101,7 +101,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
       <div className="input-password-inset">
         <input
           ref={confirmField}
-          className="input-password-field confirm-field"
+          className="app-field app-field--underline confirm-field"
           type="password"
           enterKeyHint="next"
           maxLength={PASSWORD_MAX}

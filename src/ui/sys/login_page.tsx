@@ -191,7 +191,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
           <img className="login-page-banner" src={assetUrl(R.imagesLogintitlePng)} alt="" />
           <div className="login-page-form">
             <input
-              className="login-page-field phone-field"
+              className="app-field app-field--rounded phone-field"
               type="tel"
               inputMode="numeric"
               enterKeyHint="next"
@@ -216,7 +216,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
               </button>
               <input
                 ref={passwordField}
-                className="login-page-field login-password"
+                className="app-field app-field--rounded login-password"
                 type="password"
                 enterKeyHint="done"
                 autoComplete="current-password"

@@ -81,7 +81,7 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
     <div className={`validate-code validate-code-${look}`}>
       <input
         ref={input}
-        className="validate-code-field code-field"
+        className={`app-field ${look === 'compact' ? 'app-field--rounded' : 'app-field--underline'} code-field`}
         type="text"
         inputMode="numeric"
         enterKeyHint="done"
