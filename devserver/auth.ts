@@ -2,7 +2,7 @@
 // HMAC-MD5 of (microsecond time stamp + request path as it arrived) keyed by UserID + KG, "##" and the
 // time stamp. Paths are checked as received, so the signed path is the one the client put on the wire.
 import { createHmac, randomBytes } from 'node:crypto';
-import type { RecordedRequest, Reply } from './server';
+import type { RecordedRequest, Reply } from './wire';
 import { fixture } from './util';
 
 /** How far a request's time stamp may be from the server clock. */

@@ -2,7 +2,8 @@ import { DevServer } from './server';
 import { registerAll } from './routes/index';
 
 export { DevServer } from './server';
-export type { RecordedRequest, Reply, Handler } from './server';
+export type { Handler } from './server';
+export type { RecordedRequest, Reply } from './wire';
 
 /** Starts the local API server with every route; port 0 picks a free port. */
 export async function startDevServer(opts: { port?: number; host?: string } = {}): Promise<DevServer> {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Reply } from './server';
+import type { Reply } from './wire';
 
 // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');

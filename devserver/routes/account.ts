@@ -3,7 +3,8 @@
 // server does, with a profile whose "UserID" is the nil UUID and whose "OrgCode" is the reason.
 import { randomInt } from 'node:crypto';
 import type { DemoUser } from '../auth';
-import type { DevServer, RecordedRequest } from '../server';
+import type { DevServer } from '../server';
+import type { RecordedRequest } from '../wire';
 import { SignInCode, badRequest, fixture, fixtureText, json, refusal } from '../util';
 
 /** How long an SMS code may be used. */

@@ -1,6 +1,7 @@
 // Exception reports of the app. The server keeps them, scrambled as they arrive, for a look later
 // (`exceptionReports`); a report that doesn't have the expected shape is refused, so tests see it.
-import type { DevServer, RecordedRequest, Reply } from '../server';
+import type { DevServer } from '../server';
+import type { RecordedRequest, Reply } from '../wire';
 import { badRequest, json } from '../util';
 
 export interface ExceptionReport {

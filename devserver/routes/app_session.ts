@@ -1,7 +1,8 @@
 // App-wide paths: badges and title lists of the hub, support contacts, the main-organisation
 // check, the token refresh, web sign-in, the version report, the mail shares and
 // account deletion.
-import type { DevServer, RecordedRequest, Reply } from '../server';
+import type { DevServer } from '../server';
+import type { RecordedRequest, Reply } from '../wire';
 import { badRequest, fixture, json } from '../util';
 
 interface AppState {
