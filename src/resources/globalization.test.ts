@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { installGlobalization } from '@/resources/globalization';
 import { emptyTable, enUS, localizedValues, lookup, zhCN } from '@/resources/localisation';
-import { readCsv } from '@/utils/csv_reader';
+import { readCsv } from '@/resources/csv_reader';
 
 const CRLF = '\r\n';
 const csv = (...lines: string[]) => lines.join(CRLF) + CRLF;

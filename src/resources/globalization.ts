@@ -1,6 +1,6 @@
 // Loading the two-language text table from the globalization CSV (key, Chinese, English).
 import { localizedValues } from '@/resources/localisation';
-import { isTextField, readCsv, type CsvRow } from '@/utils/csv_reader';
+import { isTextField, readCsv, type CsvRow } from '@/resources/csv_reader';
 
 export interface GlobalizationLoad {
   /** Keys installed per language. */

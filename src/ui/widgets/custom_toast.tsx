@@ -4,7 +4,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
-import { ensureHost, Signal } from './overlay_store';
+import { ensureHost, registerLayer, Signal } from './overlay_store';
 import './custom_toast.css';
 
 export interface ToastOptions {
@@ -154,3 +154,6 @@ export function ToastLayer() {
     </div>
   );
 }
+
+// Dialogs under toasts: a toast stays readable over an open dialog.
+registerLayer(2, ToastLayer);

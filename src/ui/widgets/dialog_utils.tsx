@@ -14,7 +14,7 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { ensureHost, Signal } from './overlay_store';
+import { ensureHost, registerLayer, Signal } from './overlay_store';
 import './dialog_utils.css';
 
 /** Where Ionic's overlays take the back button: above the page stack's 10. */
@@ -308,3 +308,6 @@ export function DialogLayer() {
   useSyncExternalStore(changes.subscribe, changes.getVersion);
   return <>{open.map((d) => d.page && createPortal(d._buildDialog(), d.page, String(d.id)))}</>;
 }
+
+// Dialogs under toasts: a toast stays readable over an open dialog.
+registerLayer(1, DialogLayer);
