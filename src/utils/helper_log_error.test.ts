@@ -77,6 +77,7 @@ describe('Helper.logError', () => {
       await arrived(1);
       AppConfig.apiAddress = 'http://127.0.0.1:1/api/';
       await expect(Helper.logError(new Error('b'))).resolves.toBeUndefined();
+      // Real I/O: the refused connection on the loopback takes a moment to come back.
       await new Promise((r) => setTimeout(r, 200));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
@@ -89,7 +90,8 @@ describe('Helper.logError', () => {
     vi.spyOn(store, 'getAll').mockRejectedValue(new Error('keystore locked'));
     useFake(store);
     await expect(Helper.logError(new Error('a'))).rejects.toThrow('keystore locked');
-    await new Promise((r) => setTimeout(r, 50));
+    // A report would have gone out before the call settled; one turn lets a late one show.
+    await new Promise((r) => setImmediate(r));
     expect(server.requestsTo('POST', 'app/exception')).toHaveLength(0);
   });
 });
