@@ -90,8 +90,8 @@ describe('Helper.logError', () => {
     vi.spyOn(store, 'getAll').mockRejectedValue(new Error('keystore locked'));
     useFake(store);
     await expect(Helper.logError(new Error('a'))).rejects.toThrow('keystore locked');
-    // A report would have gone out before the call settled; one turn lets a late one show.
-    await new Promise((r) => setImmediate(r));
+    // Real I/O, not a clock: a report sent by mistake needs a moment to reach the local server.
+    await new Promise((r) => setTimeout(r, 50));
     expect(server.requestsTo('POST', 'app/exception')).toHaveLength(0);
   });
 });
