@@ -7,6 +7,7 @@ import { StandInSplash } from '../test/stand_in_splash';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { useFake } from '@/bridges/bridge';
+import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -33,6 +34,8 @@ afterEach(() => {
 
 it('keeps the root view up and reports the failure when the overlay layer fails to load', async () => {
   useFake(new FakeSecureStorage());
+  // The scratch-folder cleanup at start must not fail on jsdom's missing IndexedDB after the test.
+  useFake(new FakeFiles());
   const logError = vi.spyOn(Helper, 'logError').mockResolvedValue();
   vi.spyOn(AppConfig, 'init').mockImplementation(() => {
     AppConfig.apiAddress = `${server.origin}/api/`;
@@ -45,6 +48,8 @@ it('keeps the root view up and reports the failure when the overlay layer fails 
     </IonApp>,
   );
   await waitFor(() => expect(logError).toHaveBeenCalled());
+  // The overlay layer's failure is the one report: nothing else of the start-up failed.
+  expect(logError).toHaveBeenCalledTimes(1);
   expect(document.querySelector('.ion-page[data-route="SplashPage"] .stand-in-splash')).not.toBeNull();
   // The root view goes on: it still asks the server for the support contacts.
   await waitFor(() => expect(server.requestsTo('GET', 'home/support')).toHaveLength(1));
