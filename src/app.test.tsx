@@ -6,6 +6,7 @@ import { StandInSplash } from '../test/stand_in_splash';
 import { en, onTop, setupPageTests } from '../test/page_harness';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
+import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/date_time';
@@ -17,7 +18,8 @@ import { Nav, PAGE_NOT_FOUND, route, setRouteTable, type RouteArgs, type RouteNa
 import { MyApp, resolveDeviceLocale } from './app';
 import { lazyRoute, routes } from './routes';
 
-const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage() }) });
+// The root view empties the scratch folder at start: on the files fake, so it can't fail after a test.
+const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage(), files: new FakeFiles() }) });
 
 // The root view's own behaviour, without the start-up sequence of the real first screen.
 const table = { ...routes, SplashPage: route(() => <StandInSplash />) };

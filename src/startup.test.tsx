@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTop, setupPageTests } from '../test/page_harness';
 import { FakeAppShell } from '@/bridges/app_shell/fake';
 import { FakeOneTap } from '@/bridges/one_tap/fake';
+import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { StoreKey } from '@/common/sp_helper';
 import { AppConfig } from '@/utils/app_config';
@@ -15,6 +16,7 @@ import { main, viewErrorOptions } from './startup';
 const page = setupPageTests({
   fakes: () => ({
     shell: new FakeAppShell(),
+    files: new FakeFiles(),
     store: new FakeSecureStorage({ [StoreKey.installId]: 'inst-x' }),
     oneTap: Object.assign(new FakeOneTap(), { initSuccess: false }),
   }),
