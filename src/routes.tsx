@@ -11,6 +11,9 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type { BlocBase } from '@/blocs/bloc_base';
+import { BlocProvider } from '@/blocs/bloc_provider';
+import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -25,6 +28,52 @@ function standIn<A = void, R = void>(name: string): RouteDef<A, R> {
 }
 
 const accountStandIns = () => import('@/ui/sys/account_stand_ins');
+
+/** A stand-in inside a provider of a bloc made for this opening and disposed with the page. */
+function standInWithBloc<A = void, R = void>(name: string, makeBloc: () => Promise<BlocBase>): RouteDef<A, R> {
+  return lazyRoute<{ page: typeof import('@/ui/stand_in_page'); bloc: BlocBase }, A, R>(
+    async () => ({ page: await standIns(), bloc: await makeBloc() }),
+    ({ page, bloc }, args) => (
+      <BlocProvider bloc={bloc} userDispose>
+        <page.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
+      </BlocProvider>
+    ),
+  );
+}
+
+const reportBloc = async () => new (await import('@/blocs/report_bloc')).ReportBloc();
+const trvProjectBloc = async () => new (await import('@/blocs/trv_project_bloc')).TrvProjectBloc();
+
+/** What the report PDF page is opened with; `mode` 3 is view only. */
+export interface PDFViewPageArgs {
+  title: string;
+  url: string;
+  mode: number;
+  projectCode: string;
+  reportType: number;
+  description?: string;
+  /** Called by the page with the report's new state. */
+  changeState?: (state: number) => void;
+  subTitle?: string;
+}
+
+export interface PDFViewPageTrvArgs {
+  title: string;
+  url: string;
+  mode: number;
+  projectCode: string;
+  reportType: number;
+  projectName?: string;
+}
+
+export interface ImageListPageArgs {
+  title: string;
+  image: ProjectImage;
+  images: readonly ProjectImage[];
+  position: number;
+  photoType: number;
+  showActions: boolean;
+}
 
 export const routes = {
   SplashPage: route(() => splashScreen()),
@@ -48,6 +97,10 @@ export const routes = {
   ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
   ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
+  PDFViewPage: standInWithBloc<PDFViewPageArgs>('PDFViewPage', reportBloc),
+  PDFViewPageTrv: standInWithBloc<PDFViewPageTrvArgs>('PDFViewPageTrv', trvProjectBloc),
+  ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
+  ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
 };
 
 type Routes = typeof routes;

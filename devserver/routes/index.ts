@@ -4,10 +4,12 @@ import { registerSession } from './session';
 import { registerAppSession } from './app_session';
 import { registerApp } from './app';
 import { registerAccount } from './account';
+import { registerPictures } from './pictures';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
   registerApp(s);
   registerAppSession(s);
   registerAccount(s);
+  registerPictures(s);
 }
