@@ -11,6 +11,7 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
@@ -97,6 +98,10 @@ export const routes = {
   ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
   ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
+  OperationPermitPage: lazyRoute(
+    () => import('@/ui/widgets/operation_permit_stand_in'),
+    (m, args: OperationPermitArgs) => m.operationPermitPage(args),
+  ),
   PDFViewPage: standInWithBloc<PDFViewPageArgs>('PDFViewPage', reportBloc),
   PDFViewPageTrv: standInWithBloc<PDFViewPageTrvArgs>('PDFViewPageTrv', trvProjectBloc),
   ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
