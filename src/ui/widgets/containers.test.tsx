@@ -1,3 +1,4 @@
+import { Activity, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -37,6 +38,35 @@ const footer = () => document.querySelector<HTMLElement>('.refresh-scaffold__foo
 
 const row = (i: number) => <div className="row">row {i}</div>;
 
+// jsdom lays nothing out: give the list a phone-sized viewport and every row a height of 50, and the
+// scroll element a plain offset, so that the row window and the top button have something to read.
+const VIEWPORT = 844;
+const ROW_HEIGHT = 50;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? ROW_HEIGHT : VIEWPORT;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? ROW_HEIGHT : 0;
+  });
+});
+function plainScroll(el: HTMLElement) {
+  let top = 0;
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => (top = v),
+    configurable: true,
+  });
+  return (y: number) =>
+    act(() => {
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+const builtRows = () =>
+  [...document.querySelectorAll('.row')].map((r) => Number(r.textContent!.replace('row ', '')));
+const toTop = () => document.querySelector('.refresh-scaffold__to-top');
+
 function list(props: Partial<Parameters<typeof DataContainerView>[0]> = {}) {
   return (
     <DataContainerView
@@ -59,12 +89,12 @@ describe('DataContainerView', () => {
     ['x', true],
     ['', false],
     [undefined, false],
-  ])('message %j in place of the list: %s', (message, replaced) => {
+  ])('message %j in place of the list: %s', async (message, replaced) => {
     render(list({ message }));
     const msg = document.querySelector('.data-container-view__message');
     expect(msg?.textContent ?? null).toBe(replaced ? message : null);
     // the list stays built either way
-    expect(document.querySelectorAll('.row')).toHaveLength(3);
+    await waitFor(() => expect(document.querySelectorAll('.row')).toHaveLength(3));
   });
 
   it('toasts the error flags on every render while they are on', () => {
@@ -133,37 +163,108 @@ describe('RefreshScaffold', () => {
     />
   );
 
-  it('shows the back-to-top button past 480 and brings the list back to the top in 300 ms', async () => {
+  it.each([
+    // from, to, shown at once, shown after a rebuild
+    [0, 481, true, true],
+    [600, 479.9, false, false],
+    // 480 is on neither side: nothing changes until something else rebuilds the frame
+    [0, 480, false, true],
+    [600, 480, true, true],
+  ])('from %d to %d: button %s, after a rebuild %s', async (from, to, now, later) => {
+    const c = new RefreshController();
+    const view = render(scaffold(c));
+    await waitFor(() => expect(c.scrollElement).toBeDefined());
+    const scrollTo = plainScroll(c.scrollElement!);
+    scrollTo(from);
+    expect(!!toTop()).toBe(from > 480);
+    scrollTo(to);
+    expect(!!toTop()).toBe(now);
+    view.rerender(scaffold(c));
+    expect(!!toTop()).toBe(later);
+  });
+
+  it('brings the list back to the top in 300 ms at constant speed', async () => {
     const c = new RefreshController();
     render(scaffold(c));
     await waitFor(() => expect(c.scrollElement).toBeDefined());
     vi.useFakeTimers();
     const el = c.scrollElement!;
-    // jsdom does no layout, so its scrollTop is always 0: give the element a plain one
-    let top = 0;
-    Object.defineProperty(el, 'scrollTop', {
-      get: () => top,
-      set: (v: number) => (top = v),
-      configurable: true,
-    });
-    const scrollTo = (y: number) =>
-      act(() => {
-        el.scrollTop = y;
-        el.dispatchEvent(new Event('scroll'));
-      });
-    const toTop = () => document.querySelector('.refresh-scaffold__to-top');
-    scrollTo(480);
-    expect(toTop()).toBeNull();
-    scrollTo(600);
-    expect(toTop()).not.toBeNull();
+    plainScroll(el)(600);
     fireEvent.click(toTop()!);
     await advance(150);
-    // at constant speed: half way after half the time
     expect(el.scrollTop).toBeCloseTo(300, -2);
     expect(toTop()).not.toBeNull();
     await advance(170);
     expect(el.scrollTop).toBe(0);
     act(() => void el.dispatchEvent(new Event('scroll')));
+    expect(toTop()).toBeNull();
+  });
+
+  it('of 1,000 rows builds only those on screen, at the top and at the end', async () => {
+    const c = new RefreshController();
+    render(scaffold(c, { itemCount: 1000 }));
+    await waitFor(() => expect(builtRows()).toContain(0));
+    const onScreen = Math.ceil(VIEWPORT / ROW_HEIGHT);
+    expect(builtRows().length).toBeGreaterThanOrEqual(onScreen);
+    expect(builtRows().length).toBeLessThan(onScreen + 15);
+    // to the end of the list as it is laid out so far (rows not yet built count at a guessed height)
+    const list = document.querySelector<HTMLElement>('.refresh-scaffold__list')!;
+    plainScroll(c.scrollElement!)(parseFloat(list.style.getPropertyValue('--list-height')) - VIEWPORT);
+    await waitFor(() => expect(builtRows()).toContain(999));
+    expect(builtRows()).not.toContain(0);
+    expect(builtRows().length).toBeLessThan(onScreen + 15);
+  });
+
+  it('keeps its offset, rows, button and listeners across a tab switch', async () => {
+    const c = new RefreshController();
+    const listeners = new Map<EventTarget, number>();
+    const count = (target: EventTarget, type: string, d: number) =>
+      type === 'scroll' && listeners.set(target, (listeners.get(target) ?? 0) + d);
+    const add = HTMLElement.prototype.addEventListener;
+    const remove = HTMLElement.prototype.removeEventListener;
+    vi.spyOn(HTMLElement.prototype, 'addEventListener').mockImplementation(function (
+      this: HTMLElement,
+      ...a: Parameters<typeof add>
+    ) {
+      count(this, a[0], 1);
+      add.apply(this, a);
+    });
+    vi.spyOn(HTMLElement.prototype, 'removeEventListener').mockImplementation(function (
+      this: HTMLElement,
+      ...a: Parameters<typeof remove>
+    ) {
+      count(this, a[0], -1);
+      remove.apply(this, a);
+    });
+    let select: (tab: string) => void = () => undefined;
+    function Tabs() {
+      const [tab, setTab] = useState('list');
+      select = setTab;
+      return (
+        <>
+          <Activity mode={tab === 'list' ? 'visible' : 'hidden'}>{scaffold(c, { itemCount: 1000 })}</Activity>
+          <Activity mode={tab === 'other' ? 'visible' : 'hidden'}>
+            <p>other</p>
+          </Activity>
+        </>
+      );
+    }
+    render(<Tabs />);
+    await waitFor(() => expect(c.scrollElement).toBeDefined());
+    const el = c.scrollElement!;
+    plainScroll(el)(600);
+    await waitFor(() => expect(builtRows()).toContain(12));
+    // the refresher listens too: whatever is attached now must be all that is attached afterwards
+    const before = listeners.get(el);
+    act(() => select('other'));
+    act(() => select('list'));
+    await waitFor(() => expect(c.scrollElement).toBe(el));
+    expect(el.scrollTop).toBe(600);
+    expect(toTop()).not.toBeNull();
+    expect(builtRows()).toContain(12);
+    expect(listeners.get(el)).toBe(before);
+    // and that one listener still works
+    plainScroll(el)(100);
     expect(toTop()).toBeNull();
   });
 
@@ -203,10 +304,17 @@ describe('RefreshScaffold', () => {
     expect(c.footerStatus).toBe('idle');
   });
 
-  it('has no footer without load-more, and a grey veil while loading', () => {
-    render(scaffold(new RefreshController(), { enablePullUp: false, isLoading: true }));
+  it('has no footer without load-more, still reloads on a pull down, and a grey veil while loading', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(scaffold(new RefreshController(), { enablePullUp: false, isLoading: true, onRefresh }));
     expect(document.querySelector('.refresh-scaffold__footer')).toBeNull();
     expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    const refresher = document.querySelector('ion-refresher')!;
+    await waitFor(() => expect(refresher.classList.contains('hydrated')).toBe(true));
+    const complete = vi.fn();
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
     const veil = document.querySelector('.refresh-scaffold__veil')!;
     expect(styleOf(veil, 'background-color')).toBe(styleOf(document.documentElement, '--app-background'));
     // the spinner on it: 24 by 24, a 2 px arc in the primary colour

@@ -1,14 +1,16 @@
 // The frame of every paged list: pull down to reload, pull up at the end for the next page, a
-// loading veil, and a back-to-top button once the list is scrolled far enough.
+// loading veil, and a back-to-top button once the list is scrolled far enough. Only the rows near
+// the visible part of the list are built.
 import {
-  Fragment,
   useEffect,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   IonContent,
   IonFab,
@@ -31,6 +33,12 @@ import './refresh_scaffold.css';
 export const TOP_BUTTON_OFFSET = 480;
 export const TO_TOP_MS = 300;
 const LOAD_GRACE_MS = 1000;
+/** A first guess at a row's height, until the row has been laid out and measured. */
+const ROW_ESTIMATE = 72;
+/** Rows built beyond each edge of the visible part, so a fling doesn't show blank space. */
+const OVERSCAN = 6;
+/** How long after the last scroll event the list counts as at rest. */
+const SCROLL_REST_MS = 150;
 
 export type FooterStatus = 'idle' | 'loading' | 'noMore';
 
@@ -134,6 +142,58 @@ function scrollToTop(el: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
+type OffsetSink = (offset: number, scrolling: boolean) => void;
+
+/**
+ * The rows near the visible part of the list. A component of its own, so that the re-renders that
+ * scrolling causes here leave the rest of the frame (the top button above all) as it was.
+ */
+function Rows({
+  scrollEl,
+  sinks,
+  itemCount,
+  itemBuilder,
+}: {
+  scrollEl: HTMLElement | null;
+  sinks: Set<OffsetSink>;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}) {
+  const listEl = useRef<HTMLDivElement | null>(null);
+  const rowWindow = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: itemCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN,
+    scrollMargin: listEl.current?.offsetTop ?? 0,
+    observeElementOffset: (v: Virtualizer<HTMLElement, HTMLDivElement>, cb) => {
+      sinks.add(cb);
+      cb(v.scrollElement?.scrollTop ?? 0, false);
+      return () => void sinks.delete(cb);
+    },
+  });
+  const margin = rowWindow.options.scrollMargin;
+  return (
+    <div
+      ref={listEl}
+      className="refresh-scaffold__list"
+      style={{ '--list-height': `${rowWindow.getTotalSize()}px` } as CSSProperties}
+    >
+      {rowWindow.getVirtualItems().map((r) => (
+        <div
+          key={r.key}
+          data-index={r.index}
+          ref={rowWindow.measureElement}
+          className="refresh-scaffold__row"
+          style={{ '--row-top': `${r.start - margin}px` } as CSSProperties}
+        >
+          {itemBuilder(r.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function RefreshScaffold({
   isLoading,
   controller,
@@ -151,14 +211,29 @@ export function RefreshScaffold({
   // Which side of the threshold the list was last seen on: rebuild only when the offset crosses it.
   const topFlag = useRef(false);
 
+  // The scroll element's one listener serves both the top-button flag and the row window: the
+  // row window is fed from here instead of listening on its own.
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const offsetSinks = useRef(new Set<OffsetSink>());
   useEffect(() => {
     let live = true;
     let detach: (() => void) | undefined;
     void content.current?.getScrollElement().then((el) => {
       if (!live) return;
       controller.scrollElement = el;
+      setScrollEl(el);
+      let rest: ReturnType<typeof setTimeout> | undefined;
+      // The last offset the user scrolled to: a list that was hidden (an inactive tab) may come
+      // back with its offset lost, and is put back where it was.
+      let last = el.scrollTop;
       const onScroll = () => {
-        const n = Math.trunc(el.scrollTop);
+        last = el.scrollTop;
+        for (const sink of offsetSinks.current) sink(last, true);
+        clearTimeout(rest);
+        rest = setTimeout(() => {
+          for (const sink of offsetSinks.current) sink(el.scrollTop, false);
+        }, SCROLL_REST_MS);
+        const n = Math.trunc(last);
         if (n < TOP_BUTTON_OFFSET && topFlag.current) {
           topFlag.current = false;
           rebuild();
@@ -168,7 +243,18 @@ export function RefreshScaffold({
         }
       };
       el.addEventListener('scroll', onScroll, { passive: true });
-      detach = () => el.removeEventListener('scroll', onScroll);
+      const shown =
+        typeof ResizeObserver === 'undefined'
+          ? undefined
+          : new ResizeObserver(() => {
+              if (el.clientHeight > 0 && el.scrollTop !== last) el.scrollTop = last;
+            });
+      shown?.observe(el);
+      detach = () => {
+        el.removeEventListener('scroll', onScroll);
+        shown?.disconnect();
+        clearTimeout(rest);
+      };
     });
     return () => {
       live = false;
@@ -189,8 +275,6 @@ export function RefreshScaffold({
 
   const status = controller.footerStatus;
   const offset = controller.offset;
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) rows.push(<Fragment key={i}>{itemBuilder(i)}</Fragment>);
 
   const loadMore = (ev: CustomEvent) => {
     const target = ev.target as HTMLIonInfiniteScrollElement;
@@ -209,23 +293,32 @@ export function RefreshScaffold({
 
   useEffect(() => {
     onInfinite.current = loadMore;
+    onPullDown.current = onRefresh;
   });
+
+  // Listened to directly, as the load-more trigger is.
+  const refresher = useRef<HTMLIonRefresherElement | null>(null);
+  const onPullDown = useRef(onRefresh);
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const fn = (ev: Event) => {
+      const done = (ev as CustomEvent<{ complete: () => unknown }>).detail;
+      void Promise.resolve()
+        .then(() => onPullDown.current())
+        .catch(() => undefined)
+        .finally(() => void done.complete());
+    };
+    el.addEventListener('ionRefresh', fn);
+    return () => el.removeEventListener('ionRefresh', fn);
+  }, []);
 
   return (
     <IonContent ref={content} className="refresh-scaffold">
-      <IonRefresher
-        slot="fixed"
-        pullMin={40}
-        onIonRefresh={(ev) => {
-          void Promise.resolve()
-            .then(onRefresh)
-            .catch(() => undefined)
-            .finally(() => void ev.detail.complete());
-        }}
-      >
+      <IonRefresher ref={refresher} slot="fixed" pullMin={40}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="refresh-scaffold__list">{rows}</div>
+      <Rows scrollEl={scrollEl} sinks={offsetSinks.current} itemCount={itemCount} itemBuilder={itemBuilder} />
       {enablePullUp && (
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a
