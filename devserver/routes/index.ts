@@ -5,6 +5,7 @@ import { registerAppSession } from './app_session';
 import { registerApp } from './app';
 import { registerAccount } from './account';
 import { registerPictures } from './pictures';
+import { registerUserPhoto } from './user_photo';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -12,4 +13,5 @@ export function registerAll(s: DevServer): void {
   registerAppSession(s);
   registerAccount(s);
   registerPictures(s);
+  registerUserPhoto(s);
 }
