@@ -10,6 +10,7 @@ import { Helper, setOverlayToast } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
+import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
 import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { BlocBase } from '@/blocs/bloc_base';
@@ -98,6 +99,10 @@ export const routes = {
   ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
   ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
+  FullImageWidget: lazyRoute(
+    () => import('@/ui/widgets/full_image_widget'),
+    (m, args: FullImageArgs) => <m.FullImageWidget {...args} />,
+  ),
   OperationPermitPage: lazyRoute(
     () => import('@/ui/widgets/operation_permit_stand_in'),
     (m, args: OperationPermitArgs) => m.operationPermitPage(args),
