@@ -1,0 +1,109 @@
+// A long paged list in Chromium at phone size, CPU slowed down 4 times, median of 5 runs: the first
+// paint of a DataContainerView of 1,000 rows, and the longest task while it is scrolled to its last
+// row. The floor is the same page with 20 rows, built once and measured in the same run: the list
+// builds only the rows near the screen, so the two should stay close however long the list is.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+
+import { launchChromium } from '../../test/chromium';
+import type { Figure } from './lib';
+import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+
+const LONG = 1000;
+const FLOOR = 20;
+
+const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
+  const pick = (list) => list.find((e) => e.name === 'first-contentful-paint');
+  const now = pick(performance.getEntriesByType('paint'));
+  if (now) return resolve(now.startTime);
+  new PerformanceObserver((l, obs) => {
+    const e = pick(l.getEntries());
+    if (e) { obs.disconnect(); resolve(e.startTime); }
+  }).observe({ type: 'paint', buffered: true });
+})`;
+
+// Scrolls the list one screen a frame, as a fling would, until its last row is on screen and the
+// offset no longer moves; resolves with the longest task seen meanwhile (0 when none passed the
+// browser's 50 ms mark). Sent as text, as shownAt does, for the same reasons.
+const scrollToEnd = (last: number) => `new Promise((resolve, reject) => {
+  const el = document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll');
+  let longest = 0;
+  const obs = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+  });
+  obs.observe({ type: 'longtask' });
+  let still = 0;
+  let frames = 0;
+  const step = () => {
+    const before = el.scrollTop;
+    el.scrollTop = before + el.clientHeight;
+    const atEnd = document.querySelector('[data-row="${last}"]') !== null;
+    still = el.scrollTop === before ? still + 1 : 0;
+    if (atEnd && still >= 3) {
+      // let the last frame's tasks report before reading them
+      return setTimeout(() => { obs.disconnect(); resolve(longest); }, 100);
+    }
+    if (++frames > 5000) return reject(new Error('the list never reached its end'));
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface Run {
+  paintMs: number;
+  longestTaskMs: number;
+}
+
+async function measure(browser: Browser, url: string, rows: number): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await coldPage(context);
+    await page.goto(`${url}?rows=${rows}`, { waitUntil: 'commit' });
+    const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
+    await page.waitForSelector('[data-row="0"]');
+    const longestTaskMs = (await page.evaluate(scrollToEnd(rows - 1))) as number;
+    return { paintMs, longestTaskMs };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function figures(): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildPage(join(import.meta.dirname, 'long_list'), join(work, 'list'), true);
+    server = await serve(join(work, 'list'), false);
+    browser = await launchChromium();
+    const long: Run[] = [];
+    const floor: Run[] = [];
+    // Interleaved, so that machine noise falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      long.push(await measure(browser, urlOf(server), LONG));
+      floor.push(await measure(browser, urlOf(server), FLOOR));
+    }
+    const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
+    return [
+      {
+        name: `list of ${LONG.toLocaleString('en-US')} rows: first paint, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(long, 'paintMs'),
+        unit: 'ms',
+        floor: m(floor, 'paintMs'),
+      },
+      {
+        name: `list of ${LONG.toLocaleString('en-US')} rows: longest task scrolling to the end, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(long, 'longestTaskMs'),
+        unit: 'ms',
+        floor: m(floor, 'longestTaskMs'),
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
