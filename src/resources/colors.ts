@@ -21,6 +21,8 @@ export const ColorT = Object.freeze({
   black: theme('black'),
   /** Blue 300: a repair step that is under way. */
   projectInProgress: theme('project-in-progress'),
+  /** Behind a user's portrait while it loads or when there is none. */
+  avatarBackground: theme('avatar-background'),
   /** The dimmed screen under a toast or a dialog. */
   scrim: theme('scrim'),
 });
