@@ -13,6 +13,8 @@ import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
 import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
+import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
+import type { Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
@@ -73,8 +75,17 @@ export interface ImageListPageArgs {
   image: ProjectImage;
   images: readonly ProjectImage[];
   position: number;
-  photoType: number;
-  showActions: boolean;
+  photoType?: number;
+  showActions?: boolean;
+}
+
+/** The viewer over all photos of a project by date, as one sequence; `position` is a place in it. */
+export interface ProjectImagesPageArgs {
+  title: string;
+  position: number;
+  photoType?: number;
+  showActions?: boolean;
+  groups: readonly Item<readonly ProjectImage[]>[];
 }
 
 export const routes = {
@@ -111,6 +122,11 @@ export const routes = {
   PDFViewPageTrv: standInWithBloc<PDFViewPageTrvArgs>('PDFViewPageTrv', trvProjectBloc),
   ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
   ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
+  ProjectImagesPage: standInWithBloc<ProjectImagesPageArgs>('ProjectImagesPage', trvProjectBloc),
+  ProjectPabPage: lazyRoute(
+    () => import('@/ui/widgets/project_pab_stand_in'),
+    (m, args: ProjectPabArgs) => m.projectPabPage(args),
+  ),
 };
 
 type Routes = typeof routes;

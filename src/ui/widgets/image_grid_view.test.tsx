@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { IonContent } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PICTURES, pictureUrl } from '../../../devserver/routes/pictures';
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { Item } from '@/common/enums';
+import { UserProfile } from '@/models/app_models';
+import { ProjectImage } from '@/models/project_models';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { Nav, route, type RouteName } from '@/utils/navigator';
+import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { styleOf, useStyleSheets } from './css_test_support';
+import { ImageGridView, type ImageGridViewProps } from './image_grid_view';
+
+useStyleSheets('ui/widgets/image_grid_view.css');
+
+const HOST = 'GridHost' as RouteName;
+let props: ImageGridViewProps;
+
+const page = setupPageTests({
+  overlay: true,
+  routes: {
+    [HOST]: route(() => (
+      <IonContent>
+        <ImageGridView {...props} />
+      </IonContent>
+    )),
+    // The real sign-in page would start its own sign-in road; only its opening counts here.
+    '/LoginPage': route(() => <IonContent data-testid="login" />),
+  },
+});
+
+const url = (path: string) => pictureUrl(page.server, path);
+const photo = (id: number, fields: Partial<ProjectImage> = {}) =>
+  new ProjectImage({
+    ID: id,
+    Url: url(PICTURES.photo),
+    Thumbnail: url(PICTURES.thumbnail),
+    LikeCount: 0,
+    ...fields,
+  });
+
+function grid(p: Partial<ImageGridViewProps> & { images: ProjectImage[] }): ImageGridViewProps {
+  return {
+    columnCount: 3,
+    itemCount: p.images.length,
+    aspectRatio: 1,
+    backgroundColor: 'transparent',
+    viewable: true,
+    ...p,
+  };
+}
+
+const cells = () => [...topPage()!.querySelectorAll<HTMLElement>('.image-grid-view__cell')];
+const shown = (cell: HTMLElement) => cell.querySelector('.picture-view__image')?.getAttribute('src');
+const signedIn = (guest: boolean) =>
+  (ApplicationBloc.profile = new UserProfile({ UserID: 'u-1', Guest: guest }));
+
+/** Waits until the stand-in of route `name` is on top and shows its values, and hands them back. */
+async function opened<T>(name: string): Promise<T> {
+  await waitFor(() => expect(onTop(name) && standInArgs() !== undefined).toBe(true));
+  return standInArgs() as T;
+}
+
+async function showGrid(p: ImageGridViewProps) {
+  props = p;
+  await page.open(HOST);
+}
+
+beforeEach(() => signedIn(true));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await act(() => DialogUtils.reset());
+});
+
+describe('ImageGridView layout', () => {
+  it('itemCount 0 builds nothing, even with photos', async () => {
+    await showGrid(grid({ images: [photo(1), photo(2)], itemCount: 0 }));
+    expect(topPage()!.querySelector('.image-grid-view')).toBeNull();
+  });
+
+  it('shows the thumbnail, and the photo only where there is no thumbnail', async () => {
+    await showGrid(
+      grid({
+        images: [
+          photo(1),
+          photo(2, { Thumbnail: '' }),
+          photo(3, { Thumbnail: null }),
+          photo(4, { Url: null }),
+        ],
+      }),
+    );
+    expect(cells().map(shown)).toEqual([
+      url(PICTURES.thumbnail),
+      url(PICTURES.photo),
+      url(PICTURES.photo),
+      url(PICTURES.thumbnail),
+    ]);
+  });
+
+  it('lays out columnCount columns of the given proportion', async () => {
+    await showGrid(grid({ images: [photo(1)], columnCount: 4, aspectRatio: 1.25 }));
+    const el = topPage()!.querySelector('.image-grid-view')!;
+    expect(styleOf(el, 'grid-template-columns')).toBe('repeat(4, minmax(0, 1fr))');
+    expect(styleOf(cells()[0]!, 'aspect-ratio')).toBe('1.25');
+    expect(styleOf(cells()[0]!, 'padding')).toBe('0px 2px 2px 0px');
+  });
+
+  it.each([
+    [true, '40px'],
+    [false, '25px'],
+  ])('viewable %s: a video gets a %s play mark, a photo none', async (viewable, width) => {
+    const video = photo(1, { Url: url(PICTURES.video), Thumbnail: url(PICTURES.videoCover) });
+    await showGrid(grid({ images: [video, photo(2)], viewable }));
+    const [v, p] = cells().map((c) => c.querySelector<HTMLElement>('.image-grid-view__play'));
+    expect(styleOf(v!, 'width')).toBe(width);
+    expect(p).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    [0, false],
+    [1, true],
+    [12, true],
+  ])('LikeCount %j shows a thumbs-up: %s', async (count, liked) => {
+    await showGrid(grid({ images: [photo(1, { LikeCount: count })] }));
+    expect(cells()[0]!.querySelector('.image-grid-view__like') !== null).toBe(liked);
+  });
+});
+
+describe('ImageGridView taps', () => {
+  it.each([
+    ['a page callback replaces everything else, even for a visitor', true, true],
+    ['without a callback, a grid that is not viewable does nothing', false, false],
+  ])('%s', async (_l, withCallback, viewable) => {
+    ApplicationBloc.profile = undefined;
+    const onTap = vi.fn();
+    const show = vi.spyOn(DialogUtils.prototype, 'show');
+    const push = vi.spyOn(Nav, 'push');
+    await showGrid(grid({ images: [photo(1)], onTap: withCallback ? onTap : undefined, viewable }));
+    fireEvent.click(cells()[0]!);
+    await act(async () => undefined);
+    expect(onTap).toHaveBeenCalledTimes(withCallback ? 1 : 0);
+    expect(show).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cancel', '.dialog-cancel', false],
+    ['the close button', '.dialog-utils__close', false],
+    ['ok', '.dialog-ok', true],
+  ])('a visitor is asked to sign in first; %s opens the sign-in page: %s', async (_l, button, login) => {
+    ApplicationBloc.profile = undefined;
+    const push = vi.spyOn(Nav, 'push');
+    await showGrid(grid({ images: [photo(1)] }));
+    fireEvent.click(cells()[0]!);
+    await waitFor(() => expect(screen.getByText(en('reg_auth_hint'))).toBeTruthy());
+    expect(document.querySelector('.dialog-utils__title')!.textContent).toBe(en('prompt'));
+    fireEvent.click(document.querySelector(button)!);
+    await waitFor(() => expect(document.querySelector('.dialog-utils')).toBeNull());
+    if (login) {
+      await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
+      expect(push).toHaveBeenCalledWith('/LoginPage');
+    } else {
+      await act(async () => undefined);
+      expect(onTop(HOST)).toBe(true);
+      expect(push).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    ['a guest', true],
+    ['a member', false],
+  ])('%s opens the photo list at the tapped photo with the grid’s values', async (_l, guest) => {
+    signedIn(guest);
+    const images = [photo(1), photo(2), photo(3)];
+    await showGrid(grid({ images, photoType: 2, showActions: true }));
+    fireEvent.click(cells()[2]!);
+    const args = await opened<{ images: { ID: number }[] }>('ImageListPage');
+    expect(document.querySelector('.dialog-utils')).toBeNull();
+    expect(args).toMatchObject({ title: '', position: 2, photoType: 2, showActions: true, image: { ID: 3 } });
+    expect(args.images.map((i) => i.ID)).toEqual([1, 2, 3]);
+  });
+
+  it('in a date group, opens the project viewer at the photo’s place among all groups', async () => {
+    const first = [1, 2, 3, 4, 5].map((id) => photo(id));
+    const second = [6, 7, 8].map((id) => photo(id));
+    const groups = [
+      new Item('2024-03-01', first),
+      new Item('2024-03-02', second),
+      new Item('2024-03-03', [photo(9)]),
+    ];
+    await showGrid(
+      grid({ images: second, groups, groupIndex: 1, title: 'Hull', photoType: 3, showActions: false }),
+    );
+    fireEvent.click(cells()[2]!);
+    const args = await opened<{ groups: { name: string; value: unknown[] }[] }>('ProjectImagesPage');
+    expect(args).toMatchObject({ title: 'Hull', position: 7, photoType: 3, showActions: false });
+    expect(args.groups.map((g) => [g.name, g.value.length])).toEqual([
+      ['2024-03-01', 5],
+      ['2024-03-02', 3],
+      ['2024-03-03', 1],
+    ]);
+  });
+
+  it('each viewer gets a project bloc of its own, disposed when it closes', async () => {
+    const dispose = vi.spyOn(TrvProjectBloc.prototype, 'dispose');
+    await showGrid(grid({ images: [photo(1), photo(2)] }));
+    for (const i of [0, 1]) {
+      fireEvent.click(cells()[i]!);
+      await waitFor(() => expect(onTop('ImageListPage')).toBe(true));
+      expect(dispose).toHaveBeenCalledTimes(i);
+      await act(() => Nav.pop());
+      await waitFor(() => expect(dispose).toHaveBeenCalledTimes(i + 1));
+      expect(onTop(HOST)).toBe(true);
+    }
+    const [a, b] = dispose.mock.contexts as TrvProjectBloc[];
+    expect(a).toBeInstanceOf(TrvProjectBloc);
+    expect(a).not.toBe(b);
+    expect(a!.isDisposed && b!.isDisposed).toBe(true);
+  });
+});
