@@ -66,7 +66,7 @@ export interface PDFViewPageTrvArgs {
   url: string;
   mode: number;
   projectCode: string;
-  reportType: number;
+  reportType?: number;
   projectName?: string;
 }
 
