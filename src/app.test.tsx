@@ -9,6 +9,8 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
+import { ProjectImage } from '@/models/project_models';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { DateTime } from '@/models/date_time';
 import { getLocale, lookup, zhCN } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
@@ -145,6 +147,14 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ResetPasswordPage: { phone: '13800000001', title: '', phoneLocked: true },
   ProfilePage: { profile: undefined, perfect: true },
   AboutPage: { login: false, bind: false },
+  FullImageWidget: { url: 'https://example.com/p.png', id: 1 },
+  OperationPermitPage: { name: 'Li Lei', phone: '13800000001' },
+  PDFViewPage: { title: 'Report', url: 'r.pdf', mode: 0, projectCode: 'P1', reportType: 1 },
+  PDFViewPageTrv: { title: 'Report', url: 'r.pdf', mode: 0, projectCode: 'P1' },
+  ImageListPage: { title: 'Photos', image: ProjectImage.fromJson({}), images: [], position: 0 },
+  ImageListPageMorventas: { images: [] },
+  ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
+  ProjectPabPage: { bloc: new TrvProjectBloc() },
 };
 
 describe('named routes', () => {
