@@ -18,6 +18,7 @@ import {
   buildPage,
   coldPage,
   CPU_SLOWDOWN,
+  FIRST_CONTENTFUL_PAINT,
   median,
   phoneContext,
   RUNS,
@@ -26,15 +27,6 @@ import {
   urlOf,
 } from './page_load';
 
-const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
-  const pick = (list) => list.find((e) => e.name === 'first-contentful-paint');
-  const now = pick(performance.getEntriesByType('paint'));
-  if (now) return resolve(now.startTime);
-  new PerformanceObserver((l, obs) => {
-    const e = pick(l.getEntries());
-    if (e) { obs.disconnect(); resolve(e.startTime); }
-  }).observe({ type: 'paint', buffered: true });
-})`;
 
 interface Load {
   jsGzip: number;

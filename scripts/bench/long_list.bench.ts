@@ -10,20 +10,21 @@ import type { PreviewServer } from 'vite';
 
 import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+import {
+  buildPage,
+  coldPage,
+  CPU_SLOWDOWN,
+  FIRST_CONTENTFUL_PAINT,
+  median,
+  phoneContext,
+  RUNS,
+  serve,
+  urlOf,
+} from './page_load';
 
 const LONG = 1000;
 const FLOOR = 20;
 
-const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
-  const pick = (list) => list.find((e) => e.name === 'first-contentful-paint');
-  const now = pick(performance.getEntriesByType('paint'));
-  if (now) return resolve(now.startTime);
-  new PerformanceObserver((l, obs) => {
-    const e = pick(l.getEntries());
-    if (e) { obs.disconnect(); resolve(e.startTime); }
-  }).observe({ type: 'paint', buffered: true });
-})`;
 
 // Scrolls the list one screen a frame, as a fling would, until its last row is on screen and the
 // offset no longer moves; resolves with the longest task seen meanwhile (0 when none passed the

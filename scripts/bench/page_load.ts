@@ -119,3 +119,14 @@ export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)]!;
 }
+
+/** Evaluated in the page: resolves with the time of its first contentful paint. */
+export const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
+  const pick = (list) => list.find((e) => e.name === 'first-contentful-paint');
+  const now = pick(performance.getEntriesByType('paint'));
+  if (now) return resolve(now.startTime);
+  new PerformanceObserver((l, obs) => {
+    const e = pick(l.getEntries());
+    if (e) { obs.disconnect(); resolve(e.startTime); }
+  }).observe({ type: 'paint', buffered: true });
+})`;
