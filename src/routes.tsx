@@ -129,6 +129,18 @@ export const routes = {
   ),
 };
 
+// The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the
+// condition is false at build time and the page's code is never bundled. It stays out of the typed
+// table, so that no screen can open it; the suite opens it through `window.__appNav`.
+if (import.meta.env.VITE_APP_ENV === 'development') {
+  Object.assign(routes, {
+    __WidgetTestPage: lazyRoute(
+      () => import('@/ui/dev/widget_test_page'),
+      (m, args: import('@/ui/dev/widget_test_page').WidgetTestArgs | undefined) => <m.WidgetTestPage {...args} />,
+    ),
+  });
+}
+
 type Routes = typeof routes;
 
 declare module '@/utils/navigator' {

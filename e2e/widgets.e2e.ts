@@ -1,0 +1,156 @@
+// The view kit in the browser: its test page (development builds only) holds the views with the
+// local API server's fixtures, and each test opens the section it needs.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { startApp, type App } from './harness';
+
+let app: App;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app?.stop();
+});
+
+const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
+
+/** A fresh browser past the consent, with the test page's `section` on top. */
+async function openSection(
+  section: 'kit' | 'list' | 'icon',
+  lang: keyof typeof LANGS = 'en',
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
+  await page.goto(app.baseUrl);
+  await page.locator('.consent-agree:visible').click();
+  await page.locator('[data-route="/LoginPage"]').waitFor();
+  await page.evaluate(
+    (s) =>
+      void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)('__WidgetTestPage', {
+        section: s,
+      }),
+    section,
+  );
+  await page.locator('.ion-page[data-route="__WidgetTestPage"]').waitFor();
+  return { page, context };
+}
+
+/** A one-finger drag through the browser's touch input, in steps as a finger moves. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('view kit', () => {
+  it('the support icon stops at each limit of its band and shows a visitor the support contact', async () => {
+    const { page, context } = await openSection('icon');
+    const icon = page.locator('.suspension-icon-widget:visible');
+    await icon.waitFor();
+    const cdp = await context.newCDPSession(page);
+    const box = async () => (await icon.boundingBox())!;
+    const centre = async () => {
+      const b = await box();
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const start = await box();
+    // 20 from the right and 156 from the bottom of a stack as high as the 844 screen.
+    expect([start.x + start.width, start.y + start.height]).toEqual([370, 688]);
+
+    await touchDrag(cdp, await centre(), 200, 0);
+    expect((await box()).x + 60).toBe(370);
+    await touchDrag(cdp, await centre(), -500, 0);
+    expect((await box()).x).toBe(20);
+    await touchDrag(cdp, await centre(), 0, 600);
+    expect((await box()).y + 60).toBe(844);
+    await touchDrag(cdp, await centre(), 0, -900);
+    expect((await box()).y).toBe(112);
+
+    const c = await centre();
+    await page.touchscreen.tap(c.x, c.y);
+    const contact = page.locator('.suspension-icon-widget__contact:visible');
+    await contact.waitFor();
+    // The first business line's contact of "home/support".
+    expect(await contact.innerText()).toContain('陈工');
+    expect(await contact.innerText()).toContain('13900001111');
+    expect(app.server.requestsTo('GET', 'home/support').length).toBeGreaterThan(0);
+    await app.screenshot(page, 'widgets-support-contact-en');
+  });
+
+  it('the list builds only the rows on screen, and its top button shows past 480 and scrolls back', async () => {
+    const { page } = await openSection('list');
+    const rows = page.locator('.widget-test-page__row');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBeLessThan(60);
+    const scroller = async (top?: number) =>
+      page.evaluate(async (to) => {
+        const content = [...document.querySelectorAll('ion-content.refresh-scaffold')].at(
+          -1,
+        ) as HTMLIonContentElement;
+        const el = await content.getScrollElement();
+        if (to !== undefined) el.scrollTop = to;
+        return el.scrollTop;
+      }, top);
+    const toTop = page.locator('.refresh-scaffold__to-top');
+    expect(await toTop.isVisible()).toBe(false);
+
+    await scroller(2000);
+    await toTop.waitFor({ state: 'visible' });
+    // The rows around row 41 are built now, and the first ones have gone.
+    await page.getByText('row 45', { exact: true }).waitFor();
+    expect(await page.getByText('row 0', { exact: true }).count()).toBe(0);
+    expect(await rows.count()).toBeLessThan(60);
+    await app.screenshot(page, 'widgets-list-scrolled-en');
+
+    await toTop.click();
+    await expect.poll(() => scroller(), { timeout: 2000 }).toBe(0);
+    await toTop.waitFor({ state: 'hidden' });
+    await page.getByText('row 0', { exact: true }).waitFor();
+  });
+
+  it.each(['en', 'zh'] as const)(
+    'shows the small views in %s: the thumbnail loaded, the broken picture as the error picture',
+    async (lang) => {
+      const from = app.server.requests.length;
+      const { page } = await openSection('kit', lang);
+      const thumb = page.locator('[data-picture="thumbnail"] .picture-view__image');
+      await expect
+        .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const broken = page.locator('[data-picture="broken"] .picture-view__error-image');
+      await broken.waitFor();
+      expect(await broken.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+      expect(await page.locator('[data-picture="broken"] .picture-view__image').count()).toBe(0);
+
+      const seen = app.server.requests.slice(from).map((r) => r.path);
+      expect(seen).toContain('photos/thumbnail.png');
+      expect(seen).not.toContain('photos/photo.png');
+
+      // Both bubbles are drawn at their full size.
+      const bubbles = page.locator('.bubble-widget');
+      expect(await bubbles.count()).toBe(2);
+      expect(await bubbles.first().boundingBox()).toMatchObject({ width: 280, height: 50 });
+
+      const cut = page.locator('.widget-test-page__cut');
+      const b = (await cut.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: b.x + 20, y: b.y + 5 }],
+      });
+      const tip = page.locator('[role="tooltip"]');
+      await tip.waitFor();
+      expect(await tip.innerText()).toMatch(/^A value far too long .* long press$/);
+      const t = (await tip.boundingBox())!;
+      expect(t.x).toBeGreaterThanOrEqual(16);
+      expect(t.x + t.width).toBeLessThanOrEqual(390 - 16);
+      await app.screenshot(page, `widgets-kit-${lang}`);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await tip.waitFor({ state: 'detached' });
+    },
+  );
+});
