@@ -13,6 +13,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
+const DEMO = '13800000001';
+const DEMO_PASSWORD = 'demo1234';
 const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
 /** A fresh browser past the consent, with the test page's `section` on top. */
@@ -24,6 +26,11 @@ async function openSection(
   await page.goto(app.baseUrl);
   await page.locator('.consent-agree:visible').click();
   await page.locator('[data-route="/LoginPage"]').waitFor();
+  await pushSection(page, section);
+  return { page, context };
+}
+
+async function pushSection(page: Page, section: string): Promise<void> {
   await page.evaluate(
     (s) =>
       void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)('__WidgetTestPage', {
@@ -31,8 +38,7 @@ async function openSection(
       }),
     section,
   );
-  await page.locator('.ion-page[data-route="__WidgetTestPage"]').waitFor();
-  return { page, context };
+  await page.locator('.ion-page[data-route="__WidgetTestPage"]').last().waitFor();
 }
 
 /** A one-finger drag through the browser's touch input, in steps as a finger moves. */
@@ -79,6 +85,28 @@ describe('view kit', () => {
     expect(await contact.innerText()).toContain('13900001111');
     expect(app.server.requestsTo('GET', 'home/support').length).toBeGreaterThan(0);
     await app.screenshot(page, 'widgets-support-contact-en');
+  });
+
+  it('the support icon shows the signed-in demo member their delegate', async () => {
+    const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
+    await page.goto(app.baseUrl);
+    await page.locator('.consent-agree:visible').click();
+    await page.locator('.login-page .phone-field:visible').waitFor();
+    await page.locator('.mode-switch:visible').click();
+    await page.locator('.phone-field:visible').fill(DEMO);
+    await page.locator('.login-password:visible').fill(DEMO_PASSWORD);
+    await page.locator('.login-button:visible').click();
+    await page.locator('.ion-page[data-route="/IndexPage"]').waitFor();
+    await pushSection(page, 'icon');
+    const icon = page.locator('.suspension-icon-widget:visible');
+    const b = (await icon.boundingBox())!;
+    await page.touchscreen.tap(b.x + 30, b.y + 30);
+    const contact = page.locator('.suspension-icon-widget__contact:visible');
+    await contact.waitFor();
+    // The demo account's own delegate, not the line's support contact.
+    expect(await contact.innerText()).toContain('王经理');
+    expect(await contact.innerText()).toContain('13900000002');
+    expect(await contact.innerText()).not.toContain('陈工');
   });
 
   it('the list builds only the rows on screen, and its top button shows past 480 and scrolls back', async () => {

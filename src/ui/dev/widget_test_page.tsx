@@ -6,7 +6,8 @@ import './widget_test_page.css';
 import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
-import { BusinessModule, LoginState } from '@/common/enums';
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BusinessModule } from '@/common/enums';
 import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
@@ -99,8 +100,12 @@ function ListSection() {
   );
 }
 
-/** The representative icon in a stack as high as the screen, for a visitor of the first business line. */
+/**
+ * The representative icon in a stack as high as the screen, on the first business line, with the
+ * session's sign-in state taken when the page builds, as the home pages take it.
+ */
 function IconSection() {
+  const [loginState] = useState(() => ApplicationBloc.getLoginState());
   return (
     <IonContent scrollY={false} className="widget-test-page__content">
       <div className="widget-test-page__stack">
@@ -108,7 +113,7 @@ function IconSection() {
           name=""
           phone=""
           hidden={false}
-          loginState={LoginState.NONE}
+          loginState={loginState}
           module={BusinessModule.Trovadel}
         />
       </div>
