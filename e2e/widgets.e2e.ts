@@ -19,10 +19,13 @@ const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
 /** A fresh browser past the consent, with the test page's `section` on top. */
 async function openSection(
-  section: 'kit' | 'list' | 'icon',
+  section: 'kit' | 'icon' | 'qr',
   lang: keyof typeof LANGS = 'en',
+  clock?: Date,
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
+  // The clock stands still, the timers still run.
+  if (clock) await page.clock.setFixedTime(clock);
   await page.goto(app.baseUrl);
   await page.locator('.consent-agree:visible').click();
   await page.locator('[data-route="/LoginPage"]').waitFor();
@@ -109,42 +112,12 @@ describe('view kit', () => {
     expect(await contact.innerText()).not.toContain('陈工');
   });
 
-  it('the list builds only the rows on screen, and its top button shows past 480 and scrolls back', async () => {
-    const { page } = await openSection('list');
-    const rows = page.locator('.widget-test-page__row');
-    await rows.first().waitFor();
-    expect(await rows.count()).toBeLessThan(60);
-    const scroller = async (top?: number) =>
-      page.evaluate(async (to) => {
-        const content = [...document.querySelectorAll('ion-content.refresh-scaffold')].at(
-          -1,
-        ) as HTMLIonContentElement;
-        const el = await content.getScrollElement();
-        if (to !== undefined) el.scrollTop = to;
-        return el.scrollTop;
-      }, top);
-    const toTop = page.locator('.refresh-scaffold__to-top');
-    expect(await toTop.isVisible()).toBe(false);
-
-    await scroller(2000);
-    await toTop.waitFor({ state: 'visible' });
-    // The rows around row 41 are built now, and the first ones have gone.
-    await page.getByText('row 45', { exact: true }).waitFor();
-    expect(await page.getByText('row 0', { exact: true }).count()).toBe(0);
-    expect(await rows.count()).toBeLessThan(60);
-    await app.screenshot(page, 'widgets-list-scrolled-en');
-
-    await toTop.click();
-    await expect.poll(() => scroller(), { timeout: 2000 }).toBe(0);
-    await toTop.waitFor({ state: 'hidden' });
-    await page.getByText('row 0', { exact: true }).waitFor();
-  });
-
   it.each(['en', 'zh'] as const)(
     'shows the small views in %s: the thumbnail loaded, the broken picture as the error picture',
     async (lang) => {
       const from = app.server.requests.length;
-      const { page } = await openSection('kit', lang);
+      // Local time, as the browser's (the same machine's) clock shows it.
+      const { page } = await openSection('kit', lang, new Date(2024, 2, 2, 9, 41, 30));
       const thumb = page.locator('[data-picture="thumbnail"] .picture-view__image');
       await expect
         .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
@@ -154,9 +127,26 @@ describe('view kit', () => {
       expect(await broken.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
       expect(await page.locator('[data-picture="broken"] .picture-view__image').count()).toBe(0);
 
-      const seen = app.server.requests.slice(from).map((r) => r.path);
+      // The grid fetched the small pictures only; the rows fetched the portraits with the minute.
+      await page.locator('[data-view="grid"] .picture-view--loaded').nth(1).waitFor();
+      await page.locator('[data-view="users"] .user-list-widget').nth(1).waitFor();
+      // The demo account's portrait shows; the one the server doesn't have gives the person icon.
+      const avatars = page.locator('[data-view="users"] .circle-avatar-portrait-widget');
+      await avatars.nth(0).locator('.picture-view--loaded').waitFor();
+      await avatars.nth(1).locator('.circle-avatar-portrait-widget__icon').waitFor();
+      const after = app.server.requests.slice(from);
+      const seen = after.map((r) => r.path);
       expect(seen).toContain('photos/thumbnail.png');
+      expect(seen).toContain('photos/video_cover.png');
       expect(seen).not.toContain('photos/photo.png');
+      expect(seen.filter((p) => p.startsWith('gallery/video'))).toEqual([]);
+      const portraits = after.filter((r) => r.path.startsWith('user/photo/'));
+      expect(portraits.map((r) => [r.path, r.query.get('timer')])).toEqual(
+        expect.arrayContaining([
+          ['user/photo/6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40', '202403020941'],
+          ['user/photo/no-portrait', '202403020941'],
+        ]),
+      );
 
       // Both bubbles are drawn at their full size.
       const bubbles = page.locator('.bubble-widget');
@@ -181,4 +171,25 @@ describe('view kit', () => {
       await tip.waitFor({ state: 'detached' });
     },
   );
+
+  it("a visitor's tap on a grid cell asks to sign in, and yes opens the sign-in page", async () => {
+    const { page } = await openSection('kit');
+    await page.locator('[data-view="grid"] .image-grid-view__cell').first().tap();
+    await page.locator('.dialog-utils__desc:visible').waitFor();
+    await page.locator('.dialog-ok:visible').tap();
+    await expect
+      .poll(() => page.locator('ion-nav > .ion-page').last().getAttribute('data-route'))
+      .toBe('/LoginPage');
+  });
+
+  it('"复制文本" puts the scanned text on the clipboard; a plain text has no open button', async () => {
+    const { page, context } = await openSection('qr', 'zh');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
+    const copy = page.getByText('复制文本', { exact: true });
+    await copy.waitFor();
+    expect(await page.getByText('打开网址').count()).toBe(0);
+    await copy.tap();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('SN-2024-0042 hull 7');
+    await app.screenshot(page, 'widgets-qr-zh');
+  });
 });

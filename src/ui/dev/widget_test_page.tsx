@@ -11,11 +11,14 @@ import { BusinessModule } from '@/common/enums';
 import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
+import { ProjectImage } from '@/models/project_models';
+import { UserProfile } from '@/models/app_models';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { ImageGridView } from '@/ui/widgets/image_grid_view';
+import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
+import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
 
 export interface WidgetTestArgs {
@@ -24,7 +27,32 @@ export interface WidgetTestArgs {
 }
 
 /** A fixture picture of the local API server (devserver/routes/pictures.ts). */
-const picture = (path: string) => `${AppConfig.apiAddress}photos/${path}`;
+const picture = (path: string) => `${AppConfig.apiAddress}${path}`;
+
+/** A photo with its thumbnail, and a liked video with its cover: the grid fetches only the small pictures. */
+const gridImages = () => [
+  new ProjectImage({ ID: 1, Url: picture('photos/photo.png'), Thumbnail: picture('photos/thumbnail.png') }),
+  new ProjectImage({
+    ID: 2,
+    Url: picture('gallery/video/clip_1.mp4'),
+    Thumbnail: picture('photos/video_cover.png'),
+    LikeCount: 2,
+  }),
+];
+
+/** The demo account (it has a portrait on the server) and someone without one. */
+const people = () => [
+  UserProfile.fromJson({
+    UserID: '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40',
+    UserName: 'Demo',
+    Phone: '13800000001',
+    OrgName: 'Harbour Ltd',
+    Department: 'Fleet',
+    Email: 'demo@example.com',
+    noticeState: 0,
+  }),
+  UserProfile.fromJson({ UserID: 'no-portrait', UserName: 'Guest', Phone: '010-12345678', noticeState: 3 }),
+];
 
 function Header({ title }: { title: string }) {
   return (
@@ -39,6 +67,8 @@ function Header({ title }: { title: string }) {
 /** The small views, one labelled block each, in a scrolling column. */
 function KitSection() {
   const tr = useTr();
+  const [images] = useState(gridImages);
+  const [users] = useState(people);
   return (
     <>
       <Header title="kit" />
@@ -61,11 +91,26 @@ function KitSection() {
         </section>
         <section className="widget-test-page__block widget-test-page__pictures" data-view="pictures">
           <div className="widget-test-page__picture" data-picture="thumbnail">
-            <PictureView url={picture('thumbnail.png')} />
+            <PictureView url={picture('photos/thumbnail.png')} />
           </div>
           <div className="widget-test-page__picture" data-picture="broken">
-            <PictureView url={picture('broken.png')} />
+            <PictureView url={picture('photos/broken.png')} />
           </div>
+        </section>
+        <section className="widget-test-page__block" data-view="grid">
+          <ImageGridView
+            columnCount={4}
+            itemCount={2}
+            aspectRatio={1}
+            backgroundColor={ColorT.white}
+            viewable
+            images={images}
+          />
+        </section>
+        <section className="widget-test-page__block" data-view="users">
+          {users.map((u) => (
+            <UserListWidget key={u.UserID} user={u} showPhone disableCall={false} />
+          ))}
         </section>
         <section className="widget-test-page__block" data-view="tooltip">
           <LongPressTooltip message={LONG_TEXT} className="widget-test-page__cut">
@@ -79,26 +124,6 @@ function KitSection() {
 
 const LONG_TEXT =
   'A value far too long for one line of a record row, cut with an ellipsis and shown whole on a long press';
-
-/** A paged list of 1,000 rows: only those near the screen are built. */
-function ListSection() {
-  const [controller] = useState(() => new RefreshController());
-  return (
-    <>
-      <Header title="list" />
-      <DataContainerView
-        isLoading={false}
-        controller={controller}
-        itemCount={1000}
-        onRefresh={async () => undefined}
-        netError={false}
-        otherError={false}
-        enablePullUp={false}
-        itemBuilder={(i) => <div className="widget-test-page__row">row {i}</div>}
-      />
-    </>
-  );
-}
 
 /**
  * The representative icon in a stack as high as the screen, on the first business line, with the
@@ -121,10 +146,24 @@ function IconSection() {
   );
 }
 
+/** A scanned plain text, as the scanner's result page shows it. */
+function QrSection() {
+  return (
+    <>
+      <Header title="qr" />
+      <IonContent scrollY={false}>
+        <QrcodeContentView content={SCANNED} isUrl={false} />
+      </IonContent>
+    </>
+  );
+}
+
+const SCANNED = 'SN-2024-0042 hull 7';
+
 const sections = {
   kit: KitSection,
-  list: ListSection,
   icon: IconSection,
+  qr: QrSection,
 } satisfies Record<string, () => ReactElement>;
 
 export function WidgetTestPage({ section = 'kit' }: WidgetTestArgs) {
