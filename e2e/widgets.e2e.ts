@@ -148,6 +148,12 @@ describe('view kit', () => {
         ]),
       );
 
+      // The milestone strip shows the billed share over "invoice" and the paid share over today.
+      const strip = page.locator('[data-view="strip"] .rich-percent-widget');
+      await strip.waitFor();
+      expect(await strip.innerText()).toContain('80%');
+      expect(await strip.innerText()).toContain('30%');
+
       // Both bubbles are drawn at their full size.
       const bubbles = page.locator('.bubble-widget');
       expect(await bubbles.count()).toBe(2);

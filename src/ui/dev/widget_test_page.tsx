@@ -7,15 +7,18 @@ import { useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { BusinessModule } from '@/common/enums';
 import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
-import { ProjectImage } from '@/models/project_models';
+import { DateTime } from '@/models/coding';
+import { ProjectImage, TrvProject } from '@/models/project_models';
 import { UserProfile } from '@/models/app_models';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
+import { RichPercentWidget } from '@/ui/widgets/rich_percent_widget';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
@@ -39,6 +42,18 @@ const gridImages = () => [
     LikeCount: 2,
   }),
 ];
+
+/** Completed, delivered and invoiced in March 2024, 80 % billed and 30 % paid, not paid in full. */
+const stripProject = () =>
+  new TrvProject({
+    ProjectNo: 'P-7',
+    CompleteDate: DateTime.local(2024, 3, 1),
+    ActualDate: DateTime.local(2024, 3, 10),
+    InvoiceDate: DateTime.local(2024, 3, 14),
+    BillingPercent: 80,
+    PayPercent: 30,
+    ViewDetails: true,
+  });
 
 /** The demo account (it has a portrait on the server) and someone without one. */
 const people = () => [
@@ -69,6 +84,9 @@ function KitSection() {
   const tr = useTr();
   const [images] = useState(gridImages);
   const [users] = useState(people);
+  const [project] = useState(stripProject);
+  // The strip hands its list's bloc to the page it opens; here the test page stands in for the list.
+  const [bloc] = useState(() => new TrvProjectBloc());
   return (
     <>
       <Header title="kit" />
@@ -106,6 +124,9 @@ function KitSection() {
             viewable
             images={images}
           />
+        </section>
+        <section className="widget-test-page__block" data-view="strip">
+          <RichPercentWidget project={project} hidden={false} width={358} bloc={bloc} />
         </section>
         <section className="widget-test-page__block" data-view="users">
           {users.map((u) => (
