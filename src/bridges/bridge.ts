@@ -13,6 +13,8 @@
 // keeps what a bridge answered (a loaded store, registered listeners) drops it in `onSwap`, because
 // the answers of one implementation mean nothing to the next.
 
+import { registerPlugin } from '@capacitor/core';
+
 export interface Fake {
   readonly bridgeName: string;
 }
@@ -58,6 +60,19 @@ export function bridge<T extends object>(name: string, real: T): T {
   });
   names.set(wrapper, name);
   return wrapper;
+}
+
+/** Loads one side of a bridge on first use, so the first screen carries none it doesn't need. */
+type Side<T> = () => Promise<T>;
+
+/**
+ * A bridge over a plugin of Capacitor's registry, registered and wrapped under one name: `web` in
+ * the browser; on the phones `native` (an adapter of this app's), or else the native plugin of
+ * that name.
+ */
+export function pluginBridge<T extends object>(name: string, sides: { web: Side<T>; native?: Side<T> }): T {
+  const { web, native } = sides;
+  return bridge(name, registerPlugin<T>(name, native ? { web, android: native, ios: native } : { web }));
 }
 
 /** Puts `fake` behind the bridge that it names, in place of any earlier one, and returns it. */

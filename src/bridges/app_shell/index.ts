@@ -1,16 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { pluginBridge } from '../bridge';
 import type { AppShellPlugin } from './definitions';
 
 export * from './definitions';
 
 const native = () => import('./native').then((m) => new m.AppShellNative());
 
-export const AppShell = bridge(
-  'AppShell',
-  registerPlugin<AppShellPlugin>('AppShell', {
-    web: () => import('./web').then((m) => new m.AppShellWeb()),
-    android: native,
-    ios: native,
-  }),
-);
+export const AppShell = pluginBridge<AppShellPlugin>('AppShell', {
+  web: () => import('./web').then((m) => new m.AppShellWeb()),
+  native,
+});

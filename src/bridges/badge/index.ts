@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { pluginBridge } from '../bridge';
 import type { BadgePlugin } from './definitions';
 
 export * from './definitions';
@@ -8,4 +7,4 @@ export * from './definitions';
 // nothing) instead of an "unimplemented" failure on every badge update.
 const web = () => import('./web').then((m) => new m.BadgeWeb());
 
-export const Badge = bridge('Badge', registerPlugin<BadgePlugin>('Badge', { web, android: web, ios: web }));
+export const Badge = pluginBridge<BadgePlugin>('Badge', { web, native: web });

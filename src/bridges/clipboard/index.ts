@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { pluginBridge } from '../bridge';
 import type { ClipboardBridge } from './definitions';
 
 export * from './definitions';
@@ -7,11 +6,7 @@ export * from './definitions';
 // Phones use the platform plugin, the browser its own clipboard; either is loaded on first use.
 const native = () => import('./native').then((m) => new m.ClipboardNative());
 
-export const Clipboard = bridge(
-  'AppClipboard',
-  registerPlugin<ClipboardBridge>('AppClipboard', {
-    web: () => import('./web').then((m) => new m.ClipboardWeb()),
-    android: native,
-    ios: native,
-  }),
-);
+export const Clipboard = pluginBridge<ClipboardBridge>('AppClipboard', {
+  web: () => import('./web').then((m) => new m.ClipboardWeb()),
+  native,
+});

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { pluginBridge } from '../bridge';
 import type { DeviceBridge } from './definitions';
 
 export * from './definitions';
@@ -7,11 +6,7 @@ export * from './definitions';
 const native = () => import('./native').then((m) => new m.DeviceNative());
 
 /** This device and the installed app (not the equipment records, which are `DeviceInfo`). */
-export const AppDevice = bridge(
-  'AppDevice',
-  registerPlugin<DeviceBridge>('AppDevice', {
-    web: () => import('./web').then((m) => new m.DeviceWeb()),
-    android: native,
-    ios: native,
-  }),
-);
+export const AppDevice = pluginBridge<DeviceBridge>('AppDevice', {
+  web: () => import('./web').then((m) => new m.DeviceWeb()),
+  native,
+});

@@ -1,21 +1,17 @@
 // `FilePathProvider` asks the storage-folder channel for a folder and turns every expected
 // outcome into a `FilePathResult` code, so callers never have to catch the channel's errors.
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { Capacitor } from '@capacitor/core';
+import { pluginBridge } from '../bridge';
 import { FilePathCode, type FilePathMethod, type FilePathPlugin } from './definitions';
 
 export * from './definitions';
 
 const native = () => import('./native').then((m) => new m.FilePathNative());
 
-export const FilePathChannel = bridge(
-  'FilePathProvider',
-  registerPlugin<FilePathPlugin>('FilePathProvider', {
-    web: () => import('./web').then((m) => new m.FilePathWeb()),
-    android: native,
-    ios: native,
-  }),
-);
+export const FilePathChannel = pluginBridge<FilePathPlugin>('FilePathProvider', {
+  web: () => import('./web').then((m) => new m.FilePathWeb()),
+  native,
+});
 
 export interface FolderHandle {
   /** Absolute, always ending with "/". */

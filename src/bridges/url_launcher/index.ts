@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { bridge } from '../bridge';
+import { pluginBridge } from '../bridge';
 import type { UrlLauncherPlugin } from './definitions';
 
 export * from './definitions';
@@ -8,7 +7,4 @@ export * from './definitions';
 // native plugin of the same name, once added, takes over.
 const web = () => import('./web').then((m) => new m.UrlLauncherWeb());
 
-export const UrlLauncher = bridge(
-  'UrlLauncher',
-  registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web, android: web, ios: web }),
-);
+export const UrlLauncher = pluginBridge<UrlLauncherPlugin>('UrlLauncher', { web, native: web });
