@@ -150,6 +150,13 @@ function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
 // The browser sets these itself and refuses them from script.
 const BROWSER_OWNED = new Set(['content-length', 'accept-encoding', 'connection', 'host']);
 
+/** The request's headers that a page may set. */
+function pageHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (!BROWSER_OWNED.has(k.toLowerCase())) out[k] = v;
+  return out;
+}
+
 function parseHeaderBlock(block: string): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const line of block.split(/\r?\n/)) {
@@ -179,9 +186,7 @@ export function xhrTransport(): Transport {
       };
       xhr.open(req.method, req.url, true);
       xhr.responseType = 'arraybuffer';
-      for (const [k, v] of Object.entries(req.headers)) {
-        if (!BROWSER_OWNED.has(k.toLowerCase())) xhr.setRequestHeader(k, v);
-      }
+      for (const [k, v] of Object.entries(pageHeaders(req.headers))) xhr.setRequestHeader(k, v);
       // A page learns nothing of the moment its connection opens, so the wait for the headers
       // covers both the connection and the reply.
       const headerWait = req.connectTimeout + req.receiveTimeout;
@@ -256,16 +261,13 @@ export function fetchTransport(): Transport {
         abort.abort();
         reject(new TransportFailure(kind, message, status));
       };
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(req.headers))
-        if (!BROWSER_OWNED.has(k.toLowerCase())) headers[k] = v;
       // As over XMLHttpRequest, nothing tells when the connection opens: one wait covers both.
       const headerWait = req.connectTimeout + req.receiveTimeout;
       deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
       const run = async () => {
         const res = await fetch(req.url, {
           method: req.method,
-          headers,
+          headers: pageHeaders(req.headers),
           body: req.body ? (req.body as Uint8Array<ArrayBuffer>) : undefined,
           redirect: req.redirect === 'refuse' ? 'manual' : 'follow',
           signal: abort.signal,
