@@ -12,7 +12,7 @@
 // Call it once at the top level of a test file: it registers its own before/after hooks.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { act, render, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
@@ -39,6 +39,10 @@ import {
 
 /** The route of the blank page that `openOver` puts under the page it tests. */
 export const BELOW = '__below' as RouteName;
+
+/** The route of the page on which `openView` shows one view, as a page's content. */
+export const VIEW = '__view' as RouteName;
+let viewShown: ReactElement | null = null;
 
 let textsLoaded = false;
 
@@ -101,6 +105,8 @@ export interface PageTests<F> {
     name: N,
     ...args: RouteArgList<N>
   ): Promise<{ result: Promise<RouteResult<N> | undefined> }>;
+  /** Renders `view` as the content of the navigator's first page (route `VIEW`) and waits for it. */
+  openView(view: ReactElement): Promise<void>;
 }
 
 export function setupPageTests<F extends Record<string, Fake> = Record<string, never>>(
@@ -131,6 +137,7 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
         ...routes,
         ...options.routes,
         [BELOW]: route(() => <IonContent data-testid="below" />),
+        [VIEW]: route(() => <IonContent>{viewShown}</IonContent>),
       },
       notFoundPage,
     );
@@ -168,6 +175,10 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
       return appBloc;
     },
     open,
+    async openView(view) {
+      viewShown = view;
+      await open(VIEW);
+    },
     async openOver(name, ...args) {
       await open(BELOW);
       let result!: Promise<RouteResult<typeof name> | undefined>;

@@ -9,24 +9,16 @@ import { Item } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { ProjectImage } from '@/models/project_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
-import { Nav, route, type RouteName } from '@/utils/navigator';
-import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { Nav, route } from '@/utils/navigator';
+import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
 import { styleOf, useStyleSheets } from './css_test_support';
 import { ImageGridView, type ImageGridViewProps } from './image_grid_view';
 
 useStyleSheets('ui/widgets/image_grid_view.css');
 
-const HOST = 'GridHost' as RouteName;
-let props: ImageGridViewProps;
-
 const page = setupPageTests({
   overlay: true,
   routes: {
-    [HOST]: route(() => (
-      <IonContent>
-        <ImageGridView {...props} />
-      </IonContent>
-    )),
     // The real sign-in page would start its own sign-in road; only its opening counts here.
     '/LoginPage': route(() => <IonContent data-testid="login" />),
   },
@@ -65,8 +57,7 @@ async function opened<T>(name: string): Promise<T> {
 }
 
 async function showGrid(p: ImageGridViewProps) {
-  props = p;
-  await page.open(HOST);
+  await page.openView(<ImageGridView {...p} />);
 }
 
 beforeEach(() => signedIn(true));
@@ -165,7 +156,7 @@ describe('ImageGridView taps', () => {
       expect(push).toHaveBeenCalledWith('/LoginPage');
     } else {
       await act(async () => undefined);
-      expect(onTop(HOST)).toBe(true);
+      expect(onTop(VIEW)).toBe(true);
       expect(push).not.toHaveBeenCalled();
     }
   });
@@ -214,7 +205,7 @@ describe('ImageGridView taps', () => {
       expect(dispose).toHaveBeenCalledTimes(i);
       await act(() => Nav.pop());
       await waitFor(() => expect(dispose).toHaveBeenCalledTimes(i + 1));
-      expect(onTop(HOST)).toBe(true);
+      expect(onTop(VIEW)).toBe(true);
     }
     const [a, b] = dispose.mock.contexts as TrvProjectBloc[];
     expect(a).toBeInstanceOf(TrvProjectBloc);

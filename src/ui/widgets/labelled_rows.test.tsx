@@ -8,14 +8,12 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { Helper } from '@/utils/helper';
-import { Nav, route, type RouteName } from '@/utils/navigator';
-import { en, inTop, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
+import { Nav } from '@/utils/navigator';
+import { en, inTop, onTop, setupPageTests, standInArgs, VIEW } from '../../../test/page_harness';
 import { FolderButton, FolderButtonTrv, type FolderButtonProps } from './folder_button';
 import { LabelArea, LabelImage, LabelPDF, LabelPDFTrv, ProjectPiece } from './labelled_rows';
 
-const HOST = '__rows' as RouteName;
-let shown: ReactElement | null = null;
-const page = setupPageTests({ routes: { [HOST]: route(() => <div className="rows-host">{shown}</div>) } });
+const page = setupPageTests();
 
 let toast: MockInstance<typeof Helper.showCustomToast>;
 let disposed: MockInstance<(this: BlocBase) => void>;
@@ -204,19 +202,18 @@ const cases: [string, () => ReactElement, Outcome][] = [
 describe('the taps of the document rows and folders', () => {
   it.each(cases)('%s', async (_, view, outcome) => {
     onTap.mockClear();
-    shown = view();
-    await page.open(HOST);
+    await page.openView(<div className="rows-host">{view()}</div>);
     fireEvent.click(inTop('.rows-host button'));
 
     if ('tap' in outcome) {
       expect(onTap).toHaveBeenCalledTimes(1);
       expect(toast).not.toHaveBeenCalled();
       await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(onTop(HOST)).toBe(true);
+      expect(onTop(VIEW)).toBe(true);
     } else if ('toast' in outcome) {
       expect(toast.mock.calls.map((c) => c[0])).toEqual([`${outcome.joinedTo ?? ''}${en(outcome.toast)}`]);
       await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(onTop(HOST)).toBe(true);
+      expect(onTop(VIEW)).toBe(true);
     } else {
       await waitFor(() => expect(onTop(outcome.page)).toBe(true));
       expect(standInArgs()).toMatchObject(outcome.args);
@@ -224,7 +221,7 @@ describe('the taps of the document rows and folders', () => {
       const madeFor = () => disposed.mock.contexts.filter((b) => outcome.bloc && b instanceof outcome.bloc);
       expect(madeFor()).toEqual([]);
       await act(() => Nav.pop());
-      await waitFor(() => expect(onTop(HOST)).toBe(true));
+      await waitFor(() => expect(onTop(VIEW)).toBe(true));
       // The page's own bloc, made for this opening, goes with it.
       if (outcome.bloc) await waitFor(() => expect(madeFor()).toHaveLength(1));
     }

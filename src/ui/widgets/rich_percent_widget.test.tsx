@@ -1,37 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { DateTime } from '@/models/coding';
 import { TrvProject } from '@/models/project_models';
 import { Helper } from '@/utils/helper';
-import { Nav, route, type RouteName } from '@/utils/navigator';
-import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { Nav } from '@/utils/navigator';
+import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
 import { styleOf, useStyleSheets } from './css_test_support';
-import {
-  bindWidthList,
-  Progress,
-  RichPercentWidget,
-  TODAY,
-  type RichPercentWidgetProps,
-} from './rich_percent_widget';
+import { bindWidthList, Progress, RichPercentWidget, TODAY } from './rich_percent_widget';
 
 useStyleSheets('ui/widgets/rich_percent_widget.css');
 
-const HOST = 'StripHost' as RouteName;
-let props: RichPercentWidgetProps;
-
-const page = setupPageTests({
-  overlay: true,
-  routes: {
-    [HOST]: route(() => (
-      <IonContent>
-        <RichPercentWidget {...props} />
-      </IonContent>
-    )),
-  },
-});
+const page = setupPageTests({ overlay: true });
 
 const march = (day: number) => DateTime.local(2024, 3, day);
 /** The example project: completed 1 March, delivered 10 March, invoiced 14 March, 80 % billed, 30 % paid. */
@@ -48,8 +29,7 @@ const example = (fields: Partial<TrvProject> = {}) =>
   });
 
 async function showStrip(project: TrvProject, width = 380, bloc = new TrvProjectBloc()) {
-  props = { project, hidden: false, width, bloc };
-  await page.open(HOST);
+  await page.openView(<RichPercentWidget project={project} hidden={false} width={width} bloc={bloc} />);
   return bloc;
 }
 
@@ -236,8 +216,9 @@ describe('RichPercentWidget drawing', () => {
     ],
     ['a project with only a payment date', new TrvProject({ PaymentDate: march(1) }), false, true],
   ])('%s draws nothing', async (_l, project, hidden, box) => {
-    props = { project, hidden, width: 380, bloc: new TrvProjectBloc() };
-    await page.open(HOST);
+    await page.openView(
+      <RichPercentWidget project={project} hidden={hidden} width={380} bloc={new TrvProjectBloc()} />,
+    );
     expect(strip() !== null).toBe(box);
     expect(all('.rich-percent-widget__row')).toHaveLength(0);
   });
@@ -262,7 +243,7 @@ describe('RichPercentWidget tap', () => {
     fireEvent.click(strip()!);
     await waitFor(() => expect(screen.getByText(en('view_disable'))).toBeTruthy());
     expect(push).not.toHaveBeenCalled();
-    expect(onTop(HOST)).toBe(true);
+    expect(onTop(VIEW)).toBe(true);
   });
 
   it.each([
@@ -277,7 +258,7 @@ describe('RichPercentWidget tap', () => {
     expect(((push.mock.calls[0] as unknown[])[1] as { bloc: unknown }).bloc).toBe(bloc);
 
     await act(() => Nav.pop());
-    await waitFor(() => expect(onTop(HOST)).toBe(true));
+    await waitFor(() => expect(onTop(VIEW)).toBe(true));
     await act(async () => undefined);
     expect(bloc.isDisposed).toBe(false);
   });
