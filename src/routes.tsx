@@ -11,7 +11,13 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
-import type { RegisterSimpleArgs, ResetPasswordArgs, BindWxArgs, AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type {
+  RegisterSimpleArgs,
+  ResetPasswordArgs,
+  BindWxArgs,
+  AboutArgs,
+  ProfileArgs,
+} from '@/ui/sys/account_stand_ins';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
 import type { Item } from '@/common/enums';
@@ -33,20 +39,27 @@ function standIn<A = void, R = void>(name: string): RouteDef<A, R> {
 
 const accountStandIns = () => import('@/ui/sys/account_stand_ins');
 
-/** A stand-in inside a provider of a bloc made for this opening and disposed with the page. */
-function standInWithBloc<A = void, R = void>(name: string, makeBloc: () => Promise<BlocBase>): RouteDef<A, R> {
-  return lazyRoute<{ page: typeof import('@/ui/stand_in_page'); bloc: BlocBase }, A, R>(
-    async () => ({ page: await standIns(), bloc: await makeBloc() }),
-    ({ page, bloc }, args) => (
-      <BlocProvider bloc={bloc} userDispose>
+/**
+ * A stand-in inside a provider of a bloc made for this opening and disposed with the page. Only the
+ * bloc's class is loaded here: the builder makes the bloc, so that a development double mount,
+ * which loads twice, makes one.
+ */
+function standInWithBloc<A = void, R = void>(
+  name: string,
+  loadBloc: () => Promise<new () => BlocBase>,
+): RouteDef<A, R> {
+  return lazyRoute<{ page: typeof import('@/ui/stand_in_page'); Bloc: new () => BlocBase }, A, R>(
+    async () => ({ page: await standIns(), Bloc: await loadBloc() }),
+    ({ page, Bloc }, args) => (
+      <BlocProvider bloc={new Bloc()} userDispose>
         <page.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
       </BlocProvider>
     ),
   );
 }
 
-const reportBloc = async () => new (await import('@/blocs/report_bloc')).ReportBloc();
-const trvProjectBloc = async () => new (await import('@/blocs/trv_project_bloc')).TrvProjectBloc();
+const reportBloc = async () => (await import('@/blocs/report_bloc')).ReportBloc;
+const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 
 /** What the report PDF page is opened with; `mode` 3 is view only. */
 export interface PDFViewPageArgs {
@@ -101,7 +114,10 @@ export const routes = {
   '/RegisterPage': standIn('/RegisterPage'),
   '/Message': standIn('/Message'),
   '/AllContract': standIn('/AllContract'),
-  PrivatePolicyPage: lazyRoute<typeof import('@/ui/sys/private_policy_page'), { hideBack: boolean } | undefined>(
+  PrivatePolicyPage: lazyRoute<
+    typeof import('@/ui/sys/private_policy_page'),
+    { hideBack: boolean } | undefined
+  >(
     () => import('@/ui/sys/private_policy_page'),
     (m, args) => <m.PrivatePolicyPage hideBack={args?.hideBack ?? false} />,
   ),
@@ -136,7 +152,9 @@ if (import.meta.env.VITE_APP_ENV === 'development') {
   Object.assign(routes, {
     __WidgetTestPage: lazyRoute(
       () => import('@/ui/dev/widget_test_page'),
-      (m, args: import('@/ui/dev/widget_test_page').WidgetTestArgs | undefined) => <m.WidgetTestPage {...args} />,
+      (m, args: import('@/ui/dev/widget_test_page').WidgetTestArgs | undefined) => (
+        <m.WidgetTestPage {...args} />
+      ),
     ),
   });
 }
