@@ -8,10 +8,10 @@ import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { CustomError } from '@/common/enums';
 import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
-import { SpHelper } from '@/common/sp_helper';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, type UserProfile } from '@/models/app_models';
 import { DioUtil } from '@/utils/dio_util';
-import { PHONE_KEY, UserBloc } from './user_bloc';
+import { UserBloc } from './user_bloc';
 
 const DEMO = '13800000001';
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -53,7 +53,7 @@ describe('UserBloc sign-in by phone', () => {
     expect(m.state).toBe(BlocState.NORMAL);
     expect(m.data?.UserID).not.toBe(NIL_USER_ID);
     expect(ApplicationBloc.profile?.UserID).toBe(m.data?.UserID);
-    expect(await SpHelper.getStringValue(PHONE_KEY)).toBe(DEMO);
+    expect(await SpHelper.getStringValue(StoreKey.phone)).toBe(DEMO);
     const [req] = s.requestsTo('GET', `login/${DEMO}`);
     expect([...req.query.keys()]).toEqual(['password', 'gKey', 'install', 'passwordMode', 'category']);
     expect(req.query.get('password')).toBe('demo1234');
@@ -76,7 +76,7 @@ describe('UserBloc sign-in by phone', () => {
       expect(m.state).toBe(BlocState.NORMAL);
       expect(m.data).toMatchObject({ UserID: NIL_USER_ID, OrgCode: code });
       expect(ApplicationBloc.profile).toBeUndefined();
-      expect(await SpHelper.getStringValue(PHONE_KEY)).toBe(phone);
+      expect(await SpHelper.getStringValue(StoreKey.phone)).toBe(phone);
     },
   );
 
@@ -107,7 +107,7 @@ describe('UserBloc sign-in by phone', () => {
     const m = await signIn(() => bloc.login(DEMO, 'demo1234', true));
     expect(m.state).toBe(state);
     expect(ApplicationBloc.profile).toBeUndefined();
-    expect(await SpHelper.getStringValue(PHONE_KEY)).toBeUndefined();
+    expect(await SpHelper.getStringValue(StoreKey.phone)).toBeUndefined();
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('UserBloc sign-in by phone', () => {
       await done;
       expect((await next).kind).toBe('error');
       expect(ApplicationBloc.profile).toBeUndefined();
-      expect(await SpHelper.getStringValue(PHONE_KEY)).toBeUndefined();
+      expect(await SpHelper.getStringValue(StoreKey.phone)).toBeUndefined();
     },
   );
 });
@@ -146,7 +146,7 @@ describe('UserBloc one-tap and WeChat sign-in', () => {
     const m = await signIn(() => bloc.jLogin('new-number-token'));
     expect(m.data).toMatchObject({ UserID: NIL_USER_ID, OrgCode: -5, Phone: '13700000009' });
     expect(ApplicationBloc.profile).toBeUndefined();
-    expect(await SpHelper.getStringValue(PHONE_KEY)).toBeUndefined();
+    expect(await SpHelper.getStringValue(StoreKey.phone)).toBeUndefined();
   });
 
   it('WeChat: an unbound account is emitted with its union id and not saved; a bound one is', async () => {

@@ -10,9 +10,6 @@ import { NIL_USER_ID, PointDetail, UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 
-/** @deprecated The store's keys live with the store: `StoreKey.phone` of '@/common/sp_helper'. */
-export const PHONE_KEY = StoreKey.phone;
-
 /** The query value that marks a request as coming from this app. */
 const CATEGORY = 1;
 
