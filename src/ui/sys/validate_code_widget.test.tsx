@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { UserBloc } from '@/blocs/user_bloc';
-import { styleOf, useStyleSheets } from '@/ui/widgets/css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { Helper } from '@/utils/helper';
 import { en, setupPageTests } from '../../../test/page_harness';
 import { renderWithBloc } from './sys_test_support';

@@ -9,7 +9,7 @@ import {
   correctBubble,
   type BubbleWidgetProps,
 } from './bubble_widget';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 
 useStyleSheets('ui/widgets/bubble_widget.css');
 

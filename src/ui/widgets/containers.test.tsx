@@ -6,7 +6,7 @@ import { CategoryResult, ReplayStream } from '@/blocs/bloc_base';
 import { localizedValues } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CategoryStreamBuilder } from './category_stream_builder';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { DataContainerView } from './data_container_view';
 import { LoadingScafflod } from './loading_scafflod';
 import { RefreshController, RefreshScaffold } from './refresh_scaffold';

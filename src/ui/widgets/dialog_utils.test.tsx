@@ -4,7 +4,7 @@ import { pressBack } from '../../../test/back_button';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { localizedValues } from '@/resources/localisation';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { DialogStyle, DialogUtils } from './dialog_utils';
 import { OverlayHost } from './overlay_host';
 

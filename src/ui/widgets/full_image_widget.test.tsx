@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { BELOW, en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { pictureUrl, PICTURES } from '../../../devserver/routes/pictures';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 
 useStyleSheets('ui/widgets/picture_view.css', 'ui/widgets/full_image_widget.css');
 const page = setupPageTests({ strict: true });

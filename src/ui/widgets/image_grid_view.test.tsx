@@ -11,7 +11,7 @@ import { ProjectImage } from '@/models/project_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Nav, route } from '@/utils/navigator';
 import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { ImageGridView, type ImageGridViewProps } from './image_grid_view';
 
 useStyleSheets('ui/widgets/image_grid_view.css');

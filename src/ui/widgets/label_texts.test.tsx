@@ -7,7 +7,7 @@ import { ColorT } from '@/resources/colors';
 import { localizedValues } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { DialogUtils } from './dialog_utils';
 import { LabelTexts, type LabelTextsProps } from './label_texts';
 import { OverlayHost } from './overlay_host';

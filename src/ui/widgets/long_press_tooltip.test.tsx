@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { LONG_PRESS_MS, LongPressTooltip, TOOLTIP_SHOW_MS } from './long_press_tooltip';
 
 useStyleSheets('ui/widgets/long_press_tooltip.css');

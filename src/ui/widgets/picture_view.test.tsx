@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { heroName, PictureView } from './picture_view';
 
 useStyleSheets('ui/widgets/picture_view.css');

@@ -7,7 +7,7 @@ import { TrvProject } from '@/models/project_models';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { bindWidthList, Progress, RichPercentWidget, TODAY } from './rich_percent_widget';
 
 useStyleSheets('ui/widgets/rich_percent_widget.css');

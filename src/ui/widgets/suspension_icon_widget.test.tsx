@@ -6,7 +6,7 @@ import { BusinessModule, LoginState } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { localizedValues } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { DialogUtils } from './dialog_utils';
 import { OverlayHost } from './overlay_host';
 import { SuspensionIconWidget } from './suspension_icon_widget';

@@ -5,7 +5,7 @@ import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { avatarUrl } from './circle_avatar_portrait_widget';
-import { styleOf, useStyleSheets } from './css_test_support';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { getDesensitizationVal, UserListWidget } from './user_list_widget';
 
 useStyleSheets(

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve as resolvePath } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 
-const sheet = (path: string) => readFileSync(resolvePath(__dirname, '../..', path), 'utf8');
+const sheet = (path: string) => readFileSync(resolvePath(__dirname, '../src', path), 'utf8');
 
 /** Loads the theme and the style sheets at `paths` (from src/) for the tests of the calling file. */
 export function useStyleSheets(...paths: string[]): void {
