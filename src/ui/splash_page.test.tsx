@@ -127,7 +127,8 @@ describe('SplashPage countdown', () => {
     await openSplash();
     expect(await secondsOnScreen()).toBe(3);
     await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
-    expect(standInArgs()).toEqual({ root: true });
+    // A lazily loaded page is named before its content has rendered.
+    await waitFor(() => expect(standInArgs()).toEqual({ root: true }));
     expect(page.server.requestsTo('GET', AUTO_LOGIN)).toHaveLength(0);
   });
 
@@ -217,7 +218,8 @@ describe('SplashPage one-tap road', () => {
     sdk.token = 'new-number-token';
     await toOneTap();
     await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
-    expect(standInArgs()).toMatchObject({ isRoot: true });
+    // A lazily loaded page is named before its content has rendered.
+    await waitFor(() => expect(standInArgs()).toMatchObject({ isRoot: true }));
     expect(page.fakes.store.values.get(StoreKey.phone)).toBe('13700000009');
   });
 
@@ -231,7 +233,8 @@ describe('SplashPage one-tap road', () => {
     oneTapReady(...steps);
     await toOneTap();
     await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
-    expect(standInArgs()).toEqual({ root: true });
+    // A lazily loaded page is named before its content has rendered.
+    await waitFor(() => expect(standInArgs()).toEqual({ root: true }));
   });
 });
 

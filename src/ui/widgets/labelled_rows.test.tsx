@@ -216,7 +216,8 @@ describe('the taps of the document rows and folders', () => {
       expect(onTop(VIEW)).toBe(true);
     } else {
       await waitFor(() => expect(onTop(outcome.page)).toBe(true));
-      expect(standInArgs()).toMatchObject(outcome.args);
+      // A lazily loaded page is named before its content has rendered.
+      await waitFor(() => expect(standInArgs()).toMatchObject(outcome.args));
       expect(toast).not.toHaveBeenCalled();
       const madeFor = () => disposed.mock.contexts.filter((b) => outcome.bloc && b instanceof outcome.bloc);
       expect(madeFor()).toEqual([]);
