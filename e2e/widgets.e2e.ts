@@ -19,7 +19,7 @@ const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
 /** A fresh browser past the consent, with the test page's `section` on top. */
 async function openSection(
-  section: 'kit' | 'icon' | 'qr',
+  section: 'kit' | 'icon' | 'qr' | 'list' | 'rows',
   lang: keyof typeof LANGS = 'en',
   clock?: Date,
 ): Promise<{ page: Page; context: BrowserContext }> {
@@ -177,6 +177,47 @@ describe('view kit', () => {
       await tip.waitFor({ state: 'detached' });
     },
   );
+
+  it('a long list builds only the rows on screen, and its top button appears past 480 and takes it back', async () => {
+    const { page, context } = await openSection('list');
+    const view = page.locator('.ion-page[data-route="__WidgetTestPage"]').last();
+    await view.locator('[data-row="0"]').waitFor();
+    const built = () => view.locator('[data-row]').count();
+    expect(await built()).toBeLessThan(40);
+    const toTop = view.locator('.refresh-scaffold__to-top');
+    expect(await toTop.count()).toBe(0);
+
+    // A finger's swipes up the list, as far as it takes to pass the threshold.
+    const cdp = await context.newCDPSession(page);
+    const scrollTop = () =>
+      view.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTop);
+    while ((await scrollTop()) <= 480) await touchDrag(cdp, { x: 200, y: 700 }, 0, -300);
+    await toTop.waitFor();
+    // The fling comes to rest before the button is tapped.
+    let last = -1;
+    await expect.poll(async () => last === (last = await scrollTop()), { interval: 200 }).toBe(true);
+    expect(await view.locator('[data-row="0"]').count()).toBe(0);
+    expect(await built()).toBeLessThan(40);
+    await app.screenshot(page, 'widgets-list-en');
+
+    await toTop.tap();
+    await expect.poll(scrollTop).toBe(0);
+    await toTop.waitFor({ state: 'detached' });
+    await view.locator('[data-row="0"]').waitFor();
+  });
+
+  it.each(['en', 'zh'] as const)('shows the search bar, rows, folders and member chips in %s', async (lang) => {
+    const { page } = await openSection('rows', lang);
+    await page.locator('[data-view="chips"] .label-texts__chip').first().waitFor();
+    // The field lies over its bar, where a finger reaches it.
+    await page.locator('.search-app-bar__input:visible').tap();
+    await page.keyboard.type('P-7');
+    expect(await page.locator('.search-app-bar__input:visible').inputValue()).toBe('P-7');
+    // A report without a link says so, and opens nothing.
+    await page.locator('[data-view="rows"] .label-pdf__label').first().tap();
+    await page.locator('.custom-toast__card:visible').waitFor();
+    await app.screenshot(page, `widgets-rows-${lang}`);
+  });
 
   it("a visitor's tap on a grid cell asks to sign in, and yes opens the sign-in page", async () => {
     const { page } = await openSection('kit');

@@ -23,6 +23,13 @@ import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { FolderButton } from '@/ui/widgets/folder_button';
+import { LabelArea, LabelPDF } from '@/ui/widgets/labelled_rows';
+import { LabelTexts } from '@/ui/widgets/label_texts';
+import { SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
+import { R } from '@/r';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 
 export interface WidgetTestArgs {
   /** The section to show; the small views by default. */
@@ -181,8 +188,105 @@ function QrSection() {
 
 const SCANNED = 'SN-2024-0042 hull 7';
 
+/** The search bar over a report row, two report folders and a project's member chips. */
+function RowsSection() {
+  const tr = useTr();
+  const [word, setWord] = useState('');
+  const [users] = useState(people);
+  return (
+    <>
+      <IonHeader className="widget-test-page__search">
+        <SearchAppBarWidget
+          height={56}
+          leading={null}
+          forColor={ColorT.white}
+          hintText="P-7 · H-7"
+          minQueryLength={0}
+          value={word}
+          onValueChange={setWord}
+          onChanged={() => undefined}
+        />
+      </IonHeader>
+      <IonContent className="widget-test-page__content">
+        <section className="widget-test-page__block" data-view="rows">
+          <LabelPDF
+            label={tr('picture_view')}
+            url=""
+            icon={R.imagesAttachFilePng}
+            reportType={1}
+            projectCode="P-7"
+            shipNo="H-7"
+            viewDisable={false}
+          />
+          <LabelArea label={tr('picture_view')} text={LONG_TEXT} />
+        </section>
+        <section className="widget-test-page__block widget-test-page__folders" data-view="folders">
+          {[
+            { picture: R.imagesFolder1Png, ticks: 2, exists: true },
+            { picture: R.imagesFolder2GrayPng, ticks: 0, exists: false },
+          ].map((f, i) => (
+            <FolderButton
+              key={i}
+              {...f}
+              name={`${tr('picture_view')} ${i + 1}`}
+              url=""
+              nameColor={ColorT.title}
+              mode={0}
+              nameWidth={80}
+              projectCode="P-7"
+              reportType={i + 1}
+              viewDisable={false}
+              description=""
+              shipNo="H-7"
+            />
+          ))}
+        </section>
+        <section className="widget-test-page__block" data-view="chips">
+          <LabelTexts
+            members={users}
+            labelColor={ColorT.title}
+            hideWhenEmpty={false}
+            permitMode
+            callMode={false}
+            removable
+            update={() => undefined}
+          />
+        </section>
+      </IonContent>
+    </>
+  );
+}
+
+/** A long list of plain rows, far longer than the screen, with nothing more to load. */
+function ListSection() {
+  const [controller] = useState(() => new RefreshController());
+  return (
+    <>
+      <Header title="list" />
+      <DataContainerView
+        isLoading={false}
+        controller={controller}
+        itemCount={LIST_ROWS}
+        onRefresh={() => Promise.resolve()}
+        netError={false}
+        otherError={false}
+        enablePullUp={false}
+        itemBuilder={(i) => (
+          <div className="widget-test-page__row" data-row={i}>
+            {`row ${i}`}
+          </div>
+        )}
+      />
+    </>
+  );
+}
+
+const LIST_ROWS = 200;
+
 const sections = {
   kit: KitSection,
+  list: ListSection,
+  rows: RowsSection,
   icon: IconSection,
   qr: QrSection,
 } satisfies Record<string, () => ReactElement>;

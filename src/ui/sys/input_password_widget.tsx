@@ -3,7 +3,7 @@
 // and performs its submit.
 import './input_password_widget.css';
 
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 
 import { assetUrl, R } from '@/r';
 import { useTr } from '@/resources/localisation';
@@ -19,6 +19,7 @@ import {
 } from './password_rules';
 import { noCopy } from './field_props';
 import { ValidateCodeWidget, type ValidateCodeHandle } from './validate_code_widget';
+import { IconTextRow } from '@/ui/widgets/label_text';
 
 export interface InputPasswordHandle {
   /** The block's one record, changed in place by every edit. */
@@ -35,14 +36,9 @@ export interface InputPasswordProps {
   title: string;
 }
 
-/** A form caption: an icon 20 high, a gap of 8 and the text. */
-function IconTextRow({ icon, text }: { icon: string; text: ReactNode }) {
-  return (
-    <div className="input-password-caption">
-      <img src={assetUrl(icon)} alt="" />
-      <span>{text}</span>
-    </div>
-  );
+/** The caption picture of a field, 20 high. */
+function captionIcon(icon: string) {
+  return <img src={assetUrl(icon)} alt="" className="input-password-caption-icon" />;
 }
 
 export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
@@ -80,7 +76,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
 
   return (
     <div className="input-password">
-      <IconTextRow icon={R.imagesPasswordPng} text={title} />
+      <IconTextRow icon={captionIcon(R.imagesPasswordPng)} gap={8} text={title} />
       <div className="input-password-inset">
         <input
           className="app-field app-field--underline password-field"
@@ -97,7 +93,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
         />
         <div className="input-password-error">{tooShort ? t('password_minlength_hint') : ''}</div>
       </div>
-      <IconTextRow icon={R.imagesPasswordPng} text={t('confirmPassword')} />
+      <IconTextRow icon={captionIcon(R.imagesPasswordPng)} gap={8} text={t('confirmPassword')} />
       <div className="input-password-inset">
         <input
           ref={confirmField}
@@ -115,7 +111,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
         />
         <div className="input-password-error">{inconsistent ? t('password_inconsistent ') : ''}</div>
       </div>
-      <IconTextRow icon={R.imagesCaptchaPng} text={t('captcha')} />
+      <IconTextRow icon={captionIcon(R.imagesCaptchaPng)} gap={8} text={t('captcha')} />
       <div className="input-password-inset">
         <ValidateCodeWidget
           ref={code}

@@ -11,20 +11,12 @@ import {
   type ReactNode,
 } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 
 import { tr } from '@/resources/localisation';
 import type { RefreshFooterController } from '@/utils/helper';
+import { Fab, FabButton, InfiniteScroll, Refresher, RefresherContent } from './core_elements';
 import { ProgressView } from './progress_view';
 import { Signal } from './overlay_store';
 import './refresh_scaffold.css';
@@ -262,7 +254,6 @@ export function RefreshScaffold({
     };
   }, [controller]);
 
-  // Listened to directly: the wrapper's event prop doesn't reach the element in every environment.
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
   const onInfinite = useRef<(ev: CustomEvent) => void>(() => undefined);
   useEffect(() => {
@@ -296,7 +287,6 @@ export function RefreshScaffold({
     onPullDown.current = onRefresh;
   });
 
-  // Listened to directly, as the load-more trigger is.
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
   const onPullDown = useRef(onRefresh);
   useEffect(() => {
@@ -315,17 +305,17 @@ export function RefreshScaffold({
 
   return (
     <IonContent ref={content} className="refresh-scaffold">
-      <IonRefresher ref={refresher} slot="fixed" pullMin={40}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Refresher ref={refresher} slot="fixed" pullMin={40}>
+        <RefresherContent />
+      </Refresher>
       <Rows scrollEl={scrollEl} sinks={offsetSinks.current} itemCount={itemCount} itemBuilder={itemBuilder} />
       {enablePullUp && (
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a
               disabled trigger is hidden, so the no-more footer stands beside it. */}
-          <IonInfiniteScroll ref={infinite} disabled={status === 'noMore'}>
+          <InfiniteScroll ref={infinite} disabled={status === 'noMore'}>
             {status !== 'noMore' && <Footer status={status} />}
-          </IonInfiniteScroll>
+          </InfiniteScroll>
           {status === 'noMore' && (
             <Footer status={status} noMoreView={noMoreView} noMoreHeight={noMoreHeight} />
           )}
@@ -337,14 +327,14 @@ export function RefreshScaffold({
         </div>
       )}
       {offset !== undefined && offset >= TOP_BUTTON_OFFSET && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
+        <Fab slot="fixed" vertical="bottom" horizontal="end">
+          <FabButton
             className="refresh-scaffold__to-top"
             onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
           >
             <IonIcon icon={chevronUp} />
-          </IonFabButton>
-        </IonFab>
+          </FabButton>
+        </Fab>
       )}
     </IonContent>
   );
