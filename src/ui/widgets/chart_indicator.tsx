@@ -37,7 +37,13 @@ export function ChartIndicator({
       <span
         className={isSquare ? 'chart-indicator__mark' : 'chart-indicator__mark chart-indicator__mark--dot'}
       />
-      <span className="chart-indicator__text">{text}</span>
+      <span
+        className={
+          textColor ? 'chart-indicator__text chart-indicator__text--colored' : 'chart-indicator__text'
+        }
+      >
+        {text}
+      </span>
     </div>
   );
 }

@@ -108,7 +108,7 @@ export function HomePieWidget({ title, values, size, onTap }: HomePieWidgetProps
             angle += sweep;
             const mid = a0 + sweep / 2;
             return (
-              <g key={i} className="home-pie-widget__section" data-value={s.value}>
+              <g key={i} className="home-pie-widget__section" data-weight={weights[i]}>
                 {sweep > 0 && <path d={ringPath(PIE_HOLE_RADIUS, outer, a0, a0 + sweep)} fill={s.color} />}
                 <text
                   className="home-pie-widget__section-title"
