@@ -63,8 +63,11 @@ const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** Reads a signature form; a reply when it is not the five fields in order and then the PNG. */
 async function readSignature(req: RecordedRequest): Promise<SignatureUpload | Reply> {
   const type = req.headers['content-type'];
-  if (typeof type !== 'string' || !type.startsWith('multipart/form-data')) return badRequest('multipart expected');
-  const form = await new Response(new Uint8Array(req.bytes), { headers: { 'content-type': type } }).formData();
+  if (typeof type !== 'string' || !type.startsWith('multipart/form-data'))
+    return badRequest('multipart expected');
+  const form = await new Response(new Uint8Array(req.bytes), {
+    headers: { 'content-type': type },
+  }).formData();
   const entries = [...form.entries()];
   const names = entries.map(([n]) => n);
   if (names.join(',') !== [...SIGNATURE_FIELDS, 'file'].join(','))
@@ -103,15 +106,21 @@ export function registerReports(s: DevServer): void {
   s.route('GET', 'report/pdf/trv/:code', (_req, [code]) => pdf(code!));
   s.route('GET', 'report/pdf/trv/:code/todo', (_req, [code]) => pdf(code!));
 
-  const signature = (category: number, answer: number) => async (req: RecordedRequest): Promise<Reply> => {
-    const upload = await readSignature(req);
-    if (!('file' in upload)) return upload;
-    st().uploads.push(upload);
-    const code = upload.fields[0]![1];
-    st().signed.add(code);
-    markRead(st(), (i) => i.NoticeCategory === category && i.SubTitle === code, `report/pdf/${category === 1 ? 'mrv' : 'trv'}/${code}`);
-    return json(answer);
-  };
+  const signature =
+    (category: number, answer: number) =>
+    async (req: RecordedRequest): Promise<Reply> => {
+      const upload = await readSignature(req);
+      if (!('file' in upload)) return upload;
+      st().uploads.push(upload);
+      const code = upload.fields[0]![1];
+      st().signed.add(code);
+      markRead(
+        st(),
+        (i) => i.NoticeCategory === category && i.SubTitle === code,
+        `report/pdf/${category === 1 ? 'mrv' : 'trv'}/${code}`,
+      );
+      return json(answer);
+    };
   s.route('POST', 'report/signature', signature(1, 0));
   s.route('POST', 'report/trovadel/signin', signature(30, 1));
 
@@ -130,7 +139,11 @@ export function registerReports(s: DevServer): void {
   });
 
   const decide = (categories: number[], id: string, content: string): Reply =>
-    json(markRead(st(), (i) => categories.includes(i.NoticeCategory) && i.BussinessID === id, content) > 0 ? 1 : 0);
+    json(
+      markRead(st(), (i) => categories.includes(i.NoticeCategory) && i.BussinessID === id, content) > 0
+        ? 1
+        : 0,
+    );
   s.route('PUT', 'user/confirm/:id', (_req, [id]) => decide([10], id!, '1'));
   s.route('PUT', 'user/reject/:id', (_req, [id]) => decide([10], id!, '0'));
   s.route('PUT', 'user/delete/org/:id/:decision', (_req, [id, decision]) => {

@@ -35,7 +35,10 @@ beforeEach(() => {
 });
 
 /** Every value a stream gets while `run` runs, the replay of its latest value left out. */
-async function collect<T>(stream: { subscribe(f: (v: T) => void): { unsubscribe(): void } }, run: () => Promise<unknown>) {
+async function collect<T>(
+  stream: { subscribe(f: (v: T) => void): { unsubscribe(): void } },
+  run: () => Promise<unknown>,
+) {
   const seen: T[] = [];
   let replay = true;
   const sub = stream.subscribe((v) => {
@@ -121,7 +124,10 @@ describe('ReportBloc decisions', () => {
   it.each([
     ['an unknown message (404)', () => bloc.deleteDone(999)],
     ['status 500', () => (s.answer('PUT', 'user/confirm/u-601', { status: 500 }), bloc.confirmUser('u-601'))],
-    ['a text answer', () => (s.answer('PUT', 'user/reject/u-601', { body: '"yes"' }), bloc.rejectUser('u-601'))],
+    [
+      'a text answer',
+      () => (s.answer('PUT', 'user/reject/u-601', { body: '"yes"' }), bloc.rejectUser('u-601')),
+    ],
     ['an empty id', () => bloc.confirmDelete('', 0)],
   ])('answers 0 for %s', async (_w, call) => {
     expect(await call()).toBe(0);
@@ -137,7 +143,13 @@ describe('ReportBloc.signReport', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
   const path = '/tmp/qvask1/5f0c8e2a-4b7d-11ee-9c3a-2f5d8e7b1a40.png';
   const info = () =>
-    new SignatureInfo({ ProjectCode: 'MV-2024-001', ReportType: 1, DeviceSEQ: 'abc', OSVersion: '14', Brand: 'xiaomi/M2' });
+    new SignatureInfo({
+      ProjectCode: 'MV-2024-001',
+      ReportType: 1,
+      DeviceSEQ: 'abc',
+      OSVersion: '14',
+      Brand: 'xiaomi/M2',
+    });
 
   beforeEach(async () => {
     await files.mkdir({ path: '/tmp/qvask1', recursive: true });

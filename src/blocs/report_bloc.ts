@@ -28,7 +28,8 @@ export async function signatureForm(info: SignatureInfo, imagePath: string): Pro
 
 /** The server's number for an upload; anything else is a failed upload. */
 export function numberAnswer(answer: unknown, path: string): number {
-  if (typeof answer !== 'number' || !Number.isFinite(answer)) throw new TypeError(`${path}: expected a number`);
+  if (typeof answer !== 'number' || !Number.isFinite(answer))
+    throw new TypeError(`${path}: expected a number`);
   return answer;
 }
 

@@ -9,12 +9,23 @@ export class TrvProjectBloc extends BlocBase {
   /** Uploads a receipt signature; 1 means signed. Failures fail the promise. */
   async receipt(info: SignatureInfo, imagePath: string): Promise<number> {
     const form = await signatureForm(info, imagePath);
-    return numberAnswer(await DioUtil.instance.post('report/trovadel/signin', form), 'report/trovadel/signin');
+    return numberAnswer(
+      await DioUtil.instance.post('report/trovadel/signin', form),
+      'report/trovadel/signin',
+    );
   }
 
   /** Confirms (true) or rejects a repair solution; answers the server's number. */
-  async confirmSolution1(proCode: string, result: boolean, { reason = '' }: { reason?: string } = {}): Promise<number> {
-    const answer = await DioUtil.instance.put('trovadel/project/confirmsolution1', { proCode, result, reason });
+  async confirmSolution1(
+    proCode: string,
+    result: boolean,
+    { reason = '' }: { reason?: string } = {},
+  ): Promise<number> {
+    const answer = await DioUtil.instance.put('trovadel/project/confirmsolution1', {
+      proCode,
+      result,
+      reason,
+    });
     return typeof answer === 'number' ? answer : Number(answer);
   }
 }
