@@ -1,0 +1,3 @@
+export function SignaturePage({ title }: { title: string }) {
+  return <div>{title}</div>;
+}
