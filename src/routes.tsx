@@ -61,7 +61,6 @@ function standInWithBloc<A = void, R = void>(
   );
 }
 
-const reportBloc = async () => (await import('@/blocs/report_bloc')).ReportBloc;
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 
 /** What the report PDF page is opened with; `mode` 3 is view only. */
@@ -152,8 +151,14 @@ export const routes = {
     () => import('@/ui/widgets/operation_permit_stand_in'),
     (m, args: OperationPermitArgs) => m.operationPermitPage(args),
   ),
-  PDFViewPage: standInWithBloc<PDFViewPageArgs>('PDFViewPage', reportBloc),
-  PDFViewPageTrv: standInWithBloc<PDFViewPageTrvArgs>('PDFViewPageTrv', trvProjectBloc),
+  PDFViewPage: lazyRoute(
+    () => import('@/ui/common/pdf_page_mrv'),
+    (m, args: PDFViewPageArgs) => m.pdfViewPageRoute(args),
+  ),
+  PDFViewPageTrv: lazyRoute(
+    () => import('@/ui/common/pdf_page_trv'),
+    (m, args: PDFViewPageTrvArgs) => m.pdfViewPageTrvRoute(args),
+  ),
   ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
   ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
   ProjectImagesPage: standInWithBloc<ProjectImagesPageArgs>('ProjectImagesPage', trvProjectBloc),

@@ -13,7 +13,8 @@ export class DeviceNative implements DeviceBridge {
       manufacturer: d.manufacturer,
       osVersion: d.osVersion,
       isVirtual: d.isVirtual,
-      systemName: d.platform === 'ios' ? 'iOS' : d.operatingSystem === 'android' ? 'Android' : d.operatingSystem,
+      systemName:
+        d.platform === 'ios' ? 'iOS' : d.operatingSystem === 'android' ? 'Android' : d.operatingSystem,
       brand: d.manufacturer,
     };
   }

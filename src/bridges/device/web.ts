@@ -15,7 +15,15 @@ export class DeviceWeb implements DeviceBridge {
     const ua = globalThis.navigator?.userAgent ?? '';
     const nav = globalThis.navigator as (Navigator & { userAgentData?: { platform?: string } }) | undefined;
     const systemName = nav?.userAgentData?.platform || nav?.platform || 'web';
-    return { platform: 'web', model: ua, manufacturer: '', osVersion: '', isVirtual: false, systemName, brand: 'web' };
+    return {
+      platform: 'web',
+      model: ua,
+      manufacturer: '',
+      osVersion: '',
+      isVirtual: false,
+      systemName,
+      brand: 'web',
+    };
   }
 
   async getAppInfo(): Promise<AppPackageInfo> {

@@ -16,7 +16,8 @@ export interface OrientationPlugin {
 }
 
 /** The screen-orientation lock of each way of holding the device. */
-export type OrientationLock = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+export type OrientationLock =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 export const LOCK_OF: Readonly<Record<DeviceOrientationName, OrientationLock>> = {
   portraitUp: 'portrait-primary',
@@ -29,7 +30,10 @@ export const LOCK_OF: Readonly<Record<DeviceOrientationName, OrientationLock>> =
  * How the device is held, from the tilt angles of a `deviceorientation` event (beta front to back,
  * gamma left to right); undefined while it lies flat or the event has no angles.
  */
-export function orientationOfTilt(beta: number | null, gamma: number | null): DeviceOrientationName | undefined {
+export function orientationOfTilt(
+  beta: number | null,
+  gamma: number | null,
+): DeviceOrientationName | undefined {
   if (beta === null || gamma === null) return undefined;
   if (Math.abs(gamma) >= 45 && Math.abs(beta) < 45) return gamma > 0 ? 'landscapeRight' : 'landscapeLeft';
   if (beta >= 45) return 'portraitUp';
