@@ -3,7 +3,7 @@
 // are shown. Written by hand to keep the server free of a PDF library.
 
 /** A PDF of `pages` pages (A4 portrait), each showing "<label> <n>/<pages>". */
-export function makePdf(pages: number, label: string): Uint8Array {
+export function makePdf(pages: number, label: string): Buffer {
   const objects: string[] = [];
   // 1: catalogue, 2: page tree, 3: font, then a page and its content stream for each page.
   const kids = Array.from({ length: pages }, (_, i) => `${4 + 2 * i} 0 R`).join(' ');
@@ -28,5 +28,5 @@ export function makePdf(pages: number, label: string): Uint8Array {
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(out);
+  return Buffer.from(out, 'latin1');
 }

@@ -98,7 +98,7 @@ export function registerReports(s: DevServer): void {
   s.route('GET', 'report/todo', () => json(st().todo));
 
   const pdf = (code: string): Reply => {
-    if (code === 'EMPTY') return { headers: { 'content-type': 'application/pdf' }, body: new Uint8Array(0) };
+    if (code === 'EMPTY') return { headers: { 'content-type': 'application/pdf' }, body: Buffer.alloc(0) };
     const label = st().signed.has(code) ? `${code} SIGNED` : code;
     return { headers: { 'content-type': 'application/pdf' }, body: makePdf(reportPages(code), label) };
   };

@@ -11,7 +11,7 @@ export class FakePdfRenderer implements PdfRendererPlugin {
 
   async open({ data }: { data: Uint8Array }): Promise<PdfDocument> {
     this.opened.push(data);
-    if (new TextDecoder().decode(data.subarray(0, 4)) !== '%PDF') throw new Error('not a PDF');
+    if (![0x25, 0x50, 0x44, 0x46].every((b, i) => data[i] === b)) throw new Error('not a PDF');
     const count = this.pages;
     return {
       pageCount: count,
