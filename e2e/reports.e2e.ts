@@ -188,7 +188,7 @@ describe('to-do list and reports', () => {
 
   it('rejects a solution with a reason, confirms a member, deletes a read item, saves and mails', async () => {
     freshTodo();
-    const { page, cdp } = await signedIn();
+    const { page } = await signedIn();
     await openTodo(page, false);
 
     await card(page, 13).locator('.todo-page__data-item').click();
