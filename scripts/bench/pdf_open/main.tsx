@@ -23,7 +23,10 @@ async function run(): Promise<void> {
   const t0 = performance.now();
   const data = new Uint8Array(await (await fetch('report.pdf')).arrayBuffer());
   if (mode === 'bare') {
-    const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+    const [lib, worker] = await Promise.all([
+      import('pdfjs-dist'),
+      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+    ]);
     lib.GlobalWorkerOptions.workerSrc = worker.default;
     const doc = await lib.getDocument({ data }).promise;
     const page = await doc.getPage(1);

@@ -3,7 +3,7 @@
 // signature with the device's description for the page's upload.
 import './report_pdf.css';
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -156,10 +156,14 @@ export function useReportPdf(o: ReportPdfOptions): ReportPdf {
     }
   };
 
-  useOnOpen(() => {
+  useOnOpen(() => void loadDocument());
+  // Answers that come after the page has closed change nothing on it.
+  useEffect(() => {
     live.current = true;
-    void loadDocument();
-  });
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const refreshDocument = async (newState: number, reDownload = true) => {
     if (!reDownload) {

@@ -3,7 +3,7 @@
 // own from the hub; either way it sits below a provider of the `ReportBloc` made for it.
 import './todo_page.css';
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -100,10 +100,14 @@ export function TodoPage({ showBadge }: TodoPageProps) {
     return bloc.listTodo();
   };
 
-  useOnOpen(() => {
+  useOnOpen(() => void load());
+  // A download that ends after the page has gone opens nothing.
+  useEffect(() => {
     live.current = true;
-    void load();
-  });
+    return () => {
+      live.current = false;
+    };
+  }, []);
   useStreamListener(bloc.eventStream, (e) => {
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
@@ -142,7 +146,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
 
   const enterMorventasReport = async (item: NotifyModel, id: string, title: string) => {
     const localFile = await download(item, id);
-    if (!localFile) return;
+    if (!localFile || !live.current) return;
     void Nav.push('PDFViewPage', {
       title,
       url: item.NoticeContent!,
@@ -157,7 +161,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
 
   const enterTrovadelReport = async (item: NotifyModel, id: string) => {
     const localFile = await download(item, id);
-    if (!localFile) return;
+    if (!localFile || !live.current) return;
     void Nav.push('PDFViewPageTrv', {
       title: `${item.FirstBlock ?? ''}(${item.SubTitle ?? ''})`,
       url: item.NoticeContent!,
