@@ -41,17 +41,22 @@ export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDF
   });
   // Kept while the page lives, so a reason refused as blank is still there on the next try.
   const reason = useRef({ value: '' });
-  const [deciding, setDeciding] = useState(false);
+  // One decision at a time: taps while one runs are ignored, so the page closes once.
+  const deciding = useRef(false);
+  const once = (flow: () => Promise<void>) => {
+    if (deciding.current) return;
+    deciding.current = true;
+    void flow().finally(() => {
+      deciding.current = false;
+    });
+  };
 
   const decide = async (result: boolean, text = '') => {
-    setDeciding(true);
     try {
       await bloc.confirmSolution1(projectCode, result, { reason: text });
     } catch (e) {
       void Helper.logError(e);
       return;
-    } finally {
-      setDeciding(false);
     }
     await pdf.refreshDocument(3, false);
     DispatchCenter.execTodo(PageName.Other);
@@ -95,13 +100,8 @@ export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDF
   else if (pdf.state === 1)
     buttons = (
       <>
-        <ReportButton icon={close} tooltip="拒绝" hero="reject" onClick={() => void (deciding || reject())} />
-        <ReportButton
-          icon={checkmark}
-          tooltip="确认"
-          hero="confirm"
-          onClick={() => void (deciding || confirm())}
-        />
+        <ReportButton icon={close} tooltip="拒绝" hero="reject" onClick={() => once(reject)} />
+        <ReportButton icon={checkmark} tooltip="确认" hero="confirm" onClick={() => once(confirm)} />
       </>
     );
 

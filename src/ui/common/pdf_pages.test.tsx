@@ -352,6 +352,20 @@ describe('report pages: signing and decisions', () => {
     });
   });
 
+  it('ignores taps while a decision runs, so one request goes out and the page closes once', async () => {
+    page.server.answer('PUT', 'trovadel/project/confirmsolution1', { body: 1, delayMs: 150 });
+    const { result } = await page.openOver('PDFViewPageTrv', { ...TRV, mode: 1 });
+    await shown();
+    fireEvent.click(inTop('[data-hero="confirm"]'));
+    fireEvent.click(inTop('[data-hero="confirm"]'));
+    await clickOk();
+    fireEvent.click(inTop('[data-hero="confirm"]'));
+    await result;
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.server.requestsTo('PUT', 'trovadel/project/confirmsolution1')).toHaveLength(1);
+    expect(document.querySelectorAll('.dialog-ok')).toHaveLength(0);
+  });
+
   it('stays open in state 1 when the decision request fails', async () => {
     page.server.answer('PUT', 'trovadel/project/confirmsolution1', { status: 500 });
     await page.openOver('PDFViewPageTrv', { ...TRV, mode: 1 });

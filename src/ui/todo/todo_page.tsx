@@ -217,7 +217,8 @@ export function TodoPage({ showBadge }: TodoPageProps) {
   };
 
   const filterLabel = FILTERS.find((f) => f.value === filter)?.label ?? 'all';
-  const hasBack = route.name !== undefined && Nav.canGoBack();
+  // Only the hub's own route has a way back; embedded in a main page's tab, the page has none.
+  const hasBack = route.name === 'TodoPage';
 
   return (
     <>
