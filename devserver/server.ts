@@ -137,8 +137,10 @@ export class DevServer {
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     let payload = Buffer.alloc(0);
-    if (reply.body instanceof Uint8Array) {
-      payload = Buffer.from(reply.body);
+    // Bytes made in another realm (a jsdom test's) fail `instanceof Uint8Array`; views do not.
+    if (ArrayBuffer.isView(reply.body)) {
+      const view = reply.body;
+      payload = Buffer.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength));
       headers['content-type'] ??= 'application/octet-stream';
     } else if (typeof reply.body === 'string') {
       payload = Buffer.from(reply.body, 'utf8');

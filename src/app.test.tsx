@@ -10,6 +10,7 @@ import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
 import { ProjectImage } from '@/models/project_models';
+import { UserBloc } from '@/blocs/user_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { DateTime } from '@/models/date_time';
 import { getLocale, lookup, zhCN } from '@/resources/localisation';
@@ -155,6 +156,10 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ImageListPageMorventas: { images: [] },
   ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
+  TrvProjectInfoPage: { id: 2011, title: 'Project' },
+  SelectIntroduerPage: { orgId: 1001, role: 1, userBloc: new UserBloc() },
+  VideoListPage: { projectCode: 'P1', title: 'Videos' },
+  SignaturePage: { title: 'Report' },
 };
 
 describe('named routes', () => {

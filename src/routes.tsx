@@ -24,6 +24,9 @@ import type { Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
+import type { ReportBloc } from '@/blocs/report_bloc';
+import type { UserBloc } from '@/blocs/user_bloc';
+import type { UserProfile } from '@/models/app_models';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -58,7 +61,6 @@ function standInWithBloc<A = void, R = void>(
   );
 }
 
-const reportBloc = async () => (await import('@/blocs/report_bloc')).ReportBloc;
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 
 /** What the report PDF page is opened with; `mode` 3 is view only. */
@@ -72,6 +74,10 @@ export interface PDFViewPageArgs {
   /** Called by the page with the report's new state. */
   changeState?: (state: number) => void;
   subTitle?: string;
+  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
+  localFile?: string;
+  /** The opener's bloc, lent without disposal (the to-do page's); absent: the page gets its own. */
+  reportBloc?: ReportBloc;
 }
 
 export interface PDFViewPageTrvArgs {
@@ -81,6 +87,17 @@ export interface PDFViewPageTrvArgs {
   projectCode: string;
   reportType?: number;
   projectName?: string;
+  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
+  localFile?: string;
+  /** Called by the page with the report's new state. */
+  changeState?: (state: number) => void;
+}
+
+/** The introducer picker: the organisation, the role, and the caller's bloc, lent without disposal. */
+export interface SelectIntroduerArgs {
+  orgId: number;
+  role: number;
+  userBloc: UserBloc;
 }
 
 export interface ImageListPageArgs {
@@ -134,14 +151,40 @@ export const routes = {
     () => import('@/ui/widgets/operation_permit_stand_in'),
     (m, args: OperationPermitArgs) => m.operationPermitPage(args),
   ),
-  PDFViewPage: standInWithBloc<PDFViewPageArgs>('PDFViewPage', reportBloc),
-  PDFViewPageTrv: standInWithBloc<PDFViewPageTrvArgs>('PDFViewPageTrv', trvProjectBloc),
+  PDFViewPage: lazyRoute(
+    () => import('@/ui/common/pdf_page_mrv'),
+    (m, args: PDFViewPageArgs) => m.pdfViewPageRoute(args),
+  ),
+  PDFViewPageTrv: lazyRoute(
+    () => import('@/ui/common/pdf_page_trv'),
+    (m, args: PDFViewPageTrvArgs) => m.pdfViewPageTrvRoute(args),
+  ),
   ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
   ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
   ProjectImagesPage: standInWithBloc<ProjectImagesPageArgs>('ProjectImagesPage', trvProjectBloc),
   ProjectPabPage: lazyRoute(
     () => import('@/ui/widgets/project_pab_stand_in'),
     (m, args: ProjectPabArgs) => m.projectPabPage(args),
+  ),
+  /** The hub's to-do route; the main pages embed `TodoPage` in their to-do tabs instead. */
+  TodoPage: lazyRoute<typeof import('@/ui/todo/todo_page'), { showBadge?: boolean } | undefined>(
+    () => import('@/ui/todo/todo_page'),
+    (m, args) => m.todoPageRoute(args),
+  ),
+  TrvProjectInfoPage: standInWithBloc<{ id: number; title: string }>('TrvProjectInfoPage', trvProjectBloc),
+  SelectIntroduerPage: lazyRoute<typeof import('@/ui/stand_in_page'), SelectIntroduerArgs, UserProfile>(
+    standIns,
+    (m, { userBloc, ...args }) => (
+      <BlocProvider bloc={userBloc} userDispose={false}>
+        <m.StandInPage name="SelectIntroduerPage" args={args} />
+      </BlocProvider>
+    ),
+  ),
+  VideoListPage: standIn<{ projectCode: string; title: string }>('VideoListPage'),
+  /** Closes with the PNG bytes of the signature, or nothing when the user goes back. */
+  SignaturePage: lazyRoute<typeof import('@/ui/todo/signature_page'), { title: string }, Uint8Array>(
+    () => import('@/ui/todo/signature_page'),
+    (m, args) => <m.SignaturePage title={args.title} />,
   ),
 };
 

@@ -120,6 +120,16 @@ export class UserBloc extends BlocBase {
   async verifyPhone(phone: string): Promise<boolean> {
     return expectBoolean(await DioUtil.instance.get(apiPath`phone/${phone}`));
   }
+
+  /** Names another introducer for a membership whose introduction was rejected. */
+  updateIntroducer(membershipId: number, userId: string): Promise<unknown> {
+    return DioUtil.instance.put('user/org', { ID: membershipId, UserID: userId });
+  }
+
+  /** Removes a membership; `notice` tells the organisation about it. */
+  deleteOrg(membershipId: number, notice = true): Promise<unknown> {
+    return DioUtil.instance.delete(apiPath`user/org/${membershipId}`, { notice });
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 // Status bar and screen orientation of the native shells; the browser has neither.
 import { AppShell } from '@/bridges/app_shell';
+import { Orientation, type DeviceOrientationName } from '@/bridges/orientation';
 
 /** Makes the status bar transparent; only Android lets an app colour it. */
 export function makeStatusBarTransparent(): Promise<void> {
@@ -9,4 +10,9 @@ export function makeStatusBarTransparent(): Promise<void> {
 /** Keeps the app upright: 'portrait' admits portrait-up and portrait-down and nothing else. */
 export function lockPortrait(): Promise<void> {
   return AppShell.lockPortrait();
+}
+
+/** Turns the screen into one of the four orientations, whichever way the app otherwise allows. */
+export function setPreferredOrientation(orientation: DeviceOrientationName): Promise<void> {
+  return Orientation.force({ orientation });
 }

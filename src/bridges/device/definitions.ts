@@ -5,6 +5,13 @@ export interface DeviceDetails {
   manufacturer: string;
   osVersion: string;
   isVirtual: boolean;
+  /** The operating system's name ("iOS", "Android", or what a browser says it runs on). */
+  systemName?: string;
+  /**
+   * The brand. The phones' plugin reports only the manufacturer, which stands in for it (the two
+   * differ on few devices).
+   */
+  brand?: string;
 }
 
 export interface AppPackageInfo {

@@ -13,6 +13,9 @@ export class DeviceNative implements DeviceBridge {
       manufacturer: d.manufacturer,
       osVersion: d.osVersion,
       isVirtual: d.isVirtual,
+      systemName:
+        d.platform === 'ios' ? 'iOS' : d.operatingSystem === 'android' ? 'Android' : d.operatingSystem,
+      brand: d.manufacturer,
     };
   }
 

@@ -13,7 +13,17 @@ export const WEB_APP_INFO: AppPackageInfo = Object.freeze({
 export class DeviceWeb implements DeviceBridge {
   async getDeviceInfo(): Promise<DeviceDetails> {
     const ua = globalThis.navigator?.userAgent ?? '';
-    return { platform: 'web', model: ua, manufacturer: '', osVersion: '', isVirtual: false };
+    const nav = globalThis.navigator as (Navigator & { userAgentData?: { platform?: string } }) | undefined;
+    const systemName = nav?.userAgentData?.platform || nav?.platform || 'web';
+    return {
+      platform: 'web',
+      model: ua,
+      manufacturer: '',
+      osVersion: '',
+      isVirtual: false,
+      systemName,
+      brand: 'web',
+    };
   }
 
   async getAppInfo(): Promise<AppPackageInfo> {

@@ -16,6 +16,10 @@ export interface FilesPlugin {
   readdir(options: { path: string }): Promise<{ entries: string[] }>;
   /** Removes a folder; `recursive` also removes what it holds, else it must be empty. */
   rmdir(options: { path: string; recursive?: boolean }): Promise<void>;
+  /** The size of a file in bytes. Fails when there is no file at the path. */
+  stat(options: { path: string }): Promise<{ size: number }>;
+  /** Copies a file, replacing one at `to`; `to`'s folder must exist. */
+  copy(options: { from: string; to: string }): Promise<void>;
 }
 
 export class FileSystemError extends Error {

@@ -55,4 +55,13 @@ export class FilesNative implements FilesPlugin {
   async rmdir({ path, recursive }: { path: string; recursive?: boolean }): Promise<void> {
     await Filesystem.rmdir({ path, recursive: !!recursive });
   }
+
+  async stat({ path }: { path: string }): Promise<{ size: number }> {
+    return { size: (await Filesystem.stat({ path })).size };
+  }
+
+  async copy({ from, to }: { from: string; to: string }): Promise<void> {
+    if ((await this.exists({ path: to })).exists) await Filesystem.deleteFile({ path: to });
+    await Filesystem.copy({ from, to });
+  }
 }

@@ -97,6 +97,17 @@ export class VirtualFiles implements FilesPlugin {
     if (below.length && !recursive) throw new FileSystemError('folder is not empty', path);
     await this.store.delete([...below.map((e) => e.path), p]);
   }
+
+  async stat({ path }: { path: string }): Promise<{ size: number }> {
+    const e = await this.store.get(normalisePath(path));
+    if (e?.kind !== 'file') throw new FileSystemError('no such file', path);
+    return { size: e.data?.length ?? 0 };
+  }
+
+  async copy({ from, to }: { from: string; to: string }): Promise<void> {
+    const { data } = await this.readFile({ path: from });
+    await this.writeFile({ path: to, data });
+  }
 }
 
 export class MemoryEntries implements EntryStore {

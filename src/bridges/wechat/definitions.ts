@@ -26,11 +26,23 @@ export interface WeChatResponse {
   state?: string;
 }
 
+/** A file shared to WeChat; `scene` "session" is a chat (not the timeline or the favourites). */
+export interface WeChatFileShare {
+  path: string;
+  title: string;
+  description: string;
+  /** The file's extension with its dot, such as ".pdf". */
+  suffix: string;
+  scene: 'session';
+}
+
 export interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   /** Opens WeChat's sign-in; the code comes later on the response event. */
   sendAuth(options: WeChatAuthRequest): Promise<void>;
+  /** Shares a file of the device into a chat. */
+  shareFile(options: WeChatFileShare): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 

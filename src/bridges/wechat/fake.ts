@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import {
   WECHAT_RESPONSE_EVENT,
   type WeChatAuthRequest,
+  type WeChatFileShare,
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
@@ -15,6 +16,7 @@ export class FakeWeChat implements WeChatPlugin {
   failWith?: Error;
   readonly registrations: WeChatRegistration[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
+  readonly fileShares: WeChatFileShare[] = [];
   /** The answers that the next sign-ins deliver, one each; none leaves the sign-in unanswered. */
   readonly authAnswers: WeChatResponse[] = [];
   protected readonly listeners = new Map<string, ((event: unknown) => void)[]>();
@@ -35,6 +37,11 @@ export class FakeWeChat implements WeChatPlugin {
     this.authRequests.push(options);
     const answer = this.authAnswers.shift();
     if (answer) setTimeout(() => this.emit(WECHAT_RESPONSE_EVENT, { state: options.state, ...answer }), 0);
+  }
+
+  async shareFile(options: WeChatFileShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.fileShares.push(options);
   }
 
   async addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle> {

@@ -10,10 +10,11 @@ import { ColorT } from '@/resources/colors';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, VIEW } from '../../../test/page_harness';
+import { reportPageStandIns } from '../../../test/report_stand_ins';
 import { FolderButton, FolderButtonTrv, type FolderButtonProps } from './folder_button';
 import { LabelArea, LabelImage, LabelPDF, LabelPDFTrv, ProjectPiece } from './labelled_rows';
 
-const page = setupPageTests();
+const page = setupPageTests({ routes: reportPageStandIns });
 
 let toast: MockInstance<typeof Helper.showCustomToast>;
 let disposed: MockInstance<(this: BlocBase) => void>;

@@ -1,0 +1,65 @@
+// Opening a 40-page report in Chromium at phone size, CPU slowed down 4 times, median of 5 runs:
+// the time from the document's fetch to its first page drawn in the report viewer, and the pages
+// drawn by then (the viewer draws the shown page and its neighbours only). The floor is pdf.js
+// drawing page 1 of the same file on a bare page, measured in the same run.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+
+import { makePdf } from '../../devserver/pdf_maker';
+import { launchChromium } from '../../test/chromium';
+import type { Figure } from './lib';
+import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+
+const PAGES = 40;
+
+async function measure(browser: Browser, url: string, mode: string): Promise<{ ms: number; drawn: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await coldPage(context);
+    await page.goto(`${url}?mode=${mode}`);
+    await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 60_000 });
+    return (await page.evaluate(() => window.__bench))!;
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function figures(): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
+  let server: PreviewServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    const out = join(work, 'pdf');
+    await buildPage(join(import.meta.dirname, 'pdf_open'), out, true);
+    writeFileSync(join(out, 'report.pdf'), makePdf(PAGES, 'BENCH'));
+    server = await serve(out, false);
+    browser = await launchChromium();
+    const viewer: { ms: number; drawn: number }[] = [];
+    const bare: { ms: number; drawn: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      viewer.push(await measure(browser, urlOf(server), 'viewer'));
+      bare.push(await measure(browser, urlOf(server), 'bare'));
+    }
+    return [
+      {
+        name: `${PAGES}-page report: first page drawn, CPU ${CPU_SLOWDOWN}x slower`,
+        value: median(viewer.map((r) => r.ms)),
+        unit: 'ms',
+        floor: median(bare.map((r) => r.ms)),
+      },
+      {
+        name: `${PAGES}-page report: pages drawn by the first`,
+        value: median(viewer.map((r) => r.drawn)),
+        unit: 'pages',
+        floor: 1,
+      },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
+    rmSync(work, { recursive: true, force: true });
+  }
+}

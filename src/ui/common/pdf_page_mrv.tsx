@@ -1,0 +1,142 @@
+// A Morventas report as a PDF: read, saved, shared, mailed by the server and, while it awaits the
+// user's signature, signed, with the project's inspection videos beside the sign button.
+import { useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { atOutline, create, videocam } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { ReportBloc } from '@/blocs/report_bloc';
+import { tr } from '@/resources/localisation';
+import type { PDFViewPageArgs } from '@/routes';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
+
+/** The route's page: the opener's lent bloc, or one of its own that closes with the page. */
+export function pdfViewPageRoute(args: PDFViewPageArgs) {
+  const { reportBloc, ...rest } = args;
+  return (
+    <BlocProvider bloc={reportBloc ?? new ReportBloc()} userDispose={!reportBloc}>
+      <PDFViewPage {...rest} />
+    </BlocProvider>
+  );
+}
+
+/** The e-mail text split at ";", as typed: neither trimmed nor filtered. */
+export function mailList(text: string): string[] {
+  return text.split(';');
+}
+
+export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
+  const { title, url, mode, projectCode, reportType, localFile, subTitle } = props;
+  const app = useBloc(ApplicationBloc);
+  const bloc = useBloc(ReportBloc);
+  const [projectBloc] = useState(() => new ProjectBloc());
+  const [videoCount, setVideoCount] = useState(0);
+  const pdf = useReportPdf({
+    title,
+    url,
+    localFile,
+    projectCode,
+    state: mode,
+    shareDescription: 'Morventas File Share',
+  });
+  const email = useRef({ value: '' });
+
+  useOnOpen(() => {
+    void projectBloc.getVideosCount(projectCode).then((n) => {
+      if (pdf.isLive()) setVideoCount(n);
+    });
+  });
+
+  const openEmail = () => {
+    email.current.value = ApplicationBloc.profile?.Email ?? '';
+    const send = async () => {
+      const text = email.current.value;
+      if (!text) {
+        void Helper.showMessage(tr('email_hint'));
+        return;
+      }
+      let ok: boolean;
+      try {
+        ok = await app.shareToEmail(projectCode, reportType, mailList(text));
+      } catch (e) {
+        void Helper.logError(e);
+        return;
+      }
+      if (ok) {
+        void Helper.showToast(`${tr('send')} ${tr('success')}`);
+        dialog.close(undefined);
+      } else void Helper.showCustomToast(tr('operation_failure'));
+    };
+    const dialog: DialogUtils = new DialogUtils({
+      title: tr('email_share'),
+      content: <EmailField store={email.current} />,
+      buttons: [
+        <button key="send" type="button" className="report-pdf__send" onClick={() => void send()}>
+          {tr('send')}
+        </button>,
+      ],
+      defaultButtons: false,
+    });
+    void dialog.show();
+  };
+
+  const buttons =
+    pdf.state === 2 ? (
+      <>
+        {videoCount > 0 && (
+          <ReportButton
+            icon={videocam}
+            tooltip="报验视频"
+            hero="video"
+            onClick={() =>
+              void Nav.push('VideoListPage', { projectCode, title: `${tr('inspect_video')}(${projectCode})` })
+            }
+          />
+        )}
+        <ReportButton
+          icon={create}
+          tooltip="报告签名"
+          hero="sign"
+          onClick={() => void pdf.signReport((info, path) => bloc.signReport(info, path), 0, reportType)}
+        />
+      </>
+    ) : null;
+
+  return (
+    <ReportPdfScreen
+      pdf={pdf}
+      heading={`${title} (${subTitle ?? ''})`}
+      title={title}
+      withEmail
+      onEmail={openEmail}
+      buttons={buttons}
+    />
+  );
+}
+
+function EmailField({ store }: { store: { value: string } }) {
+  const [text, setText] = useState(store.value);
+  return (
+    <div className="report-pdf__email">
+      <label className="report-pdf__email-field">
+        <IonIcon icon={atOutline} />
+        <input
+          type="email"
+          className="report-pdf__email-input"
+          placeholder={tr('email_hint')}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            store.value = e.target.value;
+          }}
+        />
+      </label>
+      <span className="report-pdf__hint">{tr('separate_emails')}</span>
+    </div>
+  );
+}

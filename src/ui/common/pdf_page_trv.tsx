@@ -1,0 +1,125 @@
+// A Trovadel document as a PDF: read, saved and shared; a report to sign for receipt, or a repair
+// solution to confirm or reject with a reason.
+import { useRef, useState } from 'react';
+import { checkmark, close, create } from 'ionicons/icons';
+
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { PageName } from '@/common/enums';
+import { tr } from '@/resources/localisation';
+import type { PDFViewPageTrvArgs } from '@/routes';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { useRoute } from '@/utils/navigator';
+import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
+
+export function pdfViewPageTrvRoute(args: PDFViewPageTrvArgs) {
+  return (
+    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
+      <PDFViewPageTrv {...args} />
+    </BlocProvider>
+  );
+}
+
+/** A signed receipt downloads the document without the to-do marker at its end. */
+export function withoutTodo(url: string): string {
+  return url.endsWith('/todo') ? url.slice(0, -5) : url;
+}
+
+export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDFViewPageTrvArgs) {
+  const bloc = useBloc(TrvProjectBloc);
+  const route = useRoute<'PDFViewPageTrv'>();
+  const pdf = useReportPdf({
+    title,
+    url,
+    localFile,
+    projectCode,
+    state: mode,
+    shareDescription: 'Trovadel File Share',
+    refreshUrl: withoutTodo,
+  });
+  // Kept while the page lives, so a reason refused as blank is still there on the next try.
+  const reason = useRef({ value: '' });
+  // One decision at a time: taps while one runs are ignored, so the page closes once.
+  const deciding = useRef(false);
+  const once = (flow: () => Promise<void>) => {
+    if (deciding.current) return;
+    deciding.current = true;
+    void flow().finally(() => {
+      deciding.current = false;
+    });
+  };
+
+  const decide = async (result: boolean, text = '') => {
+    try {
+      await bloc.confirmSolution1(projectCode, result, { reason: text });
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    await pdf.refreshDocument(3, false);
+    DispatchCenter.execTodo(PageName.Other);
+    if (pdf.isLive()) await route.finish();
+  };
+
+  const reject = async () => {
+    const ok = await new DialogUtils({
+      title: tr('reject'),
+      content: <ReasonField store={reason.current} />,
+      defaultButtons: true,
+    }).show();
+    if (ok !== true) return;
+    const text = reason.current.value.trim();
+    if (!text) {
+      void Helper.showMessage(tr('reason_hint'));
+      return;
+    }
+    await decide(false, text);
+  };
+
+  const confirm = async () => {
+    const ok = await new DialogUtils({
+      title: tr('prompt'),
+      desc: tr('title_plan_confirm'),
+      defaultButtons: true,
+    }).show();
+    if (ok === true) await decide(true);
+  };
+
+  let buttons = null;
+  if (pdf.state === 2)
+    buttons = (
+      <ReportButton
+        icon={create}
+        tooltip="报告签名"
+        hero="sign"
+        onClick={() => void pdf.signReport((info, path) => bloc.receipt(info, path), 1, 0)}
+      />
+    );
+  else if (pdf.state === 1)
+    buttons = (
+      <>
+        <ReportButton icon={close} tooltip="拒绝" hero="reject" onClick={() => once(reject)} />
+        <ReportButton icon={checkmark} tooltip="确认" hero="confirm" onClick={() => once(confirm)} />
+      </>
+    );
+
+  return <ReportPdfScreen pdf={pdf} heading={title} title={title} withEmail={false} buttons={buttons} />;
+}
+
+function ReasonField({ store }: { store: { value: string } }) {
+  const [text, setText] = useState(store.value);
+  return (
+    <textarea
+      className="report-pdf__reason"
+      rows={4}
+      placeholder={tr('reason_hint')}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        store.value = e.target.value;
+      }}
+    />
+  );
+}

@@ -1,0 +1,369 @@
+// What the two report pages do alike: obtain the document (the opener's copy or a fresh download),
+// show it, keep a copy in the download folder on demand, share that copy to WeChat, and collect a
+// signature with the device's description for the page's upload.
+import './report_pdf.css';
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { downloadOutline, ellipsisHorizontal, shareSocialOutline, tvOutline } from 'ionicons/icons';
+import { v1 as uuidv1 } from 'uuid';
+
+import { ApplicationBloc, DOWNLOAD_FOLDER } from '@/blocs/application_bloc';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { Files } from '@/bridges/files';
+import { PdfRenderer, type PdfDocument } from '@/bridges/pdf_renderer';
+import { WeChat } from '@/bridges/wechat';
+import { PageName } from '@/common/enums';
+import { SignatureInfo } from '@/models/report_models';
+import { tr } from '@/resources/localisation';
+import { DropMenu } from '@/ui/widgets/drop_menu';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { Platform } from '@/utils/platform';
+import { signatureDevice } from '@/utils/signature_device';
+import { PdfViewer } from './pdf_viewer';
+
+/** WeChat takes files below this size. */
+export const SHARE_LIMIT = 10_000_000;
+
+export const MENU_SHARE = 3;
+export const MENU_DOWNLOAD = 4;
+export const MENU_EMAIL = 5;
+
+/**
+ * One part of the saved copy's name, taken from server data: it must not name another folder or
+ * carry characters that no file system takes.
+ */
+export function safeNamePart(text: string): string {
+  if (text === '.' || text === '..') return '_';
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
+  return text.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+}
+
+/** The saved copy: the download folder, then "title(project code).pdf". */
+export function savedCopyPath(dir: string, title: string, projectCode: string): string {
+  return `${dir}${Platform.pathSeparator}${safeNamePart(title)}(${safeNamePart(projectCode)}).pdf`;
+}
+
+/** The download folder; the browser, which names none, keeps its copies in a virtual one. */
+function downloadDir(): string {
+  return ApplicationBloc.downloadDir ?? `${Platform.pathSeparator}${DOWNLOAD_FOLDER}`;
+}
+
+export interface ReportPdfOptions {
+  title: string;
+  url: string;
+  localFile?: string;
+  projectCode: string;
+  state: number;
+  /** The description of a WeChat share. */
+  shareDescription: string;
+  /** The address a refresh downloads (the Trovadel page drops a trailing "/todo"). */
+  refreshUrl?: (url: string) => string;
+}
+
+export interface ReportPdf {
+  isLoading: boolean;
+  isEmpty: boolean;
+  document?: PdfDocument;
+  /** Counts the documents loaded, so that the viewer starts afresh on each. */
+  version: number;
+  state: number;
+  refreshDocument(newState: number, reDownload?: boolean): Promise<void>;
+  /** Carries out a work-menu choice; e-mail opens `openEmail` once the copy is saved. */
+  shareAndDown(value: number, openEmail?: () => void): Promise<void>;
+  /** The signing flow with the page's upload; `success` is the upload's answer for "signed". */
+  signReport(
+    upload: (info: SignatureInfo, imagePath: string) => Promise<number>,
+    success: number,
+    reportType: number,
+  ): Promise<void>;
+  /** Whether the page is still shown. */
+  isLive(): boolean;
+}
+
+export function useReportPdf(o: ReportPdfOptions): ReportPdf {
+  const app = useBloc(ApplicationBloc);
+  const [isLoading, setLoading] = useState(true);
+  const [isEmpty, setEmpty] = useState(false);
+  const [{ document, version }, setShown] = useState<{ document?: PdfDocument; version: number }>({
+    version: 0,
+  });
+  const [state, setState] = useState(o.state);
+  const live = useRef(true);
+  const filePath = useRef<string | undefined>(undefined);
+  const savedPath = useRef('');
+  // The first download, which a save started meanwhile waits for rather than fetching twice.
+  const firstDownload = useRef<Promise<unknown> | undefined>(undefined);
+
+  const scratchPath = async (ext: string) =>
+    `${await app.createAttachTempDirectory()}${Platform.pathSeparator}${uuidv1()}${ext}`;
+
+  /** Loads the file into the viewer; each load decides afresh whether the file is empty. */
+  const show = async (path: string) => {
+    const { size } = await Files.stat({ path });
+    if (size === 0) {
+      if (live.current) setEmpty(true);
+      return;
+    }
+    try {
+      const doc = await PdfRenderer.open({ data: (await Files.readFile({ path })).data });
+      if (live.current) {
+        setShown((s) => ({ document: doc, version: s.version + 1 }));
+        setEmpty(false);
+      }
+    } catch (e) {
+      // Not a PDF the renderer can read: the page says the report is missing.
+      if (live.current) setEmpty(true);
+      void Helper.logError(e);
+    }
+  };
+
+  const failed = (e: unknown) => {
+    if (live.current) {
+      setLoading(false);
+      void Helper.showCustomToast(tr('error_network'));
+    }
+    void Helper.logError(e);
+  };
+
+  const loadDocument = async () => {
+    try {
+      if (o.localFile) filePath.current = o.localFile;
+      else {
+        const download = (async () => {
+          const path = await scratchPath('.pdf');
+          await app.downloadAttach(uuidv1(), o.url, path);
+          filePath.current = path;
+        })();
+        firstDownload.current = download;
+        await download;
+      }
+      await show(filePath.current!);
+      if (live.current) setLoading(false);
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  useOnOpen(() => void loadDocument());
+  // Answers that come after the page has closed change nothing on it.
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const refreshDocument = async (newState: number, reDownload = true) => {
+    if (!reDownload) {
+      if (live.current) {
+        setState(newState);
+        setLoading(false);
+      }
+      return;
+    }
+    if (live.current) setLoading(true);
+    try {
+      const path = await scratchPath('.pdf');
+      await app.downloadAttach(uuidv1(), (o.refreshUrl ?? ((u) => u))(o.url), path);
+      filePath.current = path;
+      // The copy saved before signing is the unsigned one: the next menu action saves the new one.
+      savedPath.current = '';
+      await show(path);
+      if (live.current) {
+        setLoading(false);
+        setState(newState);
+      }
+    } catch (e) {
+      failed(e);
+    }
+  };
+
+  const saveFile = async (): Promise<boolean> => {
+    if (!(await app.hasStoragePermission())) {
+      void Helper.showCustomToast(tr('require_storage_perm'));
+      return false;
+    }
+    const dir = downloadDir();
+    await Files.mkdir({ path: dir, recursive: true });
+    const target = savedCopyPath(dir, o.title, o.projectCode);
+    await firstDownload.current?.catch(() => undefined);
+    if (filePath.current) await Files.copy({ from: filePath.current, to: target });
+    else await app.downloadAttach(uuidv1(), o.url, target);
+    // Set only once the copy is there, so that no later action offers a file that is missing.
+    savedPath.current = target;
+    return true;
+  };
+
+  const shareAndDown = async (value: number, openEmail?: () => void) => {
+    try {
+      if (!savedPath.current) await saveFile();
+    } catch (e) {
+      void Helper.logError(e);
+    }
+    if (!live.current) return;
+    const saved = savedPath.current;
+    if (value === MENU_SHARE) {
+      if (!saved) return;
+      try {
+        const { size } = await Files.stat({ path: saved });
+        if (size >= SHARE_LIMIT) {
+          void Helper.showCustomToast(tr('not_support_share'));
+          return;
+        }
+        if (!(await Helper.initFluwx())) return;
+        await WeChat.shareFile({
+          path: saved,
+          title: `${o.title}.pdf`,
+          description: o.shareDescription,
+          suffix: '.pdf',
+          scene: 'session',
+        });
+      } catch (e) {
+        void Helper.logError(e);
+      }
+    } else if (value === MENU_DOWNLOAD) {
+      if (saved) void Helper.showToast(`${tr('report_save_to')}[${saved}]`);
+    } else if (value === MENU_EMAIL) {
+      openEmail?.();
+    }
+  };
+
+  const signReport: ReportPdf['signReport'] = async (upload, success, reportType) => {
+    const bytes = await Nav.push('SignaturePage', { title: o.title });
+    if (!bytes) return;
+    let answer: number;
+    try {
+      const image = await scratchPath('.png');
+      await Files.writeFile({ path: image, data: bytes });
+      const device = await signatureDevice();
+      const info = new SignatureInfo({ ProjectCode: o.projectCode, ReportType: reportType, ...device });
+      answer = await upload(info, image);
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    if (answer === success) {
+      void refreshDocument(3);
+      DispatchCenter.execTodo(PageName.Other);
+    } else if (live.current) {
+      void Helper.showCustomToast(tr('operation_failure'));
+    }
+  };
+
+  return {
+    isLoading,
+    isEmpty,
+    document,
+    version,
+    state,
+    refreshDocument,
+    shareAndDown,
+    signReport,
+    isLive: () => live.current,
+  };
+}
+
+export interface ReportPdfScreenProps {
+  pdf: ReportPdf;
+  /** The app bar's title. */
+  heading: string;
+  /** The title after "pdf_null" when the document is empty. */
+  title: string;
+  withEmail: boolean;
+  onEmail?: () => void;
+  buttons: ReactNode;
+  className?: string;
+}
+
+export function ReportPdfScreen({
+  pdf,
+  heading,
+  title,
+  withEmail,
+  onEmail,
+  buttons,
+  className,
+}: ReportPdfScreenProps) {
+  const entries = [
+    { value: MENU_SHARE, label: tr('share'), icon: shareSocialOutline },
+    { value: MENU_DOWNLOAD, label: tr('download'), icon: downloadOutline },
+    ...(withEmail ? [{ value: MENU_EMAIL, label: tr('email_share'), icon: tvOutline }] : []),
+  ];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="report-pdf__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle className="report-pdf__title ion-text-center">{heading}</IonTitle>
+          <IonButtons slot="end">
+            <DropMenu
+              className="report-pdf__menu"
+              label="menu"
+              face={<IonIcon icon={ellipsisHorizontal} />}
+              entries={entries}
+              onSelect={(v) => void pdf.shareAndDown(v, onEmail)}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={`report-pdf__content ${className ?? ''}`} scrollY={false}>
+        {!pdf.isEmpty && (
+          <div className="report-pdf__viewer">
+            {pdf.isLoading ? (
+              <IonSpinner className="report-pdf__spinner" name="circular" />
+            ) : (
+              pdf.document && <PdfViewer key={pdf.version} document={pdf.document} />
+            )}
+          </div>
+        )}
+        {pdf.isEmpty && (
+          <div className="report-pdf__empty">
+            {tr('pdf_null')}
+            {title}
+          </div>
+        )}
+        <div className="report-pdf__buttons">{buttons}</div>
+      </IonContent>
+    </>
+  );
+}
+
+/** A round floating button of a report page. */
+export function ReportButton({
+  icon,
+  tooltip,
+  hero,
+  onClick,
+}: {
+  icon: string;
+  tooltip: string;
+  hero: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="report-pdf__fab"
+      title={tooltip}
+      aria-label={tooltip}
+      data-hero={hero}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
