@@ -6,11 +6,14 @@ import { registerApp } from './app';
 import { registerAccount } from './account';
 import { registerPictures } from './pictures';
 import { registerUserPhoto } from './user_photo';
+import { registerAccountData } from './account_data';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
   registerApp(s);
   registerAppSession(s);
+  // Before the sign-in paths: "login/user" would otherwise be taken for a phone sign-in.
+  registerAccountData(s);
   registerAccount(s);
   registerPictures(s);
   registerUserPhoto(s);
