@@ -11,13 +11,16 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
-import type {
-  RegisterSimpleArgs,
-  ResetPasswordArgs,
-  BindWxArgs,
-  AboutArgs,
-  ProfileArgs,
-} from '@/ui/sys/account_stand_ins';
+import type { AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type { RegisterSimpleArgs } from '@/ui/sys/register_simple_page';
+import type { BindWxArgs } from '@/ui/sys/bind_wx_page';
+import type { ResetPasswordArgs, UpdatePasswordArgs } from '@/ui/sys/reset_password_page';
+import type { SelectCompanyArgs } from '@/ui/sys/select_company_page';
+import type { AddOrgArgs } from '@/ui/sys/add_shipowner_org';
+import type { SelectDepartArgs } from '@/ui/sys/select_depart_page';
+import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
+import type { OrgSimple } from '@/models/org_models';
+import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
 import type { Item } from '@/common/enums';
@@ -111,7 +114,11 @@ export const routes = {
     () => import('@/ui/sys/login_page'),
     (m, root) => m.loginPageRoute(root),
   ),
-  '/RegisterPage': standIn('/RegisterPage'),
+  /** The project code that the registration carries, when one is given; closes with false once registered. */
+  '/RegisterPage': lazyRoute<typeof import('@/ui/sys/register_page'), string | undefined, boolean>(
+    () => import('@/ui/sys/register_page'),
+    (m, projectCode) => m.registerPageRoute(projectCode),
+  ),
   '/Message': standIn('/Message'),
   '/AllContract': standIn('/AllContract'),
   PrivatePolicyPage: lazyRoute<
@@ -121,9 +128,18 @@ export const routes = {
     () => import('@/ui/sys/private_policy_page'),
     (m, args) => <m.PrivatePolicyPage hideBack={args?.hideBack ?? false} />,
   ),
-  RegisterSimplePage: lazyRoute(accountStandIns, (m, args: RegisterSimpleArgs) => m.registerSimplePage(args)),
-  BindWxPage: lazyRoute(accountStandIns, (m, args: BindWxArgs) => m.bindWxPage(args)),
-  ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
+  RegisterSimplePage: lazyRoute<typeof import('@/ui/sys/register_simple_page'), RegisterSimpleArgs, boolean>(
+    () => import('@/ui/sys/register_simple_page'),
+    (m, args) => m.registerSimplePageRoute(args),
+  ),
+  BindWxPage: lazyRoute<typeof import('@/ui/sys/bind_wx_page'), BindWxArgs, boolean>(
+    () => import('@/ui/sys/bind_wx_page'),
+    (m, args) => m.bindWxPageRoute(args),
+  ),
+  ResetPasswordPage: lazyRoute<typeof import('@/ui/sys/reset_password_page'), ResetPasswordArgs>(
+    () => import('@/ui/sys/reset_password_page'),
+    (m, args) => m.resetPasswordPageRoute(args),
+  ),
   ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
   FullImageWidget: lazyRoute(
@@ -142,6 +158,30 @@ export const routes = {
   ProjectPabPage: lazyRoute(
     () => import('@/ui/widgets/project_pab_stand_in'),
     (m, args: ProjectPabArgs) => m.projectPabPage(args),
+  ),
+  UpdatePasswordPage: lazyRoute<typeof import('@/ui/sys/reset_password_page'), UpdatePasswordArgs>(
+    () => import('@/ui/sys/reset_password_page'),
+    (m, args) => m.updatePasswordPageRoute(args),
+  ),
+  SelectCompanyPage: lazyRoute<typeof import('@/ui/sys/select_company_page'), SelectCompanyArgs, OrgSimple>(
+    () => import('@/ui/sys/select_company_page'),
+    (m, args) => m.selectCompanyPageRoute(args),
+  ),
+  AddOrgPage: lazyRoute<typeof import('@/ui/sys/add_shipowner_org'), AddOrgArgs, boolean>(
+    () => import('@/ui/sys/add_shipowner_org'),
+    (m, args) => m.addOrgPageRoute(args),
+  ),
+  SelectDepartPage: lazyRoute<typeof import('@/ui/sys/select_depart_page'), SelectDepartArgs, string>(
+    () => import('@/ui/sys/select_depart_page'),
+    (m, args) => m.selectDepartPageRoute(args),
+  ),
+  SelectIntroduerPage: lazyRoute<
+    typeof import('@/ui/sys/select_introduer_page'),
+    SelectIntroduerArgs,
+    UserProfile
+  >(
+    () => import('@/ui/sys/select_introduer_page'),
+    (m, args) => m.selectIntroduerPageRoute(args),
   ),
 };
 
