@@ -54,3 +54,25 @@ export async function chooseCompany(sel: string, org: OrgSimple | undefined, fro
   await tap('.stub-pick');
   await waitFor(() => expect(onTop(from)).toBe(true));
 }
+
+/**
+ * jsdom lays nothing out: a phone-sized viewport and rows 50 high, so that a list's row window has
+ * something to read. Call in a beforeEach.
+ */
+export function layOutLists(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 50 : 844;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 50 : 0;
+  });
+}
+
+/** The texts of the elements under the top page that match `sel`. */
+export function textsOf(sel: string): string[] {
+  return [...(topPageElement()?.querySelectorAll(sel) ?? [])].map((e) => e.textContent ?? '');
+}
+
+function topPageElement(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1);
+}

@@ -26,9 +26,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const company = () => new OrgSimple({ ...localOrgSimple(1002, 'DF002', '东方远洋运输有限公司'), Address: 'x' });
+const company = () =>
+  new OrgSimple({ ...localOrgSimple(1002, 'DF002', '东方远洋运输有限公司'), Address: 'x' });
 const startButton = () => inTop<HTMLButtonElement>('.start-button');
-const quickBodies = () => page.server.requestsTo('POST', 'register/quick').map((r) => r.json as Record<string, unknown>);
+const quickBodies = () =>
+  page.server.requestsTo('POST', 'register/quick').map((r) => r.json as Record<string, unknown>);
 
 async function open(args: Parameters<typeof page.openOver<'RegisterSimplePage'>>[1]) {
   const opened = await page.openOver('RegisterSimplePage', args);
@@ -62,7 +64,9 @@ describe('RegisterSimplePage', () => {
     typeInto('.code-field', lastSmsCode(page.server, NEW)!);
     await waitFor(() => expect(startButton().disabled).toBe(false));
     // A member of the company: no guest.
-    page.server.answer('POST', 'register/quick', { body: { UserID: 'u-new', OrgCode: 1002, Guest: false, Token: 't', KG: 'k' } });
+    page.server.answer('POST', 'register/quick', {
+      body: { UserID: 'u-new', OrgCode: 1002, Guest: false, Token: 't', KG: 'k' },
+    });
     await tap('.start-button');
     expect(await result).toBe(true);
     expect(quickBodies()[0]).toMatchObject({
@@ -139,7 +143,12 @@ describe('RegisterSimplePage', () => {
   it('refuses a short name on the keyboard done', async () => {
     await open({ isRoot: false });
     typeInto('.name-field', ' L ');
-    await act(async () => void inTop('.name-field').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    await act(
+      async () =>
+        void inTop('.name-field').dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+        ),
+    );
     expect(toasts).toEqual([en('name_num_hit')]);
   });
 });
