@@ -5,7 +5,7 @@ import './register_page.css';
 
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { business, maleFemale, person } from 'ionicons/icons';
+import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
 import {
@@ -270,7 +270,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                 className="register-page-row register-page-tap birthday-field"
                 onClick={() => void pickBirthday(birthday).then((d) => d && setBirthday(d))}
               >
-                <span className="register-page-cake">🎂</span>
+                {icon(gift)}
                 <span className={birthday ? 'register-page-value' : 'register-page-hint'}>
                   {birthday ? dateText(birthday) : t('birthday_hint') + t('optional')}
                 </span>
