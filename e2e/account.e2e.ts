@@ -130,6 +130,7 @@ describe('account pages', () => {
     const r = (sel: string) => top(page, '/RegisterPage', sel);
     await r('.phone-code-select').click();
     await visible(page, '.country-row').waitFor();
+    await page.waitForTimeout(500);
     await app.screenshot(page, 'account-calling-codes');
     await page.locator('.country-row', { hasText: '+44   GB' }).click();
     await expect.poll(() => r('.phone-code-select-code').innerText()).toBe('+44');
