@@ -231,6 +231,17 @@ describe('SelectIntroduerPage', () => {
   });
 });
 
+describe('a first load that fails', () => {
+  beforeEach(signIn);
+
+  it('lifts the introducer picker\'s veil and says so', async () => {
+    page.server.answer('GET', 'introducer', { status: 500, body: {} });
+    await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc: new UserBloc() });
+    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    expect(inTop('.refresh-scaffold__veil')).toBeNull();
+  });
+});
+
 describe('PhoneCodeSelect', () => {
   it('+1 marks three rows; the same code chosen again is still reported; close reports nothing', async () => {
     const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');

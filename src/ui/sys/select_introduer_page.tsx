@@ -51,12 +51,20 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
 
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
   const introducers = (refresh: boolean) => quietly(bloc.listIntroducer(refresh, orgId, role));
 
-  useOnOpen(() => void introducers(true));
+  useOnOpen(() => {
+    bloc.listIntroducer(true, orgId, role).catch((e: unknown) => {
+      // Without a first list the veil would stay for ever: lift it and say why.
+      setFirstFailed(true);
+      void Helper.showCustomToast(tr('error_network'));
+      void Helper.logError(e);
+    });
+  });
   useStreamListener(bloc.loadingEventStream, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
@@ -134,7 +142,7 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
-            isLoading={users === undefined}
+            isLoading={users === undefined && !firstFailed}
             controller={controller}
             itemCount={list.length}
             onRefresh={() => (searched ? bloc.listAllUser(text) : introducers(true))}
