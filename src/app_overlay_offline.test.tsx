@@ -50,7 +50,10 @@ it('keeps the root view up and reports the failure when the overlay layer fails 
   await waitFor(() => expect(logError).toHaveBeenCalled());
   // The overlay layer's failure is the one report: nothing else of the start-up failed.
   expect(logError).toHaveBeenCalledTimes(1);
-  expect(document.querySelector('.ion-page[data-route="SplashPage"] .stand-in-splash')).not.toBeNull();
+  // Under a loaded machine the failure can be reported before the first page has rendered.
+  await waitFor(() =>
+    expect(document.querySelector('.ion-page[data-route="SplashPage"] .stand-in-splash')).not.toBeNull(),
+  );
   // The root view goes on: it still asks the server for the support contacts.
   await waitFor(() => expect(server.requestsTo('GET', 'home/support')).toHaveLength(1));
 });
