@@ -10,8 +10,9 @@ import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
 import { ProjectImage } from '@/models/project_models';
-import { UserBloc } from '@/blocs/user_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { OrgBloc } from '@/blocs/org_bloc';
+import { UserBloc } from '@/blocs/user_bloc';
 import { DateTime } from '@/models/date_time';
 import { getLocale, lookup, zhCN } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
@@ -157,9 +158,13 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
   TrvProjectInfoPage: { id: 2011, title: 'Project' },
-  SelectIntroduerPage: { orgId: 1001, role: 1, userBloc: new UserBloc() },
   VideoListPage: { projectCode: 'P1', title: 'Videos' },
   SignaturePage: { title: 'Report' },
+  UpdatePasswordPage: { phone: '13800000001', bloc: new UserBloc() },
+  SelectCompanyPage: { include: false, withUser: false },
+  AddOrgPage: { bloc: new OrgBloc() },
+  SelectDepartPage: { orgId: 1001 },
+  SelectIntroduerPage: { orgId: 1001, role: 1, bloc: new UserBloc() },
 };
 
 describe('named routes', () => {

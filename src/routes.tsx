@@ -11,13 +11,16 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
-import type {
-  RegisterSimpleArgs,
-  ResetPasswordArgs,
-  BindWxArgs,
-  AboutArgs,
-  ProfileArgs,
-} from '@/ui/sys/account_stand_ins';
+import type { AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type { RegisterSimpleArgs } from '@/ui/sys/register_simple_page';
+import type { BindWxArgs } from '@/ui/sys/bind_wx_page';
+import type { ResetPasswordArgs, UpdatePasswordArgs } from '@/ui/sys/reset_password_page';
+import type { SelectCompanyArgs } from '@/ui/sys/select_company_page';
+import type { AddOrgArgs } from '@/ui/sys/add_shipowner_org';
+import type { SelectDepartArgs } from '@/ui/sys/select_depart_page';
+import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
+import type { OrgSimple } from '@/models/org_models';
+import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
 import type { Item } from '@/common/enums';
@@ -25,8 +28,6 @@ import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
 import type { ReportBloc } from '@/blocs/report_bloc';
-import type { UserBloc } from '@/blocs/user_bloc';
-import type { UserProfile } from '@/models/app_models';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -93,13 +94,6 @@ export interface PDFViewPageTrvArgs {
   changeState?: (state: number) => void;
 }
 
-/** The introducer picker: the organisation, the role, and the caller's bloc, lent without disposal. */
-export interface SelectIntroduerArgs {
-  orgId: number;
-  role: number;
-  userBloc: UserBloc;
-}
-
 export interface ImageListPageArgs {
   title: string;
   image: ProjectImage;
@@ -128,7 +122,11 @@ export const routes = {
     () => import('@/ui/sys/login_page'),
     (m, root) => m.loginPageRoute(root),
   ),
-  '/RegisterPage': standIn('/RegisterPage'),
+  /** The project code that the registration carries, when one is given; closes with false once registered. */
+  '/RegisterPage': lazyRoute<typeof import('@/ui/sys/register_page'), string | undefined, boolean>(
+    () => import('@/ui/sys/register_page'),
+    (m, projectCode) => m.registerPageRoute(projectCode),
+  ),
   '/Message': standIn('/Message'),
   '/AllContract': standIn('/AllContract'),
   PrivatePolicyPage: lazyRoute<
@@ -138,9 +136,18 @@ export const routes = {
     () => import('@/ui/sys/private_policy_page'),
     (m, args) => <m.PrivatePolicyPage hideBack={args?.hideBack ?? false} />,
   ),
-  RegisterSimplePage: lazyRoute(accountStandIns, (m, args: RegisterSimpleArgs) => m.registerSimplePage(args)),
-  BindWxPage: lazyRoute(accountStandIns, (m, args: BindWxArgs) => m.bindWxPage(args)),
-  ResetPasswordPage: lazyRoute(accountStandIns, (m, args: ResetPasswordArgs) => m.resetPasswordPage(args)),
+  RegisterSimplePage: lazyRoute<typeof import('@/ui/sys/register_simple_page'), RegisterSimpleArgs, boolean>(
+    () => import('@/ui/sys/register_simple_page'),
+    (m, args) => m.registerSimplePageRoute(args),
+  ),
+  BindWxPage: lazyRoute<typeof import('@/ui/sys/bind_wx_page'), BindWxArgs, boolean>(
+    () => import('@/ui/sys/bind_wx_page'),
+    (m, args) => m.bindWxPageRoute(args),
+  ),
+  ResetPasswordPage: lazyRoute<typeof import('@/ui/sys/reset_password_page'), ResetPasswordArgs>(
+    () => import('@/ui/sys/reset_password_page'),
+    (m, args) => m.resetPasswordPageRoute(args),
+  ),
   ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
   FullImageWidget: lazyRoute(
@@ -172,19 +179,35 @@ export const routes = {
     (m, args) => m.todoPageRoute(args),
   ),
   TrvProjectInfoPage: standInWithBloc<{ id: number; title: string }>('TrvProjectInfoPage', trvProjectBloc),
-  SelectIntroduerPage: lazyRoute<typeof import('@/ui/stand_in_page'), SelectIntroduerArgs, UserProfile>(
-    standIns,
-    (m, { userBloc, ...args }) => (
-      <BlocProvider bloc={userBloc} userDispose={false}>
-        <m.StandInPage name="SelectIntroduerPage" args={args} />
-      </BlocProvider>
-    ),
-  ),
   VideoListPage: standIn<{ projectCode: string; title: string }>('VideoListPage'),
   /** Closes with the PNG bytes of the signature, or nothing when the user goes back. */
   SignaturePage: lazyRoute<typeof import('@/ui/todo/signature_page'), { title: string }, Uint8Array>(
     () => import('@/ui/todo/signature_page'),
     (m, args) => <m.SignaturePage title={args.title} />,
+  ),
+  UpdatePasswordPage: lazyRoute<typeof import('@/ui/sys/reset_password_page'), UpdatePasswordArgs>(
+    () => import('@/ui/sys/reset_password_page'),
+    (m, args) => m.updatePasswordPageRoute(args),
+  ),
+  SelectCompanyPage: lazyRoute<typeof import('@/ui/sys/select_company_page'), SelectCompanyArgs, OrgSimple>(
+    () => import('@/ui/sys/select_company_page'),
+    (m, args) => m.selectCompanyPageRoute(args),
+  ),
+  AddOrgPage: lazyRoute<typeof import('@/ui/sys/add_shipowner_org'), AddOrgArgs, boolean>(
+    () => import('@/ui/sys/add_shipowner_org'),
+    (m, args) => m.addOrgPageRoute(args),
+  ),
+  SelectDepartPage: lazyRoute<typeof import('@/ui/sys/select_depart_page'), SelectDepartArgs, string>(
+    () => import('@/ui/sys/select_depart_page'),
+    (m, args) => m.selectDepartPageRoute(args),
+  ),
+  SelectIntroduerPage: lazyRoute<
+    typeof import('@/ui/sys/select_introduer_page'),
+    SelectIntroduerArgs,
+    UserProfile
+  >(
+    () => import('@/ui/sys/select_introduer_page'),
+    (m, args) => m.selectIntroduerPageRoute(args),
   ),
 };
 

@@ -7,11 +7,14 @@ import { registerAccount } from './account';
 import { registerPictures } from './pictures';
 import { registerUserPhoto } from './user_photo';
 import { registerReports } from './reports';
+import { registerAccountData } from './account_data';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
   registerApp(s);
   registerAppSession(s);
+  // Before the sign-in paths: "login/user" would otherwise be taken for a phone sign-in.
+  registerAccountData(s);
   registerAccount(s);
   registerPictures(s);
   registerUserPhoto(s);

@@ -92,6 +92,14 @@ function markRead(st: ReportState, match: (i: TodoItem) => boolean, content: str
   return n;
 }
 
+/**
+ * A membership's introducer was changed ('1') or the membership removed ('0'): the to-do items of its
+ * rejected introduction are answered. The membership paths themselves live with the account paths.
+ */
+export function membershipAnswered(s: DevServer, membershipId: string, content: '0' | '1'): void {
+  markRead(reportState(s), (i) => [11, 13].includes(i.NoticeCategory) && i.BussinessID === membershipId, content);
+}
+
 export function registerReports(s: DevServer): void {
   const st = () => reportState(s);
 
@@ -156,22 +164,6 @@ export function registerReports(s: DevServer): void {
     const at = list.findIndex((i) => String(i.ID) === id);
     if (at < 0) return { status: 404, body: { Message: 'no such message' } };
     list.splice(at, 1);
-    return json(1);
-  });
-
-  // Memberships: the introducer change and the removal that a rejected introduction leads to.
-  s.route('GET', 'user/org', () => json(fixture('reports/memberships.json')));
-  s.route('PUT', 'user/org', (req) => {
-    const body = req.json as { ID?: unknown; UserID?: unknown } | undefined;
-    if (!body || !Number.isInteger(body.ID) || typeof body.UserID !== 'string')
-      return badRequest('body must be {"ID", "UserID"}');
-    markRead(st(), (i) => [11, 13].includes(i.NoticeCategory) && i.BussinessID === String(body.ID), '1');
-    return json(1);
-  });
-  s.route('DELETE', 'user/org/:id', (req, [id]) => {
-    if (!/^\d+$/.test(id!)) return badRequest('id must be a number');
-    if (req.query.get('notice') === null) return badRequest('notice missing');
-    markRead(st(), (i) => [11, 13].includes(i.NoticeCategory) && i.BussinessID === id, '0');
     return json(1);
   });
 

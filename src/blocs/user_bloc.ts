@@ -5,10 +5,15 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import { LoadingCode } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
-import { NIL_USER_ID, PointDetail, UserProfile } from '@/models/app_models';
+import { NIL_USER_ID, type PointDetail, UserProfile } from '@/models/app_models';
+import type { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
-import { apiPath, DioUtil } from '@/utils/dio_util';
+import { apiPath, DioUtil, type FilePart } from '@/utils/dio_util';
+import { startUsersOver, type UserBlocCore } from './user_bloc_core';
+
+const ops = () => import('./user_bloc_ops');
 
 /** The query value that marks a request as coming from this app. */
 const CATEGORY = 1;
@@ -16,24 +21,32 @@ const CATEGORY = 1;
 export class UserBloc extends BlocBase {
   private readonly _profileSubject = this.stream<BlocModel<UserProfile>>();
   // Filled by the registration operations (the WeChat binding page reads it).
-  private readonly _userInfoSubject = this.stream<BlocModel<unknown>>();
+  private readonly _userInfoSubject = this.stream<BlocModel<SimpleUser>>();
   private readonly _upResultSubject = this.stream<BlocModel<number>>();
   private readonly _mateSink = this.stream<readonly UserProfile[]>();
   private readonly _orgSubject = this.stream<BlocModel<OrgSimple[]>>();
   private readonly _pointsSink = this.stream<readonly PointDetail[]>();
   private readonly _loadingEventSink = this.stream<number>();
 
-  /** One page index for every paged list of the instance. */
-  protected pageIndex = 0;
-  protected readonly pageSize = 15;
-  protected readonly users: UserProfile[] = [];
-  protected readonly points: PointDetail[] = [];
+  /** The paging state of the instance's lists, and where their pages go. */
+  protected readonly core: UserBlocCore = {
+    pageIndex: 0,
+    pageSize: 15,
+    users: [],
+    points: [],
+    usersSent: 0,
+    usersGeneration: 0,
+    pointsGeneration: 0,
+    emitLoading: (code) => this.emit(this._loadingEventSink, code),
+    emitMates: () => this.emit(this._mateSink, [...this.core.users]),
+    emitPoints: () => this.emit(this._pointsSink, [...this.core.points]),
+  };
 
   get profileStream(): ReplayStream<BlocModel<UserProfile>> {
     return this._profileSubject;
   }
 
-  get userInfoStream(): ReplayStream<BlocModel<unknown>> {
+  get userInfoStream(): ReplayStream<BlocModel<SimpleUser>> {
     return this._userInfoSubject;
   }
 
@@ -121,16 +134,193 @@ export class UserBloc extends BlocBase {
     return expectBoolean(await DioUtil.instance.get(apiPath`phone/${phone}`));
   }
 
-  /** Names another introducer for a membership whose introduction was rejected. */
-  updateIntroducer(membershipId: number, userId: string): Promise<unknown> {
-    return DioUtil.instance.put('user/org', { ID: membershipId, UserID: userId });
+  // -------------------------------------------------------------------------------------------
+  // Registration, passwords, memberships, people, the profile and points. None of them is needed by
+  // the first screen, whose splash page holds this bloc: their code loads with the first call.
+
+  /** Full registration; `user.org` is required. The answer, refused ones included, comes on `profileStream`. */
+  register(
+    user: SimpleUser,
+    itCode = DEFAULT_IT_CODE,
+    password?: string | null,
+    smsCode?: string | null,
+    projectCode: string | null = null,
+  ): Promise<void> {
+    return this.wrapWaitFunc(
+      async () => (await ops()).register(user, itCode, password, smsCode, projectCode),
+      this._profileSubject,
+    );
   }
 
-  /** Removes a membership; `notice` tells the organisation about it. */
-  deleteOrg(membershipId: number, notice = true): Promise<unknown> {
-    return DioUtil.instance.delete(apiPath`user/org/${membershipId}`, { notice });
+  /**
+   * Quick registration: to "weixin/register" (binding that WeChat account) when `wxUnionid` is
+   * given, else to "register/quick". Without a company the default one (id 0, empty texts) goes.
+   */
+  registerQuick(
+    user: SimpleUser,
+    smsCode: string,
+    wxUnionid?: string | null,
+    password?: string | null,
+    projectCode?: string | null,
+  ): Promise<void> {
+    return this.wrapWaitFunc(
+      async () => (await ops()).registerQuick(user, smsCode, wxUnionid, password, projectCode),
+      this._profileSubject,
+    );
+  }
+
+  /** The name and company already known for `phone`, proved by the SMS `code`. */
+  getUserSimple(phone: string, code: string): Promise<void> {
+    return this.wrapWaitFunc(async () => (await ops()).getUserSimple(phone, code), this._userInfoSubject);
+  }
+
+  /** Forgotten password, proved by an SMS code; the answer (0 done, 1 bad code, 3 unknown phone) on `upResultStream`. */
+  resetPassword(password: string, smsCode: string, phone: string): Promise<void> {
+    return this.wrapWaitFunc(
+      async () =>
+        (await ops()).putPassword('user/resetpwd', { Password: password, SmsCode: smsCode, Phone: phone }),
+      this._upResultSubject,
+    );
+  }
+
+  /** Password change while signed in; the answer (0 done, 1 bad code, 2 wrong old password) on `upResultStream`. */
+  updatePassword(password: string, smsCode: string, oldPassword: string): Promise<void> {
+    return this.wrapWaitFunc(
+      async () =>
+        (await ops()).putPassword('user/updatepwd', {
+          Password: password,
+          SmsCode: smsCode,
+          OldPassword: oldPassword,
+        }),
+      this._upResultSubject,
+    );
+  }
+
+  /** The signed-in user's memberships, on `orgStream`. */
+  listOrg(): Promise<void> {
+    return this.wrapWaitFunc(async () => (await ops()).listOrg(this.core), this._orgSubject);
+  }
+
+  /** Joins `org` with a department. */
+  async addDepart(org: OrgSimple, department: string): Promise<boolean> {
+    return (await ops()).addDepart(org, department);
+  }
+
+  /** Leaves or withdraws a membership; the answer comes as it is. */
+  async deleteOrg(id: number, notice = true): Promise<unknown> {
+    return (await ops()).deleteOrg(id, notice);
+  }
+
+  async updateIntroducer(id: number, userID: string): Promise<number> {
+    return (await ops()).updateIntroducer(id, userID);
+  }
+
+  /** One page of the people offered as introducers of `orgId` for `role`, the signed-in user left out. */
+  async listIntroducer(refresh: boolean, orgId: number, role: number): Promise<void> {
+    return (await ops()).listIntroducer(this.core, refresh, orgId, role);
+  }
+
+  /** Every user matching `query` (name or phone), in place of the held list; a failure counts as no match. */
+  async listAllUser(query: string): Promise<void> {
+    const generation = startUsersOver(this.core);
+    this.emit(this._loadingEventSink, LoadingCode.more);
+    return (await ops()).listAllUser(this.core, generation, query);
+  }
+
+  /** One page of the signed-in user's colleagues, less `excludePhones`. */
+  async listMate(refresh: boolean, excludePhones?: readonly string[] | null): Promise<void> {
+    return (await ops()).listMate(this.core, refresh, excludePhones);
+  }
+
+  /** One page of the people waiting to be admitted; nothing without a session. */
+  async listUser(
+    refresh: boolean,
+    name: string,
+    _exclude?: readonly unknown[] | null,
+    exPhones?: readonly string[] | null,
+  ): Promise<void> {
+    if (!ApplicationBloc.profile) return;
+    return (await ops()).listUser(this.core, refresh, name, exPhones);
+  }
+
+  /** Suggests a colleague's deletion (`action` 0, with the reason) or cancels it (1). */
+  async resignUser(userKey: string | number, action: number, deleteReason: string): Promise<number> {
+    return (await ops()).resignUser(userKey, action, deleteReason);
+  }
+
+  /** Changes the signed-in user's own data; absent optional values go as null. */
+  async updateInfo(
+    name: string,
+    department: string | null,
+    email: string | null,
+    company: number | null,
+    sex?: string | null,
+    birthDay?: DateTime | null,
+    nickName?: string | null,
+  ): Promise<number> {
+    return (await ops()).updateInfo(name, department, email, company, sex, birthDay, nickName);
+  }
+
+  /** Uploads the avatar picture. */
+  async uploadFile(file: FilePart): Promise<number> {
+    return (await ops()).uploadFile(file);
+  }
+
+  /** Moves the account to the new number `phone`, proved by password and SMS code. */
+  async updatePhone(password: string, phone: string, smsCode: string): Promise<number> {
+    return (await ops()).updatePhone(password, phone, smsCode);
+  }
+
+  /** The point total; 0 for any failure. */
+  async getPoint(): Promise<number> {
+    try {
+      return await (await ops()).getPoint();
+    } catch {
+      return 0;
+    }
+  }
+
+  /** One page of the point ledger. */
+  async listPoint(refresh: boolean): Promise<void> {
+    return (await ops()).listPoint(this.core, refresh);
+  }
+
+  /** The certificate pictures of a person, by user id when given, else by person code; [] for any failure. */
+  async listCert(psnCode: string | null, userId?: string | null): Promise<string[]> {
+    try {
+      return await (await ops()).listCert(psnCode, userId);
+    } catch {
+      return [];
+    }
   }
 }
+
+/** The calling code of a registration unless the user picks another. */
+export const DEFAULT_IT_CODE = '+86';
+
+/** A new user's entries, from a registration page to the bloc; `getUserSimple` fills name and company name. */
+export class SimpleUser {
+  phone = '';
+  userName = '';
+  /** As the full registration page gives it ("男", "女" or empty). */
+  sex = '';
+  /** A local date: it goes out without a zone, so that the day stays the day the user picked. */
+  birthDay: DateTime | null = null;
+  org: OrgSimple | null = null;
+  invPhone: string | null = null;
+  /** Never sent. */
+  orgName = '';
+
+  constructor(init: Partial<SimpleUser> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** The refusal codes of a registration answer (nil user id): 0 or more, the company refuses self-registration. */
+export const RegisterRefusal = {
+  codeExpired: -1,
+  addOrgFailed: -2,
+} as const;
 
 /**
  * The reasons of a refused sign-in, in "OrgCode" of an answer with the nil user id. The bloc never
@@ -159,13 +349,13 @@ export function isRefused(profile: UserProfile): boolean {
  * Decodes a sign-in answer. Granted and refused answers both name a user (the nil id for a refusal);
  * a map without one is no answer at all and must not become the session.
  */
-function signInAnswer(body: unknown): UserProfile {
+export function signInAnswer(body: unknown): UserProfile {
   const profile = UserProfile.fromJson(body);
   if (!profile.UserID) throw new TypeError('sign-in answer without "UserID"');
   return profile;
 }
 
-function expectBoolean(body: unknown): boolean {
+export function expectBoolean(body: unknown): boolean {
   if (typeof body !== 'boolean') throw new TypeError(`expected a boolean answer, found ${typeof body}`);
   return body;
 }

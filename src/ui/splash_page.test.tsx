@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, onTop, setupPageTests, standInArgs } from '../../test/page_harness';
+import { accountStandIns } from '../../test/account_stand_ins';
 import { pressBack } from '../../test/back_button';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { FakeAppShell } from '@/bridges/app_shell/fake';
@@ -23,6 +24,7 @@ const page = setupPageTests({
   overlay: true,
   // The sign-in page as a stand-in that shows what it was opened with.
   routes: {
+    ...accountStandIns,
     '/LoginPage': route<boolean | undefined, boolean>((root) => (
       <IonContent>
         <p data-args={JSON.stringify({ root })} />

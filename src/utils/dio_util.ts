@@ -84,6 +84,8 @@ export class BodyShapeError extends TypeError {
 
 export interface RequestOptions<S extends BodyShape = 'any'> {
   expect?: S;
+  /** Take an empty list or map as the result instead of failing with the empty-reply error. */
+  emptyCollectionIsResult?: boolean;
 }
 
 export type QueryScalar = string | number | boolean | null;
@@ -589,7 +591,7 @@ export class DioUtil {
     data?: QueryMap | null,
     options?: RequestOptions<S>,
   ): Promise<ShapeOf<S>> {
-    return this.call({ method: 'GET', path, query: data }, options?.expect, true);
+    return this.call({ method: 'GET', path, query: data }, options?.expect, true, options?.emptyCollectionIsResult);
   }
 
   post<S extends BodyShape = 'any'>(
@@ -621,13 +623,16 @@ export class DioUtil {
     call: ClientCall,
     expect: S | undefined,
     emptyFails: boolean,
+    emptyCollectionIsResult = false,
   ): Promise<ShapeOf<S>> {
     const shape: BodyShape = expect ?? 'any';
     const reply = await this._dio.send({ ...call, raw: shape === 'bytes' });
     if (reply.status !== 200 && reply.status !== 201 && reply.status !== 204) {
       throw new TransportError('response', `statusCode: ${reply.status}, service error`, reply);
     }
-    if (emptyFails && isPlainEmpty(reply.data)) throw new CustomError(CustomErrorType.EMPTY);
+    const collection = typeof reply.data === 'object' && reply.data !== null;
+    if (emptyFails && isPlainEmpty(reply.data) && !(emptyCollectionIsResult && collection))
+      throw new CustomError(CustomErrorType.EMPTY);
     checkShape(reply.data, shape);
     return reply.data as ShapeOf<S>;
   }

@@ -68,7 +68,7 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
         return;
       }
       if (ok) {
-        void Helper.showToast(`${tr('send')} ${tr('success')}`);
+        void Helper.showToast(tr('send') + tr('success'));
         dialog.close(undefined);
       } else void Helper.showCustomToast(tr('operation_failure'));
     };

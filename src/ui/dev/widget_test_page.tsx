@@ -42,6 +42,8 @@ import { NumberBadge } from '@/ui/widgets/number_badge';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
 import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
+import { UserBloc } from '@/blocs/user_bloc';
+import { Nav } from '@/utils/navigator';
 
 export interface WidgetTestArgs {
   /** The section to show; the small views by default. */
@@ -468,6 +470,38 @@ function HomeTilesSection() {
   );
 }
 
+/** The account pages that a browser reaches only through WeChat or another page: opened from here. */
+function AccountSection() {
+  const [bloc] = useState(() => new UserBloc());
+  const [result, setResult] = useState('');
+  const show = (v: unknown) => setResult(JSON.stringify(v ?? null));
+  const open = (label: string, run: () => Promise<unknown>) => (
+    <button
+      type="button"
+      className="widget-test-page__open"
+      data-open={label}
+      onClick={() => void run().then(show)}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <>
+      <Header title="account" />
+      <IonContent className="widget-test-page__content">
+        <section className="widget-test-page__block" data-view="account">
+          {open('binding', () => Nav.push('BindWxPage', { isRoot: false, wxId: 'oTrvTESTPAGE' }))}
+          {open('departments', () => Nav.push('SelectDepartPage', { orgId: 1001 }))}
+          {open('introducers', () => Nav.push('SelectIntroduerPage', { orgId: 1001, role: 1, bloc }))}
+          <pre className="widget-test-page__result" data-result>
+            {result}
+          </pre>
+        </section>
+      </IonContent>
+    </>
+  );
+}
+
 const sections = {
   kit: KitSection,
   list: ListSection,
@@ -476,6 +510,7 @@ const sections = {
   qr: QrSection,
   homeItems: HomeItemsSection,
   homeTiles: HomeTilesSection,
+  account: AccountSection,
 } satisfies Record<string, () => ReactElement>;
 
 export function WidgetTestPage({ section = 'kit' }: WidgetTestArgs) {

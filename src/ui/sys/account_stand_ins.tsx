@@ -1,6 +1,6 @@
-// Pages of the account area that the sign-in road opens but that are not built yet: each holds its
-// place with its name and the values it was opened with, inside a provider of its own account
-// bloc, as the finished page will be.
+// Pages of the account area that the sign-in road opens but that are not built yet (the profile and
+// about pages): each holds its place with its name and the values it was opened with, inside a
+// provider of its own account bloc, as the finished page will be.
 import type { ReactElement } from 'react';
 
 import { BlocProvider } from '@/blocs/bloc_provider';
@@ -14,41 +14,6 @@ function withUserBloc(page: ReactElement): ReactElement {
       {page}
     </BlocProvider>
   );
-}
-
-export interface RegisterSimpleArgs {
-  isRoot: boolean;
-  needPhoneVerify?: boolean;
-  password?: string;
-}
-
-/** Quick registration (name, company and, where asked, phone and code). */
-export function registerSimplePage({ isRoot, needPhoneVerify, password }: RegisterSimpleArgs): ReactElement {
-  // The typed password travels to the page but is never shown.
-  return withUserBloc(
-    <StandIn name="RegisterSimplePage" args={{ isRoot, needPhoneVerify, withPassword: !!password }} />,
-  );
-}
-
-/** Registration and binding of a WeChat account that no user has yet. */
-export interface BindWxArgs {
-  isRoot: boolean;
-  wxId: string;
-}
-
-export function bindWxPage(args: BindWxArgs): ReactElement {
-  return withUserBloc(<StandIn name="BindWxPage" args={args} />);
-}
-
-/** Password reset by SMS code. */
-export interface ResetPasswordArgs {
-  phone: string;
-  title: string;
-  phoneLocked: boolean;
-}
-
-export function resetPasswordPage(args: ResetPasswordArgs): ReactElement {
-  return withUserBloc(<StandIn name="ResetPasswordPage" args={args} />);
 }
 
 /** The profile page; with `perfect` it is the completion form of a new or incomplete profile. */

@@ -24,6 +24,8 @@ import { IconTextRow } from '@/ui/widgets/label_text';
 export interface InputPasswordHandle {
   /** The block's one record, changed in place by every edit. */
   readonly info: PasswordInfo;
+  /** The confirmation is exactly the password now; an emptied one, or a password edited after a match, is not. */
+  readonly confirmed: boolean;
   /** Stops the code field's countdown; pages call it right before they submit. */
   cancelTimer(): void;
 }
@@ -34,6 +36,8 @@ export interface InputPasswordProps {
   phone: string;
   /** Caption of the first row. */
   title: string;
+  /** After every edit of the block, so that a page works its rules out anew. */
+  onChanged?: () => void;
 }
 
 /** The caption picture of a field, 20 high. */
@@ -41,9 +45,11 @@ function captionIcon(icon: string) {
   return <img src={assetUrl(icon)} alt="" className="input-password-caption-icon" />;
 }
 
-export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
+export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPasswordProps) {
   const t = useTr();
   const info = useRef<PasswordInfo>(newPasswordInfo());
+  // Read by the page in the same event as the edit, before this block renders again.
+  const texts = useRef({ password: '', confirmation: '' });
   const code = useRef<ValidateCodeHandle | null>(null);
   const confirmField = useRef<HTMLInputElement | null>(null);
   const [password, setPassword] = useState('');
@@ -56,22 +62,29 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
     get info() {
       return info.current;
     },
+    get confirmed() {
+      return texts.current.confirmation === texts.current.password;
+    },
     cancelTimer: () => code.current?.cancelTimer(),
   }));
 
   const onPassword = (raw: string) => {
     const text = limitLength(raw, PASSWORD_MAX);
     applyPasswordEdit(info.current, text);
+    texts.current.password = text;
     setTooShort(isTooShort(text));
     setPassword(text);
+    onChanged?.();
   };
 
   const onConfirmation = (raw: string) => {
     const text = limitLength(raw, PASSWORD_MAX);
+    texts.current.confirmation = text;
     const bad = isInconsistent(text, password);
     info.current.inconsistent = bad;
     setInconsistent(bad);
     setConfirmation(text);
+    onChanged?.();
   };
 
   return (
@@ -119,6 +132,7 @@ export function InputPasswordWidget({ ref, phone, title }: InputPasswordProps) {
           enabled={captchaEnabled(password, confirmation, tooShort, inconsistent)}
           onChanged={(text) => {
             info.current.smsCode = text;
+            onChanged?.();
           }}
         />
       </div>

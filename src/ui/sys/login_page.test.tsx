@@ -14,6 +14,7 @@ import { Helper } from '@/utils/helper';
 import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav } from '@/utils/navigator';
 import { BELOW, en, inTop, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
+import { accountStandIns } from '../../../test/account_stand_ins';
 
 const DEMO = '13800000001';
 const NIL = '00000000-0000-0000-0000-000000000000';
@@ -21,6 +22,7 @@ const NIL = '00000000-0000-0000-0000-000000000000';
 // Strict mode: the page's first load and its answer handling must survive the development double mount.
 const page = setupPageTests({
   strict: true,
+  routes: accountStandIns,
   fakes: () => ({
     store: new FakeSecureStorage({ phone: DEMO }),
     oneTap: Object.assign(new FakeOneTap(), { autoSetup: false }),
@@ -358,13 +360,18 @@ describe('LoginPage WeChat sign-in', () => {
     await openAsRoot();
     await act(async () => void fireEvent.click(inTop('.wechat-login')));
     await waitFor(() => expect(page.fakes.wechat.authRequests).toHaveLength(1));
-    expect(page.fakes.wechat.authRequests[0]).toEqual({ scope: 'snsapi_userinfo', state: 'wechat_trovadel_login' });
+    expect(page.fakes.wechat.authRequests[0]).toEqual({
+      scope: 'snsapi_userinfo',
+      state: 'wechat_trovadel_login',
+    });
     act(() => {
       page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'auth', errCode: -2 });
       page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'share', errCode: 0, code: 'not-a-sign-in' });
     });
     expect(wxLogin).not.toHaveBeenCalled();
-    act(() => page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'auth', errCode: 0, code: 'wx-demo-code' }));
+    act(() =>
+      page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'auth', errCode: 0, code: 'wx-demo-code' }),
+    );
     expect(wxLogin).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(onTop('/IndexPage')).toBe(true));
     expect(page.server.requestsTo('GET', 'weixin/login/trovadel/wx-demo-code')).toHaveLength(1);
@@ -376,7 +383,9 @@ describe('LoginPage WeChat sign-in', () => {
     await act(async () => void fireEvent.click(inTop('.wechat-login')));
     await act(async () => void fireEvent.click(inTop('.wechat-login')));
     await waitFor(() => expect(page.fakes.wechat.authRequests).toHaveLength(2));
-    act(() => page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'auth', errCode: 0, code: 'wx-demo-code' }));
+    act(() =>
+      page.fakes.wechat.emit(WECHAT_RESPONSE_EVENT, { type: 'auth', errCode: 0, code: 'wx-demo-code' }),
+    );
     expect(wxLogin).toHaveBeenCalledTimes(1);
   });
 
@@ -385,7 +394,9 @@ describe('LoginPage WeChat sign-in', () => {
     page.fakes.wechat.authAnswers.push({ type: 'auth', errCode: 0, code: 'someone-new' });
     await act(async () => void fireEvent.click(inTop('.wechat-login')));
     await waitFor(() => expect(onTop('BindWxPage')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toMatchObject({ isRoot: true, wxId: expect.stringMatching(/^oTrv/) }));
+    await waitFor(() =>
+      expect(standInArgs()).toMatchObject({ isRoot: true, wxId: expect.stringMatching(/^oTrv/) }),
+    );
   });
 
   it('without WeChat says so and asks nothing', async () => {

@@ -146,15 +146,18 @@ it.each([
   ['an answer true', { body: true }, 0],
   ['an answer false', { body: false }, 0],
   ['a failed request', { status: 500, body: { Message: 'down' } }, 1],
-])('starts no countdown and shows nothing for %s that arrives after the field has gone', async (_w, reply, reports) => {
-  page.server.answer('GET', SMS, reply);
-  const { unmount } = renderWithBloc(<CompactValidateCodeWidget phone={DEMO} enabled />, bloc);
-  await tap();
-  unmount();
-  await answered();
-  await seconds(2);
-  expect(toast).not.toHaveBeenCalled();
-  expect(vi.getTimerCount()).toBe(0);
-  // A failure is still reported, only not to a user who has left.
-  expect(Helper.logError).toHaveBeenCalledTimes(reports);
-});
+])(
+  'starts no countdown and shows nothing for %s that arrives after the field has gone',
+  async (_w, reply, reports) => {
+    page.server.answer('GET', SMS, reply);
+    const { unmount } = renderWithBloc(<CompactValidateCodeWidget phone={DEMO} enabled />, bloc);
+    await tap();
+    unmount();
+    await answered();
+    await seconds(2);
+    expect(toast).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    // A failure is still reported, only not to a user who has left.
+    expect(Helper.logError).toHaveBeenCalledTimes(reports);
+  },
+);

@@ -305,8 +305,10 @@ describe('TodoPage actions', () => {
   it('opens the introducer picker for the organisation; leaving it sends and reloads nothing', async () => {
     await openTodo();
     await chooseMenu(card(8), '.todo-page__action', en('reelectIntroducer'));
-    await waitFor(() => expect(onTop('SelectIntroduerPage') && standInArgs() !== undefined).toBe(true));
-    expect(standInArgs()).toEqual({ orgId: 1001, role: 1 });
+    await waitFor(() => expect(onTop('SelectIntroduerPage')).toBe(true));
+    // The picker asks for the organisation's introducers; leaving it must add nothing to that.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'introducer').length).toBeGreaterThan(0));
+    expect(page.server.requestsTo('GET', 'introducer')[0].query.get('orgId')).toBe('1001');
     const before = page.server.requests.length;
     await act(() => Nav.pop());
     await waitFor(() => expect(onTop('TodoPage')).toBe(true));

@@ -504,7 +504,7 @@ class TodoActions {
     const userBloc = new UserBloc();
     try {
       if (value === 1) {
-        const chosen = await Nav.push('SelectIntroduerPage', { orgId: orgId!, role: 1, userBloc });
+        const chosen = await Nav.push('SelectIntroduerPage', { orgId: orgId!, role: 1, bloc: userBloc });
         if (!chosen?.UserID) return;
         await userBloc.updateIntroducer(membershipId, chosen.UserID);
       } else {

@@ -1,0 +1,142 @@
+// What the registration and binding pages share: the screen height that places the agreement
+// footer, the inviter's phone read from the clipboard, the footer and sign-in row, the start button,
+// the toasts of a refused registration and the way to the company picker.
+import './account_form.css';
+
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+
+import { RegisterRefusal } from '@/blocs/user_bloc';
+import { Clipboard } from '@/bridges/clipboard';
+import type { OrgSimple } from '@/models/org_models';
+import { assetUrl, R } from '@/r';
+import { tr, useTr } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+
+/** Above this height the agreement footer is pinned to the bottom edge. */
+export const TALL_SCREEN = 780;
+export const NAME_MIN = 2;
+export const NAME_MAX = 30;
+export const PHONE_MAX = 20;
+
+export function useViewportHeight(): number {
+  const [h, setH] = useState(() => window.innerHeight);
+  useLayoutEffect(() => {
+    const on = () => setH(window.innerHeight);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return h;
+}
+
+/** An optional "+" and 5 to 20 digits, blanks around them aside. */
+const PHONE_LIKE = /^\+?\d{5,20}$/;
+
+/**
+ * The inviter's phone, as copied before the page opened. Only a phone-like text goes: anything
+ * else on the clipboard (a copied password, a message) is none of the server's business. A browser
+ * that refuses the read counts as an empty clipboard.
+ */
+export async function readInviterPhone(): Promise<string | null> {
+  let text: string;
+  try {
+    text = await Clipboard.readText();
+  } catch {
+    return null;
+  }
+  const trimmed = text.trim();
+  return PHONE_LIKE.test(trimmed) ? trimmed : null;
+}
+
+/** The company as a field shows it: its name, or its code when it has none. */
+export function orgLabel(org: OrgSimple): string {
+  return org.Name ?? org.Code ?? '';
+}
+
+/** The company picker as every registration page opens it: no super-organisations, no user. */
+export function pickCompany(): Promise<OrgSimple | undefined> {
+  return Nav.push('SelectCompanyPage', { include: false, withUser: false });
+}
+
+/**
+ * The toast of a refused registration, by its "OrgCode"; `companyRefuses` is the page's own text
+ * for a company whose staff may not register themselves. Other codes show nothing.
+ */
+export function toastRefusal(code: number | null | undefined, companyRefuses: string): void {
+  if (code === null || code === undefined) return;
+  if (code >= 0) void Helper.showCustomToastDelayed(companyRefuses);
+  else if (code === RegisterRefusal.codeExpired) void Helper.showCustomToastDelayed(tr('error_code_expired'));
+  else if (code === RegisterRefusal.addOrgFailed) void Helper.showCustomToastDelayed(tr('error_add_org'));
+}
+
+export function AgreementFooter() {
+  return (
+    <div className="account-form-footer">
+      <span>我已阅读并同意</span>
+      <button
+        type="button"
+        className="account-form-agreement agreement-link"
+        onClick={() => void Nav.push('PrivatePolicyPage', { hideBack: false })}
+      >
+        Trovadel App用户协议
+      </button>
+    </div>
+  );
+}
+
+/** "Have an account? Sign in": the sign-in page in this page's place. */
+export function LoginRow() {
+  const t = useTr();
+  return (
+    <button
+      type="button"
+      className="account-form-login-row login-row"
+      onClick={() => void Nav.replace('/LoginPage')}
+    >
+      <span className="account-form-login-row-grey">{t('has_account')}</span>
+      <span className="account-form-login-row-brand">{t('login')}</span>
+    </button>
+  );
+}
+
+export function StartButton({
+  disabled,
+  onPress,
+  className = '',
+  children,
+}: {
+  disabled: boolean;
+  onPress: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`account-form-button ${className}`}
+      disabled={disabled}
+      onClick={() => {
+        if (!disabled) onPress();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The banner and the two lines over the form of a first sign-in. */
+export function FirstSignInHeader() {
+  return (
+    <>
+      <img className="account-form-banner" src={bannerUrl()} alt="" />
+      <div className="account-form-lines">
+        <div>首次登录请完善您的信息</div>
+        <div>我们将根据您的数据提供更有价值的信息</div>
+      </div>
+    </>
+  );
+}
+
+function bannerUrl(): string {
+  return assetUrl(R.imagesLogintitlePng);
+}

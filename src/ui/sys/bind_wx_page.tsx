@@ -1,0 +1,242 @@
+// The first WeChat sign-in of a WeChat account that no user has: phone, SMS code, name and company.
+// When the phone already has an account, a complete code makes the server fill in its name and
+// company, which are then locked. The one action registers, or binds WeChat to that account.
+import './bind_wx_page.css';
+
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
+import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import type { UserProfile } from '@/models/app_models';
+import type { OrgSimple } from '@/models/org_models';
+import { tr, useTr } from '@/resources/localisation';
+import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { Helper } from '@/utils/helper';
+import { Nav, useRoute } from '@/utils/navigator';
+import {
+  AgreementFooter,
+  FirstSignInHeader,
+  LoginRow,
+  NAME_MAX,
+  NAME_MIN,
+  orgLabel,
+  PHONE_MAX,
+  pickCompany,
+  readInviterPhone,
+  StartButton,
+  TALL_SCREEN,
+  toastRefusal,
+  useViewportHeight,
+} from './account_form';
+import { limitLength } from './password_rules';
+
+export interface BindWxArgs {
+  isRoot: boolean;
+  /** The WeChat union id, sent as "WxUnionid". */
+  wxId: string;
+}
+
+/** A complete code: its sixth character asks the server who owns the phone. */
+export const LOOKUP_CODE_LENGTH = 6;
+
+export function bindDisabled(f: { phone: string; code: string; name: string; company: string }): boolean {
+  return (
+    f.phone.trim().length < 6 || f.code.length < 2 || f.name.trim().length < NAME_MIN || f.company === ''
+  );
+}
+
+export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const route = useRoute<'BindWxPage'>();
+  const snap = useStreamSnapshot(bloc.profileStream);
+  const model = snap.hasError ? undefined : snap.data;
+  const height = useViewportHeight();
+  const tall = height > TALL_SCREEN;
+
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  const [company, setCompany] = useState('');
+  const [org, setOrg] = useState<OrgSimple | null>(null);
+  const [locked, setLocked] = useState(false);
+  const [inviterPhone, setInviterPhone] = useState<string | null>(null);
+  const codeField = useRef<ValidateCodeHandle | null>(null);
+  const nameField = useRef<HTMLInputElement | null>(null);
+  const busy = useRef(false);
+
+  useOnOpen(() => {
+    void (async () => {
+      const stored = await SpHelper.getStringValue(StoreKey.phone);
+      if (stored) setPhone(limitLength(stored, PHONE_MAX));
+      setInviterPhone(await readInviterPhone());
+    })();
+  });
+
+  useStreamListener(bloc.profileStream, (event) => {
+    if (event.kind !== 'data') return;
+    const { state, data } = event.value;
+    if (state === BlocState.NORMAL && data) onAnswer(data);
+  });
+
+  useStreamListener(bloc.userInfoStream, (event) => {
+    if (event.kind !== 'data') return;
+    const { state, data } = event.value;
+    if (state !== BlocState.NORMAL || !data) return;
+    if (data.userName === '') {
+      void Helper.showCustomToastDelayed(tr('error_code_expired'));
+      return;
+    }
+    setName(limitLength(data.userName, NAME_MAX));
+    setCompany(data.orgName);
+    setLocked(true);
+  });
+
+  function onAnswer(profile: UserProfile) {
+    if (isRefused(profile)) {
+      toastRefusal(profile.OrgCode, '该企业不得手工注册');
+      return;
+    }
+    if (isRoot) void Nav.replace('/IndexPage');
+    else void route.finish(profile.Guest !== true);
+  }
+
+  const onCode = (text: string) => {
+    setCode(text);
+    if (text.length === LOOKUP_CODE_LENGTH) {
+      codeField.current?.cancelTimer();
+      void bloc.getUserSimple(phone.trim(), text);
+    }
+  };
+
+  const onCompany = async () => {
+    if (locked) return;
+    nameField.current?.blur();
+    const picked = await pickCompany();
+    if (!picked) return;
+    setOrg(picked);
+    setCompany(orgLabel(picked));
+  };
+
+  const disabled = model?.state === BlocState.LOADING || bindDisabled({ phone, code, name, company });
+
+  const onSubmit = async () => {
+    if (busy.current || disabled) return;
+    busy.current = true;
+    try {
+      codeField.current?.cancelTimer();
+      const user = new SimpleUser({
+        phone: phone.trim(),
+        userName: name.trim(),
+        org,
+        invPhone: inviterPhone,
+      });
+      await bloc.registerQuick(user, code, wxId, '', '');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <IonContent className="bind-wx-page" scrollY>
+      <div
+        className="account-form-body"
+        style={{ '--account-form-height': `${height}px` } as CSSProperties}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <LoadingScafflod
+          isLoading={model?.state === BlocState.LOADING}
+          isEmpty={model?.state === BlocState.EMPTY}
+          emptyText={t('phone_registered')}
+          netError={model?.state === BlocState.ERROR}
+          otherError={snap.hasError}
+          height={height}
+          duration={3}
+        >
+          <FirstSignInHeader />
+          <div className="account-form-column">
+            <input
+              className="app-field app-field--rounded account-form-field phone-field"
+              type="tel"
+              inputMode="numeric"
+              enterKeyHint="next"
+              maxLength={PHONE_MAX}
+              placeholder={t('phone_hint')}
+              value={phone}
+              onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') codeField.current?.focusCode();
+              }}
+            />
+            <CompactValidateCodeWidget
+              ref={codeField}
+              phone={phone.trim()}
+              enabled={phone !== ''}
+              onChanged={onCode}
+            />
+            <input
+              ref={nameField}
+              className={`app-field app-field--rounded account-form-field name-field${locked ? ' account-form-field--locked' : ''}`}
+              type="text"
+              enterKeyHint="done"
+              readOnly={locked}
+              maxLength={NAME_MAX}
+              placeholder={t('name_hint')}
+              value={name}
+              onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                if (name.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+                else e.currentTarget.blur();
+              }}
+            />
+            <input
+              className={`app-field app-field--rounded account-form-field account-form-company company-field${locked ? ' account-form-field--locked' : ''}`}
+              type="text"
+              readOnly
+              tabIndex={-1}
+              placeholder={t('set_org_hint')}
+              value={company}
+              onClick={() => void onCompany()}
+            />
+            <StartButton className="start-button" disabled={disabled} onPress={() => void onSubmit()}>
+              开始体验
+            </StartButton>
+            <LoginRow />
+            {!tall && (
+              <div className="account-form-footer-inline">
+                <AgreementFooter />
+              </div>
+            )}
+          </div>
+        </LoadingScafflod>
+        {tall && (
+          <div className="account-form-footer-pinned">
+            <AgreementFooter />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+export function bindWxPageRoute(args: BindWxArgs) {
+  return (
+    <BlocProvider bloc={new UserBloc()} userDispose>
+      <BindWxPage {...args} />
+    </BlocProvider>
+  );
+}

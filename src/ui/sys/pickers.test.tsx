@@ -1,0 +1,276 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { UserBloc } from '@/blocs/user_bloc';
+import { OrgBloc } from '@/blocs/org_bloc';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { Nav } from '@/utils/navigator';
+import { layOutLists, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
+import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
+
+const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = recordToasts();
+  layOutLists();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const orgSearches = () => page.server.requestsTo('GET', 'org').map((r) => r.query.get('name'));
+const rows = () => textsOf('.org-row .select-company-row-title');
+
+async function signIn() {
+  const bloc = new UserBloc();
+  await bloc.login('13800000001', 'demo1234', true);
+  bloc.dispose();
+  expect(ApplicationBloc.profile).toBeDefined();
+}
+
+describe('SelectCompanyPage', () => {
+  async function open() {
+    const opened = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
+    await waitFor(() => expect(rows()).toHaveLength(15));
+    return opened;
+  }
+
+  it('searches from two characters on, the text as typed; one character sends nothing', async () => {
+    await open();
+    for (const text of ['滨', '滨海']) typeInto('.search-field', text);
+    await waitFor(() => expect(rows()).toEqual(['滨海船舶管理有限公司']));
+    for (const text of ['滨', '', ' 海']) typeInto('.search-field', text);
+    await waitFor(() => expect(orgSearches()).toEqual(['', '滨海', '', ' 海']));
+    expect(page.server.requestsTo('GET', 'org')[0].query.get('include')).toBe('false');
+  });
+
+  it('offers the directory only once the server has no more, then the add button', async () => {
+    await open();
+    expect(inTop('.more-org')).toBeNull();
+    typeInto('.search-field', '星辰');
+    await waitFor(() => expect(inTop('.more-org')).not.toBeNull());
+    expect(rows()).toEqual([]);
+    await tap('.more-org');
+    await waitFor(() =>
+      expect(rows()).toEqual(['星辰海洋工程有限公司', '星辰船舶配件厂', '星辰航运（已注销）']),
+    );
+    await waitFor(() => expect(inTop('.add-org')).not.toBeNull());
+    expect(textsOf('.org-row .select-company-row-line')[0]).toContain('有限责任公司');
+  });
+
+  it('returns a directory company with its details, and says so when they cannot be had', async () => {
+    const { result } = await open();
+    typeInto('.search-field', '星辰');
+    await waitFor(() => expect(inTop('.more-org')).not.toBeNull());
+    await tap('.more-org');
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    page.server.answer('GET', 'org/tyc/90003', { status: 404, body: {} });
+    await act(async () => void fireEvent.click(topRows()[2]));
+    await waitFor(() => expect(toasts).toEqual([en('not_font_detail')]));
+    expect(onTop('SelectCompanyPage')).toBe(true);
+    await act(async () => void fireEvent.click(topRows()[0]));
+    expect(await result).toMatchObject({ ID: 90001, Address: '上海市临港新片区星辰路21号', fromTyc: true });
+  });
+
+  it('a server company comes back marked as not from the directory', async () => {
+    const { result } = await open();
+    await act(async () => void fireEvent.click(topRows()[1]));
+    expect(await result).toMatchObject({ ID: 1002, Code: 'DF002', fromTyc: false });
+  });
+
+  it('after a company was added the list is loaded again and the directory link is back', async () => {
+    await open();
+    typeInto('.search-field', '新港');
+    await waitFor(() => expect(inTop('.more-org')).not.toBeNull());
+    await tap('.more-org');
+    await waitFor(() => expect(inTop('.add-org')).not.toBeNull());
+    await tap('.add-org');
+    await waitFor(() => expect(inTop('.org-name-field')).not.toBeNull());
+    typeInto('.org-name-field', '新港涂装');
+    typeInto('.org-address-field', ' 码头 3 ');
+    await tap('.save-button');
+    await waitFor(() => expect(onTop('SelectCompanyPage')).toBe(true));
+    await waitFor(() => expect(rows()).toEqual(['新港涂装']));
+    await waitFor(() => expect(inTop('.more-org')).not.toBeNull());
+    expect(page.server.requestsTo('POST', 'org')[0].json).toEqual({
+      CompanyName: '新港涂装',
+      CompanyAddress: ' 码头 3 ',
+    });
+  });
+
+  it('lifts the veil and says so when the first search fails', async () => {
+    page.server.answer('GET', 'org', { status: 500, body: {} });
+    await page.openOver('SelectCompanyPage', { include: false, withUser: false });
+    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    expect(inTop('.refresh-scaffold__veil')).toBeNull();
+  });
+});
+
+function topRows(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')]
+    .at(-1)!
+    .querySelectorAll<HTMLElement>('.org-row') as unknown as HTMLElement[];
+}
+
+describe('AddOrgPage', () => {
+  async function open(bloc = new OrgBloc()) {
+    const opened = await page.openOver('AddOrgPage', { bloc });
+    return { ...opened, bloc };
+  }
+  const enter = (sel: string) =>
+    act(
+      async () =>
+        void inTop(sel).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    );
+
+  it.each([
+    ['a name of blanks', '   ', 'x', 'orgname_hint'],
+    ['no address', 'ACME', '', 'orgaddress_hint'],
+  ])('refuses %s and sends nothing', async (_w, name, address, key) => {
+    await open();
+    typeInto('.org-name-field', name);
+    typeInto('.org-address-field', address);
+    await tap('.save-button');
+    expect(toasts).toEqual([en(key)]);
+    expect(page.server.requestsTo('POST', 'org')).toHaveLength(0);
+  });
+
+  it('upper-cases the name only on the keyboard next; sends it trimmed and the address as typed', async () => {
+    const { result } = await open();
+    typeInto('.org-name-field', ' acme tug ');
+    await enter('.org-name-field');
+    expect(inTop('.org-name-field').value).toBe(' ACME TUG ');
+    typeInto('.org-address-field', '   ');
+    await tap('.save-button');
+    expect(await result).toBe(true);
+    expect(page.server.requestsTo('POST', 'org')[0].json).toEqual({
+      CompanyName: 'ACME TUG',
+      CompanyAddress: '   ',
+    });
+  });
+
+  it('an existing name says so and keeps the form; a second opening is not closed by the last success', async () => {
+    const bloc = new OrgBloc();
+    await open(bloc);
+    typeInto('.org-name-field', 'Harbour Marine Services');
+    typeInto('.org-address-field', 'Quay');
+    await tap('.save-button');
+    await waitFor(() => expect(toasts).toContain(en('org_exist')));
+    typeInto('.org-name-field', 'Brand New Co');
+    await tap('.save-button');
+    await waitFor(() => expect(onTop('AddOrgPage')).toBe(false));
+    act(() => void Nav.push('AddOrgPage', { bloc }));
+    await waitFor(() => expect(onTop('AddOrgPage')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(onTop('AddOrgPage')).toBe(true);
+  });
+});
+
+describe('SelectDepartPage', () => {
+  beforeEach(signIn);
+
+  it.each([
+    ['the non-empty names, duplicates kept', 1001, ['机务部', '海务部', '安全部', '机务部'], ''],
+    ['an empty list: no rows, no message', 1002, [], ''],
+    ['no list: the message', 1003, [], 'empty_depart_list'],
+    ['an unknown company: the message', 1004, [], 'empty_depart_list'],
+  ])('%s', async (_w, orgId, names, message) => {
+    await page.openOver('SelectDepartPage', { orgId });
+    await waitFor(() => expect(page.server.requestsTo('GET', `org/${orgId}/depart`)).toHaveLength(1));
+    await waitFor(() => expect(inTop('.refresh-scaffold__veil')).toBeNull());
+    await waitFor(() => expect(textsOf('.depart-row')).toEqual(names));
+    expect(textsOf('.data-container-view__message')).toEqual(message ? [en(message)] : []);
+  });
+
+  it('returns the tapped name as sent, and keeps the rows after the idle model', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const { result } = await page.openOver('SelectDepartPage', { orgId: 1001 });
+    await waitFor(() => expect(textsOf('.depart-row')).toHaveLength(4));
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(textsOf('.depart-row')).toHaveLength(4);
+    vi.useRealTimers();
+    await act(async () => void fireEvent.click(topPageRows('.depart-row')[1]));
+    expect(await result).toBe('海务部');
+  });
+});
+
+function topPageRows(sel: string): HTMLElement[] {
+  return [
+    ...[...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')]
+      .at(-1)!
+      .querySelectorAll<HTMLElement>(sel),
+  ];
+}
+
+describe('SelectIntroduerPage', () => {
+  beforeEach(signIn);
+  const names = () => textsOf('.user-list-widget__name');
+
+  it('pages introducers without the signed-in user; searches from two characters; an emptied text goes back', async () => {
+    const bloc = new UserBloc();
+    const { result } = await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc });
+    await waitFor(() => expect(names()).toEqual(['李工', '王船长']));
+    expect(document.querySelector('.user-list-widget__bell')).toBeNull();
+    await tap('.open-search');
+    typeInto('.search-field', '赵');
+    typeInto('.search-field', '13811110003');
+    await waitFor(() => expect(names()).toEqual(['赵主管']));
+    typeInto('.search-field', '演示');
+    await waitFor(() => expect(names()).toEqual([]));
+    await waitFor(() => expect(textsOf('.select-introduer-end')).toEqual([en('not_found')]));
+    typeInto('.search-field', '');
+    await waitFor(() => expect(names()).toEqual(['李工', '王船长']));
+    expect(page.server.requestsTo('GET', 'login/user').map((r) => r.query.get('query'))).toEqual([
+      '13811110003',
+      '演示',
+    ]);
+    // Same company as the signed-in user: the phone shows, masked.
+    expect(textsOf('.user-list-widget__phone')[0]).toBe('1381****001');
+    await act(async () => void fireEvent.click(topPageRows('.introducer-row')[1]));
+    expect(await result).toMatchObject({ UserName: '王船长' });
+  });
+});
+
+describe('a first load that fails', () => {
+  beforeEach(signIn);
+
+  it('lifts the introducer picker\'s veil and says so', async () => {
+    page.server.answer('GET', 'introducer', { status: 500, body: {} });
+    await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc: new UserBloc() });
+    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    expect(inTop('.refresh-scaffold__veil')).toBeNull();
+  });
+});
+
+describe('PhoneCodeSelect', () => {
+  it('+1 marks three rows; the same code chosen again is still reported; close reports nothing', async () => {
+    const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');
+    const update = vi.fn();
+    await page.openView(<PhoneCodeSelect defaultCode="+86" update={update} color="red" />);
+    const openDialog = async () => {
+      await act(async () => void fireEvent.click(document.querySelector('.phone-code-select')!));
+      await waitFor(() => expect(document.querySelectorAll('.country-row')).toHaveLength(192));
+    };
+    const chosen = () => [...document.querySelectorAll('.phone-code-row--chosen')].map((r) => r.textContent);
+    await openDialog();
+    expect(chosen()).toEqual(['+86   CN']);
+    expect([...document.querySelectorAll('.country-row')][7].textContent).toBe('+247    ');
+    const us = [...document.querySelectorAll<HTMLElement>('.country-row')].find(
+      (r) => r.textContent === '+1   US',
+    )!;
+    await act(async () => void fireEvent.click(us));
+    await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+    expect(document.querySelector('.phone-code-select-code')!.textContent).toBe('+1');
+    await openDialog();
+    expect(chosen()).toEqual(['+1   CA', '+1   JM', '+1   US']);
+    await act(
+      async () => void fireEvent.click(document.querySelectorAll<HTMLElement>('.phone-code-row--chosen')[1]),
+    );
+    await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+    expect(update.mock.calls).toEqual([['+1'], ['+1']]);
+    await openDialog();
+    await act(async () => void fireEvent.click(document.querySelector('.dialog-utils__close')!));
+    await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+});

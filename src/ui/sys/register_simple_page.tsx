@@ -1,0 +1,257 @@
+// Quick registration: a name and a company and, where the phone is not proven yet, the phone with an
+// SMS code. Opened when a sign-in found no account, by the about page and by a project page; a
+// success signs the new user in and leads to the hub (first screen) or back with member or guest.
+import './register_simple_page.css';
+
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
+import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import type { UserProfile } from '@/models/app_models';
+import type { OrgSimple } from '@/models/org_models';
+import { tr, useTr } from '@/resources/localisation';
+import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { Helper } from '@/utils/helper';
+import { Nav, useRoute } from '@/utils/navigator';
+import {
+  AgreementFooter,
+  FirstSignInHeader,
+  LoginRow,
+  NAME_MAX,
+  NAME_MIN,
+  orgLabel,
+  PHONE_MAX,
+  pickCompany,
+  readInviterPhone,
+  StartButton,
+  TALL_SCREEN,
+  toastRefusal,
+  useViewportHeight,
+} from './account_form';
+import { limitLength } from './password_rules';
+
+export interface RegisterSimpleArgs {
+  isRoot: boolean;
+  /** Ask for the phone and an SMS code; otherwise the stored phone goes unproven. */
+  needPhoneVerify?: boolean;
+  /** The password typed at a sign-in that found no account; it becomes the account's. */
+  password?: string;
+  projectCode?: string;
+}
+
+const PHONE_MIN = 6;
+const CODE_MIN = 2;
+
+/** Whether the start button is inactive. */
+export function startDisabled(f: {
+  needPhoneVerify: boolean;
+  phone: string;
+  smsCode: string;
+  name: string;
+  company: string;
+}): boolean {
+  if (f.needPhoneVerify && (f.phone.trim().length < PHONE_MIN || f.smsCode.length < CODE_MIN)) return true;
+  return f.name.trim().length < NAME_MIN || f.company === '';
+}
+
+export function RegisterSimplePage({
+  isRoot,
+  needPhoneVerify = false,
+  password,
+  projectCode,
+}: RegisterSimpleArgs) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const route = useRoute<'RegisterSimplePage'>();
+  const snap = useStreamSnapshot(bloc.profileStream);
+  const model = snap.hasError ? undefined : snap.data;
+  const height = useViewportHeight();
+  const tall = height > TALL_SCREEN;
+
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const [org, setOrg] = useState<OrgSimple | null>(null);
+  const [inviterPhone, setInviterPhone] = useState<string | null>(null);
+  const codeField = useRef<ValidateCodeHandle | null>(null);
+  const nameField = useRef<HTMLInputElement | null>(null);
+  const phoneField = useRef<HTMLInputElement | null>(null);
+  // A second press while the check or the registration is on its way sends nothing more.
+  const busy = useRef(false);
+
+  useOnOpen(() => {
+    void (async () => {
+      const stored = await SpHelper.getStringValue(StoreKey.phone);
+      if (stored) setPhone(limitLength(stored, PHONE_MAX));
+      setInviterPhone(await readInviterPhone());
+    })();
+  });
+
+  useStreamListener(bloc.profileStream, (event) => {
+    if (event.kind !== 'data') return;
+    const { state, data } = event.value;
+    if (state === BlocState.NORMAL && data) onAnswer(data);
+  });
+
+  function onAnswer(profile: UserProfile) {
+    if (isRefused(profile)) {
+      toastRefusal(profile.OrgCode, '该企业不得手工注册');
+      return;
+    }
+    if (isRoot) void Nav.replace('/IndexPage');
+    else void route.finish(profile.Guest !== true);
+  }
+
+  const company = org ? orgLabel(org) : '';
+  const disabled =
+    model?.state === BlocState.LOADING || startDisabled({ needPhoneVerify, phone, smsCode, name, company });
+
+  /** Whether the number is free; a check that gets no answer says so and counts as not free. */
+  async function phoneFree(): Promise<boolean> {
+    try {
+      if (await bloc.verifyPhone(phone.trim())) {
+        void Helper.showCustomToast(tr('phone_registered'));
+        return false;
+      }
+      return true;
+    } catch (e) {
+      void Helper.showCustomToast(tr('error_network'));
+      void Helper.logError(e);
+      return false;
+    }
+  }
+
+  async function registerAction() {
+    if (busy.current || disabled) return;
+    busy.current = true;
+    try {
+      codeField.current?.cancelTimer();
+      if (!(await phoneFree())) return;
+      const user = new SimpleUser({
+        phone: phone.trim(),
+        userName: name.trim(),
+        org,
+        invPhone: inviterPhone,
+      });
+      await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  async function onCompany() {
+    nameField.current?.blur();
+    const picked = await pickCompany();
+    if (picked) setOrg(picked);
+  }
+
+  return (
+    <IonContent className="register-simple-page" scrollY>
+      <div
+        className="account-form-body"
+        style={{ '--account-form-height': `${height}px` } as CSSProperties}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <LoadingScafflod
+          isLoading={model?.state === BlocState.LOADING}
+          isEmpty={model?.state === BlocState.EMPTY}
+          emptyText={t('phone_registered')}
+          netError={model?.state === BlocState.ERROR}
+          otherError={snap.hasError}
+          height={height}
+          duration={3}
+        >
+          <FirstSignInHeader />
+          <div className="account-form-column">
+            <input
+              ref={nameField}
+              className="app-field app-field--rounded account-form-field name-field"
+              type="text"
+              enterKeyHint="done"
+              maxLength={NAME_MAX}
+              placeholder={t('name_hint')}
+              value={name}
+              onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                if (name.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+                else e.currentTarget.blur();
+              }}
+            />
+            <input
+              className="app-field app-field--rounded account-form-field account-form-company company-field"
+              type="text"
+              readOnly
+              tabIndex={-1}
+              placeholder={t('set_org_hint')}
+              value={company}
+              onClick={() => void onCompany()}
+            />
+            <div className="register-simple-phone" hidden={!needPhoneVerify}>
+              <input
+                ref={phoneField}
+                className="app-field app-field--rounded account-form-field phone-field"
+                type="tel"
+                inputMode="numeric"
+                enterKeyHint="next"
+                maxLength={PHONE_MAX}
+                placeholder={t('phone_hint')}
+                value={phone}
+                onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
+                onKeyDown={(e) => {
+                  if (e.key !== 'Enter') return;
+                  void phoneFree().then((free) => {
+                    if (!free) return;
+                    phoneField.current?.blur();
+                    codeField.current?.focusCode();
+                  });
+                }}
+              />
+              <CompactValidateCodeWidget
+                ref={codeField}
+                phone={phone.trim()}
+                enabled={phone !== ''}
+                onChanged={setSmsCode}
+              />
+            </div>
+            <StartButton className="start-button" disabled={disabled} onPress={() => void registerAction()}>
+              开始体验
+            </StartButton>
+            <LoginRow />
+            {!tall && (
+              <div className="account-form-footer-inline">
+                <AgreementFooter />
+              </div>
+            )}
+          </div>
+        </LoadingScafflod>
+        {tall && (
+          <div className="account-form-footer-pinned">
+            <AgreementFooter />
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+export function registerSimplePageRoute(args: RegisterSimpleArgs) {
+  return (
+    <BlocProvider bloc={new UserBloc()} userDispose>
+      <RegisterSimplePage {...args} />
+    </BlocProvider>
+  );
+}

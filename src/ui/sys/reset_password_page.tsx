@@ -1,0 +1,232 @@
+// A new password proved by an SMS code: the forgotten-password page (with the phone) and the
+// password change of a signed-in user. Both close after the server's "done".
+import './reset_password_page.css';
+
+import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { BlocProvider, useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import { assetUrl, R } from '@/r';
+import { tr, useTr } from '@/resources/localisation';
+import { IconTextRow } from '@/ui/widgets/label_text';
+import { Helper } from '@/utils/helper';
+import { useRoute } from '@/utils/navigator';
+import { PHONE_MAX } from './account_form';
+import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
+import { PageBar } from './page_bar';
+import { limitLength } from './password_rules';
+
+export interface ResetPasswordArgs {
+  phone: string;
+  /** The bar's title and the success message's start; empty: "reset_password". */
+  title: string;
+  phoneLocked: boolean;
+}
+
+export interface UpdatePasswordArgs {
+  phone: string;
+  /** The "me" tab's bloc, which outlives the page. */
+  bloc: UserBloc;
+}
+
+/** What the server answers a password request. */
+export const PasswordAnswer = { done: 0, badCode: 1, wrongOldPassword: 2, phoneUnregistered: 3 } as const;
+
+/**
+ * Whether OK is inactive. Until the user has edited anything it is active, so that a press can say
+ * what is missing; from the first edit on the rule is worked out on every edit.
+ */
+export function okDisabled(f: {
+  edited: boolean;
+  needPhone: boolean;
+  phone: string;
+  isEmpty: boolean;
+  smsCode?: string;
+}): boolean {
+  if (!f.edited) return false;
+  return (f.needPhone && f.phone === '') || f.isEmpty || !f.smsCode;
+}
+
+function PasswordForm({
+  phoneRow,
+  phone,
+  needPhone,
+  typedPhone,
+  send,
+  successText,
+  answers,
+}: {
+  phoneRow?: (onEdit: () => void) => ReactNode;
+  phone: string;
+  needPhone: boolean;
+  typedPhone: string;
+  send: (password: string, smsCode: string) => Promise<void>;
+  successText: () => string;
+  answers: Partial<Record<number, string>>;
+}) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const route = useRoute();
+  const snap = useStreamSnapshot(bloc.upResultStream);
+  const running = snap.data?.state === BlocState.LOADING;
+  const block = useRef<InputPasswordHandle | null>(null);
+  const [edited, setEdited] = useState(false);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const sending = useRef(false);
+  const onEdit = () => {
+    setEdited(true);
+    rerender();
+  };
+
+  useStreamListener(bloc.upResultStream, (event) => {
+    if (event.kind !== 'data' || event.value.state !== BlocState.NORMAL) return;
+    const answer = event.value.data;
+    if (answer === PasswordAnswer.done) {
+      void Helper.showMessage(successText() + tr('success'));
+      void route.finish(undefined);
+      return;
+    }
+    const key = answer === undefined ? undefined : answers[answer];
+    if (key) void Helper.showCustomToastDelayed(tr(key));
+  });
+
+  const info = block.current?.info;
+  const disabled = okDisabled({
+    edited,
+    needPhone,
+    phone: typedPhone,
+    isEmpty: info?.isEmpty ?? true,
+    smsCode: info?.smsCode,
+  });
+
+  const onOk = async () => {
+    const b = block.current;
+    if (!b || disabled || running || sending.current) return;
+    if (!b.confirmed) {
+      void Helper.showMessage(tr('password_inconsistent '));
+      return;
+    }
+    if (b.info.tooShort) {
+      void Helper.showMessage(tr('password_minlength_hint'));
+      return;
+    }
+    b.cancelTimer();
+    sending.current = true;
+    try {
+      await send(b.info.password ?? '', b.info.smsCode ?? '');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <div className="password-page-form">
+      {phoneRow?.(onEdit)}
+      <InputPasswordWidget ref={block} phone={phone} title={t('new_password')} onChanged={onEdit} />
+      <button
+        type="button"
+        className="password-page-ok ok-button"
+        disabled={disabled}
+        onClick={() => void onOk()}
+      >
+        {t('ok')}
+      </button>
+    </div>
+  );
+}
+
+export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordArgs) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const [typed, setTyped] = useState(phone);
+  const shownTitle = title || t('reset_password');
+  const phoneIcon = <img src={assetUrl(R.imagesPhonePng)} alt="" className="password-page-icon" />;
+  return (
+    <>
+      <PageBar title={shownTitle} />
+      <IonContent className="password-page reset-password-page" scrollY>
+        <PasswordForm
+          phone={typed}
+          needPhone
+          typedPhone={typed}
+          send={(password, smsCode) => bloc.resetPassword(password, smsCode, typed)}
+          successText={() => title || tr('reset_password')}
+          answers={{
+            [PasswordAnswer.badCode]: 'captcha_invalid',
+            [PasswordAnswer.phoneUnregistered]: 'phone_unregistered',
+          }}
+          phoneRow={(onEdit) => (
+            <>
+              <IconTextRow icon={phoneIcon} gap={8} text={t('phone_number')} />
+              <div className="password-page-phone">
+                <input
+                  className="app-field app-field--underline phone-field"
+                  type="tel"
+                  inputMode="numeric"
+                  enterKeyHint="next"
+                  maxLength={PHONE_MAX}
+                  placeholder={t('phone_hint')}
+                  readOnly={phoneLocked}
+                  value={typed}
+                  onChange={(e) => {
+                    setTyped(limitLength(e.currentTarget.value, PHONE_MAX));
+                    onEdit();
+                  }}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter')
+                      (
+                        document.querySelector(
+                          '.password-page-form .password-field',
+                        ) as HTMLInputElement | null
+                      )?.focus();
+                  }}
+                />
+              </div>
+            </>
+          )}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export function UpdatePasswordPage({ phone }: { phone: string }) {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  return (
+    <>
+      <PageBar title={t('update_password')} />
+      <IonContent className="password-page update-password-page" scrollY>
+        <PasswordForm
+          phone={phone}
+          needPhone={false}
+          typedPhone={phone}
+          send={(password, smsCode) => bloc.updatePassword(password, smsCode, '')}
+          successText={() => tr('update_password')}
+          answers={{
+            [PasswordAnswer.badCode]: 'captcha_invalid',
+            [PasswordAnswer.wrongOldPassword]: 'old_password_error',
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export function resetPasswordPageRoute(args: ResetPasswordArgs) {
+  return (
+    <BlocProvider bloc={new UserBloc()} userDispose>
+      <ResetPasswordPage {...args} />
+    </BlocProvider>
+  );
+}
+
+export function updatePasswordPageRoute({ phone, bloc }: UpdatePasswordArgs) {
+  return (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      <UpdatePasswordPage phone={phone} />
+    </BlocProvider>
+  );
+}

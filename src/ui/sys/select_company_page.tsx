@@ -1,0 +1,200 @@
+// The company picker: searches the server's companies as the user types, then the company
+// directory that the server relays, and offers to create a company that neither knows. It closes
+// with the chosen company; `fromTyc` tells a directory company from one the server holds.
+import './select_company_page.css';
+
+import { useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, caretDown, search } from 'ionicons/icons';
+
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStream,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
+import { OrgBloc } from '@/blocs/org_bloc';
+import { OrgSimple } from '@/models/org_models';
+import { tr, useTr } from '@/resources/localisation';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import { Nav, useRoute } from '@/utils/navigator';
+import { PageBar } from './page_bar';
+import { limitLength } from './password_rules';
+
+export interface SelectCompanyArgs {
+  /** Passed on as "include" with every search. */
+  include: boolean;
+  /** Send the signed-in user's id with every search. */
+  withUser: boolean;
+}
+
+const SEARCH_MAX = 30;
+
+/** The directory's details line: address, kind of company and founding date, each when known. */
+function directoryLine(org: OrgSimple): string[] {
+  const parts = [org.Address ?? ''];
+  if (org.companyType) parts.push(`${tr('company_category')}：${org.companyType}`);
+  if (org.estiblishTime) parts.push(`${tr('create_date')}：${org.estiblishTime}`);
+  return parts;
+}
+
+export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
+  const t = useTr();
+  const bloc = useBloc(OrgBloc);
+  const route = useRoute<'SelectCompanyPage'>();
+  const orgsSnap = useStreamSnapshot(bloc.orgStream);
+  const orgs = useStream(bloc.orgStream);
+  const [controller] = useState(() => new RefreshController());
+  const [text, setText] = useState('');
+  const [tycMode, setTycMode] = useState(false);
+  const [firstFailed, setFirstFailed] = useState(false);
+  // A directory company is looked up before it is returned; meanwhile no row takes a tap.
+  const [lookingUp, setLookingUp] = useState(false);
+  const closed = useRef(false);
+
+  useOnOpen(() => {
+    bloc.listOrg('', true, include, false, withUser).catch((e: unknown) => {
+      // Without a first list the veil would stay for ever: lift it and say why.
+      setFirstFailed(true);
+      void Helper.showCustomToast(tr('error_network'));
+      void Helper.logError(e);
+    });
+  });
+
+  useStreamListener(bloc.loadingEventStream, (event) => {
+    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
+  });
+
+  const searchOrgs = (name: string, tyc: boolean) => bloc.listOrg(name, true, include, tyc, withUser);
+  const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
+
+  const onText = (raw: string) => {
+    const value = limitLength(raw, SEARCH_MAX);
+    setText(value);
+    if ([...value].length !== 1) void quietly(searchOrgs(value, tycMode));
+  };
+
+  const onMoreOrg = async () => {
+    await bloc.listTyc(text);
+    setTycMode(true);
+  };
+
+  const onAdd = async () => {
+    const created = await Nav.push('AddOrgPage', { bloc });
+    if (created !== true) return;
+    await quietly(searchOrgs(text, false));
+    setTycMode(false);
+  };
+
+  const onPick = async (org: OrgSimple) => {
+    if (lookingUp || closed.current) return;
+    if (org.fromTyc !== true) {
+      closed.current = true;
+      void route.finish(new OrgSimple({ ...org, fromTyc: false }));
+      return;
+    }
+    setLookingUp(true);
+    const found = await bloc.getOrgByTyc(org.ID);
+    setLookingUp(false);
+    if (closed.current) return;
+    if (!found) {
+      void Helper.showMessage(tr('not_font_detail'));
+      return;
+    }
+    closed.current = true;
+    found.fromTyc = true;
+    void route.finish(found);
+  };
+
+  const list = orgs ?? [];
+  const noMore = tycMode ? (
+    <div className="select-company-add-row">
+      <button
+        type="button"
+        className="select-company-add add-org"
+        aria-label={t('add_org_hint')}
+        onClick={() => void onAdd()}
+      >
+        <IonIcon icon={add} />
+      </button>
+    </div>
+  ) : (
+    <button type="button" className="select-company-more more-org" onClick={() => void onMoreOrg()}>
+      <span>{t('moreOrg')}</span>
+      <IonIcon icon={caretDown} className="select-company-more-icon" />
+    </button>
+  );
+
+  return (
+    <>
+      <PageBar title={t('search_org')} />
+      <IonContent className="select-company-page" scrollY={false}>
+        <div className="select-company-body">
+          <label className="select-company-search">
+            <IonIcon icon={search} className="select-company-search-icon" />
+            <input
+              className="app-field app-field--underline select-company-search-field search-field"
+              type="search"
+              maxLength={SEARCH_MAX}
+              placeholder={t('search')}
+              value={text}
+              onChange={(e) => onText(e.currentTarget.value)}
+            />
+          </label>
+          <div className={`select-company-list${lookingUp ? ' select-company-list--busy' : ''}`}>
+            <DataContainerView
+              isLoading={orgs === undefined && !firstFailed}
+              controller={controller}
+              itemCount={list.length}
+              onRefresh={() => quietly(searchOrgs(text, tycMode))}
+              onLoading={() => quietly(bloc.listOrg(text, false, include, tycMode, withUser))}
+              netError={false}
+              otherError={orgsSnap.hasError}
+              enablePullUp
+              noMoreView={noMore}
+              itemBuilder={(i) => <OrgRow org={list[i]} onPick={(o) => void onPick(o)} />}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function OrgRow({ org, onPick }: { org: OrgSimple; onPick: (org: OrgSimple) => void }) {
+  const directory = !!org.companyType || !!org.estiblishTime;
+  const title = org.Name ?? org.Code ?? '';
+  return (
+    <button type="button" className="select-company-row org-row" onClick={() => onPick(org)}>
+      {org.Name ? (
+        <LongPressTooltip message={org.Name}>
+          <div className="select-company-row-title text-list-title">{title}</div>
+        </LongPressTooltip>
+      ) : (
+        <div className="select-company-row-title text-list-title">{title}</div>
+      )}
+      {directory ? (
+        <div className="select-company-row-line select-company-row-line--spread text-list-extra">
+          {directoryLine(org).map((p, i) => (
+            <span key={i}>{p}</span>
+          ))}
+        </div>
+      ) : (
+        <div className="select-company-row-line text-list-extra">{org.Address ?? ''}</div>
+      )}
+    </button>
+  );
+}
+
+export function selectCompanyPageRoute(args: SelectCompanyArgs) {
+  return (
+    <BlocProvider bloc={new OrgBloc()} userDispose>
+      <SelectCompanyPage {...args} />
+    </BlocProvider>
+  );
+}
