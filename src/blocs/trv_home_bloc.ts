@@ -2,6 +2,7 @@
 // states; and the hub's banner pictures.
 import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
 import { PageCursor, readPageReply } from '@/blocs/page_reply';
+import { CustomError } from '@/common/enums';
 import { TrvProject } from '@/models/project_models';
 import { DioUtil } from '@/utils/dio_util';
 
@@ -77,8 +78,14 @@ export class TrvHomeBloc extends BlocBase {
 
   /** The banner addresses of the hub, in the server's order; none for an empty or null reply. */
   async listBanner(): Promise<string[]> {
-    const body = await DioUtil.instance.get('home/barimages');
-    if (body === null || body === undefined) return [];
+    let body: unknown;
+    try {
+      body = await DioUtil.instance.get('home/barimages');
+    } catch (e) {
+      // The client reports an empty list or null as an empty reply; for banners that means none.
+      if (e instanceof CustomError) return [];
+      throw e;
+    }
     if (!Array.isArray(body)) throw new TypeError('home/barimages: expected a list');
     return body.map((b) => String(b));
   }
