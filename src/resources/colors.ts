@@ -25,6 +25,12 @@ export const ColorT = Object.freeze({
   avatarBackground: theme('avatar-background'),
   /** The dimmed screen under a toast or a dialog. */
   scrim: theme('scrim'),
+  /** The home charts' second section colour. */
+  chartTan: theme('chart-tan'),
+  /** The home charts' third section colour. */
+  chartGrey: theme('chart-grey'),
+  /** The disc of a count badge. */
+  badge: theme('badge'),
 });
 
 /**

@@ -28,8 +28,20 @@ import { FolderButton } from '@/ui/widgets/folder_button';
 import { LabelArea, LabelPDF } from '@/ui/widgets/labelled_rows';
 import { LabelTexts } from '@/ui/widgets/label_texts';
 import { SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
-import { R } from '@/r';
+import { assetUrl, R } from '@/r';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { LabelText } from '@/ui/widgets/label_text';
+import { RichDataItemWidget as TrovadelItem } from '@/ui/widgets/rich_data_item_widget_trovadel';
+import { RichDataItemWidget as MorventasItem } from '@/ui/widgets/rich_data_item_widget_morventas';
+import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
+import { DataItemWidget } from '@/ui/widgets/data_item_widget';
+import { CountRowWidget } from '@/ui/widgets/count_row_widget';
+import { HomePieWidget } from '@/ui/widgets/home_pie_widget';
+import { ChartIndicator } from '@/ui/widgets/chart_indicator';
+import { NumberBadge } from '@/ui/widgets/number_badge';
+import { IconBadge } from '@/ui/widgets/icon_badge';
+import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
+import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
 
 export interface WidgetTestArgs {
   /** The section to show; the small views by default. */
@@ -283,12 +295,187 @@ function ListSection() {
 
 const LIST_ROWS = 200;
 
+/** A label line as the home pages write them: grey label, dark value. */
+function Line({ label, text, expand = false }: { label: string; text: string; expand?: boolean }) {
+  return (
+    <LabelText
+      label={label}
+      text={text}
+      labelColor={ColorT.secondary}
+      valueColor={ColorT.text}
+      expand={expand}
+      hideEmpty={false}
+    />
+  );
+}
+
+const STATE_RIGHT = 'Waiting for the spare parts from the supplier in Rotterdam';
+
+/** Both lines' project items and a plain data item; each tap is written into the log. */
+function HomeItemsSection() {
+  const tr = useTr();
+  const [log, setLog] = useState<string[]>([]);
+  const note = (what: string) => () => setLog((l) => [...l, what]);
+  return (
+    <>
+      <Header title="items" />
+      <IonContent className="widget-test-page__content">
+        <section className="widget-test-page__block widget-test-page__items" data-view="trovadel">
+          <TrovadelItem
+            title="P-7 · Pump overhaul"
+            imageUrl={picture('photos/thumbnail.png')}
+            titleIcon={R.imagesListTitlePng}
+            titleRightText={STATE_RIGHT}
+            detailTip
+            firstLeft={<Line label={tr('business_representative')} text="王经理" />}
+            firstRight={
+              <CommentCountWidget icon={null} label={tr('comment')} count={120} maxShowCount={100} />
+            }
+            secondLeft={<Line label={tr('contact_tel')} text="13900000002" expand />}
+            fourthRight={<Line label={tr('payment')} text="30%" />}
+            fifthRight={<RichProgressView value={45} />}
+            onContentTap={note('trovadel content')}
+            onImageTap={note('trovadel picture')}
+          />
+          <TrovadelItem
+            title="P-8 · No picture"
+            imageUrl=""
+            titleIcon=""
+            titleRightText=""
+            detailTip={false}
+            firstLeft={<Line label={tr('business_representative')} text="-" />}
+            secondLeft={<RichProgressView value={45.5} />}
+            onContentTap={note('plain content')}
+            onImageTap={note('plain picture')}
+          />
+        </section>
+        <section className="widget-test-page__block widget-test-page__items" data-view="morventas">
+          <MorventasItem
+            title="H-7 · Aft deck coating"
+            imageUrl={picture('photos/photo.png')}
+            titleIcon={R.imagesListTitlePng}
+            detailTip
+            commentCount={12}
+            firstLine={<Line label={tr('business_representative')} text="王经理" />}
+            secondLeft={<Line label={tr('contact_tel')} text="13900000002" />}
+            thirdLine={<Line label={tr('exe_ing')} text="2024-03-02" />}
+            fourthLine={<Line label={tr('finish')} text="-" />}
+            fifthLine={<Line label={tr('materials')} text="1250L" />}
+            sixthLine={<RichProgressView value={80} />}
+            onContentTap={note('morventas content')}
+            onImageTap={note('morventas picture')}
+            onCommentTap={note('morventas comment')}
+          />
+        </section>
+        <section className="widget-test-page__block widget-test-page__items" data-view="data-item">
+          <DataItemWidget
+            title="Report 12 · Hardness"
+            titleIcon={R.imagesTodoReportPng}
+            detailTip
+            indent={20}
+            firstLine={<Line label={tr('executed')} text="2024-03-02" />}
+            thirdLine={<Line label={tr('status_qualified')} text={tr('yes')} />}
+            onTap={note('data item')}
+          />
+        </section>
+        <output className="widget-test-page__log" data-log>
+          {log.join(' | ')}
+        </output>
+      </IonContent>
+    </>
+  );
+}
+
+const PROJECT_STATES = [1, 2, 3, 4, 5];
+const STATE_KEYS = ['exe_ing', 'complete', 'delivery', 'invoice', 'payment'];
+
+/** The Morventas home page's tiles and charts, the badges, and the state filter. */
+function HomeTilesSection() {
+  const tr = useTr();
+  const [chosen, setChosen] = useState<number[]>([2]);
+  return (
+    <>
+      <Header title="tiles" />
+      <IonContent className="widget-test-page__content">
+        <section className="widget-test-page__block widget-test-page__charts" data-view="charts">
+          <div className="widget-test-page__legend">
+            {[tr('finish'), tr('exe_ing'), tr('empty')].map((text, i) => (
+              <ChartIndicator
+                key={i}
+                color={[ColorT.brand, ColorT.chartTan, ColorT.chartGrey][i]}
+                text={text}
+                isSquare={i !== 2}
+                size={8}
+                compact
+              />
+            ))}
+          </div>
+          <div className="widget-test-page__pies">
+            <HomePieWidget title={tr('materials')} values={[1, 99, 0]} size={110} />
+            <HomePieWidget title={tr('payment')} values={[5, 5, 90]} size={110} />
+            <HomePieWidget title={tr('empty')} values={[0, 0, 0]} size={110} />
+          </div>
+          <div className="widget-test-page__tiles">
+            <CountRowWidget firstName="" firstCount={0} secondName="" secondCount={1250} width={120} />
+            <CountRowWidget
+              firstName={tr('finish')}
+              firstCount={3}
+              secondName={tr('complete')}
+              secondCount={17}
+              width={120}
+            />
+            <CountRowWidget
+              firstName={tr('exe_ing')}
+              firstCount={8}
+              secondName={tr('payment')}
+              secondCount={40}
+              width={120}
+            />
+          </div>
+        </section>
+        <section className="widget-test-page__block widget-test-page__badges" data-view="badges">
+          <NumberBadge count={7}>
+            <img src={assetUrl(R.imagesTodoPng)} width={28} alt="" />
+          </NumberBadge>
+          <IconBadge count={120} iconPath={R.imagesTodoActivePng} iconWidth={28} />
+          <IconBadge iconPath={R.imagesTodoPng} iconWidth={28} />
+          <span className="widget-test-page__bar">
+            <MessageBadgeIcon count={5} />
+            <MessageBadgeIcon count={0} />
+          </span>
+        </section>
+        <section className="widget-test-page__block" data-view="group">
+          <RichCheckBoxGroup
+            buttonValuesList={PROJECT_STATES}
+            buttonLables={STATE_KEYS.map(tr)}
+            defaultSelected={chosen}
+            checkBoxButtonValues={setChosen}
+            selectedColor={ColorT.brand}
+            unSelectedColor={ColorT.text}
+            buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
+            enableButtonWrap
+            width={120}
+            height={38}
+            padding={2}
+            enableShape
+          />
+          <output className="widget-test-page__log" data-selected>
+            {chosen.join(',')}
+          </output>
+        </section>
+      </IonContent>
+    </>
+  );
+}
+
 const sections = {
   kit: KitSection,
   list: ListSection,
   rows: RowsSection,
   icon: IconSection,
   qr: QrSection,
+  homeItems: HomeItemsSection,
+  homeTiles: HomeTilesSection,
 } satisfies Record<string, () => ReactElement>;
 
 export function WidgetTestPage({ section = 'kit' }: WidgetTestArgs) {

@@ -1,0 +1,125 @@
+// Two small rows of the project items: the comment counter ("Comment(12)") and the progress bar
+// with its percentage, which can open the project's chart page.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+import { assetUrl, R } from '@/r';
+import { Nav, type RouteName } from '@/utils/navigator';
+import { Ink, inkArea } from './ink';
+import type { PageLink } from './labelled_rows';
+import './comment_count_widget.css';
+
+/** The counter's text: the count, or one below the cap with "+" once it reaches the cap. */
+export function shownCount(count: number | null | undefined, maxShowCount: number): string {
+  const n = count ?? 0;
+  return n >= maxShowCount ? `${maxShowCount - 1}+` : String(n);
+}
+
+export interface CommentCountWidgetProps {
+  icon: ReactNode;
+  label: string;
+  count?: number | null;
+  /** The first count shown capped. */
+  maxShowCount: number;
+  /** Space round icon and text inside the tap area, as a CSS padding. */
+  padding?: string;
+  onTap?: () => void;
+}
+
+export function CommentCountWidget({
+  icon,
+  label,
+  count,
+  maxShowCount,
+  padding,
+  onTap,
+}: CommentCountWidgetProps) {
+  const vars = padding ? ({ '--comment-count-padding': padding } as CSSProperties) : undefined;
+  return (
+    <div
+      className={`comment-count-widget ${inkArea}`}
+      style={vars}
+      onClick={
+        onTap &&
+        ((e) => {
+          // The counter's tap is its own, not the item's round it.
+          e.stopPropagation();
+          onTap();
+        })
+      }
+    >
+      {icon}
+      <span className="comment-count-widget__text">{`${label}(${shownCount(count, maxShowCount)})`}</span>
+      {onTap && <Ink />}
+    </div>
+  );
+}
+
+/** A percentage as the bar writes it: an integral value keeps one fractional digit (45.0%). */
+export function percentText(value: number): string {
+  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}%`;
+}
+
+const TEXT_SIZE = 12;
+const TEXT_MIN_SIZE = 8;
+
+export interface RichProgressViewProps {
+  /** Progress in per cent, 0 to 100. */
+  value: number;
+  /** Height of the bar and of the text box. */
+  height?: number;
+  /** Opened on a tap; without it the row ignores taps. */
+  page?: PageLink;
+  hideIcon?: boolean;
+}
+
+export function RichProgressView({ value, height = 10, page, hideIcon = false }: RichProgressViewProps) {
+  const text = useRef<HTMLSpanElement>(null);
+  const label = percentText(value);
+  // Shrinks the text a pixel at a time until it fits its box, down to the least size.
+  useLayoutEffect(() => {
+    const el = text.current;
+    if (!el) return;
+    let size = TEXT_SIZE;
+    el.style.setProperty('--rich-progress-text-size', `${size}px`);
+    while (size > TEXT_MIN_SIZE && el.scrollWidth > el.clientWidth) {
+      size -= 1;
+      el.style.setProperty('--rich-progress-text-size', `${size}px`);
+    }
+  }, [label]);
+
+  const fill = Math.max(0, Math.min(100, value));
+  const vars = {
+    '--rich-progress-height': `${height}px`,
+    '--rich-progress-fill': `${fill}%`,
+  } as CSSProperties;
+  const open = page
+    ? (e: { stopPropagation(): void }) => {
+        e.stopPropagation();
+        // The union keeps each name with its own arguments; the call itself can't see that pairing.
+        const push = Nav.push as (name: RouteName, ...args: unknown[]) => Promise<unknown>;
+        void push(page.name, ...page.args);
+      }
+    : undefined;
+  return (
+    <div
+      className={page ? `rich-progress-view ${inkArea}` : 'rich-progress-view'}
+      style={vars}
+      onClick={open}
+    >
+      <div
+        className="rich-progress-view__bar"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fill}
+      >
+        <div className="rich-progress-view__fill" />
+      </div>
+      <span ref={text} className="rich-progress-view__text">
+        {label}
+      </span>
+      {!hideIcon && <img className="rich-progress-view__icon" src={assetUrl(R.imagesGanttPng)} alt="" />}
+      {page && <Ink />}
+    </div>
+  );
+}
