@@ -1,10 +1,10 @@
-// The small white disc with a count on a hub or home button; hidden below 1, "..." from 100.
-import { badgeText } from './hub_rules';
+// The white disc with a count on the hub's and the home tabs' buttons, by the kit's badge rule.
+import { badgeText } from '@/ui/widgets/number_badge';
 import './count_badge.css';
 
 export function CountBadge({ count }: { count: number | null | undefined }) {
   const text = badgeText(count);
-  if (text === undefined) return null;
+  if (text === null) return null;
   return (
     <span className="count-badge" data-testid="count-badge">
       {text}

@@ -4,7 +4,7 @@ import { ApplicationBloc, FAILED_TITLES } from '@/blocs/application_bloc';
 import { PageChain, PageName } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
-import { badgeText, greetingKey, linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
+import { greetingKey, linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
 
 afterEach(() => {
   ApplicationBloc.profile = undefined;
@@ -22,17 +22,6 @@ describe('greetingKey', () => {
     [18, 'good_evening'],
     [0, 'good_evening'],
   ])('%i h: %s', (h, key) => expect(greetingKey(h)).toBe(key));
-});
-
-describe('badgeText', () => {
-  it.each([
-    [0, undefined],
-    [-1, undefined],
-    [null, undefined],
-    [1, '1'],
-    [99, '99'],
-    [100, '...'],
-  ])('%s: %s', (n, text) => expect(badgeText(n)).toBe(text));
 });
 
 describe('takeTitles', () => {

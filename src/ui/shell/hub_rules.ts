@@ -12,13 +12,6 @@ export function greetingKey(hour: number): string {
   return 'good_evening';
 }
 
-/** A count badge's text: hidden (undefined) below 1, "..." from 100 on. */
-export function badgeText(count: number | null | undefined): string | undefined {
-  const n = count ?? 0;
-  if (n < 1) return undefined;
-  return n >= 100 ? '...' : String(n);
-}
-
 /** The hub's title: the organisation, or the home title without a session, with the build's suffix. */
 export function hubTitle(profile: UserProfile | undefined, homeTitle: string, suffix = AppConfig.titleSuffix): string {
   const title = profile ? (profile.OrgName ?? '') : homeTitle;

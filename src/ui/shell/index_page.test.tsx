@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 
-import { useFake } from '@/bridges/bridge';
 import { FakeAppLinks } from '@/bridges/app_links/fake';
 import { FakeBadge } from '@/bridges/badge/fake';
 import { FakeDevice } from '@/bridges/device/fake';
@@ -9,7 +8,7 @@ import { FakeFiles } from '@/bridges/files/fake';
 import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
-import { LoginState, NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
+import { LoginState, NotifyLoc, PageChain, PageName } from '@/common/enums';
 import { UpdateManager } from '@/updater/update_manager';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -19,13 +18,19 @@ import { pressBack } from '../../../test/back_button';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 
+function webDevice(): FakeDevice {
+  const d = new FakeDevice();
+  d.device = { ...d.device, platform: 'web' };
+  return d;
+}
+
 const page = setupPageTests({
   overlay: true,
   fakes: () => ({
     store: new FakeSecureStorage(),
     badge: new FakeBadge(),
     notes: new FakeNotifications(),
-    device: Object.assign(new FakeDevice(), { device: { ...new FakeDevice().device, platform: 'web' as const } }),
+    device: webDevice(),
     links: new FakeAppLinks(),
     files: new FakeFiles(),
     launcher: new FakeUrlLauncher(),

@@ -19,7 +19,7 @@ import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { NotificationHelper } from '@/utils/notification_helper';
-import { CountBadge } from './count_badge';
+import { IconBadge } from '@/ui/widgets/icon_badge';
 import { MorventasHomePage } from './morventas_home_page';
 import { TrovadelHomePage } from './trovadel_home_page';
 
@@ -199,8 +199,11 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
               onClick={() => void onTab(i)}
             >
               <span className="main-shell__icon">
-                <img src={assetUrl(i === current ? tab.activeIcon : tab.icon)} alt="" />
-                {i === TODO_TAB && <CountBadge count={todoCount} />}
+                {i === TODO_TAB ? (
+                  <IconBadge count={todoCount} iconPath={i === current ? tab.activeIcon : tab.icon} iconWidth={20} />
+                ) : (
+                  <img src={assetUrl(i === current ? tab.activeIcon : tab.icon)} alt="" />
+                )}
               </span>
               <span>{t(tab.title)}</span>
             </button>

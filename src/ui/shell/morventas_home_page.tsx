@@ -23,8 +23,13 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { HomeHeader } from './home_header';
-import { KitCardPlaceholder, KitCountRowPlaceholder, KitPiePlaceholder, type PlaceholderRow } from './kit_placeholders';
-import { commentCountText } from './trovadel_home_page';
+import { ColorT } from '@/resources/colors';
+import { R } from '@/r';
+import { ChartIndicator } from '@/ui/widgets/chart_indicator';
+import { CountRowWidget } from '@/ui/widgets/count_row_widget';
+import { HomePieWidget } from '@/ui/widgets/home_pie_widget';
+import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_morventas';
+import { CardLine, type CardRow } from './trovadel_home_page';
 
 export const MRV_SEARCH_MAX = 30;
 
@@ -64,22 +69,23 @@ export function dosageText(d: number | null | undefined): string {
   return `${Math.ceil(d).toLocaleString('en-US', { maximumFractionDigits: 0 })}L`;
 }
 
-export function mrvCardRows(p: Project, t: (k: string) => string): PlaceholderRow[] {
+/** The six rows of a card; the last three are null when their value is too short to say anything. */
+export function mrvCardRows(p: Project, t: (k: string) => string): (CardRow | null)[] {
   // A finished project has no recent status to show.
   const recent = p.FinishDate
     ? ''
     : `${p.LastLogStatus ?? ''}  ${p.LastUpdateTime ? Helper.formatDateTime(p.LastUpdateTime.toDate()) : ''}`;
-  const rows: PlaceholderRow[] = [
+  const rows: (CardRow | null)[] = [
     { label: t('shipType'), value: p.ShipType ?? '' },
     { label: t('equipment_type'), value: p.ConstructionEquipmentType ?? '' },
     { label: t('material_name'), value: p.EpoxyBrand ?? '' },
   ];
-  const optional: PlaceholderRow[] = [
+  const optional: CardRow[] = [
     { label: t('epoxy_dosage'), value: dosageText(p.EpoxyDosage) },
     { label: t('finish_date'), value: p.FinishDate ? Helper.formatDate(p.FinishDate.toDate()) : '' },
     { label: t('recent_status'), value: recent },
   ];
-  return [...rows, ...optional.filter((r) => r.value.trim().length >= 2)];
+  return [...rows, ...optional.map((r) => (r.value.trim().length >= 2 ? r : null))];
 }
 
 /** Flips a like (or, mirrored, a dislike) on the record, as the card shows it at once. */
@@ -202,6 +208,13 @@ export function MorventasHomePage() {
   };
 
   const figures = chart ? homeFigures(chart) : undefined;
+  // The pies share the width: P = (W - 30) / 3.
+  const [width, setWidth] = useState(() => window.innerWidth);
+  const measure = (el: HTMLDivElement | null) => {
+    const w = el?.parentElement?.clientWidth;
+    if (w && w !== width) setWidth(w);
+  };
+  const pie = Math.max(60, (width - 30) / 3);
   const list = projects ?? [];
 
   return (
@@ -220,12 +233,16 @@ export function MorventasHomePage() {
         }
       />
       <div className="mrv-home__legend">
-        <span className="mrv-home__key mrv-home__key--red">QRN</span>
-        <span className="mrv-home__key mrv-home__key--beige">ZKW</span>
-        <span className="mrv-home__key mrv-home__key--grey">{t('other')}</span>
-        <span className="mrv-home__key mrv-home__key--grey mrv-home__key--plain">{t('on_hold')}</span>
-        <span className="mrv-home__key mrv-home__key--beige mrv-home__key--plain">{t('in_progress')}</span>
-        <span className="mrv-home__key mrv-home__key--red mrv-home__key--plain">{t('finished')}</span>
+        <span className="mrv-home__legend-group">
+          <ChartIndicator color={ColorT.brand} text="QRN" textColor={ColorT.brand} isSquare size={8} compact />
+          <ChartIndicator color={ColorT.chartTan} text="ZKW" textColor={ColorT.chartTan} isSquare size={8} compact />
+          <ChartIndicator color={ColorT.chartGrey} text={t('other')} textColor={ColorT.chartGrey} isSquare size={8} compact />
+        </span>
+        <span className="mrv-home__legend-group">
+          <ChartIndicator color={ColorT.chartGrey} text={t('on_hold')} isSquare size={8} compact />
+          <ChartIndicator color={ColorT.chartTan} text={t('in_progress')} isSquare size={8} compact />
+          <ChartIndicator color={ColorT.brand} text={t('finished')} isSquare size={8} compact />
+        </span>
       </div>
       {!figures ? (
         <div className="mrv-home__waiting" data-testid="figures-waiting">
@@ -233,21 +250,27 @@ export function MorventasHomePage() {
         </div>
       ) : (
         <>
-          <div className="mrv-home__pies">
-            <KitPiePlaceholder title={t('materials')} values={figures.materials} onTap={openContracts} />
-            <KitPiePlaceholder title={t('project_count_sb')} values={figures.projects} onTap={() => void gated(() => toProjects(3))()} />
-            <KitPiePlaceholder title={t('jobs_number')} values={figures.jobs} onTap={() => void gated(() => toProjects(3))()} />
+          <div className="mrv-home__pies" ref={measure}>
+            <HomePieWidget title={t('materials')} values={figures.materials} size={pie} onTap={openContracts} />
+            <HomePieWidget title={t('project_count_sb')} values={figures.projects} size={pie} onTap={() => void gated(() => toProjects(3))()} />
+            <HomePieWidget title={t('jobs_number')} values={figures.jobs} size={pie} onTap={() => void gated(() => toProjects(3))()} />
           </div>
           <div className="mrv-home__counts">
-            <KitCountRowPlaceholder upper={t('materials')} lower={`${figures.materialsTotal}L`} onTap={openContracts} />
-            <KitCountRowPlaceholder
-              upper={`${t('our_project')}:${figures.projectsOD.org}`}
-              lower={`${t('all_projects')}:${figures.projectsOD.all}`}
+            <CountRowWidget firstName="" firstCount={0} secondName="" secondCount={figures.materialsTotal} width={pie} onTap={openContracts} />
+            <CountRowWidget
+              firstName={t('our_project')}
+              firstCount={figures.projectsOD.org}
+              secondName={t('all_projects')}
+              secondCount={figures.projectsOD.all}
+              width={pie}
               onTap={() => toProjects(1)}
             />
-            <KitCountRowPlaceholder
-              upper={`${t('our_job')}:${figures.jobsOD.org}`}
-              lower={`${t('all_jobs')}:${figures.jobsOD.all}`}
+            <CountRowWidget
+              firstName={t('our_job')}
+              firstCount={figures.jobsOD.org}
+              secondName={t('all_jobs')}
+              secondCount={figures.jobsOD.all}
+              width={pie}
               onTap={() => toProjects(1)}
             />
           </div>
@@ -287,47 +310,57 @@ export function MorventasHomePage() {
             const p = list[i]!;
             return (
               <div className="mrv-home__item">
-                <KitCardPlaceholder
-                  title={p.ShipNumber ?? ''}
-                  picture={p.TitleImage ?? assetUrl('images/3.0x/background.png')}
-                  rows={mrvCardRows(p, t)}
-                  onTap={() =>
-                    void Nav.push('ProjectInfoPage', {
-                      projectCode: p.ProjectCode ?? '',
-                      title: p.ShipNumber ?? '',
-                      index: 0,
-                      landscape: false,
-                    })
-                  }
-                  onPicture={() => {
-                    if (p.TitleImage) void Nav.push('FullImageWidget', { url: p.TitleImage, id: p.ProjectCode ?? '' });
-                  }}
-                  footer={
-                    <>
-                      <button
-                        type="button"
-                        className={p.Liked ? 'mrv-home__mark mrv-home__mark--on' : 'mrv-home__mark'}
-                        data-testid="card-like"
-                        aria-pressed={p.Liked === true}
-                        onClick={() => void mark(p, 'like')}
-                      >
-                        <IonIcon icon={thumbsUp} /> {p.LikeCount ?? 0}
-                      </button>
-                      <button
-                        type="button"
-                        className={p.Disliked ? 'mrv-home__mark mrv-home__mark--on' : 'mrv-home__mark'}
-                        data-testid="card-dislike"
-                        aria-pressed={p.Disliked === true}
-                        onClick={() => void mark(p, 'dislike')}
-                      >
-                        <IonIcon icon={thumbsDown} /> {p.DislikeCount ?? 0}
-                      </button>
-                      <button type="button" className="mrv-home__mark" data-testid="card-comments" onClick={() => void comments(p)}>
-                        {t('comment')}({commentCountText(p.CommentCount)})
-                      </button>
-                    </>
-                  }
-                />
+                {(() => {
+                  const [a, b, c, d, e, f] = mrvCardRows(p, t);
+                  const line = (r: CardRow | null | undefined) => (r ? <CardLine row={r} /> : null);
+                  return (
+                    <RichDataItemWidget
+                      title={p.ShipNumber ?? ''}
+                      imageUrl={p.TitleImage ?? assetUrl(R.images30xBackgroundPng)}
+                      titleIcon=""
+                      detailTip={p.ViewDetails === true}
+                      firstLine={line(a)}
+                      secondLeft={line(b)}
+                      thirdLine={line(c)}
+                      fourthLine={line(d)}
+                      fifthLine={line(e)}
+                      sixthLine={line(f)}
+                      commentCount={p.CommentCount}
+                      onCommentTap={() => void comments(p)}
+                      onContentTap={() =>
+                        void Nav.push('ProjectInfoPage', {
+                          projectCode: p.ProjectCode ?? '',
+                          title: p.ShipNumber ?? '',
+                          index: 0,
+                          landscape: false,
+                        })
+                      }
+                      onImageTap={() => {
+                        if (p.TitleImage) void Nav.push('FullImageWidget', { url: p.TitleImage, id: p.ProjectCode ?? '' });
+                      }}
+                    />
+                  );
+                })()}
+                <div className="mrv-home__marks">
+                  <button
+                    type="button"
+                    className={p.Liked ? 'mrv-home__mark mrv-home__mark--on' : 'mrv-home__mark'}
+                    data-testid="card-like"
+                    aria-pressed={p.Liked === true}
+                    onClick={() => void mark(p, 'like')}
+                  >
+                    <IonIcon icon={thumbsUp} /> {p.LikeCount ?? 0}
+                  </button>
+                  <button
+                    type="button"
+                    className={p.Disliked ? 'mrv-home__mark mrv-home__mark--on' : 'mrv-home__mark'}
+                    data-testid="card-dislike"
+                    aria-pressed={p.Disliked === true}
+                    onClick={() => void mark(p, 'dislike')}
+                  >
+                    <IonIcon icon={thumbsDown} /> {p.DislikeCount ?? 0}
+                  </button>
+                </div>
               </div>
             );
           }}

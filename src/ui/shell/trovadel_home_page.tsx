@@ -6,6 +6,7 @@ import './trovadel_home_page.css';
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
+import { assetUrl } from '@/r';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
@@ -21,7 +22,24 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { HomeHeader } from './home_header';
-import { KitCardPlaceholder, KitTogglesPlaceholder, type PlaceholderRow } from './kit_placeholders';
+import { ColorT } from '@/resources/colors';
+import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
+import { LabelText } from '@/ui/widgets/label_text';
+import { RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
+import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
+import { R } from '@/r';
+
+export interface CardRow {
+  label: string;
+  value: string;
+}
+
+/** One label row of a home card: grey label, dark value. */
+export function CardLine({ row }: { row: CardRow }) {
+  return (
+    <LabelText label={row.label} text={row.value} labelColor={ColorT.secondary} valueColor={ColorT.text} expand={false} hideEmpty={false} />
+  );
+}
 
 export const SEARCH_MAX = 40;
 /** The title without a session, the same in every language. */
@@ -53,13 +71,7 @@ export function trvHomeTitle(suffix = AppConfig.titleSuffix): string {
   return suffix ? `${title} (${suffix})` : title;
 }
 
-/** The comment count as the card shows it: 99 and more than that reads "99+". */
-export function commentCountText(n: number | null | undefined): string {
-  const c = n ?? 0;
-  return c >= 100 ? '99+' : String(c);
-}
-
-export function trvCardRows(p: TrvProject, t: (k: string) => string): PlaceholderRow[] {
+export function trvCardRows(p: TrvProject, t: (k: string) => string): CardRow[] {
   return [
     p.OrderNumber ? { label: t('order_no'), value: p.OrderNumber } : { label: t('project_no'), value: p.ProjectNo ?? '' },
     p.ViewDetails === true
@@ -141,39 +153,40 @@ export function TrovadelHomePage() {
   const list = projects ?? [];
 
   const card = (p: TrvProject) => {
-    const openInfo = () =>
-      void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' });
+    const [first, second, third, fourth] = trvCardRows(p, t);
     return (
-      <KitCardPlaceholder
+      <RichDataItemWidget
         title={p.ProjectName ?? ''}
-        picture={p.TitleImage}
-        rows={trvCardRows(p, t)}
-        onTap={openInfo}
-        onPicture={() =>
-          void Nav.push('BigPictureView', { projectId: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
+        imageUrl={p.TitleImage}
+        titleIcon=""
+        titleRightText=""
+        detailTip
+        firstLeft={<CardLine row={first!} />}
+        firstRight={<IonIcon className="trv-home__chevron" icon={chevronForward} />}
+        secondLeft={<CardLine row={second!} />}
+        thirdLeft={<CardLine row={third!} />}
+        fourthLeft={<CardLine row={fourth!} />}
+        fifthLeft={<RichProgressView value={p.ProgessPercent ?? 0} />}
+        fifthLeftFlex={0.5}
+        fifthRight={
+          <CommentCountWidget
+            icon={<img src={assetUrl(R.imagesCommentPng)} width={14} alt="" />}
+            label={t('comment')}
+            count={p.CommentCount}
+            maxShowCount={100}
+            onTap={() =>
+              void Nav.push('VisitOpinionPage', {
+                projectId: p.ProjectID,
+                projectNo: p.ProjectNo ?? '',
+                projectName: p.ProjectName ?? '',
+                viewDetails: p.ViewDetails === true,
+              })
+            }
+          />
         }
-        footer={
-          <>
-            <span className="trv-home__progress" data-testid="card-progress">
-              {Math.round((p.ProgessPercent ?? 0) * 100) / 100}%
-            </span>
-            <button
-              type="button"
-              className="trv-home__comments"
-              data-testid="card-comments"
-              onClick={() =>
-                void Nav.push('VisitOpinionPage', {
-                  projectId: p.ProjectID,
-                  projectNo: p.ProjectNo ?? '',
-                  projectName: p.ProjectName ?? '',
-                  viewDetails: p.ViewDetails === true,
-                })
-              }
-            >
-              {t('comment')}({commentCountText(p.CommentCount)})
-            </button>
-            <IonIcon icon={chevronForward} />
-          </>
+        onContentTap={() => void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' })}
+        onImageTap={() =>
+          void Nav.push('BigPictureView', { projectId: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
         }
       />
     );
@@ -261,10 +274,15 @@ export function TrovadelHomePage() {
           <aside className="trv-home__drawer" data-testid="filter-drawer" onClick={(e) => e.stopPropagation()}>
             <div className="trv-home__drawer-band">{t('filtrate')}</div>
             <div className="trv-home__drawer-title">{t('project_state')}</div>
-            <KitTogglesPlaceholder
-              items={STATE_ITEMS.map((s) => ({ label: t(s.name), value: s.value }))}
-              selected={pending}
-              onChange={setPending}
+            <RichCheckBoxGroup
+              buttonValuesList={STATE_ITEMS.map((s) => s.value)}
+              buttonLables={STATE_ITEMS.map((s) => t(s.name))}
+              defaultSelected={applied}
+              checkBoxButtonValues={setPending}
+              enableButtonWrap
+              horizontal
+              width={120}
+              height={38}
             />
             <div className="trv-home__drawer-buttons">
               <button type="button" className="trv-home__reset" onClick={() => applyStates([])}>
