@@ -123,12 +123,17 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
   const mounted = useRef(false);
   const helper = useRef(new NotificationHelper());
 
+  // Marked on every commit, so that a passing cleanup (an opening's double mount) can't leave the
+  // live shell marked as gone.
   useEffect(() => {
     mounted.current = true;
-    return () => {
+  });
+  useEffect(
+    () => () => {
       mounted.current = false;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useOnOpen(() => {
     // A hook call that reaches a shell that has gone changes nothing.
@@ -166,7 +171,7 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
     if (i === 0) appBloc.homeRefresh();
     else if (i === TODO_TAB) appBloc.todoRefresh(PageName.Main);
     else if (i === 2) appBloc.projectRefresh();
-    if (mounted.current) setCurrent(i);
+    setCurrent(i);
   };
 
   // A tap outside a field closes the on-screen keyboard.
