@@ -202,7 +202,7 @@ export function IndexPage() {
           {profile && (
             <IonButtons slot="end">
               <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
-                <img src={assetUrl('images/scan.png')} alt="" />
+                <span className="index-page__scan-icon" />
               </button>
             </IonButtons>
           )}

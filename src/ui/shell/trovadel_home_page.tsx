@@ -25,7 +25,7 @@ import { HomeHeader } from './home_header';
 import { ColorT } from '@/resources/colors';
 import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
 import { LabelText } from '@/ui/widgets/label_text';
-import { RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
+import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
 import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
 import { R } from '@/r';
 
@@ -279,10 +279,14 @@ export function TrovadelHomePage() {
               buttonLables={STATE_ITEMS.map((s) => t(s.name))}
               defaultSelected={applied}
               checkBoxButtonValues={setPending}
+              selectedColor={ColorT.brand}
+              unSelectedColor={ColorT.background}
+              buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
               enableButtonWrap
-              horizontal
               width={120}
               height={38}
+              padding={2}
+              enableShape
             />
             <div className="trv-home__drawer-buttons">
               <button type="button" className="trv-home__reset" onClick={() => applyStates([])}>
