@@ -72,6 +72,9 @@ describe('the app shell in the browser', () => {
       await visible(page, '[data-testid="read-all"]').click();
       await visible(page, '.dialog-ok').click();
       await expect.poll(() => app.server.requests.some((r) => r.method === 'PUT' && r.path === 'project/read')).toBe(true);
+      // The reload after it shows every message read.
+      await page.waitForFunction(() => document.querySelectorAll('.message-row:not(.message-row--read)').length === 0);
+      await page.waitForTimeout(300);
 
       // Slide the row to the left with a finger-like drag, as a user opens its action.
       const row = visible(page, '[data-testid="message-row"][data-notice="2"]');

@@ -9,6 +9,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
+import { PageName } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { DateTime } from '@/models/date_time';
@@ -155,6 +156,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ImageListPageMorventas: { images: [] },
   ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
+  TrovadelMainPage: { pageName: PageName.Main, index: 3 },
 };
 
 describe('named routes', () => {

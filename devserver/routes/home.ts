@@ -66,9 +66,9 @@ export function registerHome(s: DevServer): void {
     return m;
   };
 
-  // Root-relative, so that a page served through the dev or preview proxy loads them from its own
-  // origin, as its content policy wants.
-  s.route('GET', 'home/barimages', () => json(banners.map((b) => `/api/${b}`)), { open: true });
+  // Root-relative pictures of the app's own, so that the page loads them from its own origin, as its
+  // content policy wants.
+  s.route('GET', 'home/barimages', () => json(banners), { open: true });
   s.route('GET', 'home/chart', () => json(chart.public), { open: true });
   s.route('GET', 'contract/home', () => json(chart.member));
 

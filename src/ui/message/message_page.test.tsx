@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 
 import { FakeNotifications } from '@/bridges/notifications/fake';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { LoginState, PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Nav } from '@/utils/navigator';
@@ -10,7 +11,7 @@ import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 
-const page = setupPageTests({ overlay: true, fakes: () => ({ notes: new FakeNotifications() }) });
+const page = setupPageTests({ overlay: true, fakes: () => ({ notes: new FakeNotifications(), store: new FakeSecureStorage() }) });
 
 beforeEach(() => layOutLists());
 afterEach(() => {

@@ -9,13 +9,14 @@ import { searchOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { HomeBloc } from '@/blocs/mrv_home_bloc';
-import { LoginState, PageName } from '@/common/enums';
+import { BusinessModule, LoginState, PageName } from '@/common/enums';
 import type { HomeChartData } from '@/models/home_models';
 import type { Project } from '@/models/project_models';
 import { assetUrl } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -366,6 +367,7 @@ export function MorventasHomePage() {
           }}
         />
       </div>
+      <SuspensionIconWidget name="" phone="" hidden={false} loginState={appBloc.getLoginState()} module={BusinessModule.Morventas} />
     </div>
   );
 }

@@ -11,11 +11,12 @@ import { assetUrl } from '@/r';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { CLEARED, TrvHomeBloc } from '@/blocs/trv_home_bloc';
-import { PageName } from '@/common/enums';
+import { BusinessModule, PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -299,6 +300,7 @@ export function TrovadelHomePage() {
           </aside>
         </div>
       )}
+      <SuspensionIconWidget name="" phone="" hidden={false} loginState={appBloc.getLoginState()} module={BusinessModule.Trovadel} />
     </div>
   );
 }
