@@ -96,6 +96,7 @@ describe('the app shell in the browser', () => {
     await visible(page, '[data-testid="hub-trovadel"]').click();
     await visible(page, '.trv-home .rich-item').waitFor();
     await visible(page, '[data-testid="sort-header"]').click();
+    await page.waitForTimeout(400); // the menu's drop animation
     await app.screenshot(page, `shell-trovadel-sort-${tag}`);
     if (tag === 'en') {
       await page.locator('.trv-home__sort', { hasText: 'Finished date (newest)' }).click();
@@ -115,6 +116,7 @@ describe('the app shell in the browser', () => {
     } else {
       await page.mouse.click(10, 400);
       await visible(page, '[data-testid="filter-header"]').click();
+      await page.waitForTimeout(300);
       await app.screenshot(page, `shell-trovadel-drawer-${tag}`);
       await visible(page, '[data-testid="drawer-mask"]').click({ position: { x: 20, y: 300 } });
     }

@@ -281,7 +281,7 @@ export function TrovadelHomePage() {
               defaultSelected={applied}
               checkBoxButtonValues={setPending}
               selectedColor={ColorT.brand}
-              unSelectedColor={ColorT.background}
+              unSelectedColor={ColorT.text}
               buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
               enableButtonWrap
               width={120}
@@ -300,7 +300,7 @@ export function TrovadelHomePage() {
           </aside>
         </div>
       )}
-      <SuspensionIconWidget name="" phone="" hidden={false} loginState={appBloc.getLoginState()} module={BusinessModule.Trovadel} />
+      <SuspensionIconWidget name="" phone="" hidden={drawerOpen || menuOpen} loginState={appBloc.getLoginState()} module={BusinessModule.Trovadel} />
     </div>
   );
 }
