@@ -167,6 +167,8 @@ describe('the app shell in the browser', () => {
   it('a link through the hook opens the project; a scanned code reaches "qrlogin/" and an expired one is refused', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
     await signIn(page);
+    // The link source's browser side loads with the hub's intake.
+    await page.waitForFunction(() => typeof (window as unknown as { __appLink?: unknown }).__appLink === 'function');
     await page.evaluate(() => (window as unknown as { __appLink(url: string): void }).__appLink('tdq://www.trovadel.example/action?page=tdq&key=1007&title=Pump'));
     await top(page, 'TrvProjectInfoPage').waitFor();
     expect(await visible(page, '[data-args]').getAttribute('data-args')).toBe(JSON.stringify({ projectId: 1007, title: 'Pump', equipmentLink: true }));

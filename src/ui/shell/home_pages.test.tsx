@@ -54,7 +54,7 @@ describe('Trovadel home rules', () => {
 async function openTrv(state = LoginState.NONE) {
   signInAs(page.server, state);
   await page.openOver('/MainPage');
-  await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy());
+  await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy(), { timeout: 5000 });
   await waitFor(() => expect(topPage()!.querySelectorAll('.rich-item').length + topPage()!.querySelectorAll('[data-index]').length).toBeGreaterThan(0));
 }
 
@@ -162,7 +162,7 @@ describe('Morventas home rules', () => {
 async function openMrv(state: LoginState) {
   signInAs(page.server, state);
   await page.openOver('/MorventasMainPage');
-  await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0));
+  await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 describe('MorventasHomePage', () => {

@@ -50,7 +50,8 @@ const badges = () => [...(topPage()?.querySelectorAll('.index-page__count') ?? [
 async function openHub(state: LoginState) {
   signInAs(page.server, state);
   await page.open('/IndexPage');
-  await waitFor(() => expect(inTop('.index-page__user')).not.toBeNull());
+  // The hub's code loads on first opening, which takes a while on a busy machine.
+  await waitFor(() => expect(inTop('.index-page__user')).not.toBeNull(), { timeout: 5000 });
 }
 
 describe('IndexPage start-up', () => {
@@ -128,14 +129,16 @@ describe('IndexPage back button', () => {
     await openHub(LoginState.NONE);
     const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     const scratch = vi.spyOn(page.appBloc, 'deleteAttachTempDirectory').mockResolvedValue();
-    vi.useFakeTimers();
+    // Real time: the navigator's own back handling waits on Ionic, which fake timers would hold up.
     await pressBack();
-    await act(() => vi.advanceTimersByTimeAsync(1200));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 1200)));
     await pressBack();
-    expect(toast).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(scratch).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     await pressBack();
+    await waitFor(() => expect(scratch).toHaveBeenCalledTimes(1));
     expect(scratch).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(2);
   });

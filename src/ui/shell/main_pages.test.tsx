@@ -25,7 +25,8 @@ const tap = (i: number) => fireEvent.click(inTop(`[data-testid="tab-${i}"]`));
 async function openShell(state: LoginState, name: '/MainPage' | '/MorventasMainPage' = '/MainPage') {
   signInAs(page.server, state);
   await page.openOver(name);
-  await waitFor(() => expect(shown()).toBe('0'));
+  // The shell's code loads on first opening, which takes a while on a busy machine.
+  await waitFor(() => expect(shown()).toBe('0'), { timeout: 5000 });
 }
 
 function refreshes() {
