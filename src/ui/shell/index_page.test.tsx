@@ -130,6 +130,8 @@ describe('IndexPage back button', () => {
     const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     const scratch = vi.spyOn(page.appBloc, 'deleteAttachTempDirectory').mockResolvedValue();
     // Real time: the navigator's own back handling waits on Ionic, which fake timers would hold up.
+    // The page's back rule is set by an effect after it shows; give it that moment.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     await pressBack();
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
     await act(() => new Promise((r) => setTimeout(r, 1200)));
