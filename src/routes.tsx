@@ -20,6 +20,7 @@ import type {
 } from '@/ui/sys/account_stand_ins';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
+import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { PageName, type Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
@@ -62,12 +63,6 @@ const shell = async () => ({
   index: await import('@/ui/shell/index_page'),
   main: await import('@/ui/shell/main_pages'),
 });
-
-export interface TrovadelMainArgs {
-  pageName: PageName;
-  /** The tab shown first; home when absent. */
-  index?: number;
-}
 
 export interface TrvProjectInfoArgs {
   projectId: number | null;

@@ -14,7 +14,6 @@ import { PageName } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { assetUrl } from '@/r';
 import { useTr } from '@/resources/localisation';
-import type { TrovadelMainArgs } from '@/routes';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
@@ -22,6 +21,12 @@ import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { MorventasHomePage } from './morventas_home_page';
 import { TrovadelHomePage } from './trovadel_home_page';
+
+export interface TrovadelMainArgs {
+  pageName: PageName;
+  /** The tab shown first; home when absent. */
+  index?: number;
+}
 
 export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
   return <MainShell pageName={pageName} index={index} tabs={trovadelTabs()} />;
