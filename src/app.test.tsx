@@ -9,6 +9,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
+import { PageName } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { OrgBloc } from '@/blocs/org_bloc';
@@ -157,7 +158,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ImageListPageMorventas: { images: [] },
   ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
-  TrvProjectInfoPage: { id: 2011, title: 'Project' },
+  TrvProjectInfoPage: { projectId: 2011, title: 'Project' },
   VideoListPage: { projectCode: 'P1', title: 'Videos' },
   SignaturePage: { title: 'Report' },
   UpdatePasswordPage: { phone: '13800000001', bloc: new UserBloc() },
@@ -165,6 +166,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   AddOrgPage: { bloc: new OrgBloc() },
   SelectDepartPage: { orgId: 1001 },
   SelectIntroduerPage: { orgId: 1001, role: 1, bloc: new UserBloc() },
+  TrovadelMainPage: { pageName: PageName.Main, index: 3 },
 };
 
 describe('named routes', () => {

@@ -23,7 +23,8 @@ import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
-import type { Item } from '@/common/enums';
+import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
+import { PageName, type Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
@@ -60,6 +61,24 @@ function standInWithBloc<A = void, R = void>(
       </BlocProvider>
     ),
   );
+}
+
+const shell = async () => ({
+  index: await import('@/ui/shell/index_page'),
+  main: await import('@/ui/shell/main_pages'),
+});
+
+export interface TrvProjectInfoArgs {
+  projectId: number | null;
+  title: string;
+  equipmentLink?: boolean;
+}
+
+export interface VisitOpinionArgs {
+  projectId: number | null;
+  projectNo: string;
+  projectName: string;
+  viewDetails: boolean;
 }
 
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
@@ -114,9 +133,9 @@ export interface ProjectImagesPageArgs {
 
 export const routes = {
   SplashPage: route(() => splashScreen()),
-  '/IndexPage': standIn('/IndexPage'),
-  '/MainPage': standIn('/MainPage'),
-  '/MorventasMainPage': standIn('/MorventasMainPage'),
+  '/IndexPage': lazyRoute(shell, (m) => m.index.indexPageRoute()),
+  '/MainPage': lazyRoute(shell, (m) => m.main.trovadelMainRoute({ pageName: PageName.Main })),
+  '/MorventasMainPage': lazyRoute(shell, (m) => m.main.morventasMainRoute()),
   /** `true` when it is the app's first screen; over another page it closes with member (true) or guest (false). */
   '/LoginPage': lazyRoute<typeof import('@/ui/sys/login_page'), boolean | undefined, boolean>(
     () => import('@/ui/sys/login_page'),
@@ -127,7 +146,10 @@ export const routes = {
     () => import('@/ui/sys/register_page'),
     (m, projectCode) => m.registerPageRoute(projectCode),
   ),
-  '/Message': standIn('/Message'),
+  '/Message': lazyRoute(
+    () => import('@/ui/message/message_page'),
+    (m) => m.messagePageRoute(),
+  ),
   '/AllContract': standIn('/AllContract'),
   PrivatePolicyPage: lazyRoute<
     typeof import('@/ui/sys/private_policy_page'),
@@ -178,7 +200,6 @@ export const routes = {
     () => import('@/ui/todo/todo_page'),
     (m, args) => m.todoPageRoute(args),
   ),
-  TrvProjectInfoPage: standInWithBloc<{ id: number; title: string }>('TrvProjectInfoPage', trvProjectBloc),
   VideoListPage: standIn<{ projectCode: string; title: string }>('VideoListPage'),
   /** Closes with the PNG bytes of the signature, or nothing when the user goes back. */
   SignaturePage: lazyRoute<typeof import('@/ui/todo/signature_page'), { title: string }, Uint8Array>(
@@ -209,6 +230,21 @@ export const routes = {
     () => import('@/ui/sys/select_introduer_page'),
     (m, args) => m.selectIntroduerPageRoute(args),
   ),
+  /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
+  TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
+  TrvProjectInfoPage: standInWithBloc<TrvProjectInfoArgs>('TrvProjectInfoPage', trvProjectBloc),
+  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
+  ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
+  MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
+  ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
+  /** The camera QR reader: closes with a web sign-in token, or with nothing. */
+  QrcodeReadView: standIn<void, string>('QrcodeReadView'),
+  QrCodeCardPage: standIn('QrCodeCardPage'),
+  MaterialIndexPage: standIn('MaterialIndexPage'),
+  BigPictureView: standInWithBloc<{ projectId: number | null; title: string; url: string }>('BigPictureView', trvProjectBloc),
+  VisitOpinionPage: standInWithBloc<VisitOpinionArgs>('VisitOpinionPage', trvProjectBloc),
+  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
+  ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

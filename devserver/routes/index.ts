@@ -8,6 +8,7 @@ import { registerPictures } from './pictures';
 import { registerUserPhoto } from './user_photo';
 import { registerReports } from './reports';
 import { registerAccountData } from './account_data';
+import { registerHome } from './home';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -19,4 +20,5 @@ export function registerAll(s: DevServer): void {
   registerPictures(s);
   registerUserPhoto(s);
   registerReports(s);
+  registerHome(s);
 }

@@ -34,6 +34,9 @@ export class SupportInfo {
   ) {}
 }
 
+/** The empty title list posted when a title request failed; compare by identity. */
+export const FAILED_TITLES: string[] = Object.freeze([]) as unknown as string[];
+
 export const TOKEN_REFRESH_MS = 43_170_000;
 export const GUEST_POLL_MS = 60_000;
 /** A kick-out key reaches the hub at most once in this time. */
@@ -354,8 +357,9 @@ export class ApplicationBloc extends BlocBase {
         throw new TypeError('message/simple: a title is not a text');
       titles = answer;
     } catch {
-      // The hub compares these lists with the last ones it saw; an empty one posts no notification.
-      titles = [];
+      // The hub compares these lists with the last ones it saw. This very empty list tells it
+      // that nothing was learnt, so the titles it remembers stay.
+      titles = FAILED_TITLES;
     }
     this.emit(sink, titles);
   }

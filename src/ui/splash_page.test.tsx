@@ -25,6 +25,8 @@ const page = setupPageTests({
   // The sign-in page as a stand-in that shows what it was opened with.
   routes: {
     ...accountStandIns,
+    // Where start-up lands is what counts here, not the hub's own work.
+    '/IndexPage': route(() => <IonContent />),
     '/LoginPage': route<boolean | undefined, boolean>((root) => (
       <IonContent>
         <p data-args={JSON.stringify({ root })} />

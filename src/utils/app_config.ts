@@ -49,6 +49,8 @@ export class AppConfig {
   static apiAddress = '';
   static apiPathRoot = DEFAULT_PATH_ROOT;
   static titleSuffix = '';
+  /** The app's page in the App Store (China storefront), opened when a newer iOS build exists. */
+  static appStoreUrl = 'https://apps.apple.com/cn/app/id6444000000';
 
   static init(): void {
     const env = activeEnvironment();

@@ -179,7 +179,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
       else {
         const projectId = wholeNumber(item.BussinessID);
         if (projectId !== undefined)
-          void Nav.push('TrvProjectInfoPage', { id: projectId, title: item.FirstBlock ?? '' });
+          void Nav.push('TrvProjectInfoPage', { projectId, title: item.FirstBlock ?? '' });
       }
     }
   };

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+
+import { FakeNotifications } from '@/bridges/notifications/fake';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { LoginState, PageName } from '@/common/enums';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Nav } from '@/utils/navigator';
+import { json } from '../../../devserver/util';
+import { signInAs } from '../../../test/bloc_session';
+import { layOutLists } from '../../../test/list_layout';
+import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+
+const page = setupPageTests({ overlay: true, fakes: () => ({ notes: new FakeNotifications(), store: new FakeSecureStorage() }) });
+
+beforeEach(() => layOutLists());
+afterEach(() => {
+  DispatchCenter.reset();
+  vi.restoreAllMocks();
+});
+
+const row = (id: number) => inTop<HTMLElement>(`[data-testid="message-row"][data-notice="${id}"]`);
+const loads = () => page.server.requestsTo('GET', 'message').map((r) => r.query.get('index'));
+const puts = () => page.server.requests.filter((r) => r.method === 'PUT').map((r) => r.path);
+
+async function openMessages(state = LoginState.NORMAL) {
+  signInAs(page.server, state);
+  await page.openOver('/Message');
+  await waitFor(() => expect(topPage()!.querySelector('.message-page')).toBeTruthy(), { timeout: 5000 });
+}
+
+async function answerDialog(label: 'ok' | 'cancel') {
+  await waitFor(() => expect(document.querySelector(`.dialog-${label}`)).toBeTruthy());
+  fireEvent.click(document.querySelector(`.dialog-${label}`)!);
+  await waitFor(() => expect(document.querySelector(`.dialog-${label}`)).toBeNull());
+}
+
+describe('MessagePage', () => {
+  it.each([
+    ['an unread content message', 4, 'TrvProjectInfoPage', ['project/read/4'], { projectId: 1005, title: 'TRV2026101', equipmentLink: true }, true],
+    ['a read content message', 5, 'TrvProjectInfoPage', [], { projectId: 1006, title: 'TRV2026101', equipmentLink: true }, false],
+    ['an unread progress message', 2, 'ProjectInfoPage', ['project/read/MRV-202/0'], { projectCode: 'MRV-202', title: '江南船厂', index: 1, landscape: false }, true],
+  ])('opening %s', async (_w, id, target, marks, args, reloads) => {
+    await openMessages();
+    await waitFor(() => expect(row(id)).toBeTruthy());
+    const todo = vi.fn();
+    DispatchCenter.registerTodo(todo);
+    fireEvent.click(row(id));
+    await waitFor(() => expect(onTop(target)).toBe(true));
+    await waitFor(() => expect(standInArgs()).toEqual(args));
+    await waitFor(() => expect(puts()).toEqual(marks));
+    await act(() => Nav.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(loads()).toEqual(reloads ? ['0', '0'] : ['0']);
+    expect(todo).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    if (reloads) expect(todo).toHaveBeenCalledWith(PageName.Message);
+  });
+
+  it('marks all read only when the dialog says ok', async () => {
+    await openMessages();
+    await waitFor(() => expect(inTop('[data-testid="read-all"]')).toBeTruthy());
+    fireEvent.click(inTop('[data-testid="read-all"]'));
+    await waitFor(() => expect(document.body.textContent).toContain(en('read_confirm')));
+    await answerDialog('cancel');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(puts()).toEqual([]);
+    fireEvent.click(inTop('[data-testid="read-all"]'));
+    await waitFor(() => expect(document.body.textContent).toContain(en('read_confirm')));
+    await answerDialog('ok');
+    await waitFor(() => expect(loads()).toEqual(['0', '0']));
+    expect(puts()).toEqual(['project/read']);
+    expect(topPage()!.querySelectorAll('.message-row--read').length).toBeGreaterThan(5);
+  });
+
+  it('deletes one message after the ok, and a cancel keeps it', async () => {
+    await openMessages();
+    await waitFor(() => expect(row(2)).toBeTruthy());
+    const del = () => row(2).closest('ion-item-sliding')!.querySelector<HTMLElement>('[data-testid="message-delete"]')!;
+    fireEvent.click(del());
+    await waitFor(() => expect(document.body.textContent).toContain(en('delete_message_confirm')));
+    await answerDialog('cancel');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(puts()).toEqual([]);
+    fireEvent.click(del());
+    await waitFor(() => expect(document.body.textContent).toContain(en('delete_message_confirm')));
+    await answerDialog('ok');
+    await waitFor(() => expect(loads()).toEqual(['0', '0']));
+    expect(puts()).toEqual(['project/deleteMessage/MRV-202/0/2']);
+    await waitFor(() => expect(row(2)).toBeNull());
+  });
+
+  it('with no messages shows "not_message" and no read-all', async () => {
+    page.server.answer('GET', 'message', json({ Count: 0, Data: [] }));
+    await openMessages();
+    await waitFor(() => expect(topPage()!.textContent).toContain(en('not_message')));
+    expect(inTop('[data-testid="read-all"]')).toBeNull();
+  });
+
+  it('without a session shows "not_message" and asks nothing', async () => {
+    await openMessages(LoginState.NONE);
+    await waitFor(() => expect(topPage()!.textContent).toContain(en('not_message')));
+    expect(loads()).toEqual([]);
+  });
+
+  it('a failed first load ends its spinner with "error_unknown"', async () => {
+    page.server.answer('GET', 'message', { status: 500 });
+    await openMessages();
+    await waitFor(() => expect(document.body.textContent).toContain(en('error_unknown')));
+  });
+});

@@ -1,0 +1,234 @@
+// The signed-in user's project messages in their groups: open one (which marks it read), mark all
+// read, or slide one away to delete it. Every change reloads from page 0, so the list shows what
+// the server holds.
+import './message_page.css';
+
+import { useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronForward, trashOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { CONTENT_CATEGORY, isRead, MessageBloc, type MessageGroup } from '@/blocs/message_bloc';
+import { PageName } from '@/common/enums';
+import type { ProjectMessage } from '@/models/project_models';
+import { assetUrl } from '@/r';
+import { tr, useTr } from '@/resources/localisation';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { Item, ItemOption, ItemOptions, ItemSliding } from './sliding_elements';
+
+export function messagePageRoute() {
+  return (
+    <BlocProvider bloc={new MessageBloc()} userDispose>
+      <MessagePage />
+    </BlocProvider>
+  );
+}
+
+async function confirm(key: string): Promise<boolean> {
+  const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
+  const answer = await new DialogUtils({
+    title: tr('prompt'),
+    desc: tr(key),
+    defaultButtons: true,
+    closeFunction: () => undefined,
+  }).show();
+  return answer === true;
+}
+
+const date = (d: ProjectMessage['ludt']) => (d ? Helper.formatDateTime(d.toDate()) : '');
+
+function MessageRow({ m, onOpen, onDelete }: { m: ProjectMessage; onOpen: () => void; onDelete: () => void }) {
+  const t = useTr();
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const style = isRead(m) ? 'message-row message-row--read' : 'message-row';
+  const content =
+    m.Category === CONTENT_CATEGORY ? (
+      <>
+        <div className="message-row__line">
+          <span className="message-row__label">{t('content')}: </span>
+          <span className="message-row__fill">{m.Content ?? ''}</span>
+          <IonIcon icon={chevronForward} />
+        </div>
+        <div className="message-row__line">
+          <span className="message-row__label">{t('log_time')}: </span>
+          <span>{date(m.ludt)}</span>
+        </div>
+      </>
+    ) : (
+      <>
+        <div className="message-row__line message-row__code">
+          <span className="message-row__label">{t('dispatch_code')}: </span>
+          <span className="message-row__fill">{m.ProjectCode ?? ''}</span>
+          <IonIcon icon={chevronForward} />
+        </div>
+        <div className="message-row__line">
+          <span className="message-row__label">{t('equipment_type')}: </span>
+          <span>{m.ConstructionEquipmentType ?? ''}</span>
+        </div>
+        {m.State !== 1 && (
+          <div className="message-row__line">
+            <span className="message-row__label">{t('project_progress')}: </span>
+            <span>{m.RecentLogName ?? ''}</span>
+          </div>
+        )}
+        {m.RequiredStartDate && (
+          <div className="message-row__line">
+            <span className="message-row__label">{t(m.State !== 0 ? 'appointment_time' : 'progress_time')}: </span>
+            <span>{date(m.RequiredStartDate)}</span>
+          </div>
+        )}
+      </>
+    );
+  return (
+    <ItemSliding ref={sliding} className="message-row__sliding">
+      <Item lines="none" className={style} onClick={onOpen} button detail={false}>
+        <div className="message-row__content" data-testid="message-row" data-notice={m.NoticeID ?? ''}>
+          {content}
+        </div>
+      </Item>
+      <ItemOptions side="end">
+        <ItemOption
+          className="message-row__delete"
+          data-testid="message-delete"
+          onClick={() => {
+            void sliding.current?.close();
+            onDelete();
+          }}
+        >
+          <IonIcon icon={trashOutline} />
+          <span>{t('delete')}</span>
+        </ItemOption>
+      </ItemOptions>
+    </ItemSliding>
+  );
+}
+
+export function MessagePage() {
+  const t = useTr();
+  const bloc = useBloc(MessageBloc);
+  const groups = useStream(bloc.messageStream);
+  const [controller] = useState(() => new RefreshController());
+  const [failed, setFailed] = useState(false);
+  const signedIn = ApplicationBloc.profile !== undefined;
+
+  const refresh = () => {
+    DispatchCenter.execTodo(PageName.Message);
+    setFailed(false);
+    return bloc.listMessage(true).catch((e: unknown) => {
+      // A failed first load would otherwise leave its spinner turning.
+      setFailed(true);
+      void Helper.showCustomToast(tr('error_unknown'));
+      void Helper.logError(e);
+    });
+  };
+
+  useOnOpen(() => {
+    bloc.listMessage(true).catch((e: unknown) => {
+      setFailed(true);
+      void Helper.showCustomToast(tr('error_unknown'));
+      void Helper.logError(e);
+    });
+  });
+  useStreamListener(bloc.loadingEventStream, (e) => {
+    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
+  });
+
+  const open = async (m: ProjectMessage) => {
+    const unread = !isRead(m);
+    const content = m.Category === CONTENT_CATEGORY;
+    if (unread) {
+      if (content) bloc.readLogById(m.NoticeID ?? 0);
+      else bloc.readLog(m.ProjectCode ?? '', m.State ?? 0);
+    }
+    if (content) {
+      await Nav.push('TrvProjectInfoPage', { projectId: m.ProjectID, title: m.ProjectCode ?? '', equipmentLink: true });
+    } else {
+      await Nav.push('ProjectInfoPage', {
+        projectCode: m.ProjectCode ?? '',
+        title: m.ShipyardName ?? '',
+        index: 1,
+        landscape: false,
+      });
+    }
+    if (unread) void refresh();
+  };
+
+  const readAll = async () => {
+    if (!(await confirm('read_confirm'))) return;
+    try {
+      await bloc.readAllLog();
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    await refresh();
+  };
+
+  const remove = async (m: ProjectMessage) => {
+    if (!(await confirm('delete_message_confirm'))) return;
+    try {
+      await bloc.deleteMessage(m.ProjectCode ?? '', m.State ?? 0, m.NoticeID ?? 0);
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    await refresh();
+  };
+
+  const list: readonly MessageGroup[] = groups ?? [];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="message-page__bar">
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>{t('title_message')}</IonTitle>
+          {list.length > 0 && (
+            <IonButtons slot="end">
+              <button type="button" className="message-page__read-all" aria-label="read all" data-testid="read-all" onClick={() => void readAll()}>
+                <IonIcon icon={trashOutline} />
+              </button>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="message-page" scrollY={false}>
+        <DataContainerView
+          message={signedIn ? undefined : t('not_message')}
+          isLoading={groups === undefined && signedIn && !failed}
+          controller={controller}
+          itemCount={list.length}
+          onRefresh={refresh}
+          onLoading={() => bloc.listMessage(false).catch((e: unknown) => void Helper.logError(e))}
+          enablePullUp
+          netError={false}
+          otherError={false}
+          noMoreView={<div className="message-page__end">{t(list.length === 0 ? 'not_message' : 'to_the_bottom')}</div>}
+          itemBuilder={(i) => {
+            const g = list[i]!;
+            return (
+              <div className="message-group" data-testid="message-group">
+                <div className="message-group__title">
+                  <img src={assetUrl('images/list_title.png')} alt="" />
+                  <span>{g.name ?? ''}</span>
+                </div>
+                <div className="message-group__rows">
+                  {g.value.map((m, j) => (
+                    <MessageRow key={`${m.NoticeID ?? j}`} m={m} onOpen={() => void open(m)} onDelete={() => void remove(m)} />
+                  ))}
+                </div>
+                <div className="message-group__divider" />
+              </div>
+            );
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+
+import { FakeNotifications } from '@/bridges/notifications/fake';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { LoginState, PageName } from '@/common/enums';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Nav } from '@/utils/navigator';
+import { signInAs } from '../../../test/bloc_session';
+import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+
+const page = setupPageTests({
+  overlay: true,
+  fakes: () => ({ store: new FakeSecureStorage(), notes: new FakeNotifications() }),
+});
+
+afterEach(() => {
+  DispatchCenter.reset();
+  vi.restoreAllMocks();
+});
+
+const shown = () => topPage()?.querySelector<HTMLElement>('.main-shell__body:not([hidden])')?.dataset.tab;
+const tap = (i: number) => fireEvent.click(inTop(`[data-testid="tab-${i}"]`));
+
+async function openShell(state: LoginState, name: '/MainPage' | '/MorventasMainPage' = '/MainPage') {
+  signInAs(page.server, state);
+  await page.openOver(name);
+  // The shell's code loads on first opening, which takes a while on a busy machine.
+  await waitFor(() => expect(shown()).toBe('0'), { timeout: 5000 });
+}
+
+function refreshes() {
+  const calls: string[] = [];
+  for (const m of ['homeRefresh', 'todoRefresh', 'projectRefresh'] as const)
+    vi.spyOn(page.appBloc, m).mockImplementation(((...a: unknown[]) => void calls.push([m, ...a].join(' '))) as never);
+  return calls;
+}
+
+describe('the shells\' tabs', () => {
+  it.each([
+    [LoginState.NORMAL, [2, 1, 3, 0], ['2', '1', '3', '0'], ['projectRefresh', 'todoRefresh Main', 'homeRefresh']],
+    [LoginState.GUEST, [1, 3], ['1', '3'], ['todoRefresh Main']],
+    [LoginState.NONE, [2], ['2'], ['projectRefresh']],
+  ])('%s taps %j', async (state, taps, seen, calls) => {
+    await openShell(state);
+    const made = refreshes();
+    for (let i = 0; i < taps.length; i++) {
+      act(() => tap(taps[i]!));
+      await waitFor(() => expect(shown()).toBe(seen[i]));
+    }
+    expect(made).toEqual(calls);
+  });
+
+  it('the selected tab asks nothing again', async () => {
+    await openShell(LoginState.NORMAL);
+    const made = refreshes();
+    act(() => tap(0));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(made).toEqual([]);
+  });
+
+  it('a visitor is asked to sign in for the to-do tab, and kept where they were', async () => {
+    await openShell(LoginState.NONE);
+    const made = refreshes();
+    act(() => tap(1));
+    await waitFor(() => expect(document.body.textContent).toContain(en('require_login')));
+    const cancel = [...document.querySelectorAll('button')].find((b) => b.textContent === en('cancel'))!;
+    fireEvent.click(cancel);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(shown()).toBe('0');
+    expect(made).toEqual([]);
+  });
+
+  it('a visitor tapping "me" gets the about page, and the selection stays', async () => {
+    await openShell(LoginState.NONE);
+    act(() => tap(3));
+    await waitFor(() => expect(onTop('AboutPage')).toBe(true));
+    await act(() => Nav.pop());
+    expect(shown()).toBe('0');
+  });
+
+  it('opened on tab 3 shows "me" at once, ungated and without a refresh event', async () => {
+    signInAs(page.server, LoginState.NONE);
+    const events: unknown[] = [];
+    const spy = vi.spyOn(page.appBloc, 'homeRefresh').mockImplementation(() => void events.push('home'));
+    await page.openOver('TrovadelMainPage', { pageName: PageName.Main, index: 3 });
+    await waitFor(() => expect(shown()).toBe('3'));
+    expect(onTop('TrovadelMainPage')).toBe(true);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('the tab hook switches without a gate or an event, and does nothing once the shell has gone', async () => {
+    await openShell(LoginState.NORMAL, '/MorventasMainPage');
+    act(() => tap(2));
+    await waitFor(() => expect(shown()).toBe('2'));
+    const made = refreshes();
+    act(() => DispatchCenter.navigationTab(PageName.Main, 0));
+    await waitFor(() => expect(shown()).toBe('0'));
+    act(() => DispatchCenter.navigationTab(PageName.Index, 3));
+    expect(shown()).toBe('0');
+    await act(() => Nav.pop());
+    expect(() => act(() => DispatchCenter.navigationTab(PageName.Main, 1))).not.toThrow();
+    expect(made).toEqual([]);
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [100, '...'],
+  ])('a to-do count of %i shows %s on the to-do tab', async (n, text) => {
+    await openShell(LoginState.NORMAL);
+    act(() => (page.appBloc as unknown as { _reportTodoSink: { next(v: unknown): void } })._reportTodoSink.next({ count: n }));
+    await waitFor(() => expect(inTop('[data-testid="tab-1"] .number-badge__disc')?.textContent ?? null).toBe(text));
+  });
+});

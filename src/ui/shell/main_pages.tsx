@@ -1,0 +1,231 @@
+// The shells of the two project business lines: four tabs (home, to-do, projects, me) over
+// bodies that all stay mounted, two of them behind the permission gate, the to-do count on the
+// to-do icon, and the hook through which other pages switch the tab.
+import './main_pages.css';
+
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { HomeBloc } from '@/blocs/mrv_home_bloc';
+import { ReportBloc } from '@/blocs/report_bloc';
+import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { PageName } from '@/common/enums';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import { assetUrl } from '@/r';
+import { useTr } from '@/resources/localisation';
+import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { NotificationHelper } from '@/utils/notification_helper';
+import { IconBadge } from '@/ui/widgets/icon_badge';
+import { TodoPage } from '@/ui/todo/todo_page';
+import { MorventasHomePage } from './morventas_home_page';
+import { TrovadelHomePage } from './trovadel_home_page';
+
+export interface TrovadelMainArgs {
+  pageName: PageName;
+  /** The tab shown first; home when absent. */
+  index?: number;
+}
+
+export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
+  return <MainShell pageName={pageName} index={index} tabs={trovadelTabs()} />;
+}
+
+export function morventasMainRoute() {
+  return <MainShell pageName={PageName.Main} tabs={morventasTabs()} />;
+}
+
+export interface ShellTab {
+  title: string;
+  icon: string;
+  activeIcon: string;
+  body: ReactNode;
+}
+
+/** A tab body whose page a later screen builds: its name and the values it would get. */
+export function TabStandIn({ name, args }: { name: string; args?: object }) {
+  const text = args === undefined ? undefined : JSON.stringify(args);
+  return (
+    <div className="main-shell__stand-in" data-tab-stand-in={name} data-args={text}>
+      {name}
+      {text !== undefined && <small>{text}</small>}
+    </div>
+  );
+}
+
+const todoTab = (): ShellTab => ({
+  title: 'title_todo',
+  icon: 'images/todo.png',
+  activeIcon: 'images/todo_active.png',
+  body: (
+    <BlocProvider bloc={new ReportBloc()} userDispose>
+      <TodoPage showBadge />
+    </BlocProvider>
+  ),
+});
+
+const meTab = (): ShellTab => ({
+  title: 'title_My',
+  icon: 'images/my.png',
+  activeIcon: 'images/my_active.png',
+  body: <TabStandIn name="MePage" />,
+});
+
+function trovadelTabs(): ShellTab[] {
+  return [
+    {
+      title: 'title_home',
+      icon: 'images/home.png',
+      activeIcon: 'images/home_active.png',
+      body: (
+        <BlocProvider bloc={new TrvHomeBloc()} userDispose>
+          <TrovadelHomePage />
+        </BlocProvider>
+      ),
+    },
+    todoTab(),
+    {
+      title: 'title_project',
+      icon: 'images/project.png',
+      activeIcon: 'images/project_active.png',
+      body: <TabStandIn name="ProjectIndexPage" args={{ line: 'trovadel', pageName: PageName.Project }} />,
+    },
+    meTab(),
+  ];
+}
+
+function morventasTabs(): ShellTab[] {
+  return [
+    {
+      title: 'title_home',
+      icon: 'images/home.png',
+      activeIcon: 'images/home_active.png',
+      body: (
+        <BlocProvider bloc={new HomeBloc()} userDispose>
+          <MorventasHomePage />
+        </BlocProvider>
+      ),
+    },
+    todoTab(),
+    {
+      title: 'title_project',
+      icon: 'images/project.png',
+      activeIcon: 'images/project_active.png',
+      body: <TabStandIn name="ProjectIndexPage" args={{ line: 'morventas', pageName: PageName.Project }} />,
+    },
+    meTab(),
+  ];
+}
+
+export const TODO_TAB = 1;
+export const ME_TAB = 3;
+
+export function MainShell({ pageName, index, tabs }: { pageName: PageName; index?: number; tabs: ShellTab[] }) {
+  const t = useTr();
+  const appBloc = useBloc(ApplicationBloc);
+  // Built once per opening, so the tab pages and their blocs live as long as the shell.
+  const [bodies] = useState(tabs);
+  const [current, setCurrent] = useState(index ?? 0);
+  const [todoCount, setTodoCount] = useState(0);
+  const bind = useRef(false);
+  const mounted = useRef(false);
+  const helper = useRef(new NotificationHelper());
+
+  // Marked on every commit, so that a passing cleanup (an opening's double mount) can't leave the
+  // live shell marked as gone.
+  useEffect(() => {
+    mounted.current = true;
+  });
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useOnOpen(() => {
+    // A hook call that reaches a shell that has gone changes nothing.
+    DispatchCenter.registerNav(pageName, (i) => {
+      if (mounted.current) setCurrent(i);
+    });
+    SpHelper.getStringValue(StoreKey.phone).then(
+      (phone) => {
+        if (phone !== null && phone !== undefined) bind.current = true;
+      },
+      (e: unknown) => void Helper.logError(e),
+    );
+  });
+
+  useStreamListener(appBloc.todoStream, (e) => {
+    if (e.kind === 'data') setTodoCount(e.value.count);
+  });
+
+  const hasPerm = async (i: number): Promise<boolean> => {
+    if (i === TODO_TAB || i === ME_TAB) {
+      const ok = await UserAuthFlow.hasAuthority(appBloc, {
+        company: i === ME_TAB,
+        bind: bind.current,
+        todo: i === TODO_TAB,
+      });
+      if (ok !== true) return false;
+      if (i === TODO_TAB) void helper.current.removeTodo().catch((e: unknown) => void Helper.logError(e));
+    }
+    return true;
+  };
+
+  const onTab = async (i: number) => {
+    if (i === current) return;
+    if (!(await hasPerm(i))) return;
+    if (i === 0) appBloc.homeRefresh();
+    else if (i === TODO_TAB) appBloc.todoRefresh(PageName.Main);
+    else if (i === 2) appBloc.projectRefresh();
+    setCurrent(i);
+  };
+
+  // A tap outside a field closes the on-screen keyboard.
+  const onBodyClick = (e: MouseEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.closest('input, textarea')) return;
+    const active = document.activeElement as HTMLElement | null;
+    if (active && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
+  };
+
+  return (
+    <IonContent className="main-shell" scrollY={false}>
+      <div className="main-shell__frame">
+        <div className="main-shell__bodies" onClick={onBodyClick}>
+          {bodies.map((tab, i) => (
+            <div key={tab.title} className="main-shell__body" hidden={i !== current} data-tab={i}>
+              {tab.body}
+            </div>
+          ))}
+        </div>
+        <nav className="main-shell__bar" role="tablist">
+          {bodies.map((tab, i) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              data-testid={`tab-${i}`}
+              className={i === current ? 'main-shell__tab main-shell__tab--selected' : 'main-shell__tab'}
+              onClick={() => void onTab(i)}
+            >
+              <span className="main-shell__icon">
+                {i === TODO_TAB ? (
+                  <IconBadge count={todoCount} iconPath={i === current ? tab.activeIcon : tab.icon} iconWidth={20} />
+                ) : (
+                  <img src={assetUrl(i === current ? tab.activeIcon : tab.icon)} alt="" />
+                )}
+              </span>
+              <span>{t(tab.title)}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,306 @@
+// The Trovadel home tab: greeting, organisation and unread messages over the home project list,
+// which is searched as the user types, sorted by one of six codes and filtered by states in a
+// drawer.
+import './trovadel_home_page.css';
+
+import { useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
+import { assetUrl } from '@/r';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { CLEARED, TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { BusinessModule, PageName } from '@/common/enums';
+import type { TrvProject } from '@/models/project_models';
+import { tr, useTr } from '@/resources/localisation';
+import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { AppConfig } from '@/utils/app_config';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { HomeHeader } from './home_header';
+import { ColorT } from '@/resources/colors';
+import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
+import { LabelText } from '@/ui/widgets/label_text';
+import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
+import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
+import { R } from '@/r';
+
+export interface CardRow {
+  label: string;
+  value: string;
+}
+
+/** One label row of a home card: grey label, dark value. */
+export function CardLine({ row }: { row: CardRow }) {
+  return (
+    <LabelText label={row.label} text={row.value} labelColor={ColorT.secondary} valueColor={ColorT.text} expand={false} hideEmpty={false} />
+  );
+}
+
+export const SEARCH_MAX = 40;
+/** The title without a session, the same in every language. */
+export const HOME_TITLE_NONE = '主页';
+
+export const SORT_CONDITIONS: readonly { key: number; name: string }[] = [
+  { key: 2, name: 'pro_no_desc' },
+  { key: 10, name: 'pause_date_desc' },
+  { key: 11, name: 'finished_date_desc' },
+  { key: 12, name: 'delivery_date_desc' },
+  { key: 13, name: 'invoice_date_desc' },
+  { key: 14, name: 'payment_date_desc' },
+];
+
+export const STATE_ITEMS: readonly { name: string; value: number }[] = [
+  { name: 'in_progress', value: 1 },
+  { name: 'pause', value: 2 },
+  { name: 'finished', value: 3 },
+  { name: 'received', value: 4 },
+  { name: 'invoiced', value: 6 },
+  { name: 'tab_settled', value: 7 },
+  { name: 'stopped', value: 8 },
+  { name: 'to_be_signed', value: 9 },
+];
+
+export function trvHomeTitle(suffix = AppConfig.titleSuffix): string {
+  const p = ApplicationBloc.profile;
+  const title = p ? (p.OrgName ?? '') : HOME_TITLE_NONE;
+  return suffix ? `${title} (${suffix})` : title;
+}
+
+export function trvCardRows(p: TrvProject, t: (k: string) => string): CardRow[] {
+  return [
+    p.OrderNumber ? { label: t('order_no'), value: p.OrderNumber } : { label: t('project_no'), value: p.ProjectNo ?? '' },
+    p.ViewDetails === true
+      ? { label: t('owner_name'), value: p.OwnerName ?? '' }
+      : { label: t('company_type'), value: p.CompanyTypeName ?? '' },
+    { label: t('planned_delivery_date'), value: p.ExpectDate ? Helper.formatDate(p.ExpectDate.toDate()) : '' },
+    { label: t('project_state'), value: p.Status ?? '' },
+  ];
+}
+
+export function TrovadelHomePage() {
+  const t = useTr();
+  const appBloc = useBloc(ApplicationBloc);
+  const bloc = useBloc(TrvHomeBloc);
+  const projects = useStream(bloc.projectStream);
+  const [controller] = useState(() => new RefreshController());
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState(SORT_CONDITIONS[0]!.key);
+  const [applied, setApplied] = useState<number[]>([]);
+  const [pending, setPending] = useState<number[]>([]);
+  const [clearing, setClearing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [messageCount, setMessageCount] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The latest values, for loads started from stream events.
+  const query = useRef({ search, sort, applied });
+  query.current = { search, sort, applied };
+
+  const load = (over: Partial<typeof query.current> = {}) => {
+    const q = { ...query.current, ...over };
+    setFailed(false);
+    bloc.listProject(true, q.search, q.sort, q.applied.join(','), true).catch((e: unknown) => {
+      // Without this the clearing load's spinner would turn for ever.
+      setFailed(true);
+      void Helper.showCustomToast(tr('error_unknown'));
+      void Helper.logError(e);
+    });
+  };
+
+  useOnOpen(() => {
+    load();
+    DispatchCenter.execPeriodic();
+  });
+  useStreamListener(bloc.loadingEventStream, (e) => {
+    if (e.kind !== 'data') return;
+    setClearing(e.value === CLEARED);
+    Helper.setRefreshState(controller, e.value);
+  });
+  useStreamListener(appBloc.refreshStream, (e) => {
+    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home)) load();
+  });
+  useStreamListener(appBloc.messageStream, (e) => {
+    if (e.kind === 'data') setMessageCount(e.value.count);
+  });
+
+  const hasPerm = () => UserAuthFlow.hasAuthority(appBloc, { excludeGuest: true });
+  const openProfile = async () => {
+    if (await hasPerm()) void Nav.push('ProfilePage', { profile: ApplicationBloc.profile!, perfect: false });
+  };
+  const openMessages = async () => {
+    if (await hasPerm()) void Nav.push('/Message');
+  };
+
+  const selectSort = (key: number) => {
+    setMenuOpen(false);
+    setSort(key);
+    load({ sort: key });
+  };
+  const applyStates = (states: number[]) => {
+    setApplied(states);
+    setDrawerOpen(false);
+    load({ applied: states });
+  };
+
+  const states = applied.join(',');
+  const pullDown = () => bloc.listProject(true, search, sort, states).catch((e: unknown) => void Helper.logError(e));
+  const loadMore = () => bloc.listProject(false, search, sort, states).catch((e: unknown) => void Helper.logError(e));
+  const list = projects ?? [];
+
+  const card = (p: TrvProject) => {
+    const [first, second, third, fourth] = trvCardRows(p, t);
+    return (
+      <RichDataItemWidget
+        title={p.ProjectName ?? ''}
+        imageUrl={p.TitleImage}
+        titleIcon=""
+        titleRightText=""
+        detailTip
+        firstLeft={<CardLine row={first!} />}
+        firstRight={<IonIcon className="trv-home__chevron" icon={chevronForward} />}
+        secondLeft={<CardLine row={second!} />}
+        thirdLeft={<CardLine row={third!} />}
+        fourthLeft={<CardLine row={fourth!} />}
+        fifthLeft={<RichProgressView value={p.ProgessPercent ?? 0} />}
+        fifthLeftFlex={0.5}
+        fifthRight={
+          <CommentCountWidget
+            icon={<img src={assetUrl(R.imagesCommentPng)} width={14} alt="" />}
+            label={t('comment')}
+            count={p.CommentCount}
+            maxShowCount={100}
+            onTap={() =>
+              void Nav.push('VisitOpinionPage', {
+                projectId: p.ProjectID,
+                projectNo: p.ProjectNo ?? '',
+                projectName: p.ProjectName ?? '',
+                viewDetails: p.ViewDetails === true,
+              })
+            }
+          />
+        }
+        onContentTap={() => void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' })}
+        onImageTap={() =>
+          void Nav.push('BigPictureView', { projectId: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
+        }
+      />
+    );
+  };
+
+  return (
+    <div className="trv-home">
+      <HomeHeader
+        title={trvHomeTitle()}
+        messageCount={messageCount}
+        onProfile={() => void openProfile()}
+        onMessages={() => void openMessages()}
+      />
+      <label className="trv-home__search">
+        <IonIcon icon={searchOutline} />
+        <input
+          type="search"
+          enterKeyHint="done"
+          maxLength={SEARCH_MAX}
+          placeholder={t('search_hint')}
+          value={search}
+          onChange={(e) => {
+            const text = e.target.value.slice(0, SEARCH_MAX);
+            setSearch(text);
+            load({ search: text });
+          }}
+        />
+      </label>
+      <div className="trv-home__bar">
+        <span className="trv-home__bar-title">{t('project_list')}</span>
+        <button type="button" data-testid="sort-header" onClick={() => setMenuOpen(!menuOpen)}>
+          {t('sort')}
+        </button>
+        <button
+          type="button"
+          data-testid="filter-header"
+          onClick={() => {
+            setMenuOpen(false);
+            setPending(applied);
+            setDrawerOpen(true);
+          }}
+        >
+          {t('filtrate')}
+        </button>
+      </div>
+      <div className="trv-home__list">
+        <DataContainerView
+          isLoading={(projects === undefined || clearing) && !failed}
+          controller={controller}
+          itemCount={list.length}
+          onRefresh={pullDown}
+          onLoading={loadMore}
+          enablePullUp
+          netError={false}
+          otherError={false}
+          noMoreView={<div className="trv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
+          itemBuilder={(i) => (
+            <div className="trv-home__item">
+              {card(list[i]!)}
+            </div>
+          )}
+        />
+        {menuOpen && (
+          <div className="trv-home__mask" onClick={() => setMenuOpen(false)}>
+            <div className="trv-home__menu" role="menu" onClick={(e) => e.stopPropagation()}>
+              {SORT_CONDITIONS.map((c) => (
+                <button
+                  key={c.key}
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={c.key === sort}
+                  className={c.key === sort ? 'trv-home__sort trv-home__sort--on' : 'trv-home__sort'}
+                  onClick={() => selectSort(c.key)}
+                >
+                  <span>{t(c.name)}</span>
+                  {c.key === sort && <IonIcon icon={checkmark} />}
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+      {drawerOpen && (
+        <div className="trv-home__drawer-mask" data-testid="drawer-mask" onClick={() => setDrawerOpen(false)}>
+          <aside className="trv-home__drawer" data-testid="filter-drawer" onClick={(e) => e.stopPropagation()}>
+            <div className="trv-home__drawer-band">{t('filtrate')}</div>
+            <div className="trv-home__drawer-title">{t('project_state')}</div>
+            <RichCheckBoxGroup
+              buttonValuesList={STATE_ITEMS.map((s) => s.value)}
+              buttonLables={STATE_ITEMS.map((s) => t(s.name))}
+              defaultSelected={applied}
+              checkBoxButtonValues={setPending}
+              selectedColor={ColorT.brand}
+              unSelectedColor={ColorT.text}
+              buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
+              enableButtonWrap
+              width={120}
+              height={38}
+              padding={2}
+              enableShape
+            />
+            <div className="trv-home__drawer-buttons">
+              <button type="button" className="trv-home__reset" onClick={() => applyStates([])}>
+                {t('reset')}
+              </button>
+              <button type="button" className="trv-home__finish" onClick={() => applyStates(pending)}>
+                {t('finish')}
+              </button>
+            </div>
+          </aside>
+        </div>
+      )}
+      <SuspensionIconWidget name="" phone="" hidden={drawerOpen || menuOpen} loginState={appBloc.getLoginState()} module={BusinessModule.Trovadel} />
+    </div>
+  );
+}
