@@ -1,6 +1,6 @@
 // Status bar and screen orientation of the native shells; the browser has neither.
 import { AppShell } from '@/bridges/app_shell';
-import { Orientation, type DeviceOrientationName } from '@/bridges/orientation';
+import type { DeviceOrientationName } from '@/bridges/orientation';
 
 /** Makes the status bar transparent; only Android lets an app colour it. */
 export function makeStatusBarTransparent(): Promise<void> {
@@ -13,6 +13,8 @@ export function lockPortrait(): Promise<void> {
 }
 
 /** Turns the screen into one of the four orientations, whichever way the app otherwise allows. */
-export function setPreferredOrientation(orientation: DeviceOrientationName): Promise<void> {
+export async function setPreferredOrientation(orientation: DeviceOrientationName): Promise<void> {
+  // Only the report and signature pages turn the screen: the bridge loads with the first of them.
+  const { Orientation } = await import('@/bridges/orientation');
   return Orientation.force({ orientation });
 }

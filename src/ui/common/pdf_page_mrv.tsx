@@ -1,7 +1,7 @@
 // A Morventas report as a PDF: read, saved, shared, mailed by the server and, while it awaits the
 // user's signature, signed, with the project's inspection videos beside the sign button.
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { atOutline, create, videocam } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

@@ -3,7 +3,7 @@
 import './home_header.css';
 
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

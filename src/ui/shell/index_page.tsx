@@ -6,7 +6,8 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { archiveOutline, chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination } from 'swiper/modules';

@@ -3,7 +3,8 @@
 import './morventas_home_page.css';
 
 import { useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { searchOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

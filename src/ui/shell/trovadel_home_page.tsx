@@ -4,7 +4,7 @@
 import './trovadel_home_page.css';
 
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
 import { assetUrl } from '@/r';
 

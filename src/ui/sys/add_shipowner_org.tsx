@@ -4,7 +4,8 @@
 import './add_shipowner_org.css';
 
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { home, location } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';

@@ -2,7 +2,8 @@
 import './page_bar.css';
 
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@/ui/widgets/core_icons';
 
 export function PageBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
   return (

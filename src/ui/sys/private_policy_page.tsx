@@ -2,7 +2,8 @@
 // opening loads the active server's page afresh.
 import './private_policy_page.css';
 
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@/ui/widgets/core_icons';
 
 import { useTr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';

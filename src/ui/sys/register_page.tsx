@@ -4,7 +4,8 @@
 import './register_page.css';
 
 import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';

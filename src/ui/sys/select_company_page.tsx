@@ -4,7 +4,8 @@
 import './select_company_page.css';
 
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { add, caretDown, search } from 'ionicons/icons';
 
 import {

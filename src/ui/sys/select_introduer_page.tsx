@@ -4,14 +4,13 @@ import './select_introduer_page.css';
 
 import { useRef, useState } from 'react';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

@@ -4,7 +4,8 @@
 import './signature_page.css';
 
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@/ui/widgets/core_icons';
 
 import { Orientation, ORIENTATION_EVENT, type DeviceOrientationName } from '@/bridges/orientation';
 import { useTr } from '@/resources/localisation';

@@ -4,7 +4,7 @@
 import './signature_widget.css';
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { trashBinOutline } from 'ionicons/icons';
 
 import { assetUrl, R } from '@/r';

@@ -5,14 +5,13 @@ import './todo_page.css';
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import {
   arrowRedo,
   closeCircle,

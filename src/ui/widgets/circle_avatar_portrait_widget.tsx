@@ -1,6 +1,6 @@
 // A user's round portrait, as the server delivers it for the user id, with a person icon when
 // there is none.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { format } from 'date-fns';
 import { person } from 'ionicons/icons';
 import type { CSSProperties } from 'react';

@@ -2,7 +2,7 @@
 // live in one module, which the first screen's chunk holds; a wrapper used by any page therefore lands
 // in that chunk with its element, however lazily the page loads (the list's refresher, load-more
 // trigger and button cost about 14 kB of gzip JS there). An element defined here loads with the first
-// page that imports this file.
+// page that imports this file; the icon and the back button are in core_icons.tsx.
 import { createElement, type ReactNode, type Ref } from 'react';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';

@@ -1,5 +1,5 @@
 // A plain list item without a picture: a title row and up to four rows below it, indented.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 

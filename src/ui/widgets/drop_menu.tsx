@@ -3,7 +3,7 @@
 // layer of its own, and a tap beside it closes it without a choice.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { checkmark } from 'ionicons/icons';
 
 import './drop_menu.css';

@@ -2,7 +2,8 @@
 // it was opened from, so the two can be paired in a view transition.
 import './full_image_widget.css';
 
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from './core_icons';
 
 import { useTr } from '@/resources/localisation';
 import { useRoute } from '@/utils/navigator';

@@ -2,7 +2,7 @@
 // and is as tall as its rows. A cell shows a play mark over a video and a thumbs-up over a photo
 // that someone liked; a tap runs the page's callback or opens a full-screen viewer over the photos
 // (a visitor who isn't signed in is asked to sign in first).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { thumbsUp } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 

@@ -1,6 +1,6 @@
 // The small rows that record pages build their information blocks from. The rows with a document
 // or photo behind them decide on each tap whether it can be shown, and say why not in a toast.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { chevronForward } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 

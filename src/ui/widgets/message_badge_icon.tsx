@@ -1,6 +1,6 @@
 // The white message button of the app bars, with the unread count on a white disc. A tap clears
 // the message notification from the device and opens the message list.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { chatboxEllipses } from 'ionicons/icons';
 
 import { NotificationHelper } from '@/utils/notification_helper';

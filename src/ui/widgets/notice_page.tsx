@@ -1,6 +1,7 @@
 // A page with only a way back and one centred message: the stand-ins, "Page not found" and a page
 // whose code could not be loaded all look like this.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from './core_icons';
 import type { ReactNode } from 'react';
 
 import './notice_page.css';

@@ -3,7 +3,7 @@
 import './phone_code_widget.css';
 
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 
 import { TelInputData, type TelCountry } from '@/models/phone_code_model';

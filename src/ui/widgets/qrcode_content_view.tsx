@@ -1,6 +1,6 @@
 // A scanned text on a white page, with a button that copies it and, for a web page, one that
 // opens it.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { copyOutline, openOutline } from 'ionicons/icons';
 
 import { Clipboard } from '@/bridges/clipboard';

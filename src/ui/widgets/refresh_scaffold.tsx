@@ -11,7 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { chevronUp } from 'ionicons/icons';
 
 import { tr } from '@/resources/localisation';

@@ -1,6 +1,6 @@
 // A Morventas project as a rich list item: a framed title row with an optional chevron, the cover
 // beside six rows that the page builds, and a footer with the comment counter.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { chevronForward } from 'ionicons/icons';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 

@@ -1,6 +1,6 @@
 // One person in a people list: portrait, name with the phone partly hidden, organisation,
 // department and mail address. The name dials, the address writes a mail.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './core_icons';
 import { notifications, notificationsOff } from 'ionicons/icons';
 
 import type { UserProfile } from '@/models/app_models';
