@@ -6,6 +6,7 @@ import { registerApp } from './app';
 import { registerAccount } from './account';
 import { registerPictures } from './pictures';
 import { registerUserPhoto } from './user_photo';
+import { registerTrvProjects } from './trv_projects';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -14,4 +15,5 @@ export function registerAll(s: DevServer): void {
   registerAccount(s);
   registerPictures(s);
   registerUserPhoto(s);
+  registerTrvProjects(s);
 }
