@@ -20,6 +20,7 @@ import type {
 } from '@/ui/sys/account_stand_ins';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
+import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
@@ -60,6 +61,7 @@ function standInWithBloc<A = void, R = void>(
 
 const reportBloc = async () => (await import('@/blocs/report_bloc')).ReportBloc;
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
+const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 
 /** What the report PDF page is opened with; `mode` 3 is view only. */
 export interface PDFViewPageArgs {
@@ -143,6 +145,9 @@ export const routes = {
     () => import('@/ui/widgets/project_pab_stand_in'),
     (m, args: ProjectPabArgs) => m.projectPabPage(args),
   ),
+  VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
+  BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
+  TrvProjectInfoPage: lazyRoute(trvProjectStandIns, (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPage(args)),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

@@ -1,0 +1,54 @@
+// Pages of the Trovadel project workspace that later screens build: each shows its name and the
+// values it got, inside a provider of the opener's project bloc (kept by the opener) or of a new one
+// made for this opening and disposed with it.
+import type { ReactNode } from 'react';
+
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { StandInPage } from '@/ui/stand_in_page';
+
+/** Opening args of a page over a project bloc: `bloc` shares the opener's, else the page has its own. */
+export interface WithTrvBloc {
+  bloc?: TrvProjectBloc;
+}
+
+export interface VisitOpinionArgs extends WithTrvBloc {
+  projectId: number;
+  projectNo: string;
+  title: string;
+  viewDetails: boolean;
+}
+
+export interface BigPictureArgs extends WithTrvBloc {
+  id: number;
+  title: string;
+  url: string;
+}
+
+export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
+  return bloc ? (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      {page}
+    </BlocProvider>
+  ) : (
+    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
+      {page}
+    </BlocProvider>
+  );
+}
+
+function standIn(name: string, { bloc, ...values }: WithTrvBloc & object) {
+  return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
+}
+
+export const visitOpinionPage = (args: VisitOpinionArgs) => standIn('VisitOpinionPage', args);
+export const bigPictureView = (args: BigPictureArgs) => standIn('BigPictureView', args);
+
+export interface TrvProjectInfoArgs extends WithTrvBloc {
+  projectId: number;
+  title?: string | null;
+  /** Lets the equipment number open the equipment page; true unless given. */
+  equipmentLink?: boolean;
+}
+
+export const trvProjectInfoPage = (args: TrvProjectInfoArgs) => standIn('TrvProjectInfoPage', args);
