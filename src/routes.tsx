@@ -148,6 +148,11 @@ export const routes = {
   VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
   TrvProjectInfoPage: lazyRoute(trvProjectStandIns, (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPage(args)),
+  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
+  ProjectIndexPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_index_page'),
+    (m) => m.projectIndexPageRoute(),
+  ),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

@@ -52,3 +52,5 @@ export interface TrvProjectInfoArgs extends WithTrvBloc {
 }
 
 export const trvProjectInfoPage = (args: TrvProjectInfoArgs) => standIn('TrvProjectInfoPage', args);
+
+export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
