@@ -25,6 +25,7 @@ import type { Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
+import type { UserProfile } from '@/models/app_models';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -147,7 +148,14 @@ export const routes = {
   ),
   VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
-  TrvProjectInfoPage: lazyRoute(trvProjectStandIns, (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPage(args)),
+  TrvProjectInfoPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/trv_project_info_page'),
+    (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
+  ),
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
+    trvProjectStandIns,
+    (m, args) => m.selectContactPage(args),
+  ),
   SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),

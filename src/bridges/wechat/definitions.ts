@@ -26,11 +26,20 @@ export interface WeChatResponse {
   state?: string;
 }
 
+/** A web page shared to a WeChat chat. */
+export interface WeChatWebPageShare {
+  url: string;
+  title: string;
+  description: string;
+}
+
 export interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   /** Opens WeChat's sign-in; the code comes later on the response event. */
   sendAuth(options: WeChatAuthRequest): Promise<void>;
+  /** Shares a web page to a chat, without a thumbnail. */
+  shareWebPage(options: WeChatWebPageShare): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 

@@ -15,4 +15,8 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
   async sendAuth(): Promise<void> {
     throw this.unavailable(WECHAT_UNAVAILABLE);
   }
+
+  async shareWebPage(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
 }

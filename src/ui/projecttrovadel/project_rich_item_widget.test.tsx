@@ -7,7 +7,7 @@ import { ColorT } from '@/resources/colors';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
-import { en, inTop, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
+import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { cardContent, ProjectRichItemWidget, type CardContent } from './project_rich_item_widget';
 
 const page = setupPageTests();
@@ -203,9 +203,9 @@ describe('project card', () => {
 
     fireEvent.click(inTop('.rich-item'));
     await waitFor(() => expect(onTop('TrvProjectInfoPage')).toBe(true));
-    await waitFor(() =>
-      expect(standInArgs()).toEqual({ projectId: 7001, title: 'Main engine', equipmentLink: true }),
-    );
+    await waitFor(() => expect(inTop('.trv-info__title').textContent).toBe('Main engine'));
+    // The page loads on the card's own bloc.
+    await waitFor(() => expect(inTop('.project-content')).toBeTruthy());
     await act(() => Nav.pop());
 
     fireEvent.click(inTop('.comment-count-widget'));

@@ -51,6 +51,8 @@ export interface TrvProjectInfoArgs extends WithTrvBloc {
   equipmentLink?: boolean;
 }
 
-export const trvProjectInfoPage = (args: TrvProjectInfoArgs) => standIn('TrvProjectInfoPage', args);
-
 export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
+
+/** Picks a colleague or user as a project contact; the phones in `exclude` are left out. */
+export const selectContactPage = (args: { exclude: readonly string[] }) =>
+  withTrvBloc(undefined, <StandInPage name="SelectContactPage" args={args} />);

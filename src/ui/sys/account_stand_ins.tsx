@@ -20,6 +20,8 @@ export interface RegisterSimpleArgs {
   isRoot: boolean;
   needPhoneVerify?: boolean;
   password?: string;
+  /** The project a visitor was looking at, for the registration to link. */
+  projectCode?: string;
 }
 
 /** Quick registration (name, company and, where asked, phone and code). */
