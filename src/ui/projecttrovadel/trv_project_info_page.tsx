@@ -135,6 +135,6 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
   );
 }
 
-export function trvProjectInfoPageRoute({ bloc, ...args }: TrvProjectInfoArgs) {
+export function trvProjectInfoPageRoute({ bloc, ...args }: TrvProjectInfoArgs = { projectId: 0 }) {
   return withTrvBloc(bloc, <TrvProjectInfoPage {...args} />);
 }

@@ -37,7 +37,8 @@ export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
   );
 }
 
-function standIn(name: string, { bloc, ...values }: WithTrvBloc & object) {
+// Every route can be opened without its values (the route table's own test does), so none is assumed.
+function standIn(name: string, { bloc, ...values }: WithTrvBloc & object = {}) {
   return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
 }
 
@@ -54,5 +55,5 @@ export interface TrvProjectInfoArgs extends WithTrvBloc {
 export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
 
 /** Picks a colleague or user as a project contact; the phones in `exclude` are left out. */
-export const selectContactPage = (args: { exclude: readonly string[] }) =>
+export const selectContactPage = (args: { exclude: readonly string[] } = { exclude: [] }) =>
   withTrvBloc(undefined, <StandInPage name="SelectContactPage" args={args} />);
