@@ -29,6 +29,7 @@ import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
 import type { ReportBloc } from '@/blocs/report_bloc';
+import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -68,20 +69,8 @@ const shell = async () => ({
   main: await import('@/ui/shell/main_pages'),
 });
 
-export interface TrvProjectInfoArgs {
-  projectId: number | null;
-  title: string;
-  equipmentLink?: boolean;
-}
-
-export interface VisitOpinionArgs {
-  projectId: number | null;
-  projectNo: string;
-  projectName: string;
-  viewDetails: boolean;
-}
-
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
+const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 
 /** What the report PDF page is opened with; `mode` 3 is view only. */
 export interface PDFViewPageArgs {
@@ -232,7 +221,6 @@ export const routes = {
   ),
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
-  TrvProjectInfoPage: standInWithBloc<TrvProjectInfoArgs>('TrvProjectInfoPage', trvProjectBloc),
   ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
   ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
   MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
@@ -241,10 +229,23 @@ export const routes = {
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
   MaterialIndexPage: standIn('MaterialIndexPage'),
-  BigPictureView: standInWithBloc<{ projectId: number | null; title: string; url: string }>('BigPictureView', trvProjectBloc),
-  VisitOpinionPage: standInWithBloc<VisitOpinionArgs>('VisitOpinionPage', trvProjectBloc),
   ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
   ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
+  VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
+  BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
+  TrvProjectInfoPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/trv_project_info_page'),
+    (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
+  ),
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
+    trvProjectStandIns,
+    (m, args) => m.selectContactPage(args),
+  ),
+  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
+  ProjectIndexPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_index_page'),
+    (m) => m.projectIndexPageRoute(),
+  ),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

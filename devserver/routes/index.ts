@@ -9,6 +9,7 @@ import { registerUserPhoto } from './user_photo';
 import { registerReports } from './reports';
 import { registerAccountData } from './account_data';
 import { registerHome } from './home';
+import { registerTrvProjects } from './trv_projects';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -21,4 +22,5 @@ export function registerAll(s: DevServer): void {
   registerUserPhoto(s);
   registerReports(s);
   registerHome(s);
+  registerTrvProjects(s);
 }

@@ -31,6 +31,10 @@ export const ColorT = Object.freeze({
   chartGrey: theme('chart-grey'),
   /** The disc of a count badge. */
   badge: theme('badge'),
+  /** Day count of a paused project on its card. */
+  dayPaused: theme('day-paused'),
+  /** Day count of a finished, submitted, delivered or invoiced project on its card. */
+  dayDone: theme('day-done'),
 });
 
 /**

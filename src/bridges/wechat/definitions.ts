@@ -36,6 +36,13 @@ export interface WeChatFileShare {
   scene: 'session';
 }
 
+/** A web page shared to a WeChat chat. */
+export interface WeChatWebPageShare {
+  url: string;
+  title: string;
+  description: string;
+}
+
 export interface WeChatPlugin {
   registerApp(options: WeChatRegistration): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
@@ -43,6 +50,8 @@ export interface WeChatPlugin {
   sendAuth(options: WeChatAuthRequest): Promise<void>;
   /** Shares a file of the device into a chat. */
   shareFile(options: WeChatFileShare): Promise<void>;
+  /** Shares a web page to a chat, without a thumbnail. */
+  shareWebPage(options: WeChatWebPageShare): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 

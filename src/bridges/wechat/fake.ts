@@ -7,6 +7,7 @@ import {
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
+  type WeChatWebPageShare,
 } from './definitions';
 
 export class FakeWeChat implements WeChatPlugin {
@@ -30,6 +31,13 @@ export class FakeWeChat implements WeChatPlugin {
   async isInstalled(): Promise<{ installed: boolean }> {
     if (this.failWith) throw this.failWith;
     return { installed: this.installed };
+  }
+
+  readonly shares: WeChatWebPageShare[] = [];
+
+  async shareWebPage(options: WeChatWebPageShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.shares.push(options);
   }
 
   async sendAuth(options: WeChatAuthRequest): Promise<void> {

@@ -19,4 +19,8 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
   async shareFile(): Promise<void> {
     throw this.unavailable(WECHAT_UNAVAILABLE);
   }
+
+  async shareWebPage(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
 }

@@ -94,7 +94,7 @@ export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDF
         icon={create}
         tooltip="报告签名"
         hero="sign"
-        onClick={() => void pdf.signReport((info, path) => bloc.receipt(info, path), 1, 0)}
+        onClick={() => void pdf.signReport((info, path) => bloc.receiptAt(info, path), 1, 0)}
       />
     );
   else if (pdf.state === 1)

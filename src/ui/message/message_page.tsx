@@ -147,7 +147,9 @@ export function MessagePage() {
       else bloc.readLog(m.ProjectCode ?? '', m.State ?? 0);
     }
     if (content) {
-      await Nav.push('TrvProjectInfoPage', { projectId: m.ProjectID, title: m.ProjectCode ?? '', equipmentLink: true });
+      // A notice without its project has no page to open.
+      if (m.ProjectID != null)
+        await Nav.push('TrvProjectInfoPage', { projectId: m.ProjectID, title: m.ProjectCode ?? '', equipmentLink: true });
     } else {
       await Nav.push('ProjectInfoPage', {
         projectCode: m.ProjectCode ?? '',

@@ -21,6 +21,7 @@ import { Helper } from '@/utils/helper';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
+import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
 import { MorventasHomePage } from './morventas_home_page';
 import { TrovadelHomePage } from './trovadel_home_page';
 
@@ -91,7 +92,7 @@ function trovadelTabs(): ShellTab[] {
       title: 'title_project',
       icon: 'images/project.png',
       activeIcon: 'images/project_active.png',
-      body: <TabStandIn name="ProjectIndexPage" args={{ line: 'trovadel', pageName: PageName.Project }} />,
+      body: projectIndexPageRoute(PageName.Project),
     },
     meTab(),
   ];

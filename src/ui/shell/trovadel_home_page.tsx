@@ -176,18 +176,22 @@ export function TrovadelHomePage() {
             count={p.CommentCount}
             maxShowCount={100}
             onTap={() =>
+              p.ProjectID != null &&
               void Nav.push('VisitOpinionPage', {
                 projectId: p.ProjectID,
                 projectNo: p.ProjectNo ?? '',
-                projectName: p.ProjectName ?? '',
+                title: p.ProjectName ?? '',
                 viewDetails: p.ViewDetails === true,
               })
             }
           />
         }
-        onContentTap={() => void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' })}
+        onContentTap={() =>
+          p.ProjectID != null && void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' })
+        }
         onImageTap={() =>
-          void Nav.push('BigPictureView', { projectId: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
+          p.ProjectID != null &&
+          void Nav.push('BigPictureView', { id: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
         }
       />
     );

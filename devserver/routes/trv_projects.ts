@@ -1,0 +1,311 @@
+// The Trovadel project workspace: the category lists and counts, one project with its lists, the
+// follow and contact writes, the receipt and opinion uploads and the project's records. Reads are
+// open to visitors (a visitor may look at a project before registering); a signed read is still
+// checked, and every write needs a signed session.
+import { loadUsers } from '../auth';
+import type { DevServer } from '../server';
+import type { RecordedRequest, Reply } from '../wire';
+import { json } from '../util';
+import {
+  CATEGORIES,
+  STATE_OF,
+  STATUS,
+  trvProjectFixture,
+  type FixtureProject,
+} from '../fixtures/trv_projects/index';
+
+export interface FormPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+interface TrvState {
+  projects: FixtureProject[];
+  /** Multipart uploads as received, part by part, for tests to read. */
+  uploads: { path: string; parts: FormPart[] }[];
+}
+
+const states = new WeakMap<DevServer, TrvState>();
+
+/** The server's live project data; tests read what the writes changed. */
+export function trvState(s: DevServer): TrvState {
+  let st = states.get(s);
+  if (!st) {
+    st = { projects: trvProjectFixture(), uploads: [] };
+    states.set(s, st);
+  }
+  return st;
+}
+
+export function parseMultipart(req: RecordedRequest): FormPart[] {
+  const type = String(req.headers['content-type'] ?? '');
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!m) return [];
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: FormPart[] = [];
+  let at = req.bytes.indexOf(boundary);
+  while (at >= 0) {
+    const start = at + boundary.length;
+    if (req.bytes.subarray(start, start + 2).toString() === '--') break;
+    const next = req.bytes.indexOf(boundary, start);
+    if (next < 0) break;
+    const chunk = req.bytes.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString('utf8');
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+    parts.push({ name, filename, contentType, data: chunk.subarray(split + 4) });
+    at = next;
+  }
+  return parts;
+}
+
+function lang(req: RecordedRequest): 'zh' | 'en' {
+  return String(req.headers['accept-language'] ?? 'zh').startsWith('en') ? 'en' : 'zh';
+}
+
+function view(p: FixtureProject, req: RecordedRequest): Record<string, unknown> {
+  return { ...p.record, Status: STATUS[p.category][lang(req)] };
+}
+
+function byKey(s: DevServer, key: string): FixtureProject | undefined {
+  return trvState(s).projects.find((p) => String(p.record.ProjectID) === key || p.record.ProjectNo === key);
+}
+
+const notFound = (): Reply => ({ status: 404, body: { Message: 'no such project' } });
+
+function page<T>(list: readonly T[], req: RecordedRequest, size = 10): { Count: number; Data: T[] } {
+  const index = Number(req.query.get('index') ?? 0);
+  const n = Number(req.query.get('size') ?? size);
+  return { Count: list.length, Data: list.slice(index * n, index * n + n) };
+}
+
+function matches(p: FixtureProject, query: string): boolean {
+  const q = query.trim();
+  return !q || String(p.record.ProjectName).includes(q) || String(p.record.ProjectNo).includes(q);
+}
+
+function inCategory(p: FixtureProject, category: string): boolean {
+  return category === 'mine' ? p.followed : p.category === category;
+}
+
+export function registerTrvProjects(s: DevServer): void {
+  // A read is open to visitors, but a request that carries a signature must carry a good one.
+  const readable = (req: RecordedRequest): Reply | undefined =>
+    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
+  const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
+    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+
+  read('trovadel/project/count', (req) => {
+    const q = req.query.get('query') ?? '';
+    const n = (c: string) => trvState(s).projects.filter((p) => inCategory(p, c) && matches(p, q)).length;
+    return json({
+      OnHolding: 0,
+      InProgress: n('inprocess'),
+      Pause: n('pause'),
+      Finish: n('finish'),
+      TobeSigned: n('tobesigned'),
+      Delivered: n('delivered'),
+      Payed: n('payed'),
+      Billing: n('billing'),
+      Mine: n('mine'),
+      Stop: n('stop'),
+    });
+  });
+
+  // Paths under trovadel/project/<x> that name a list of the workspace, not a project.
+  const fixed = new Set(['count', 'contact', 'feedback', 'confirmsolution1', 'photo']);
+
+  read('trovadel/project/:key', (req, [key]) => {
+    if ((CATEGORIES as readonly string[]).includes(key)) {
+      const name = req.query.get('name') ?? '';
+      const desc = req.query.get('desc') !== 'false';
+      const list = trvState(s).projects.filter((p) => inCategory(p, key) && matches(p, name));
+      if (!desc) list.reverse();
+      return json({
+        ...page(
+          list.map((p) => view(p, req)),
+          req,
+          7,
+        ),
+        Query: name,
+      });
+    }
+    if (fixed.has(key)) return notFound();
+    const p = byKey(s, key);
+    return p ? json(view(p, req)) : notFound();
+  });
+
+  const listOf =
+    (pick: (p: FixtureProject) => unknown[]) =>
+    (_req: RecordedRequest, [key]: string[]): Reply => {
+      const p = byKey(s, key);
+      return p ? json(pick(p)) : notFound();
+    };
+  read(
+    'trovadel/project/:key/video',
+    listOf((p) => p.videos),
+  );
+  read(
+    'trovadel/project/:key/archive',
+    listOf((p) => p.archives),
+  );
+  read(
+    'trovadel/project/:key/contact',
+    listOf((p) => p.contacts),
+  );
+  read('trovadel/project/:key/gallery', (req, [key]) => {
+    const p = byKey(s, key);
+    return p ? json(page(p.gallery, req)) : notFound();
+  });
+  read('trovadel/project/:key/feedback', (req, [key]) => {
+    const p = byKey(s, key);
+    return p ? json(page(p.feedback, req)) : notFound();
+  });
+
+  // Similar projects: those in the asked states, as the similar-projects page lists them.
+  read('trovadel/project/similar', (req) => {
+    const states = (req.query.get('states') ?? '').split(',');
+    const list = trvState(s).projects.filter((p) => states.includes(STATE_OF[p.category]));
+    return json(
+      page(
+        list.map((p) => view(p, req)),
+        req,
+      ),
+    );
+  });
+
+  s.route('POST', 'trovadel/project/contact', (req) => {
+    const body = (req.json ?? {}) as { procode?: string; type?: string; userId?: string };
+    const p = byKey(s, String(body.procode));
+    const user = loadUsers().find((u) => u.profile.UserID === body.userId)?.profile;
+    if (!p || !user || !['1', '2'].includes(String(body.type))) return json(false);
+    if (p.contacts.some((c) => c.UserID === user.UserID)) return json(false);
+    p.contacts.push({ ...user, Category: body.type === '1' ? '委托方联系人' : '业主联系人' });
+    return json(true);
+  });
+
+  s.route('DELETE', 'trovadel/project/:key/contact/:type/:phone', (_req, [key, type, phone]) => {
+    const p = byKey(s, key);
+    if (!p) return notFound();
+    const category = type === '1' ? '委托方联系人' : '业主联系人';
+    const before = p.contacts.length;
+    p.contacts = p.contacts.filter((c) => !(c.Phone === phone && c.Category === category));
+    return json(p.contacts.length < before);
+  });
+
+  s.route('POST', 'user/favorite/project/trovadel', (req) => {
+    const body = (req.json ?? {}) as { TrvProjectCode?: string; NoticeState?: number };
+    const p = byKey(s, String(body.TrvProjectCode));
+    if (!p || typeof body.NoticeState !== 'number') return { status: 400, body: { Message: 'bad follow' } };
+    if (!p.followed) p.record.MemberCount = Number(p.record.MemberCount ?? 0) + 1;
+    p.followed = true;
+    p.record.Concern = true;
+    p.record.NoticeState = body.NoticeState;
+    return json(1);
+  });
+
+  s.route('DELETE', 'trovadel/project/:key/unfollow', (_req, [key]) => {
+    const p = byKey(s, key);
+    if (!p) return notFound();
+    if (p.followed) p.record.MemberCount = Math.max(0, Number(p.record.MemberCount ?? 0) - 1);
+    p.followed = false;
+    p.record.Concern = false;
+    p.record.NoticeState = null;
+    return json(true);
+  });
+
+  s.route('PUT', 'trovadel/project/:key/notify/cancel/:flag', (_req, [key, flag]) => {
+    const p = byKey(s, key);
+    if (!p || !['0', '1'].includes(flag)) return notFound();
+    p.record.NoticeState = Number(flag);
+    return json(true);
+  });
+
+  s.route('POST', 'report/trovadel/signin', (req) => {
+    const parts = parseMultipart(req);
+    trvState(s).uploads.push({ path: req.path, parts });
+    const names = parts.map((p) => p.name).sort();
+    const want = ['Brand', 'DeviceSEQ', 'OSVersion', 'ProjectCode', 'ReportType', 'file'];
+    if (JSON.stringify(names) !== JSON.stringify(want))
+      return { status: 400, body: { Message: 'bad receipt form' } };
+    const file = parts.find((p) => p.name === 'file')!;
+    if (!file.filename || file.data.length === 0) return { status: 400, body: { Message: 'no signature' } };
+    return json(1);
+  });
+
+  s.route('PUT', 'trovadel/project/confirmsolution1', (req) => {
+    const body = (req.json ?? {}) as { proCode?: string; result?: unknown; reason?: unknown };
+    if (
+      !byKey(s, String(body.proCode)) ||
+      typeof body.result !== 'boolean' ||
+      typeof body.reason !== 'string'
+    )
+      return { status: 400, body: { Message: 'bad confirmation' } };
+    return json(1);
+  });
+
+  s.route('POST', 'trovadel/project/feedback', (req) => {
+    const parts = parseMultipart(req);
+    trvState(s).uploads.push({ path: req.path, parts });
+    const code = parts.find((p) => p.name === 'TrvProjectCode')?.data.toString();
+    const content = parts.find((p) => p.name === 'Content')?.data.toString();
+    const p = code ? byKey(s, code) : undefined;
+    if (!p || !content) return json(false);
+    p.feedback.unshift({
+      ID: Date.now(),
+      UserName: '演示用户',
+      Content: content,
+      CreateTime: new Date().toISOString(),
+    });
+    return json(true);
+  });
+
+  s.route('DELETE', 'trovadel/project/feedback/:id', (_req, [id]) => {
+    for (const p of trvState(s).projects) {
+      const before = p.feedback.length;
+      p.feedback = p.feedback.filter((f) => String(f.ID) !== id);
+      if (p.feedback.length < before) return json(1);
+    }
+    return json(0);
+  });
+
+  read('trovadel/project/feedback/:id/photo', () => json(['pictures/photo.png', 'pictures/thumbnail.png']));
+
+  s.route('POST', 'trovadel/project/photo/:cat/:id/like/:state', () => json(true));
+  s.route('POST', 'trovadel/project/photo/:cat/:id/dislike/:state/:reason', () => json(true));
+  read('sys/photoreason', () =>
+    json([
+      { key: '1', value: '照片模糊' },
+      { key: '2', value: '与项目无关' },
+    ]),
+  );
+
+  const record = (seg: string, make: (p: FixtureProject) => unknown): void =>
+    read(`trovadel/project/:key/${seg}`, (req, [key]) => {
+      const p = byKey(s, key);
+      if (!p) return notFound();
+      const body = make(p);
+      return json(Array.isArray(body) && req.query.has('index') ? page(body, req) : body);
+    });
+  record('generalCheck', (p) =>
+    Array.from({ length: 12 }, (_, i) => ({
+      GeneralCheckID: Number(p.record.ProjectID) * 100 + i,
+      PartsName: `检查项 ${i + 1}`,
+    })),
+  );
+  record('process', (p) => [
+    { RepairItemID: 1, ProjectID: p.record.ProjectID, KeyPartsName: '主轴承', RepairSolution: '更换轴瓦' },
+  ]);
+  record('keyinspect', () => [
+    { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C1', AttrName: '间隙', SubAttrName: 'A' },
+    { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C2', AttrName: '温度', SubAttrName: 'B' },
+  ]);
+  record('chart/progress', () => []);
+  record('material', () => []);
+  record('pbInfo', () => ({ pay: [], billing: [] }));
+  record('gantt', (p) => ({ Name: p.record.ProjectName, Children: [] }));
+}

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { PageName } from '@/common/enums';
+import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { signInDemo } from '../../../test/trv_session';
+import { endCardHeight } from './project_list_page';
+
+const page = setupPageTests({ overlay: true });
+afterEach(() => act(() => DialogUtils.reset()));
+afterEach(() => vi.restoreAllMocks());
+// jsdom lays nothing out: a phone-sized viewport and rows 200 high give the list's row window rows.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 200 : 844;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 200 : 0;
+  });
+});
+
+const tabs = () => [...topPage()!.querySelectorAll<HTMLElement>('.project-index__tab')];
+const listReqs = (category: string) => page.server.requestsTo('GET', `trovadel/project/${category}`);
+const countReqs = () => page.server.requestsTo('GET', 'trovadel/project/count');
+const cards = (category: string) => [
+  ...topPage()!.querySelectorAll<HTMLElement>(
+    `.project-index__page[data-category="${category}"] .project-card`,
+  ),
+];
+const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function openTab() {
+  const profile = signInDemo();
+  ApplicationBloc.profile = profile;
+  // The latest event replays to a list that subscribes, which takes it as old news.
+  page.appBloc.projectRefresh();
+  await page.open('ProjectIndexPage');
+  await waitFor(() => expect(tabs()[1].textContent).toBe(`${en('working')}(9)`));
+}
+
+describe('projects tab', () => {
+  it('shows zero counts until they come, then loads the first list on the tab event only', async () => {
+    page.server.answer('GET', 'trovadel/project/count', { body: { Mine: 3, InProgress: 9 }, delayMs: 150 });
+    signInDemo();
+    page.appBloc.projectRefresh();
+    await page.open('ProjectIndexPage');
+    await waitFor(() => expect(tabs()).toHaveLength(9));
+    expect(tabs().map((t) => t.textContent!.endsWith('(0)'))).toEqual(Array(9).fill(true));
+    await waitFor(() => expect(tabs()[0].textContent).toBe(`${en('my_projects')}(3)`));
+    expect(listReqs('mine')).toHaveLength(0);
+    // The periodic refresh concerns the main page, not the lists.
+    act(() => page.appBloc.periodicRefresh());
+    await sleep(50);
+    expect(listReqs('mine')).toHaveLength(0);
+    act(() => page.appBloc.projectRefresh());
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
+    expect(Object.fromEntries(listReqs('mine')[0].query)).toEqual({
+      index: '0',
+      size: '7',
+      name: '',
+      desc: 'true',
+    });
+    expect(listReqs('mine')[0].headers['authorization']).toMatch(/##/);
+    expect(topPage()!.querySelectorAll('.mine-item')).toHaveLength(4);
+  });
+
+  it('searches once, 300 ms after the last key, with the whole text; a tab change keeps it without reset or counts', async () => {
+    await openTab();
+    fireEvent.click(inTop('.project-index__search-icon'));
+    const box = inTop<HTMLInputElement>('.project-index__input');
+    const counted = countReqs().length;
+    for (const t of ['T', 'TP', 'TP-', 'TP-7', 'TP-70']) fireEvent.change(box, { target: { value: t } });
+    await sleep(200);
+    expect(listReqs('mine')).toHaveLength(0);
+    await waitFor(() => expect(listReqs('mine')).toHaveLength(1));
+    expect(listReqs('mine')[0].query.get('name')).toBe('TP-70');
+    await waitFor(() => expect(countReqs()).toHaveLength(counted + 1));
+    expect(countReqs().at(-1)!.query.get('query')).toBe('TP-70');
+
+    fireEvent.click(tabs()[1]);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    expect(listReqs('inprocess')[0].query.get('name')).toBe('TP-70');
+    expect(countReqs()).toHaveLength(counted + 1);
+    expect(tabs()[1].classList.contains('project-index__tab--on')).toBe(true);
+  });
+
+  it('keeps only the latest count answer', async () => {
+    await openTab();
+    page.server.answer('GET', 'trovadel/project/count', { body: { InProgress: 1 }, delayMs: 200 });
+    page.server.answer('GET', 'trovadel/project/count', { body: { InProgress: 5 } });
+    fireEvent.click(inTop('.project-index__search-icon'));
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'a' } });
+    await waitFor(() => expect(countReqs().at(-1)!.query.get('query')).toBe('a'));
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'ab' } });
+    await waitFor(() => expect(tabs()[1].textContent).toBe(`${en('working')}(5)`));
+    await sleep(300);
+    expect(tabs()[1].textContent).toBe(`${en('working')}(5)`);
+  });
+
+  it('another page can switch the tab, which then loads its category', async () => {
+    await openTab();
+    act(() => DispatchCenter.navigationTab(PageName.Project, 3));
+    await waitFor(() => expect(cards('finish')).toHaveLength(2));
+    expect(tabs()[3].classList.contains('project-index__tab--on')).toBe(true);
+  });
+
+  it('ends a list with the similar-projects card, a third of the screen high under no projects', async () => {
+    expect([endCardHeight(0, 900), endCardHeight(4, 900)]).toEqual([300, 100]);
+    await openTab();
+    fireEvent.click(tabs()[5]);
+    await waitFor(() => expect(inTop('.project-list-page__similar')).toBeTruthy());
+    fireEvent.click(tabs()[1]);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    expect(
+      topPage()!.querySelector('.project-index__page[data-category="inprocess"] .project-list-page__similar'),
+    ).toBeNull();
+  });
+
+  it('a failed first page ends the spinner with an error and a pull-down retries', async () => {
+    await openTab();
+    page.server.answer('GET', 'trovadel/project/pause', { status: 500, body: {} });
+    fireEvent.click(tabs()[2]);
+    await waitFor(() => expect(listReqs('pause')).toHaveLength(1));
+    // The tab change itself doesn't report; the list's own loads do.
+    act(() => page.appBloc.projectRefresh());
+    await waitFor(() => expect(cards('pause')).toHaveLength(2));
+  });
+});
+
+describe('followed project row', () => {
+  async function mineRows() {
+    await openTab();
+    act(() => page.appBloc.projectRefresh());
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
+    return [...topPage()!.querySelectorAll<HTMLElement>('.mine-item')];
+  }
+  const swipe = (el: HTMLElement, dx: number) => {
+    fireEvent.pointerDown(el, { clientX: 150, clientY: 100 });
+    fireEvent.pointerUp(el, { clientX: 150 + dx, clientY: 102 });
+  };
+
+  it.each([
+    // NoticeState as the row has it, the entry offered, the flag sent
+    ['TP-7001', 'sendNotify', '0', 'ignoreNotify'],
+    ['TP-7002', 'ignoreNotify', '1', 'sendNotify'],
+    // A missing state reads as not receiving, so the flag is a number, not NaN.
+    ['TP-7003', 'sendNotify', '0', 'ignoreNotify'],
+  ])('%s offers %s, sends flag %s and next offers %s', async (no, first, flag, next) => {
+    const rows = await mineRows();
+    const row = rows.find((r) => r.querySelector(`[data-project="${no}"]`))!;
+    swipe(row, 80);
+    await waitFor(() => expect(screen.getByText(en(first))).toBeTruthy());
+    fireEvent.click(screen.getByText(en(first)));
+    await waitFor(() =>
+      expect(page.server.requestsTo('PUT', `trovadel/project/${no}/notify/cancel/${flag}`)).toHaveLength(1),
+    );
+    await waitFor(() => expect(row.dataset.notice).toBe(flag));
+    await waitFor(() => expect(document.querySelector('.dialog-utils')).toBeNull());
+    swipe(row, 80);
+    await waitFor(() => expect(screen.getByText(en(next))).toBeTruthy());
+  });
+
+  it('a swipe left moves to the projects in work and opens no menu', async () => {
+    const [row] = await mineRows();
+    swipe(row, -80);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    expect(document.querySelector('.mine-item-menu')).toBeNull();
+  });
+
+  it.each([
+    ['no', 0],
+    ['yes', 1],
+  ])('unfollow answered %s sends %i unfollow', async (answer, sent) => {
+    const [row] = await mineRows();
+    const before = listReqs('mine').length;
+    swipe(row, 80);
+    await waitFor(() => expect(screen.getByText(en('unFollow'))).toBeTruthy());
+    fireEvent.click(screen.getByText(en('unFollow')));
+    await waitFor(() => expect(screen.getByText(en('unfollow_confirm'))).toBeTruthy());
+    fireEvent.click(screen.getByText(en(answer)));
+    await sleep(100);
+    expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7001/unfollow')).toHaveLength(sent);
+    if (sent) {
+      await waitFor(() => expect(cards('mine')).toHaveLength(3));
+      expect(listReqs('mine').at(-1)!.query.get('index')).toBe('0');
+    } else expect(listReqs('mine')).toHaveLength(before);
+  });
+});

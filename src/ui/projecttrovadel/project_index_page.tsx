@@ -1,0 +1,183 @@
+// The projects tab of the Trovadel main page: the organisation's name or a search box, nine
+// category tabs with their counts, and one project list per tab, all on one shared project bloc.
+import { useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { PageName, PeriodFunction } from '@/common/enums';
+import type { ProjectCount } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { ProjectListPage } from './project_list_page';
+import './project_index_page.css';
+
+export const PROJECT_TABS: readonly { label: string; count: keyof ProjectCount; category: string }[] = [
+  { label: 'my_projects', count: 'Mine', category: 'mine' },
+  { label: 'working', count: 'InProgress', category: 'inprocess' },
+  { label: 'pause', count: 'Pause', category: 'pause' },
+  { label: 'finished', count: 'Finish', category: 'finish' },
+  { label: 'to_be_signed', count: 'TobeSigned', category: 'tobesigned' },
+  { label: 'received', count: 'Delivered', category: 'delivered' },
+  { label: 'invoiced', count: 'Billing', category: 'billing' },
+  { label: 'tab_settled', count: 'Payed', category: 'payed' },
+  { label: 'stopped', count: 'Stop', category: 'stop' },
+];
+
+export const getCategory = (index: number): string => PROJECT_TABS[index]?.category ?? '';
+
+const MAX_SEARCH = 30;
+
+export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: PageName }) {
+  useLocale();
+  useBloc(ApplicationBloc);
+  const bloc = useBloc(TrvProjectBloc);
+  const [tab, setTab] = useState(0);
+  // Tabs are mounted when first shown and then kept, so each keeps its list and scroll place.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const [query, setQuery] = useState('');
+  const [counts, setCounts] = useState<ProjectCount | undefined>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  // Only the latest count request may show: an older answer arriving late would undo a search.
+  const countSeq = useRef(0);
+
+  const getCount = (q: string) => {
+    const seq = ++countSeq.current;
+    bloc.getProjectCount(q).then(
+      (c) => {
+        if (seq === countSeq.current) setCounts(c);
+      },
+      () => undefined,
+    );
+  };
+  const [timer] = useState(
+    () =>
+      new PeriodFunction((arg) => {
+        const q = String(arg ?? '');
+        setQuery(q);
+        void bloc.listProject(getCategory(tabRef.current), true, q, true, true).catch(() => undefined);
+        getCount(q);
+      }),
+  );
+
+  const selectTab = (index: number) => {
+    if (index === tabRef.current) return;
+    setTab(index);
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
+    const q = input.current?.value ?? text;
+    setQuery(q);
+    void bloc.listProject(getCategory(index), true, q, true).catch(() => undefined);
+  };
+  const selectRef = useRef(selectTab);
+  selectRef.current = selectTab;
+
+  useOnOpen(() => {
+    DispatchCenter.registerNav(pageName, (i) => selectRef.current(i));
+    getCount('');
+  });
+
+  const change = (value: string) => {
+    const v = value.slice(0, MAX_SEARCH);
+    setText(v);
+    Helper.delayed(timer, { param: v });
+  };
+  const clear = () => {
+    if (timer.timer !== undefined) clearTimeout(timer.timer);
+    setText('');
+    input.current?.blur();
+    setSearching(false);
+    setQuery('');
+    void bloc.listProject(getCategory(tabRef.current), true, '', true, true).catch(() => undefined);
+    getCount('');
+  };
+
+  const profile = ApplicationBloc.profile;
+  const title = profile ? (profile.OrgName ?? '') : tr('title_project');
+
+  return (
+    <>
+      <IonHeader className="project-index__header">
+        <IonToolbar className="project-index__toolbar">
+          <div className="project-index__bar">
+            {searching ? (
+              <div className="project-index__search">
+                <input
+                  ref={input}
+                  className="project-index__input"
+                  value={text}
+                  maxLength={MAX_SEARCH}
+                  placeholder={tr('search_hint')}
+                  enterKeyHint="done"
+                  onChange={(e) => change(e.target.value)}
+                  autoFocus
+                />
+                <button type="button" className="project-index__clear" aria-label="clear" onClick={clear}>
+                  <IonIcon icon={closeCircle} />
+                </button>
+              </div>
+            ) : (
+              <>
+                <span className="project-index__title">{title}</span>
+                <button
+                  type="button"
+                  className="project-index__search-icon"
+                  aria-label="search"
+                  onClick={() => setSearching(true)}
+                >
+                  <IonIcon icon={search} />
+                </button>
+              </>
+            )}
+          </div>
+        </IonToolbar>
+        <div className="project-index__tabs" role="tablist">
+          {PROJECT_TABS.map((t, i) => (
+            <button
+              key={t.category}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              data-category={t.category}
+              className={i === tab ? 'project-index__tab project-index__tab--on' : 'project-index__tab'}
+              onClick={() => selectTab(i)}
+            >
+              {`${tr(t.label)}(${counts?.[t.count] ?? 0})`}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="project-index__content" scrollY={false}>
+        {PROJECT_TABS.map((t, i) =>
+          shown.has(i) ? (
+            <div
+              key={t.category}
+              className="project-index__page"
+              hidden={i !== tab}
+              data-category={t.category}
+            >
+              <BlocProvider bloc={bloc} userDispose={false}>
+                <ProjectListPage category={t.category} query={query} />
+              </BlocProvider>
+            </div>
+          ) : null,
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The tab as a page of its own, over a project bloc made for it and disposed with it. */
+export function projectIndexPageRoute(pageName?: PageName) {
+  return (
+    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
+      <ProjectIndexPage pageName={pageName} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,115 @@
+// The paged project list of one category of the projects tab. The nine lists share the tab's bloc
+// and its streams, so each keeps only the results of its own category.
+import { useState } from 'react';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
+import { LoadCode, TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { PageName } from '@/common/enums';
+import { tr } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { ProjectMineItemPage } from './project_mine_item_page';
+import { ProjectRichItemWidget } from './project_rich_item_widget';
+import './project_list_page.css';
+
+/** Height of the end card's area: 100 under a list, a third of the screen under none. */
+export const endCardHeight = (count: number, screenHeight: number): number =>
+  count > 0 ? 100 : screenHeight / 3;
+
+export interface ProjectListPageProps {
+  category: string;
+  /** The index page's search text, sent with every pull. */
+  query: string;
+}
+
+export function ProjectListPage({ category, query }: ProjectListPageProps) {
+  const app = useBloc(ApplicationBloc);
+  const bloc = useBloc(TrvProjectBloc);
+  const [controller] = useState(() => new RefreshController());
+  const [refreshing, setRefreshing] = useState(false);
+  // A failed first page or reset would otherwise leave the overlay up for good.
+  const [failed, setFailed] = useState(false);
+
+  useStreamListener(bloc.loadingEventStream, (e) => {
+    if (e.kind !== 'data' || e.value.category !== category) return;
+    setRefreshing(e.value.data === LoadCode.RESET);
+    if (e.value.data !== LoadCode.RESET) setFailed(false);
+    Helper.setRefreshState(controller, e.value.data);
+  });
+
+  const load = async (refresh: boolean, name?: string) => {
+    try {
+      await bloc.listProject(category, refresh, name);
+    } catch {
+      setFailed(true);
+      void Helper.showCustomToast(tr('error_unknown'));
+    }
+  };
+
+  // The first page-refresh event after subscribing is the replayed latest one (or, on a new
+  // stream, the first new one): old news, not a request.
+  const [skip] = useState(() => ({ first: true }));
+  useStreamListener(app.refreshStream, (e) => {
+    if (e.kind !== 'data') return;
+    if (skip.first) {
+      skip.first = false;
+      return;
+    }
+    const page = e.value.current;
+    if (page === PageName.None || page === PageName.Project) void load(true);
+  });
+
+  const openSimilar = () => void Helper.push('SimilarProjectsPage', { category });
+
+  return (
+    <div className="project-list-page">
+      <CategoryStreamBuilder
+        stream={bloc.listStream}
+        category={category}
+        builder={(snap) => {
+          const projects = snap.version > 0 && !snap.hasError ? (snap.data?.data ?? []) : [];
+          const accepted = snap.data !== undefined;
+          const height = endCardHeight(projects.length, window.innerHeight);
+          return (
+            <DataContainerView
+              isLoading={!failed && (!accepted || refreshing)}
+              controller={controller}
+              itemCount={projects.length}
+              netError={false}
+              otherError={false}
+              onRefresh={() => load(true, query)}
+              enablePullUp
+              onLoading={() => load(false, query)}
+              noMoreHeight={height}
+              noMoreView={
+                <div className="project-list-page__end">
+                  {projects.length === 0 && <div className="project-list-page__none">{tr('not_found')}</div>}
+                  <div className="project-list-page__gap" />
+                  <button type="button" className="project-list-page__similar" onClick={openSimilar}>
+                    {tr('more_similar_pro')}
+                  </button>
+                </div>
+              }
+              itemBuilder={(i) => {
+                const p = projects[i];
+                return (
+                  <div className="project-list-page__item" key={p.ProjectID ?? i}>
+                    {category === 'mine' ? (
+                      <ProjectMineItemPage key={p.ProjectID ?? i} bloc={bloc} data={p} />
+                    ) : (
+                      <ProjectRichItemWidget project={p} bloc={bloc} category={category} />
+                    )}
+                    <div className="project-list-page__bar" />
+                  </div>
+                );
+              }}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}

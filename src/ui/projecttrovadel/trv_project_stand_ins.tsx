@@ -1,0 +1,59 @@
+// Pages of the Trovadel project workspace that later screens build: each shows its name and the
+// values it got, inside a provider of the opener's project bloc (kept by the opener) or of a new one
+// made for this opening and disposed with it.
+import type { ReactNode } from 'react';
+
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { StandInPage } from '@/ui/stand_in_page';
+
+/** Opening args of a page over a project bloc: `bloc` shares the opener's, else the page has its own. */
+export interface WithTrvBloc {
+  bloc?: TrvProjectBloc;
+}
+
+export interface VisitOpinionArgs extends WithTrvBloc {
+  projectId: number;
+  projectNo: string;
+  title: string;
+  viewDetails: boolean;
+}
+
+export interface BigPictureArgs extends WithTrvBloc {
+  id: number;
+  title: string;
+  url: string;
+}
+
+export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
+  return bloc ? (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      {page}
+    </BlocProvider>
+  ) : (
+    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
+      {page}
+    </BlocProvider>
+  );
+}
+
+// Every route can be opened without its values (the route table's own test does), so none is assumed.
+function standIn(name: string, { bloc, ...values }: WithTrvBloc & object = {}) {
+  return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
+}
+
+export const visitOpinionPage = (args: VisitOpinionArgs) => standIn('VisitOpinionPage', args);
+export const bigPictureView = (args: BigPictureArgs) => standIn('BigPictureView', args);
+
+export interface TrvProjectInfoArgs extends WithTrvBloc {
+  projectId: number;
+  title?: string | null;
+  /** Lets the equipment number open the equipment page; true unless given. */
+  equipmentLink?: boolean;
+}
+
+export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
+
+/** Picks a colleague or user as a project contact; the phones in `exclude` are left out. */
+export const selectContactPage = (args: { exclude: readonly string[] } = { exclude: [] }) =>
+  withTrvBloc(undefined, <StandInPage name="SelectContactPage" args={args} />);
