@@ -59,7 +59,8 @@ describe('SignaturePage', () => {
     await waitFor(() => expect(page.fakes.orientation.listenerCount).toBe(1));
     if (o) act(() => page.fakes.orientation.turn(o));
     expect(barTitle()).toBe(title === 'Sign the report' ? en('report_sign') : title);
-    expect(page.fakes.orientation.forced).toEqual(o ? [o] : []);
+    // The screen is turned through a bridge that loads with the first turn.
+    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(o ? [o] : []));
     expect(inTop('.signature-page__title').textContent).toBe('Report A');
   });
 

@@ -15,7 +15,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/routes';
-import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 
 let opened: { name: string; args: unknown }[] = [];
@@ -27,7 +27,11 @@ const capture = (name: string) =>
 
 const page = setupPageTests({
   overlay: true,
-  routes: { PDFViewPage: capture('PDFViewPage'), PDFViewPageTrv: capture('PDFViewPageTrv') },
+  routes: {
+    PDFViewPage: capture('PDFViewPage'),
+    PDFViewPageTrv: capture('PDFViewPageTrv'),
+    TrvProjectInfoPage: capture('TrvProjectInfoPage'),
+  },
 });
 
 let toasts: string[];
@@ -106,8 +110,7 @@ describe('TodoPage list', () => {
     }
     await waitFor(() => expect(onTop(opens.name)).toBe(true));
     if (opens.name === 'TrvProjectInfoPage') {
-      await waitFor(() => expect(standInArgs()).toBeDefined());
-      expect(standInArgs()).toMatchObject({ id: 2000 + id, title: expect.any(String) });
+      expect(opened[0]!.args).toMatchObject({ projectId: 2000 + id, title: expect.any(String) });
       return;
     }
     const args = opened[0]!.args as PDFViewPageArgs & PDFViewPageTrvArgs;
