@@ -28,7 +28,6 @@ import { PageName, type Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
-import type { ReportBloc } from '@/blocs/report_bloc';
 import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
@@ -72,35 +71,8 @@ const shell = async () => ({
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 
-/** What the report PDF page is opened with; `mode` 3 is view only. */
-export interface PDFViewPageArgs {
-  title: string;
-  url: string;
-  mode: number;
-  projectCode: string;
-  reportType: number;
-  description?: string;
-  /** Called by the page with the report's new state. */
-  changeState?: (state: number) => void;
-  subTitle?: string;
-  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
-  localFile?: string;
-  /** The opener's bloc, lent without disposal (the to-do page's); absent: the page gets its own. */
-  reportBloc?: ReportBloc;
-}
-
-export interface PDFViewPageTrvArgs {
-  title: string;
-  url: string;
-  mode: number;
-  projectCode: string;
-  reportType?: number;
-  projectName?: string;
-  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
-  localFile?: string;
-  /** Called by the page with the report's new state. */
-  changeState?: (state: number) => void;
-}
+export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
+import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 
 export interface ImageListPageArgs {
   title: string;

@@ -8,7 +8,7 @@ import { PointDetail, UserProfile } from '@/models/app_models';
 import { decodePage, type DateTime } from '@/models/coding';
 import { localOrgSimple, OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil, FormBody, type FilePart } from '@/utils/dio_util';
-import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_bloc';
+import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_answers';
 import { startUsersOver, type UserBlocCore } from './user_bloc_core';
 
 // -------------------------------------------------------------------------------------------

@@ -1,15 +1,25 @@
 // The multipart body of an upload, written out byte by byte.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import type { FormBody, FormField } from './dio_util';
 
-export async function multipartBody(fields: FormBody['fields']): Promise<{ bytes: Uint8Array; type: string }> {
+/** A file part of a multipart body. */
+export interface MultipartFile {
+  data: Uint8Array | Blob;
+  filename: string;
+  contentType?: string;
+}
+
+export type MultipartValue = string | number | boolean | MultipartFile;
+
+export async function multipartBody(
+  fields: Readonly<Record<string, MultipartValue | readonly MultipartValue[]>>,
+): Promise<{ bytes: Uint8Array; type: string }> {
   // Written by hand rather than through FormData and Response: those two come from different
   // realms under a test DOM, where the multipart body never arrives.
   const boundary = `----form${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`;
   const chunks: Uint8Array[] = [];
   const text = (t: string) => chunks.push(utf8ToBytes(t));
   for (const [name, value] of Object.entries(fields)) {
-    const list = Array.isArray(value) ? (value as readonly FormField[]) : [value as FormField];
+    const list = Array.isArray(value) ? (value as readonly MultipartValue[]) : [value as MultipartValue];
     for (const v of list) {
       text(`--${boundary}\r\nContent-Disposition: form-data; name="${headerQuote(name)}"`);
       if (typeof v === 'object') {

@@ -9,7 +9,7 @@ import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { tr } from '@/resources/localisation';
-import type { PDFViewPageArgs } from '@/routes';
+import type { PDFViewPageArgs } from './report_pdf';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName } from '@/common/enums';
 import { tr } from '@/resources/localisation';
-import type { PDFViewPageTrvArgs } from '@/routes';
+import type { PDFViewPageTrvArgs } from './report_pdf';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';

@@ -2,6 +2,7 @@
 // show it, keep a copy in the download folder on demand, share that copy to WeChat, and collect a
 // signature with the device's description for the page's upload.
 import './report_pdf.css';
+import type { ReportBloc } from '@/blocs/report_bloc';
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -365,4 +366,34 @@ export function ReportButton({
       <IonIcon icon={icon} />
     </button>
   );
+}
+
+/** What the report PDF page is opened with; `mode` 3 is view only. */
+export interface PDFViewPageArgs {
+  title: string;
+  url: string;
+  mode: number;
+  projectCode: string;
+  reportType: number;
+  description?: string;
+  /** Called by the page with the report's new state. */
+  changeState?: (state: number) => void;
+  subTitle?: string;
+  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
+  localFile?: string;
+  /** The opener's bloc, lent without disposal (the to-do page's); absent: the page gets its own. */
+  reportBloc?: ReportBloc;
+}
+
+export interface PDFViewPageTrvArgs {
+  title: string;
+  url: string;
+  mode: number;
+  projectCode: string;
+  reportType?: number;
+  projectName?: string;
+  /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
+  localFile?: string;
+  /** Called by the page with the report's new state. */
+  changeState?: (state: number) => void;
 }

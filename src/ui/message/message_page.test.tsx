@@ -9,9 +9,14 @@ import { Nav } from '@/utils/navigator';
 import { json } from '../../../devserver/util';
 import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
+import { projectPageStandIn } from '../../../test/project_stand_ins';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 
-const page = setupPageTests({ overlay: true, fakes: () => ({ notes: new FakeNotifications(), store: new FakeSecureStorage() }) });
+const page = setupPageTests({
+  overlay: true,
+  fakes: () => ({ notes: new FakeNotifications(), store: new FakeSecureStorage() }),
+  routes: projectPageStandIn,
+});
 
 beforeEach(() => layOutLists());
 afterEach(() => {

@@ -52,6 +52,8 @@ describe('project page', () => {
     member();
     page.server.answer('GET', 'trovadel/project/7012', { status: 404, body: {} });
     await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
+    // The page loads lazily: on a busy machine it may not have drawn yet.
+    await waitFor(() => expect(inTop('.trv-info__share')).toBeTruthy());
     fireEvent.click(inTop('.trv-info__share'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(page.fakes.wechat.shares).toHaveLength(0);

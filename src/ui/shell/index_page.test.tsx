@@ -17,6 +17,7 @@ import { json } from '../../../devserver/util';
 import { pressBack } from '../../../test/back_button';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { projectPageStandIn } from '../../../test/project_stand_ins';
 
 function webDevice(): FakeDevice {
   const d = new FakeDevice();
@@ -26,6 +27,7 @@ function webDevice(): FakeDevice {
 
 const page = setupPageTests({
   overlay: true,
+  routes: projectPageStandIn,
   fakes: () => ({
     store: new FakeSecureStorage(),
     badge: new FakeBadge(),

@@ -86,7 +86,8 @@ describe('RegisterSimplePage', () => {
   it('from the carrier refusal: no phone or code asked, the stored phone with an empty code; a copied word is not sent', async () => {
     page.fakes.clipboard.text = 'my password';
     await page.open('RegisterSimplePage', { isRoot: true });
-    expect(inTop<HTMLElement>('.register-simple-phone').hidden).toBe(true);
+    // The page loads lazily: on a busy machine it may not have drawn yet.
+    await waitFor(() => expect(inTop<HTMLElement>('.register-simple-phone').hidden).toBe(true));
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', new OrgSimple({ ...company(), Name: null }), 'RegisterSimplePage');
     expect(inTop('.company-field').value).toBe('DF002');
