@@ -225,28 +225,7 @@ export function registerTrvProjects(s: DevServer): void {
     return json(true);
   });
 
-  s.route('POST', 'report/trovadel/signin', (req) => {
-    const parts = parseMultipart(req);
-    trvState(s).uploads.push({ path: req.path, parts });
-    const names = parts.map((p) => p.name).sort();
-    const want = ['Brand', 'DeviceSEQ', 'OSVersion', 'ProjectCode', 'ReportType', 'file'];
-    if (JSON.stringify(names) !== JSON.stringify(want))
-      return { status: 400, body: { Message: 'bad receipt form' } };
-    const file = parts.find((p) => p.name === 'file')!;
-    if (!file.filename || file.data.length === 0) return { status: 400, body: { Message: 'no signature' } };
-    return json(1);
-  });
-
-  s.route('PUT', 'trovadel/project/confirmsolution1', (req) => {
-    const body = (req.json ?? {}) as { proCode?: string; result?: unknown; reason?: unknown };
-    if (
-      !byKey(s, String(body.proCode)) ||
-      typeof body.result !== 'boolean' ||
-      typeof body.reason !== 'string'
-    )
-      return { status: 400, body: { Message: 'bad confirmation' } };
-    return json(1);
-  });
+  // The receipt and the solution decision are answered with the report paths.
 
   s.route('POST', 'trovadel/project/feedback', (req) => {
     const parts = parseMultipart(req);

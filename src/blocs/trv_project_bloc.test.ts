@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { firstValueFrom, filter } from 'rxjs';
 
 import { startDevServer, type DevServer } from '../../devserver/index';
+import { reportState } from '../../devserver/routes/reports';
 import { trvState } from '../../devserver/routes/trv_projects';
 import { BlocState, type BlocModel, type CategoryResult } from '@/blocs/bloc_base';
 import { SignatureInfo } from '@/models/report_models';
@@ -291,20 +292,13 @@ describe('project operations', () => {
   });
 
   it('uploads a receipt as exactly the five signing fields and the file', async () => {
-    expect(
-      await bloc.receipt(sig(), { path: '/tmp/sign/receipt.png', data: new Uint8Array([1, 2, 3]) }),
-    ).toBe(1);
-    const { parts } = trvState(s).uploads.at(-1)!;
-    expect(parts.map((p) => p.name)).toEqual([
-      'ProjectCode',
-      'ReportType',
-      'DeviceSEQ',
-      'OSVersion',
-      'Brand',
-      'file',
-    ]);
-    expect(parts[5].filename).toBe('receipt.png');
-    expect(parts[1].data.toString()).toBe('2');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    const name = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40.png';
+    expect(await bloc.receipt(sig(), { path: `/tmp/sign/${name}`, data: png })).toBe(1);
+    const upload = reportState(s).uploads.at(-1)!;
+    expect(upload.fields.map(([name]) => name)).toEqual(['ProjectCode', 'ReportType', 'DeviceSEQ', 'OSVersion', 'Brand']);
+    expect(upload.fileName).toBe(name);
+    expect(Object.fromEntries(upload.fields).ReportType).toBe('2');
   });
 
   it('reads the number of visit opinions from one large page', async () => {
