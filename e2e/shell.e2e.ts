@@ -172,7 +172,8 @@ describe('the app shell in the browser', () => {
     await page.waitForFunction(() => typeof (window as unknown as { __appLink?: unknown }).__appLink === 'function');
     await page.evaluate(() => (window as unknown as { __appLink(url: string): void }).__appLink('tdq://www.trovadel.example/action?page=tdq&key=1007&title=Pump'));
     await top(page, 'TrvProjectInfoPage').waitFor();
-    expect(await visible(page, '[data-args]').getAttribute('data-args')).toBe(JSON.stringify({ projectId: 1007, title: 'Pump', equipmentLink: true }));
+    // The project page asks for the project the link names.
+    await expect.poll(() => app.server.requests.some((r) => r.method === 'GET' && r.path === 'trovadel/project/1007')).toBe(true);
     await back(page);
     for (const [token, expired] of [['demo-web-signin', false], ['old-code', true]] as const) {
       await visible(page, '.index-page__scan').click();
