@@ -1,17 +1,23 @@
 // What the registration and binding pages share: the screen height that places the agreement
 // footer, the inviter's phone read from the clipboard, the footer and sign-in row, the start button,
-// the toasts of a refused registration and the way to the company picker.
+// the toasts of a refused registration, the way to the company picker, and what each page does on
+// opening and on each registration answer.
 import './account_form.css';
 
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 
-import { RegisterRefusal } from '@/blocs/user_bloc';
+import { BlocState } from '@/blocs/bloc_base';
+import { useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { RegisterRefusal, type UserBloc } from '@/blocs/user_bloc';
 import { Clipboard } from '@/bridges/clipboard';
+import { SpHelper, StoreKey } from '@/common/sp_helper';
+import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import { limitLength } from './password_rules';
 
 /** Above this height the agreement footer is pinned to the bottom edge. */
 export const TALL_SCREEN = 780;
@@ -49,6 +55,29 @@ export async function readInviterPhone(): Promise<string | null> {
 }
 
 /** The company as a field shows it: its name, or its code when it has none. */
+/** On opening: the phone last signed in with into the field, and the inviter's phone from the clipboard. */
+export function useStoredPhoneAndInviter(
+  setPhone: (phone: string) => void,
+  setInviterPhone: (phone: string | null) => void,
+): void {
+  useOnOpen(() => {
+    void (async () => {
+      const stored = await SpHelper.getStringValue(StoreKey.phone);
+      if (stored) setPhone(limitLength(stored, PHONE_MAX));
+      setInviterPhone(await readInviterPhone());
+    })();
+  });
+}
+
+/** Each registration answer, granted or refused, as it arrives on the account bloc's profile stream. */
+export function useRegistrationAnswer(bloc: UserBloc, onAnswer: (profile: UserProfile) => void): void {
+  useStreamListener(bloc.profileStream, (event) => {
+    if (event.kind !== 'data') return;
+    const { state, data } = event.value;
+    if (state === BlocState.NORMAL && data) onAnswer(data);
+  });
+}
+
 export function orgLabel(org: OrgSimple): string {
   return org.Name ?? org.Code ?? '';
 }

@@ -10,12 +10,10 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
   useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -32,7 +30,8 @@ import {
   orgLabel,
   PHONE_MAX,
   pickCompany,
-  readInviterPhone,
+  useRegistrationAnswer,
+  useStoredPhoneAndInviter,
   StartButton,
   TALL_SCREEN,
   toastRefusal,
@@ -75,19 +74,9 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const nameField = useRef<HTMLInputElement | null>(null);
   const busy = useRef(false);
 
-  useOnOpen(() => {
-    void (async () => {
-      const stored = await SpHelper.getStringValue(StoreKey.phone);
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-      setInviterPhone(await readInviterPhone());
-    })();
-  });
+  useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
-  useStreamListener(bloc.profileStream, (event) => {
-    if (event.kind !== 'data') return;
-    const { state, data } = event.value;
-    if (state === BlocState.NORMAL && data) onAnswer(data);
-  });
+  useRegistrationAnswer(bloc, onAnswer);
 
   useStreamListener(bloc.userInfoStream, (event) => {
     if (event.kind !== 'data') return;

@@ -12,12 +12,9 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
-  useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { DEFAULT_IT_CODE, isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { DateTime } from '@/models/coding';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
@@ -35,7 +32,8 @@ import {
   orgLabel,
   PHONE_MAX,
   pickCompany,
-  readInviterPhone,
+  useRegistrationAnswer,
+  useStoredPhoneAndInviter,
   toastRefusal,
   useViewportHeight,
 } from './account_form';
@@ -91,19 +89,9 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const checking = useRef(false);
   const registering = useRef(false);
 
-  useOnOpen(() => {
-    void (async () => {
-      const stored = await SpHelper.getStringValue(StoreKey.phone);
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-      setInviterPhone(await readInviterPhone());
-    })();
-  });
+  useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
-  useStreamListener(bloc.profileStream, (event) => {
-    if (event.kind !== 'data') return;
-    const { state, data } = event.value;
-    if (state === BlocState.NORMAL && data) onAnswer(data);
-  });
+  useRegistrationAnswer(bloc, onAnswer);
 
   function onAnswer(profile: UserProfile) {
     if (isRefused(profile)) {

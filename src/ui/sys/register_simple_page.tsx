@@ -10,12 +10,9 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
-  useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -32,7 +29,8 @@ import {
   orgLabel,
   PHONE_MAX,
   pickCompany,
-  readInviterPhone,
+  useRegistrationAnswer,
+  useStoredPhoneAndInviter,
   StartButton,
   TALL_SCREEN,
   toastRefusal,
@@ -89,19 +87,9 @@ export function RegisterSimplePage({
   // A second press while the check or the registration is on its way sends nothing more.
   const busy = useRef(false);
 
-  useOnOpen(() => {
-    void (async () => {
-      const stored = await SpHelper.getStringValue(StoreKey.phone);
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-      setInviterPhone(await readInviterPhone());
-    })();
-  });
+  useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
-  useStreamListener(bloc.profileStream, (event) => {
-    if (event.kind !== 'data') return;
-    const { state, data } = event.value;
-    if (state === BlocState.NORMAL && data) onAnswer(data);
-  });
+  useRegistrationAnswer(bloc, onAnswer);
 
   function onAnswer(profile: UserProfile) {
     if (isRefused(profile)) {
