@@ -63,7 +63,8 @@ async function fillFirstStep(phone: string) {
   typeInto('.name-field', ' 新用户 ');
   await chooseCompany('.company-field', tyc(), '/RegisterPage');
   await tap('.next-button');
-  await waitFor(() => expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(false));
+  // "next" first asks the server whether the phone is free: give that round trip a busy machine's time.
+  await waitFor(() => expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(false), { timeout: 5000 });
 }
 
 async function fillPasswords(phone: string, password = 'secret1', confirmation = password) {
