@@ -153,20 +153,25 @@ export class DevServer {
     if (!chunked && status !== 204 && status !== 304) headers['content-length'] ??= String(payload.length);
     if (res.destroyed) return;
     res.writeHead(status, headers);
-    if (!reply.bodyDelayMs && !reply.pieces) {
+    const cut = reply.cutAfterBytes;
+    if (!reply.bodyDelayMs && !reply.pieces && cut === undefined) {
       res.end(payload);
       return;
     }
     res.flushHeaders();
     if (reply.bodyDelayMs) await sleep(reply.bodyDelayMs);
     const pieces = Math.max(1, reply.pieces ?? 1);
-    const size = Math.ceil(payload.length / pieces);
-    for (let at = 0; at < payload.length; at += size) {
+    const size = Math.max(1, Math.ceil(payload.length / pieces));
+    const end = cut === undefined ? payload.length : Math.min(cut, payload.length);
+    for (let at = 0; at < end; at += size) {
       if (res.destroyed) return;
-      res.write(payload.subarray(at, at + size));
-      if (at + size < payload.length) await sleep(reply.pieceDelayMs ?? 10);
+      res.write(payload.subarray(at, Math.min(at + size, end)));
+      if (at + size < end) await sleep(reply.pieceDelayMs ?? 10);
     }
-    if (!res.destroyed) res.end();
+    if (res.destroyed) return;
+    if (cut === undefined) res.end();
+    // What was written goes out first; then the connection drops short of the declared length.
+    else res.write(Buffer.alloc(0), () => res.destroy());
   }
 }
 

@@ -30,4 +30,6 @@ export interface Reply {
   /** Writes the body in this many pieces, `pieceDelayMs` apart (10 ms unless given). */
   pieces?: number;
   pieceDelayMs?: number;
+  /** Ends the connection after this many body bytes, whatever length the headers declare. */
+  cutAfterBytes?: number;
 }

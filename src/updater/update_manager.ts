@@ -1,19 +1,20 @@
-// The Android updater: it asks the check address for a newer build and takes it from there.
-// Until it is built, `check` does nothing; tests read what it was made with.
+// The Android updater's entry: every `check` runs a fresh agent, which shares nothing with earlier
+// ones but the stored digest and the package files on the device.
+import type { UpdateContext } from './interface/workers';
+import { UpdateAgent, type UpdatePieces } from './update_agent';
 
 export class UpdateManager {
-  /** Every updater made, newest last, so that tests can see what the hub handed it. */
-  static readonly made: UpdateManager[] = [];
-  checked = false;
-
   constructor(
-    readonly address: string,
+    readonly context: UpdateContext,
+    readonly url: string,
     readonly appId: string,
-  ) {
-    UpdateManager.made.push(this);
-  }
+    readonly pieces: UpdatePieces = {},
+  ) {}
 
-  check(): void {
-    this.checked = true;
+  /** Starts a check without waiting for it; the agent reports its own failures. */
+  check(): UpdateAgent {
+    const agent = new UpdateAgent(this.context, this.url, this.appId, this.pieces);
+    agent.check().catch((e: unknown) => console.warn('updater: the check failed', e));
+    return agent;
   }
 }

@@ -20,6 +20,10 @@ export interface FilesPlugin {
   stat(options: { path: string }): Promise<{ size: number }>;
   /** Copies a file, replacing one at `to`; `to`'s folder must exist. */
   copy(options: { from: string; to: string }): Promise<void>;
+  /** Adds the bytes at the end of the file. Fails when there is no file at the path. */
+  appendFile(options: { path: string; data: Uint8Array }): Promise<void>;
+  /** Moves a file, replacing one at `to`; `to`'s folder must exist. */
+  rename(options: { from: string; to: string }): Promise<void>;
 }
 
 export class FileSystemError extends Error {

@@ -14,7 +14,7 @@ export class FakeFiles extends VirtualFiles implements FilesPlugin {
     this.memory = memory;
   }
 
-  /** The next write stores the first half of its bytes and then fails with `error`. */
+  /** The next write or append stores the first half of its bytes and then fails with `error`. */
   failNextWrite(error = new Error('disk full')): void {
     this.breakNextWrite = error;
   }
@@ -33,6 +33,14 @@ export class FakeFiles extends VirtualFiles implements FilesPlugin {
     if (!error) return super.writeFile(options);
     this.breakNextWrite = undefined;
     await super.writeFile({ path: options.path, data: options.data.subarray(0, options.data.length >> 1) });
+    throw error;
+  }
+
+  override async appendFile(options: { path: string; data: Uint8Array }): Promise<void> {
+    const error = this.breakNextWrite;
+    if (!error) return super.appendFile(options);
+    this.breakNextWrite = undefined;
+    await super.appendFile({ path: options.path, data: options.data.subarray(0, options.data.length >> 1) });
     throw error;
   }
 }

@@ -64,4 +64,14 @@ export class FilesNative implements FilesPlugin {
     if ((await this.exists({ path: to })).exists) await Filesystem.deleteFile({ path: to });
     await Filesystem.copy({ from, to });
   }
+
+  async appendFile({ path, data }: { path: string; data: Uint8Array }): Promise<void> {
+    if (!(await this.exists({ path })).exists) throw new FileSystemError('no such file', path);
+    await Filesystem.appendFile({ path, data: toBase64(data) });
+  }
+
+  async rename({ from, to }: { from: string; to: string }): Promise<void> {
+    if ((await this.exists({ path: to })).exists) await Filesystem.deleteFile({ path: to });
+    await Filesystem.rename({ from, to });
+  }
 }

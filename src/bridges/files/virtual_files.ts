@@ -108,6 +108,20 @@ export class VirtualFiles implements FilesPlugin {
     const { data } = await this.readFile({ path: from });
     await this.writeFile({ path: to, data });
   }
+
+  async appendFile({ path, data }: { path: string; data: Uint8Array }): Promise<void> {
+    const { data: before } = await this.readFile({ path });
+    const joined = new Uint8Array(before.length + data.length);
+    joined.set(before);
+    joined.set(data, before.length);
+    await this.store.put({ path: normalisePath(path), kind: 'file', data: joined });
+  }
+
+  async rename({ from, to }: { from: string; to: string }): Promise<void> {
+    if (normalisePath(from) === normalisePath(to)) return;
+    await this.copy({ from, to });
+    await this.deleteFile({ path: from });
+  }
 }
 
 export class MemoryEntries implements EntryStore {

@@ -4,7 +4,6 @@ import { AppLinks } from '@/bridges/app_links';
 import { AppDevice } from '@/bridges/device';
 import { UrlLauncher } from '@/bridges/url_launcher';
 import { tr } from '@/resources/localisation';
-import { UpdateManager } from '@/updater/update_manager';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -64,7 +63,13 @@ export async function scanForWebSignIn(bloc: ApplicationBloc): Promise<void> {
 export async function checkUpdate(bloc: ApplicationBloc): Promise<void> {
   const [device, app] = await Promise.all([AppDevice.getDeviceInfo(), AppDevice.getAppInfo()]);
   if (device.platform === 'android') {
-    new UpdateManager(`${AppConfig.apiAddress}app/trovadel/update?version=${app.build}`, app.id).check();
+    // The updater is Android's alone: its code loads only there, and the version report below
+    // doesn't wait for it.
+    const url = `${AppConfig.apiAddress}app/trovadel/update?version=${app.build}`;
+    import('@/updater/update_manager').then(
+      ({ UpdateManager }) => void new UpdateManager(document.body, url, app.id).check(),
+      (e: unknown) => void Helper.logError(e),
+    );
   } else if (device.platform === 'ios') {
     if (await bloc.getIosUpdateState(app.build)) {
       const { DialogUtils } = await import('@/ui/widgets/dialog_utils');

@@ -9,7 +9,6 @@ import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
 import { LoginState, NotifyLoc, PageChain, PageName } from '@/common/enums';
-import { UpdateManager } from '@/updater/update_manager';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
@@ -41,7 +40,6 @@ const page = setupPageTests({
 
 afterEach(() => {
   DispatchCenter.reset();
-  UpdateManager.made.length = 0;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -64,9 +62,9 @@ describe('IndexPage start-up', () => {
     const paths = () => page.server.requests.map((r) => `${r.path}?${r.query.toString()}`);
     await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['report/notice?', 'message/notice?', 'message/simple?category=2', 'message/simple?category=1', 'home/barimages?'])));
     expect(inTop('.index-page__scan')).not.toBeNull();
-    // The browser reports its version and makes no updater.
+    // The browser reports its version and asks for no update.
     await waitFor(() => expect(page.server.requestsTo('POST', 'app/inst-1')).toHaveLength(1));
-    expect(UpdateManager.made).toHaveLength(0);
+    expect(page.server.requestsTo('GET', 'app/trovadel/update')).toHaveLength(0);
   });
 
   it('a visitor sees "please_login", no scan icon, and no counts are asked', async () => {
@@ -230,16 +228,19 @@ describe('IndexPage links, scan and update', () => {
     expect(qr).not.toHaveBeenCalled();
   });
 
-  it('on Android hands the updater the check address and the app id', async () => {
+  it('on Android asks once, unsigned, for an update of its build and prompts over the hub', async () => {
     page.fakes.device.device = { ...page.fakes.device.device, platform: 'android' };
-    AppConfig.apiAddress = 'https://srv.example/api/';
+    AppConfig.apiAddress = `${page.server.origin}/api/`;
     await openHub(LoginState.NONE);
-    await waitFor(() => expect(UpdateManager.made).toHaveLength(1));
-    expect(UpdateManager.made[0]).toMatchObject({
-      address: 'https://srv.example/api/app/trovadel/update?version=1',
-      appId: 'com.trovadel.mobile',
-      checked: true,
-    });
+    await waitFor(() => expect(document.querySelector('.update-prompt__title')?.textContent).toBe('应用更新'), { timeout: 5000 });
+    const asked = page.server.requestsTo('GET', 'app/trovadel/update');
+    expect(asked).toHaveLength(1);
+    expect(asked[0]!.query.get('version')).toBe('1');
+    expect(asked[0]!.headers.authorization).toBeUndefined();
+    const later = [...document.querySelectorAll<HTMLButtonElement>('.update-prompt__button')].find((b) => b.textContent === '以后再说')!;
+    fireEvent.click(later);
+    await waitFor(() => expect(document.querySelector('.update-prompt')).toBeNull());
+    expect(onTop('/IndexPage')).toBe(true);
   });
 
   it.each([
