@@ -77,6 +77,13 @@ export class UpdateOverlay {
     if (this.modal) void this.modal.dismiss().catch(() => this.modal?.remove());
   }
 
+  /** Closes every updater dialog and waits until they are gone; for tests. */
+  static async reset(): Promise<void> {
+    const all = [...open];
+    for (const o of all) o.close();
+    await Promise.all(all.map((o) => o.modal?.onDidDismiss()));
+  }
+
   /** @internal */
   back(): void {
     this.onBack?.();
