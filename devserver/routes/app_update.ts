@@ -1,12 +1,11 @@
 // The Android update: the open query "app/trovadel/update", whose reply names this server's own
-// package path and the package's digest, and the package itself. The package host of the real
-// service is another origin, so the package path answers the browser's preflight.
+// package path and the package's digest, and the package itself.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../server';
-import type { Reply } from '../wire';
+import type { RecordedRequest, Reply } from '../wire';
 import { fixture, json } from '../util';
 
 export const UPDATE_PATH = 'app/trovadel/update';
@@ -27,21 +26,31 @@ export function packageDigest(): string {
   return createHash('md5').update(updatePackage()).digest('hex').toUpperCase();
 }
 
-/** The update the query announces: this server's package, its digest and its size as text. */
-export function updateReply(s: DevServer): Record<string, unknown> {
+/** The origin a request was sent to: a page behind the app's proxy names its own in "referer". */
+function originOf(req: RecordedRequest | undefined, s: DevServer): string {
+  const referer = req?.headers.referer;
+  if (typeof referer === 'string') {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      /* no address: this server's own */
+    }
+  }
+  return s.origin;
+}
+
+/**
+ * The update the query announces: this server's package, as the asker reaches the server (a page
+ * may only connect to its own origin), its digest and its size as text.
+ */
+export function updateReply(s: DevServer, req?: RecordedRequest): Record<string, unknown> {
   return {
     ...fixture<Record<string, unknown>>('app_update/update.json'),
-    url: `${s.origin}/api/${PACKAGE_PATH}`,
+    url: `${originOf(req, s)}/api/${PACKAGE_PATH}`,
     md5: packageDigest(),
     fileSize: String(updatePackage().length),
   };
 }
-
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type',
-  'access-control-allow-methods': 'GET',
-};
 
 /**
  * The package as a reply: 200 with its length, a 206 of the whole package, a failing status, or a
@@ -56,7 +65,6 @@ export function packageReply(
   return {
     status,
     headers: {
-      ...CORS,
       'content-type': ok ? 'application/vnd.android.package-archive' : 'text/plain; charset=utf-8',
       ...(status === 206 ? { 'content-range': `bytes 0-${body.length - 1}/${body.length}` } : {}),
     },
@@ -68,9 +76,6 @@ export function packageReply(
 }
 
 export function registerAppUpdate(s: DevServer): void {
-  s.route('GET', UPDATE_PATH, () => json(updateReply(s)), { open: true });
+  s.route('GET', UPDATE_PATH, (req) => json(updateReply(s, req)), { open: true });
   s.route('GET', PACKAGE_PATH, () => packageReply(), { open: true });
-  s.route('OPTIONS', PACKAGE_PATH, () => ({ status: 204, headers: { ...CORS, 'access-control-max-age': '600' } }), {
-    open: true,
-  });
 }

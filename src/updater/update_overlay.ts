@@ -93,8 +93,11 @@ export class UpdateOverlay {
     try {
       const modals = await modalController();
       if (this.closed) return;
+      // Ionic makes the component its page; the card inside keeps its own size.
+      const page = document.createElement('div');
+      page.append(this.content);
       const modal = await modals.create({
-        component: this.content,
+        component: page,
         cssClass: ['update-overlay', this.cssClass],
         backdropDismiss: false,
       });

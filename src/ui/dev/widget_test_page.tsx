@@ -44,6 +44,7 @@ import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
 import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
 import { UserBloc } from '@/blocs/user_bloc';
 import { Nav } from '@/utils/navigator';
+import { UpdaterTestBlock } from './updater_test_block';
 
 export interface WidgetTestArgs {
   /** The section to show; the small views by default. */
@@ -502,6 +503,18 @@ function AccountSection() {
   );
 }
 
+/** The Android updater on Android-like fakes, against the local server. */
+function UpdaterSection() {
+  return (
+    <>
+      <Header title="updater" />
+      <IonContent className="widget-test-page__content">
+        <UpdaterTestBlock />
+      </IonContent>
+    </>
+  );
+}
+
 const sections = {
   kit: KitSection,
   list: ListSection,
@@ -511,6 +524,7 @@ const sections = {
   homeItems: HomeItemsSection,
   homeTiles: HomeTilesSection,
   account: AccountSection,
+  updater: UpdaterSection,
 } satisfies Record<string, () => ReactElement>;
 
 export function WidgetTestPage({ section = 'kit' }: WidgetTestArgs) {
