@@ -15,11 +15,11 @@ import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 
 let toasts: string[];
-let periodic: ReturnType<typeof vi.fn>;
+let periodic: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(async () => {
   toasts = recordToasts();
   DispatchCenter.reset();
-  periodic = vi.fn();
+  periodic = vi.fn<() => void>();
   DispatchCenter.registerPeriodic(periodic);
   // Saves of earlier tests are kept by the server: each test signs in as the fixture's user.
   Object.assign(page.server.auth.userByPhone('13800000001')!.profile, {
