@@ -51,8 +51,7 @@ describe('SettingPage', () => {
   });
 
   it('back from the language page changes nothing; a choice is stored, posted and named', async () => {
-    const posted: unknown[] = [];
-    page.appBloc.settingsEventStream.subscribe((s) => posted.push(s?.localInfo));
+    const send = vi.spyOn(page.appBloc, 'sendSettingsEvent');
     await open();
     await tap('.language-row');
     await waitFor(() => expect(onTop('LngPage')).toBe(true));
@@ -64,7 +63,7 @@ describe('SettingPage', () => {
     await act(async () => void fireEvent.click(screen.getByText('English')));
     await waitFor(() => expect(textsOf('.language-name')).toEqual(['English']));
     expect((await stored())?.toJson()).toEqual({ localInfo: 'en-US', todoMinutes: 1 });
-    expect(posted.at(-1)).toBe('en-US');
+    expect(send.mock.calls.map(([s]) => s.localInfo)).toEqual(['en-US']);
   });
 
   it.each([
