@@ -13,6 +13,7 @@ import { PageName } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { OrgBloc } from '@/blocs/org_bloc';
+import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { DateTime } from '@/models/date_time';
 import { getLocale, lookup, zhCN } from '@/resources/localisation';
@@ -167,6 +168,12 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   SelectDepartPage: { orgId: 1001 },
   SelectIntroduerPage: { orgId: 1001, role: 1, bloc: new UserBloc() },
   TrovadelMainPage: { pageName: PageName.Main, index: 3 },
+  InvitePage: { profile: undefined },
+  InviteHistoryPage: { bloc: new InviteBloc() },
+  UpdatePhonePage: { phone: '13800000001', bloc: new UserBloc() },
+  SelectMyDepartPage: { mainOrgId: 1001, userName: 'Ann', bloc: new UserBloc() },
+  AddDepartPage: { showName: false, userName: 'Ann', bloc: new UserBloc() },
+  LngPage: { localInfo: '' },
 };
 
 describe('named routes', () => {

@@ -11,7 +11,14 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
-import type { AboutArgs, ProfileArgs } from '@/ui/sys/account_stand_ins';
+import type { AboutArgs } from '@/ui/sys/account_stand_ins';
+import type { ProfileArgs } from '@/ui/setting/profile_page';
+import type { InviteArgs } from '@/ui/setting/invite_page';
+import type { InviteHistoryArgs } from '@/ui/setting/invite_history_page';
+import type { UpdatePhoneArgs } from '@/ui/setting/update_phone_page';
+import type { SelectMyDepartArgs } from '@/ui/setting/select_my_depart_page';
+import type { AddDepartArgs } from '@/ui/setting/add_depart_page';
+import type { UserBlocArgs } from '@/ui/setting/mate_page';
 import type { RegisterSimpleArgs } from '@/ui/sys/register_simple_page';
 import type { BindWxArgs } from '@/ui/sys/bind_wx_page';
 import type { ResetPasswordArgs, UpdatePasswordArgs } from '@/ui/sys/reset_password_page';
@@ -131,7 +138,10 @@ export const routes = {
     () => import('@/ui/sys/reset_password_page'),
     (m, args) => m.resetPasswordPageRoute(args),
   ),
-  ProfilePage: lazyRoute(accountStandIns, (m, args: ProfileArgs) => m.profilePage(args)),
+  ProfilePage: lazyRoute(
+    () => import('@/ui/setting/profile_page'),
+    (m, args: ProfileArgs) => m.profilePageRoute(args),
+  ),
   AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
   FullImageWidget: lazyRoute(
     () => import('@/ui/widgets/full_image_widget'),
@@ -217,6 +227,48 @@ export const routes = {
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
+  ),
+  // pages: k
+  InvitePage: lazyRoute(() => import('@/ui/setting/invite_page'), (m, args: InviteArgs) => m.invitePageRoute(args)),
+  AllocatePage: lazyRoute(() => import('@/ui/setting/allocate_page'), (m) => m.allocatePageRoute()),
+  InviteHistoryPage: lazyRoute(
+    () => import('@/ui/setting/invite_history_page'),
+    (m, args: InviteHistoryArgs) => m.inviteHistoryPageRoute(args),
+  ),
+  /** Closes with the new phone number once the server has moved the account to it. */
+  UpdatePhonePage: lazyRoute<typeof import('@/ui/setting/update_phone_page'), UpdatePhoneArgs, string>(
+    () => import('@/ui/setting/update_phone_page'),
+    (m, args) => m.updatePhonePageRoute(args),
+  ),
+  /** Closes with the membership tapped. */
+  SelectMyDepartPage: lazyRoute<typeof import('@/ui/setting/select_my_depart_page'), SelectMyDepartArgs, OrgSimple>(
+    () => import('@/ui/setting/select_my_depart_page'),
+    (m, args) => m.selectMyDepartPageRoute(args),
+  ),
+  /** Closes with true once the membership is saved. */
+  AddDepartPage: lazyRoute<typeof import('@/ui/setting/add_depart_page'), AddDepartArgs, boolean>(
+    () => import('@/ui/setting/add_depart_page'),
+    (m, args) => m.addDepartPageRoute(args),
+  ),
+  /** The "me" tab hands on its own account bloc; without one the page makes its own. */
+  MatePage: lazyRoute<typeof import('@/ui/setting/mate_page'), UserBlocArgs | undefined>(
+    () => import('@/ui/setting/mate_page'),
+    (m, args) => m.matePageRoute(args),
+  ),
+  /** Closes with the text of the chosen reason, in the language shown. */
+  SelectOpinionPage: lazyRoute<typeof import('@/ui/setting/select_opinion_page'), void, string>(
+    () => import('@/ui/setting/select_opinion_page'),
+    (m) => <m.SelectOpinionPage />,
+  ),
+  SettingPage: lazyRoute(() => import('@/ui/setting/setting_page'), (m) => <m.SettingPage />),
+  /** Closes with the code of the chosen language. */
+  LngPage: lazyRoute<typeof import('@/ui/setting/lng_page'), { localInfo: string }, string>(
+    () => import('@/ui/setting/lng_page'),
+    (m, args) => <m.LngPage localInfo={args.localInfo} />,
+  ),
+  PointListPage: lazyRoute<typeof import('@/ui/setting/point_list_page'), UserBlocArgs | undefined>(
+    () => import('@/ui/setting/point_list_page'),
+    (m, args) => m.pointListPageRoute(args),
   ),
 };
 

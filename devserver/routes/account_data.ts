@@ -219,9 +219,23 @@ export function registerAccountData(s: DevServer): void {
   // Memberships
   const memberships = data.memberships;
   s.route('GET', 'user/org', () => json(memberships));
+  let nextRid = 601;
   s.route('POST', 'user/org', (req) => {
     const b = req.json as { OrgID?: unknown; Department?: unknown } | undefined;
     if (typeof b?.OrgID !== 'number' || typeof b.Department !== 'string') return badRequest('body');
+    // Kept for the run, waiting for the company's admission, so that the list shows it next time.
+    const org = orgs.find((o) => o.ID === b.OrgID) ?? data.tyc.find((o) => o.ID === b.OrgID);
+    memberships.push({
+      ID: b.OrgID,
+      Code: org?.Code ?? null,
+      Name: org?.Name ?? null,
+      Address: org?.Address ?? null,
+      Role: 1,
+      State: 10,
+      RID: nextRid++,
+      Department: b.Department,
+      Introduer: null,
+    });
     return json(true);
   });
   s.route('PUT', 'user/org', (req) => {
@@ -234,6 +248,9 @@ export function registerAccountData(s: DevServer): void {
     if (!req.query.has('notice')) return badRequest('notice');
     membershipAnswered(s, id!, '0');
     const i = memberships.findIndex((m) => String(m.RID) === id);
+    // The main company's membership stays: the server never lets a user leave it.
+    const main = req.userId ? s.auth.userById(req.userId)?.profile.OrgCode : undefined;
+    if (i >= 0 && memberships[i]!.ID !== main) memberships.splice(i, 1);
     return json(i >= 0 ? 0 : -1);
   });
 
@@ -265,19 +282,48 @@ export function registerAccountData(s: DevServer): void {
       q,
     );
   });
-  s.route('PUT', 'user/resign/:key/:action', () => json(0));
+  s.route('PUT', 'user/resign/:key/:action', (req, [key, action]) => {
+    const reason = (req.json as { DeleteReason?: unknown } | undefined)?.DeleteReason;
+    if (typeof reason !== 'string' || (action !== '0' && action !== '1')) return badRequest('body');
+    // A suggestion marks the colleague as waiting for deletion (9) until it is withdrawn.
+    const mate = people.find((u) => String(u.UserType) === key);
+    if (mate) mate.Status = action === '0' ? 9 : 1;
+    return json(0);
+  });
 
   // Profile, points and certificates
-  s.route('PUT', 'user', (req) =>
-    typeof (req.json as { Name?: unknown })?.Name === 'string' ? json(0) : badRequest('Name'),
-  );
+  s.route('PUT', 'user', (req) => {
+    const b = req.json as Record<string, unknown> | undefined;
+    if (typeof b?.Name !== 'string') return badRequest('Name');
+    // Kept for the next sign-in, as sent: a null clears the field, as the real server does.
+    const user = s.auth.userById(req.userId ?? '');
+    if (user) {
+      const p = user.profile;
+      p.UserName = b.Name;
+      for (const key of ['NickName', 'Department', 'Email', 'Sex', 'BirthDay'] as const)
+        if (key in b) p[key] = b[key];
+      if (typeof b.Company === 'number') {
+        const org = orgs.find((o) => o.ID === b.Company) ?? memberships.find((m) => m.ID === b.Company);
+        p.OrgCode = b.Company;
+        p.OrgName = (org?.Name as string | null | undefined) ?? null;
+      }
+    }
+    return json(1);
+  });
   s.route('POST', 'user/photo', (req) =>
     /multipart\/form-data/.test(String(req.headers['content-type'])) ? json(1) : badRequest('multipart'),
   );
+  // 1 changed, 0 a wrong code, -1 a wrong password, -2 a number that has an account already.
   s.route('PUT', 'user/phone', (req) => {
-    const b = req.json as { Phone?: unknown; SmsCode?: unknown } | undefined;
+    const b = req.json as { Phone?: unknown; Password?: unknown; SmsCode?: unknown } | undefined;
     if (typeof b?.Phone !== 'string') return badRequest('Phone');
-    return json(codeOk(b.Phone, b.SmsCode) ? 0 : 1);
+    const user = s.auth.userById(req.userId ?? '');
+    if (!user || user.password !== b.Password) return json(-1);
+    if (s.auth.userByPhone(b.Phone)) return json(-2);
+    if (!codeOk(b.Phone, b.SmsCode)) return json(0);
+    user.phone = b.Phone;
+    user.profile.Phone = b.Phone;
+    return json(1);
   });
   s.route('GET', 'user/point', () => json(120));
   s.route('GET', 'user/point/detail', (req) => page(data.points, req.query));

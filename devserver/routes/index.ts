@@ -11,6 +11,7 @@ import { registerAccountData } from './account_data';
 import { registerHome } from './home';
 import { registerTrvProjects } from './trv_projects';
 import { registerAppUpdate } from './app_update';
+import { registerMe } from './me';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -25,4 +26,5 @@ export function registerAll(s: DevServer): void {
   registerHome(s);
   registerTrvProjects(s);
   registerAppUpdate(s);
+  registerMe(s);
 }

@@ -189,3 +189,43 @@ describe('OrgBloc company creation', () => {
     expect((await firstValueFrom(bloc.addEventStream)).state).toBe(BlocState.INIT);
   });
 });
+
+describe('OrgBloc outcomes in order', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('departments: LOADING, code 3, the outcome, INIT two seconds later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const user = new UserBloc();
+    await user.login('13800000001', 'demo1234', true);
+    user.dispose();
+    const order: string[] = [];
+    bloc.loadingEventStream.subscribe((c) => order.push(`code ${c}`));
+    bloc.departStream.subscribe((m) => order.push(m.state));
+    await bloc.listDepart(1002);
+    expect(order).toEqual([BlocState.LOADING, 'code 3', BlocState.NORMAL]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(order.at(-1)).toBe(BlocState.INIT);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: {} }, 'ERROR'],
+    ['a 404', { status: 404, body: {} }, 'EMPTY'],
+    ['an empty body', { status: 200, body: undefined }, 'EMPTY'],
+    ['an id that is no integer', { status: 200, body: 1.5 }, 'error event'],
+  ])('a company creation answered with %s gives %s', async (_w, reply, outcome) => {
+    s.answer('POST', 'org', reply);
+    const events: string[] = [];
+    bloc.addEventStream.events$.subscribe((e) => events.push(e.kind === 'error' ? 'error event' : e.value.state));
+    await bloc.addOrg('X', 'Y');
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events).toEqual([BlocState.LOADING, outcome]);
+  });
+
+  it('a department request that fails otherwise is ERROR and pushes no code', async () => {
+    s.answer('GET', 'org/1001/depart', { status: 500, body: {} });
+    const next = firstValueFrom(bloc.departStream.pipe(take(2), toArray()));
+    await bloc.listDepart(1001);
+    expect((await next)[1].state).toBe(BlocState.ERROR);
+    expect(codes).toEqual([]);
+  });
+});

@@ -398,7 +398,7 @@ describe('user lists', () => {
 describe('profile, points and certificates', () => {
   it('sends the profile with nulls for what was left out, and a local birthday without a zone', async () => {
     await signInDemo();
-    expect(await bloc.updateInfo('Ann', 'Fleet', 'a@b.c', 1001)).toBe(0);
+    expect(await bloc.updateInfo('Ann', 'Fleet', 'a@b.c', 1001)).toBe(1);
     expect(bodyOf('PUT', 'user')).toEqual({
       Name: 'Ann',
       NickName: null,

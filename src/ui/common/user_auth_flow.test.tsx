@@ -8,7 +8,7 @@ import { UserProfile } from '@/models/app_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav, route, useRoute } from '@/utils/navigator';
-import { BELOW, en, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
+import { BELOW, en, inTop, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
 import { UserAuthFlow, type AuthorityFlags } from './user_auth_flow';
 
 /** The sign-in page's place: it closes with what the test taps. */
@@ -124,7 +124,9 @@ describe('UserAuthFlow.perfect', () => {
     }
     await waitFor(() => expect(onTop('ProfilePage')).toBe(true));
     expect(toast).toHaveBeenCalledWith(en('improve_information'));
-    await waitFor(() => expect(standInArgs()).toEqual({ userId: 'u-1', perfect: true }));
+    // The completion form: its submit button and no way back.
+    await waitFor(() => expect(inTop('.submit-button')).toBeTruthy());
+    expect(inTop('.back-button')).toBeNull();
     expect(done).toBe(false);
     await act(async () => {
       await Nav.pop();

@@ -1,30 +1,8 @@
-// Pages of the account area that the sign-in road opens but that are not built yet (the profile and
-// about pages): each holds its place with its name and the values it was opened with, inside a
-// provider of its own account bloc, as the finished page will be.
+// A page of the account area that the sign-in road opens but that is not built yet (the about
+// page): it holds its place with its name and the values it was opened with.
 import type { ReactElement } from 'react';
 
-import { BlocProvider } from '@/blocs/bloc_provider';
-import { UserBloc } from '@/blocs/user_bloc';
-import type { UserProfile } from '@/models/app_models';
 import { StandInPage as StandIn } from '@/ui/stand_in_page';
-
-function withUserBloc(page: ReactElement): ReactElement {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      {page}
-    </BlocProvider>
-  );
-}
-
-/** The profile page; with `perfect` it is the completion form of a new or incomplete profile. */
-export interface ProfileArgs {
-  profile: UserProfile | undefined;
-  perfect: boolean;
-}
-
-export function profilePage({ profile, perfect }: ProfileArgs): ReactElement {
-  return withUserBloc(<StandIn name="ProfilePage" args={{ userId: profile?.UserID ?? null, perfect }} />);
-}
 
 /** The about page in its signed-out form (registration and sign-in offered). */
 export interface AboutArgs {

@@ -1,0 +1,132 @@
+// Creates an account for a person directly: name, phone with its calling code, a password that the
+// member types and hands on (shown in clear for that), and the company. No SMS goes out.
+import './invite_form.css';
+
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { InviteBloc } from '@/blocs/invite_bloc';
+import type { OrgSimple } from '@/models/org_models';
+import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr, useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { ClearableField, FormLabel, OrgRow } from './invite_form';
+import {
+  allocateError,
+  CHINA_CODE,
+  inviteOutcome,
+  NAME_MAX,
+  PASSWORD_MAX,
+  passwordTooShort,
+  PHONE_MAX,
+} from './invite_rules';
+
+const toast = (key: string) => void Helper.showCustomToast(tr(key));
+
+export function AllocatePage() {
+  const t = useTr();
+  const bloc = useBloc(InviteBloc);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [countryCode, setCountryCode] = useState(CHINA_CODE);
+  const [org, setOrg] = useState<OrgSimple | null>(null);
+  const phoneInput = useRef<HTMLInputElement | null>(null);
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+  const sending = useRef(false);
+
+  const pickOrg = async () => {
+    const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
+    if (picked) setOrg(picked);
+  };
+
+  const save = async () => {
+    if (sending.current) return;
+    const error = allocateError({ name, phone, password, org });
+    if (error || !org) {
+      toast(error ?? 'company_empty');
+      return;
+    }
+    sending.current = true;
+    try {
+      const result = await bloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 0, '', password);
+      const outcome = inviteOutcome(result);
+      if (outcome === 'registered') toast('phone_registered');
+      if (outcome !== 'created') return;
+      setName('');
+      setPhone('');
+      setPassword('');
+      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
+    } catch (e) {
+      void Helper.logError(e);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PageBar title={t('allocte_account')} />
+      <IonContent className="invite-form allocate-page" scrollY>
+        <div className="invite-form__box">
+          <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
+          <ClearableField
+            className="name-field"
+            value={name}
+            maxLength={NAME_MAX}
+            enterKeyHint="next"
+            clearable={false}
+            onChange={setName}
+            onEnter={() => phoneInput.current?.focus()}
+          />
+          <FormLabel icon={<img src={assetUrl(R.imagesPhoneRedPng)} alt="" />} text={t('phone_number')} />
+          <div className="invite-form__phone">
+            <PhoneCodeSelect defaultCode={CHINA_CODE} update={setCountryCode} color={ColorT.brand} />
+            <ClearableField
+              ref={phoneInput}
+              className="phone-field"
+              value={phone}
+              type="tel"
+              maxLength={PHONE_MAX}
+              enterKeyHint="next"
+              clearable={false}
+              onChange={setPhone}
+              onEnter={() => passwordInput.current?.focus()}
+            />
+          </div>
+          <FormLabel icon={<IonIcon icon={lockClosed} className="invite-form__home" />} text={t('password')} />
+          <ClearableField
+            ref={passwordInput}
+            className="password-field"
+            value={password}
+            maxLength={PASSWORD_MAX}
+            enterKeyHint="done"
+            clearable={false}
+            error={password !== '' && passwordTooShort(password) ? t('password_minlength_hint') : null}
+            onChange={setPassword}
+            onEnter={() => passwordInput.current?.blur()}
+          />
+          <OrgRow org={org} onTap={() => void pickOrg()} chevron={false} />
+        </div>
+        <button type="button" className="allocate-page__ok ok-button" onClick={() => void save()}>
+          {t('ok')}
+        </button>
+      </IonContent>
+    </>
+  );
+}
+
+export function allocatePageRoute() {
+  return (
+    <BlocProvider bloc={new InviteBloc()} userDispose>
+      <AllocatePage />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,120 @@
+// The people whom the signed-in member invited, ten a page, searched as the member types, on the
+// invite page's bloc (so the list and its page index last as long as the invite page). A tap on a
+// phone number dials it.
+import './invite_history_page.css';
+
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { search } from 'ionicons/icons';
+
+import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { InviteBloc } from '@/blocs/invite_bloc';
+import type { UserProfile } from '@/models/app_models';
+import { useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import { NAME_MAX } from './invite_rules';
+
+export interface InviteHistoryArgs {
+  /** The invite page's bloc, which outlives this page. */
+  bloc: InviteBloc;
+}
+
+export function HistoryItem({ user }: { user: UserProfile }) {
+  const t = useTr();
+  return (
+    <div className="invite-history__item history-item">
+      <div className="invite-history__line">
+        <span className="invite-history__name list-title">{user.UserName}</span>
+        <span>
+          <span className="invite-history__label">{t('points')}：</span>
+          <span className="invite-history__points list-title">{user.Point ?? 0}</span>
+        </span>
+      </div>
+      <div className="invite-history__line">
+        <button type="button" className="invite-history__phone" onClick={() => void Helper.callPhone(user.Phone)}>
+          {user.Phone}
+        </button>
+        {/* The formatter needs a date: an invitation without one shows no time. */}
+        <span className="invite-history__time">
+          {user.InviteTime ? Helper.formatDateTime(user.InviteTime.toDate()) : ''}
+        </span>
+      </div>
+      <div className="invite-history__org list-extra">{user.OrgName ?? ''}</div>
+    </div>
+  );
+}
+
+export function InviteHistoryPage() {
+  const t = useTr();
+  const bloc = useBloc(InviteBloc);
+  const [controller] = useState(() => new RefreshController());
+  const [text, setText] = useState('');
+  const [firstFailed, setFirstFailed] = useState(false);
+  const snap = useStreamSnapshot(bloc.historyStream);
+  const list = snap.data;
+
+  const load = (refresh: boolean, query: string) =>
+    bloc.listHistory(refresh, query).catch((e: unknown) => {
+      // No reply: lift the first spinner and end a load-more, so that nothing spins for ever.
+      setFirstFailed(true);
+      if (!refresh) controller.loadComplete();
+      void Helper.logError(e);
+    });
+
+  useOnOpen(() => void load(true, ''));
+  useStreamListener(bloc.loadingEventStream, (event) => {
+    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
+  });
+
+  const shown = list ?? [];
+  return (
+    <>
+      <PageBar title={t('invite_history')} />
+      <IonContent className="invite-history" scrollY={false}>
+        <div className="invite-history__body">
+          <label className="invite-history__search">
+            <IonIcon icon={search} className="invite-history__search-icon" />
+            <input
+              className="invite-history__search-field search-field"
+              type="search"
+              enterKeyHint="search"
+              maxLength={NAME_MAX}
+              placeholder={t('company_user_hint')}
+              value={text}
+              onChange={(e) => {
+                const value = e.currentTarget.value.slice(0, NAME_MAX);
+                setText(value);
+                void load(true, value);
+              }}
+            />
+          </label>
+          <div className="invite-history__list">
+            <DataContainerView
+              isLoading={list === undefined && !firstFailed}
+              controller={controller}
+              itemCount={shown.length}
+              onRefresh={() => load(true, text)}
+              onLoading={() => load(false, text)}
+              enablePullUp
+              netError={false}
+              otherError={snap.hasError}
+              itemBuilder={(i) => <HistoryItem user={shown[i]!} />}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function inviteHistoryPageRoute({ bloc }: InviteHistoryArgs) {
+  return (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      <InviteHistoryPage />
+    </BlocProvider>
+  );
+}

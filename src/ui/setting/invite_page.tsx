@@ -1,0 +1,184 @@
+// Invites a person into a company: name, phone with its calling code and the company (the member's
+// own at the start); the server creates the account, then sends the person the invitation SMS. The
+// history of invitations and the invitation QR card open from here.
+import './invite_form.css';
+
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { chevronForward, time } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { InviteBloc } from '@/blocs/invite_bloc';
+import { UserBloc } from '@/blocs/user_bloc';
+import type { UserProfile } from '@/models/app_models';
+import type { OrgSimple } from '@/models/org_models';
+import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr, useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { ContentPieceWidget } from './content_piece_widget';
+import { ClearableField, FormLabel, OrgRow } from './invite_form';
+import {
+  CHINA_CODE,
+  CHINA_PHONE_MAX,
+  inviteError,
+  inviteOutcome,
+  isChinaPhoneLegal,
+  NAME_MAX,
+  ownOrg,
+  PHONE_MAX,
+} from './invite_rules';
+
+export interface InviteArgs {
+  profile: UserProfile | undefined;
+}
+
+const toast = (key: string) => void Helper.showCustomToast(tr(key));
+
+export function InvitePage(_args: InviteArgs) {
+  const t = useTr();
+  const inviteBloc = useBloc(InviteBloc);
+  const userBloc = useBloc(UserBloc);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [countryCode, setCountryCode] = useState(CHINA_CODE);
+  const [org, setOrg] = useState<OrgSimple | null>(() => ownOrg(ApplicationBloc.profile));
+  const phoneInput = useRef<HTMLInputElement | null>(null);
+  const nameInput = useRef<HTMLInputElement | null>(null);
+  const sending = useRef(false);
+
+  const checkRegistered = (typed: string) => {
+    userBloc.verifyPhone(typed).then(
+      (registered) => {
+        if (registered) toast('phone_registered');
+      },
+      (e: unknown) => void Helper.logError(e),
+    );
+  };
+
+  const onPhoneDone = async () => {
+    if (countryCode === CHINA_CODE && !isChinaPhoneLegal(phone)) {
+      toast('phone_error_hint');
+      return;
+    }
+    let registered: boolean;
+    try {
+      registered = await userBloc.verifyPhone(phone);
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    if (registered) toast('phone_registered');
+    // Leaving the field closes the keyboard and runs the check on leaving.
+    else phoneInput.current?.blur();
+  };
+
+  const pickOrg = async () => {
+    const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
+    if (picked) setOrg(picked);
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    const error = inviteError({ name, phone, countryCode, org });
+    if (error || !org) {
+      toast(error ?? 'company_empty');
+      return;
+    }
+    sending.current = true;
+    try {
+      checkRegistered(phone);
+      const result = await inviteBloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 1, '');
+      const outcome = inviteOutcome(result);
+      if (outcome === 'registered') toast('phone_registered');
+      if (outcome !== 'created') return;
+      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
+      setName('');
+      setPhone('');
+      const sent = await inviteBloc.inviteSms(result);
+      void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
+    } catch (e) {
+      void Helper.logError(e);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PageBar
+        title={t('invite')}
+        end={
+          <button
+            type="button"
+            className="invite-form__qr qr-card-button"
+            aria-label="QR"
+            onClick={() => void Nav.push('QrCodeCardPage')}
+          >
+            <img src={assetUrl(R.imagesQrcodeSharePng)} alt="" />
+          </button>
+        }
+      />
+      <IonContent className="invite-form invite-page" scrollY>
+        <div className="invite-form__box">
+          <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
+          <ClearableField
+            ref={nameInput}
+            className="name-field"
+            value={name}
+            maxLength={NAME_MAX}
+            enterKeyHint="next"
+            onChange={setName}
+            onEnter={() => phoneInput.current?.focus()}
+          />
+          <FormLabel icon={<img src={assetUrl(R.imagesPhoneRedPng)} alt="" />} text={t('phone_number')} />
+          <div className="invite-form__phone">
+            <PhoneCodeSelect defaultCode={CHINA_CODE} update={setCountryCode} color={ColorT.brand} />
+            <ClearableField
+              ref={phoneInput}
+              className="phone-field"
+              value={phone}
+              type="tel"
+              maxLength={countryCode === CHINA_CODE ? CHINA_PHONE_MAX : PHONE_MAX}
+              enterKeyHint="done"
+              onChange={setPhone}
+              onEnter={() => void onPhoneDone()}
+              onBlur={() => checkRegistered(phone)}
+            />
+          </div>
+          <OrgRow org={org} onTap={() => void pickOrg()} chevron />
+        </div>
+        <ContentPieceWidget className="invite-page__history">
+          <button
+            type="button"
+            className="invite-page__history-row history-row"
+            onClick={() => void Nav.push('InviteHistoryPage', { bloc: inviteBloc })}
+          >
+            <IonIcon icon={time} className="invite-page__history-icon" />
+            <span className="invite-page__history-text">{t('invite_history')}</span>
+            <IonIcon icon={chevronForward} className="invite-form__chevron" />
+          </button>
+        </ContentPieceWidget>
+        <button type="button" className="invite-form__send send-button" onClick={() => void send()}>
+          {t('generate_account_invite_sms')}
+        </button>
+      </IonContent>
+    </>
+  );
+}
+
+export function invitePageRoute(args: InviteArgs) {
+  return (
+    <BlocProvider bloc={new InviteBloc()} userDispose>
+      {/* The page's own, for the phone checks only. */}
+      <BlocProvider bloc={new UserBloc()} userDispose>
+        <InvitePage {...args} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

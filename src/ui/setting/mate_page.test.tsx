@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { UserBloc } from '@/blocs/user_bloc';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { localizedValues, lookup, setLocale, zhCN, enUS, type AppLocale } from '@/resources/localisation';
+import { Nav } from '@/utils/navigator';
+import { layOutLists, recordToasts, textsOf } from '../../../test/account_pages';
+import { en, onTop, setupPageTests } from '../../../test/page_harness';
+
+const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
+
+let toasts: string[];
+let bloc: UserBloc;
+beforeEach(async () => {
+  toasts = recordToasts();
+  layOutLists();
+  bloc = new UserBloc();
+  await bloc.login('13800000001', 'demo1234', true);
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+const names = () => textsOf('.user-list-widget__name');
+const resigns = () => page.server.requestsTo('PUT', 'user/resign/*');
+const mateLoads = () => page.server.requestsTo('GET', 'user/mate').length;
+
+async function open() {
+  await page.openOver('MatePage', { bloc });
+  await waitFor(() => expect(names().length).toBeGreaterThan(0));
+}
+
+function action(name: string) {
+  const row = [...document.querySelectorAll('.mate-row')].find((r) => r.textContent?.includes(name))!;
+  return act(async () => void fireEvent.click(row.querySelector('ion-item-option')!));
+}
+
+function caption(name: string) {
+  const row = [...document.querySelectorAll('.mate-row')].find((r) => r.textContent?.includes(name));
+  return row?.querySelector('ion-item-option')?.textContent;
+}
+
+async function chooseReason(key: string) {
+  await waitFor(() => expect(onTop('SelectOpinionPage')).toBe(true));
+  const find = () => [...document.querySelectorAll('.reason-row')].find((r) => r.textContent === lookup(key));
+  await waitFor(() => expect(find()).toBeDefined());
+  const row = find()!;
+  await act(async () => void fireEvent.click(row));
+  await waitFor(() => expect(screen.getByText(lookup('delete_confirm')!)).toBeTruthy());
+  await act(async () => void fireEvent.click(screen.getByText(lookup('ok')!)));
+}
+
+describe('MatePage', () => {
+  it('leaves the signed-in user out and offers withdrawal only for a pending suggestion', async () => {
+    await open();
+    expect(names()).not.toContain('演示用户');
+    expect(names()).toEqual(expect.arrayContaining(['李工', '王船长']));
+    expect(textsOf('.org-strip')).toEqual(['滨海船舶管理有限公司']);
+    const captions = Object.fromEntries(
+      [...document.querySelectorAll('.mate-row')].map((r) => [
+        r.querySelector('.user-list-widget__name')!.textContent,
+        r.querySelector('ion-item-option')!.textContent,
+      ]),
+    );
+    expect(captions['王船长']).toBe(en('cancel_suggest'));
+    expect(captions['李工']).toBe(en('suggest_deletion'));
+  });
+
+  it('a company of only the user ends with "not_found" and no rows', async () => {
+    page.server.answer('GET', 'user/mate', {
+      status: 200,
+      body: { Count: 1, Data: [{ UserID: ApplicationBloc.profile!.UserID, UserName: '演示用户' }] },
+    });
+    await page.openOver('MatePage', { bloc });
+    await waitFor(() => expect(textsOf('.mate-page__end')).toEqual([en('not_found')]));
+    expect(names()).toEqual([]);
+  });
+
+  it('withdraws with code 1 and an empty reason, asking nothing, then reloads', async () => {
+    await open();
+    const before = mateLoads();
+    await action('王船长');
+    await waitFor(() => expect(resigns()).toHaveLength(1));
+    expect(resigns()[0]!.path).toBe('user/resign/2002/1');
+    expect(resigns()[0]!.json).toEqual({ DeleteReason: '' });
+    expect(onTop('MatePage')).toBe(true);
+    await waitFor(() => expect(mateLoads()).toBe(before + 1));
+    expect(toasts).toEqual([`${en('save')} ${en('success')}`]);
+  });
+
+  it.each([
+    ['English', enUS],
+    ['Chinese', zhCN],
+  ] as [string, AppLocale][])('a suggestion sends the reason as read in %s', async (_w, locale) => {
+    setLocale(locale);
+    await open();
+    await action('李工');
+    await chooseReason('resigned');
+    await waitFor(() => expect(resigns()).toHaveLength(1));
+    expect(resigns()[0]!.path).toBe('user/resign/2001/0');
+    expect(resigns()[0]!.json).toEqual({ DeleteReason: lookup('resigned', locale) });
+    // Withdrawn again, so that the next test finds the fixture as it was.
+    await waitFor(() => expect(caption('李工')).toBe(lookup('cancel_suggest', locale)));
+    await action('李工');
+    await waitFor(() => expect(resigns()).toHaveLength(2));
+    expect(resigns()[1]!.path).toBe('user/resign/2001/1');
+  });
+
+  it('a negative answer is "operation_failure" and still reloads; back from the reasons sends nothing', async () => {
+    page.server.answer('GET', 'user/mate', {
+      status: 200,
+      body: {
+        Count: 2,
+        Data: [
+          { UserID: 'u-31', UserName: '李工', UserType: 2001 },
+          { UserID: 'u-32', UserName: '孙工', UserType: 3002, Status: 9 },
+        ],
+      },
+    });
+    await open();
+    await action('李工');
+    await waitFor(() => expect(onTop('SelectOpinionPage')).toBe(true));
+    await act(() => Nav.pop());
+    await waitFor(() => expect(onTop('MatePage')).toBe(true));
+    expect(resigns()).toHaveLength(0);
+    const before = mateLoads();
+    page.server.answer('PUT', 'user/resign/*', { status: 200, body: -1 });
+    await action('孙工');
+    await waitFor(() => expect(toasts).toEqual([en('operation_failure')]));
+    expect(resigns()[0]!.path).toBe('user/resign/3002/1');
+    await waitFor(() => expect(mateLoads()).toBe(before + 1));
+  });
+
+  it('a reason without text is refused with "reason_empty"', async () => {
+    const table = localizedValues.en!.US!;
+    const kept = table.retired;
+    table.retired = '';
+    try {
+      await page.openOver('SelectOpinionPage');
+      await waitFor(() => expect(textsOf('.reason-row')).toHaveLength(3));
+      await act(async () => void fireEvent.click(document.querySelector('.reason-row')!));
+      expect(toasts).toEqual([en('reason_empty')]);
+      expect(screen.queryByText(en('delete_confirm'))).toBeNull();
+    } finally {
+      table.retired = kept!;
+    }
+  });
+});

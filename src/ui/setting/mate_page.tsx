@@ -1,0 +1,137 @@
+// The colleagues of the signed-in user's company, fifteen a page: a slide on a row suggests the
+// colleague's deletion with a reason, or withdraws a pending suggestion.
+import './mate_page.css';
+
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { closeCircleOutline, trashOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import type { UserProfile } from '@/models/app_models';
+import { tr, useTr } from '@/resources/localisation';
+import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { UserListWidget } from '@/ui/widgets/user_list_widget';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+
+export interface UserBlocArgs {
+  /** The opener's account bloc, which outlives the page; without one the page makes its own. */
+  bloc?: UserBloc;
+}
+
+/** A deletion suggestion waits for the company. */
+export const DELETION_PENDING = 9;
+export const Resign = { suggest: 0, withdraw: 1 } as const;
+
+/** The colleagues without the signed-in user, whom the server may list among them. */
+export function colleagues(list: readonly UserProfile[], selfId: string | null | undefined): UserProfile[] {
+  return list.filter((u) => !selfId || u.UserID !== selfId);
+}
+
+function MateRow({ user, onAction }: { user: UserProfile; onAction: () => void }) {
+  const t = useTr();
+  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
+  const pending = user.Status === DELETION_PENDING;
+  return (
+    <ItemSliding ref={sliding} className="mate-row">
+      <Item lines="none" className="mate-row__item mate-item">
+        <UserListWidget user={user} showPhone disableCall={false} />
+      </Item>
+      <ItemOptions side="end">
+        <ItemOption
+          className={`mate-row__action ${pending ? 'mate-row__action--withdraw withdraw-action' : 'mate-row__action--suggest suggest-action'}`}
+          onClick={() => {
+            void sliding.current?.close();
+            onAction();
+          }}
+        >
+          <IonIcon icon={pending ? closeCircleOutline : trashOutline} />
+          <span>{t(pending ? 'cancel_suggest' : 'suggest_deletion')}</span>
+        </ItemOption>
+      </ItemOptions>
+    </ItemSliding>
+  );
+}
+
+export function MatePage() {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const [controller] = useState(() => new RefreshController());
+  const [firstFailed, setFirstFailed] = useState(false);
+  const snap = useStreamSnapshot(bloc.mateStream);
+
+  const load = (refresh: boolean) =>
+    bloc.listMate(refresh).catch((e: unknown) => {
+      // No reply: nothing may spin for ever.
+      setFirstFailed(true);
+      if (!refresh) controller.loadComplete();
+      void Helper.logError(e);
+    });
+
+  useOnOpen(() => void load(true));
+  useStreamListener(bloc.loadingEventStream, (event) => {
+    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
+  });
+
+  const resign = async (userType: number | null, action: number, reason: string) => {
+    let answer: number;
+    try {
+      answer = await bloc.resignUser(userType ?? '', action, reason);
+    } catch (e) {
+      void Helper.logError(e);
+      return;
+    }
+    if (answer >= 0) void Helper.showMessage(`${tr('save')} ${tr('success')}`);
+    else void Helper.showCustomToast(tr('operation_failure'));
+    void load(true);
+  };
+
+  const onAction = async (user: UserProfile) => {
+    if (user.Status === DELETION_PENDING) {
+      void resign(user.UserType, Resign.withdraw, '');
+      return;
+    }
+    const reason = await Nav.push('SelectOpinionPage');
+    if (reason) void resign(user.UserType, Resign.suggest, reason);
+  };
+
+  const shown = snap.data === undefined ? [] : colleagues(snap.data, ApplicationBloc.profile?.UserID);
+  return (
+    <>
+      <PageBar title={t('mate')} />
+      <IonContent className="mate-page" scrollY={false}>
+        <div className="mate-page__strip org-strip">{ApplicationBloc.profile?.OrgName ?? ''}</div>
+        <div className="mate-page__list">
+          <DataContainerView
+            message=""
+            isLoading={snap.data === undefined && !snap.hasError && !firstFailed}
+            controller={controller}
+            itemCount={shown.length}
+            onRefresh={() => load(true)}
+            onLoading={() => load(false)}
+            enablePullUp
+            netError={false}
+            otherError={snap.hasError}
+            noMoreView={<div className="mate-page__end">{t(shown.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
+            itemBuilder={(i) => <MateRow user={shown[i]!} onAction={() => void onAction(shown[i]!)} />}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function matePageRoute(args: UserBlocArgs | undefined) {
+  const bloc = args?.bloc;
+  return (
+    <BlocProvider bloc={bloc ?? new UserBloc()} userDispose={!bloc}>
+      <MatePage />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,79 @@
+// The signed-in user's points ledger, fifteen entries a page: the rule that granted them, when, and
+// how many. On the profile page's bloc, which keeps the ledger between visits.
+import './point_list_page.css';
+
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import type { PointDetail } from '@/models/app_models';
+import { useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import type { UserBlocArgs } from './mate_page';
+
+export function PointItem({ point }: { point: PointDetail }) {
+  return (
+    <div className="point-item">
+      <div className="point-item__text">
+        <div className="point-item__rule">{point.RuleID}</div>
+        <div className="point-item__time">{point.CreateTime ? Helper.formatDateTime(point.CreateTime.toDate()) : ''}</div>
+      </div>
+      <div className="point-item__value">+{point.PointValue ?? 0}</div>
+    </div>
+  );
+}
+
+export function PointListPage() {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const [controller] = useState(() => new RefreshController());
+  const [firstFailed, setFirstFailed] = useState(false);
+  const snap = useStreamSnapshot(bloc.pointStream);
+
+  const load = (refresh: boolean) =>
+    bloc.listPoint(refresh).catch((e: unknown) => {
+      // No reply: nothing may spin for ever.
+      setFirstFailed(true);
+      if (!refresh) controller.loadComplete();
+      void Helper.logError(e);
+    });
+
+  useOnOpen(() => void load(true));
+  useStreamListener(bloc.loadingEventStream, (event) => {
+    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
+  });
+
+  const list = snap.data ?? [];
+  return (
+    <>
+      <PageBar title={t('point_title')} />
+      <IonContent className="point-list" scrollY={false}>
+        <DataContainerView
+          message=""
+          isLoading={snap.data === undefined && !snap.hasError && !firstFailed}
+          controller={controller}
+          itemCount={list.length}
+          onRefresh={() => load(true)}
+          onLoading={() => load(false)}
+          enablePullUp
+          netError={false}
+          otherError={snap.hasError}
+          itemBuilder={(i) => <PointItem point={list[i]!} />}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export function pointListPageRoute(args: UserBlocArgs | undefined) {
+  const bloc = args?.bloc;
+  return (
+    <BlocProvider bloc={bloc ?? new UserBloc()} userDispose={!bloc}>
+      <PointListPage />
+    </BlocProvider>
+  );
+}

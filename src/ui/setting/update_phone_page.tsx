@@ -1,0 +1,125 @@
+// Moves the account to a new mobile number: the account password, the new number and the SMS code
+// sent to it. Closes with the number as typed once the server has moved the account.
+import './update_phone_page.css';
+
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { lockClosed } from 'ionicons/icons';
+
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { UserBloc } from '@/blocs/user_bloc';
+import { assetUrl, R } from '@/r';
+import { tr, useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { IconTextRow } from '@/ui/widgets/label_text';
+import { Helper } from '@/utils/helper';
+import { useRoute } from '@/utils/navigator';
+import { PASSWORD_MAX } from './invite_rules';
+
+export interface UpdatePhoneArgs {
+  /** The current number; not shown. */
+  phone: string;
+  /** The profile page's bloc, which outlives this page. */
+  bloc: UserBloc;
+}
+
+/** What the server answers a phone change, and the toast of each refusal. */
+export const PHONE_ANSWER_TOASTS: Readonly<Record<number, string>> = {
+  0: 'captcha_invalid',
+  [-1]: 'old_password_error',
+  [-2]: 'phone_registered',
+};
+export const PHONE_CHANGED = 1;
+
+export function UpdatePhonePage() {
+  const t = useTr();
+  const bloc = useBloc(UserBloc);
+  const route = useRoute<'UpdatePhonePage'>();
+  const code = useRef<ValidateCodeHandle | null>(null);
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [smsCode, setSmsCode] = useState('');
+  const sending = useRef(false);
+
+  const captchaEnabled = password !== '' && phone !== '';
+  const okDisabled = password === '' || smsCode === '';
+
+  const submit = async () => {
+    if (okDisabled || sending.current) return;
+    // A refusal can then be answered with a new code at once.
+    code.current?.cancelTimer();
+    sending.current = true;
+    try {
+      const answer = await bloc.updatePhone(password, phone, smsCode);
+      if (answer === PHONE_CHANGED) {
+        void Helper.showMessage(tr('update_phone') + tr('success'));
+        await route.finish(phone);
+        return;
+      }
+      const key = PHONE_ANSWER_TOASTS[answer];
+      if (key) void Helper.showCustomToast(tr(key));
+    } catch (e) {
+      void Helper.logError(e);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <PageBar title={t('update_phone')} />
+      <IonContent className="update-phone" scrollY>
+        <div className="update-phone__form">
+          <IconTextRow icon={<IonIcon icon={lockClosed} className="update-phone__icon" />} gap={8} text={t('password')} />
+          <input
+            className="app-field app-field--underline password-field"
+            type="password"
+            maxLength={PASSWORD_MAX}
+            enterKeyHint="next"
+            placeholder={t('password_hint')}
+            value={password}
+            onChange={(e) => setPassword(e.currentTarget.value.slice(0, PASSWORD_MAX))}
+            onCopy={(e) => e.preventDefault()}
+            onCut={(e) => e.preventDefault()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter')
+                (document.querySelector('.update-phone .phone-field') as HTMLInputElement | null)?.focus();
+            }}
+          />
+          <IconTextRow icon={<img src={assetUrl(R.imagesPhonePng)} alt="" className="update-phone__img" />} gap={8} text={t('phone_number')} />
+          <input
+            className="app-field app-field--underline phone-field"
+            type="text"
+            enterKeyHint="next"
+            placeholder={t('phone_hint')}
+            value={phone}
+            onChange={(e) => setPhone(e.currentTarget.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') code.current?.focusCode();
+            }}
+          />
+          <IconTextRow icon={<img src={assetUrl(R.imagesCaptchaPng)} alt="" className="update-phone__img" />} gap={8} text={t('captcha')} />
+          <ValidateCodeWidget ref={code} phone={phone} enabled={captchaEnabled} onChanged={setSmsCode} />
+          <button
+            type="button"
+            className="update-phone__ok ok-button"
+            disabled={okDisabled}
+            onClick={() => void submit()}
+          >
+            {t('ok')}
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function updatePhonePageRoute({ bloc }: UpdatePhoneArgs) {
+  return (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      <UpdatePhonePage />
+    </BlocProvider>
+  );
+}
