@@ -10,6 +10,8 @@ import { registerReports } from './reports';
 import { registerAccountData } from './account_data';
 import { registerHome } from './home';
 import { registerTrvProjects } from './trv_projects';
+import { registerEquipment } from './equipment';
+import { registerLumerin } from './lumerin';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -23,4 +25,6 @@ export function registerAll(s: DevServer): void {
   registerReports(s);
   registerHome(s);
   registerTrvProjects(s);
+  registerEquipment(s);
+  registerLumerin(s);
 }
