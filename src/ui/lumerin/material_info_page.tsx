@@ -154,7 +154,7 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
             if (cover) void Helper.push('BigPictureView', { id: 0, title: name, url: cover });
           }}
         >
-          <img src={cover} alt="" onError={(e) => (e.currentTarget.src = assetUrl('images/empty_image.png'))} />
+          <img src={cover || assetUrl('images/empty_image.png')} alt="" onError={(e) => (e.currentTarget.src = assetUrl('images/empty_image.png'))} />
         </button>
         <div className="material-info__rows">
           <LabelText label={tr('material_type')} text={m.materialType} {...colors} />
@@ -209,7 +209,7 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
             }
           />
           {groups.length === 0 ? (
-            <div className="material-info__missed">{tr('data_missed')}</div>
+            <div className="material-info__missed material-info__missed--cases">{tr('data_missed')}</div>
           ) : (
             groups.slice(0, LIST_LIMIT).map((g, i) => <GroupEntry key={i} group={g} />)
           )}
@@ -225,7 +225,7 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
             }
           />
           {projects.length === 0 ? (
-            <div className="material-info__missed">{tr('data_missed')}</div>
+            <div className="material-info__missed material-info__missed--cases">{tr('data_missed')}</div>
           ) : (
             projects.slice(0, LIST_LIMIT).map((p, i) => <TrvEntry key={i} project={p} />)
           )}
