@@ -93,7 +93,7 @@ export function registerLumerin(s: DevServer): void {
   // A device's monitoring page; its script must not run inside the app.
   s.route(
     'GET',
-    'monitor/:id',
+    'h5/monitor/:id',
     () =>
       html(
         `<!doctype html><html><body><p id="ran">script off</p>` +

@@ -125,7 +125,7 @@ describe('equipment page', () => {
   });
 
   it('monitoring turns to landscape on opening and upright on closing, sharing the bloc', async () => {
-    await openDevice(FULL_VN, { monitorUrl: 'http://127.0.0.1:1/monitor/501' });
+    await openDevice(FULL_VN, { monitorUrl: 'http://127.0.0.1:1/h5/monitor/501' });
     expect(text('.equipment-info__status-value')).toBe(en('online'));
     fireEvent.click(inTop('.equipment-info__status'));
     await waitFor(() => expect(onTop('OnlineMonitoringPage')).toBe(true));
