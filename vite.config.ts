@@ -9,6 +9,7 @@ const proxy = {
   '/api': { target: apiTarget, changeOrigin: true },
   '/views': { target: apiTarget, changeOrigin: true },
   '/h5': { target: apiTarget, changeOrigin: true },
+  '/LumerinProduct': { target: apiTarget, changeOrigin: true },
 };
 
 const IONIC_REACT_ENTRY = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;

@@ -12,6 +12,7 @@ import { AppSettings, UserProfile } from '@/models/app_models';
 import { PageName } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { EquipmentBloc } from '@/blocs/equipment_bloc';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
@@ -174,6 +175,15 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   SelectMyDepartPage: { mainOrgId: 1001, userName: 'Ann', bloc: new UserBloc() },
   AddDepartPage: { showName: false, userName: 'Ann', bloc: new UserBloc() },
   LngPage: { localInfo: '' },
+  ProductInfoPage: { key: 'Pump', title: 'Seal', url: 'about:blank' },
+  MaterialInfoPage: { materialCode: 'LM-001', title: 'Glue' },
+  EquipmentInfoPage: { vnDeviceNo: 'VN-1001', equipmentNo: '', monitorUrl: '', fromCode: true },
+  EquipmentBOMPage: { deviceModelNo: 'M-100', title: 'BOM', bloc: new EquipmentBloc() },
+  OnlineMonitoringPage: { url: 'about:blank' },
+  ProcessIndexPage: { projectId: 7019, viewDetails: true, projectType: '' },
+  LumerinProjectListPage: { title: 'Projects', projects: [] },
+  MrvProjectListPage: { title: 'Groups', code: 'LM-001' },
+  VideoPlayerPage: { url: 'v.mp4', title: 'Video', thumbnail: 'images/video.png' },
 };
 
 describe('named routes', () => {

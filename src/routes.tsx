@@ -204,13 +204,22 @@ export const routes = {
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
   ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
-  ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
-  MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
+  ProductInfoPage: lazyRoute(
+    () => import('@/ui/lumerin/product_info_page'),
+    (m, args: import('@/ui/lumerin/product_info_page').ProductInfoArgs) => m.productInfoPageRoute(args),
+  ),
+  MaterialInfoPage: lazyRoute(
+    () => import('@/ui/lumerin/material_info_page'),
+    (m, args: import('@/ui/lumerin/material_info_page').MaterialInfoArgs) => m.materialInfoPageRoute(args),
+  ),
   ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
-  MaterialIndexPage: standIn('MaterialIndexPage'),
+  MaterialIndexPage: lazyRoute(
+    () => import('@/ui/lumerin/material_index_page'),
+    (m) => m.materialIndexPageRoute(),
+  ),
   ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
   ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
   VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
@@ -270,6 +279,35 @@ export const routes = {
     () => import('@/ui/setting/point_list_page'),
     (m, args) => m.pointListPageRoute(args),
   ),
+  // pages: l
+  EquipmentInfoPage: lazyRoute(
+    () => import('@/ui/equipment/equipment_info_page'),
+    (m, args: import('@/ui/equipment/equipment_info_page').EquipmentInfoArgs) => m.equipmentInfoPageRoute(args),
+  ),
+  EquipmentBOMPage: lazyRoute(
+    () => import('@/ui/equipment/equipment_bom_page'),
+    (m, args: import('@/ui/equipment/equipment_bom_page').EquipmentBOMArgs) => m.equipmentBOMPageRoute(args),
+  ),
+  OnlineMonitoringPage: lazyRoute(
+    () => import('@/ui/equipment/online_monitoring_page'),
+    (m, args: import('@/ui/equipment/online_monitoring_page').OnlineMonitoringArgs) =>
+      m.onlineMonitoringPageRoute(args),
+  ),
+  ProcessIndexPage: lazyRoute(
+    () => import('@/ui/repair/process_index_page'),
+    (m, args: import('@/ui/repair/process_index_page').ProcessIndexArgs) => m.processIndexPageRoute(args),
+  ),
+  LumerinProjectListPage: lazyRoute(
+    () => import('@/ui/lumerin/project_list_page'),
+    (m, args: import('@/ui/lumerin/project_list_page').LumerinProjectListArgs) => <m.ProjectListPage {...args} />,
+  ),
+  MrvProjectListPage: lazyRoute(
+    () => import('@/ui/lumerin/project_list_page_morventas'),
+    (m, args: import('@/ui/lumerin/project_list_page_morventas').MrvProjectListArgs) =>
+      m.mrvProjectListPageRoute(args),
+  ),
+  // stand-ins: l
+  VideoPlayerPage: standIn<{ url: string; title: string; thumbnail: string }>('VideoPlayerPage'),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

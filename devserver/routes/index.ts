@@ -12,6 +12,8 @@ import { registerHome } from './home';
 import { registerTrvProjects } from './trv_projects';
 import { registerAppUpdate } from './app_update';
 import { registerMe } from './me';
+import { registerEquipment } from './equipment';
+import { registerLumerin } from './lumerin';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -27,4 +29,6 @@ export function registerAll(s: DevServer): void {
   registerTrvProjects(s);
   registerAppUpdate(s);
   registerMe(s);
+  registerEquipment(s);
+  registerLumerin(s);
 }

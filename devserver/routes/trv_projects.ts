@@ -13,6 +13,7 @@ import {
   trvProjectFixture,
   type FixtureProject,
 } from '../fixtures/trv_projects/index';
+import { repairItems } from '../fixtures/equipment/index';
 
 export interface FormPart {
   name: string;
@@ -276,9 +277,10 @@ export function registerTrvProjects(s: DevServer): void {
       PartsName: `检查项 ${i + 1}`,
     })),
   );
-  record('process', (p) => [
-    { RepairItemID: 1, ProjectID: p.record.ProjectID, KeyPartsName: '主轴承', RepairSolution: '更换轴瓦' },
-  ]);
+  read('trovadel/project/:key/process', (req, [key]) => {
+    const p = byKey(s, key);
+    return p ? json(page(repairItems(Number(p.record.ProjectID), lang(req)), req)) : notFound();
+  });
   record('keyinspect', () => [
     { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C1', AttrName: '间隙', SubAttrName: 'A' },
     { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C2', AttrName: '温度', SubAttrName: 'B' },

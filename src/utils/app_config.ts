@@ -62,4 +62,11 @@ export class AppConfig {
     AppConfig.apiPathRoot = m ? `/${m[1]}` : DEFAULT_PATH_ROOT;
     AppConfig.titleSuffix = _appConfigs[`${env}_suffix`];
   }
+
+  /** Host of the app's own links ("tdq://<host>/action?..."), as the link intake reads them. */
+  static deepLinkHost = 'www.trovadel.example';
+  /** The app market's landing page that opens the app from a shared card, or offers to install it. */
+  static marketLandingPage = 'https://market.trovadel.example/o/simple.jsp';
+  /** The app's package id, as the market knows it. */
+  static appPackageId = 'com.trovadel.mobile';
 }

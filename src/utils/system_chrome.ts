@@ -18,3 +18,14 @@ export async function setPreferredOrientation(orientation: DeviceOrientationName
   const { Orientation } = await import('@/bridges/orientation');
   return Orientation.force({ orientation });
 }
+
+/** Lets the screen follow the sensor between both landscape orientations (the monitoring page). */
+export async function setLandscapeAuto(): Promise<void> {
+  const { Orientation } = await import('@/bridges/orientation');
+  return Orientation.landscapeAuto();
+}
+
+/** Back to the app's upright lock after a page that turned the screen. */
+export function restorePortrait(): Promise<void> {
+  return setPreferredOrientation('portraitUp');
+}

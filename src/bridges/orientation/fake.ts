@@ -17,7 +17,16 @@ export class FakeOrientation implements OrientationPlugin {
 
   async force({ orientation }: { orientation: DeviceOrientationName }): Promise<void> {
     this.forced.push(orientation);
+    this.locks.push(orientation);
   }
+
+  /** Each landscape-auto lock, recorded among the forced orientations. */
+  async landscapeAuto(): Promise<void> {
+    this.locks.push('landscapeAuto');
+  }
+
+  /** Every lock in order: forced orientations by name, and "landscapeAuto". */
+  readonly locks: string[] = [];
 
   /** The device is turned to `orientation`. */
   turn(orientation: DeviceOrientationName): void {

@@ -45,4 +45,14 @@ export class OrientationWeb extends WebPlugin {
       // Browsers lock only in full screen; the page still follows the space it is given.
     }
   }
+
+  async landscapeAuto(): Promise<void> {
+    const screenOrientation = globalThis.screen?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    try {
+      await screenOrientation?.lock?.('landscape');
+    } catch {
+      // As above: outside full screen the browser keeps its orientation.
+    }
+  }
 }

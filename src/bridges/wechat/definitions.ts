@@ -41,6 +41,19 @@ export interface WeChatWebPageShare {
   url: string;
   title: string;
   description: string;
+  /** Base64 PNG shown on the card; none when absent. */
+  thumbnail?: string;
+}
+
+/** A picture shared to a WeChat chat, with the same picture as its thumbnail and no title. */
+export interface WeChatImageShare {
+  /** Base64 PNG bytes. */
+  image: string;
+  thumbnail: string;
+  /** ".png". */
+  suffix: string;
+  description: string;
+  scene: 'session';
 }
 
 export interface WeChatPlugin {
@@ -53,6 +66,8 @@ export interface WeChatPlugin {
   /** Shares a web page to a chat, without a thumbnail. */
   shareWebPage(options: WeChatWebPageShare): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
+  /** Shares a picture into a chat. */
+  shareImage(options: WeChatImageShare): Promise<void>;
 }
 
 /** What the browser answers: there is no WeChat to talk to. */

@@ -4,6 +4,7 @@ import {
   WECHAT_RESPONSE_EVENT,
   type WeChatAuthRequest,
   type WeChatFileShare,
+  type WeChatImageShare,
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
@@ -67,5 +68,12 @@ export class FakeWeChat implements WeChatPlugin {
   /** Delivers an event of the SDK to the app's listeners. */
   emit(eventName: string, event: unknown): void {
     for (const l of [...(this.listeners.get(eventName) ?? [])]) l(event);
+  }
+
+  readonly imageShares: WeChatImageShare[] = [];
+
+  async shareImage(options: WeChatImageShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.imageShares.push(options);
   }
 }

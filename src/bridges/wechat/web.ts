@@ -23,4 +23,8 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
   async shareWebPage(): Promise<void> {
     throw this.unavailable(WECHAT_UNAVAILABLE);
   }
+
+  async shareImage(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
 }

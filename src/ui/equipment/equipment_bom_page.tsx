@@ -1,0 +1,107 @@
+// The bill of materials of a device model: each part with its quantity and specification, and a
+// drawings link that tells how to get the paid documents.
+import { IonContent } from '@ionic/react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { EquipmentBloc } from '@/blocs/equipment_bloc';
+import type { EquipmentBOM } from '@/models/equipment_models';
+import { assetUrl } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { LabelText } from '@/ui/widgets/label_text';
+import { LabelImage } from '@/ui/widgets/labelled_rows';
+import './equipment_bom_page.css';
+
+export interface EquipmentBOMArgs {
+  deviceModelNo: string;
+  title: string;
+  /** The equipment page's bloc, lent and not disposed here. */
+  bloc: EquipmentBloc;
+}
+
+export function equipmentBOMPageRoute({ bloc, ...args }: EquipmentBOMArgs) {
+  return (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      <EquipmentBOMPage {...args} />
+    </BlocProvider>
+  );
+}
+
+function showPaidFiles(): void {
+  void new DialogUtils({
+    style: new DialogStyle(),
+    title: tr('prompt'),
+    desc: tr('paid_get_file'),
+    closeImage: 'images/close.png',
+    headerColor: ColorT.brand,
+    defaultButtons: false,
+  }).show();
+}
+
+export function EquipmentBOMPage({ deviceModelNo, title }: { deviceModelNo: string; title: string }) {
+  useLocale();
+  const bloc = useBloc(EquipmentBloc);
+  useOnOpen(() => void bloc.listBOM(deviceModelNo));
+  return (
+    <>
+      <PageBar title={title} />
+      <IonContent className="equipment-bom">
+        <BlocStateStreamBuilder
+          stream={bloc.bomStream}
+          builder={(snap) => {
+            const model = snap.data;
+            const entries = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
+            const message = model?.state === BlocState.EMPTY ? tr('data_missed') : '';
+            if (entries.length === 0) return <div className="equipment-bom__message">{message}</div>;
+            return (
+              <div className="equipment-bom__list">
+                {entries.map((e, i) => (
+                  <div key={i} className="equipment-bom__item">
+                    <BomEntry entry={e} />
+                    <div className="equipment-bom__gap" />
+                    <div className="equipment-bom__divider" />
+                  </div>
+                ))}
+              </div>
+            );
+          }}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+function BomEntry({ entry }: { entry: EquipmentBOM }) {
+  const colors = { valueColor: ColorT.text, labelColor: ColorT.secondary };
+  return (
+    <div className="equipment-bom__entry">
+      <div className="equipment-bom__row">
+        <div className="equipment-bom__name">
+          <img src={assetUrl('images/group_label.png')} alt="" />
+          <span className="text-list-title">{entry.PartsName ?? ''}</span>
+        </div>
+        <div className="equipment-bom__third">
+          <LabelText
+            label={tr('num')}
+            text={entry.Quantity == null ? '' : String(entry.Quantity)}
+            expand={false}
+            hideEmpty={false}
+            {...colors}
+          />
+        </div>
+      </div>
+      <div className="equipment-bom__row equipment-bom__row--second">
+        <div className="equipment-bom__third">
+          <LabelImage label={tr('s_and_m_data')} icon="images/folder1.png" onTap={showPaidFiles} />
+        </div>
+        <div className="equipment-bom__spec">
+          <LabelText label={tr('spec')} text={entry.Specification} expand hideEmpty={false} {...colors} />
+        </div>
+      </div>
+    </div>
+  );
+}

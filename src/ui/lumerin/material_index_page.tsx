@@ -1,0 +1,232 @@
+// The entry page of the materials catalogue: material types and brands on the left, the materials of
+// the selected entry or of the last search on the right, and a search box in the title bar.
+import { useEffect, useRef, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronDown, chevronForward, chevronUp, closeCircle, search } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { LumerinBloc } from '@/blocs/lumerin_bloc';
+import { BusinessModule, PeriodFunction } from '@/common/enums';
+import type { SimpleObject } from '@/models/app_models';
+import { MaterialItem } from '@/models/lumerin_models';
+import type { MaterialModel } from '@/models/lumerin_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
+import { Helper } from '@/utils/helper';
+import './material_index_page.css';
+
+export function materialIndexPageRoute() {
+  return (
+    <BlocProvider bloc={new LumerinBloc()} userDispose>
+      <MaterialIndexPage />
+    </BlocProvider>
+  );
+}
+
+export const SEARCH_MAX_LENGTH = 30;
+
+/** The key of a left entry: the group's type, "_" and the entry's key. */
+export function entryKey(type: string, entry: SimpleObject): string {
+  return `${type}_${entry.key ?? ''}`;
+}
+
+export function MaterialIndexPage() {
+  useLocale();
+  const bloc = useBloc(LumerinBloc);
+  const [groups, setGroups] = useState<MaterialItem[]>([]);
+  const [current, setCurrent] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  const [, setQuery] = useState('');
+  const [, rebuild] = useState(0);
+  const input = useRef<HTMLInputElement>(null);
+  const live = useRef(true);
+  const [debounce] = useState(
+    () =>
+      new PeriodFunction((t) => {
+        if (!live.current) return;
+        const q = String(t ?? '');
+        setQuery(q);
+        setCurrent('');
+        void bloc.materialListByParam('', '', q);
+      }),
+  );
+  const materials = useStream(bloc.materialStream);
+
+  // A search still waiting when the page closes must not act on it.
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(debounce.timer);
+    };
+  }, [debounce]);
+
+  useOnOpen(() => {
+    void (async () => {
+      const types = await bloc.materialTypeList();
+      const brands = await bloc.materialBrandList();
+      if (!live.current) return;
+      const made = [
+        new MaterialItem(tr('by_material_type'), 'type', types),
+        new MaterialItem(tr('by_material_brand'), 'brand', brands),
+      ];
+      setGroups(made);
+      const first = made[0].data[0];
+      if (!first) return;
+      setCurrent(entryKey(made[0].type, first));
+      void bloc.materialListByParam(first.key ?? '', made[0].type);
+    })();
+  });
+
+  const onText = (value: string) => {
+    const t = value.slice(0, SEARCH_MAX_LENGTH);
+    setText(t);
+    Helper.delayed(debounce, { param: t });
+  };
+  const clear = () => {
+    // The waiting search goes with the text it was for.
+    clearTimeout(debounce.timer);
+    debounce.timer = undefined;
+    setText('');
+    input.current?.blur();
+    setQuery('');
+    setSearching(false);
+  };
+  const select = (g: MaterialItem, e: SimpleObject) => {
+    void bloc.materialListByParam(e.key ?? '', g.type);
+    setCurrent(entryKey(g.type, e));
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="material-index__bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle className="material-index__title">
+            <span className="material-index__title-text" hidden={searching}>
+              {tr('title_material')}
+            </span>
+            {searching && (
+              <span className="material-index__search">
+                <input
+                  ref={input}
+                  className="material-index__search-input"
+                  value={text}
+                  maxLength={SEARCH_MAX_LENGTH}
+                  enterKeyHint="done"
+                  placeholder={tr('material_search_hint')}
+                  onChange={(e) => onText(e.target.value)}
+                />
+                <button type="button" className="material-index__clear" aria-label="clear" onClick={clear}>
+                  <IonIcon icon={closeCircle} />
+                </button>
+              </span>
+            )}
+          </IonTitle>
+          {!searching && (
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="material-index__search-button"
+                aria-label="search"
+                onClick={() => {
+                  setSearching(true);
+                  setTimeout(() => input.current?.focus(), 0);
+                }}
+              >
+                <IonIcon icon={search} />
+              </button>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="material-index" scrollY={false}>
+        <div className="material-index__panes">
+          <div className="material-index__left">
+            {groups.map((g) => (
+              <div key={g.type} className="material-index__group">
+                <button
+                  type="button"
+                  className="material-index__header"
+                  onClick={() => {
+                    g.expanded = !g.expanded;
+                    rebuild((n) => n + 1);
+                  }}
+                >
+                  <LongPressTooltip message={g.title} className="material-index__header-title">
+                    <span>{g.title}</span>
+                  </LongPressTooltip>
+                  <IonIcon icon={g.expanded ? chevronUp : chevronDown} className="material-index__arrow" />
+                </button>
+                {g.expanded &&
+                  g.data.map((e) => {
+                    const key = entryKey(g.type, e);
+                    return (
+                      <button
+                        key={key}
+                        type="button"
+                        data-key={key}
+                        className={
+                          key === current ? 'material-index__entry material-index__entry--selected' : 'material-index__entry'
+                        }
+                        onClick={() => select(g, e)}
+                      >
+                        <LongPressTooltip message={e.value ?? ''} className="material-index__entry-text">
+                          <span>{e.value ?? ''}</span>
+                        </LongPressTooltip>
+                      </button>
+                    );
+                  })}
+              </div>
+            ))}
+          </div>
+          <div className="material-index__right">
+            <MaterialList materials={materials} bloc={bloc} />
+          </div>
+        </div>
+        <SuspensionIconWidget
+          name=""
+          phone=""
+          hidden={false}
+          loginState={ApplicationBloc.getLoginState()}
+          module={BusinessModule.Lumerin}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+function MaterialList({ materials, bloc }: { materials: readonly MaterialModel[] | undefined; bloc: LumerinBloc }) {
+  if (!materials || materials.length === 0) return <div className="material-index__none">{tr('not_found')}</div>;
+  return (
+    <div className="material-index__materials">
+      {materials.map((m, i) => (
+        <div key={`${m.materialCode ?? ''}-${i}`}>
+          <button
+            type="button"
+            className="material-index__material"
+            onClick={() =>
+              void Helper.push('MaterialInfoPage', {
+                materialCode: m.materialCode ?? '',
+                title: m.materialName ?? '',
+                bloc,
+              })
+            }
+          >
+            <LongPressTooltip message={m.materialName ?? ''} className="material-index__material-name">
+              <span>{m.materialName ?? ''}</span>
+            </LongPressTooltip>
+            <IonIcon icon={chevronForward} className="material-index__chevron" />
+          </button>
+          <div className="material-index__divider" />
+        </div>
+      ))}
+    </div>
+  );
+}

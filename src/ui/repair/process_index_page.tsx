@@ -1,0 +1,88 @@
+// The repair progress of a Trovadel project: the repair list alone for projects of type "002",
+// otherwise two tabs, the repair parts and the qualified parts (the general checks).
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { tr, useLocale } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { StandInPage } from '@/ui/stand_in_page';
+import { RepairProcessPage } from './repair_process_page';
+import './process_index_page.css';
+
+export interface ProcessIndexArgs {
+  projectId: number | string;
+  viewDetails: boolean;
+  /** The project's type; "" when it has none. */
+  projectType: string;
+  /** The content page's bloc, lent and never disposed here. */
+  bloc?: TrvProjectBloc;
+}
+
+export function processIndexPageRoute({ bloc, ...args }: ProcessIndexArgs) {
+  return (
+    <BlocProvider bloc={bloc ?? new TrvProjectBloc()} userDispose={!bloc}>
+      <ProcessIndexPage {...args} />
+    </BlocProvider>
+  );
+}
+
+/** Only this exact type shows the repair list without tabs. */
+export const REPAIR_ONLY_TYPE = '002';
+
+export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<ProcessIndexArgs, 'bloc'>) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  const [tab, setTab] = useState(0);
+  // A tab's list is built, and loads, the first time it is shown; after that it stays.
+  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
+  const repair = (
+    <BlocProvider bloc={bloc} userDispose={false}>
+      <RepairProcessPage projectId={projectId} viewDetails={viewDetails} />
+    </BlocProvider>
+  );
+  const select = (i: number) => {
+    setTab(i);
+    setOpened((o) => o.map((v, k) => v || k === i));
+  };
+  return (
+    <>
+      <PageBar title={tr('repair_process')} />
+      <IonContent className="process-index" scrollY={false}>
+        {projectType === REPAIR_ONLY_TYPE ? (
+          repair
+        ) : (
+          <div className="process-index__tabs">
+            <div className="process-index__bar" role="tablist">
+              {['repair_parts', 'qualified_parts'].map((key, i) => (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === i}
+                  className={tab === i ? 'process-index__tab process-index__tab--selected' : 'process-index__tab'}
+                  onClick={() => select(i)}
+                >
+                  {tr(key)}
+                </button>
+              ))}
+            </div>
+            <div className="process-index__pages">
+              <div className="process-index__page" hidden={tab !== 0}>
+                {repair}
+              </div>
+              <div className="process-index__page" hidden={tab !== 1}>
+                {opened[1] && (
+                  <BlocProvider bloc={bloc} userDispose={false}>
+                    <StandInPage name="GeneralCheckPage" args={{ projectId, viewDetails }} />
+                  </BlocProvider>
+                )}
+              </div>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
