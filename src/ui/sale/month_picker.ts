@@ -49,6 +49,14 @@ export interface MonthPickerTexts {
 
 /** Opens the picker at `shown`'s month; resolves with the confirmed month, or undefined when cancelled. */
 export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name: string): Promise<Date | undefined> {
+  let modals: ModalController;
+  try {
+    // First the elements' definitions: properties set before an element is defined would not reach it.
+    modals = await modalController();
+  } catch (e) {
+    void Helper.logError(e);
+    return undefined;
+  }
   const page = document.createElement('div');
   page.className = 'month-picker';
   page.dataset.picker = name;
@@ -75,17 +83,7 @@ export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name
   });
   page.append(bar, wheels);
 
-  let modal: HTMLIonModalElement;
-  try {
-    modal = await (await modalController()).create({
-      component: page,
-      cssClass: 'month-picker-modal',
-      backdropDismiss: true,
-    });
-  } catch (e) {
-    void Helper.logError(e);
-    return undefined;
-  }
+  const modal = await modals.create({ component: page, cssClass: 'month-picker-modal', backdropDismiss: true });
   cancel.addEventListener('click', () => {
     if (DioUtil._isDebug) DioUtil.log('onCancel');
     void modal.dismiss(undefined, 'cancel');
