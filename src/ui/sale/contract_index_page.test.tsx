@@ -10,6 +10,7 @@ import { route } from '@/utils/navigator';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { DEMO_PHONE, INSIDER_PHONE, ROOT_PHONE, signInPhone } from '../../../test/sale_session';
+import { visibleRows } from './contract_index_page';
 import { defaultRange, getTime } from './sale_rules';
 
 const page = setupPageTests({
@@ -179,5 +180,16 @@ describe('ContractIndexPage month pickers', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(stats()).toHaveLength(1);
     expect(header()).toEqual(before);
+  });
+});
+
+describe('visibleRows', () => {
+  it.each([
+    ['at the top', 0, 0, { first: 0, last: 13 }],
+    ['springing back above the top', -40, -40, { first: 0, last: 12 }],
+    ['far down', 7500, 7500, { first: 96, last: 113 }],
+    ['names and cells apart, both covered', 750, 900, { first: 6, last: 25 }],
+  ])('%s', (_w, bodyY, namesY, rows) => {
+    expect(visibleRows(bodyY, namesY, 628)).toEqual(rows);
   });
 });

@@ -4,7 +4,15 @@
 // sees them veiled and gets the business representative's contact instead.
 import './contract_index_page.css';
 
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -65,7 +73,11 @@ function supportOf(module: BusinessModule): SupportInfo | undefined {
 }
 
 /** The representative's name and phone: the module's support contact, else the given ones. */
-export function representative(module: BusinessModule, name: string, tel: string): { name: string; phone: string } {
+export function representative(
+  module: BusinessModule,
+  name: string,
+  tel: string,
+): { name: string; phone: string } {
   const s = supportOf(module);
   return s ? { name: s.name, phone: s.phone } : { name, phone: tel };
 }
@@ -87,7 +99,7 @@ function ContactLines({ name, phone }: { name: string; phone: string }) {
   );
 }
 
-interface Geometry {
+export interface Geometry {
   width: number;
   height: number;
   cellWidth: number;
@@ -125,7 +137,8 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
   const pick = async (which: 'start' | 'end') => {
     const picked = await showMonthPicker(new Date(), { cancel: tr('cancel'), ok: tr('ok') }, which);
     if (!picked) return;
-    range.current = which === 'start' ? { ...range.current, startDate: picked } : { ...range.current, endDate: picked };
+    range.current =
+      which === 'start' ? { ...range.current, startDate: picked } : { ...range.current, endDate: picked };
     // A start after the end stays stored for the next pick, but loads nothing.
     if (isLoadable(getTime(range.current.startDate), getTime(range.current.endDate))) getData();
   };
@@ -201,7 +214,7 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
   );
 }
 
-interface SalesTableProps {
+export interface SalesTableProps {
   records: readonly SaleBrand[];
   brands: readonly string[];
   geo: Geometry;
@@ -210,7 +223,7 @@ interface SalesTableProps {
 }
 
 /** The five pieces of the table: cells, two corner boxes, headings, totals and names. */
-function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
+export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
   const rows = useMemo(() => groupRows(records), [records]);
   const amounts = useMemo(() => rows.map((r) => rowAmounts(r.records, brands)), [rows, brands]);
   const totals = useMemo(() => columnTotals(records, brands), [records, brands]);
@@ -230,6 +243,20 @@ function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
     });
   }, [scroller, brands.length, rows.length, geo, rowsHeight]);
   useEffect(() => () => scroller.dispose(), [scroller]);
+
+  // Only the rows within reach of the screen are drawn: a long table would otherwise build, paint
+  // and blur thousands of cells that nobody sees.
+  const [rowWindow, setRowWindow] = useState(() => visibleRows(0, 0, rowsHeight));
+  useEffect(() => {
+    scroller.onVertical = (bodyY, namesY) => {
+      const next = visibleRows(bodyY, namesY, rowsHeight);
+      setRowWindow((w) => (w.first === next.first && w.last === next.last ? w : next));
+    };
+    return () => {
+      scroller.onVertical = undefined;
+    };
+  }, [scroller, rowsHeight]);
+  const shownRows = rows.slice(rowWindow.first, rowWindow.last + 1);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -280,26 +307,37 @@ function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
         </filter>
       </svg>
       <div className="contract-index__cells">
-        <div className="contract-index__cells-body" ref={scroller.refs.body}>
-          {rows.map((row, i) => (
-            <div className="contract-index__row" key={i} data-shipyard={row.name}>
-              {brands.map((_, j) => {
-                const v = amounts[i]![j]!;
-                const total = amounts[i]![0]!;
-                return (
-                  <div className="contract-index__cell" key={j} data-cell="" data-row={i} data-col={j}>
-                    <div className="contract-index__figures">
-                      <div className={j === 0 ? 'contract-index__total' : v !== 0 ? 'contract-index__amount' : 'contract-index__none'}>
-                        {j === 0 ? String(total) : amountText(v)}
+        <div className="contract-index__cells-body" ref={scroller.refs.body} style={bodyHeight(rows.length)}>
+          {shownRows.map((row, k) => {
+            const i = rowWindow.first + k;
+            return (
+              <div className="contract-index__row" key={i} data-shipyard={row.name} style={rowTop(i)}>
+                {brands.map((_, j) => {
+                  const v = amounts[i]![j]!;
+                  const total = amounts[i]![0]!;
+                  return (
+                    <div className="contract-index__cell" key={j} data-cell="" data-row={i} data-col={j}>
+                      <div className="contract-index__figures">
+                        <div
+                          className={
+                            j === 0
+                              ? 'contract-index__total'
+                              : v !== 0
+                                ? 'contract-index__amount'
+                                : 'contract-index__none'
+                          }
+                        >
+                          {j === 0 ? String(total) : amountText(v)}
+                        </div>
+                        <div className="contract-index__share">{shareText(v, total, j)}</div>
                       </div>
-                      <div className="contract-index__share">{shareText(v, total, j)}</div>
+                      {veiled && <div className="contract-index__veil" />}
                     </div>
-                    {veiled && <div className="contract-index__veil" />}
-                  </div>
-                );
-              })}
-            </div>
-          ))}
+                  );
+                })}
+              </div>
+            );
+          })}
         </div>
       </div>
       <div className="contract-index__corner" />
@@ -324,9 +362,13 @@ function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
         </div>
       </div>
       <div className="contract-index__names">
-        <div className="contract-index__names-body" ref={scroller.refs.names}>
-          {rows.map((row, i) => (
-            <div className="contract-index__name-entry" key={i}>
+        <div className="contract-index__names-body" ref={scroller.refs.names} style={bodyHeight(rows.length)}>
+          {shownRows.map((row, k) => (
+            <div
+              className="contract-index__name-entry"
+              key={rowWindow.first + k}
+              style={rowTop(rowWindow.first + k)}
+            >
               <div className="contract-index__marker" />
               <div className="contract-index__name">
                 <span>{row.name}</span>
@@ -339,6 +381,23 @@ function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
     </div>
   );
 }
+
+/** Rows kept drawn beyond each edge of the screen, so that a quick drag never shows a gap. */
+const ROW_MARGIN = 4;
+const ROW_PITCH = CELL_HEIGHT + ROW_GAP;
+
+/** The rows that reach into the screen at the cells' and names' vertical offsets, with a margin. */
+export function visibleRows(bodyY: number, namesY: number, height: number): { first: number; last: number } {
+  const top = Math.min(bodyY, namesY);
+  const bottom = Math.max(bodyY, namesY) + height;
+  return {
+    first: Math.max(0, Math.floor(top / ROW_PITCH) - ROW_MARGIN),
+    last: Math.max(0, Math.ceil(bottom / ROW_PITCH) + ROW_MARGIN),
+  };
+}
+
+const rowTop = (i: number) => ({ '--sale-row-top': `${i * ROW_PITCH}px` }) as CSSProperties;
+const bodyHeight = (n: number) => ({ '--sale-body-height': `${n * ROW_PITCH}px` }) as CSSProperties;
 
 /** The route's page, with a sales bloc of its own that closes with it. */
 export function contractIndexPageRoute(args: ContractIndexArgs) {

@@ -36,6 +36,9 @@ export class TableScroller {
     names: this.attach('namesY'),
   };
 
+  /** Told the vertical offsets of the cells and the names whenever either changes: the table draws only the rows near the screen. */
+  onVertical?: (bodyY: number, namesY: number) => void;
+
   constructor(readonly cellWidth: number) {}
 
   private attach(...keys: Key[]): (el: HTMLElement | null) => void {
@@ -118,6 +121,7 @@ export class TableScroller {
   }
 
   private paint(k: Key): void {
+    if (!HORIZONTAL.has(k)) this.onVertical?.(this.offsets.bodyY, this.offsets.namesY);
     const el = this.elements.get(k);
     if (!el) return;
     const axis = HORIZONTAL.has(k) ? '--sale-x' : '--sale-y';
