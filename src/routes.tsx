@@ -31,11 +31,13 @@ import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
-import { PageName, type Item } from '@/common/enums';
+import { BusinessModule, PageName, type Item } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
 import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
+import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -77,6 +79,7 @@ const shell = async () => ({
 
 const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
+const contractIndex = () => import('@/ui/sale/contract_index_page');
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
@@ -118,7 +121,9 @@ export const routes = {
     () => import('@/ui/message/message_page'),
     (m) => m.messagePageRoute(),
   ),
-  '/AllContract': standIn('/AllContract'),
+  '/AllContract': lazyRoute(contractIndex, (m) =>
+    m.contractIndexPageRoute({ defaultName: '', defaultTel: '', module: BusinessModule.Morventas }),
+  ),
   PrivatePolicyPage: lazyRoute<
     typeof import('@/ui/sys/private_policy_page'),
     { hideBack: boolean } | undefined
@@ -221,7 +226,7 @@ export const routes = {
     (m) => m.materialIndexPageRoute(),
   ),
   ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
-  ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
+  ContractIndexPage: lazyRoute(contractIndex, (m, args: ContractIndexArgs) => m.contractIndexPageRoute(args)),
   VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
   TrvProjectInfoPage: lazyRoute(
@@ -308,6 +313,10 @@ export const routes = {
   ),
   // stand-ins: l
   VideoPlayerPage: standIn<{ url: string; title: string; thumbnail: string }>('VideoPlayerPage'),
+  EpoxyIndex: lazyRoute(
+    () => import('@/ui/sale/epoxy_index'),
+    (m, args: EpoxyIndexArgs) => m.epoxyIndexRoute(args),
+  ),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

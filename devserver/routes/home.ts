@@ -4,6 +4,7 @@
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
 import { badRequest, fixture, json } from '../util';
+import { saleStatsReply } from './sales';
 
 type Rec = Record<string, unknown>;
 
@@ -69,7 +70,13 @@ export function registerHome(s: DevServer): void {
   // Root-relative pictures of the app's own, so that the page loads them from its own origin, as its
   // content policy wants.
   s.route('GET', 'home/barimages', () => json(banners), { open: true });
-  s.route('GET', 'home/chart', () => json(chart.public), { open: true });
+  // With a range it is the guests' sales table, which answers what "sale/stats" does.
+  s.route(
+    'GET',
+    'home/chart',
+    (req) => (req.query.has('start') || req.query.has('end') ? saleStatsReply(req) : json(chart.public)),
+    { open: true },
+  );
   s.route('GET', 'contract/home', () => json(chart.member));
 
   const mrvList = (req: RecordedRequest, userId: string | undefined, all: readonly Rec[]): Reply => {

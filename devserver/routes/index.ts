@@ -14,6 +14,7 @@ import { registerAppUpdate } from './app_update';
 import { registerMe } from './me';
 import { registerEquipment } from './equipment';
 import { registerLumerin } from './lumerin';
+import { registerSales } from './sales';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -31,4 +32,5 @@ export function registerAll(s: DevServer): void {
   registerMe(s);
   registerEquipment(s);
   registerLumerin(s);
+  registerSales(s);
 }

@@ -172,7 +172,8 @@ export function MorventasHomePage() {
   const gated = (action: () => void) => async () => {
     if (await hasPerm()) action();
   };
-  const openContracts = () => void Nav.push('ContractIndexPage', { name: '', phone: '', module: 'Morventas' });
+  const openContracts = () =>
+    void Nav.push('ContractIndexPage', { defaultName: '', defaultTel: '', module: BusinessModule.Morventas });
 
   const mark = async (p: Project, kind: 'like' | 'dislike') => {
     const code = p.ProjectCode ?? '';

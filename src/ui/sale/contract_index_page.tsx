@@ -1,0 +1,409 @@
+// The sales table: litres by shipyard (rows) and brand (columns) over a range of months, with each
+// row's total first, every brand's share of its row, a totals strip and the range in a header.
+// Insiders see the figures and drill down into a shipyard's sales opportunities; everyone else
+// sees them veiled and gets the business representative's contact instead.
+import './contract_index_page.css';
+
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
+import { IonContent } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+
+import { ApplicationBloc, type SupportInfo } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { ContractBloc } from '@/blocs/contract_bloc';
+import { ALL_BRANDS } from '@/blocs/sale_bloc';
+import { BusinessModule } from '@/common/enums';
+import type { SaleBrand } from '@/models/salebrand_models';
+import { tr, useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { showMonthPicker } from './month_picker';
+import {
+  amountText,
+  cellTap,
+  columnTotals,
+  defaultRange,
+  getTime,
+  groupRows,
+  isInsider,
+  isLoadable,
+  monthLabel,
+  rowAmounts,
+  shareText,
+  type SaleRow,
+} from './sale_rules';
+import { TableScroller } from './table_scroller';
+
+export interface ContractIndexArgs {
+  /** The representative named when the business line has no support contact of its own. */
+  defaultName: string;
+  defaultTel: string;
+  module: BusinessModule;
+}
+
+export const NAME_WIDTH = 95;
+export const HEAD_HEIGHT = 30;
+export const CELL_HEIGHT = 70;
+export const ROW_GAP = 5;
+/** What the app bar, the range header and the margin under the table take of the screen's height. */
+export const TABLE_HEIGHT_LESS = 156;
+/** Movement beyond which a pointer is dragging the table rather than tapping a figure. */
+const TAP_SLOP = 6;
+
+function supportOf(module: BusinessModule): SupportInfo | undefined {
+  switch (module) {
+    case BusinessModule.Morventas:
+      return ApplicationBloc.morventasSupport;
+    case BusinessModule.Trovadel:
+      return ApplicationBloc.trovadelSupport;
+    case BusinessModule.Lumerin:
+      return ApplicationBloc.lumerinSupport;
+  }
+}
+
+/** The representative's name and phone: the module's support contact, else the given ones. */
+export function representative(
+  module: BusinessModule,
+  name: string,
+  tel: string,
+): { name: string; phone: string } {
+  const s = supportOf(module);
+  return s ? { name: s.name, phone: s.phone } : { name, phone: tel };
+}
+
+function ContactLines({ name, phone }: { name: string; phone: string }) {
+  return (
+    <div className="contract-index__contact">
+      <div className="contract-index__contact-line">
+        {tr('business_representative')}：{name}
+      </div>
+      <div
+        className="contract-index__contact-line contract-index__contact-phone"
+        role="button"
+        onClick={() => void Helper.callPhone(phone)}
+      >
+        {tr('contact_tel')}：{phone}
+      </div>
+    </div>
+  );
+}
+
+export interface Geometry {
+  width: number;
+  height: number;
+  cellWidth: number;
+}
+
+export function ContractIndexPage({ defaultName, defaultTel, module }: ContractIndexArgs) {
+  const t = useTr();
+  const bloc = useBloc(ContractBloc);
+  // Read once, when the page is made: neither a later sign-in nor a turned screen changes them.
+  const [profile] = useState(() => ApplicationBloc.profile);
+  const [geo] = useState<Geometry>(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    cellWidth: (window.innerWidth - NAME_WIDTH) / 4,
+  }));
+  // The range as last picked; the header shows `shown`, which only a loaded range redraws.
+  const range = useRef(defaultRange(new Date()));
+  const [shown, setShown] = useState(range.current);
+  const [brands, setBrands] = useState<readonly string[]>([]);
+  const records = useStream(bloc.chartStream);
+
+  const getData = () => {
+    setShown({ ...range.current });
+    void bloc.getSaleData(getTime(range.current.startDate), getTime(range.current.endDate));
+  };
+
+  useOnOpen(() => {
+    getData();
+    bloc.listBrands().then(
+      (names) => setBrands([tr('total'), ...names]),
+      (e: unknown) => void Helper.logError(e),
+    );
+  });
+
+  const pick = async (which: 'start' | 'end') => {
+    const picked = await showMonthPicker(new Date(), { cancel: tr('cancel'), ok: tr('ok') }, which);
+    if (!picked) return;
+    range.current =
+      which === 'start' ? { ...range.current, startDate: picked } : { ...range.current, endDate: picked };
+    // A start after the end stays stored for the next pick, but loads nothing.
+    if (isLoadable(getTime(range.current.startDate), getTime(range.current.endDate))) getData();
+  };
+
+  const showContact = () => {
+    const contact = representative(module, defaultName, defaultTel);
+    void new DialogUtils({
+      style: new DialogStyle(true, true),
+      title: tr('service_title'),
+      desc: tr('click_prompt'),
+      content: <ContactLines name={contact.name} phone={contact.phone} />,
+      closeFunction: () => undefined,
+      buttons: [],
+      defaultButtons: false,
+    }).show();
+  };
+
+  const onCell = (row: SaleRow, column: number, amount: number) => {
+    switch (cellTap(profile, amount)) {
+      case 'dialog':
+        showContact();
+        return;
+      case 'drill':
+        void Nav.push('EpoxyIndex', {
+          org: row.orgId,
+          shipyardName: row.name,
+          brand: column === 0 ? ALL_BRANDS : brands[column]!,
+        });
+        return;
+      case 'nothing':
+        return;
+    }
+  };
+
+  return (
+    <>
+      <PageBar title={t('materials')} />
+      <IonContent className="contract-index">
+        {records === undefined ? (
+          <div className="contract-index__waiting" />
+        ) : (
+          <>
+            <div className="contract-index__header">
+              <div className="contract-index__header-side" />
+              <div className="contract-index__range">
+                <span className="contract-index__start" role="button" onClick={() => void pick('start')}>
+                  {monthLabel(shown.startDate)}
+                </span>
+                <span>—</span>
+                <span className="contract-index__end" role="button" onClick={() => void pick('end')}>
+                  {monthLabel(shown.endDate)}
+                </span>
+                <IonIcon
+                  className="contract-index__range-icon"
+                  icon={calendarOutline}
+                  aria-label="range"
+                  onClick={() => void pick('end')}
+                />
+              </div>
+              <div className="contract-index__header-side contract-index__unit">{t('unit')}:L</div>
+            </div>
+            <SalesTable
+              records={records}
+              brands={brands}
+              geo={geo}
+              veiled={!isInsider(profile)}
+              onCell={onCell}
+            />
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export interface SalesTableProps {
+  records: readonly SaleBrand[];
+  brands: readonly string[];
+  geo: Geometry;
+  veiled: boolean;
+  onCell: (row: SaleRow, column: number, amount: number) => void;
+}
+
+/** The five pieces of the table: cells, two corner boxes, headings, totals and names. */
+export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableProps) {
+  const rows = useMemo(() => groupRows(records), [records]);
+  const amounts = useMemo(() => rows.map((r) => rowAmounts(r.records, brands)), [rows, brands]);
+  const totals = useMemo(() => columnTotals(records, brands), [records, brands]);
+  const [scroller] = useState(() => new TableScroller(geo.cellWidth));
+  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  const dragged = useRef(false);
+
+  const areaHeight = geo.height - TABLE_HEIGHT_LESS;
+  // The cells show below the headings and totals, so that is the height their rows scroll through.
+  const rowsHeight = areaHeight - 2 * HEAD_HEIGHT;
+  useEffect(() => {
+    scroller.setExtents({
+      minX: 0,
+      maxX: Math.max(0, NAME_WIDTH + brands.length * geo.cellWidth - geo.width),
+      minY: 0,
+      maxY: Math.max(0, rows.length * (CELL_HEIGHT + ROW_GAP) - rowsHeight),
+    });
+  }, [scroller, brands.length, rows.length, geo, rowsHeight]);
+  useEffect(() => () => scroller.dispose(), [scroller]);
+
+  // Only the rows within reach of the screen are drawn: a long table would otherwise build, paint
+  // and blur thousands of cells that nobody sees.
+  const [rowWindow, setRowWindow] = useState(() => visibleRows(0, 0, rowsHeight));
+  useEffect(() => {
+    scroller.onVertical = (bodyY, namesY) => {
+      const next = visibleRows(bodyY, namesY, rowsHeight);
+      setRowWindow((w) => (w.first === next.first && w.last === next.last ? w : next));
+    };
+    return () => {
+      scroller.onVertical = undefined;
+    };
+  }, [scroller, rowsHeight]);
+  const shownRows = rows.slice(rowWindow.first, rowWindow.last + 1);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { x: e.clientX, y: e.clientY, moved: false };
+    dragged.current = false;
+    scroller.start({ x: e.clientX, y: e.clientY });
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    if (!d.moved && Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP) d.moved = dragged.current = true;
+    scroller.move({ x: e.clientX, y: e.clientY });
+  };
+  const onPointerEnd = () => {
+    drag.current = null;
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    // The click that ends a drag is no tap on a figure.
+    if (dragged.current) return;
+    const cell = (e.target as HTMLElement).closest<HTMLElement>('[data-cell]');
+    if (!cell) return;
+    const i = Number(cell.dataset.row);
+    const j = Number(cell.dataset.col);
+    const row = rows[i];
+    if (row) onCell(row, j, amounts[i]![j]!);
+  };
+
+  const style = {
+    '--sale-width': `${geo.width}px`,
+    '--sale-area-height': `${areaHeight}px`,
+    '--sale-cell-width': `${geo.cellWidth}px`,
+  } as CSSProperties;
+  const veil = veiled ? ' contract-index--veiled' : '';
+
+  return (
+    <div
+      className={`contract-index__area${veil}`}
+      style={style}
+      data-testid="sales-table"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClick={onClick}
+    >
+      <svg className="contract-index__filters" aria-hidden="true">
+        <filter id="contract-index-veil">
+          <feGaussianBlur stdDeviation="2.8 0.5" />
+        </filter>
+      </svg>
+      <div className="contract-index__cells">
+        <div className="contract-index__cells-body" ref={scroller.refs.body} style={bodyHeight(rows.length)}>
+          {shownRows.map((row, k) => {
+            const i = rowWindow.first + k;
+            return (
+              <div className="contract-index__row" key={i} data-shipyard={row.name} style={rowTop(i)}>
+                {brands.map((_, j) => {
+                  const v = amounts[i]![j]!;
+                  const total = amounts[i]![0]!;
+                  return (
+                    <div className="contract-index__cell" key={j} data-cell="" data-row={i} data-col={j}>
+                      <div className="contract-index__figures">
+                        <div
+                          className={
+                            j === 0
+                              ? 'contract-index__total'
+                              : v !== 0
+                                ? 'contract-index__amount'
+                                : 'contract-index__none'
+                          }
+                        >
+                          {j === 0 ? String(total) : amountText(v)}
+                        </div>
+                        <div className="contract-index__share">{shareText(v, total, j)}</div>
+                      </div>
+                      {veiled && <div className="contract-index__veil" />}
+                    </div>
+                  );
+                })}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div className="contract-index__corner" />
+      <div className="contract-index__strip contract-index__strip--headings">
+        <div className="contract-index__strip-body" ref={scroller.refs.headings}>
+          {brands.map((b, j) => (
+            <div className="contract-index__heading" key={j}>
+              {b}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="contract-index__corner contract-index__corner--totals" />
+      <div className="contract-index__strip contract-index__strip--totals">
+        <div className="contract-index__strip-body" ref={scroller.refs.totals}>
+          {totals.map((v, j) => (
+            <div className="contract-index__column-total" key={j}>
+              <div className="contract-index__figures">{String(v)}</div>
+              {veiled && <div className="contract-index__veil contract-index__veil--strip" />}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="contract-index__names">
+        <div className="contract-index__names-body" ref={scroller.refs.names} style={bodyHeight(rows.length)}>
+          {shownRows.map((row, k) => (
+            <div
+              className="contract-index__name-entry"
+              key={rowWindow.first + k}
+              style={rowTop(rowWindow.first + k)}
+            >
+              <div className="contract-index__marker" />
+              <div className="contract-index__name">
+                <span>{row.name}</span>
+              </div>
+              <div className="contract-index__separator" />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Rows kept drawn beyond each edge of the screen, so that a quick drag never shows a gap. */
+const ROW_MARGIN = 4;
+const ROW_PITCH = CELL_HEIGHT + ROW_GAP;
+
+/** The rows that reach into the screen at the cells' and names' vertical offsets, with a margin. */
+export function visibleRows(bodyY: number, namesY: number, height: number): { first: number; last: number } {
+  const top = Math.min(bodyY, namesY);
+  const bottom = Math.max(bodyY, namesY) + height;
+  return {
+    first: Math.max(0, Math.floor(top / ROW_PITCH) - ROW_MARGIN),
+    last: Math.max(0, Math.ceil(bottom / ROW_PITCH) + ROW_MARGIN),
+  };
+}
+
+const rowTop = (i: number) => ({ '--sale-row-top': `${i * ROW_PITCH}px` }) as CSSProperties;
+const bodyHeight = (n: number) => ({ '--sale-body-height': `${n * ROW_PITCH}px` }) as CSSProperties;
+
+/** The route's page, with a sales bloc of its own that closes with it. */
+export function contractIndexPageRoute(args: ContractIndexArgs) {
+  return (
+    <BlocProvider bloc={new ContractBloc()} userDispose>
+      <ContractIndexPage {...args} />
+    </BlocProvider>
+  );
+}

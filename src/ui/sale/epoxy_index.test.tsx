@@ -1,0 +1,82 @@
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { json } from '../../../devserver/util';
+import { StandInPage } from '@/ui/stand_in_page';
+import { Nav, route } from '@/utils/navigator';
+import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { INSIDER_PHONE, signInPhone } from '../../../test/sale_session';
+
+const page = setupPageTests({
+  routes: { ProjectGroupPage: route((args: object) => <StandInPage name="ProjectGroupPage" args={args} />) },
+});
+
+const card = (ship: string) => inTop<HTMLElement>(`.epoxy-index__card[data-ship="${ship}"]`);
+const lists = () => page.server.requestsTo('GET', 'sale/:brand').map((r) => `${r.path}?org=${r.query.get('org')}`);
+const lookups = () => page.server.requestsTo('GET', 'projectgroup/:ship/exists').map((r) => r.rawUrl);
+
+async function openList(org = '2001', brand = 'all') {
+  signInPhone(page.server, INSIDER_PHONE);
+  await page.openOver('EpoxyIndex', { org, brand, shipyardName: '江南造船厂' });
+  await waitFor(() => expect(topPage()!.querySelector('.epoxy-index__band')).toBeTruthy(), { timeout: 5000 });
+}
+
+describe('EpoxyIndex', () => {
+  it('lists every brand of the shipyard, each card with its own brand and amount', async () => {
+    await openList();
+    await waitFor(() => expect(topPage()!.querySelectorAll('.epoxy-index__card')).toHaveLength(4));
+    expect(lists()).toEqual(['sale/all?org=2001']);
+    expect(topPage()!.querySelector('.epoxy-index__yard')!.textContent).toBe('江南造船厂');
+    const lines = [...card('H2210').querySelectorAll('.epoxy-index__line')].map((l) => l.textContent);
+    expect(lines).toEqual([`${en('shipType')}：油轮`, `${en('expected_delivery')}：2026-12`, 'ZKW：300L']);
+    expect(card('').querySelector('.epoxy-index__ship')!.textContent).toBe('');
+  });
+
+  it('no opportunities leave the empty area and no text', async () => {
+    await openList('2012');
+    await waitFor(() => expect(lists()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(topPage()!.querySelector('.epoxy-index__waiting')).toBeTruthy();
+    expect(topPage()!.querySelector('.epoxy-index__list')).toBeNull();
+  });
+
+  it('a card without values shows empty lines and no "L"', async () => {
+    page.server.answer('GET', 'sale/:brand', json([{ ShipNumber: 'Q1' }]));
+    await openList();
+    await waitFor(() => expect(card('Q1')).toBeTruthy());
+    expect([...card('Q1').querySelectorAll('.epoxy-index__line')].map((l) => l.textContent)).toEqual([
+      `${en('shipType')}：`,
+      `${en('expected_delivery')}：`,
+      '：',
+    ]);
+  });
+
+  it('a found group opens once however often the card is tapped, and uncovering asks for the list once', async () => {
+    page.server.answer('GET', 'projectgroup/:ship/exists', { ...json('VN-H1580'), delayMs: 60 });
+    await openList();
+    await waitFor(() => expect(card('H 15/80')).toBeTruthy());
+    fireEvent.click(card('H 15/80'));
+    fireEvent.click(card('H 15/80'));
+    await waitFor(() => expect(onTop('ProjectGroupPage')).toBe(true));
+    expect(standInArgs()).toEqual({ title: 'H 15/80', groupCode: 'VN-H1580', subTitle: 'H 15/80' });
+    expect(lookups()).toEqual(['/api/projectgroup/H%2015%2F80/exists']);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelectorAll('ion-nav > .ion-page[data-route="ProjectGroupPage"]')).toHaveLength(1);
+    await act(() => Nav.pop());
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lists()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a ship that no group holds', 'H1581', ['/api/projectgroup/H1581/exists']],
+    ['a card without a ship number', '', []],
+  ])('%s opens nothing', async (_w, ship, asked) => {
+    await openList();
+    await waitFor(() => expect(card(ship)).toBeTruthy());
+    fireEvent.click(card(ship));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(lookups()).toEqual(asked);
+    expect(onTop('EpoxyIndex')).toBe(true);
+  });
+});

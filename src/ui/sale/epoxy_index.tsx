@@ -1,0 +1,123 @@
+// A shipyard's sales opportunities for one brand or for all: one card per ship. A card whose ship
+// belongs to a Morventas project group opens that group.
+import './epoxy_index.css';
+
+import { useRef } from 'react';
+import { IonContent } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+
+import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { SaleBloc } from '@/blocs/sale_bloc';
+import { CustomError } from '@/common/enums';
+import type { SaleChance } from '@/models/salechance_models';
+import { assetUrl, R } from '@/r';
+import { useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { Helper } from '@/utils/helper';
+import { Nav, useUncovered } from '@/utils/navigator';
+
+export interface EpoxyIndexArgs {
+  /** The shipyard's organisation id, as its figures carry it. */
+  org: string;
+  /** A brand, or "all" from the total column. */
+  brand: string;
+  shipyardName: string;
+}
+
+/** The amount line's value: litres, or nothing when the server gave none. */
+export function expectAmountText(amount: number | null | undefined): string {
+  return amount === null || amount === undefined ? '' : `${amount}L`;
+}
+
+export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
+  const t = useTr();
+  const bloc = useBloc(SaleBloc);
+  const list = useStream(bloc.chartStream);
+  // Ships whose project-group lookup is under way: a second tap on the card opens nothing more.
+  const looking = useRef(new Set<number>());
+
+  const getData = () => {
+    bloc.listShips(brand, org).catch((e: unknown) => {
+      // No opportunities is an empty answer: the page keeps what it shows, without a message.
+      if (!(e instanceof CustomError)) void Helper.logError(e);
+    });
+  };
+  useOnOpen(getData);
+  useUncovered(getData);
+
+  const getTab = async (shipNumber: string | null | undefined): Promise<string | undefined> => {
+    if (!shipNumber) return undefined;
+    return bloc.findVncode(shipNumber);
+  };
+
+  const open = async (index: number, chance: SaleChance) => {
+    if (looking.current.has(index)) return;
+    looking.current.add(index);
+    try {
+      const code = await getTab(chance.ShipNumber);
+      const ship = chance.ShipNumber ?? '';
+      if (code) await Nav.push('ProjectGroupPage', { title: ship, groupCode: code, subTitle: ship });
+    } finally {
+      looking.current.delete(index);
+    }
+  };
+
+  return (
+    <>
+      <PageBar title={t('materials')} />
+      <IonContent className="epoxy-index">
+        <div className="epoxy-index__band">
+          <img src={assetUrl(R.imagesNostartProjectPng)} alt="" width={20} height={20} />
+          <span className="epoxy-index__yard">{shipyardName}</span>
+        </div>
+        {list === undefined ? (
+          <div className="epoxy-index__waiting" />
+        ) : (
+          <div className="epoxy-index__list">
+            {list.map((c, i) => (
+              <div
+                className="epoxy-index__card"
+                key={i}
+                role="button"
+                data-ship={c.ShipNumber ?? ''}
+                onClick={() => void open(i, c)}
+              >
+                <div className="epoxy-index__main">
+                  <div className="epoxy-index__ship">
+                    <img src={assetUrl(R.imagesGroupLabelPng)} alt="" width={15} height={15} />
+                    <span>{c.ShipNumber ?? ''}</span>
+                  </div>
+                  <div className="epoxy-index__line">
+                    <span className="epoxy-index__label">{t('shipType')}：</span>
+                    {c.ShipType ?? ''}
+                  </div>
+                  <div className="epoxy-index__line">
+                    <span className="epoxy-index__label">{t('expected_delivery')}：</span>
+                    {c.PlanDeliverTime ?? ''}
+                  </div>
+                  <div className="epoxy-index__line">
+                    <span className="epoxy-index__label">{c.EpoxyBrand ?? ''}：</span>
+                    {expectAmountText(c.ExpectAmount)}
+                  </div>
+                </div>
+                <div className="epoxy-index__chevron">
+                  <IonIcon icon={chevronForward} aria-hidden="true" />
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** The route's page, with a bloc of its own that closes with it. */
+export function epoxyIndexRoute(args: EpoxyIndexArgs) {
+  return (
+    <BlocProvider bloc={new SaleBloc()} userDispose>
+      <EpoxyIndex {...args} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,95 @@
+// The sales table's month picker: a sheet from the bottom with a month wheel and a year wheel,
+// cancel and confirm in its title bar. It resolves with the picked month's first day, or nothing.
+import { DioUtil } from '@/utils/dio_util';
+import { Helper } from '@/utils/helper';
+import './month_picker.css';
+
+type ModalController = (typeof import('@ionic/core/components'))['modalController'];
+
+let controller: Promise<ModalController> | undefined;
+
+// Loaded with the first picker: neither the modal nor the wheels belong on the first screen.
+function modalController(): Promise<ModalController> {
+  controller ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-datetime.js'),
+  ]).then(
+    ([core, modal, datetime]) => {
+      modal.defineCustomElement();
+      datetime.defineCustomElement();
+      return core.modalController;
+    },
+    (e: unknown) => {
+      controller = undefined;
+      throw e;
+    },
+  );
+  return controller;
+}
+
+export const PICKER_MIN = '1980-01-01';
+export const PICKER_MAX = '2042-12-31';
+
+/** "yyyy-MM" of a date, the value the month wheels take. */
+function wheelValue(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The first day of the month in a wheel value ("yyyy-MM…"); undefined when it holds none. */
+export function pickedMonth(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})/.exec(value) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, 1) : undefined;
+}
+
+export interface MonthPickerTexts {
+  cancel: string;
+  ok: string;
+}
+
+/** Opens the picker at `shown`'s month; resolves with the confirmed month, or undefined when cancelled. */
+export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name: string): Promise<Date | undefined> {
+  let modals: ModalController;
+  try {
+    // First the elements' definitions: properties set before an element is defined would not reach it.
+    modals = await modalController();
+  } catch (e) {
+    void Helper.logError(e);
+    return undefined;
+  }
+  const page = document.createElement('div');
+  page.className = 'month-picker';
+  page.dataset.picker = name;
+  const bar = document.createElement('div');
+  bar.className = 'month-picker__bar';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.className = 'month-picker__cancel';
+  cancel.textContent = texts.cancel;
+  const ok = document.createElement('button');
+  ok.type = 'button';
+  ok.className = 'month-picker__ok';
+  ok.textContent = texts.ok;
+  bar.append(cancel, ok);
+  const wheels = document.createElement('ion-datetime');
+  wheels.className = 'month-picker__wheels';
+  Object.assign(wheels, {
+    presentation: 'month-year',
+    preferWheel: true,
+    min: PICKER_MIN,
+    max: PICKER_MAX,
+    locale: 'zh-CN',
+    value: wheelValue(shown),
+  });
+  page.append(bar, wheels);
+
+  const modal = await modals.create({ component: page, cssClass: 'month-picker-modal', backdropDismiss: true });
+  cancel.addEventListener('click', () => {
+    if (DioUtil._isDebug) DioUtil.log('onCancel');
+    void modal.dismiss(undefined, 'cancel');
+  });
+  ok.addEventListener('click', () => void modal.dismiss(pickedMonth(wheels.value), 'confirm'));
+  const done = modal.onDidDismiss<Date | undefined>().then(({ data, role }) => (role === 'confirm' ? data : undefined));
+  await modal.present();
+  return done;
+}
