@@ -10,6 +10,7 @@ import { registerReports } from './reports';
 import { registerAccountData } from './account_data';
 import { registerHome } from './home';
 import { registerTrvProjects } from './trv_projects';
+import { registerMrvProjects } from './mrv_projects';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -23,4 +24,5 @@ export function registerAll(s: DevServer): void {
   registerReports(s);
   registerHome(s);
   registerTrvProjects(s);
+  registerMrvProjects(s);
 }
