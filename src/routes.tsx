@@ -29,6 +29,9 @@ import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
 import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { LocInfo } from '@/models/project_models';
+import type { ProjectGroupArgs as MrvProjectGroupArgs, ProjectInfoArgs as MrvProjectInfoArgs } from '@/ui/projectmorventas/mrv_project_args';
+import type { ProjectSearchArgs as MrvProjectSearchArgs } from '@/ui/projectmorventas/project_search_page';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -193,10 +196,16 @@ export const routes = {
   ),
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
-  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
+  ProjectInfoPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_info_page'),
+    (m, args: MrvProjectInfoArgs) => m.projectInfoPageRoute(args),
+  ),
   ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
   MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
-  ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
+  ProjectGroupPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_group_page'),
+    (m, args: MrvProjectGroupArgs) => m.projectGroupPageRoute(args),
+  ),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
@@ -218,6 +227,20 @@ export const routes = {
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
   ),
+  /** The Morventas projects tab as a page of its own; the Morventas shell embeds it in its tab. */
+  MrvProjectIndexPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_index_page'),
+    (m) => m.projectIndexPageRoute(),
+  ),
+  MrvProjectSearchPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_search_page'),
+    (m, args: MrvProjectSearchArgs) => m.projectSearchPageRoute(args),
+  ),
+  // stand-ins: i1
+  ProjectGanttChartPage: standIn<{ vnCode: string }>('ProjectGanttChartPage'),
+  COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
+  StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
+  ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

@@ -18,3 +18,9 @@ export async function setPreferredOrientation(orientation: DeviceOrientationName
   const { Orientation } = await import('@/bridges/orientation');
   return Orientation.force({ orientation });
 }
+
+/** Lets the screen turn with the device between the two landscape sides. */
+export async function setLandscapeAuto(): Promise<void> {
+  const { Orientation } = await import('@/bridges/orientation');
+  return Orientation.lockLandscape();
+}

@@ -13,6 +13,8 @@ export interface OrientationPlugin {
   ): Promise<PluginListenerHandle>;
   /** Turns the screen into `orientation` and keeps it there. */
   force(options: { orientation: DeviceOrientationName }): Promise<void>;
+  /** Lets the screen follow the device between the two landscape sides, and nothing else. */
+  lockLandscape(): Promise<void>;
 }
 
 /** The screen-orientation lock of each way of holding the device. */

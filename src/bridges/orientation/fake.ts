@@ -17,6 +17,14 @@ export class FakeOrientation implements OrientationPlugin {
 
   async force({ orientation }: { orientation: DeviceOrientationName }): Promise<void> {
     this.forced.push(orientation);
+    this.modes.push(orientation);
+  }
+
+  /** Every orientation forced and every landscape lock, in order. */
+  readonly modes: (DeviceOrientationName | 'landscape')[] = [];
+
+  async lockLandscape(): Promise<void> {
+    this.modes.push('landscape');
   }
 
   /** The device is turned to `orientation`. */

@@ -10,7 +10,7 @@ import {
   type OrientationLock,
 } from './definitions';
 
-type Lockable = ScreenOrientation & { lock?: (o: OrientationLock) => Promise<void> };
+type Lockable = ScreenOrientation & { lock?: (o: OrientationLock | 'landscape') => Promise<void> };
 
 export class OrientationWeb extends WebPlugin {
   private last?: DeviceOrientationName;
@@ -43,6 +43,15 @@ export class OrientationWeb extends WebPlugin {
       await screenOrientation?.lock?.(LOCK_OF[orientation]);
     } catch {
       // Browsers lock only in full screen; the page still follows the space it is given.
+    }
+  }
+
+  async lockLandscape(): Promise<void> {
+    const screenOrientation = globalThis.screen?.orientation as Lockable | undefined;
+    try {
+      await screenOrientation?.lock?.('landscape');
+    } catch {
+      // As above: outside full screen the browser keeps the screen as it is.
     }
   }
 }
