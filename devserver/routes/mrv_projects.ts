@@ -31,6 +31,11 @@ export function mrvState(s: DevServer): MrvState {
   return st;
 }
 
+/** Puts the workspace back as the fixtures have it, for the next test. */
+export function resetMrvState(s: DevServer): void {
+  states.delete(s);
+}
+
 const notFound = (): Reply => ({ status: 404, body: { Message: 'no such record' } });
 const GROUP_PAGE = 7;
 

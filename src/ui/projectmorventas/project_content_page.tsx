@@ -22,7 +22,7 @@ import { Nav } from '@/utils/navigator';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { FolderButton } from '@/ui/widgets/folder_button';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LabelTexts } from '@/ui/widgets/label_texts';
@@ -103,6 +103,7 @@ export function ProjectContentPage({ code }: { code: string }) {
         };
       } else {
         const receive = await new DialogUtils({
+          style: new DialogStyle(true, false),
           title: tr('collect_mess_title'),
           desc: tr('is_receive_mess'),
           defaultButtons: true,
