@@ -290,8 +290,8 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
       </div>
       <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_file')} />
       <div className="mrv-content__folders">
-        {folderKinds(p).map((kind) => (
-          <Folder key={kind} kind={kind} project={p} />
+        {folderKinds(p).map((kind, _i, all) => (
+          <Folder key={kind} kind={kind} project={p} count={all.length} />
         ))}
       </div>
     </div>
@@ -352,7 +352,7 @@ function look(kind: FolderKind, p: Project): FolderLook {
   }
 }
 
-function Folder({ kind, project: p }: { kind: FolderKind; project: Project }) {
+function Folder({ kind, project: p, count }: { kind: FolderKind; project: Project; count: number }) {
   const bloc = useBloc(ProjectBloc);
   const code = p.ProjectCode ?? '';
   const f = look(kind, p);
@@ -377,7 +377,8 @@ function Folder({ kind, project: p }: { kind: FolderKind; project: Project }) {
       mode={3}
       ticks={folderMarks(f.sign)}
       exists={f.lit}
-      nameWidth={Math.max(40, (window.innerWidth - 20) / 4)}
+      // Five folders share the row that four would fill: the labels narrow rather than wrap the row.
+      nameWidth={(window.innerWidth - 20) / Math.max(4, count)}
       projectCode={code}
       reportType={f.report ?? 0}
       viewDisable={p.ViewDetails !== true}
