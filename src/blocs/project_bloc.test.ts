@@ -154,6 +154,7 @@ describe('project groups of a category', () => {
     await bloc.listProject('notstarted', false);
     expect(lists).toHaveLength(2);
     expect(lists[0]).not.toBe(lists[1]);
+    expect(Object.isFrozen(lists[1])).toBe(true);
     expect((lists[0] as unknown[]).length).toBe(7);
   });
 

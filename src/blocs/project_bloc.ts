@@ -171,7 +171,7 @@ export class ProjectBloc extends BlocBase {
       this.emit(this._loadingEventSink, new CategoryResult(category, code, reply.count));
       this.emit(
         this._listSink,
-        new CategoryResult<readonly ProjectGroup[]>(category, [...state.items], reply.count),
+        new CategoryResult<readonly ProjectGroup[]>(category, Object.freeze([...state.items]), reply.count),
       );
     } finally {
       if (!refresh) state.loadingMore = false;
@@ -352,7 +352,7 @@ export class ProjectBloc extends BlocBase {
       this._loadingCommentEventSink,
       this._comments.length < reply.count ? MrvLoadCode.MORE : MrvLoadCode.ALL,
     );
-    this.emit(this._commentSink, [...this._comments]);
+    this.emit(this._commentSink, Object.freeze([...this._comments]));
   }
 
   addComment(projectCode: string, content: string): Promise<unknown> {

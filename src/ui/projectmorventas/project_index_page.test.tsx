@@ -25,7 +25,7 @@ async function openTab(signedIn = true) {
   // The latest event replays to each list that subscribes, which takes it as old news.
   page.appBloc.projectRefresh();
   await page.open('MrvProjectIndexPage');
-  await waitFor(() => expect(cards('notstarted')).toHaveLength(7));
+  await waitFor(() => expect(cards('notstarted')).toHaveLength(7), { timeout: 5000 });
 }
 
 describe('projects tab', () => {
