@@ -143,7 +143,7 @@ describe('the app shell in the browser', () => {
     await expect.poll(async () => Number((await like.innerText()).trim())).toBe(before + 1);
     await expect.poll(() => app.server.requests.some((r) => r.method === 'POST' && /^project\/[^/]+\/like\/0$/.test(r.path))).toBe(true);
     await page.locator('.home-pie-widget__chart').nth(2).click();
-    await visible(page, '[data-tab-stand-in="ProjectIndexPage"]').waitFor();
+    await visible(page, '.mrv-index__tabs').waitFor();
   });
 
   it('a visitor: "please_login", no scan icon, to-do opens the about page, public figures unsigned', async () => {

@@ -38,6 +38,9 @@ import type { MorventasProjectImage, ProjectImage } from '@/models/project_model
 import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
+import type { LocInfo } from '@/models/project_models';
+import type { ProjectGroupArgs as MrvProjectGroupArgs, ProjectInfoArgs as MrvProjectInfoArgs } from '@/ui/projectmorventas/mrv_project_args';
+import type { ProjectSearchArgs as MrvProjectSearchArgs } from '@/ui/projectmorventas/project_search_page';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -208,7 +211,6 @@ export const routes = {
   ),
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
-  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
   ProductInfoPage: lazyRoute(
     () => import('@/ui/lumerin/product_info_page'),
     (m, args: import('@/ui/lumerin/product_info_page').ProductInfoArgs) => m.productInfoPageRoute(args),
@@ -217,7 +219,14 @@ export const routes = {
     () => import('@/ui/lumerin/material_info_page'),
     (m, args: import('@/ui/lumerin/material_info_page').MaterialInfoArgs) => m.materialInfoPageRoute(args),
   ),
-  ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
+  ProjectInfoPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_info_page'),
+    (m, args: MrvProjectInfoArgs) => m.projectInfoPageRoute(args),
+  ),
+  ProjectGroupPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_group_page'),
+    (m, args: MrvProjectGroupArgs) => m.projectGroupPageRoute(args),
+  ),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
@@ -317,6 +326,20 @@ export const routes = {
     () => import('@/ui/sale/epoxy_index'),
     (m, args: EpoxyIndexArgs) => m.epoxyIndexRoute(args),
   ),
+  /** The Morventas projects tab as a page of its own; the Morventas shell embeds it in its tab. */
+  MrvProjectIndexPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_index_page'),
+    (m) => m.projectIndexPageRoute(),
+  ),
+  MrvProjectSearchPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_search_page'),
+    (m, args: MrvProjectSearchArgs) => m.projectSearchPageRoute(args),
+  ),
+  // stand-ins: i1
+  ProjectGanttChartPage: standIn<{ vnCode: string }>('ProjectGanttChartPage'),
+  COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
+  StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
+  ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

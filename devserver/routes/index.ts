@@ -15,6 +15,7 @@ import { registerMe } from './me';
 import { registerEquipment } from './equipment';
 import { registerLumerin } from './lumerin';
 import { registerSales } from './sales';
+import { registerMrvProjects } from './mrv_projects';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -33,4 +34,5 @@ export function registerAll(s: DevServer): void {
   registerEquipment(s);
   registerLumerin(s);
   registerSales(s);
+  registerMrvProjects(s);
 }

@@ -10,12 +10,13 @@ import { json } from '../../../devserver/util';
 import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
 import { projectPageStandIn } from '../../../test/project_stand_ins';
+import { mrvProjectPageStandIns } from '../../../test/mrv_project_stand_ins';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 
 const page = setupPageTests({
   overlay: true,
   fakes: () => ({ notes: new FakeNotifications(), store: new FakeSecureStorage() }),
-  routes: projectPageStandIn,
+  routes: { ...projectPageStandIn, ...mrvProjectPageStandIns },
 });
 
 beforeEach(() => layOutLists());

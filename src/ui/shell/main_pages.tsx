@@ -22,6 +22,7 @@ import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
 import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
+import { projectIndexPageRoute as mrvProjectIndexPageRoute } from '@/ui/projectmorventas/project_index_page';
 import { MorventasHomePage } from './morventas_home_page';
 import { TrovadelHomePage } from './trovadel_home_page';
 
@@ -115,7 +116,7 @@ function morventasTabs(): ShellTab[] {
       title: 'title_project',
       icon: 'images/project.png',
       activeIcon: 'images/project_active.png',
-      body: <TabStandIn name="ProjectIndexPage" args={{ line: 'morventas', pageName: PageName.Project }} />,
+      body: mrvProjectIndexPageRoute(PageName.Project),
     },
     meTab(),
   ];

@@ -1,0 +1,390 @@
+// The content tab of a Morventas project: its basic data with the Gantt link and the follow
+// control, the construction data with drawings, certificates and contacts, and the folders of its
+// photos, inspection videos and reports.
+import { useRef, useState } from 'react';
+import { star, starOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { PageName } from '@/common/enums';
+import type { UserProfile } from '@/models/app_models';
+import type { Attach } from '@/models/attach_models';
+import type { Project } from '@/models/project_models';
+import { R, assetUrl } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr } from '@/resources/localisation';
+import { apiPath, DioUtil } from '@/utils/dio_util';
+import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { FolderButton } from '@/ui/widgets/folder_button';
+import { LabelText } from '@/ui/widgets/label_text';
+import { LabelTexts } from '@/ui/widgets/label_texts';
+import { LabelPDF } from '@/ui/widgets/labelled_rows';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { folderKinds, folderMarks, type FolderKind } from './mrv_project_rules';
+import { ProjectGroupTitle } from './project_group_widget';
+import './project_content_page.css';
+
+const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
+const hasText = (v: string | null | undefined): v is string => v != null && v !== '';
+
+/** The path of one of a project's reports, or none when the project has no code. */
+function reportPath(code: string, n: number): string {
+  try {
+    return apiPath`report/${code}/${n}`;
+  } catch {
+    return '';
+  }
+}
+
+const CONTACT_ROWS: readonly { label: string; category: string; permit?: boolean }[] = [
+  { label: `shipyard+contact`, category: '3' },
+  { label: `ship_surveyor+contact`, category: '4' },
+  { label: `ship_owner+contact`, category: '5' },
+  { label: 'project_manager', category: '1' },
+  { label: 'project_constructer', category: '2', permit: true },
+];
+
+/** A label that joins keys shows their texts one after the other. */
+const joined = (label: string) =>
+  label
+    .split('+')
+    .map((k) => tr(k))
+    .join('');
+
+export function ProjectContentPage({ code }: { code: string }) {
+  const app = useBloc(ApplicationBloc);
+  const bloc = useBloc(ProjectBloc);
+  const [coa, setCoa] = useState<Attach[] | undefined>(undefined);
+  const [contacts, setContacts] = useState<UserProfile[] | undefined>(undefined);
+  const [followed, setFollowed] = useState(false);
+  const [members, setMembers] = useState(0);
+  // One follow flow at a time: a second tap while the gate, the dialog or a request is open would
+  // send a second, contrary request.
+  const flow = useRef(false);
+
+  useOnOpen(() => {
+    void bloc.listCOA(code).then(setCoa);
+    void bloc.getById(code);
+    void bloc.listContact(code).then(setContacts);
+  });
+  useStreamListener(bloc.itemStream, (e) => {
+    if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
+    setFollowed(e.value.data.Concern === true);
+    setMembers(e.value.data.MemberCount ?? 0);
+  });
+
+  const follow = async (p: Project) => {
+    if (flow.current) return;
+    flow.current = true;
+    try {
+      if (!(await UserAuthFlow.hasAuthority(app, { excludeGuest: true }))) return;
+      const key = p.ProjectCode ?? '';
+      const before = { followed, members: p.MemberCount ?? members };
+      const toggle = (on: boolean, count: number) => {
+        p.MemberCount = count;
+        p.Concern = on;
+        setFollowed(on);
+        setMembers(count);
+      };
+      let request: () => Promise<unknown>;
+      if (before.followed) {
+        request = async () => {
+          await bloc.unFollow(key);
+          DispatchCenter.execTodo(PageName.Other);
+          app.projectRefresh();
+        };
+      } else {
+        const receive = await new DialogUtils({
+          style: new DialogStyle(true, false),
+          title: tr('collect_mess_title'),
+          desc: tr('is_receive_mess'),
+          defaultButtons: true,
+          cancelText: tr('no'),
+          okText: tr('yes'),
+          headerColor: ColorT.brand,
+        }).show();
+        if (receive === undefined || receive === null) return;
+        request = () => bloc.favoriteProject(key, receive ? 0 : 1);
+      }
+      toggle(!before.followed, Math.max(0, before.members + (before.followed ? -1 : 1)));
+      try {
+        await request();
+      } catch (e) {
+        // Whether messages arrive depends on the follow: a failure must not look like success.
+        toggle(before.followed, before.members);
+        void Helper.showCustomToast(tr('operation_failure'));
+        void Helper.logError(e);
+      }
+    } finally {
+      flow.current = false;
+    }
+  };
+
+  return (
+    <BlocStateStreamBuilder
+      stream={bloc.itemStream}
+      builder={(snap) => {
+        const model = snap.data;
+        if (!model || model.state !== BlocState.NORMAL || !model.data) return <div className="mrv-content" />;
+        return (
+          <LoadingScafflod
+            isLoading={false}
+            isEmpty={false}
+            netError={false}
+            otherError={snap.hasError}
+            duration={0}
+          >
+            <Blocks
+              project={model.data}
+              coa={coa ?? []}
+              contacts={contacts ?? []}
+              followed={followed}
+              members={members}
+              onFollow={() => void follow(model.data!)}
+            />
+          </LoadingScafflod>
+        );
+      }}
+    />
+  );
+}
+
+interface BlocksProps {
+  project: Project;
+  coa: readonly Attach[];
+  contacts: readonly UserProfile[];
+  followed: boolean;
+  members: number;
+  onFollow: () => void;
+}
+
+function Blocks({ project: p, coa, contacts, followed, members, onFollow }: BlocksProps) {
+  const code = p.ProjectCode ?? '';
+  const ship = p.ShipNumber ?? '';
+  const viewable = p.ViewDetails === true;
+  const english = DioUtil.language === 'en';
+  const row = (label: string, text: string | null | undefined, expand = false) => (
+    <LabelText
+      label={tr(label)}
+      text={text ?? ''}
+      valueColor={ColorT.text}
+      labelColor={ColorT.text}
+      expand={expand}
+      hideEmpty={false}
+      maxLines={4}
+    />
+  );
+  const pdf = (label: string, url: string | null | undefined, reportType: number) => (
+    <LabelPDF
+      label={tr(label)}
+      url={url}
+      icon={hasText(url) ? R.imagesHintImgPng : R.imagesHintImageDisablePng}
+      reportType={reportType}
+      projectCode={code}
+      shipNo={ship}
+      viewDisable={!viewable}
+    />
+  );
+  const openCoa = () => {
+    if (!viewable) return void Helper.showCustomToast(tr('view_disable'));
+    if (coa.length === 0) return void Helper.showCustomToast(`COA${tr('no_exists')}`);
+    void Nav.push('COAListPage', { title: 'COA', reportType: 6, projectCode: code, shipNo: ship });
+  };
+  const openBrand = () => {
+    if (!hasText(p.BrandCode)) return;
+    void Nav.push('MaterialInfoPage', { materialCode: p.BrandCode, title: p.EpoxyBrand ?? '' });
+  };
+
+  return (
+    <div className="mrv-content">
+      <div className="mrv-content__head">
+        <ProjectGroupTitle
+          icon={R.imagesGroupLabelPng}
+          title={tr('project_Group_Basic')}
+          alignment="flex-start"
+        >
+          <button
+            type="button"
+            className="mrv-content__gantt"
+            onClick={() => void Nav.push('ProjectGanttChartPage', { vnCode: p.VnCode ?? '' })}
+          >
+            <img src={assetUrl(R.imagesGanttPng)} alt="" />
+            <span>{tr('gantt_chart')}</span>
+          </button>
+        </ProjectGroupTitle>
+        <button
+          type="button"
+          className={followed ? 'mrv-content__follow mrv-content__follow--on' : 'mrv-content__follow'}
+          aria-pressed={followed}
+          onClick={onFollow}
+        >
+          <IonIcon icon={followed ? star : starOutline} />
+          {members !== 0 && <span>{`${tr('project_stakeholder')}(${members})`}</span>}
+        </button>
+      </div>
+      <div className="mrv-content__block">
+        {row('client', p.Principal)}
+        {row('shipyard_name', p.ShipyardName, true)}
+        {row('shipyard_address', p.ConstructionShipyardAddress, true)}
+        {row('shipType', p.ShipType, true)}
+        {row('classification_society', p.ClassificationSociety, true)}
+      </div>
+      <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_construction')} text={code} />
+      <div className="mrv-content__block">
+        {row('equipment_type', p.ConstructionEquipmentType)}
+        {row('require_start_time', fmtDate(p.RequiredStartDate))}
+        {row(
+          'require_end_time',
+          Helper.getExpectDate(p.RequiredStartDate?.toDate(), p.RequiredCompletionDate?.toDate()),
+        )}
+        <LabelPDF
+          label={tr('material_brand')}
+          url={null}
+          text={p.EpoxyBrand ?? ''}
+          icon={hasText(p.BrandCode) ? R.imagesCredentialsPng : R.imagesCredentialsDisablePng}
+          reportType={10}
+          projectCode={code}
+          shipNo={ship}
+          viewDisable={!viewable}
+          onTap={openBrand}
+        />
+        <div className="mrv-content__pair">
+          {pdf('design_drawing', p.DesignDrawings, 4)}
+          {pdf('audit_drawing', p.AuditDrawings, 5)}
+        </div>
+        <div className="mrv-content__pair">
+          <LabelPDF
+            label="COA"
+            url={null}
+            icon={coa.length > 0 ? R.imagesFilePng : R.imagesFileDisablePng}
+            reportType={6}
+            projectCode={code}
+            shipNo={ship}
+            viewDisable={!viewable}
+            onTap={openCoa}
+          />
+          {pdf('epoxy_tech_agreement', p.EpoxyTechnicalAgreement, 7)}
+        </div>
+        {CONTACT_ROWS.map((r) => (
+          <LabelTexts
+            key={r.category}
+            label={joined(r.label)}
+            members={contacts.filter((c) => c.Category === r.category)}
+            labelColor={ColorT.text}
+            hideWhenEmpty
+            permitMode={r.permit === true}
+            callMode={r.permit !== true}
+            chipWidth={r.permit ? (english ? 110 : 75) : undefined}
+            removable={false}
+            update={() => undefined}
+          />
+        ))}
+      </div>
+      <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_file')} />
+      <div className="mrv-content__folders">
+        {folderKinds(p).map((kind, _i, all) => (
+          <Folder key={kind} kind={kind} project={p} count={all.length} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface FolderLook {
+  label: string;
+  icon: string;
+  grey: string;
+  lit: boolean;
+  sign?: number | null;
+  report?: number;
+}
+
+function look(kind: FolderKind, p: Project): FolderLook {
+  switch (kind) {
+    case 'photos':
+      return {
+        label: 'process_image',
+        icon: R.imagesFolder1Png,
+        grey: R.imagesFolder1GrayPng,
+        lit: (p.ImagesCount ?? 0) > 0,
+      };
+    case 'videos':
+      return {
+        label: 'inspect_video',
+        icon: R.imagesVideoPng,
+        grey: R.imagesVideoGrayPng,
+        lit: (p.VideoCount ?? 0) > 0,
+      };
+    case 'construction':
+      return {
+        label: 'construction_report',
+        icon: R.imagesFolder2Png,
+        grey: R.imagesFolder2GrayPng,
+        lit: (p.ConstructionReportSign ?? 0) > 0,
+        report: 1,
+      };
+    case 'service':
+      return {
+        label: 'service_report',
+        icon: R.imagesFolder3Png,
+        grey: R.imagesFolder3GrayPng,
+        lit: (p.ServiceReportSign ?? 0) > 0,
+        sign: p.ServiceReportSign,
+        report: 2,
+      };
+    case 'hardness':
+      return {
+        label: 'hardness_report',
+        icon: R.imagesFolder4Png,
+        grey: R.imagesFolder4GrayPng,
+        lit: (p.HardnessReportSign ?? 0) > 0,
+        sign: p.HardnessReportSign,
+        report: 3,
+      };
+  }
+}
+
+function Folder({ kind, project: p, count }: { kind: FolderKind; project: Project; count: number }) {
+  const bloc = useBloc(ProjectBloc);
+  const code = p.ProjectCode ?? '';
+  const f = look(kind, p);
+  const label = tr(f.label);
+  let onTap: (() => void) | undefined;
+  if (kind === 'photos')
+    onTap = () => {
+      if (!f.lit) return void Helper.showCustomToast(`${label}${tr('no_exists')}`);
+      void bloc.listProcessImage(code).then((images) => Nav.push('ImageListPageMorventas', { images }));
+    };
+  else if (kind === 'videos')
+    onTap = () => {
+      if (!f.lit) return void Helper.showCustomToast(`${label}${tr('no_exists')}`);
+      void Nav.push('VideoListPage', { projectCode: code, title: `${label}(${code})` });
+    };
+  return (
+    <FolderButton
+      picture={f.lit ? f.icon : f.grey}
+      name={label}
+      url={f.report ? reportPath(code, f.report) : ''}
+      nameColor={f.lit ? ColorT.brand : ColorT.text}
+      mode={3}
+      ticks={folderMarks(f.sign)}
+      exists={f.lit}
+      // Five folders share the row that four would fill: the labels narrow rather than wrap the row.
+      nameWidth={(window.innerWidth - 20) / Math.max(4, count)}
+      projectCode={code}
+      reportType={f.report ?? 0}
+      viewDisable={p.ViewDetails !== true}
+      onTap={onTap}
+      description=""
+      shipNo={p.ShipNumber ?? ''}
+    />
+  );
+}

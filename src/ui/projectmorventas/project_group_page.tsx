@@ -1,0 +1,174 @@
+// One project group (a ship contract) of the Morventas line: its basic data with the link to its
+// Gantt chart, and its projects, each of which opens the project's page. The share button sends a
+// web link of the group to a WeChat chat.
+import { useState } from 'react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { chevronForward, shareSocialOutline } from 'ionicons/icons';
+
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { WeChat } from '@/bridges/wechat';
+import type { Project, ProjectGroup } from '@/models/project_models';
+import { R, assetUrl } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { LabelText } from '@/ui/widgets/label_text';
+import { ProgressView } from '@/ui/widgets/progress_view';
+import type { ProjectGroupArgs } from './mrv_project_args';
+import { withProjectBloc } from './mrv_bloc_provider';
+import { shareAddress, shareDescription } from './mrv_project_rules';
+import { ProjectGroupTitle } from './project_group_widget';
+import './project_group_page.css';
+
+const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
+
+export function groupShareText(g: ProjectGroup): string {
+  return shareDescription([
+    ['client', g.Principal],
+    ['shipyard_name', g.ShipyardName],
+    ['shipyard_address', g.ShipyardAddress],
+    ['shipType', g.ShipType],
+    ['classification_society', g.ClassificationSociety],
+  ]);
+}
+
+export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArgs) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const [projects, setProjects] = useState<Project[] | undefined>(undefined);
+  const [group, setGroup] = useState<ProjectGroup | null | undefined>(undefined);
+
+  useOnOpen(() => {
+    void bloc.listByVncode(groupCode).then((list) => {
+      if (!bloc.isDisposed) setProjects(list);
+    });
+    void bloc.getGroupInfo(groupCode).then((g) => {
+      if (!bloc.isDisposed) setGroup(g);
+    });
+  });
+
+  const share = async () => {
+    if (!(await Helper.initFluwx())) return;
+    if (!group) return;
+    try {
+      await WeChat.shareWebPage({
+        url: shareAddress('mrvProGroup', groupCode, subTitle),
+        title: tr('project_basic_info'),
+        description: groupShareText(group),
+      });
+    } catch (e) {
+      console.warn('the group could not be shared', e);
+    }
+  };
+
+  const openProject = (p: Project) => {
+    if (p.ViewDetails !== true) return void Helper.showCustomToast(tr('view_disable'));
+    // A page of its own: the project's loads must not disturb this page's opener.
+    void Nav.push('ProjectInfoPage', {
+      projectCode: p.ProjectCode ?? '',
+      title: p.ShipNumber ?? '',
+      index: 0,
+      landscape: false,
+    });
+  };
+
+  const row = (label: string, text: string | null | undefined, expand = false) => (
+    <LabelText
+      label={tr(label)}
+      text={text ?? ''}
+      valueColor={ColorT.text}
+      labelColor={ColorT.text}
+      expand={expand}
+      hideEmpty={false}
+      maxLines={1}
+    />
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="mrv-group__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">
+            <span className="mrv-group__title">{title}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="mrv-group__share"
+              aria-label="share"
+              onClick={() => void share()}
+            >
+              <IonIcon icon={shareSocialOutline} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="mrv-group__content">
+        {group && (
+          <div className="mrv-group__body">
+            <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')}>
+              <button
+                type="button"
+                className="mrv-group__gantt"
+                onClick={() => void Nav.push('ProjectGanttChartPage', { vnCode: groupCode })}
+              >
+                <img src={assetUrl(R.imagesGanttPng)} alt="" />
+                <span>{tr('gantt_chart')}</span>
+              </button>
+            </ProjectGroupTitle>
+            <div className="mrv-group__block">
+              {row('client', group.Principal)}
+              {row('shipyard_name', group.ShipyardName)}
+              {row('shipyard_address', group.ShipyardAddress, true)}
+              {row('shipType', group.ShipType, true)}
+              {row('classification_society', group.ClassificationSociety, true)}
+            </div>
+            <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_construction')} />
+            {projects && projects.length > 0 ? (
+              <div className="mrv-group__tasks">
+                {projects.map((p, i) => (
+                  <div key={i}>
+                    <button type="button" className="mrv-group__task" onClick={() => openProject(p)}>
+                      <div className="mrv-group__code">
+                        {row('dispatch_code', p.ProjectCode)}
+                        {p.ViewDetails === true && (
+                          <IonIcon className="mrv-group__arrow" icon={chevronForward} />
+                        )}
+                      </div>
+                      {row('equipment_type', p.ConstructionEquipmentType)}
+                      {row('require_start_time', fmtDate(p.RequiredStartDate))}
+                      {row(
+                        'require_end_time',
+                        Helper.getExpectDate(
+                          p.RequiredStartDate?.toDate(),
+                          p.RequiredCompletionDate?.toDate(),
+                        ),
+                      )}
+                    </button>
+                    <div className="mrv-group__divider" />
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <div className="mrv-group__band">
+                {projects ? <span>{tr('empty_task_list')}</span> : <ProgressView />}
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function projectGroupPageRoute(
+  { bloc, ...args }: ProjectGroupArgs = { title: '', groupCode: '', subTitle: '' },
+) {
+  return withProjectBloc(bloc, <ProjectGroupPage {...args} />);
+}

@@ -1,0 +1,135 @@
+// The page of one Morventas project: three tabs (content, schedule, construction process) over
+// one project bloc, and a share button that sends a web link of the project to a WeChat chat.
+import { useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { WeChat } from '@/bridges/wechat';
+import type { Project } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { setLandscapeAuto, setPreferredOrientation } from '@/utils/system_chrome';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import type { ProjectInfoArgs } from './mrv_project_args';
+import { withProjectBloc } from './mrv_bloc_provider';
+import { shareAddress, shareDescription } from './mrv_project_rules';
+import { ProjectContentPage } from './project_content_page';
+import { ProjectProcessPage } from './project_process_page';
+import { ProjectSchedulePage } from './project_schedule_page';
+import './project_group_page.css';
+import './project_info_page.css';
+
+export const INFO_TABS = ['tab_project_content', 'tab_project_schedule', 'tab_project_process'] as const;
+
+export function projectShareText(p: Project): string {
+  return shareDescription([
+    ['project_name', p.ShipNumber],
+    ['client', p.Principal],
+    ['shipyard_name', p.ShipyardName],
+    ['shipyard_address', p.ConstructionShipyardAddress],
+    ['shipType', p.ShipType],
+    ['classification_society', p.ClassificationSociety],
+  ]);
+}
+
+export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<ProjectInfoArgs, 'bloc'>) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const first = index >= 0 && index < INFO_TABS.length ? index : 0;
+  const [tab, setTab] = useState(first);
+  // Tabs are built when first shown and then kept, with their loaded data.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([first]));
+  const [project, setProject] = useState<Project | undefined>(undefined);
+
+  useOnOpen(() => void bloc.getById(projectCode));
+  useStreamListener(bloc.itemStream, (e) => {
+    if (e.kind === 'data' && e.value.state === BlocState.NORMAL && e.value.data) setProject(e.value.data);
+  });
+
+  // A page opened from a landscape chart holds portrait while it is open and gives the screen back
+  // to landscape when it closes.
+  useEffect(() => {
+    if (!landscape) return;
+    void setPreferredOrientation('portraitUp').catch((e: unknown) => void Helper.logError(e));
+    return () => void setLandscapeAuto().catch((e: unknown) => void Helper.logError(e));
+  }, [landscape]);
+
+  const select = (i: number) => {
+    setTab(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  };
+
+  const share = async () => {
+    if (!(await Helper.initFluwx())) return;
+    if (!project) return;
+    try {
+      await WeChat.shareWebPage({
+        url: shareAddress('mrv', projectCode, title),
+        title: tr('project_basic_info'),
+        description: projectShareText(project),
+      });
+    } catch (e) {
+      console.warn('the project could not be shared', e);
+    }
+  };
+
+  const body = (i: number) => {
+    if (i === 0) return <ProjectContentPage code={projectCode} />;
+    if (i === 1) return <ProjectSchedulePage code={projectCode} />;
+    return <ProjectProcessPage code={projectCode} />;
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="mrv-info__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">
+            <span className="mrv-info__title">{title}</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <button type="button" className="mrv-info__share" aria-label="share" onClick={() => void share()}>
+              <IonIcon icon={shareSocialOutline} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+        <div className="mrv-info__tabs" role="tablist">
+          {INFO_TABS.map((key, i) => (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={i === tab ? 'mrv-info__tab mrv-info__tab--on' : 'mrv-info__tab'}
+              onClick={() => select(i)}
+            >
+              <span className="mrv-info__tab-label">{tr(key)}</span>
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent className="mrv-info__content" scrollY={false}>
+        {INFO_TABS.map((key, i) =>
+          shown.has(i) ? (
+            <div key={key} className="mrv-info__page" hidden={i !== tab} data-tab={key}>
+              <BlocProvider bloc={bloc} userDispose={false}>
+                {body(i)}
+              </BlocProvider>
+            </div>
+          ) : null,
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function projectInfoPageRoute(
+  { bloc, ...args }: ProjectInfoArgs = { projectCode: '', title: '', index: 0, landscape: false },
+) {
+  return withProjectBloc(bloc, <ProjectInfoPage {...args} />);
+}

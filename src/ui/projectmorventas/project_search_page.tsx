@@ -1,0 +1,88 @@
+// The search of the Morventas projects tab: a search bar over one project-group list of the
+// category that was showing, on a bloc of its own, so that a search never disturbs the tab's lists.
+import { useState } from 'react';
+import { IonContent, IonHeader } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { Nav } from '@/utils/navigator';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { SEARCH_CLEARED, SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
+import { ProjectGroupListWidget } from './project_group_list_widget';
+import { useGroupList } from './project_list_page';
+import './project_search_page.css';
+
+export interface ProjectSearchArgs {
+  /** The category key of the tab that was showing. */
+  category: string;
+  /** That tab's index, which is also the list's display mode. */
+  mode: number;
+}
+
+const MAX_QUERY = 50;
+
+export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const { controller, failed, load } = useGroupList(bloc, category);
+  const [text, setText] = useState('');
+  // The name the list searches for; the fixed word stands for an empty box, so that the page
+  // never asks for every group.
+  const [query, setQuery] = useState(SEARCH_CLEARED);
+
+  useOnOpen(() => void load(true, SEARCH_CLEARED));
+
+  const onChanged = async (value: string) => {
+    const name = value === '' ? SEARCH_CLEARED : value;
+    setQuery(name);
+    await load(true, name);
+  };
+
+  return (
+    <>
+      <IonHeader className="mrv-search__header">
+        <SearchAppBarWidget
+          height={56}
+          leading={
+            <button
+              type="button"
+              className="mrv-search__back"
+              aria-label="back"
+              onClick={() => void Nav.pop()}
+            >
+              <IonIcon icon={arrowBack} />
+            </button>
+          }
+          forColor={ColorT.white}
+          hintText={tr('search_project_hint')}
+          minQueryLength={1}
+          value={text}
+          onValueChange={setText}
+          maxLength={MAX_QUERY}
+          onChanged={(v) => void onChanged(v)}
+        />
+      </IonHeader>
+      <IonContent className="mrv-search__content" scrollY={false}>
+        <ProjectGroupListWidget
+          bloc={bloc}
+          category={category}
+          refreshController={controller}
+          mode={mode}
+          failed={failed}
+          load={(refresh) => load(refresh, query)}
+        />
+      </IonContent>
+    </>
+  );
+}
+
+export function projectSearchPageRoute(args: ProjectSearchArgs = { category: 'notstarted', mode: 0 }) {
+  return (
+    <BlocProvider bloc={new ProjectBloc()} userDispose>
+      <ProjectSearchPage {...args} />
+    </BlocProvider>
+  );
+}
