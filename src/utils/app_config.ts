@@ -62,4 +62,9 @@ export class AppConfig {
     AppConfig.apiPathRoot = m ? `/${m[1]}` : DEFAULT_PATH_ROOT;
     AppConfig.titleSuffix = _appConfigs[`${env}_suffix`];
   }
+
+  /** The host of the production server: the company's product site, whichever server is active. */
+  static get productWebHost(): string {
+    return new URL(_appConfigs.prd_server).host;
+  }
 }

@@ -18,3 +18,14 @@ export async function setPreferredOrientation(orientation: DeviceOrientationName
   const { Orientation } = await import('@/bridges/orientation');
   return Orientation.force({ orientation });
 }
+
+/** Lets the screen follow the device between the two landscape sides (the chart pages). */
+export async function setLandscapeAuto(): Promise<void> {
+  const { Orientation } = await import('@/bridges/orientation');
+  return Orientation.forceLandscape();
+}
+
+/** Upright portrait, as the app is used everywhere but on the chart pages. */
+export function setPortraitUp(): Promise<void> {
+  return setPreferredOrientation('portraitUp');
+}

@@ -13,6 +13,8 @@ export interface OrientationPlugin {
   ): Promise<PluginListenerHandle>;
   /** Turns the screen into `orientation` and keeps it there. */
   force(options: { orientation: DeviceOrientationName }): Promise<void>;
+  /** Allows both landscape sides and turns between them as the device is turned. */
+  forceLandscape(): Promise<void>;
 }
 
 /** The screen-orientation lock of each way of holding the device. */

@@ -4,7 +4,7 @@ import type { DeviceOrientationName, OrientationPlugin } from './definitions';
 
 export class FakeOrientation implements OrientationPlugin {
   readonly bridgeName = 'Orientation';
-  readonly forced: DeviceOrientationName[] = [];
+  readonly forced: (DeviceOrientationName | 'landscape')[] = [];
   private readonly listeners = new Set<(e: { orientation: DeviceOrientationName }) => void>();
 
   async addListener(
@@ -17,6 +17,10 @@ export class FakeOrientation implements OrientationPlugin {
 
   async force({ orientation }: { orientation: DeviceOrientationName }): Promise<void> {
     this.forced.push(orientation);
+  }
+
+  async forceLandscape(): Promise<void> {
+    this.forced.push('landscape');
   }
 
   /** The device is turned to `orientation`. */

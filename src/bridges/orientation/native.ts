@@ -8,4 +8,8 @@ export class OrientationNative extends OrientationWeb {
   override async force({ orientation }: { orientation: DeviceOrientationName }): Promise<void> {
     await ScreenOrientation.lock({ orientation: LOCK_OF[orientation] });
   }
+
+  override async forceLandscape(): Promise<void> {
+    await ScreenOrientation.lock({ orientation: 'landscape' });
+  }
 }

@@ -45,4 +45,15 @@ export class OrientationWeb extends WebPlugin {
       // Browsers lock only in full screen; the page still follows the space it is given.
     }
   }
+
+  async forceLandscape(): Promise<void> {
+    const screenOrientation = globalThis.screen?.orientation as
+      | (ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> })
+      | undefined;
+    try {
+      await screenOrientation?.lock?.('landscape');
+    } catch {
+      // Refused outside full screen, as above.
+    }
+  }
 }

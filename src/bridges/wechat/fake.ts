@@ -4,9 +4,11 @@ import {
   WECHAT_RESPONSE_EVENT,
   type WeChatAuthRequest,
   type WeChatFileShare,
+  type WeChatImageShare,
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
+  type WeChatVideoShare,
   type WeChatWebPageShare,
 } from './definitions';
 
@@ -67,5 +69,18 @@ export class FakeWeChat implements WeChatPlugin {
   /** Delivers an event of the SDK to the app's listeners. */
   emit(eventName: string, event: unknown): void {
     for (const l of [...(this.listeners.get(eventName) ?? [])]) l(event);
+  }
+
+  readonly imageShares: WeChatImageShare[] = [];
+  readonly videoShares: WeChatVideoShare[] = [];
+
+  async shareImage(options: WeChatImageShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.imageShares.push(options);
+  }
+
+  async shareVideo(options: WeChatVideoShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.videoShares.push(options);
   }
 }

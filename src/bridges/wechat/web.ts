@@ -23,4 +23,12 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
   async shareWebPage(): Promise<void> {
     throw this.unavailable(WECHAT_UNAVAILABLE);
   }
+
+  async shareImage(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
+
+  async shareVideo(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
 }
