@@ -24,11 +24,15 @@ import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
 import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
-import { PageName, type Item } from '@/common/enums';
+import { PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
-import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type {
+  BigPictureArgs,
+  TrvProjectInfoArgs,
+  VisitOpinionArgs,
+} from '@/ui/projecttrovadel/trv_project_stand_ins';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -49,7 +53,7 @@ const accountStandIns = () => import('@/ui/sys/account_stand_ins');
  * bloc's class is loaded here: the builder makes the bloc, so that a development double mount,
  * which loads twice, makes one.
  */
-function standInWithBloc<A = void, R = void>(
+export function standInWithBloc<A = void, R = void>(
   name: string,
   loadBloc: () => Promise<new () => BlocBase>,
 ): RouteDef<A, R> {
@@ -68,8 +72,16 @@ const shell = async () => ({
   main: await import('@/ui/shell/main_pages'),
 });
 
-const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
+export const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
+const trvRecordStandIns = () => import('@/ui/projecttrovadel/trv_records_stand_ins');
+import type {
+  DisLikeReasonArgs,
+  EquipmentInfoArgs,
+  OrdImageListArgs,
+  QrcodeContentArgs,
+  VideoPlayerArgs,
+} from '@/ui/projecttrovadel/trv_records_stand_ins';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
@@ -83,14 +95,8 @@ export interface ImageListPageArgs {
   showActions?: boolean;
 }
 
-/** The viewer over all photos of a project by date, as one sequence; `position` is a place in it. */
-export interface ProjectImagesPageArgs {
-  title: string;
-  position: number;
-  photoType?: number;
-  showActions?: boolean;
-  groups: readonly Item<readonly ProjectImage[]>[];
-}
+export type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+import type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
 
 export const routes = {
   SplashPage: route(() => splashScreen()),
@@ -149,9 +155,15 @@ export const routes = {
     () => import('@/ui/common/pdf_page_trv'),
     (m, args: PDFViewPageTrvArgs) => m.pdfViewPageTrvRoute(args),
   ),
-  ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
+  ImageListPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_images_page'),
+    (m, args: ImageListPageArgs) => m.imageListPageRoute(args),
+  ),
   ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
-  ProjectImagesPage: standInWithBloc<ProjectImagesPageArgs>('ProjectImagesPage', trvProjectBloc),
+  ProjectImagesPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_images_page'),
+    (m, args: ProjectImagesPageArgs) => m.projectImagesPageRoute(args),
+  ),
   ProjectPabPage: lazyRoute(
     () => import('@/ui/widgets/project_pab_stand_in'),
     (m, args: ProjectPabArgs) => m.projectPabPage(args),
@@ -193,7 +205,9 @@ export const routes = {
   ),
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
-  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
+  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>(
+    'ProjectInfoPage',
+  ),
   ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
   MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
   ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
@@ -201,7 +215,9 @@ export const routes = {
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
   MaterialIndexPage: standIn('MaterialIndexPage'),
-  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
+  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>(
+    'ProjectCommentPage',
+  ),
   ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
   VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
@@ -209,14 +225,35 @@ export const routes = {
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
-    trvProjectStandIns,
-    (m, args) => m.selectContactPage(args),
+  SelectContactPage: lazyRoute<
+    typeof import('@/ui/projecttrovadel/trv_project_stand_ins'),
+    { exclude: readonly string[] },
+    UserProfile
+  >(trvProjectStandIns, (m, args) => m.selectContactPage(args)),
+  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) =>
+    m.similarProjectsPage(args),
   ),
-  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
+  ),
+  // stand-ins: h
+  DisLikeReasonPage: lazyRoute<
+    typeof import('@/ui/projecttrovadel/trv_records_stand_ins'),
+    DisLikeReasonArgs,
+    string
+  >(trvRecordStandIns, (m, args) => m.dislikeReasonPage(args)),
+  QrcodeContentPage: lazyRoute(trvRecordStandIns, (m, args: QrcodeContentArgs) =>
+    m.plainStandIn('QrcodeContentPage', args),
+  ),
+  EquipmentInfoPage: lazyRoute(trvRecordStandIns, (m, args: EquipmentInfoArgs) =>
+    m.plainStandIn('EquipmentInfoPage', args),
+  ),
+  VideoPlayerPage: lazyRoute(trvRecordStandIns, (m, args: VideoPlayerArgs) =>
+    m.plainStandIn('VideoPlayerPage', args),
+  ),
+  OrdImageListPage: lazyRoute(trvRecordStandIns, (m, args: OrdImageListArgs) =>
+    m.plainStandIn('OrdImageListPage', args),
   ),
 };
 

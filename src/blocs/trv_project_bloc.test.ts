@@ -381,6 +381,15 @@ describe('record operations', () => {
     expect(await firstValueFrom(bloc.checkDataStream)).toHaveLength(12);
   });
 
+  it('the checks own code stream carries no code of the repair process', async () => {
+    const own: number[] = [];
+    bloc.checkLoadingStream.subscribe((c) => own.push(c));
+    await bloc.listCheckData(7001, true);
+    await bloc.listRepairProcess(7001, true);
+    expect(codes).toEqual([LoadCode.MORE, LoadCode.ALL]);
+    expect(own).toEqual([LoadCode.MORE]);
+  });
+
   it('a visit-opinion refresh resets its own list only, not the project lists', async () => {
     await bloc.listProject('inprocess', true);
     await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);
@@ -434,6 +443,9 @@ describe('record operations', () => {
     ['payments', () => bloc.pabDataGantt('TP-7001'), () => bloc.pabDataStream, BlocState.NORMAL],
     ['Gantt chart', () => bloc.ganttData('TP-7001'), () => bloc.ganttDataStream, BlocState.NORMAL],
   ] as const)('the %s load settles as %s', async (_n, call, stream, state) => {
+    // Empty lists, as a project without records answers them.
+    s.answer('GET', 'trovadel/project/TP-7001/chart/progress', { body: [] });
+    s.answer('GET', 'trovadel/project/TP-7001/material', { body: [] });
     void call();
     const e = await settled(stream() as never);
     expect(e.kind === 'data' && (e.value as BlocModel<unknown>).state).toBe(state);

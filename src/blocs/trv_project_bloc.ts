@@ -124,6 +124,7 @@ export class TrvProjectBloc extends BlocBase {
   private readonly _material = this.stream<BlocModel<readonly MaterialInfo[]>>();
   private readonly _pabData = this.stream<BlocModel<PBInfo>>();
   private readonly _loadingCommentEventSink = this.stream<number>();
+  private readonly _checkLoadingSink = this.stream<number>();
 
   private readonly _projects = new Map<string, ListState<TrvProject>>();
   private readonly _comments = new Map<string, ListState<ProjectComment>>();
@@ -174,6 +175,13 @@ export class TrvProjectBloc extends BlocBase {
   }
   get loadingCommentEventStream(): ReplayStream<number> {
     return this._loadingCommentEventSink;
+  }
+  /**
+   * The loading codes of the general checks alone. The shared stream also carries the repair
+   * process's codes, and a "no more" of that list would end the checks' paging.
+   */
+  get checkLoadingStream(): ReplayStream<number> {
+    return this._checkLoadingSink;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -362,6 +370,7 @@ export class TrvProjectBloc extends BlocBase {
       refresh,
       (b) => decodePage(GeneralCheck, b),
       this._checkDataSink,
+      this._checkLoadingSink,
     );
   }
 
@@ -381,6 +390,7 @@ export class TrvProjectBloc extends BlocBase {
     refresh: boolean,
     decode: (body: unknown) => Page<T>,
     sink: ReplayStream<readonly T[]>,
+    ownCodes?: ReplayStream<number>,
   ): Promise<void> {
     if (refresh) list.index = 0;
     const body = await DioUtil.instance.get(
@@ -393,10 +403,9 @@ export class TrvProjectBloc extends BlocBase {
     if (list.index === 0) list.items = [];
     list.items.push(...present(page.Data));
     list.index += 1;
-    this.emit(
-      this._loadingCommentEventSink,
-      list.items.length >= (page.Count ?? 0) ? LoadCode.ALL : LoadCode.MORE,
-    );
+    const code = list.items.length >= (page.Count ?? 0) ? LoadCode.ALL : LoadCode.MORE;
+    this.emit(this._loadingCommentEventSink, code);
+    if (ownCodes) this.emit(ownCodes, code);
     this.emit(sink, [...list.items]);
   }
 
