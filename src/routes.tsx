@@ -237,6 +237,12 @@ export const routes = {
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
   ),
+  // pages: h
+  ProcessGalleryPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/process_gallery_page'),
+    (m, args: import('@/ui/projecttrovadel/process_gallery_page').ProcessGalleryPageArgs) =>
+      m.processGalleryPageRoute(args),
+  ),
   // stand-ins: h
   DisLikeReasonPage: lazyRoute<
     typeof import('@/ui/projecttrovadel/trv_records_stand_ins'),

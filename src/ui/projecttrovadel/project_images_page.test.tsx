@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 

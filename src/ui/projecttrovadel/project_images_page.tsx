@@ -418,7 +418,9 @@ async function showMailDialog(app: ApplicationBloc, image: ProjectImage, categor
 }
 
 /** The viewer in a provider of a project bloc of its own, disposed with it. */
-export function projectImagesPageRoute(args: ProjectImagesPageArgs) {
+export function projectImagesPageRoute(
+  args: ProjectImagesPageArgs = { title: '', category: 0, allList: [] },
+) {
   return (
     <BlocProvider bloc={new TrvProjectBloc()} userDispose>
       <ProjectImagesPage {...args} />
