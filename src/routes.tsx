@@ -28,11 +28,8 @@ import { PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
-import type {
-  BigPictureArgs,
-  TrvProjectInfoArgs,
-  VisitOpinionArgs,
-} from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { VisitOpinionArgs } from '@/ui/projecttrovadel/visit_opinion_page';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -205,9 +202,7 @@ export const routes = {
   ),
   /** The hub's "me" entry: the Trovadel shell over the app's own bloc, opened on the given tab. */
   TrovadelMainPage: lazyRoute(shell, (m, args: TrovadelMainArgs) => m.main.trovadelMainRoute(args)),
-  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>(
-    'ProjectInfoPage',
-  ),
+  ProjectInfoPage: standIn<{ projectCode: string; title: string; index: number; landscape: boolean }>('ProjectInfoPage'),
   ProductInfoPage: standIn<{ key: string; title: string; url: string }>('ProductInfoPage'),
   MaterialInfoPage: standIn<{ materialCode: string; title: string }>('MaterialInfoPage'),
   ProjectGroupPage: standIn<{ title: string; groupCode: string; subTitle: string }>('ProjectGroupPage'),
@@ -215,24 +210,22 @@ export const routes = {
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
   QrCodeCardPage: standIn('QrCodeCardPage'),
   MaterialIndexPage: standIn('MaterialIndexPage'),
-  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>(
-    'ProjectCommentPage',
-  ),
+  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
   ContractIndexPage: standIn<{ name: string; phone: string; module: string }>('ContractIndexPage'),
-  VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
+  VisitOpinionPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/visit_opinion_page'),
+    (m, args: VisitOpinionArgs) => m.visitOpinionPageRoute(args),
+  ),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
   TrvProjectInfoPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<
-    typeof import('@/ui/projecttrovadel/trv_project_stand_ins'),
-    { exclude: readonly string[] },
-    UserProfile
-  >(trvProjectStandIns, (m, args) => m.selectContactPage(args)),
-  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) =>
-    m.similarProjectsPage(args),
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
+    trvProjectStandIns,
+    (m, args) => m.selectContactPage(args),
   ),
+  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),

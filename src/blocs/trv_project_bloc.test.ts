@@ -390,6 +390,21 @@ describe('record operations', () => {
     expect(own).toEqual([LoadCode.MORE]);
   });
 
+  it('25 opinions come in three pages whose codes are 0, 0 and 5', async () => {
+    const opinions = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: i }));
+    for (const n of [10, 10, 5])
+      s.answer('GET', 'trovadel/project/TP-7001/feedback', { body: { Count: 25, Data: opinions(n) } });
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', false);
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', false);
+    expect(pushes.filter((p) => p.startsWith('code:feedback'))).toEqual([
+      'code:feedback:0:25',
+      'code:feedback:0:25',
+      'code:feedback:5:25',
+    ]);
+    expect((await firstValueFrom(bloc.listCommentStream)).data).toHaveLength(25);
+  });
+
   it('a visit-opinion refresh resets its own list only, not the project lists', async () => {
     await bloc.listProject('inprocess', true);
     await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);

@@ -33,6 +33,7 @@ export class FakeImagePicker implements ImagePickerPlugin {
   }
 
   async readImage({ id }: { id: string }): Promise<{ data: Uint8Array }> {
-    return { data: this.data.get(id) ?? new TextEncoder().encode(`bytes of ${id}`) };
+    // Copied into this realm's array: a test DOM's encoder answers with another realm's.
+    return { data: Uint8Array.from(this.data.get(id) ?? new TextEncoder().encode(`bytes of ${id}`)) };
   }
 }
