@@ -22,7 +22,7 @@ import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
-import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
+import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
@@ -162,8 +162,8 @@ export const routes = {
     (m, args: ProjectImagesPageArgs) => m.projectImagesPageRoute(args),
   ),
   ProjectPabPage: lazyRoute(
-    () => import('@/ui/widgets/project_pab_stand_in'),
-    (m, args: ProjectPabArgs) => m.projectPabPage(args),
+    () => import('@/ui/projecttrovadel/project_pab_page'),
+    (m, args: ProjectPabArgs) => m.projectPabPageRoute(args),
   ),
   /** The hub's to-do route; the main pages embed `TodoPage` in their to-do tabs instead. */
   TodoPage: lazyRoute<typeof import('@/ui/todo/todo_page'), { showBadge?: boolean } | undefined>(
@@ -235,6 +235,16 @@ export const routes = {
     () => import('@/ui/projecttrovadel/process_gallery_page'),
     (m, args: import('@/ui/projecttrovadel/process_gallery_page').ProcessGalleryPageArgs) =>
       m.processGalleryPageRoute(args),
+  ),
+  ProjectGanttChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_gantt_chart_page'),
+    (m, args: import('@/ui/projecttrovadel/project_gantt_chart_page').ProjectGanttChartArgs) =>
+      m.projectGanttChartPageRoute(args),
+  ),
+  ProjectBarChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_bar_chart_page'),
+    (m, args: import('@/ui/projecttrovadel/project_bar_chart_page').ProjectBarChartArgs) =>
+      m.projectBarChartPageRoute(args),
   ),
   // stand-ins: h
   DisLikeReasonPage: lazyRoute<
