@@ -246,6 +246,20 @@ export const routes = {
     (m, args: import('@/ui/projecttrovadel/project_bar_chart_page').ProjectBarChartArgs) =>
       m.projectBarChartPageRoute(args),
   ),
+  InspectionDataPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/inspection_data_page'),
+    (m, args: import('@/ui/projecttrovadel/inspection_data_page').InspectionDataArgs) =>
+      m.inspectionDataPageRoute(args),
+  ),
+  GeneralCheckPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/general_check_page'),
+    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) => m.generalCheckPageRoute(args),
+  ),
+  ProjectMaterielPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_materiel_page'),
+    (m, args: import('@/ui/projecttrovadel/project_materiel_page').ProjectMaterielArgs) =>
+      m.projectMaterielPageRoute(args),
+  ),
   // stand-ins: h
   DisLikeReasonPage: lazyRoute<
     typeof import('@/ui/projecttrovadel/trv_records_stand_ins'),
