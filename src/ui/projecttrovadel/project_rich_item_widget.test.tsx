@@ -212,7 +212,9 @@ describe('project card', () => {
     await waitFor(() => expect(onTop('VisitOpinionPage')).toBe(true));
     // Only the page's own list so far: the count is read again once it has closed.
     const countReads = () =>
-      page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback').filter((r) => r.query.get('size') !== '10');
+      page.server
+        .requestsTo('GET', 'trovadel/project/TP-7001/feedback')
+        .filter((r) => r.query.get('size') !== '10');
     expect(countReads()).toHaveLength(0);
     await act(() => Nav.pop());
     await waitFor(() => expect(inTop('.comment-count-widget').textContent).toBe(`${en('comment')}(2)`));

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor, configure } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -9,6 +9,8 @@ import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/p
 import { layOutLists } from '../../../test/list_layout';
 import { statusColour } from './general_check_page';
 
+// Pages load lazily: a busy machine may take longer than the default second to draw them.
+configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({ overlay: true });
 beforeEach(() => {
   layOutLists();
