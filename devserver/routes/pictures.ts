@@ -36,11 +36,7 @@ export function registerPictures(s: DevServer): void {
         return { headers: { 'content-type': 'image/png' }, body: Buffer.from('not a png') };
       const file = join(DIR, name!);
       if (!/^[\w-]+\.png$/.test(name!) || !existsSync(file)) return notFound;
-      // Any page may fetch a photo's bytes (to save it), not only show it.
-      return {
-        headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' },
-        body: readFileSync(file),
-      };
+      return { headers: { 'content-type': 'image/png' }, body: readFileSync(file) };
     },
     { open: true },
   );
@@ -48,10 +44,7 @@ export function registerPictures(s: DevServer): void {
   s.route(
     'GET',
     'gallery/video/:name',
-    (): Reply => ({
-      headers: { 'content-type': 'video/mp4', 'access-control-allow-origin': '*' },
-      body: Buffer.from('video placeholder'),
-    }),
+    (): Reply => ({ headers: { 'content-type': 'video/mp4' }, body: Buffer.from('video placeholder') }),
     { open: true },
   );
 }

@@ -76,7 +76,13 @@ function view(p: FixtureProject, req: RecordedRequest): Record<string, unknown> 
 
 /** A path of this server's as the full address that the real server sends for a picture. */
 function absolute(req: RecordedRequest, path: string): string {
-  const origin = `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  // The origin the app itself talks to: behind the preview's proxy, the page's own (its content
+  // policy takes pictures from there only), which the page's referrer names; else this server.
+  const referer = req.headers.referer;
+  const origin =
+    typeof referer === 'string' && /^https?:\/\//.test(referer)
+      ? new URL(referer).origin
+      : `http://${String(req.headers.host ?? '127.0.0.1')}`;
   return path.startsWith('api/') ? `${origin}/${path}` : `${origin}/api/${path}`;
 }
 
