@@ -158,7 +158,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   PDFViewPageTrv: { title: 'Report', url: 'r.pdf', mode: 0, projectCode: 'P1' },
   ImageListPage: { title: 'Photos', image: ProjectImage.fromJson({}), images: [], position: 0 },
   ImageListPageMorventas: { images: [] },
-  ProjectImagesPage: { title: 'Photos', position: 0, groups: [] },
+  ProjectImagesPage: { title: 'Photos', category: 3, allList: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
   TrvProjectInfoPage: { projectId: 2011, title: 'Project' },
   VideoListPage: { projectCode: 'P1', title: 'Videos' },

@@ -29,18 +29,19 @@ import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
 import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
-import type { ProjectPabArgs } from '@/ui/widgets/project_pab_stand_in';
+import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
-import { BusinessModule, PageName, type Item } from '@/common/enums';
+import { BusinessModule, PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
-import type { BigPictureArgs, TrvProjectInfoArgs, VisitOpinionArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';
 import type { ProjectGroupArgs as MrvProjectGroupArgs, ProjectInfoArgs as MrvProjectInfoArgs } from '@/ui/projectmorventas/mrv_project_args';
 import type { ProjectSearchArgs as MrvProjectSearchArgs } from '@/ui/projectmorventas/project_search_page';
+import type { VisitOpinionArgs } from '@/ui/projecttrovadel/visit_opinion_page';
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -61,7 +62,7 @@ const accountStandIns = () => import('@/ui/sys/account_stand_ins');
  * bloc's class is loaded here: the builder makes the bloc, so that a development double mount,
  * which loads twice, makes one.
  */
-function standInWithBloc<A = void, R = void>(
+export function standInWithBloc<A = void, R = void>(
   name: string,
   loadBloc: () => Promise<new () => BlocBase>,
 ): RouteDef<A, R> {
@@ -80,9 +81,16 @@ const shell = async () => ({
   main: await import('@/ui/shell/main_pages'),
 });
 
-const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
+export const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
 const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 const contractIndex = () => import('@/ui/sale/contract_index_page');
+const trvRecordStandIns = () => import('@/ui/projecttrovadel/trv_records_stand_ins');
+import type {
+  DisLikeReasonArgs,
+  OrdImageListArgs,
+  QrcodeContentArgs,
+} from '@/ui/projecttrovadel/trv_records_stand_ins';
+import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
@@ -96,14 +104,8 @@ export interface ImageListPageArgs {
   showActions?: boolean;
 }
 
-/** The viewer over all photos of a project by date, as one sequence; `position` is a place in it. */
-export interface ProjectImagesPageArgs {
-  title: string;
-  position: number;
-  photoType?: number;
-  showActions?: boolean;
-  groups: readonly Item<readonly ProjectImage[]>[];
-}
+export type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+import type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
 
 export const routes = {
   SplashPage: route(() => splashScreen()),
@@ -167,12 +169,18 @@ export const routes = {
     () => import('@/ui/common/pdf_page_trv'),
     (m, args: PDFViewPageTrvArgs) => m.pdfViewPageTrvRoute(args),
   ),
-  ImageListPage: standInWithBloc<ImageListPageArgs>('ImageListPage', trvProjectBloc),
+  ImageListPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_images_page'),
+    (m, args: ImageListPageArgs) => m.imageListPageRoute(args),
+  ),
   ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
-  ProjectImagesPage: standInWithBloc<ProjectImagesPageArgs>('ProjectImagesPage', trvProjectBloc),
+  ProjectImagesPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_images_page'),
+    (m, args: ProjectImagesPageArgs) => m.projectImagesPageRoute(args),
+  ),
   ProjectPabPage: lazyRoute(
-    () => import('@/ui/widgets/project_pab_stand_in'),
-    (m, args: ProjectPabArgs) => m.projectPabPage(args),
+    () => import('@/ui/projecttrovadel/project_pab_page'),
+    (m, args: ProjectPabArgs) => m.projectPabPageRoute(args),
   ),
   /** The hub's to-do route; the main pages embed `TodoPage` in their to-do tabs instead. */
   TodoPage: lazyRoute<typeof import('@/ui/todo/todo_page'), { showBadge?: boolean } | undefined>(
@@ -236,7 +244,10 @@ export const routes = {
   ),
   ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
   ContractIndexPage: lazyRoute(contractIndex, (m, args: ContractIndexArgs) => m.contractIndexPageRoute(args)),
-  VisitOpinionPage: lazyRoute(trvProjectStandIns, (m, args: VisitOpinionArgs) => m.visitOpinionPage(args)),
+  VisitOpinionPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/visit_opinion_page'),
+    (m, args: VisitOpinionArgs) => m.visitOpinionPageRoute(args),
+  ),
   BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
   TrvProjectInfoPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
@@ -321,7 +332,7 @@ export const routes = {
       m.mrvProjectListPageRoute(args),
   ),
   // stand-ins: l
-  VideoPlayerPage: standIn<{ url: string; title: string; thumbnail: string }>('VideoPlayerPage'),
+  VideoPlayerPage: standIn<VideoPlayerArgs>('VideoPlayerPage'),
   EpoxyIndex: lazyRoute(
     () => import('@/ui/sale/epoxy_index'),
     (m, args: EpoxyIndexArgs) => m.epoxyIndexRoute(args),
@@ -336,10 +347,52 @@ export const routes = {
     (m, args: MrvProjectSearchArgs) => m.projectSearchPageRoute(args),
   ),
   // stand-ins: i1
-  ProjectGanttChartPage: standIn<{ vnCode: string }>('ProjectGanttChartPage'),
+  MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
   COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
   StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
   ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
+  // pages: h
+  ProcessGalleryPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/process_gallery_page'),
+    (m, args: import('@/ui/projecttrovadel/process_gallery_page').ProcessGalleryPageArgs) =>
+      m.processGalleryPageRoute(args),
+  ),
+  ProjectGanttChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_gantt_chart_page'),
+    (m, args: import('@/ui/projecttrovadel/project_gantt_chart_page').ProjectGanttChartArgs) =>
+      m.projectGanttChartPageRoute(args),
+  ),
+  ProjectBarChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_bar_chart_page'),
+    (m, args: import('@/ui/projecttrovadel/project_bar_chart_page').ProjectBarChartArgs) =>
+      m.projectBarChartPageRoute(args),
+  ),
+  InspectionDataPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/inspection_data_page'),
+    (m, args: import('@/ui/projecttrovadel/inspection_data_page').InspectionDataArgs) =>
+      m.inspectionDataPageRoute(args),
+  ),
+  GeneralCheckPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/general_check_page'),
+    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) => m.generalCheckPageRoute(args),
+  ),
+  ProjectMaterielPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/project_materiel_page'),
+    (m, args: import('@/ui/projecttrovadel/project_materiel_page').ProjectMaterielArgs) =>
+      m.projectMaterielPageRoute(args),
+  ),
+  // stand-ins: h
+  DisLikeReasonPage: lazyRoute<
+    typeof import('@/ui/projecttrovadel/trv_records_stand_ins'),
+    DisLikeReasonArgs,
+    string
+  >(trvRecordStandIns, (m, args) => m.dislikeReasonPage(args)),
+  QrcodeContentPage: lazyRoute(trvRecordStandIns, (m, args: QrcodeContentArgs) =>
+    m.plainStandIn('QrcodeContentPage', args),
+  ),
+  OrdImageListPage: lazyRoute(trvRecordStandIns, (m, args: OrdImageListArgs) =>
+    m.plainStandIn('OrdImageListPage', args),
+  ),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

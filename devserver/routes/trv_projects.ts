@@ -8,6 +8,7 @@ import type { RecordedRequest, Reply } from '../wire';
 import { json } from '../util';
 import {
   CATEGORIES,
+  GALLERY_PICTURES,
   STATE_OF,
   STATUS,
   trvProjectFixture,
@@ -26,6 +27,8 @@ interface TrvState {
   projects: FixtureProject[];
   /** Multipart uploads as received, part by part, for tests to read. */
   uploads: { path: string; parts: FormPart[] }[];
+  /** Each user's own marks on the gallery photos, by photo id. */
+  marks: Map<string, { liked: Set<number>; disliked: Set<number> }>;
 }
 
 const states = new WeakMap<DevServer, TrvState>();
@@ -34,7 +37,7 @@ const states = new WeakMap<DevServer, TrvState>();
 export function trvState(s: DevServer): TrvState {
   let st = states.get(s);
   if (!st) {
-    st = { projects: trvProjectFixture(), uploads: [] };
+    st = { projects: trvProjectFixture(), uploads: [], marks: new Map() };
     states.set(s, st);
   }
   return st;
@@ -70,6 +73,49 @@ function lang(req: RecordedRequest): 'zh' | 'en' {
 
 function view(p: FixtureProject, req: RecordedRequest): Record<string, unknown> {
   return { ...p.record, Status: STATUS[p.category][lang(req)] };
+}
+
+/** A path of this server's as the full address that the real server sends for a picture. */
+function absolute(req: RecordedRequest, path: string): string {
+  // The origin the app itself talks to: behind the preview's proxy, the page's own (its content
+  // policy takes pictures from there only), which the page's referrer names; else this server.
+  const referer = req.headers.referer;
+  const origin =
+    typeof referer === 'string' && /^https?:\/\//.test(referer)
+      ? new URL(referer).origin
+      : `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  return path.startsWith('api/') ? `${origin}/${path}` : `${origin}/api/${path}`;
+}
+
+function marksOf(s: DevServer, userId: string | undefined) {
+  const all = trvState(s).marks;
+  if (!userId) return undefined;
+  let m = all.get(userId);
+  if (!m) all.set(userId, (m = { liked: new Set(), disliked: new Set() }));
+  return m;
+}
+
+/** A gallery photo as the requesting user sees it: full addresses, and the user's own marks counted in. */
+function galleryView(
+  s: DevServer,
+  req: RecordedRequest,
+  photo: Record<string, unknown>,
+): Record<string, unknown> {
+  const id = Number(photo.ID);
+  const m = marksOf(s, req.userId);
+  const liked = m?.liked.has(id) ?? false;
+  const disliked = m?.disliked.has(id) ?? false;
+  const url = String(photo.Url ?? '');
+  return {
+    ...photo,
+    // A video's address follows the server address, as the app joins it; a picture's is full.
+    Url: url === GALLERY_PICTURES.video ? url : absolute(req, url),
+    Thumbnail: absolute(req, String(photo.Thumbnail ?? '')),
+    Liked: liked,
+    Disliked: disliked,
+    LikeCount: Number(photo.LikeCount ?? 0) + (liked ? 1 : 0),
+    DislikeCount: Number(photo.DislikeCount ?? 0) + (disliked ? 1 : 0),
+  };
 }
 
 function byKey(s: DevServer, key: string): FixtureProject | undefined {
@@ -160,7 +206,14 @@ export function registerTrvProjects(s: DevServer): void {
   );
   read('trovadel/project/:key/gallery', (req, [key]) => {
     const p = byKey(s, key);
-    return p ? json(page(p.gallery, req)) : notFound();
+    return p
+      ? json(
+          page(
+            p.gallery.map((g) => galleryView(s, req, g)),
+            req,
+          ),
+        )
+      : notFound();
   });
   read('trovadel/project/:key/feedback', (req, [key]) => {
     const p = byKey(s, key);
@@ -232,31 +285,62 @@ export function registerTrvProjects(s: DevServer): void {
     const parts = parseMultipart(req);
     trvState(s).uploads.push({ path: req.path, parts });
     const code = parts.find((p) => p.name === 'TrvProjectCode')?.data.toString();
+    if (code === undefined) return { status: 400, body: { Message: 'TrvProjectCode is required' } };
     const content = parts.find((p) => p.name === 'Content')?.data.toString();
-    const p = code ? byKey(s, code) : undefined;
+    const p = byKey(s, code);
     if (!p || !content) return json(false);
+    const author = s.auth.userById(req.userId!);
     p.feedback.unshift({
       ID: Date.now(),
-      UserName: '演示用户',
+      UserID: req.userId,
+      UserName: author?.profile.UserName ?? '演示用户',
+      OrgName: author?.profile.OrgName ?? '',
       Content: content,
       CreateTime: new Date().toISOString(),
+      photos: parts.filter((x) => x.name === 'files').length,
     });
     return json(true);
   });
 
-  s.route('DELETE', 'trovadel/project/feedback/:id', (_req, [id]) => {
+  // Only the author may delete an opinion: anybody else's request deletes nothing and answers 0.
+  s.route('DELETE', 'trovadel/project/feedback/:id', (req, [id]) => {
     for (const p of trvState(s).projects) {
-      const before = p.feedback.length;
-      p.feedback = p.feedback.filter((f) => String(f.ID) !== id);
-      if (p.feedback.length < before) return json(1);
+      const at = p.feedback.findIndex((f) => String(f.ID) === id);
+      if (at < 0) continue;
+      if (p.feedback[at]!.UserID !== req.userId) return json(0);
+      p.feedback.splice(at, 1);
+      return json(1);
     }
     return json(0);
   });
 
-  read('trovadel/project/feedback/:id/photo', () => json(['pictures/photo.png', 'pictures/thumbnail.png']));
+  read('trovadel/project/feedback/:id/photo', (req, [id]) => {
+    const own = trvState(s)
+      .projects.flatMap((p) => p.feedback)
+      .find((f) => String(f.ID) === id);
+    const n = own && typeof own.photos === 'number' ? own.photos : 2;
+    return json(
+      Array.from({ length: n }, (_, i) =>
+        absolute(req, i % 2 ? GALLERY_PICTURES.thumbnail : GALLERY_PICTURES.photo),
+      ),
+    );
+  });
 
-  s.route('POST', 'trovadel/project/photo/:cat/:id/like/:state', () => json(true));
-  s.route('POST', 'trovadel/project/photo/:cat/:id/dislike/:state/:reason', () => json(true));
+  const vote =
+    (kind: 'liked' | 'disliked') =>
+    (req: RecordedRequest, [, id, state]: string[]): Reply => {
+      const m = marksOf(s, req.userId)!;
+      const photo = Number(id);
+      const other = kind === 'liked' ? 'disliked' : 'liked';
+      if (state === '1') m[kind].delete(photo);
+      else {
+        m[kind].add(photo);
+        m[other].delete(photo);
+      }
+      return json(true);
+    };
+  s.route('POST', 'trovadel/project/photo/:cat/:id/like/:state', vote('liked'));
+  s.route('POST', 'trovadel/project/photo/:cat/:id/dislike/:state/:reason', vote('disliked'));
   read('sys/photoreason', () =>
     json([
       { key: '1', value: '照片模糊' },
@@ -268,13 +352,30 @@ export function registerTrvProjects(s: DevServer): void {
     read(`trovadel/project/:key/${seg}`, (req, [key]) => {
       const p = byKey(s, key);
       if (!p) return notFound();
-      const body = make(p);
+      // "@self/" marks a picture of this server, whose address depends on how it was reached.
+      const body = JSON.parse(
+        JSON.stringify(make(p)).replaceAll('"@self/', `"${absolute(req, '')}`),
+      ) as unknown;
       return json(Array.isArray(body) && req.query.has('index') ? page(body, req) : body);
     });
   record('generalCheck', (p) =>
     Array.from({ length: 12 }, (_, i) => ({
       GeneralCheckID: Number(p.record.ProjectID) * 100 + i,
       PartsName: `检查项 ${i + 1}`,
+      DisassemblySelfCheck: ['合格', '不合格', '待定'][i % 3],
+      Description:
+        i === 0 ? '外观完好，无裂纹；配合面有轻微磨损，已打磨处理后复测合格。' : `检查说明 ${i + 1}`,
+      Images:
+        i < 2
+          ? p.gallery
+              .filter((g) => g.Url !== GALLERY_PICTURES.video)
+              .slice(0, i === 0 ? 4 : 1)
+              .map((g) => ({
+                ...g,
+                Url: absoluteless(String(g.Url)),
+                Thumbnail: absoluteless(String(g.Thumbnail)),
+              }))
+          : [],
     })),
   );
   read('trovadel/project/:key/process', (req, [key]) => {
@@ -282,11 +383,87 @@ export function registerTrvProjects(s: DevServer): void {
     return p ? json(page(repairItems(Number(p.record.ProjectID), lang(req)), req)) : notFound();
   });
   record('keyinspect', () => [
-    { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C1', AttrName: '间隙', SubAttrName: 'A' },
-    { KeyPartsNo: 'P1', KeyPartsName: '主轴承', AttrCode: 'C2', AttrName: '温度', SubAttrName: 'B' },
+    {
+      KeyPartsNo: 'P1',
+      KeyPartsName: '主轴承',
+      AttrCode: 'C1',
+      AttrName: '间隙',
+      SubAttrName: '上瓦',
+      RepairCheckData: '0.32',
+      RepairedCheckData: '0.18',
+    },
+    {
+      KeyPartsNo: 'P1',
+      KeyPartsName: '主轴承',
+      AttrCode: 'C1',
+      AttrName: '间隙',
+      SubAttrName: '下瓦',
+      RepairCheckData: '0.30',
+      RepairedCheckData: '',
+    },
+    {
+      KeyPartsNo: 'P1',
+      KeyPartsName: '主轴承',
+      AttrCode: 'C2',
+      AttrName: '温度',
+      SubAttrName: '运行',
+      RepairCheckData: '78',
+      RepairedCheckData: '62',
+    },
+    {
+      KeyPartsNo: 'P2',
+      KeyPartsName: '曲轴',
+      AttrCode: 'C3',
+      AttrName: '跳动',
+      SubAttrName: '径向',
+      RepairCheckData: null,
+      RepairedCheckData: '0.02',
+    },
   ]);
-  record('chart/progress', () => []);
-  record('material', () => []);
-  record('pbInfo', () => ({ pay: [], billing: [] }));
-  record('gantt', (p) => ({ Name: p.record.ProjectName, Children: [] }));
+  record('chart/progress', () => [
+    { Type: 1, Title: '拆检', Percent: 100 },
+    { Type: 2, Title: '维修', Percent: 62.5 },
+    { Type: 3, Title: '装复与试车', Percent: 10 },
+  ]);
+  record('material', (p) => [
+    {
+      Name: '环氧垫片胶',
+      Spec: '5 kg/套',
+      Brand: '海固',
+      Code: 'M-01',
+      coverPhoto: absoluteless(GALLERY_PICTURES.photo),
+      materialType: '垫片材料',
+      ProjectCode: p.record.ProjectNo,
+    },
+    {
+      Name: '密封圈',
+      Spec: 'Φ120',
+      Brand: null,
+      Code: null,
+      coverPhoto: '',
+      materialType: '密封件',
+      ProjectCode: p.record.ProjectNo,
+    },
+  ]);
+  record('pbInfo', (p) => ({
+    billing: [
+      { Date: p.record.StartDate, Amount: 20000, Percent: 20 },
+      { Date: p.record.ExpectDate, Amount: 40000, Percent: 40 },
+    ],
+    pay: [{ Date: p.record.ExpectDate, Amount: 33500, Percent: 33.5 }],
+  }));
+  record('gantt', (p) => ({
+    Name: p.record.ProjectName,
+    StartDate: p.record.StartDate,
+    EndDate: p.record.ExpectDate,
+    Children: [
+      { Name: '拆检', StartDate: p.record.StartDate, EndDate: p.record.ExpectDate },
+      { Name: '维修', StartDate: p.record.ExpectDate, EndDate: p.record.ExpectDate },
+    ],
+  }));
+}
+
+/** A marker the material reply fills with this server's address (see `record`). */
+function absoluteless(path: string): string {
+  return `@self/${path}`;
 }

@@ -381,6 +381,30 @@ describe('record operations', () => {
     expect(await firstValueFrom(bloc.checkDataStream)).toHaveLength(12);
   });
 
+  it('the checks own code stream carries no code of the repair process', async () => {
+    const own: number[] = [];
+    bloc.checkLoadingStream.subscribe((c) => own.push(c));
+    await bloc.listCheckData(7001, true);
+    await bloc.listRepairProcess(7001, true);
+    expect(codes).toEqual([LoadCode.MORE, LoadCode.ALL]);
+    expect(own).toEqual([LoadCode.MORE]);
+  });
+
+  it('25 opinions come in three pages whose codes are 0, 0 and 5', async () => {
+    const opinions = (n: number) => Array.from({ length: n }, (_, i) => ({ ID: i }));
+    for (const n of [10, 10, 5])
+      s.answer('GET', 'trovadel/project/TP-7001/feedback', { body: { Count: 25, Data: opinions(n) } });
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', false);
+    await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', false);
+    expect(pushes.filter((p) => p.startsWith('code:feedback'))).toEqual([
+      'code:feedback:0:25',
+      'code:feedback:0:25',
+      'code:feedback:5:25',
+    ]);
+    expect((await firstValueFrom(bloc.listCommentStream)).data).toHaveLength(25);
+  });
+
   it('a visit-opinion refresh resets its own list only, not the project lists', async () => {
     await bloc.listProject('inprocess', true);
     await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);
@@ -434,6 +458,9 @@ describe('record operations', () => {
     ['payments', () => bloc.pabDataGantt('TP-7001'), () => bloc.pabDataStream, BlocState.NORMAL],
     ['Gantt chart', () => bloc.ganttData('TP-7001'), () => bloc.ganttDataStream, BlocState.NORMAL],
   ] as const)('the %s load settles as %s', async (_n, call, stream, state) => {
+    // Empty lists, as a project without records answers them.
+    s.answer('GET', 'trovadel/project/TP-7001/chart/progress', { body: [] });
+    s.answer('GET', 'trovadel/project/TP-7001/material', { body: [] });
     void call();
     const e = await settled(stream() as never);
     expect(e.kind === 'data' && (e.value as BlocModel<unknown>).state).toBe(state);

@@ -125,6 +125,7 @@ export class TrvProjectBloc extends BlocBase {
   private readonly _pabData = this.stream<BlocModel<PBInfo>>();
   private readonly _loadingCommentEventSink = this.stream<number>();
   private readonly _repairProcessCodeSink = this.stream<number>();
+  private readonly _checkLoadingSink = this.stream<number>();
 
   private readonly _projects = new Map<string, ListState<TrvProject>>();
   private readonly _comments = new Map<string, ListState<ProjectComment>>();
@@ -182,6 +183,13 @@ export class TrvProjectBloc extends BlocBase {
    */
   get repairProcessCodeStream(): ReplayStream<number> {
     return this._repairProcessCodeSink;
+  }
+  /**
+   * The loading codes of the general checks alone. The shared stream also carries the repair
+   * process's codes, and a "no more" of that list would end the checks' paging.
+   */
+  get checkLoadingStream(): ReplayStream<number> {
+    return this._checkLoadingSink;
   }
 
   // -------------------------------------------------------------------------------------------
@@ -370,6 +378,7 @@ export class TrvProjectBloc extends BlocBase {
       refresh,
       (b) => decodePage(GeneralCheck, b),
       this._checkDataSink,
+      this._checkLoadingSink,
     );
   }
 

@@ -69,4 +69,8 @@ export class AppConfig {
   static marketLandingPage = 'https://market.trovadel.example/o/simple.jsp';
   /** The app's package id, as the market knows it. */
   static appPackageId = 'com.trovadel.mobile';
+  /** The host of the production server: the company's product site, whichever server is active. */
+  static get productWebHost(): string {
+    return new URL(_appConfigs.prd_server).host;
+  }
 }

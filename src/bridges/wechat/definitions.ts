@@ -45,8 +45,8 @@ export interface WeChatWebPageShare {
   thumbnail?: string;
 }
 
-/** A picture shared to a WeChat chat, with the same picture as its thumbnail and no title. */
-export interface WeChatImageShare {
+/** A picture made on the device, shared to a WeChat chat with itself as thumbnail and no title. */
+export interface WeChatImageDataShare {
   /** Base64 PNG bytes. */
   image: string;
   thumbnail: string;
@@ -66,9 +66,40 @@ export interface WeChatPlugin {
   /** Shares a web page to a chat, without a thumbnail. */
   shareWebPage(options: WeChatWebPageShare): Promise<void>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
-  /** Shares a picture into a chat. */
+  /** Shares a picture made on the device (PNG bytes) into a chat. */
+  shareImageData(options: WeChatImageDataShare): Promise<void>;
+  /** Shares a network picture to a chat. */
   shareImage(options: WeChatImageShare): Promise<void>;
+  /** Shares a network video to a chat. */
+  shareVideo(options: WeChatVideoShare): Promise<void>;
 }
 
 /** What the browser answers: there is no WeChat to talk to. */
 export const WECHAT_UNAVAILABLE = 'WeChat is not available on this device';
+
+/** A network picture shared to a chat; WeChat fetches both addresses itself. */
+export interface WeChatImageShare {
+  imageUrl: string;
+  thumbnailUrl: string;
+  description: string;
+  /** The picture's file type, as `imageSuffix` reads it from its address. */
+  suffix: string;
+  scene: 'session';
+}
+
+/** A network video shared to a chat, with its cover picture. */
+export interface WeChatVideoShare {
+  videoUrl: string;
+  title: string;
+  description: string;
+  thumbnailUrl: string;
+  scene: 'session';
+}
+
+/** The file type of a network picture: its address's extension with the dot, ".jpeg" without one. */
+export function imageSuffix(address: string): string {
+  const path = address.split(/[?#]/)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  return dot > 0 && dot < last.length - 1 ? last.slice(dot).toLowerCase() : '.jpeg';
+}

@@ -4,10 +4,12 @@ import {
   WECHAT_RESPONSE_EVENT,
   type WeChatAuthRequest,
   type WeChatFileShare,
+  type WeChatImageDataShare,
   type WeChatImageShare,
   type WeChatPlugin,
   type WeChatRegistration,
   type WeChatResponse,
+  type WeChatVideoShare,
   type WeChatWebPageShare,
 } from './definitions';
 
@@ -71,9 +73,22 @@ export class FakeWeChat implements WeChatPlugin {
   }
 
   readonly imageShares: WeChatImageShare[] = [];
+  readonly videoShares: WeChatVideoShare[] = [];
 
   async shareImage(options: WeChatImageShare): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.imageShares.push(options);
+  }
+
+  async shareVideo(options: WeChatVideoShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.videoShares.push(options);
+  }
+
+  readonly imageDataShares: WeChatImageDataShare[] = [];
+
+  async shareImageData(options: WeChatImageDataShare): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.imageDataShares.push(options);
   }
 }

@@ -27,4 +27,12 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
   async shareImage(): Promise<void> {
     throw this.unavailable(WECHAT_UNAVAILABLE);
   }
+
+  async shareVideo(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
+
+  async shareImageData(): Promise<void> {
+    throw this.unavailable(WECHAT_UNAVAILABLE);
+  }
 }

@@ -248,5 +248,5 @@ async function showQrDialog(device: DeviceInfo): Promise<void> {
 async function shareQr(area: HTMLElement | null): Promise<void> {
   if ((await Helper.initFluwx()) !== true || !area) return;
   const png = bytesToBase64(await captureView(area, 1.0));
-  await WeChat.shareImage({ image: png, thumbnail: png, suffix: '.png', description: 'Trovadel二维码', scene: 'session' });
+  await WeChat.shareImageData({ image: png, thumbnail: png, suffix: '.png', description: 'Trovadel二维码', scene: 'session' });
 }

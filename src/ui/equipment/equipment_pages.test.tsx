@@ -108,11 +108,11 @@ describe('equipment page', () => {
       expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
       page.fakes.wechat.installed = false;
       await act(async () => void fireEvent.click(share));
-      expect(page.fakes.wechat.imageShares).toHaveLength(0);
+      expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
       page.fakes.wechat.installed = true;
       await act(async () => void fireEvent.click(share));
-      await waitFor(() => expect(page.fakes.wechat.imageShares).toHaveLength(1));
-      expect(page.fakes.wechat.imageShares[0]).toEqual({
+      await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
+      expect(page.fakes.wechat.imageDataShares[0]).toEqual({
         image: 'iVBORw==',
         thumbnail: 'iVBORw==',
         suffix: '.png',

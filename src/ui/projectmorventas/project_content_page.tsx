@@ -214,7 +214,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
           <button
             type="button"
             className="mrv-content__gantt"
-            onClick={() => void Nav.push('ProjectGanttChartPage', { vnCode: p.VnCode ?? '' })}
+            onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: p.VnCode ?? '' })}
           >
             <img src={assetUrl(R.imagesGanttPng)} alt="" />
             <span>{tr('gantt_chart')}</span>

@@ -116,7 +116,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
               <button
                 type="button"
                 className="mrv-group__gantt"
-                onClick={() => void Nav.push('ProjectGanttChartPage', { vnCode: groupCode })}
+                onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: groupCode })}
               >
                 <img src={assetUrl(R.imagesGanttPng)} alt="" />
                 <span>{tr('gantt_chart')}</span>

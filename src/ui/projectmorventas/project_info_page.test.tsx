@@ -80,7 +80,7 @@ describe('project-group page', () => {
         `${en('shipType')}：散货船；${en('classification_society')}：CCS。`,
     });
     fireEvent.click(inTop('.mrv-group__gantt'));
-    await waitFor(() => expect(onTop('ProjectGanttChartPage')).toBe(true));
+    await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
     await waitFor(() => expect(standInArgs()).toEqual({ vnCode: 'VN-NO01' }));
   });
 });

@@ -210,7 +210,12 @@ describe('project card', () => {
 
     fireEvent.click(inTop('.comment-count-widget'));
     await waitFor(() => expect(onTop('VisitOpinionPage')).toBe(true));
-    expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(0);
+    // Only the page's own list so far: the count is read again once it has closed.
+    const countReads = () =>
+      page.server
+        .requestsTo('GET', 'trovadel/project/TP-7001/feedback')
+        .filter((r) => r.query.get('size') !== '10');
+    expect(countReads()).toHaveLength(0);
     await act(() => Nav.pop());
     await waitFor(() => expect(inTop('.comment-count-widget').textContent).toBe(`${en('comment')}(2)`));
     expect(p.CommentCount).toBe(2);
@@ -221,13 +226,17 @@ describe('project card', () => {
   it('keeps the count when its reload fails', async () => {
     const bloc = new TrvProjectBloc();
     const p = project({ ProjectNo: 'TP-7001', CommentCount: 5 });
-    page.server.answer('GET', 'trovadel/project/TP-7001/feedback', { status: 500, body: {} });
+    // The opinions page's own list and the count read after it.
+    page.server.answer('GET', 'trovadel/project/TP-7001/feedback', { status: 500, body: {} }, 2);
     await page.openView(<ProjectRichItemWidget project={p} bloc={bloc} category="stop" />);
     fireEvent.click(inTop('.comment-count-widget'));
     await waitFor(() => expect(onTop('VisitOpinionPage')).toBe(true));
-    await act(() => Nav.pop());
     await waitFor(() =>
       expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(1),
+    );
+    await act(() => Nav.pop());
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(2),
     );
     expect(inTop('.comment-count-widget').textContent).toBe(`${en('comment')}(5)`);
     bloc.dispose();

@@ -142,7 +142,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
       bloc,
       projectId: project.ProjectID ?? 0,
       projectNo: project.ProjectNo ?? '',
-      title: name,
+      projectName: name,
       viewDetails: project.ViewDetails === true,
     });
     try {

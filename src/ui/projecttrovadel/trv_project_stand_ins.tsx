@@ -12,13 +12,6 @@ export interface WithTrvBloc {
   bloc?: TrvProjectBloc;
 }
 
-export interface VisitOpinionArgs extends WithTrvBloc {
-  projectId: number;
-  projectNo: string;
-  title: string;
-  viewDetails: boolean;
-}
-
 export interface BigPictureArgs extends WithTrvBloc {
   id: number;
   title: string;
@@ -42,7 +35,6 @@ function standIn(name: string, { bloc, ...values }: WithTrvBloc & object = {}) {
   return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
 }
 
-export const visitOpinionPage = (args: VisitOpinionArgs) => standIn('VisitOpinionPage', args);
 export const bigPictureView = (args: BigPictureArgs) => standIn('BigPictureView', args);
 
 export interface TrvProjectInfoArgs extends WithTrvBloc {

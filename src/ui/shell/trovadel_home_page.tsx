@@ -180,7 +180,7 @@ export function TrovadelHomePage() {
               void Nav.push('VisitOpinionPage', {
                 projectId: p.ProjectID,
                 projectNo: p.ProjectNo ?? '',
-                title: p.ProjectName ?? '',
+                projectName: p.ProjectName ?? '',
                 viewDetails: p.ViewDetails === true,
               })
             }

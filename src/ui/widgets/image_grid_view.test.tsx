@@ -10,7 +10,7 @@ import { UserProfile } from '@/models/app_models';
 import { ProjectImage } from '@/models/project_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Nav, route } from '@/utils/navigator';
-import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
+import { en, onTop, setupPageTests, topPage, VIEW } from '../../../test/page_harness';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { ImageGridView, type ImageGridViewProps } from './image_grid_view';
 
@@ -50,11 +50,7 @@ const shown = (cell: HTMLElement) => cell.querySelector('.picture-view__image')?
 const signedIn = (guest: boolean) =>
   (ApplicationBloc.profile = new UserProfile({ UserID: 'u-1', Guest: guest }));
 
-/** Waits until the stand-in of route `name` is on top and shows its values, and hands them back. */
-async function opened<T>(name: string): Promise<T> {
-  await waitFor(() => expect(onTop(name) && standInArgs() !== undefined).toBe(true));
-  return standInArgs() as T;
-}
+const counter = () => topPage()?.querySelector('.project-images__counter')?.textContent;
 
 async function showGrid(p: ImageGridViewProps) {
   await page.openView(<ImageGridView {...p} />);
@@ -169,10 +165,10 @@ describe('ImageGridView taps', () => {
     const images = [photo(1), photo(2), photo(3)];
     await showGrid(grid({ images, photoType: 2, showActions: true }));
     fireEvent.click(cells()[2]!);
-    const args = await opened<{ images: { ID: number }[] }>('ImageListPage');
+    await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true));
     expect(document.querySelector('.dialog-utils')).toBeNull();
-    expect(args).toMatchObject({ title: '', position: 2, photoType: 2, showActions: true, image: { ID: 3 } });
-    expect(args.images.map((i) => i.ID)).toEqual([1, 2, 3]);
+    expect(counter()).toBe('3/3');
+    expect(topPage()!.querySelector('.project-images__more')).toBeTruthy();
   });
 
   it('in a date group, opens the project viewer at the photo’s place among all groups', async () => {
@@ -187,13 +183,10 @@ describe('ImageGridView taps', () => {
       grid({ images: second, groups, groupIndex: 1, title: 'Hull', photoType: 3, showActions: false }),
     );
     fireEvent.click(cells()[2]!);
-    const args = await opened<{ groups: { name: string; value: unknown[] }[] }>('ProjectImagesPage');
-    expect(args).toMatchObject({ title: 'Hull', position: 7, photoType: 3, showActions: false });
-    expect(args.groups.map((g) => [g.name, g.value.length])).toEqual([
-      ['2024-03-01', 5],
-      ['2024-03-02', 3],
-      ['2024-03-03', 1],
-    ]);
+    await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true));
+    expect(counter()).toBe('8/9');
+    expect(topPage()!.querySelector('.project-images__name')!.textContent).toBe('Hull');
+    expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
   });
 
   it('each viewer gets a project bloc of its own, disposed when it closes', async () => {

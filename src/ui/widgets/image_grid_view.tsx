@@ -120,10 +120,10 @@ async function openViewer(props: ImageGridViewProps, i: number): Promise<void> {
   if (groups && groupIndex !== undefined) {
     await Helper.push('ProjectImagesPage', {
       title,
-      position: startPosition(groups, groupIndex, i),
-      photoType,
-      showActions,
-      groups,
+      category: photoType ?? 0,
+      viewDetails: showActions,
+      allList: groups,
+      initialIndex: startPosition(groups, groupIndex, i),
     });
   } else {
     await Helper.push('ImageListPage', {

@@ -6,7 +6,7 @@ import { DateTime } from '@/models/coding';
 import { TrvProject } from '@/models/project_models';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { en, onTop, setupPageTests, standInArgs, topPage, VIEW } from '../../../test/page_harness';
+import { en, onTop, setupPageTests, topPage, VIEW } from '../../../test/page_harness';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { bindWidthList, Progress, RichPercentWidget, TODAY } from './rich_percent_widget';
 
@@ -253,9 +253,12 @@ describe('RichPercentWidget tap', () => {
     const bloc = await showStrip(project);
     const push = vi.spyOn(Nav, 'push');
     fireEvent.click(strip()!);
-    await waitFor(() => expect(onTop('ProjectPabPage') && standInArgs() !== undefined).toBe(true));
-    expect(standInArgs()).toEqual(values);
-    expect(((push.mock.calls[0] as unknown[])[1] as { bloc: unknown }).bloc).toBe(bloc);
+    await waitFor(() => expect(onTop('ProjectPabPage')).toBe(true));
+    const { bloc: lent, ...args } = (push.mock.calls[0] as unknown[])[1] as { bloc: unknown };
+    expect(JSON.parse(JSON.stringify(args))).toEqual(values);
+    expect(lent).toBe(bloc);
+    // The page loads on the lent bloc.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/P-7/pbInfo')).toHaveLength(1));
 
     await act(() => Nav.pop());
     await waitFor(() => expect(onTop(VIEW)).toBe(true));

@@ -1,0 +1,145 @@
+// The general checks of a Trovadel project's dismantled parts, page by page: each part's number,
+// name, status, description and photos. It is a tab of the repair progress page and has no bar of
+// its own; its route gives it one.
+import { useRef, useState, type CSSProperties } from 'react';
+
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { GeneralCheck } from '@/models/check_models';
+import type { ProjectImage } from '@/models/project_models';
+import { assetUrl, R } from '@/r';
+import { tr, useLocale } from '@/resources/localisation';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { ImageGridView } from '@/ui/widgets/image_grid_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './general_check_page.css';
+
+export interface GeneralCheckArgs extends WithOpenerBloc {
+  projectId: number;
+  viewDetails: boolean;
+}
+
+/** The photo category of the general checks, which the viewer's mail request names. */
+const CHECK_PHOTOS = 1;
+
+/** The colour of a status text, by the texts of the two statuses in the current language. */
+export function statusColour(status: string | null | undefined): string {
+  if (status === tr('status_qualified')) return '#22b3a0';
+  if (status === tr('status_fail')) return '#d01c2f';
+  return '#f79a55';
+}
+
+const logged = (e: unknown) => void Helper.logError(e);
+
+export function GeneralCheckPage({ projectId, viewDetails }: Omit<GeneralCheckArgs, 'bloc'>) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  const controller = useRef(new RefreshController()).current;
+  const opened = useRef(false);
+  const [list, setList] = useState<readonly GeneralCheck[] | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+
+  useStreamListener(bloc.checkDataStream, (e) => {
+    if (e.kind === 'data') {
+      setFailed(false);
+      setList(e.value);
+    }
+  });
+  // The footer follows this list's own codes, not a code that an earlier list left on the stream.
+  useStreamListener(bloc.checkLoadingStream, (e) => {
+    if (opened.current && e.kind === 'data') Helper.setRefreshState(controller, e.value);
+  });
+  useOnOpen(() => {
+    opened.current = true;
+    bloc.listCheckData(projectId, true).catch((e: unknown) => {
+      // A first page that fails must not leave the progress view up for good.
+      setFailed(true);
+      logged(e);
+    });
+  });
+
+  const items = list ?? [];
+  return (
+    <div className="general-check">
+      <DataContainerView
+        message=""
+        isLoading={list === undefined && !failed}
+        controller={controller}
+        itemCount={items.length}
+        itemBuilder={(i) =>
+          items[i] && <CheckItem check={items[i]} number={i + 1} viewDetails={viewDetails} />
+        }
+        netError={false}
+        otherError={failed}
+        onRefresh={() => bloc.listCheckData(projectId, true).catch(logged)}
+        enablePullUp
+        onLoading={() => bloc.listCheckData(projectId, false).catch(logged)}
+        noMoreView={
+          <span className="general-check__end">
+            {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+function CheckItem({
+  check,
+  number,
+  viewDetails,
+}: {
+  check: GeneralCheck;
+  number: number;
+  viewDetails: boolean;
+}) {
+  const images = (check.Images ?? []).filter((x): x is ProjectImage => x != null);
+  return (
+    <div className="general-check__item" data-number={number}>
+      <div className="general-check__head">
+        <span className={`general-check__badge general-check__badge--${number >= 10 ? 'narrow' : 'wide'}`}>
+          {number}
+        </span>
+        <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
+        <span className="text-list-title general-check__name">{check.PartsName ?? ''}</span>
+        <span
+          className="general-check__status"
+          style={{ '--status-colour': statusColour(check.DisassemblySelfCheck) } as CSSProperties}
+        >
+          {check.DisassemblySelfCheck ?? ''}
+        </span>
+      </div>
+      <div className="general-check__desc">
+        <span className="general-check__desc-label">{`${tr('related_desc')}:`}</span>
+        <span className="general-check__desc-text">{check.Description ?? ''}</span>
+      </div>
+      {images.length > 0 && (
+        <div className="general-check__photos">
+          <ImageGridView
+            columnCount={3}
+            itemCount={images.length}
+            aspectRatio={1.25}
+            backgroundColor="transparent"
+            viewable
+            images={images}
+            photoType={CHECK_PHOTOS}
+            showActions={viewDetails}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function generalCheckPageRoute(
+  { bloc, ...args }: GeneralCheckArgs = { projectId: 0, viewDetails: false },
+) {
+  return withOpenerBloc(
+    bloc,
+    <TrvRecordPage title={tr('qualified_parts')} scroll={false}>
+      <GeneralCheckPage {...args} />
+    </TrvRecordPage>,
+  );
+}

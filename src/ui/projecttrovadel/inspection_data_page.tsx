@@ -1,0 +1,130 @@
+// The key-part inspection data of a Trovadel project: per key part, a card per attribute with its
+// sub-attributes, each with the value measured before the repair beside the one after it.
+import type { CSSProperties } from 'react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { KeyParts, ModelKeyInspect, PartsFirstLevelAttr } from '@/models/check_models';
+import { assetUrl, R } from '@/r';
+import { tr, useLocale } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './inspection_data_page.css';
+
+export interface InspectionDataArgs extends WithOpenerBloc {
+  projectId: number;
+}
+
+/** A measured value as shown: "/" for none. */
+export const shownValue = (v: string | null | undefined) => (v ? v : '/');
+
+const ROW_HEIGHT = 42;
+
+export function InspectionDataPage({ projectId }: InspectionDataArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  useOnOpen(() => void bloc.listInspectionData(projectId));
+  return (
+    <TrvRecordPage title={tr('check_data')} className="inspection" scroll={false}>
+      <div className="inspection__body">
+        <div className="inspection__header">
+          <span className="inspection__lead" />
+          <span className="inspection__head-attr" />
+          <span className="inspection__head-sub" />
+          <span className="inspection__head inspection__head--before">{tr('repair_before')}</span>
+          <span className="inspection__head inspection__head--after">{tr('repair_after')}</span>
+          <span className="inspection__head-space" />
+        </div>
+        <div className="inspection__area">
+          <BlocStateStreamBuilder
+            stream={bloc.inspectionDataStream}
+            builder={(snap) => {
+              const m = snap.data;
+              const parts = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
+              if (parts.length === 0)
+                return (
+                  <div className="trv-record__message">
+                    {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
+                  </div>
+                );
+              return (
+                <LoadingScafflod
+                  isLoading={m?.state === BlocState.LOADING}
+                  isEmpty={false}
+                  netError={m?.state === BlocState.ERROR}
+                  otherError={snap.hasError}
+                  duration={0}
+                >
+                  <div className="inspection__list">
+                    {parts.map((p: KeyParts, i) => (
+                      <section key={`${i}:${p.KeyPartsNo}`} className="inspection__part">
+                        <div className="inspection__part-title">
+                          <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
+                          <span className="text-list-title inspection__part-name">
+                            {p.KeyPartsName ?? ''}
+                          </span>
+                        </div>
+                        {(p.FirstLevelAttrList ?? []).map((a, j) => a && <AttrCard key={j} attr={a} />)}
+                      </section>
+                    ))}
+                  </div>
+                </LoadingScafflod>
+              );
+            }}
+          />
+        </div>
+      </div>
+    </TrvRecordPage>
+  );
+}
+
+function AttrCard({ attr }: { attr: PartsFirstLevelAttr }) {
+  const rows = (attr.Datas ?? []).filter((r): r is ModelKeyInspect => r != null);
+  return (
+    <div
+      className="inspection__card"
+      style={{ '--inspection-card': `${ROW_HEIGHT * rows.length}px` } as CSSProperties}
+    >
+      <span className="inspection__lead" />
+      <div className="inspection__attr">
+        <LongPressTooltip message={attr.AttrName ?? ''}>
+          <span className="inspection__attr-name">{attr.AttrName ?? ''}</span>
+        </LongPressTooltip>
+      </div>
+      <div className="inspection__rows">
+        {rows.map((r, i) => (
+          <div key={i} className="inspection__row">
+            <span className="inspection__sub">
+              <LongPressTooltip message={r.SubAttrName ?? ''}>
+                <span className="inspection__sub-name">{r.SubAttrName ?? ''}</span>
+              </LongPressTooltip>
+            </span>
+            <Value value={r.RepairCheckData} suffix="before" />
+            <span className="text-list-extra inspection__colon">：</span>
+            <Value value={r.RepairedCheckData} suffix="after" />
+            <span className="inspection__space" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Value({ value, suffix }: { value: string | null; suffix: 'before' | 'after' }) {
+  const text = shownValue(value);
+  return (
+    <span className={`inspection__value inspection__value--${suffix}`}>
+      <LongPressTooltip message={text}>
+        <span className="inspection__value-text">{text}</span>
+      </LongPressTooltip>
+      <span className="inspection__value-suffix">{`(${tr(suffix)})`}</span>
+    </span>
+  );
+}
+
+export function inspectionDataPageRoute({ bloc, ...args }: InspectionDataArgs = { projectId: 0 }) {
+  return withOpenerBloc(bloc, <InspectionDataPage {...args} />);
+}

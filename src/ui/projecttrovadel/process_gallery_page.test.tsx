@@ -1,0 +1,98 @@
+import { fireEvent, waitFor, configure } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { Item } from '@/common/enums';
+import { ProjectImage } from '@/models/project_models';
+import { setLocale, zhCN } from '@/resources/localisation';
+import { DioUtil } from '@/utils/dio_util';
+import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { signInDemo } from '../../../test/session';
+
+// Pages load lazily: a busy machine may take longer than the default second to draw them.
+configure({ asyncUtilTimeout: 4000 });
+const page = setupPageTests();
+
+const photo = (id: number, date: string | null) => ({
+  ID: id,
+  Category: 3,
+  Url: `${page.server.origin}/api/photos/photo.png`,
+  Thumbnail: `${page.server.origin}/api/photos/thumbnail.png`,
+  Date: date,
+});
+const headings = () => [...topPage()!.querySelectorAll('.process-gallery__date')].map((e) => e.textContent);
+const cells = () => [...topPage()!.querySelectorAll<HTMLElement>('.image-grid-view__cell')];
+
+function galleryReply(...photos: ReturnType<typeof photo>[]) {
+  page.server.answer('GET', 'trovadel/project/7001/gallery', {
+    body: { Count: photos.length, Data: photos },
+  });
+}
+
+describe('process gallery', () => {
+  it.each([
+    ['zh', '03/05/2021', '03/03/2021'],
+    ['en', 'Mar 5,2021', 'Mar 3,2021'],
+  ])(
+    'in %s heads the days as %s and %s, in the order of their first photo, undated last',
+    async (lang, a, b) => {
+      DioUtil.language = lang as 'zh' | 'en';
+      if (lang === 'zh') setLocale(zhCN);
+      galleryReply(
+        photo(1, '2021-03-05T08:00:00'),
+        photo(2, '2021-03-05T09:00:00'),
+        photo(3, '2021-03-03T10:00:00'),
+        photo(4, null),
+        photo(5, '2021-03-05T18:00:00'),
+      );
+      await page.open('ProcessGalleryPage', { projectId: 7001, title: 'Pump', viewDetails: true });
+      await waitFor(() => expect(headings()).toHaveLength(3));
+      expect(headings()).toEqual([a, b, lang === 'zh' ? '无' : en('empty')]);
+      expect(cells()).toHaveLength(5);
+      expect(page.server.requestsTo('GET', 'trovadel/project/7001/gallery')[0]!.query.get('size')).toBe(
+        '999999',
+      );
+      DioUtil.language = 'en';
+    },
+  );
+
+  it('a tap on the second photo of the third group opens the viewer at 11 of 11', async () => {
+    signInDemo();
+    let id = 0;
+    const group = (n: number, day: string) =>
+      new Item(
+        day,
+        Array.from({ length: n }, () => ProjectImage.fromJson(photo(++id, `2021-03-0${day}T08:00:00`))),
+      );
+    const imageList = [group(5, '1'), group(4, '2'), group(2, '3')];
+    await page.open('ProcessGalleryPage', { projectId: 7001, title: 'Pump', imageList, viewDetails: false });
+    await waitFor(() => expect(cells()).toHaveLength(11));
+    fireEvent.click(cells()[10]!);
+    await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.project-images__counter')?.textContent).toBe('11/11'),
+    );
+    expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
+  });
+
+  it.each([
+    ['no photos', { Count: 0, Data: [] }, 'data_missed'],
+    ['a failure', undefined, ''],
+  ])('an empty given list loads instead; %s shows %j', async (_n, body, key) => {
+    const message = key ? en(key) : '';
+    if (body) page.server.answer('GET', 'trovadel/project/7001/gallery', { body });
+    else page.server.answer('GET', 'trovadel/project/7001/gallery', { status: 500, body: {} });
+    await page.open('ProcessGalleryPage', {
+      projectId: 7001,
+      title: 'Pump',
+      imageList: [],
+      viewDetails: true,
+    });
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/7001/gallery')).toHaveLength(1),
+    );
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.process-gallery__message')?.textContent).toBe(message),
+    );
+    expect(cells()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,101 @@
+// A Trovadel project's progress in landscape: one bar per progress item the server reports, its
+// title on the left in the colour of its type.
+import type { CSSProperties } from 'react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { ProgressChar } from '@/models/gantt_chart_models';
+import type { TrvProject } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { ScreenUtil } from '@/utils/screen_util';
+import { useLandscapeWhileOpen } from './chart_support';
+import { percentText } from './gantt_rules';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './project_bar_chart_page.css';
+
+export interface ProjectBarChartArgs extends WithOpenerBloc {
+  project: TrvProject;
+}
+
+/** The colour of a progress item's type. */
+export function typeColour(type: number | null): string {
+  return type === 1 ? '#4caf50' : type === 2 ? '#03a9f4' : '#ffab40';
+}
+
+/** A bar's filled share: the percentage as a fraction, kept between empty and full. */
+export function barFill(percent: number | null): number {
+  return Math.max(0, Math.min(1, (percent ?? 0) / 100));
+}
+
+export function ProjectBarChartPage({ project }: ProjectBarChartArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  useLandscapeWhileOpen();
+  useOnOpen(() => void bloc.projectProgress(project.ProjectNo ?? ''));
+  const vars = {
+    '--bar-row': `${ScreenUtil.setHeight(65)}px`,
+    '--bar-height': `${ScreenUtil.setHeight(25)}px`,
+  } as CSSProperties;
+  return (
+    <TrvRecordPage title={`${project.ProjectName ?? ''}(${project.ProjectNo ?? ''})`} className="bar-chart">
+      <BlocStateStreamBuilder
+        stream={bloc.progressDataStream}
+        builder={(snap) => {
+          const m = snap.data;
+          if (snap.hasError || m?.state !== BlocState.NORMAL || !m.data)
+            return <div className="trv-record__message">{tr('data_missed')}</div>;
+          return (
+            <LoadingScafflod
+              isLoading={false}
+              isEmpty={false}
+              netError={false}
+              otherError={false}
+              duration={0}
+            >
+              <div className="bar-chart__list" style={vars}>
+                {m.data.map((item: ProgressChar, i) => (
+                  <div
+                    key={i}
+                    className="bar-chart__row"
+                    style={
+                      {
+                        '--bar-colour': typeColour(item.Type),
+                        '--bar-fill': String(barFill(item.Percent)),
+                      } as CSSProperties
+                    }
+                  >
+                    <div className="bar-chart__label">
+                      <LongPressTooltip message={item.Title ?? ''}>
+                        <span className="bar-chart__title">{item.Title ?? ''}</span>
+                      </LongPressTooltip>
+                    </div>
+                    <div className="bar-chart__cell">
+                      <div
+                        className="bar-chart__bar"
+                        role="progressbar"
+                        aria-valuenow={barFill(item.Percent)}
+                      >
+                        <span className="bar-chart__fill" />
+                        <span className="bar-chart__text">{percentText(item.Percent)}</span>
+                      </div>
+                    </div>
+                  </div>
+                ))}
+              </div>
+            </LoadingScafflod>
+          );
+        }}
+      />
+    </TrvRecordPage>
+  );
+}
+
+export function projectBarChartPageRoute(
+  { bloc, ...args }: ProjectBarChartArgs = { project: {} as TrvProject },
+) {
+  return withOpenerBloc(bloc, <ProjectBarChartPage {...args} />);
+}

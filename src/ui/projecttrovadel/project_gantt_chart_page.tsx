@@ -1,0 +1,182 @@
+// A Trovadel project's schedule as a Gantt chart, in landscape: the names on the left, a day grid
+// under a year, month and day header on the right, one bar for the project and one per stage.
+import type { CSSProperties } from 'react';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { GanttChart } from '@/models/gantt_chart_models';
+import type { TrvProject } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { Helper } from '@/utils/helper';
+import { ScreenUtil } from '@/utils/screen_util';
+import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from './chart_support';
+import { ganttBar, ganttLayout, percentText, type GanttLayout } from './gantt_rules';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './project_gantt_chart_page.css';
+
+export interface ProjectGanttChartArgs extends WithOpenerBloc {
+  project: TrvProject;
+}
+
+const px = (v: number) => `${Math.max(0, v)}px`;
+
+export function ProjectGanttChartPage({ project }: ProjectGanttChartArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  useLandscapeWhileOpen();
+  useOnOpen(() => void bloc.ganttData(project.ProjectNo ?? '', project.ProjectName ?? ''));
+  const width = useScreenWidth();
+  const height = useScreenHeight();
+  const title = `${project.ProjectName ?? ''}(${project.ProjectNo ?? ''})`;
+  return (
+    <TrvRecordPage title={title} className="gantt" scroll={false}>
+      <BlocStateStreamBuilder
+        stream={bloc.ganttDataStream}
+        builder={(snap) => {
+          const m = snap.data;
+          if (m?.state !== BlocState.NORMAL || !m.data) return null;
+          return <Chart root={m.data} project={project} width={width} bodyHeight={height - 56} />;
+        }}
+      />
+    </TrvRecordPage>
+  );
+}
+
+function Chart({
+  root,
+  project,
+  width,
+  bodyHeight,
+}: {
+  root: GanttChart;
+  project: TrvProject;
+  width: number;
+  bodyHeight: number;
+}) {
+  const now = new Date();
+  const nameWidth = width * 0.2;
+  const layout = ganttLayout(root, width - nameWidth, now);
+  const stages = (root.Children ?? []).filter((c): c is GanttChart => c != null);
+  const header = ScreenUtil.setHeight(150);
+  const row = ScreenUtil.setHeight(70);
+  const vars = {
+    '--gantt-name-width': px(nameWidth),
+    '--gantt-day': px(layout.dayWidth),
+    '--gantt-grid': px(layout.gridWidth),
+    '--gantt-header': px(header),
+    '--gantt-row': px(row),
+    '--gantt-height': px(Math.min(bodyHeight, header + row * (1 + stages.length))),
+  } as CSSProperties;
+  const rows: [GanttChart, boolean][] = [
+    [root, true],
+    ...stages.map((s): [GanttChart, boolean] => [s, false]),
+  ];
+  return (
+    <div className="gantt__chart" style={vars}>
+      <div className="gantt__corner">{tr('name_time')}</div>
+      <Header layout={layout} />
+      {rows.map(([r, isRoot], i) => (
+        <Row
+          key={i}
+          row={r}
+          isRoot={isRoot}
+          layout={layout}
+          now={now}
+          percent={project.ProgessPercent}
+          index={i}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Header({ layout }: { layout: GanttLayout }) {
+  return (
+    <div className="gantt__header">
+      {layout.years.map((y) => {
+        const days = y.months.reduce((n, m) => n + m.days.length, 0);
+        return (
+          <div key={y.year} className="gantt__year" style={{ '--gantt-days': String(days) } as CSSProperties}>
+            <div className="gantt__year-label">{`${y.year}年`}</div>
+            <div className="gantt__months">
+              {y.months.map((m) => (
+                <div
+                  key={m.month}
+                  className="gantt__month"
+                  style={{ '--gantt-days': String(m.days.length) } as CSSProperties}
+                >
+                  <div className="gantt__month-label">{`${m.month}月`}</div>
+                  <div className="gantt__days">
+                    {m.days.map((d) => (
+                      <span key={d} className="gantt__day">
+                        {d}
+                      </span>
+                    ))}
+                  </div>
+                </div>
+              ))}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Row({
+  row,
+  isRoot,
+  layout,
+  now,
+  percent,
+  index,
+}: {
+  row: GanttChart;
+  isRoot: boolean;
+  layout: GanttLayout;
+  now: Date;
+  percent: number | null;
+  index: number;
+}) {
+  const bar = ganttBar(row, isRoot, layout, now);
+  const kind = isRoot ? 'root' : 'stage';
+  const fill = isRoot ? Math.max(0, Math.min(1, (percent ?? 0) / 100)) : 1;
+  const cells = Math.max(0, layout.total - 1);
+  return (
+    <>
+      <div className={`gantt__name gantt__name--${kind}`} data-row={index}>
+        <span className="gantt__name-text">{row.Name ?? ''}</span>
+        <span className="gantt__name-dates">
+          {Helper.getDateStr(row.StartDate?.toDate(), row.EndDate?.toDate())}
+        </span>
+      </div>
+      <div className={`gantt__row gantt__row--${kind}`} data-row={index}>
+        <div className="gantt__cells">
+          {Array.from({ length: cells }, (_, i) => (
+            <span key={i} className={`gantt__cell${bar?.markCell === i ? ' gantt__cell--mark' : ''}`} />
+          ))}
+        </div>
+        {bar && (
+          <div className="gantt__lane">
+            <span className="gantt__spacer" style={{ '--gantt-w': px(bar.left) } as CSSProperties} />
+            <span
+              className={`gantt__bar${bar.width > 0 ? '' : ' gantt__bar--none'}`}
+              style={{ '--gantt-w': px(bar.width), '--gantt-fill': String(fill) } as CSSProperties}
+            >
+              <span className="gantt__fill" />
+              {isRoot && <span className="gantt__label">{percentText(percent)}</span>}
+            </span>
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+export function projectGanttChartPageRoute(
+  { bloc, ...args }: ProjectGanttChartArgs = { project: {} as TrvProject },
+) {
+  return withOpenerBloc(bloc, <ProjectGanttChartPage {...args} />);
+}

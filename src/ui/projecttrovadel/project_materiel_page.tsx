@@ -1,0 +1,119 @@
+// The materials used in a Trovadel project: cover, name, type, brand and specification. A tap on
+// a material opens its catalogue page, a tap on its cover the cover itself.
+import { chevronForward } from 'ionicons/icons';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { MaterialInfo } from '@/models/project_models';
+import { assetUrl, R } from '@/r';
+import { tr, useLocale } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { LabelText } from '@/ui/widgets/label_text';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { PictureView } from '@/ui/widgets/picture_view';
+import { Helper } from '@/utils/helper';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './project_materiel_page.css';
+
+export interface ProjectMaterielArgs extends WithOpenerBloc {
+  projectNo: string;
+  projectName: string;
+}
+
+export function ProjectMaterielPage({ projectNo }: ProjectMaterielArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  useOnOpen(() => void bloc.listMaterial(projectNo));
+  return (
+    <TrvRecordPage title={tr('material_records')} className="materiel">
+      <div className="materiel__body">
+        <BlocStateStreamBuilder
+          stream={bloc.materialStream}
+          builder={(snap) => {
+            const m = snap.data;
+            const list = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
+            if (list.length === 0)
+              return (
+                <div className="trv-record__message materiel__message">
+                  {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
+                </div>
+              );
+            return (
+              <LoadingScafflod
+                isLoading={m?.state === BlocState.LOADING}
+                isEmpty={false}
+                netError={m?.state === BlocState.ERROR}
+                otherError={snap.hasError}
+                duration={0}
+              >
+                <div className="materiel__list">
+                  {list.map((x, i) => (
+                    <MaterialItem key={i} material={x} />
+                  ))}
+                </div>
+              </LoadingScafflod>
+            );
+          }}
+        />
+      </div>
+    </TrvRecordPage>
+  );
+}
+
+function MaterialItem({ material }: { material: MaterialInfo }) {
+  const cover = material.coverPhoto ?? '';
+  const name = material.Name ?? '';
+  const open = () => void Helper.push('MaterialInfoPage', { materialCode: material.Code ?? '', title: name });
+  return (
+    <div className="materiel__item" role="button" onClick={open}>
+      <div
+        className="materiel__cover"
+        onClick={(e) => {
+          // The cover has its own tap, or none at all: it never opens the material.
+          e.stopPropagation();
+          if (cover) void Helper.push('BigPictureView', { id: 0, title: name, url: cover });
+        }}
+      >
+        {cover ? (
+          <PictureView url={cover} trackColor="#f5f5f5" />
+        ) : (
+          <img className="materiel__empty" src={assetUrl(R.imagesEmptyImagePng)} alt="" />
+        )}
+      </div>
+      <div className="materiel__texts">
+        <LongPressTooltip message={name}>
+          <span className="text-list-title materiel__name">{name}</span>
+        </LongPressTooltip>
+        {(
+          [
+            ['material_type', material.materialType],
+            ['brand', material.Brand],
+            ['spec', material.Spec],
+          ] as const
+        ).map(([key, value]) => (
+          <LabelText
+            key={key}
+            label={tr(key)}
+            text={value ?? ''}
+            labelColor="#b3b3b3"
+            valueColor="#4d4d4d"
+            expand
+            hideEmpty={false}
+            fontWeight={400}
+            maxLines={1}
+          />
+        ))}
+      </div>
+      <IonIcon className="materiel__chevron" icon={chevronForward} />
+    </div>
+  );
+}
+
+export function projectMaterielPageRoute(
+  { bloc, ...args }: ProjectMaterielArgs = { projectNo: '', projectName: '' },
+) {
+  return withOpenerBloc(bloc, <ProjectMaterielPage {...args} />);
+}

@@ -1,0 +1,154 @@
+// How much of a Trovadel project is invoiced and paid, in landscape: a block per kind, each a
+// total bar over one bar per record, the records laid end to end under the total.
+import type { CSSProperties } from 'react';
+import { sprintf } from 'sprintf-js';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { PaymentInfo } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { Helper } from '@/utils/helper';
+import { ScreenUtil } from '@/utils/screen_util';
+import { useLandscapeWhileOpen, useScreenWidth } from './chart_support';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './project_pab_page.css';
+
+export interface ProjectPabArgs extends WithOpenerBloc {
+  projectNo?: string | null;
+  /** The invoiced share of the project, in percent. */
+  billingPercent?: number | null;
+  /** The paid share, in percent. */
+  payPercent?: number | null;
+}
+
+export interface BarRow {
+  title: string;
+  date?: Date;
+  total: boolean;
+  /** Pixels from the bar cell's start (after its inset). */
+  offset: number;
+  width: number;
+  /** Share of the bar filled, 0 to 1. */
+  fill: number;
+  label: string;
+}
+
+/** The label of a bar: the percentage as a whole number. */
+export const wholePercent = (v: number | null | undefined) => `${Math.round(v ?? 0)}%`;
+
+/** The rows of one block for a chart `cw` wide; none at all when there are no records. */
+export function barRows(
+  list: readonly (PaymentInfo | null)[] | null | undefined,
+  isPay: boolean,
+  percent: number,
+  cw: number,
+): BarRow[] {
+  const records = (list ?? []).filter((r): r is PaymentInfo => r != null);
+  if (records.length === 0) return [];
+  const rows: BarRow[] = [
+    {
+      title: tr(isPay ? 'payment' : 'invoice'),
+      total: true,
+      offset: 0,
+      width: cw,
+      fill: Math.max(0, Math.min(1, percent / 100)),
+      label: wholePercent(percent),
+    },
+  ];
+  let before = 0;
+  records.forEach((r, i) => {
+    const p = r.Percent ?? 0;
+    rows.push({
+      title: sprintf(tr(isPay ? 'title_payment_num' : 'title_invoice_num'), i + 1),
+      date: r.Date?.toDate(),
+      total: false,
+      offset: (cw * before) / 100,
+      width: (cw * p) / 100,
+      fill: 1,
+      label: wholePercent(p),
+    });
+    before += p;
+  });
+  return rows;
+}
+
+export function ProjectPabPage({ projectNo, billingPercent, payPercent }: ProjectPabArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  useLandscapeWhileOpen();
+  useOnOpen(() => void bloc.pabDataGantt(projectNo ?? ''));
+  const cw = useScreenWidth() * 0.8 * 0.85;
+  const vars = {
+    '--pab-row': `${ScreenUtil.setHeight(50)}px`,
+    '--pab-bar': `${ScreenUtil.setHeight(30)}px`,
+  } as CSSProperties;
+  return (
+    <TrvRecordPage title={`${tr('invoice_record')}(${projectNo ?? ''})`} className="pab">
+      <BlocStateStreamBuilder
+        stream={bloc.pabDataStream}
+        builder={(snap) => {
+          const m = snap.data;
+          if (m?.state !== BlocState.NORMAL || !m.data)
+            return <div className="trv-record__message">{tr('data_missed')}</div>;
+          return (
+            <LoadingScafflod
+              isLoading={false}
+              isEmpty={false}
+              netError={false}
+              otherError={snap.hasError}
+              duration={0}
+            >
+              <div className="pab__blocks" style={vars}>
+                <BarWidth rows={barRows(m.data.billing, false, billingPercent ?? 0, cw)} kind="invoice" />
+                <BarWidth rows={barRows(m.data.pay, true, payPercent ?? 0, cw)} kind="payment" />
+              </div>
+            </LoadingScafflod>
+          );
+        }}
+      />
+    </TrvRecordPage>
+  );
+}
+
+/** One block of rows: the total bar and the record bars under it. */
+export function BarWidth({ rows, kind }: { rows: readonly BarRow[]; kind: string }) {
+  return (
+    <div className="pab__block" data-kind={kind}>
+      {rows.map((r, i) => (
+        <div
+          key={i}
+          className={`pab__row ${r.total ? 'pab__row--total' : 'pab__row--record'}`}
+          style={
+            {
+              '--pab-offset': `${r.offset}px`,
+              '--pab-width': `${Math.max(0, r.width)}px`,
+              '--pab-fill': String(r.fill),
+            } as CSSProperties
+          }
+        >
+          <div className="pab__left">
+            <LongPressTooltip message={r.title}>
+              <span className="pab__title">{r.title}</span>
+            </LongPressTooltip>
+            {r.date && <span className="pab__date">{Helper.formatDate(r.date)}</span>}
+          </div>
+          <div className="pab__cell">
+            <span className="pab__spacer" />
+            <span className="pab__bar">
+              <span className="pab__fill" />
+              <span className="pab__label">{r.label}</span>
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function projectPabPageRoute({ bloc, ...args }: ProjectPabArgs = {}) {
+  return withOpenerBloc(bloc, <ProjectPabPage {...args} />);
+}

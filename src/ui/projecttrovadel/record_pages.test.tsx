@@ -1,0 +1,166 @@
+import { act, fireEvent, waitFor, configure } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { setLocale, zhCN } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { layOutLists } from '../../../test/list_layout';
+import { statusColour } from './general_check_page';
+
+// Pages load lazily: a busy machine may take longer than the default second to draw them.
+configure({ asyncUtilTimeout: 4000 });
+const page = setupPageTests({ overlay: true });
+beforeEach(() => {
+  layOutLists();
+  vi.spyOn(Helper, 'logError').mockResolvedValue();
+});
+
+const all = (sel: string) => [...topPage()!.querySelectorAll<HTMLElement>(sel)];
+const message = () => topPage()!.querySelector('.trv-record__message')?.textContent;
+
+describe('inspection data page', () => {
+  it('shows "/" for a missing value, with the cell suffix, and a card 42 high per row', async () => {
+    const row = (sub: string, before: string | null, after: string | null, code = 'C1') => ({
+      KeyPartsNo: 'P1',
+      KeyPartsName: 'Bearing',
+      AttrCode: code,
+      AttrName: code === 'C1' ? 'Gap' : 'Heat',
+      SubAttrName: sub,
+      RepairCheckData: before,
+      RepairedCheckData: after,
+    });
+    page.server.answer('GET', 'trovadel/project/7001/keyinspect', {
+      body: [row('a', '0.3', ''), row('b', null, '0.2'), row('c', '1', '2'), row('d', '5', '6', 'C2')],
+    });
+    await page.open('InspectionDataPage', { projectId: 7001 });
+    await waitFor(() => expect(all('.inspection__card')).toHaveLength(2));
+    expect(all('.inspection__card').map((c) => c.style.getPropertyValue('--inspection-card'))).toEqual([
+      '126px',
+      '42px',
+    ]);
+    const cells = all('.inspection__row')
+      .slice(0, 2)
+      .map((r) => r.textContent);
+    expect(cells).toEqual([
+      `a0.3(${en('before')})：/(${en('after')})`,
+      `b/(${en('before')})：0.2(${en('after')})`,
+    ]);
+    expect(all('.inspection__part-name').map((e) => e.textContent)).toEqual(['Bearing']);
+  });
+
+  it.each([
+    ['an empty answer', { status: 404, body: {} }, 'not_found'],
+    ['a failure', { status: 500, body: {} }, ''],
+  ])('%s shows its text', async (_n, reply, key) => {
+    page.server.answer('GET', 'trovadel/project/7001/keyinspect', reply);
+    await page.open('InspectionDataPage', { projectId: 7001 });
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/7001/keyinspect')).toHaveLength(1),
+    );
+    await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(message()).toBe(key ? en(key) : '');
+  });
+});
+
+describe('general check page', () => {
+  const checks = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ GeneralCheckID: from + i, PartsName: `Part ${from + i + 1}` }));
+
+  it('numbers the checks; one digit gets the wider outline, two the narrower', async () => {
+    page.server.answer('GET', 'trovadel/project/7001/generalCheck', {
+      body: { Count: 12, Data: checks(10) },
+    });
+    await page.open('GeneralCheckPage', { projectId: 7001, viewDetails: true });
+    await waitFor(() => expect(all('.general-check__item').length).toBeGreaterThanOrEqual(10));
+    const badge = (n: number) => topPage()!.querySelector(`[data-number="${n}"] .general-check__badge`)!;
+    expect([badge(9).className, badge(10).className]).toEqual([
+      'general-check__badge general-check__badge--wide',
+      'general-check__badge general-check__badge--narrow',
+    ]);
+    // The first checks of the fixture have photos; the others none.
+    expect(page.server.requestsTo('GET', 'trovadel/project/7001/generalCheck')[0]!.query.get('size')).toBe(
+      '10',
+    );
+  });
+
+  it.each([
+    ['no checks', { Count: 0, Data: [] }, 'not_found'],
+    ['exactly ten', { Count: 10, Data: checks(10) }, 'to_the_bottom'],
+  ])('%s ends the list with its end text', async (_n, body, key) => {
+    page.server.answer('GET', 'trovadel/project/7001/generalCheck', { body });
+    await page.open('GeneralCheckPage', { projectId: 7001, viewDetails: false });
+    await waitFor(() => expect(topPage()!.querySelector('.general-check__end')?.textContent).toBe(en(key)));
+  });
+
+  it('a code of the repair process on the same bloc does not end the checks', async () => {
+    const bloc = new TrvProjectBloc();
+    page.server.answer('GET', 'trovadel/project/7001/generalCheck', {
+      body: { Count: 12, Data: checks(10) },
+    });
+    await page.open('GeneralCheckPage', { bloc, projectId: 7001, viewDetails: false });
+    await waitFor(() => expect(all('.general-check__item').length).toBeGreaterThan(0));
+    await act(() => bloc.listRepairProcess(7001, true));
+    expect(topPage()!.querySelector('.general-check__end')).toBeNull();
+    bloc.dispose();
+  });
+
+  it('a failed first page ends the progress view with "error_unknown"', async () => {
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    page.server.answer('GET', 'trovadel/project/7001/generalCheck', { status: 500, body: {} });
+    await page.open('GeneralCheckPage', { projectId: 7001, viewDetails: false });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(en('error_unknown')));
+    expect(topPage()!.querySelector('.refresh-scaffold__veil')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Qualified', '#22b3a0'],
+    ['en', 'Failed', '#d01c2f'],
+    ['en', '合格', '#f79a55'],
+    ['zh', '合格', '#22b3a0'],
+    ['zh', '不合格', '#d01c2f'],
+    ['zh', null, '#f79a55'],
+  ])('in %s the status %j is %s', (lang, status, colour) => {
+    if (lang === 'zh') setLocale(zhCN);
+    expect(statusColour(status)).toBe(colour);
+  });
+});
+
+describe('materials page', () => {
+  it('a material without a cover: the cover does nothing, the text opens the catalogue page', async () => {
+    page.server.answer('GET', 'trovadel/project/TP-7001/material', {
+      body: [
+        { Name: 'Seal', Brand: null, Spec: 'Φ120', Code: null, coverPhoto: '', materialType: 'Sealing' },
+      ],
+    });
+    await page.open('ProjectMaterielPage', { projectNo: 'TP-7001', projectName: 'Pump' });
+    await waitFor(() => expect(all('.materiel__item')).toHaveLength(1));
+    expect(all('.label-text').map((r) => r.textContent)).toEqual([
+      `${en('material_type')}: Sealing`,
+      `${en('brand')}: `,
+      `${en('spec')}: Φ120`,
+    ]);
+    fireEvent.click(topPage()!.querySelector('.materiel__cover')!);
+    await act(async () => undefined);
+    expect(onTop('ProjectMaterielPage')).toBe(true);
+    fireEvent.click(topPage()!.querySelector('.materiel__name')!);
+    await waitFor(() =>
+      expect(onTop('MaterialInfoPage') && standInArgs()).toEqual({ materialCode: '', title: 'Seal' }),
+    );
+    await act(() => Nav.pop());
+  });
+
+  it.each([
+    ['no materials', { body: [] }, 'not_found'],
+    ['a failure', { status: 500, body: {} }, ''],
+  ])('%s shows its text', async (_n, reply, key) => {
+    page.server.answer('GET', 'trovadel/project/TP-7001/material', reply);
+    await page.open('ProjectMaterielPage', { projectNo: 'TP-7001', projectName: 'Pump' });
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/material')).toHaveLength(1),
+    );
+    await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
+  });
+});

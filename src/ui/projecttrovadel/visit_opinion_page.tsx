@@ -1,0 +1,327 @@
+// The visit opinions of a Trovadel project: each with its author, time, text and pictures, the
+// user's own on the right with a delete button. A member writes a new one with up to 50 pictures.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { v1 as uuidv1 } from 'uuid';
+import { camera, close, send, trashOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import type { CategoryResult } from '@/blocs/bloc_base';
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { Files } from '@/bridges/files';
+import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
+import { LoginState } from '@/common/enums';
+import type { ProjectComment } from '@/models/project_models';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { PictureView } from '@/ui/widgets/picture_view';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import { Platform } from '@/utils/platform';
+import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import './visit_opinion_page.css';
+
+export interface VisitOpinionArgs extends WithOpenerBloc {
+  projectId: number;
+  /** The key of every request of the page. */
+  projectNo: string;
+  projectName: string;
+  viewDetails: boolean;
+}
+
+const CATEGORY = 'feedback';
+const MAX_PICTURES = 50;
+
+/** An opinion's time; a missing one shows none. */
+export function opinionTime(c: ProjectComment): string {
+  return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
+}
+
+const logged = (e: unknown) => void Helper.logError(e);
+
+export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  const app = useBloc(ApplicationBloc);
+  const controller = useRef(new RefreshController()).current;
+  // Values replayed from an earlier page on the same bloc (another project, maybe) are not shown:
+  // only what answers this page's own loads.
+  const opened = useRef(false);
+  const [list, setList] = useState<CategoryResult<readonly ProjectComment[]> | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const [text, setText] = useState('');
+  const [picks, setPicks] = useState<PickedImage[]>([]);
+  const [canSend, setCanSend] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => void (live.current = false);
+  }, []);
+
+  useStreamListener(bloc.listCommentStream, (e) => {
+    if (!opened.current) return;
+    if (e.kind === 'error') setFailed(true);
+    else if (e.value.category === CATEGORY) {
+      setFailed(false);
+      setList(e.value);
+    }
+  });
+  useStreamListener(bloc.loadingEventStream, (e) => {
+    if (opened.current && e.kind === 'data' && e.value.category === CATEGORY)
+      Helper.setRefreshState(controller, e.value.data);
+  });
+
+  const reload = () => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, true);
+  useOnOpen(() => {
+    opened.current = true;
+    // A first page that fails must not leave the spinner up: the list shows the error instead.
+    reload().catch((e: unknown) => {
+      setFailed(true);
+      logged(e);
+    });
+  });
+
+  const member = app.getLoginState() === LoginState.NORMAL;
+  const me = ApplicationBloc.profile?.UserID ?? '';
+  const items = list?.data ?? [];
+
+  const pick = async () => {
+    let images: PickedImage[];
+    try {
+      ({ images } = await ImagePicker.pickImages({
+        maxImages: MAX_PICTURES,
+        selected: picks,
+        enableCamera: true,
+      }));
+    } catch {
+      // Backing out of the picker, or a picker that fails, leaves no pictures picked.
+      images = [];
+    }
+    if (!live.current) return;
+    setPicks(images);
+    setCanSend(images.length > 0);
+  };
+
+  const sendComment = async () => {
+    const content = text;
+    if (!content) {
+      void Helper.showCustomToast(tr('feedback_not_empty'));
+      return;
+    }
+    try {
+      const dir = await app.createAttachTempDirectory();
+      const files = [];
+      for (const p of picks) {
+        const path = `${dir}${Platform.pathSeparator}${uuidv1()}.png`;
+        const { data } = await ImagePicker.readImage({ id: p.id });
+        await Files.writeFile({ path, data });
+        files.push({ path, data });
+      }
+      const answer = await bloc.addFeedback(projectNo, content, files);
+      if (typeof answer !== 'boolean') throw new TypeError('the opinion answer is not true or false');
+      if (!answer) {
+        void Helper.showCustomToast(tr('operation_failure'));
+        return;
+      }
+      void Helper.showMessage(tr('add_feedback'));
+      reload().catch(logged);
+      if (!live.current) return;
+      setPicks([]);
+      setText('');
+    } catch (e) {
+      // The text and the pictures stay, so the user can send again.
+      void Helper.showCustomToast(tr('error_unknown'));
+      logged(e);
+    }
+  };
+
+  const pressSend = () => {
+    if (!canSend) return;
+    void sendComment();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setCanSend(false);
+  };
+
+  const remove = async (c: ProjectComment) => {
+    const yes = await new DialogUtils({
+      style: new DialogStyle(true, true),
+      headerColor: ColorT.brand,
+      title: tr('prompt'),
+      desc: tr('delete_message_confirm'),
+      defaultButtons: true,
+    }).show();
+    if (yes !== true) return;
+    try {
+      const n = await bloc.deleteFeedback(c.ID ?? 0);
+      if (typeof n === 'number' && n > 0) {
+        void Helper.showMessage(`${tr('delete')}${tr('success')}`);
+        reload().catch(logged);
+      }
+    } catch (e) {
+      logged(e);
+    }
+  };
+
+  const row = (i: number): ReactNode => {
+    const c = items[i];
+    if (!c) return null;
+    const own = c.UserID === me;
+    return (
+      <div className={`visit-opinion__row ${own ? 'visit-opinion__row--own' : ''}`} data-id={c.ID ?? ''}>
+        <div className="visit-opinion__avatar">
+          <CircleAvatarPortraitWidget
+            userId={c.UserID ?? ''}
+            avatarRadius={20}
+            iconSize={24}
+            backgroundColor={ColorT.grey}
+          />
+        </div>
+        <div className="visit-opinion__texts">
+          <div className="visit-opinion__head">
+            {own && (
+              <button
+                type="button"
+                className="visit-opinion__delete"
+                aria-label={tr('delete')}
+                onClick={() => void remove(c)}
+              >
+                <IonIcon icon={trashOutline} />
+              </button>
+            )}
+            <span className="visit-opinion__name">{c.UserName ?? ''}</span>
+          </div>
+          <div className="visit-opinion__time">{opinionTime(c)}</div>
+          <div className="visit-opinion__content">{c.Content ?? ''}</div>
+          <FeedbackImageGridView
+            key={c.ID ?? i}
+            feedbackId={c.ID ?? 0}
+            bloc={bloc}
+            alignment={own ? 'end' : 'start'}
+          />
+          <div className="visit-opinion__divider" />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <TrvRecordPage title={tr('comment')} className="visit-opinion" scroll={false}>
+      <div className="visit-opinion__body">
+        <div className="visit-opinion__list">
+          <DataContainerView
+            message=""
+            isLoading={list === undefined && !failed}
+            controller={controller}
+            itemCount={items.length}
+            itemBuilder={row}
+            netError={false}
+            otherError={failed}
+            onRefresh={() => reload().catch(logged)}
+            enablePullUp
+            onLoading={() => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, false).catch(logged)}
+            noMoreView={
+              <span className="visit-opinion__end">
+                {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
+              </span>
+            }
+          />
+        </div>
+        {member && (
+          <div className="visit-opinion__composer">
+            <div className="visit-opinion__compose">
+              <textarea
+                className="visit-opinion__input"
+                rows={4}
+                placeholder={tr('comment_hint')}
+                value={text}
+                onChange={(e) => {
+                  setText(e.target.value);
+                  setCanSend(e.target.value.length > 0);
+                }}
+              />
+              <div className="visit-opinion__picks">
+                {picks.map((p) => (
+                  <div key={p.id} className="visit-opinion__pick">
+                    <img
+                      className="visit-opinion__pick-image"
+                      src={p.thumbnail}
+                      alt=""
+                      onClick={() =>
+                        void Helper.push('BigPictureView', { id: 0, title: '', url: p.thumbnail })
+                      }
+                    />
+                    <button
+                      type="button"
+                      className="visit-opinion__unpick"
+                      aria-label="remove"
+                      onClick={() => setPicks((all) => all.filter((x) => x.id !== p.id))}
+                    >
+                      <IonIcon icon={close} />
+                    </button>
+                  </div>
+                ))}
+                <button type="button" className="visit-opinion__add" onClick={() => void pick()}>
+                  <IonIcon icon={camera} />
+                  <span>{tr('add_picture')}</span>
+                </button>
+              </div>
+            </div>
+            <button
+              type="button"
+              className={`visit-opinion__send ${canSend ? 'visit-opinion__send--on' : ''}`}
+              aria-label={tr('send')}
+              onClick={pressSend}
+            >
+              <IonIcon icon={send} />
+            </button>
+          </div>
+        )}
+      </div>
+    </TrvRecordPage>
+  );
+}
+
+/** The pictures of one opinion, loaded once when its row is first built. */
+export function FeedbackImageGridView({
+  feedbackId,
+  bloc,
+  alignment,
+}: {
+  feedbackId: number;
+  bloc: TrvProjectBloc;
+  alignment: 'start' | 'end';
+}) {
+  const [photos, setPhotos] = useState<string[]>([]);
+  useEffect(() => {
+    let shown = true;
+    void bloc.getFeedbackPhoto(feedbackId).then((list) => shown && setPhotos(list));
+    return () => void (shown = false);
+  }, [bloc, feedbackId]);
+  if (photos.length === 0) return null;
+  return (
+    <div className={`visit-opinion__photos visit-opinion__photos--${alignment}`}>
+      {photos.map((url, i) => (
+        <div
+          key={`${i}:${url}`}
+          className="visit-opinion__photo"
+          onClick={() =>
+            void Helper.push('OrdImageListPage', { title: tr('picture_view'), images: photos, index: i })
+          }
+        >
+          <PictureView url={url} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function visitOpinionPageRoute(
+  { bloc, ...args }: VisitOpinionArgs = { projectId: 0, projectNo: '', projectName: '', viewDetails: false },
+) {
+  return withOpenerBloc(bloc, <VisitOpinionPage {...args} />);
+}
