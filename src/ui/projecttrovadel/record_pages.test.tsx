@@ -4,14 +4,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
+import { Nav, route } from '@/utils/navigator';
+import { StandInPage } from '@/ui/stand_in_page';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { statusColour } from './general_check_page';
 
 // Pages load lazily: a busy machine may take longer than the default second to draw them.
 configure({ asyncUtilTimeout: 4000 });
-const page = setupPageTests({ overlay: true });
+// The catalogue page stands in: these tests check where a tap leads, not that page.
+const page = setupPageTests({
+  overlay: true,
+  routes: { MaterialInfoPage: route((args: object) => <StandInPage name="MaterialInfoPage" args={args} />) },
+});
 beforeEach(() => {
   layOutLists();
   vi.spyOn(Helper, 'logError').mockResolvedValue();
