@@ -218,6 +218,38 @@ export const routes = {
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
   ),
+  // stand-ins: g2
+  ProcessGalleryPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').ProcessGalleryArgs) => m.processGalleryPage(args),
+  ),
+  InspectionDataPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').InspectionDataArgs) => m.inspectionDataPage(args),
+  ),
+  ProjectGanttChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').ProjectChartArgs) => m.projectGanttChartPage(args),
+  ),
+  ProjectBarChartPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').ProjectChartArgs) => m.projectBarChartPage(args),
+  ),
+  ProjectMaterielPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').ProjectMaterielArgs) => m.projectMaterielPage(args),
+  ),
+  ProcessIndexPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').ProcessIndexArgs) => m.processIndexPage(args),
+  ),
+  EquipmentInfoPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/content_page_stand_ins'),
+    (m, args: import('@/ui/projecttrovadel/content_page_stand_ins').EquipmentInfoArgs) => m.equipmentInfoPage(args),
+  ),
+  // stand-ins end: g2
+  /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
+  TrvVideoListPage: standIn<{ videos: readonly import('@/models/app_models').SimpleObject[]; title: string }>('TrvVideoListPage'),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the
