@@ -209,9 +209,9 @@ export const routes = {
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
-    trvProjectStandIns,
-    (m, args) => m.selectContactPage(args),
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/select_contact_page'), { exclude: readonly string[] }, UserProfile>(
+    () => import('@/ui/projecttrovadel/select_contact_page'),
+    (m, args) => m.selectContactPageRoute(args),
   ),
   SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
   ProjectIndexPage: lazyRoute(

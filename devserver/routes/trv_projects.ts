@@ -5,7 +5,7 @@
 import { loadUsers } from '../auth';
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { json } from '../util';
+import { fixture, json } from '../util';
 import {
   CATEGORIES,
   STATE_OF,
@@ -28,6 +28,10 @@ interface TrvState {
 }
 
 const states = new WeakMap<DevServer, TrvState>();
+
+/** The colleagues and other users that the contact picker offers, who may be added as contacts. */
+const people = (): Record<string, unknown>[] =>
+  fixture<{ users: Record<string, unknown>[] }>('account/account_data.json').users;
 
 /** The server's live project data; tests read what the writes changed. */
 export function trvState(s: DevServer): TrvState {
@@ -181,7 +185,9 @@ export function registerTrvProjects(s: DevServer): void {
   s.route('POST', 'trovadel/project/contact', (req) => {
     const body = (req.json ?? {}) as { procode?: string; type?: string; userId?: string };
     const p = byKey(s, String(body.procode));
-    const user = loadUsers().find((u) => u.profile.UserID === body.userId)?.profile;
+    const user =
+      loadUsers().find((u) => u.profile.UserID === body.userId)?.profile ??
+      people().find((u) => u.UserID === body.userId);
     if (!p || !user || !['1', '2'].includes(String(body.type))) return json(false);
     if (p.contacts.some((c) => c.UserID === user.UserID)) return json(false);
     p.contacts.push({ ...user, Category: body.type === '1' ? '委托方联系人' : '业主联系人' });
