@@ -213,7 +213,10 @@ export const routes = {
     () => import('@/ui/projecttrovadel/select_contact_page'),
     (m, args) => m.selectContactPageRoute(args),
   ),
-  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
+  SimilarProjectsPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/similar_projects_page'),
+    (m, args: { category: string }) => m.similarProjectsPageRoute(args),
+  ),
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),

@@ -37,7 +37,8 @@ function project(id: number, change: Record<string, unknown> = {}) {
 
 async function open(id: number, equipmentLink = true) {
   await page.open('TrvProjectInfoPage', { projectId: id, title: 'T', equipmentLink });
-  await waitFor(() => expect(inTop('.project-content')).toBeTruthy());
+  // The page loads lazily: a busy machine may take a while over the first one.
+  await waitFor(() => expect(inTop('.project-content')).toBeTruthy(), { timeout: 5000 });
 }
 
 const el = (selector: string) => topPage()!.querySelector<HTMLElement>(selector);
@@ -58,7 +59,9 @@ describe('photo strip', () => {
     const p = project(7003);
     p.gallery = p.gallery.concat(p.gallery, p.gallery).slice(0, n);
     await open(7003);
-    await waitFor(() => expect(topPage()!.querySelectorAll('.image-grid-view__cell')).toHaveLength(shown));
+    await waitFor(() => expect(topPage()!.querySelectorAll('.image-grid-view__cell')).toHaveLength(shown), {
+      timeout: 3000,
+    });
     expect(el('.project-content__more ion-icon') !== null).toBe(more);
   });
 

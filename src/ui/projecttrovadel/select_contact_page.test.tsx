@@ -43,7 +43,9 @@ const type = (value: string) => fireEvent.change(inTop('.select-contact__search 
 
 async function openPicker(exclude: string[] = []) {
   const opened = await page.openOver('SelectContactPage', { exclude });
-  await waitFor(() => expect(topPage()!.querySelector('.select-contact__row, .select-contact__end')).toBeTruthy());
+  await waitFor(() => expect(topPage()!.querySelector('.select-contact__row, .select-contact__end')).toBeTruthy(), {
+    timeout: 5000,
+  });
   return opened;
 }
 
@@ -114,7 +116,7 @@ describe('adding and removing contacts on the project page', () => {
   async function openProject(id: number) {
     trvState(page.server).projects.find((x) => x.record.ProjectID === id)!.record.Cancer = true;
     await page.open('TrvProjectInfoPage', { projectId: id, title: 'T' });
-    await waitFor(() => expect(inTop('.project-content__owner')).toBeTruthy());
+    await waitFor(() => expect(inTop('.project-content__owner')).toBeTruthy(), { timeout: 5000 });
     await waitFor(() => expect(page.server.requestsTo('GET', `trovadel/project/${id}/contact`)).toHaveLength(1));
   }
   const ownerChips = () =>

@@ -52,4 +52,3 @@ export interface TrvProjectInfoArgs extends WithTrvBloc {
   equipmentLink?: boolean;
 }
 
-export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
