@@ -252,7 +252,10 @@ export const routes = {
   ),
   // stand-ins end: g2
   /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
-  TrvVideoListPage: standIn<{ videos: readonly import('@/models/app_models').SimpleObject[]; title: string }>('TrvVideoListPage'),
+  TrvVideoListPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/trv_video_list_page'),
+    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
+  ),
 };
 
 // The end-to-end suite's page of the view kit. Only development builds have it: elsewhere the

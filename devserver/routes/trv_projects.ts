@@ -96,7 +96,28 @@ function inCategory(p: FixtureProject, category: string): boolean {
   return category === 'mine' ? p.followed : p.category === category;
 }
 
+/** How "video/init" answers: the credentials, a server error, or a body that is not JSON. */
+export type VideoInitMode = 'ok' | 'error' | 'garbage';
+const videoInitModes = new WeakMap<DevServer, VideoInitMode>();
+
+export function setVideoInit(s: DevServer, mode: VideoInitMode): void {
+  videoInitModes.set(s, mode);
+}
+
 export function registerTrvProjects(s: DevServer): void {
+  // The live player's credentials: fetched without the app's headers, so the path is open.
+  s.route(
+    'GET',
+    'video/init',
+    () => {
+      const mode = videoInitModes.get(s) ?? 'ok';
+      if (mode === 'error') return { status: 500, body: { Message: 'video cloud unreachable' } };
+      if (mode === 'garbage') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
+      return json({ m_Item1: 'demo-video-token', m_Item2: 'https://video.example/openapi' });
+    },
+    { open: true },
+  );
+
   // A read is open to visitors, but a request that carries a signature must carry a good one.
   const readable = (req: RecordedRequest): Reply | undefined =>
     req.headers['authorization'] === undefined ? undefined : s.authorise(req);

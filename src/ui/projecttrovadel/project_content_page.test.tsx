@@ -113,9 +113,8 @@ describe('cameras and attachments', () => {
     fireEvent.click(el('.project-content__video')!);
     if (outcome === 'TrvVideoListPage') {
       await waitFor(() => expect(onTop('TrvVideoListPage')).toBe(true));
-      const args = standInArgs() as { videos: unknown[]; title: string };
-      expect(args.videos).toHaveLength(7);
-      expect(args.title).toBe('主机维修 TP-7001');
+      await waitFor(() => expect(topPage()!.querySelectorAll('.trv-videos__tap')).toHaveLength(7));
+      expect(el('.trv-videos__title')!.textContent).toBe('主机维修 TP-7001');
     } else {
       await act(() => new Promise((r) => setTimeout(r, 30)));
       expect(onTop('TrvProjectInfoPage')).toBe(true);
