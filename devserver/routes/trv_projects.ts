@@ -161,7 +161,12 @@ export function registerTrvProjects(s: DevServer): void {
     }
     if (fixed.has(key)) return notFound();
     const p = byKey(s, key);
-    return p ? json(view(p, req)) : notFound();
+    if (p) return json(view(p, req));
+    // The home list's projects open their page too; their record lists are left empty.
+    const home = fixture<Record<string, unknown>[]>('home/trv_projects.json').find(
+      (x) => String(x.ProjectID) === key || x.ProjectNo === key,
+    );
+    return home ? json(home) : notFound();
   });
 
   const listOf =

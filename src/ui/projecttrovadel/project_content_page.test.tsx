@@ -45,6 +45,8 @@ const el = (selector: string) => topPage()!.querySelector<HTMLElement>(selector)
 async function tapAndBack(selector: string, route: string): Promise<unknown> {
   fireEvent.click(el(selector)!);
   await waitFor(() => expect(onTop(route)).toBe(true));
+  // The stand-in loads lazily: its values show a moment after its route is on top.
+  await waitFor(() => expect(standInArgs()).toBeDefined(), { timeout: 3000 });
   const args = standInArgs();
   await act(() => Nav.pop());
   return args;
@@ -122,7 +124,8 @@ describe('cameras and attachments', () => {
     }
   });
 
-  it('attachments without the right are greyed and say so; none at all reads "data_missed"', async () => {
+  it('attachments without the right are greyed and say so', async () => {
+    project(7001, { Cancer: false });
     await open(7001);
     await waitFor(() => expect(el('.project-content__archive-grid .label-pdf-trv')).toBeTruthy());
     expect(el('.project-content__archive-grid img')!.getAttribute('src')).toContain('attach_file_disable');
@@ -167,6 +170,7 @@ describe('basic block and records', () => {
     fireEvent.click(el('.project-content__equipment')!);
     if (outcome === 'EquipmentInfoPage') {
       await waitFor(() => expect(onTop('EquipmentInfoPage')).toBe(true));
+      await waitFor(() => expect(standInArgs()).toBeDefined(), { timeout: 3000 });
       expect(standInArgs()).toEqual({
         deviceId: 42,
         vnDeviceNo: 'VN-7005',
