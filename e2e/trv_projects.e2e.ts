@@ -240,7 +240,9 @@ describe.each(['en', 'zh'] as const)('screens of the project workspace in %s', (
     await push('TrvProjectInfoPage', { projectId: 7001, title: null });
     const info = onTop(page, 'TrvProjectInfoPage');
     await info.locator('.image-grid-view__cell').first().waitFor();
-    await info.locator('.project-content__archive-grid').scrollIntoViewIfNeeded();
+    await info.locator('.project-content__archive-grid').waitFor();
+    await info.locator('ion-content.trv-info__content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await page.waitForTimeout(200);
     await app.screenshot(page, `trv-project-content-end-${lang}`);
     await info.locator('.project-content__add[data-category="业主联系人"]').tap();
     await onTop(page, 'SelectContactPage').locator('.select-contact__row').first().waitFor();
