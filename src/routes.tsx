@@ -253,11 +253,14 @@ export const routes = {
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/trv_project_stand_ins'), { exclude: readonly string[] }, UserProfile>(
-    trvProjectStandIns,
-    (m, args) => m.selectContactPage(args),
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/select_contact_page'), { exclude: readonly string[] }, UserProfile>(
+    () => import('@/ui/projecttrovadel/select_contact_page'),
+    (m, args) => m.selectContactPageRoute(args),
   ),
-  SimilarProjectsPage: lazyRoute(trvProjectStandIns, (m, args: { category: string }) => m.similarProjectsPage(args)),
+  SimilarProjectsPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/similar_projects_page'),
+    (m, args: { category: string }) => m.similarProjectsPageRoute(args),
+  ),
   ProjectIndexPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_index_page'),
     (m) => m.projectIndexPageRoute(),
@@ -392,6 +395,11 @@ export const routes = {
   ),
   OrdImageListPage: lazyRoute(trvRecordStandIns, (m, args: OrdImageListArgs) =>
     m.plainStandIn('OrdImageListPage', args),
+  ),
+  /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
+  TrvVideoListPage: lazyRoute(
+    () => import('@/ui/projecttrovadel/trv_video_list_page'),
+    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
   ),
 };
 

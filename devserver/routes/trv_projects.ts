@@ -5,7 +5,7 @@
 import { loadUsers } from '../auth';
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { json } from '../util';
+import { fixture, json } from '../util';
 import {
   CATEGORIES,
   GALLERY_PICTURES,
@@ -32,6 +32,10 @@ interface TrvState {
 }
 
 const states = new WeakMap<DevServer, TrvState>();
+
+/** The colleagues and other users that the contact picker offers, who may be added as contacts. */
+const people = (): Record<string, unknown>[] =>
+  fixture<{ users: Record<string, unknown>[] }>('account/account_data.json').users;
 
 /** The server's live project data; tests read what the writes changed. */
 export function trvState(s: DevServer): TrvState {
@@ -139,7 +143,28 @@ function inCategory(p: FixtureProject, category: string): boolean {
   return category === 'mine' ? p.followed : p.category === category;
 }
 
+/** How "video/init" answers: the credentials, a server error, or a body that is not JSON. */
+export type VideoInitMode = 'ok' | 'error' | 'garbage';
+const videoInitModes = new WeakMap<DevServer, VideoInitMode>();
+
+export function setVideoInit(s: DevServer, mode: VideoInitMode): void {
+  videoInitModes.set(s, mode);
+}
+
 export function registerTrvProjects(s: DevServer): void {
+  // The live player's credentials: fetched without the app's headers, so the path is open.
+  s.route(
+    'GET',
+    'video/init',
+    () => {
+      const mode = videoInitModes.get(s) ?? 'ok';
+      if (mode === 'error') return { status: 500, body: { Message: 'video cloud unreachable' } };
+      if (mode === 'garbage') return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
+      return json({ m_Item1: 'demo-video-token', m_Item2: 'https://video.example/openapi' });
+    },
+    { open: true },
+  );
+
   // A read is open to visitors, but a request that carries a signature must carry a good one.
   const readable = (req: RecordedRequest): Reply | undefined =>
     req.headers['authorization'] === undefined ? undefined : s.authorise(req);
@@ -183,7 +208,12 @@ export function registerTrvProjects(s: DevServer): void {
     }
     if (fixed.has(key)) return notFound();
     const p = byKey(s, key);
-    return p ? json(view(p, req)) : notFound();
+    if (p) return json(view(p, req));
+    // The home list's projects open their page too; their record lists are left empty.
+    const home = fixture<Record<string, unknown>[]>('home/trv_projects.json').find(
+      (x) => String(x.ProjectID) === key || x.ProjectNo === key,
+    );
+    return home ? json(home) : notFound();
   });
 
   const listOf =
@@ -235,7 +265,9 @@ export function registerTrvProjects(s: DevServer): void {
   s.route('POST', 'trovadel/project/contact', (req) => {
     const body = (req.json ?? {}) as { procode?: string; type?: string; userId?: string };
     const p = byKey(s, String(body.procode));
-    const user = loadUsers().find((u) => u.profile.UserID === body.userId)?.profile;
+    const user =
+      loadUsers().find((u) => u.profile.UserID === body.userId)?.profile ??
+      people().find((u) => u.UserID === body.userId);
     if (!p || !user || !['1', '2'].includes(String(body.type))) return json(false);
     if (p.contacts.some((c) => c.UserID === user.UserID)) return json(false);
     p.contacts.push({ ...user, Category: body.type === '1' ? '委托方联系人' : '业主联系人' });

@@ -1,6 +1,7 @@
 // Status bar and screen orientation of the native shells; the browser has neither.
 import { AppShell } from '@/bridges/app_shell';
 import type { DeviceOrientationName } from '@/bridges/orientation';
+import { Platform } from '@/utils/platform';
 
 /** Makes the status bar transparent; only Android lets an app colour it. */
 export function makeStatusBarTransparent(): Promise<void> {
@@ -28,4 +29,17 @@ export async function setLandscapeAuto(): Promise<void> {
 /** Back to the app's upright lock after a page that turned the screen. */
 export function restorePortrait(): Promise<void> {
   return setPreferredOrientation('portraitUp');
+}
+
+// The live video player on iOS leaves the turning to the app: landscape while a video plays,
+// portrait-up again after it. Android's player turns by itself, and the browser has none.
+
+/** On iOS, turns the screen upright. */
+export async function turnPortraitUp(): Promise<void> {
+  if (Platform.isIOS) await setPreferredOrientation('portraitUp');
+}
+
+/** On iOS, turns the screen to landscape-left. */
+export async function turnLandscapeLeft(): Promise<void> {
+  if (Platform.isIOS) await setPreferredOrientation('landscapeLeft');
 }

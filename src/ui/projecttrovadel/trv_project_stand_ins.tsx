@@ -44,8 +44,3 @@ export interface TrvProjectInfoArgs extends WithTrvBloc {
   equipmentLink?: boolean;
 }
 
-export const similarProjectsPage = (args: { category: string }) => standIn('SimilarProjectsPage', args);
-
-/** Picks a colleague or user as a project contact; the phones in `exclude` are left out. */
-export const selectContactPage = (args: { exclude: readonly string[] } = { exclude: [] }) =>
-  withTrvBloc(undefined, <StandInPage name="SelectContactPage" args={args} />);

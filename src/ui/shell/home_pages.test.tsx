@@ -9,10 +9,11 @@ import { Project, TrvProject } from '@/models/project_models';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
 import { json } from '../../../devserver/util';
 import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
-import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { en, inTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { dosageText, homeFigures, mrvCardRows, toggleMark } from './morventas_home_page';
 import { SEARCH_MAX, trvCardRows, trvHomeTitle } from './trovadel_home_page';
 
@@ -110,6 +111,23 @@ describe('TrovadelHomePage', () => {
     expect(topPage()!.querySelectorAll('.rich-checkbox-group__tap').length).toBe(8);
     fireEvent.click(inTop('[data-testid="drawer-mask"]'));
     expect(trvSent()).toHaveLength(before);
+  });
+
+  it('after the opinions page closes, only the count of that card is read again', async () => {
+    await openTrv();
+    const counts = () => [...topPage()!.querySelectorAll('.comment-count-widget__text')].map((e) => e.textContent);
+    const before = counts();
+    const first = topPage()!.querySelector<HTMLElement>('.comment-count-widget')!;
+    const listed = trvSent().length;
+    fireEvent.click(first);
+    await waitFor(() => expect(standInArgs()).toBeTruthy());
+    expect(topPage()?.dataset.route).toBe('VisitOpinionPage');
+    const { projectNo } = standInArgs() as { projectNo: string };
+    page.server.answer('GET', `trovadel/project/${projectNo}/feedback`, json({ Count: 120, Data: [] }));
+    await act(() => Nav.pop());
+    await waitFor(() => expect(counts()[0]).toBe(`${en('comment')}(99+)`));
+    expect(counts().slice(1)).toEqual(before.slice(1));
+    expect(trvSent()).toHaveLength(listed);
   });
 
   it('a failed clearing load ends its spinner with "error_unknown"', async () => {

@@ -3,7 +3,7 @@
 // drawer.
 import './trovadel_home_page.css';
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
 import { assetUrl } from '@/r';
@@ -11,6 +11,7 @@ import { assetUrl } from '@/r';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { CLEARED, TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { BusinessModule, PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -98,6 +99,10 @@ export function TrovadelHomePage() {
   const [messageCount, setMessageCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Only for the comment counts; a bloc of the page's own, disposed with it below.
+  const [countBloc] = useState(() => new TrvProjectBloc());
+  useEffect(() => () => countBloc.dispose(), [countBloc]);
+  const [, redraw] = useState(0);
   // The latest values, for loads started from stream events.
   const query = useRef({ search, sort, applied });
   query.current = { search, sort, applied };
@@ -153,6 +158,23 @@ export function TrovadelHomePage() {
   const loadMore = () => bloc.listProject(false, search, sort, states).catch((e: unknown) => void Helper.logError(e));
   const list = projects ?? [];
 
+  const openOpinions = async (p: TrvProject) => {
+    if (p.ProjectID == null) return;
+    await Nav.push('VisitOpinionPage', {
+      projectId: p.ProjectID,
+      projectNo: p.ProjectNo ?? '',
+      projectName: p.ProjectName ?? '',
+      viewDetails: p.ViewDetails === true,
+    });
+    try {
+      // The record is the one the list holds, so only this card's count changes.
+      p.CommentCount = await countBloc.getCommentCount(p.ProjectNo ?? '');
+      redraw((n) => n + 1);
+    } catch (e) {
+      void Helper.logError(e);
+    }
+  };
+
   const card = (p: TrvProject) => {
     const [first, second, third, fourth] = trvCardRows(p, t);
     return (
@@ -175,15 +197,7 @@ export function TrovadelHomePage() {
             label={t('comment')}
             count={p.CommentCount}
             maxShowCount={100}
-            onTap={() =>
-              p.ProjectID != null &&
-              void Nav.push('VisitOpinionPage', {
-                projectId: p.ProjectID,
-                projectNo: p.ProjectNo ?? '',
-                projectName: p.ProjectName ?? '',
-                viewDetails: p.ViewDetails === true,
-              })
-            }
+            onTap={() => void openOpinions(p)}
           />
         }
         onContentTap={() =>
