@@ -11,8 +11,13 @@ import { trvProjectFixture } from '../../../devserver/fixtures/trv_projects/inde
 import { trvState } from '../../../devserver/routes/trv_projects';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
+import { recordPageStandIns } from '../../../test/record_stand_ins';
 
-const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
+const page = setupPageTests({
+  overlay: true,
+  fakes: () => ({ wechat: new FakeWeChat() }),
+  routes: recordPageStandIns,
+});
 let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
@@ -89,13 +94,13 @@ describe('photo strip', () => {
       title: 'P1',
       projectNo: 'TP-7001',
       // 20 photos, 7 a day
-      groups: [expect.any(Array), expect.any(Array), expect.any(Array)],
+      imageList: [1, 2, 3].map(() => expect.objectContaining({ value: expect.any(Array) })),
     });
     expect(await tapAndBack('.project-content__photos', 'ProcessGalleryPage')).toMatchObject({ title: 'P1-Dept A' });
     expect(await tapAndBack('.project-content__tile--comment button', 'VisitOpinionPage')).toEqual({
       projectId: 7001,
       projectNo: 'TP-7001',
-      title: 'P1-Dept A',
+      projectName: 'P1-Dept A',
       viewDetails: true,
     });
   });
@@ -153,7 +158,7 @@ describe('basic block and records', () => {
     if (chart) {
       expect(el('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe('50');
       expect(await tapAndBack('.project-content__schedule .rich-progress-view', chart)).toEqual({
-        projectNo: 'TP-7004',
+        project: expect.objectContaining({ ProjectID: 7004, ProjectNo: 'TP-7004' }),
       });
     }
   });
@@ -176,7 +181,7 @@ describe('basic block and records', () => {
         vnDeviceNo: 'VN-7005',
         monitorUrl: 'm',
         equipmentNo: 'EQ-7005',
-        fromRepair: false,
+        fromCode: false,
         ownerName: '滨海船舶管理有限公司',
         customerName: '滨海船舶管理有限公司',
       });

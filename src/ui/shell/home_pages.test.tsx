@@ -14,12 +14,14 @@ import { json } from '../../../devserver/util';
 import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { recordPageStandIns } from '../../../test/record_stand_ins';
 import { dosageText, homeFigures, mrvCardRows, toggleMark } from './morventas_home_page';
 import { SEARCH_MAX, trvCardRows, trvHomeTitle } from './trovadel_home_page';
 
 const page = setupPageTests({
   overlay: true,
   fakes: () => ({ store: new FakeSecureStorage(), notes: new FakeNotifications() }),
+  routes: { VisitOpinionPage: recordPageStandIns.VisitOpinionPage! },
 });
 
 beforeEach(() => layOutLists());
