@@ -56,6 +56,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The app's files are read from the device, where a page's chunks arrive in about as little time
+    // as the first request for them: a list of each lazy page's JS dependencies, written into the
+    // start-up chunk's route table for every page, would cost the first screen more than preloading
+    // them saves. A page's style sheets are still fetched with it, so that it never draws unstyled.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
       // Ionic's entry re-exports every component; marking its JS as free of side effects lets the
       // bundler keep only the components the app uses (its CSS is imported explicitly and kept).

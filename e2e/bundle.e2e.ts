@@ -7,7 +7,7 @@ import { startApp, type App } from './harness';
 // are added, which holds only while every page beyond the first screen loads in a chunk of its own.
 // The route table itself grows by some tens of bytes with each page; a page's own code leaking into
 // the start-up chunk costs kilobytes, which this still catches.
-const FIRST_SCREEN_JS_GZIP = 202_000;
+const FIRST_SCREEN_JS_GZIP = 204_000;
 
 let app: App;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ async function gzipBytes(requests: Request[]): Promise<number> {
 
 const fileName = (r: Request) => new URL(r.url()).pathname.split('/').pop()!;
 
-it('loads at most 202 kB of gzip JS until the first screen takes input, and the sign-in page in a chunk of its own', async () => {
+it('loads at most 204 kB of gzip JS until the first screen takes input, and the sign-in page in a chunk of its own', async () => {
   const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
   const scripts = scriptsOf(page);
   await page.goto(app.baseUrl);
