@@ -61,6 +61,10 @@ async function toasts(page: Page): Promise<string[]> {
 const toastShown = (page: Page, text: string) =>
   expect.poll(async () => (await toasts(page)).some((t) => t.includes(text)), { timeout: 5000 }).toBe(true);
 
+/** The first element of the kind under the page of `route` whose text holds `text`. */
+const rowWith = (page: Page, route: string, selector: string, text: string) =>
+  page.locator(`ion-nav > .ion-page[data-route="${route}"] ${selector}`, { hasText: text }).first();
+
 const bodies = (method: string, path: string) =>
   app.server.requestsTo(method, path).map((r) => r.json as Record<string, unknown>);
 
@@ -132,18 +136,18 @@ describe('me pages', () => {
   it('adds a membership through both pickers and deletes it without notice', async () => {
     const { page } = await member();
     await push(page, 'ProfilePage', { perfect: false });
-    await top(page, 'ProfilePage', '.org-field').click();
+    await top(page, 'ProfilePage', '.profile-tile:has(.org-field)').click();
     await onPage(page, 'SelectMyDepartPage').waitFor();
     await top(page, 'SelectMyDepartPage', '.membership-row').waitFor();
     await top(page, 'SelectMyDepartPage', '.add-membership').click();
     await onPage(page, 'AddDepartPage').waitFor();
     await top(page, 'AddDepartPage', '.org-row').click();
     await onPage(page, 'SelectCompanyPage').waitFor();
-    await top(page, 'SelectCompanyPage', '.org-row').filter({ hasText: '北港修船厂' }).click();
+    await rowWith(page, 'SelectCompanyPage', '.org-row', '北港修船厂').click();
     await expect.poll(() => top(page, 'AddDepartPage', '.org-field').inputValue()).toBe('北港修船厂');
     await top(page, 'AddDepartPage', '.depart-search').click();
     await onPage(page, 'SelectDepartPage').waitFor();
-    await top(page, 'SelectDepartPage', '.depart-row').filter({ hasText: '轮机部' }).click();
+    await rowWith(page, 'SelectDepartPage', '.depart-row', '轮机部').click();
     await expect.poll(() => top(page, 'AddDepartPage', '.department-field').inputValue()).toBe('轮机部');
     await top(page, 'AddDepartPage', '.save-button').click();
     await onPage(page, 'AddDepartPage').waitFor({ state: 'detached' });
@@ -165,7 +169,7 @@ describe('me pages', () => {
     const row = await slideOpen(page, 'MatePage', '李工');
     await row.locator('.suggest-action').click();
     await onPage(page, 'SelectOpinionPage').waitFor();
-    await top(page, 'SelectOpinionPage', '.reason-row').filter({ hasText: 'Has left the company' }).click();
+    await rowWith(page, 'SelectOpinionPage', '.reason-row', 'Has left the company').click();
     await visible(page, '.dialog-ok').click();
     await onPage(page, 'SelectOpinionPage').waitFor({ state: 'detached' });
     await expect.poll(() => bodies('PUT', 'user/resign/2001/0').at(-1)).toEqual({ DeleteReason: 'Has left the company' });
@@ -177,7 +181,7 @@ describe('me pages', () => {
     expect(await top(page, 'SettingPage', '.language-row').innerText()).toContain('语言');
     await top(page, 'SettingPage', '.language-row').click();
     await onPage(page, 'LngPage').waitFor();
-    await top(page, 'LngPage', '.language-option').filter({ hasText: 'English' }).click();
+    await rowWith(page, 'LngPage', '.language-option', 'English').click();
     await onPage(page, 'LngPage').waitFor({ state: 'detached' });
     await expect.poll(() => top(page, 'SettingPage', '.language-row').innerText(), { timeout: 8000 }).toContain('Language');
     expect(await top(page, 'SettingPage', '.language-name').innerText()).toBe('English');
@@ -200,7 +204,7 @@ describe('me pages', () => {
   it('moves an account to a new phone with the code the server sent', async () => {
     const { page } = await member('en', '13900000077', 'start777');
     await push(page, 'ProfilePage', { perfect: false });
-    await top(page, 'ProfilePage', '.phone-field').click();
+    await top(page, 'ProfilePage', '.profile-tile:has(.phone-field)').click();
     await onPage(page, 'UpdatePhonePage').waitFor();
     const up = (sel: string) => top(page, 'UpdatePhonePage', sel);
     await up('.password-field').fill('start777');
@@ -225,9 +229,9 @@ describe('me pages', () => {
     expect(await onPage(page, 'ProfilePage').isVisible()).toBe(true);
     await app.screenshot(page, 'me-profile-complete-zh');
     await prof('.name-field').fill('新用户');
-    await prof('.org-field').click();
+    await prof('.profile-tile:has(.org-field)').click();
     await onPage(page, 'SelectMyDepartPage').waitFor();
-    await top(page, 'SelectMyDepartPage', '.membership-row').filter({ hasText: '东方远洋' }).click();
+    await rowWith(page, 'SelectMyDepartPage', '.membership-row', '东方远洋').click();
     await expect.poll(() => prof('.org-field').inputValue()).toBe('东方远洋运输有限公司');
     await prof('.submit-button').click();
     await onPage(page, 'ProfilePage').waitFor({ state: 'detached' });
@@ -264,11 +268,11 @@ describe('me pages, screenshots', () => {
     await push(page, 'ProfilePage', { perfect: false });
     await top(page, 'ProfilePage', '.org-list-row').waitFor();
     await shot('profile');
-    await top(page, 'ProfilePage', '.phone-field').click();
+    await top(page, 'ProfilePage', '.profile-tile:has(.phone-field)').click();
     await onPage(page, 'UpdatePhonePage').waitFor();
     await shot('update-phone');
     await back('UpdatePhonePage');
-    await top(page, 'ProfilePage', '.org-field').click();
+    await top(page, 'ProfilePage', '.profile-tile:has(.org-field)').click();
     await top(page, 'SelectMyDepartPage', '.membership-row').waitFor();
     await shot('memberships');
     await top(page, 'SelectMyDepartPage', '.add-membership').click();
@@ -276,7 +280,7 @@ describe('me pages, screenshots', () => {
     await shot('add-membership');
     await back('AddDepartPage');
     await back('SelectMyDepartPage');
-    await top(page, 'ProfilePage', '.points-field').click();
+    await top(page, 'ProfilePage', '.profile-tile:has(.points-field)').click();
     await top(page, 'PointListPage', '.point-item').waitFor();
     await shot('points');
     await back('PointListPage');

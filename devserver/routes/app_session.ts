@@ -41,7 +41,11 @@ export function registerAppSession(s: DevServer): void {
   // A user whom no organisation has admitted yet has no main organisation: the server answers 404.
   s.route('GET', 'user/mainorg', (req) => {
     const org = mainOrgs[req.userId!];
-    return org ? json(org) : { status: 404, body: { Message: 'no main organisation' } };
+    if (!org) return { status: 404, body: { Message: 'no main organisation' } };
+    // A profile save changes the name, the department and the main company: answer them as saved.
+    const p = s.auth.userById(req.userId!)?.profile;
+    if (!p) return json(org);
+    return json({ ...org, ID: p.OrgCode ?? org.ID, Name: p.OrgName ?? org.Name, U: p.UserName ?? org.U, D: p.Department ?? org.D });
   });
   s.route('GET', 'user/stupid', (req) => {
     const user = s.auth.userById(req.userId!);

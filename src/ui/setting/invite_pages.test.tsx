@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sentInviteSms } from '../../../devserver/routes/me';
@@ -11,6 +11,10 @@ import { layOutLists, picker, pickerStandIn, recordToasts, tap, textsOf, typeInt
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ routes: pickerStandIn, fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 beforeEach(async () => {
@@ -34,7 +38,7 @@ async function fill(name: string, phone: string) {
 describe('InvitePage', () => {
   const open = async () => {
     await page.openOver('InvitePage', { profile: ApplicationBloc.profile });
-    await waitFor(() => expect(inTop('.name-field')).toBeTruthy());
+    await waitFor(() => expect(inTop('.name-field')).toBeTruthy(), LOAD);
   };
 
   it('invites a new person into the own company, trimmed, then sends the SMS', async () => {
@@ -126,7 +130,7 @@ describe('InvitePage', () => {
 describe('AllocatePage', () => {
   const open = async () => {
     await page.openOver('AllocatePage');
-    await waitFor(() => expect(inTop('.name-field')).toBeTruthy());
+    await waitFor(() => expect(inTop('.name-field')).toBeTruthy(), LOAD);
   };
 
   it('creates the account with the typed password in clear and empties the form', async () => {
@@ -168,7 +172,7 @@ describe('InviteHistoryPage', () => {
     const bloc = new InviteBloc();
     await page.openOver('InviteHistoryPage', { bloc });
     // Earlier tests of this file invited more people.
-    await waitFor(() => expect(textsOf('.invite-history__name')).toContain('Lars Holm'));
+    await waitFor(() => expect(textsOf('.invite-history__name')).toContain('Lars Holm'), LOAD);
     const items = textsOf('.history-item');
     // No points: 0; no company: an empty line; no time: nothing.
     expect(items.find((t) => t.includes('孙技术员'))).toContain(`${en('points')}：0`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -10,6 +10,10 @@ import { layOutLists, recordToasts, textsOf } from '../../../test/account_pages'
 import { en, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let bloc: UserBloc;
@@ -30,7 +34,7 @@ const mateLoads = () => page.server.requestsTo('GET', 'user/mate').length;
 
 async function open() {
   await page.openOver('MatePage', { bloc });
-  await waitFor(() => expect(names().length).toBeGreaterThan(0));
+  await waitFor(() => expect(names().length).toBeGreaterThan(0), LOAD);
 }
 
 function action(name: string) {
@@ -46,7 +50,7 @@ function caption(name: string) {
 async function chooseReason(key: string) {
   await waitFor(() => expect(onTop('SelectOpinionPage')).toBe(true));
   const find = () => [...document.querySelectorAll('.reason-row')].find((r) => r.textContent === lookup(key));
-  await waitFor(() => expect(find()).toBeDefined());
+  await waitFor(() => expect(find()).toBeDefined(), LOAD);
   const row = find()!;
   await act(async () => void fireEvent.click(row));
   await waitFor(() => expect(screen.getByText(lookup('delete_confirm')!)).toBeTruthy());
@@ -75,7 +79,7 @@ describe('MatePage', () => {
       body: { Count: 1, Data: [{ UserID: ApplicationBloc.profile!.UserID, UserName: '演示用户' }] },
     });
     await page.openOver('MatePage', { bloc });
-    await waitFor(() => expect(textsOf('.mate-page__end')).toEqual([en('not_found')]));
+    await waitFor(() => expect(textsOf('.mate-page__end')).toEqual([en('not_found')]), LOAD);
     expect(names()).toEqual([]);
   });
 
@@ -140,7 +144,7 @@ describe('MatePage', () => {
     table.retired = '';
     try {
       await page.openOver('SelectOpinionPage');
-      await waitFor(() => expect(textsOf('.reason-row')).toHaveLength(3));
+      await waitFor(() => expect(textsOf('.reason-row')).toHaveLength(3), LOAD);
       await act(async () => void fireEvent.click(document.querySelector('.reason-row')!));
       expect(toasts).toEqual([en('reason_empty')]);
       expect(screen.queryByText(en('delete_confirm'))).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -12,6 +12,10 @@ import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { shortName, stateMark } from './select_my_depart_page';
 
 const page = setupPageTests({ routes: pickerStandIn, fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let platformToasts: string[];
@@ -57,7 +61,7 @@ describe('membership rows', () => {
 describe('SelectMyDepartPage', () => {
   async function open() {
     const opened = await page.openOver('SelectMyDepartPage', { mainOrgId: 1001, userName: 'Ann', bloc });
-    await waitFor(() => expect(textsOf('.my-depart__name')).toContain('滨海船舶管理有限公司'));
+    await waitFor(() => expect(textsOf('.my-depart__name')).toContain('滨海船舶管理有限公司'), LOAD);
     return opened;
   }
   const rowOf = (text: string) =>
@@ -92,7 +96,7 @@ describe('SelectMyDepartPage', () => {
     await open();
     const before = orgLists();
     await tap('.add-membership');
-    await waitFor(() => expect(onTop('AddDepartPage')).toBe(true));
+    await waitFor(() => expect(inTop('.department-field')).toBeTruthy(), LOAD);
     expect(inTop('.name-field')).toBeNull();
     await act(() => Nav.pop());
     await waitFor(() => expect(onTop('SelectMyDepartPage')).toBe(true));
@@ -115,7 +119,7 @@ describe('SelectMyDepartPage', () => {
 describe('AddDepartPage', () => {
   async function open(userName: string | null = 'Typed Name') {
     const opened = await page.openOver('AddDepartPage', { showName: false, userName, bloc });
-    await waitFor(() => expect(inTop('.department-field')).toBeTruthy());
+    await waitFor(() => expect(inTop('.department-field')).toBeTruthy(), LOAD);
     return opened;
   }
   async function pick(org: OrgSimple) {

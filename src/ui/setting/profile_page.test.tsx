@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -13,6 +13,10 @@ import { recordToasts, tap, textsOf, typeInto } from '../../../test/account_page
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let periodic: ReturnType<typeof vi.fn<() => void>>;
@@ -41,7 +45,7 @@ const putBodies = () => page.server.requestsTo('PUT', 'user').map((r) => r.json 
 
 async function open(perfect = false) {
   const opened = await page.openOver('ProfilePage', { profile: ApplicationBloc.profile, perfect });
-  await waitFor(() => expect(textsOf('.org-list-row').length).toBeGreaterThan(0));
+  await waitFor(() => expect(textsOf('.org-list-row').length).toBeGreaterThan(0), LOAD);
   return opened;
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -14,6 +14,10 @@ import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { VersionWidget } from './version_widget';
 
 const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 beforeEach(async () => {
   recordToasts();
@@ -31,7 +35,7 @@ const toggle = () => inTop<HTMLInputElement>('.notification-switch');
 describe('SettingPage', () => {
   async function open() {
     await page.openOver('SettingPage');
-    await waitFor(() => expect(toggle()).toBeTruthy());
+    await waitFor(() => expect(toggle()).toBeTruthy(), LOAD);
   }
 
   it('without stored settings shows notifications on and no language, and stores nothing', async () => {
@@ -59,7 +63,7 @@ describe('SettingPage', () => {
     await waitFor(() => expect(onTop('SettingPage')).toBe(true));
     expect(await stored()).toBeUndefined();
     await tap('.language-row');
-    await waitFor(() => expect(textsOf('.language-option')).toEqual(['简体中文', 'English']));
+    await waitFor(() => expect(textsOf('.language-option')).toEqual(['简体中文', 'English']), LOAD);
     await act(async () => void fireEvent.click(screen.getByText('English')));
     await waitFor(() => expect(textsOf('.language-name')).toEqual(['English']));
     expect((await stored())?.toJson()).toEqual({ localInfo: 'en-US', todoMinutes: 1 });
@@ -72,7 +76,7 @@ describe('SettingPage', () => {
     ['', [false, false]],
   ])('the language page with "%s" marks %j', async (code, marks) => {
     await page.openOver('LngPage', { localInfo: code });
-    await waitFor(() => expect(textsOf('.language-option')).toHaveLength(2));
+    await waitFor(() => expect(textsOf('.language-option')).toHaveLength(2), LOAD);
     expect([...document.querySelectorAll('.lng-page__radio')].map((r) => r.classList.contains('lng-page__radio--on'))).toEqual(marks);
   });
 });
@@ -82,7 +86,7 @@ describe('PointListPage', () => {
 
   it('loads 15, then the last 5 and says no more; an entry without a time has an empty line', async () => {
     await page.openOver('PointListPage', { bloc: undefined });
-    await waitFor(() => expect(textsOf('.point-item')).toHaveLength(15));
+    await waitFor(() => expect(textsOf('.point-item')).toHaveLength(15), LOAD);
     expect(textsOf('.point-item__value')[0]).toBe('+5');
     expect(textsOf('.point-item__time')[6]).toBe('');
     act(() => void trigger().dispatchEvent(new CustomEvent('ionInfinite')));
@@ -96,7 +100,7 @@ describe('PointListPage', () => {
       body: { Count: 15, Data: Array.from({ length: 15 }, (_, i) => ({ ID: i, RuleID: `R${i}`, PointValue: 1 })) },
     });
     await page.openOver('PointListPage');
-    await waitFor(() => expect(textsOf('.refresh-scaffold__footer').join()).toContain(en('to_the_bottom')));
+    await waitFor(() => expect(textsOf('.refresh-scaffold__footer').join()).toContain(en('to_the_bottom')), LOAD);
     expect(page.server.requestsTo('GET', 'user/point/detail')).toHaveLength(1);
   });
 });

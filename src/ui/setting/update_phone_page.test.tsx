@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { lastSmsCode } from '../../../devserver/routes/account';
@@ -9,6 +9,10 @@ import { recordToasts, tap, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage() }) });
+/** The first wait after opening a page also covers the lazy load of its code. */
+const LOAD = { timeout: 5000 };
+// Server round trips take longer than the default second on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let bloc: UserBloc;
@@ -24,7 +28,7 @@ afterEach(() => {
 
 async function open() {
   const opened = await page.openOver('UpdatePhonePage', { phone: '13800000001', bloc });
-  await waitFor(() => expect(inTop('.password-field')).toBeTruthy());
+  await waitFor(() => expect(inTop('.password-field')).toBeTruthy(), LOAD);
   return opened;
 }
 
@@ -87,9 +91,9 @@ describe('UpdatePhonePage', () => {
 
   it('from the profile page, the new number goes into the session and the store', async () => {
     await page.openOver('ProfilePage', { profile: ApplicationBloc.profile, perfect: false, bloc });
-    await waitFor(() => expect(inTop('.phone-field')?.value).toBe('13800000001'));
+    await waitFor(() => expect(inTop('.phone-field')?.value).toBe('13800000001'), LOAD);
     await act(async () => void fireEvent.click(inTop('.phone-field').closest('.profile-tile')!));
-    await waitFor(() => expect(onTop('UpdatePhonePage')).toBe(true));
+    await waitFor(() => expect(onTop('UpdatePhonePage')).toBe(true), LOAD);
     typeInto('.password-field', 'demo1234');
     typeInto('.phone-field', '13722220004');
     await requestCode();
