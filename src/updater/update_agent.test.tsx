@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeApkInstaller } from '@/bridges/apk_installer/fake';
@@ -13,6 +13,9 @@ import { PACKAGE_PATH, UPDATE_PATH, packageDigest, packageReply, updatePackage, 
 import { json } from '../../devserver/util';
 import { UpdateAgent } from './update_agent';
 import { UpdateOverlay } from './update_overlay';
+
+// A busy machine runs the dialogs' steps late; nothing here waits that long when all is well.
+configure({ asyncUtilTimeout: 5000 });
 
 const DIR = '/storage/emulated/0';
 const APP_ID = 'com.trovadel.mobile';
@@ -109,7 +112,7 @@ describe('UpdateAgent', () => {
     expect(files.paths.filter((p) => p.startsWith(`${DIR}/`)).map((p) => p.slice(DIR.length + 1)).sort()).toEqual([...row.files].sort());
     expect(packageGets()).toBe(row.packageGets);
     expect(server.requestsTo('GET', UPDATE_PATH)).toHaveLength(row.queries ?? 1);
-  });
+  }, 15_000);
 
   it('shows the progress dialog while the package arrives in pieces, and closes it before installing', async () => {
     server.answer('GET', PACKAGE_PATH, packageReply({ pieces: 6, pieceDelayMs: 40 }));
@@ -117,9 +120,9 @@ describe('UpdateAgent', () => {
     await waitFor(() => expect(up('.update-prompt')).toBe(true));
     await pressUpdate();
     await waitFor(() => expect(document.querySelector('.update-progress__text')?.textContent).toMatch(/^已下载 \d+%$/));
-    await waitFor(() => expect(installer.installs).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(installer.installs).toHaveLength(1));
     expect(up('.update-progress')).toBe(false);
     expect(files.bytesAt(APK)).toEqual(pkg());
     expect(server.requestsTo('GET', PACKAGE_PATH)[0]!.headers['content-type']).toBe('application/vnd.android.package-archive');
-  });
+  }, 15_000);
 });

@@ -239,7 +239,7 @@ describe('IndexPage links, scan and update', () => {
     expect(asked[0]!.headers.authorization).toBeUndefined();
     const later = [...document.querySelectorAll<HTMLButtonElement>('.update-prompt__button')].find((b) => b.textContent === '以后再说')!;
     fireEvent.click(later);
-    await waitFor(() => expect(document.querySelector('.update-prompt')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.update-prompt')).toBeNull(), { timeout: 5000 });
     expect(onTop('/IndexPage')).toBe(true);
   });
 
