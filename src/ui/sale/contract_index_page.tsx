@@ -5,6 +5,7 @@
 import './contract_index_page.css';
 
 import {
+  memo,
   useEffect,
   useMemo,
   useRef,
@@ -308,36 +309,15 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
       </svg>
       <div className="contract-index__cells">
         <div className="contract-index__cells-body" ref={scroller.refs.body} style={bodyHeight(rows.length)}>
-          {shownRows.map((row, k) => {
-            const i = rowWindow.first + k;
-            return (
-              <div className="contract-index__row" key={i} data-shipyard={row.name} style={rowTop(i)}>
-                {brands.map((_, j) => {
-                  const v = amounts[i]![j]!;
-                  const total = amounts[i]![0]!;
-                  return (
-                    <div className="contract-index__cell" key={j} data-cell="" data-row={i} data-col={j}>
-                      <div className="contract-index__figures">
-                        <div
-                          className={
-                            j === 0
-                              ? 'contract-index__total'
-                              : v !== 0
-                                ? 'contract-index__amount'
-                                : 'contract-index__none'
-                          }
-                        >
-                          {j === 0 ? String(total) : amountText(v)}
-                        </div>
-                        <div className="contract-index__share">{shareText(v, total, j)}</div>
-                      </div>
-                      {veiled && <div className="contract-index__veil" />}
-                    </div>
-                  );
-                })}
-              </div>
-            );
-          })}
+          {shownRows.map((row, k) => (
+            <CellRow
+              key={rowWindow.first + k}
+              row={row}
+              index={rowWindow.first + k}
+              amounts={amounts[rowWindow.first + k]!}
+              veiled={veiled}
+            />
+          ))}
         </div>
       </div>
       <div className="contract-index__corner" />
@@ -364,23 +344,64 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
       <div className="contract-index__names">
         <div className="contract-index__names-body" ref={scroller.refs.names} style={bodyHeight(rows.length)}>
           {shownRows.map((row, k) => (
-            <div
-              className="contract-index__name-entry"
-              key={rowWindow.first + k}
-              style={rowTop(rowWindow.first + k)}
-            >
-              <div className="contract-index__marker" />
-              <div className="contract-index__name">
-                <span>{row.name}</span>
-              </div>
-              <div className="contract-index__separator" />
-            </div>
+            <NameEntry key={rowWindow.first + k} name={row.name} index={rowWindow.first + k} />
           ))}
         </div>
       </div>
     </div>
   );
 }
+
+// A drag that brings a new row into reach draws that row alone: the rows already drawn keep their
+// props and are not built again.
+const CellRow = memo(function CellRow({
+  row,
+  index,
+  amounts,
+  veiled,
+}: {
+  row: SaleRow;
+  index: number;
+  amounts: readonly number[];
+  veiled: boolean;
+}) {
+  const total = amounts[0] ?? 0;
+  return (
+    <div className="contract-index__row" data-shipyard={row.name} style={rowTop(index)}>
+      {amounts.map((v, j) => (
+        <div className="contract-index__cell" key={j} data-cell="" data-row={index} data-col={j}>
+          <div className="contract-index__figures">
+            <div
+              className={
+                j === 0
+                  ? 'contract-index__total'
+                  : v !== 0
+                    ? 'contract-index__amount'
+                    : 'contract-index__none'
+              }
+            >
+              {j === 0 ? String(total) : amountText(v)}
+            </div>
+            <div className="contract-index__share">{shareText(v, total, j)}</div>
+          </div>
+          {veiled && <div className="contract-index__veil" />}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const NameEntry = memo(function NameEntry({ name, index }: { name: string; index: number }) {
+  return (
+    <div className="contract-index__name-entry" style={rowTop(index)}>
+      <div className="contract-index__marker" />
+      <div className="contract-index__name">
+        <span>{name}</span>
+      </div>
+      <div className="contract-index__separator" />
+    </div>
+  );
+});
 
 /** Rows kept drawn beyond each edge of the screen, so that a quick drag never shows a gap. */
 const ROW_MARGIN = 4;
