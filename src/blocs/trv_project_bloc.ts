@@ -64,17 +64,20 @@ export function pageCode(held: number, count: number): number {
  * go into one last group named `undated`, so one bad record does not cost the whole gallery.
  */
 export function groupByDay(images: readonly ProjectImage[], undated: string): Item<ProjectImage[]>[] {
-  const groups = new Map<string, Item<ProjectImage[]>>();
+  // Keyed by the local calendar day, which the shown date names; a gallery has thousands of photos
+  // over a few hundred days, so each day's name is written once.
+  const groups = new Map<number, Item<ProjectImage[]>>();
   const noDate: ProjectImage[] = [];
   for (const image of images) {
     if (!image.Date) {
       noDate.push(image);
       continue;
     }
-    const key = Helper.formatDate(image.Date.toDate());
+    const d = image.Date.toDate();
+    const key = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
     const group = groups.get(key);
     if (group) group.value.push(image);
-    else groups.set(key, new Item(key, [image]));
+    else groups.set(key, new Item(Helper.formatDate(d), [image]));
   }
   const out = [...groups.values()];
   if (noDate.length > 0) out.push(new Item(undated, noDate));

@@ -99,7 +99,7 @@ export function TrovadelHomePage() {
   const [messageCount, setMessageCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // Only for the comment counts; a bloc of the page's own, disposed with it below.
+  // Only for the comment counts, which emit nothing: a bloc of the page's own, disposed with it.
   const [countBloc] = useState(() => new TrvProjectBloc());
   useEffect(() => () => countBloc.dispose(), [countBloc]);
   const [, redraw] = useState(0);
