@@ -24,11 +24,6 @@ export class EquipmentBloc extends BlocBase {
     return new Observable<BlocModel<DeviceInfo>>((sub) => this._item.subscribe(sub));
   }
 
-  /** The lookup's stream itself, for views that also read its error events. */
-  get itemSubject(): ReplayStream<BlocModel<DeviceInfo>> {
-    return this._item;
-  }
-
   get bomStream(): ReplayStream<BlocModel<readonly EquipmentBOM[]>> {
     return this._bom;
   }
