@@ -17,7 +17,7 @@ import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record
 import './general_check_page.css';
 
 export interface GeneralCheckArgs extends WithOpenerBloc {
-  projectId: number;
+  projectId: number | string;
   viewDetails: boolean;
 }
 

@@ -7,7 +7,7 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/sys/page_bar';
-import { StandInPage } from '@/ui/stand_in_page';
+import { GeneralCheckPage } from '@/ui/projecttrovadel/general_check_page';
 import { RepairProcessPage } from './repair_process_page';
 import './process_index_page.css';
 
@@ -75,7 +75,7 @@ export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<P
               <div className="process-index__page" hidden={tab !== 1}>
                 {opened[1] && (
                   <BlocProvider bloc={bloc} userDispose={false}>
-                    <StandInPage name="GeneralCheckPage" args={{ projectId, viewDetails }} />
+                    <GeneralCheckPage projectId={projectId} viewDetails={viewDetails} />
                   </BlocProvider>
                 )}
               </div>

@@ -51,7 +51,9 @@ describe('repair progress page', () => {
     await page.openOver('ProcessIndexPage', { projectId: PROJECT, viewDetails: true, projectType: '', bloc });
     await waitFor(() => expect(topPage()!.querySelectorAll('.process-index__tab')).toHaveLength(2));
     fireEvent.click(topPage()!.querySelectorAll('.process-index__tab')[1]);
-    await waitFor(() => expect(topPage()!.textContent).toContain('GeneralCheckPage'));
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `trovadel/project/${PROJECT}/generalCheck`)).toHaveLength(1),
+    );
     await act(() => import('@/utils/navigator').then((m) => m.Nav.pop()));
     await waitFor(() => expect(onTop('ProcessIndexPage')).toBe(false));
     await act(() => new Promise((r) => setTimeout(r, 0)));
