@@ -18,7 +18,7 @@ import {
 } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Gallery } from '@/bridges/gallery';
 import { imageSuffix, WeChat } from '@/bridges/wechat';
@@ -34,6 +34,7 @@ import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { readQrFromImage } from '@/utils/qr_image_reader';
+import { registerWeChatOnIos } from '@/utils/wechat_ready';
 import { applyMarks, splitMailTo, tapDislike, tapLike } from './photo_marks';
 import { readPhotoQr, resolveQrText, SavedCopy, type QrTarget } from './photo_qr';
 import './project_images_page.css';
@@ -84,6 +85,7 @@ export function ProjectImagesPage({
   const [, setMarksVersion] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const copy = useRef(new SavedCopy()).current;
+  useOnOpen(() => void registerWeChatOnIos().catch(logged));
   const details = viewDetails === true;
   const current = photos[index];
   const video = isVideo(current);

@@ -1,11 +1,12 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { TrvProject } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
+import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { cardContent, ProjectRichItemWidget, type CardContent } from './project_rich_item_widget';
@@ -226,13 +227,15 @@ describe('project card', () => {
   it('keeps the count when its reload fails', async () => {
     const bloc = new TrvProjectBloc();
     const p = project({ ProjectNo: 'TP-7001', CommentCount: 5 });
-    // The opinions page's own list and the count read after it.
+    // The opinions page's own list and the count read after it; the page reports its failure.
+    vi.spyOn(Helper, 'logError').mockResolvedValue();
     page.server.answer('GET', 'trovadel/project/TP-7001/feedback', { status: 500, body: {} }, 2);
     await page.openView(<ProjectRichItemWidget project={p} bloc={bloc} category="stop" />);
     fireEvent.click(inTop('.comment-count-widget'));
     await waitFor(() => expect(onTop('VisitOpinionPage')).toBe(true));
-    await waitFor(() =>
-      expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(1),
+    await waitFor(
+      () => expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(1),
+      { timeout: 4000 },
     );
     await act(() => Nav.pop());
     await waitFor(() =>

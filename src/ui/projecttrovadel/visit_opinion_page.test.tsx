@@ -201,7 +201,8 @@ describe('visit opinions', () => {
   });
 
   it('shows an opinion without pictures with no picture box, and opens the pictures of another', async () => {
-    page.server.answer('GET', 'trovadel/project/feedback/70011/photo', { body: [] });
+    // A row built anew (the list measures its rows) asks again, and gets the same answer.
+    page.server.answer('GET', 'trovadel/project/feedback/70011/photo', { body: [] }, 10);
     await openOpinions();
     await waitFor(() => expect(topPage()!.querySelectorAll('.visit-opinion__photos')).toHaveLength(1));
     fireEvent.click(topPage()!.querySelector('.visit-opinion__photo:nth-child(2)')!);

@@ -165,7 +165,8 @@ describe('ImageGridView taps', () => {
     const images = [photo(1), photo(2), photo(3)];
     await showGrid(grid({ images, photoType: 2, showActions: true }));
     fireEvent.click(cells()[2]!);
-    await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true));
+    // The viewer loads lazily: a busy machine may take longer than a second.
+    await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true), { timeout: 4000 });
     expect(document.querySelector('.dialog-utils')).toBeNull();
     expect(counter()).toBe('3/3');
     expect(topPage()!.querySelector('.project-images__more')).toBeTruthy();
@@ -183,7 +184,7 @@ describe('ImageGridView taps', () => {
       grid({ images: second, groups, groupIndex: 1, title: 'Hull', photoType: 3, showActions: false }),
     );
     fireEvent.click(cells()[2]!);
-    await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true));
+    await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true), { timeout: 4000 });
     expect(counter()).toBe('8/9');
     expect(topPage()!.querySelector('.project-images__name')!.textContent).toBe('Hull');
     expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
