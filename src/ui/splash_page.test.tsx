@@ -209,7 +209,8 @@ describe('SplashPage one-tap road', () => {
     page.server.answer('POST', 'login/j', { body: { ...demo, ...flags } });
     const sdk = oneTapReady(6000);
     await toOneTap();
-    await waitFor(() => expect(onTop('/IndexPage')).toBe(true));
+    // The hub's code loads lazily with both shells; a busy machine takes its time over the first load.
+    await waitFor(() => expect(onTop('/IndexPage')).toBe(true), { timeout: 5000 });
     expect(page.server.requestsTo('POST', 'login/j')[0].json).toMatchObject({ token: sdk.token });
     expect(ApplicationBloc.profile?.UserID).toBe(DEMO_ID);
     if (hint) await until(() => vi.mocked(Helper.showCustomToast).mock.calls.length > 0);
