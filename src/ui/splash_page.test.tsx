@@ -197,7 +197,8 @@ describe('SplashPage one-tap road', () => {
   ] as const)('"%s" on the one-tap page opens %s, and the app goes on', async (id, target) => {
     oneTapReady(id);
     await toOneTap();
-    await waitFor(() => expect(onTop(target)).toBe(true));
+    // The hub's code loads lazily: on a busy machine that takes longer than a second.
+    await waitFor(() => expect(onTop(target)).toBe(true), { timeout: 5000 });
     expect(exits()).toBe(0);
   });
 

@@ -31,7 +31,8 @@ async function signIn() {
 describe('SelectCompanyPage', () => {
   async function open() {
     const opened = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
-    await waitFor(() => expect(rows()).toHaveLength(15));
+    // The picker's code loads lazily: on a busy machine that takes longer than a second.
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 5000 });
     return opened;
   }
 

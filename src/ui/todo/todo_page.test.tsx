@@ -108,7 +108,8 @@ describe('TodoPage list', () => {
       expect(onTop('TodoPage')).toBe(true);
       return;
     }
-    await waitFor(() => expect(onTop(opens.name)).toBe(true));
+    // The viewer's code loads lazily: on a busy machine that takes longer than a second.
+    await waitFor(() => expect(onTop(opens.name)).toBe(true), { timeout: 5000 });
     if (opens.name === 'TrvProjectInfoPage') {
       expect(opened[0]!.args).toMatchObject({ projectId: 2000 + id, title: expect.any(String) });
       return;
