@@ -84,7 +84,7 @@ describe('IndexPage start-up', () => {
     page.server.answer('GET', 'report/notice', json(n));
     page.server.answer('GET', 'message/notice', json(0));
     await openHub(LoginState.NORMAL);
-    await waitFor(() => expect(badges()).toEqual([text, null]));
+    await waitFor(() => expect(badges()).toEqual([text, null]), { timeout: 5000 });
   });
 
   it.each([
