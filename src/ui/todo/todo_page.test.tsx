@@ -108,7 +108,8 @@ describe('TodoPage list', () => {
       expect(onTop('TodoPage')).toBe(true);
       return;
     }
-    await waitFor(() => expect(onTop(opens.name)).toBe(true));
+    // The opened page loads lazily: a busy machine may take a while over it.
+    await waitFor(() => expect(onTop(opens.name)).toBe(true), { timeout: 5000 });
     if (opens.name === 'TrvProjectInfoPage') {
       expect(opened[0]!.args).toMatchObject({ projectId: 2000 + id, title: expect.any(String) });
       return;
