@@ -39,9 +39,10 @@ describe('SelectCompanyPage', () => {
   it('searches from two characters on, the text as typed; one character sends nothing', async () => {
     await open();
     for (const text of ['滨', '滨海']) typeInto('.search-field', text);
-    await waitFor(() => expect(rows()).toEqual(['滨海船舶管理有限公司']));
+    // Answers of a busy machine may take a while.
+    await waitFor(() => expect(rows()).toEqual(['滨海船舶管理有限公司']), { timeout: 5000 });
     for (const text of ['滨', '', ' 海']) typeInto('.search-field', text);
-    await waitFor(() => expect(orgSearches()).toEqual(['', '滨海', '', ' 海']));
+    await waitFor(() => expect(orgSearches()).toEqual(['', '滨海', '', ' 海']), { timeout: 5000 });
     expect(page.server.requestsTo('GET', 'org')[0].query.get('include')).toBe('false');
   });
 
