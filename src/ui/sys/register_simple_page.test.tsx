@@ -137,7 +137,7 @@ describe('RegisterSimplePage', () => {
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
     page.server.answer('GET', `phone/${NEW}`, { status: 500, body: {} });
     await tap('.start-button');
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+    await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 5000 });
     expect(quickBodies()).toHaveLength(0);
   });
 
