@@ -64,7 +64,8 @@ const shownIds = () => cards().map((c) => Number(c.dataset.todoId));
 
 async function openTodo(showBadge = false) {
   await page.open('TodoPage', { showBadge });
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  // The file's first opening loads the page's code, which takes longer than a second on a busy machine.
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 function tapCard(id: number) {
