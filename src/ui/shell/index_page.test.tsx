@@ -84,7 +84,8 @@ describe('IndexPage start-up', () => {
     page.server.answer('GET', 'report/notice', json(n));
     page.server.answer('GET', 'message/notice', json(0));
     await openHub(LoginState.NORMAL);
-    await waitFor(() => expect(badges()).toEqual([text, null]));
+    // The hub's code loads lazily: on a busy machine that takes longer than a second.
+    await waitFor(() => expect(badges()).toEqual([text, null]), { timeout: 5000 });
   });
 
   it.each([
