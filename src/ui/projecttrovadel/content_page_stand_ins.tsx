@@ -46,18 +46,19 @@ export interface EquipmentInfoArgs {
   customerName: string;
 }
 
-function standIn<A extends WithTrvBloc>(name: string, { bloc, ...values }: A) {
+// Every route can be opened without its values (the route table's own test does), so none is assumed.
+function standIn(name: string, { bloc, ...values }: WithTrvBloc & Record<string, unknown> = {}) {
   return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
 }
 
-export const processGalleryPage = ({ groups, ...args }: ProcessGalleryArgs) =>
+export const processGalleryPage = (args?: ProcessGalleryArgs) =>
   // The photos themselves are many; their number per day is what a reader of this page checks.
-  standIn('ProcessGalleryPage', { ...args, groups: groups?.map((g) => [g.name, g.value.length]) });
-export const inspectionDataPage = (args: InspectionDataArgs) => standIn('InspectionDataPage', args);
-export const projectGanttChartPage = ({ project, ...args }: ProjectChartArgs) =>
-  standIn('ProjectGanttChartPage', { ...args, projectNo: project.ProjectNo });
-export const projectBarChartPage = ({ project, ...args }: ProjectChartArgs) =>
-  standIn('ProjectBarChartPage', { ...args, projectNo: project.ProjectNo });
-export const projectMaterielPage = (args: ProjectMaterielArgs) => standIn('ProjectMaterielPage', args);
-export const processIndexPage = (args: ProcessIndexArgs) => standIn('ProcessIndexPage', args);
-export const equipmentInfoPage = (args: EquipmentInfoArgs) => <StandInPage name="EquipmentInfoPage" args={args} />;
+  standIn('ProcessGalleryPage', { ...args, groups: args?.groups?.map((g) => [g.name, g.value.length]) });
+export const inspectionDataPage = (args?: InspectionDataArgs) => standIn('InspectionDataPage', { ...args });
+export const projectGanttChartPage = (args?: ProjectChartArgs) =>
+  standIn('ProjectGanttChartPage', { bloc: args?.bloc, projectNo: args?.project?.ProjectNo });
+export const projectBarChartPage = (args?: ProjectChartArgs) =>
+  standIn('ProjectBarChartPage', { bloc: args?.bloc, projectNo: args?.project?.ProjectNo });
+export const projectMaterielPage = (args?: ProjectMaterielArgs) => standIn('ProjectMaterielPage', { ...args });
+export const processIndexPage = (args?: ProcessIndexArgs) => standIn('ProcessIndexPage', { ...args });
+export const equipmentInfoPage = (args?: EquipmentInfoArgs) => <StandInPage name="EquipmentInfoPage" args={args ?? {}} />;
