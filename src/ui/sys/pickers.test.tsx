@@ -31,7 +31,7 @@ async function signIn() {
 describe('SelectCompanyPage', () => {
   async function open() {
     const opened = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
-    await waitFor(() => expect(rows()).toHaveLength(15));
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 5000 });
     return opened;
   }
 

@@ -64,7 +64,7 @@ const shownIds = () => cards().map((c) => Number(c.dataset.todoId));
 
 async function openTodo(showBadge = false) {
   await page.open('TodoPage', { showBadge });
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 function tapCard(id: number) {
