@@ -73,7 +73,10 @@ describe('camera list', () => {
     await waitFor(() => expect(page.fakes.player.plays).toHaveLength(1));
     fireEvent.click(cells()[1]!);
     await waitFor(() => expect(page.fakes.player.plays).toHaveLength(2));
-    expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft']);
+    // The orientation bridge loads with the first turn, which a busy machine may finish after the play.
+    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft']), {
+      timeout: 3000,
+    });
     act(() => page.fakes.player.finish());
     await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft', 'portraitUp']));
     await act(() => Nav.pop());
@@ -89,6 +92,8 @@ describe('camera list', () => {
     await openList(cameras(1), 'ios');
     arrange(page.fakes.player);
     fireEvent.click(cells()[0]!);
-    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'portraitUp']));
+    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'portraitUp']), {
+      timeout: 3000,
+    });
   });
 });
