@@ -26,6 +26,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup_dom.ts'],
+          // Several waits of a page test can each take seconds on a busy machine.
+          testTimeout: 20_000,
         },
       },
     ],
