@@ -67,9 +67,14 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
   private readonly files = new Map<string, File>();
   private next = 0;
 
+  /** The pictures the user chose, at most `room` of them asked for; fails with `PICK_CANCELLED`. */
+  protected choose(_room: number): Promise<File[]> {
+    return chooseFiles();
+  }
+
   async pickImages({ maxImages, selected }: PickOptions): Promise<{ images: PickedImage[] }> {
     const room = Math.max(0, maxImages - selected.length);
-    const files = (await chooseFiles()).slice(0, room);
+    const files = (await this.choose(room)).slice(0, room);
     const added: PickedImage[] = [];
     for (const file of files) {
       const id = `web-${++this.next}`;
