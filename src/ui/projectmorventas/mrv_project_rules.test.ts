@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installGlobalization } from '@/resources/globalization';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { linkTarget, readAppLink } from '@/ui/shell/hub_rules';
-import { DEEP_LINK_HOST, LANDING_PAGE_URL } from '@/bridges/wechat/config';
+import { AppConfig } from '@/utils/app_config';
 import {
   folderKinds,
   folderMarks,
@@ -30,9 +30,9 @@ const appLinkOf = (address: string) => /[?&]android_schema=([^&]*)/.exec(address
 describe('shared links', () => {
   it('plain values give the plain link, the same for both platforms', () => {
     const address = shareAddress('mrv', 'MRV-NO011', 'HN1001');
-    const link = `tdq://${DEEP_LINK_HOST}/action?page=mrv&key=MRV-NO011&title=HN1001`;
+    const link = `tdq://${AppConfig.deepLinkHost}/action?page=mrv&key=MRV-NO011&title=HN1001`;
     expect(address).toBe(
-      `${LANDING_PAGE_URL}&ios_scheme=${encodeURIComponent(link)}&android_schema=${encodeURIComponent(link)}`,
+      `${AppConfig.marketLandingPage}?pkgname=${AppConfig.appPackageId}&ios_scheme=${encodeURIComponent(link)}&android_schema=${encodeURIComponent(link)}`,
     );
   });
 

@@ -1,8 +1,8 @@
 // The rules of the Morventas project pages that need no screen: the shared links and their texts,
 // the folder row of a project, the time a step took and the values of the process sheet.
-import { DEEP_LINK_HOST, LANDING_PAGE_URL } from '@/bridges/wechat/config';
 import type { Project, ProjectLog } from '@/models/project_models';
 import { tr } from '@/resources/localisation';
+import { AppConfig } from '@/utils/app_config';
 
 // ---------------------------------------------------------------------------------------------
 // Shared links
@@ -12,12 +12,15 @@ import { tr } from '@/resources/localisation';
  * encoded, and the whole app link once more: the hub decodes a link once before it reads it, so a
  * raw "&", "#", "=" or "%" in a ship's name would otherwise cut the link there.
  */
+/** The app market's landing page, its query naming the app. */
+const landingPage = () => `${AppConfig.marketLandingPage}?pkgname=${AppConfig.appPackageId}`;
+
 export function shareAddress(page: 'mrv' | 'mrvProGroup', key: string, title: string): string {
   const link =
-    `tdq://${DEEP_LINK_HOST}/action?page=${page}` +
+    `tdq://${AppConfig.deepLinkHost}/action?page=${page}` +
     `&key=${encodeURIComponent(key)}&title=${encodeURIComponent(title)}`;
   const encoded = encodeURIComponent(link);
-  return `${LANDING_PAGE_URL}&ios_scheme=${encoded}&android_schema=${encoded}`;
+  return `${landingPage()}&ios_scheme=${encoded}&android_schema=${encoded}`;
 }
 
 /** "label：value" pairs joined by "；" and closed by "。", as the shared card's text. */
