@@ -1,11 +1,12 @@
 // The content tab of a Morventas project: its basic data with the Gantt link and the follow
 // control, the construction data with drawings, certificates and contacts, and the folders of its
 // photos, inspection videos and reports.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { star, starOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
+import { ContractBloc } from '@/blocs/contract_bloc';
 import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
@@ -69,6 +70,17 @@ export function ProjectContentPage({ code }: { code: string }) {
   // One follow flow at a time: a second tap while the gate, the dialog or a request is open would
   // send a second, contrary request.
   const flow = useRef(false);
+  // The contract's brand certificate: asked once the project is known, through a bloc of this
+  // page's own, and kept for the page's life.
+  const contract = useRef<ContractBloc | undefined>(undefined);
+  const brandCert = useRef('');
+  useEffect(
+    () => () => {
+      contract.current?.dispose();
+      contract.current = undefined;
+    },
+    [],
+  );
 
   useOnOpen(() => {
     void bloc.listCOA(code).then(setCoa);
@@ -79,6 +91,13 @@ export function ProjectContentPage({ code }: { code: string }) {
     if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
     setFollowed(e.value.data.Concern === true);
     setMembers(e.value.data.MemberCount ?? 0);
+    const id = e.value.data.ContractID;
+    if (id != null && !contract.current) {
+      const certs = (contract.current = new ContractBloc());
+      void certs.getBrandCert(id).then((text) => {
+        if (text) brandCert.current = text;
+      });
+    }
   });
 
   const follow = async (p: Project) => {

@@ -96,6 +96,16 @@ describe('project page', () => {
   const follow = () => inTop<HTMLButtonElement>('.mrv-content__follow');
   const favorites = () => page.server.requestsTo('POST', 'user/favorite/project/morventas');
 
+  it("asks once for the brand certificate of the project's contract, after the project", async () => {
+    await openProject('MRV-NO011');
+    await waitFor(() => expect(page.server.requestsTo('GET', 'contract/301/brand/cert')).toHaveLength(1));
+    const paths = page.server.requests.map((r) => r.path);
+    expect(paths).toContain('project/MRV-NO011');
+    expect(paths.indexOf('contract/301/brand/cert')).toBeGreaterThan(paths.indexOf('project/MRV-NO011'));
+    await sleep(100);
+    expect(page.server.requestsTo('GET', 'contract/301/brand/cert')).toHaveLength(1);
+  });
+
   it('opens on the tab it is given and shares the project', async () => {
     await openProject('MRV-NO011', 1);
     await waitFor(() => expect(inTop('.mrv-timeline')).toBeTruthy());
