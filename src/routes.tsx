@@ -34,7 +34,7 @@ import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
-import type { MorventasProjectImage, ProjectImage } from '@/models/project_models';
+import type { MorventasProjectImage } from '@/models/project_models';
 import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
@@ -95,17 +95,8 @@ import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 
-export interface ImageListPageArgs {
-  title: string;
-  image: ProjectImage;
-  images: readonly ProjectImage[];
-  position: number;
-  photoType?: number;
-  showActions?: boolean;
-}
-
-export type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
-import type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+export type { ImageListPageArgs, ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+import type { ImageListPageArgs, ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
 
 export const routes = {
   SplashPage: route(() => splashScreen()),

@@ -23,7 +23,6 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Gallery } from '@/bridges/gallery';
 import { imageSuffix, WeChat } from '@/bridges/wechat';
 import { Item } from '@/common/enums';
-import type { ImageListPageArgs } from '@/routes';
 import type { ProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
@@ -431,6 +430,16 @@ export function projectImagesPageRoute(
 }
 
 /** The viewer over one list of photos (a check's or a report's), as one group. */
+/** One date group of photos in the viewer, opened at `position`. */
+export interface ImageListPageArgs {
+  title: string;
+  image: ProjectImage;
+  images: readonly ProjectImage[];
+  position: number;
+  photoType?: number;
+  showActions?: boolean;
+}
+
 export function imageListPageRoute(args: ImageListPageArgs) {
   return projectImagesPageRoute({
     title: args.title,
