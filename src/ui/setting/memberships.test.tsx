@@ -128,6 +128,8 @@ describe('AddDepartPage', () => {
     await waitFor(() => expect(onTop('SelectCompanyPage')).toBe(true));
     await tap('.stub-pick');
     await waitFor(() => expect(onTop('AddDepartPage')).toBe(true));
+    // The page takes the pick once its push has answered, which may be a moment after it is on top.
+    await waitFor(() => expect(inTop<HTMLInputElement>('.org-field').value).toBe(org.Name || org.Code || ''));
   }
 
   it('sends the name with the stored profile fields, then the membership, and closes with true', async () => {
