@@ -32,11 +32,14 @@ const type = (value: string) => fireEvent.change(inTop('.material-index__search-
 describe('materials index', () => {
   it('loads types then brands, marks the first type and lists its materials', async () => {
     await openIndex();
-    expect(page.server.requests.map((r) => r.path)).toEqual([
-      'lumerin/material/type',
-      'lumerin/material/brand',
-      'lumerin/material/type/1',
-    ]);
+    // The first type's list is asked once the marks are drawn, a moment after the entries.
+    await waitFor(() =>
+      expect(page.server.requests.map((r) => r.path)).toEqual([
+        'lumerin/material/type',
+        'lumerin/material/brand',
+        'lumerin/material/type/1',
+      ]),
+    );
     expect(marked()).toBe('type_1');
     await waitFor(() => expect(materials()).toEqual(['压载舱环氧漆', '船底防污漆', '快干固化剂']));
   });
@@ -46,8 +49,10 @@ describe('materials index', () => {
     await page.open('MaterialIndexPage');
     await waitFor(() => expect(entries()).toHaveLength(1));
     expect(marked()).toBeNull();
-    expect(page.server.requests).toHaveLength(2);
-    expect(topPage()!.querySelector('.material-index__none')!.textContent).toBe(en('not_found'));
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.material-index__none')?.textContent).toBe(en('not_found')),
+    );
+    expect(page.server.requests.map((r) => r.path)).toEqual(['lumerin/material/type', 'lumerin/material/brand']);
   });
 
   it('a brand tap lists its materials and moves the mark; a header tap folds its group', async () => {
