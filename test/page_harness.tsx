@@ -21,6 +21,7 @@ import { startDevServer, type DevServer } from '../devserver/index';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { useFake, type Fake } from '@/bridges/bridge';
+import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { installGlobalization } from '@/resources/globalization';
 import { enUS, lookup, setLocale } from '@/resources/localisation';
 import { notFoundPage, routes } from '@/routes';
@@ -128,6 +129,8 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
     server!.clearAnswers();
     server!.requests.length = 0;
     ApplicationBloc.installId = 'inst-1';
+    // jsdom has no IndexedDB for the browser's store: an empty fake stands in unless the test gives one.
+    useFake(new FakeSecureStorage());
     const made = options.fakes?.() ?? ({} as F);
     for (const fake of Object.values(made)) useFake(fake);
     fakes = made;
