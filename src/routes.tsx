@@ -233,7 +233,11 @@ export const routes = {
     () => import('@/ui/lumerin/material_index_page'),
     (m) => m.materialIndexPageRoute(),
   ),
-  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
+  ProjectCommentPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_comment_page'),
+    (m, args: import('@/ui/projectmorventas/project_comment_page').ProjectCommentArgs) =>
+      m.projectCommentPageRoute(args),
+  ),
   ContractIndexPage: lazyRoute(contractIndex, (m, args: ContractIndexArgs) => m.contractIndexPageRoute(args)),
   VisitOpinionPage: lazyRoute(
     () => import('@/ui/projecttrovadel/visit_opinion_page'),
