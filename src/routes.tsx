@@ -348,7 +348,6 @@ export const routes = {
   MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
   COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
   StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
-  ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
   // pages: h
   ProcessGalleryPage: lazyRoute(
     () => import('@/ui/projecttrovadel/process_gallery_page'),
@@ -395,6 +394,12 @@ export const routes = {
   TrvVideoListPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_video_list_page'),
     (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
+  ),
+  // pages: i2b
+  ProjectCofferdamPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_cofferdam_page'),
+    (m, args: import('@/ui/projectmorventas/project_cofferdam_page').ProjectCofferdamArgs) =>
+      m.projectCofferdamPageRoute(args),
   ),
 };
 
