@@ -28,7 +28,7 @@ import type { SelectDepartArgs } from '@/ui/sys/select_depart_page';
 import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
-import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
+import type { OperationPermitArgs } from '@/ui/projectmorventas/job_credentials_page';
 import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
@@ -149,7 +149,7 @@ export const routes = {
     (m, args: FullImageArgs) => <m.FullImageWidget {...args} />,
   ),
   OperationPermitPage: lazyRoute(
-    () => import('@/ui/widgets/operation_permit_stand_in'),
+    () => import('@/ui/projectmorventas/job_credentials_page'),
     (m, args: OperationPermitArgs) => m.operationPermitPage(args),
   ),
   PDFViewPage: lazyRoute(

@@ -10,7 +10,7 @@ configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({ overlay: true });
 afterEach(() => vi.restoreAllMocks());
 
-const labels = () =>
+const labels = (): Record<string, string> =>
   Object.fromEntries(
     [...topPage()!.querySelectorAll<HTMLElement>('.mrv-cofferdam__bar')].map((b) => [
       b.dataset.side,
@@ -66,7 +66,7 @@ describe('cofferdam photos', () => {
     page.server.answer('GET', 'project/:code/cofferdam', reply);
     await page.open('ProjectCofferdamPage', { projectCode: 'MRV-NO011' });
     await waitFor(() => expect(topPage()!.querySelectorAll('.mrv-cofferdam__bar')).toHaveLength(4));
-    expect(Object.values(labels()).every((t) => t!.endsWith('(0)'))).toBe(true);
+    expect(Object.values(labels()).every((t) => t.endsWith('(0)'))).toBe(true);
     fireEvent.click(bar('left'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('image_null')));
     expect(onTop('ProjectCofferdamPage')).toBe(true);
