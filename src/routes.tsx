@@ -346,7 +346,6 @@ export const routes = {
   ),
   // stand-ins: i1
   MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
-  COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
   StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
   // pages: h
   ProcessGalleryPage: lazyRoute(
@@ -400,6 +399,10 @@ export const routes = {
     () => import('@/ui/projectmorventas/project_cofferdam_page'),
     (m, args: import('@/ui/projectmorventas/project_cofferdam_page').ProjectCofferdamArgs) =>
       m.projectCofferdamPageRoute(args),
+  ),
+  COAListPage: lazyRoute(
+    () => import('@/ui/projectmorventas/coa_list_page'),
+    (m, args: import('@/ui/projectmorventas/coa_list_page').COAListArgs) => m.coaListPageRoute(args),
   ),
 };
 
