@@ -39,7 +39,10 @@ import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/tr
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';
-import type { ProjectGroupArgs as MrvProjectGroupArgs, ProjectInfoArgs as MrvProjectInfoArgs } from '@/ui/projectmorventas/mrv_project_args';
+import type {
+  ProjectGroupArgs as MrvProjectGroupArgs,
+  ProjectInfoArgs as MrvProjectInfoArgs,
+} from '@/ui/projectmorventas/mrv_project_args';
 import type { ProjectSearchArgs as MrvProjectSearchArgs } from '@/ui/projectmorventas/project_search_page';
 import type { VisitOpinionArgs } from '@/ui/projecttrovadel/visit_opinion_page';
 
@@ -178,7 +181,6 @@ export const routes = {
     () => import('@/ui/todo/todo_page'),
     (m, args) => m.todoPageRoute(args),
   ),
-  VideoListPage: standIn<{ projectCode: string; title: string }>('VideoListPage'),
   /** Closes with the PNG bytes of the signature, or nothing when the user goes back. */
   SignaturePage: lazyRoute<typeof import('@/ui/todo/signature_page'), { title: string }, Uint8Array>(
     () => import('@/ui/todo/signature_page'),
@@ -248,7 +250,11 @@ export const routes = {
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/select_contact_page'), { exclude: readonly string[] }, UserProfile>(
+  SelectContactPage: lazyRoute<
+    typeof import('@/ui/projecttrovadel/select_contact_page'),
+    { exclude: readonly string[] },
+    UserProfile
+  >(
     () => import('@/ui/projecttrovadel/select_contact_page'),
     (m, args) => m.selectContactPageRoute(args),
   ),
@@ -261,8 +267,14 @@ export const routes = {
     (m) => m.projectIndexPageRoute(),
   ),
   // pages: k
-  InvitePage: lazyRoute(() => import('@/ui/setting/invite_page'), (m, args: InviteArgs) => m.invitePageRoute(args)),
-  AllocatePage: lazyRoute(() => import('@/ui/setting/allocate_page'), (m) => m.allocatePageRoute()),
+  InvitePage: lazyRoute(
+    () => import('@/ui/setting/invite_page'),
+    (m, args: InviteArgs) => m.invitePageRoute(args),
+  ),
+  AllocatePage: lazyRoute(
+    () => import('@/ui/setting/allocate_page'),
+    (m) => m.allocatePageRoute(),
+  ),
   InviteHistoryPage: lazyRoute(
     () => import('@/ui/setting/invite_history_page'),
     (m, args: InviteHistoryArgs) => m.inviteHistoryPageRoute(args),
@@ -273,7 +285,11 @@ export const routes = {
     (m, args) => m.updatePhonePageRoute(args),
   ),
   /** Closes with the membership tapped. */
-  SelectMyDepartPage: lazyRoute<typeof import('@/ui/setting/select_my_depart_page'), SelectMyDepartArgs, OrgSimple>(
+  SelectMyDepartPage: lazyRoute<
+    typeof import('@/ui/setting/select_my_depart_page'),
+    SelectMyDepartArgs,
+    OrgSimple
+  >(
     () => import('@/ui/setting/select_my_depart_page'),
     (m, args) => m.selectMyDepartPageRoute(args),
   ),
@@ -292,7 +308,10 @@ export const routes = {
     () => import('@/ui/setting/select_opinion_page'),
     (m) => <m.SelectOpinionPage />,
   ),
-  SettingPage: lazyRoute(() => import('@/ui/setting/setting_page'), (m) => <m.SettingPage />),
+  SettingPage: lazyRoute(
+    () => import('@/ui/setting/setting_page'),
+    (m) => <m.SettingPage />,
+  ),
   /** Closes with the code of the chosen language. */
   LngPage: lazyRoute<typeof import('@/ui/setting/lng_page'), { localInfo: string }, string>(
     () => import('@/ui/setting/lng_page'),
@@ -305,7 +324,8 @@ export const routes = {
   // pages: l
   EquipmentInfoPage: lazyRoute(
     () => import('@/ui/equipment/equipment_info_page'),
-    (m, args: import('@/ui/equipment/equipment_info_page').EquipmentInfoArgs) => m.equipmentInfoPageRoute(args),
+    (m, args: import('@/ui/equipment/equipment_info_page').EquipmentInfoArgs) =>
+      m.equipmentInfoPageRoute(args),
   ),
   EquipmentBOMPage: lazyRoute(
     () => import('@/ui/equipment/equipment_bom_page'),
@@ -322,7 +342,9 @@ export const routes = {
   ),
   LumerinProjectListPage: lazyRoute(
     () => import('@/ui/lumerin/project_list_page'),
-    (m, args: import('@/ui/lumerin/project_list_page').LumerinProjectListArgs) => <m.ProjectListPage {...args} />,
+    (m, args: import('@/ui/lumerin/project_list_page').LumerinProjectListArgs) => (
+      <m.ProjectListPage {...args} />
+    ),
   ),
   MrvProjectListPage: lazyRoute(
     () => import('@/ui/lumerin/project_list_page_morventas'),
@@ -370,7 +392,8 @@ export const routes = {
   ),
   GeneralCheckPage: lazyRoute(
     () => import('@/ui/projecttrovadel/general_check_page'),
-    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) => m.generalCheckPageRoute(args),
+    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) =>
+      m.generalCheckPageRoute(args),
   ),
   ProjectMaterielPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_materiel_page'),
@@ -392,7 +415,8 @@ export const routes = {
   /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
   TrvVideoListPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_video_list_page'),
-    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
+    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) =>
+      m.trvVideoListPageRoute(args),
   ),
   // pages: i2b
   ProjectCofferdamPage: lazyRoute(
@@ -403,6 +427,10 @@ export const routes = {
   COAListPage: lazyRoute(
     () => import('@/ui/projectmorventas/coa_list_page'),
     (m, args: import('@/ui/projectmorventas/coa_list_page').COAListArgs) => m.coaListPageRoute(args),
+  ),
+  VideoListPage: lazyRoute(
+    () => import('@/ui/projectmorventas/video_list_page'),
+    (m, args: import('@/ui/projectmorventas/video_list_page').VideoListArgs) => m.videoListPageRoute(args),
   ),
 };
 
