@@ -39,10 +39,7 @@ import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/tr
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';
-import type {
-  ProjectGroupArgs as MrvProjectGroupArgs,
-  ProjectInfoArgs as MrvProjectInfoArgs,
-} from '@/ui/projectmorventas/mrv_project_args';
+import type { ProjectGroupArgs as MrvProjectGroupArgs, ProjectInfoArgs as MrvProjectInfoArgs } from '@/ui/projectmorventas/mrv_project_args';
 import type { ProjectSearchArgs as MrvProjectSearchArgs } from '@/ui/projectmorventas/project_search_page';
 import type { VisitOpinionArgs } from '@/ui/projecttrovadel/visit_opinion_page';
 
@@ -250,11 +247,7 @@ export const routes = {
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
   ),
-  SelectContactPage: lazyRoute<
-    typeof import('@/ui/projecttrovadel/select_contact_page'),
-    { exclude: readonly string[] },
-    UserProfile
-  >(
+  SelectContactPage: lazyRoute<typeof import('@/ui/projecttrovadel/select_contact_page'), { exclude: readonly string[] }, UserProfile>(
     () => import('@/ui/projecttrovadel/select_contact_page'),
     (m, args) => m.selectContactPageRoute(args),
   ),
@@ -267,14 +260,8 @@ export const routes = {
     (m) => m.projectIndexPageRoute(),
   ),
   // pages: k
-  InvitePage: lazyRoute(
-    () => import('@/ui/setting/invite_page'),
-    (m, args: InviteArgs) => m.invitePageRoute(args),
-  ),
-  AllocatePage: lazyRoute(
-    () => import('@/ui/setting/allocate_page'),
-    (m) => m.allocatePageRoute(),
-  ),
+  InvitePage: lazyRoute(() => import('@/ui/setting/invite_page'), (m, args: InviteArgs) => m.invitePageRoute(args)),
+  AllocatePage: lazyRoute(() => import('@/ui/setting/allocate_page'), (m) => m.allocatePageRoute()),
   InviteHistoryPage: lazyRoute(
     () => import('@/ui/setting/invite_history_page'),
     (m, args: InviteHistoryArgs) => m.inviteHistoryPageRoute(args),
@@ -285,11 +272,7 @@ export const routes = {
     (m, args) => m.updatePhonePageRoute(args),
   ),
   /** Closes with the membership tapped. */
-  SelectMyDepartPage: lazyRoute<
-    typeof import('@/ui/setting/select_my_depart_page'),
-    SelectMyDepartArgs,
-    OrgSimple
-  >(
+  SelectMyDepartPage: lazyRoute<typeof import('@/ui/setting/select_my_depart_page'), SelectMyDepartArgs, OrgSimple>(
     () => import('@/ui/setting/select_my_depart_page'),
     (m, args) => m.selectMyDepartPageRoute(args),
   ),
@@ -308,10 +291,7 @@ export const routes = {
     () => import('@/ui/setting/select_opinion_page'),
     (m) => <m.SelectOpinionPage />,
   ),
-  SettingPage: lazyRoute(
-    () => import('@/ui/setting/setting_page'),
-    (m) => <m.SettingPage />,
-  ),
+  SettingPage: lazyRoute(() => import('@/ui/setting/setting_page'), (m) => <m.SettingPage />),
   /** Closes with the code of the chosen language. */
   LngPage: lazyRoute<typeof import('@/ui/setting/lng_page'), { localInfo: string }, string>(
     () => import('@/ui/setting/lng_page'),
@@ -324,8 +304,7 @@ export const routes = {
   // pages: l
   EquipmentInfoPage: lazyRoute(
     () => import('@/ui/equipment/equipment_info_page'),
-    (m, args: import('@/ui/equipment/equipment_info_page').EquipmentInfoArgs) =>
-      m.equipmentInfoPageRoute(args),
+    (m, args: import('@/ui/equipment/equipment_info_page').EquipmentInfoArgs) => m.equipmentInfoPageRoute(args),
   ),
   EquipmentBOMPage: lazyRoute(
     () => import('@/ui/equipment/equipment_bom_page'),
@@ -342,9 +321,7 @@ export const routes = {
   ),
   LumerinProjectListPage: lazyRoute(
     () => import('@/ui/lumerin/project_list_page'),
-    (m, args: import('@/ui/lumerin/project_list_page').LumerinProjectListArgs) => (
-      <m.ProjectListPage {...args} />
-    ),
+    (m, args: import('@/ui/lumerin/project_list_page').LumerinProjectListArgs) => <m.ProjectListPage {...args} />,
   ),
   MrvProjectListPage: lazyRoute(
     () => import('@/ui/lumerin/project_list_page_morventas'),
@@ -392,8 +369,7 @@ export const routes = {
   ),
   GeneralCheckPage: lazyRoute(
     () => import('@/ui/projecttrovadel/general_check_page'),
-    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) =>
-      m.generalCheckPageRoute(args),
+    (m, args: import('@/ui/projecttrovadel/general_check_page').GeneralCheckArgs) => m.generalCheckPageRoute(args),
   ),
   ProjectMaterielPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_materiel_page'),
@@ -415,8 +391,7 @@ export const routes = {
   /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
   TrvVideoListPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_video_list_page'),
-    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) =>
-      m.trvVideoListPageRoute(args),
+    (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
   ),
   // pages: i2b
   ProjectCofferdamPage: lazyRoute(
