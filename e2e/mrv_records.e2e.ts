@@ -114,9 +114,11 @@ describe.each([
     const videos = top(page, 'VideoListPage');
     await videos.locator('.mrv-videos__tile').first().waitFor();
     expect(await videos.locator('.mrv-videos__time').allInnerTexts()).toEqual(['03/07 14:05', '03/08 14:06']);
-    await videos.locator('.mrv-videos__preview').evaluate((img: HTMLImageElement) =>
-      img.complete ? undefined : new Promise((r) => img.addEventListener('load', r, { once: true })),
-    );
+    await expect
+      .poll(() =>
+        videos.locator('.mrv-videos__preview').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await app.screenshot(page, `mrv-videos-${tag}`);
     await videos.locator('.mrv-videos__tile').first().click();
     await top(page, 'VideoPlayerPage').waitFor();

@@ -5,7 +5,7 @@ import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
 import { badRequest, fixture, json } from '../util';
 import { mrvProjectFixture } from '../fixtures/mrv_projects/index';
-import { PICTURES, pictureUrl } from './pictures';
+import { PICTURES } from './pictures';
 
 export interface FixtureComment {
   ID: number;
@@ -77,6 +77,12 @@ export function resetMrvRecordsState(s: DevServer): void {
   states.delete(s);
 }
 
+/**
+ * A picture's address as the app's own origin serves it (through the proxy in the browser): the
+ * app's content policy loads pictures from there alone.
+ */
+const sameOrigin = (path: string): string => `/api/${path}`;
+
 /** Which fixture projects have a cofferdam or videos: the first project of each group. */
 const firstProjects = (): Set<string> =>
   new Set(
@@ -144,8 +150,8 @@ export function registerMrvRecords(s: DevServer): void {
   // Two cofferdam records: the first with a top and a left photo, the second with a top one.
   read('project/:code/cofferdam', (_req, [code]) => {
     if (!known.has(code!)) return json([]);
-    const photo = pictureUrl(s, PICTURES.photo);
-    const thumb = pictureUrl(s, PICTURES.thumbnail);
+    const photo = sameOrigin(PICTURES.photo);
+    const thumb = sameOrigin(PICTURES.thumbnail);
     return json([
       { ID: 1, TopImg: photo, BottomImg: '', LeftImg: thumb, RightImg: '' },
       { ID: 2, TopImg: thumb, BottomImg: '', LeftImg: '', RightImg: null },
@@ -168,7 +174,7 @@ export function registerMrvRecords(s: DevServer): void {
         Category: 'video',
         CreateTime: `2026-03-0${7 + i}T14:0${5 + i}:00`,
         // The second has no preview: the page shows the video icon for it.
-        ThumbnailSrc: i === 0 ? pictureUrl(s, PICTURES.videoCover) : '',
+        ThumbnailSrc: i === 0 ? sameOrigin(PICTURES.videoCover) : '',
       })),
     );
   });
