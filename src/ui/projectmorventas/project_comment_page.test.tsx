@@ -71,6 +71,20 @@ describe('project comments', () => {
     );
   });
 
+  it('pull-up appends the next page and then says there is no more', async () => {
+    await openComments(LoginState.NONE);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    act(
+      () => void document.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite')),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(12));
+    const pages = page.server.requestsTo('GET', `project/${COMMENTED_PROJECT}/comment`);
+    expect(pages.map((r) => r.query.get('index'))).toEqual(['0', '1']);
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.mrv-comment__end')?.textContent).toBe(en('to_the_bottom')),
+    );
+  });
+
   it.each([
     ['a guest', LoginState.GUEST, true, true],
     ['a project not to be viewed', LoginState.NORMAL, false, false],
