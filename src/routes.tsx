@@ -28,7 +28,7 @@ import type { SelectDepartArgs } from '@/ui/sys/select_depart_page';
 import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
-import type { OperationPermitArgs } from '@/ui/widgets/operation_permit_stand_in';
+import type { OperationPermitArgs } from '@/ui/projectmorventas/job_credentials_page';
 import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
@@ -149,7 +149,7 @@ export const routes = {
     (m, args: FullImageArgs) => <m.FullImageWidget {...args} />,
   ),
   OperationPermitPage: lazyRoute(
-    () => import('@/ui/widgets/operation_permit_stand_in'),
+    () => import('@/ui/projectmorventas/job_credentials_page'),
     (m, args: OperationPermitArgs) => m.operationPermitPage(args),
   ),
   PDFViewPage: lazyRoute(
@@ -178,7 +178,6 @@ export const routes = {
     () => import('@/ui/todo/todo_page'),
     (m, args) => m.todoPageRoute(args),
   ),
-  VideoListPage: standIn<{ projectCode: string; title: string }>('VideoListPage'),
   /** Closes with the PNG bytes of the signature, or nothing when the user goes back. */
   SignaturePage: lazyRoute<typeof import('@/ui/todo/signature_page'), { title: string }, Uint8Array>(
     () => import('@/ui/todo/signature_page'),
@@ -233,7 +232,11 @@ export const routes = {
     () => import('@/ui/lumerin/material_index_page'),
     (m) => m.materialIndexPageRoute(),
   ),
-  ProjectCommentPage: standIn<{ projectCode: string; loginState: string; viewDetails: boolean }>('ProjectCommentPage'),
+  ProjectCommentPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_comment_page'),
+    (m, args: import('@/ui/projectmorventas/project_comment_page').ProjectCommentArgs) =>
+      m.projectCommentPageRoute(args),
+  ),
   ContractIndexPage: lazyRoute(contractIndex, (m, args: ContractIndexArgs) => m.contractIndexPageRoute(args)),
   VisitOpinionPage: lazyRoute(
     () => import('@/ui/projecttrovadel/visit_opinion_page'),
@@ -342,9 +345,7 @@ export const routes = {
   ),
   // stand-ins: i1
   MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
-  COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
   StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
-  ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
   // pages: h
   ProcessGalleryPage: lazyRoute(
     () => import('@/ui/projecttrovadel/process_gallery_page'),
@@ -391,6 +392,20 @@ export const routes = {
   TrvVideoListPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_video_list_page'),
     (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
+  ),
+  // pages: i2b
+  ProjectCofferdamPage: lazyRoute(
+    () => import('@/ui/projectmorventas/project_cofferdam_page'),
+    (m, args: import('@/ui/projectmorventas/project_cofferdam_page').ProjectCofferdamArgs) =>
+      m.projectCofferdamPageRoute(args),
+  ),
+  COAListPage: lazyRoute(
+    () => import('@/ui/projectmorventas/coa_list_page'),
+    (m, args: import('@/ui/projectmorventas/coa_list_page').COAListArgs) => m.coaListPageRoute(args),
+  ),
+  VideoListPage: lazyRoute(
+    () => import('@/ui/projectmorventas/video_list_page'),
+    (m, args: import('@/ui/projectmorventas/video_list_page').VideoListArgs) => m.videoListPageRoute(args),
   ),
 };
 

@@ -16,6 +16,7 @@ import { registerEquipment } from './equipment';
 import { registerLumerin } from './lumerin';
 import { registerSales } from './sales';
 import { registerMrvProjects } from './mrv_projects';
+import { registerMrvRecords } from './mrv_records';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -26,6 +27,8 @@ export function registerAll(s: DevServer): void {
   registerAccount(s);
   registerPictures(s);
   registerUserPhoto(s);
+  // Before the report paths, whose video list it answers for the project pages' projects too.
+  registerMrvRecords(s);
   registerReports(s);
   registerHome(s);
   registerTrvProjects(s);

@@ -385,7 +385,7 @@ function Folder({ kind, project: p, count }: { kind: FolderKind; project: Projec
   else if (kind === 'videos')
     onTap = () => {
       if (!f.lit) return void Helper.showCustomToast(`${label}${tr('no_exists')}`);
-      void Nav.push('VideoListPage', { projectCode: code, title: `${label}(${code})` });
+      void Nav.push('VideoListPage', { projectCode: code, title: `${label}(${code})`, bloc });
     };
   return (
     <FolderButton

@@ -270,14 +270,8 @@ describe('project page', () => {
       await waitFor(() => expect(coa.querySelector('img')!.getAttribute('src')).toContain('images/file.png'));
       fireEvent.click(coa.querySelector('button')!);
       await waitFor(() => expect(onTop('COAListPage')).toBe(true));
-      await waitFor(() =>
-        expect(standInArgs()).toEqual({
-          title: 'COA',
-          reportType: 6,
-          projectCode: 'MRV-NO011',
-          shipNo: 'HN1001',
-        }),
-      );
+      await waitFor(() => expect(page.server.requestsTo('GET', 'project/MRV-NO011/attach')).toHaveLength(2));
+      expect(topPage()!.querySelector('.mrv-record__title')!.textContent).toBe('COA');
     });
 
     it('a project not to be viewed refuses its reports, drawings and COA, but opens its photos', async () => {

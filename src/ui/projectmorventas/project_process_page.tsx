@@ -163,7 +163,7 @@ export function ProjectProcessPage({ code }: { code: string }) {
                 <LabelImage
                   label={tr('cofferdam_photo')}
                   icon={R.imagesHintImgPng}
-                  page={{ name: 'ProjectCofferdamPage', args: [{ projectCode: code }] }}
+                  page={{ name: 'ProjectCofferdamPage', args: [{ projectCode: code, bloc }] }}
                 />
               </div>
             </div>

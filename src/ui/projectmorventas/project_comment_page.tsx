@@ -1,0 +1,272 @@
+// The comments on one Morventas project as a chat: the viewer's own on the right with a delete
+// button, everybody else's on the left, each with portrait, name and time. A member of a project
+// that may be viewed writes new ones in the bar below the list.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { format } from 'date-fns';
+import { send, trashOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { LoginState } from '@/common/enums';
+import type { ProjectComment } from '@/models/project_models';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
+import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Helper } from '@/utils/helper';
+import { withProjectBloc } from './mrv_bloc_provider';
+import type { WithProjectBloc } from './mrv_project_args';
+import { MrvRecordPage } from './mrv_record_page';
+import './project_comment_page.css';
+
+export interface ProjectCommentArgs extends WithProjectBloc {
+  /** The project's "ProjectCode". */
+  projectCode: string;
+  /** The viewer's sign-in state when the page was opened. */
+  loginState: LoginState;
+  /** The project's "ViewDetails". */
+  viewDetails: boolean;
+}
+
+const BUBBLE_WIDTH = 280;
+const CHARS_PER_LINE = 16;
+
+/** A bubble's height: one line is 50 high, more lines 32 each; an empty comment has no bubble. */
+export function bubbleHeight(content: string | null | undefined): number {
+  const lines = Math.ceil(Array.from(content ?? '').length / CHARS_PER_LINE);
+  return lines === 1 ? 50 : 32 * lines;
+}
+
+/** A comment's time, "MM-dd HH:mm"; none when the server sent none. */
+export function commentTime(c: ProjectComment): string {
+  return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
+}
+
+const logged = (e: unknown) => void Helper.logError(e);
+
+export function ProjectCommentPage({ projectCode, loginState, viewDetails }: ProjectCommentArgs) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const controller = useRef(new RefreshController()).current;
+  const comments = useStream(bloc.commentStream);
+  const [failed, setFailed] = useState(false);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLTextAreaElement>(null);
+
+  useStreamListener(bloc.loadingCommentEventStream, (e) => {
+    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
+  });
+
+  const reload = () => bloc.listComment(projectCode, true).then(() => setFailed(false));
+  useOnOpen(() => {
+    // A first page that fails must not leave the spinner up: the page says so instead.
+    reload().catch((e: unknown) => {
+      setFailed(true);
+      logged(e);
+    });
+  });
+
+  const me = ApplicationBloc.profile?.UserID ?? '';
+  const items = comments ?? [];
+  const canWrite = viewDetails && loginState === LoginState.NORMAL;
+
+  // What was typed comes back when it could not be stored, unless something new has been typed.
+  const putBack = (content: string) => setText((now) => (now === '' ? content : now));
+
+  const sendComment = async (content: string) => {
+    if (!content) {
+      void Helper.showCustomToast(tr('comment_not_empty'));
+      return;
+    }
+    try {
+      const stored = await bloc.addComment(projectCode, content);
+      if (stored === true) {
+        void Helper.showMessage(tr('add_comment'));
+        reload().catch(logged);
+        return;
+      }
+      putBack(content);
+      void Helper.showCustomToast(tr('operation_failure'));
+    } catch (e) {
+      putBack(content);
+      void Helper.showCustomToast(tr('error_unknown'));
+      logged(e);
+    }
+  };
+
+  const pressSend = () => {
+    if (!text) return;
+    const content = text;
+    setText('');
+    input.current?.blur();
+    void sendComment(content);
+  };
+
+  const deleteComment = async (id: number) => {
+    const yes = await new DialogUtils({
+      style: new DialogStyle(true, true),
+      headerColor: ColorT.brand,
+      title: tr('prompt'),
+      desc: tr('delete_comment_confirm'),
+      defaultButtons: true,
+    }).show();
+    if (yes !== true) return;
+    try {
+      const n = await bloc.deleteComment(id);
+      if (typeof n === 'number' && n > 0) {
+        void Helper.showMessage(`${tr('delete')}${tr('success')}`);
+        reload().catch(logged);
+      }
+    } catch (e) {
+      logged(e);
+    }
+  };
+
+  const row = (i: number): ReactNode => {
+    const c = items[i];
+    if (!c) return null;
+    const own = c.UserID === me;
+    const head = own
+      ? [
+          <span key="t" className="mrv-comment__time">
+            {commentTime(c)}
+          </span>,
+          <span key="n" className="mrv-comment__name">
+            {c.UserName ?? ''}
+          </span>,
+        ]
+      : [
+          <span key="n" className="mrv-comment__name">
+            {c.UserName ?? ''}
+          </span>,
+          <span key="t" className="mrv-comment__time">
+            {commentTime(c)}
+          </span>,
+        ];
+    return (
+      <div className={`mrv-comment__row ${own ? 'mrv-comment__row--own' : ''}`} data-id={c.ID ?? ''}>
+        {own && (
+          <button
+            type="button"
+            className="mrv-comment__delete"
+            aria-label={tr('delete')}
+            onClick={() => void deleteComment(c.ID ?? 0)}
+          >
+            <IonIcon icon={trashOutline} />
+          </button>
+        )}
+        {!own && <Avatar userId={c.UserID ?? ''} />}
+        <div className="mrv-comment__texts">
+          <div className="mrv-comment__head">{head}</div>
+          <BubbleWidget
+            width={BUBBLE_WIDTH}
+            height={bubbleHeight(c.Content)}
+            color={own ? 'var(--mrv-comment-own)' : 'var(--mrv-comment-other)'}
+            position={own ? BubbleArrowDirection.right : BubbleArrowDirection.left}
+          >
+            <FittedText text={c.Content ?? ''} shrink={!own} />
+          </BubbleWidget>
+        </div>
+        {own && <Avatar userId={c.UserID ?? ''} />}
+      </div>
+    );
+  };
+
+  return (
+    <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>
+      <div className="mrv-comment__body">
+        <div className="mrv-comment__list">
+          <DataContainerView
+            message=""
+            isLoading={comments === undefined && !failed}
+            controller={controller}
+            itemCount={items.length}
+            itemBuilder={row}
+            netError={false}
+            otherError={failed}
+            onRefresh={() => reload().catch(logged)}
+            enablePullUp
+            onLoading={() => bloc.listComment(projectCode, false).catch(logged)}
+            noMoreView={
+              <span className="mrv-comment__end">
+                {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
+              </span>
+            }
+          />
+        </div>
+        {canWrite && (
+          <div className="mrv-comment__bar">
+            <textarea
+              ref={input}
+              className="mrv-comment__input"
+              rows={4}
+              placeholder={tr('comment_hint')}
+              value={text}
+              enterKeyHint="enter"
+              onChange={(e) => setText(e.target.value)}
+            />
+            <button
+              type="button"
+              className={`mrv-comment__send ${text ? 'mrv-comment__send--on' : ''}`}
+              aria-label={tr('send')}
+              onClick={pressSend}
+            >
+              <IonIcon icon={send} />
+            </button>
+          </div>
+        )}
+      </div>
+    </MrvRecordPage>
+  );
+}
+
+function Avatar({ userId }: { userId: string }) {
+  return (
+    <div className="mrv-comment__avatar">
+      <CircleAvatarPortraitWidget
+        userId={userId}
+        avatarRadius={25}
+        iconSize={40}
+        backgroundColor={ColorT.grey}
+      />
+    </div>
+  );
+}
+
+/**
+ * A comment's text in its bubble. Somebody else's shrinks from 16 down to 12 until it fits the
+ * bubble's height, which counts characters and so runs short for wide ones.
+ */
+function FittedText({ text, shrink }: { text: string; shrink: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(16);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!shrink || !el || size <= 12) return;
+    if (el.scrollHeight > el.clientHeight + 1) setSize((s) => s - 1);
+  }, [shrink, size, text]);
+  return (
+    <div
+      ref={ref}
+      className={`mrv-comment__content ${shrink ? '' : 'mrv-comment__content--own'}`}
+      style={{ '--mrv-comment-size': `${size}px` } as CSSProperties}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function projectCommentPageRoute(
+  { bloc, ...args }: ProjectCommentArgs = {
+    projectCode: '',
+    loginState: LoginState.NONE,
+    viewDetails: false,
+  },
+) {
+  return withProjectBloc(bloc, <ProjectCommentPage {...args} />);
+}

@@ -1,0 +1,51 @@
+import { configure, fireEvent, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { AppConfig } from '@/utils/app_config';
+import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+
+configure({ asyncUtilTimeout: 4000 });
+const page = setupPageTests();
+
+const tiles = () => [...topPage()!.querySelectorAll<HTMLElement>('.mrv-videos__tile')];
+
+describe('inspection videos', () => {
+  it('shows each video with its preview or the video icon and its time, and plays a tapped one', async () => {
+    await page.open('VideoListPage', { projectCode: 'MRV-NO011', title: 'Videos(MRV-NO011)' });
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(
+      tiles().map((t) => [
+        t.querySelector('img')!.className,
+        t
+          .querySelector('img')!
+          .getAttribute('src')!
+          .replace(/^.*\/(api|images)\//, '$1/'),
+        t.querySelector('.mrv-videos__time')!.textContent,
+      ]),
+    ).toEqual([
+      ['mrv-videos__preview', 'api/photos/video_cover.png', '03/07 14:05'],
+      ['mrv-videos__icon', 'images/video.png', '03/08 14:06'],
+    ]);
+    fireEvent.click(tiles()[1]!);
+    await waitFor(() => expect(onTop('VideoPlayerPage')).toBe(true));
+    await waitFor(() =>
+      expect(standInArgs()).toEqual({
+        url: `${AppConfig.serverAddress}api/gallery/video/clip_1.mp4`,
+        title: 'Videos(MRV-NO011)',
+        thumbnail: 'images/video.png',
+      }),
+    );
+  });
+
+  it.each([
+    ['no videos', { body: [] }],
+    ['a failed request', { status: 500, body: {} }],
+  ])('with %s it says "data_missed" instead of spinning on', async (_n, reply) => {
+    page.server.answer('GET', 'project/:code/video', reply);
+    await page.open('VideoListPage', { projectCode: 'MRV-NO011', title: 'Videos' });
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.mrv-record__message')?.textContent).toBe(en('data_missed')),
+    );
+    expect(topPage()!.querySelector('.progress-view')).toBeNull();
+  });
+});
