@@ -14,7 +14,7 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
 import { VersionWidget } from '@/ui/setting/version_widget';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IonBackButton } from '@/ui/widgets/core_icons';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
@@ -120,9 +120,7 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
         </footer>
         <div className="about-page__column">
           <div className="about-page__header">
-            <button type="button" className="about-page__back" aria-label="back" onClick={() => void route.finish()}>
-              <IonIcon icon={chevronBack} aria-hidden />
-            </button>
+            <IonBackButton className="about-page__back" defaultHref="" text="" icon={chevronBack} />
             <div className="about-page__version">
               <VersionWidget />
             </div>
