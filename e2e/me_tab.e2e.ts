@@ -100,6 +100,7 @@ describe('the me tab', () => {
     ]);
     await chooser.setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: await picture(page, 1200, 900) });
     await me(page, '.me-page__picked').waitFor();
+    await app.screenshot(page, 'me-tab-picked-en');
     await expect.poll(posts).toBe(1);
     // Scaled to the width limit before it was sent.
     const kept = uploadedPortrait(app.server, DEMO.id)!;
