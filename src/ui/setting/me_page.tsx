@@ -111,13 +111,20 @@ export function MePage() {
     if (live.current && pick === picks.current) setPicked(shown);
   };
 
+  const choosing = useRef(false);
   const onAvatar = async () => {
-    const source = await chooseSource();
-    if (!source) return;
-    await pickFrom(source).catch((e: unknown) => {
+    // A second tap while the sheet or the picker is up opens nothing more.
+    if (choosing.current) return;
+    choosing.current = true;
+    try {
+      const source = await chooseSource();
+      if (source) await pickFrom(source);
+    } catch (e) {
       void Helper.logError(e);
       void Helper.showCustomToast(tr('operation_failure'));
-    });
+    } finally {
+      choosing.current = false;
+    }
   };
 
   const entries: Entry[] = [
