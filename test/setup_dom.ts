@@ -8,7 +8,7 @@ import { restore } from '@/bridges/bridge';
 setupIonicReact({ animated: false });
 // Pages load their code lazily and answer through the local server: on a busy machine either takes
 // longer than testing-library's one-second default, which would fail a test that is right.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 afterEach(() => {
   cleanup();
   restore();

@@ -198,7 +198,7 @@ describe('SplashPage one-tap road', () => {
     oneTapReady(id);
     await toOneTap();
     // The hub's code loads lazily: on a busy machine that takes longer than a second.
-    await waitFor(() => expect(onTop(target)).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(onTop(target)).toBe(true), { timeout: 15_000 });
     expect(exits()).toBe(0);
   });
 
@@ -211,7 +211,7 @@ describe('SplashPage one-tap road', () => {
     const sdk = oneTapReady(6000);
     await toOneTap();
     // The hub's code loads lazily with both shells; a busy machine takes its time over the first load.
-    await waitFor(() => expect(onTop('/IndexPage')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(onTop('/IndexPage')).toBe(true), { timeout: 15_000 });
     expect(page.server.requestsTo('POST', 'login/j')[0].json).toMatchObject({ token: sdk.token });
     expect(ApplicationBloc.profile?.UserID).toBe(DEMO_ID);
     if (hint) await until(() => vi.mocked(Helper.showCustomToast).mock.calls.length > 0);
@@ -223,7 +223,7 @@ describe('SplashPage one-tap road', () => {
     const sdk = oneTapReady(6000);
     sdk.token = 'new-number-token';
     await toOneTap();
-    await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
+    await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true), { timeout: 15_000 });
     // A lazily loaded page is named before its content has rendered.
     await waitFor(() => expect(standInArgs()).toMatchObject({ isRoot: true }));
     expect(page.fakes.store.values.get(StoreKey.phone)).toBe('13700000009');

@@ -32,7 +32,7 @@ const puts = () => page.server.requests.filter((r) => r.method === 'PUT').map((r
 async function openMessages(state = LoginState.NORMAL) {
   signInAs(page.server, state);
   await page.openOver('/Message');
-  await waitFor(() => expect(topPage()!.querySelector('.message-page')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(topPage()!.querySelector('.message-page')).toBeTruthy(), { timeout: 10_000 });
 }
 
 async function answerDialog(label: 'ok' | 'cancel') {

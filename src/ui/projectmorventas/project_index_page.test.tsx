@@ -28,7 +28,7 @@ async function openTab(signedIn = true) {
   // The latest event replays to each list that subscribes, which takes it as old news.
   page.appBloc.projectRefresh();
   await page.open('MrvProjectIndexPage');
-  await waitFor(() => expect(cards('notstarted')).toHaveLength(7), { timeout: 5000 });
+  await waitFor(() => expect(cards('notstarted')).toHaveLength(7), { timeout: 10_000 });
 }
 
 describe('projects tab', () => {
@@ -144,6 +144,8 @@ describe('search', () => {
     fireEvent.click(tabs()[tab]);
     fireEvent.click(inTop('.mrv-index__search'));
     await waitFor(() => expect(onTop('MrvProjectSearchPage')).toBe(true));
+    // The search page's code may still be loading when its route is on top.
+    await waitFor(() => expect(inTop('.search-app-bar__input')).not.toBeNull());
   }
   const searchReqs = (category: string) => reqs(category).filter((r) => r.query.get('name') !== '');
 

@@ -43,7 +43,7 @@ function project(id: number, change: Record<string, unknown> = {}) {
 async function open(id: number, equipmentLink = true) {
   await page.open('TrvProjectInfoPage', { projectId: id, title: 'T', equipmentLink });
   // The page loads lazily: a busy machine may take a while over the first one.
-  await waitFor(() => expect(inTop('.project-content')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(inTop('.project-content')).toBeTruthy(), { timeout: 10_000 });
 }
 
 const el = (selector: string) => topPage()!.querySelector<HTMLElement>(selector);

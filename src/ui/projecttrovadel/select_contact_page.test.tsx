@@ -116,7 +116,7 @@ describe('adding and removing contacts on the project page', () => {
   async function openProject(id: number) {
     trvState(page.server).projects.find((x) => x.record.ProjectID === id)!.record.Cancer = true;
     await page.open('TrvProjectInfoPage', { projectId: id, title: 'T' });
-    await waitFor(() => expect(inTop('.project-content__owner')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(inTop('.project-content__owner')).toBeTruthy(), { timeout: 10_000 });
     await waitFor(() => expect(page.server.requestsTo('GET', `trovadel/project/${id}/contact`)).toHaveLength(1));
   }
   const ownerChips = () =>

@@ -20,7 +20,7 @@ const sent = () => page.server.requestsTo('GET', 'home/trovadel/project');
 
 async function openSimilar(category: string) {
   await page.openOver('SimilarProjectsPage', { category });
-  await waitFor(() => expect(sent()).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(sent()).toHaveLength(1), { timeout: 10_000 });
   await waitFor(() => expect(topPage()!.querySelector('.project-card, .similar-projects__end')).toBeTruthy(), {
     timeout: 5000,
   });

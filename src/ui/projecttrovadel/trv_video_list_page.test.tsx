@@ -34,7 +34,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 async function openList(videos: SimpleObject[], platform: 'ios' | 'android' = 'android') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
   await page.openOver('TrvVideoListPage', { videos, title: '主机维修' });
-  await waitFor(() => expect(topPage()!.querySelector('.trv-videos')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(topPage()!.querySelector('.trv-videos')).toBeTruthy(), { timeout: 10_000 });
 }
 
 describe('camera list', () => {

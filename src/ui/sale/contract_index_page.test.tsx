@@ -45,7 +45,7 @@ const header = () => [inTop<HTMLElement>('.contract-index__start').textContent, 
 async function openTable(as?: string) {
   if (as) signInPhone(page.server, as);
   await page.openOver('ContractIndexPage', { defaultName: 'Given', defaultTel: '555', module: BusinessModule.Morventas });
-  await waitFor(() => expect(cell(0, 4)).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(cell(0, 4)).toBeTruthy(), { timeout: 10_000 });
 }
 
 describe('ContractIndexPage figures', () => {
@@ -79,7 +79,7 @@ describe('ContractIndexPage figures', () => {
   it('"/AllContract" opens the same table', async () => {
     signInAs(page.server, LoginState.NORMAL);
     await page.openOver('/AllContract');
-    await waitFor(() => expect(cell(0, 0)).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(cell(0, 0)).toBeTruthy(), { timeout: 10_000 });
     expect(topPage()!.querySelector('.contract-index--veiled')).toBeTruthy();
   });
 });

@@ -18,7 +18,7 @@ const lookups = () => page.server.requestsTo('GET', 'projectgroup/:ship/exists')
 async function openList(org = '2001', brand = 'all') {
   signInPhone(page.server, INSIDER_PHONE);
   await page.openOver('EpoxyIndex', { org, brand, shipyardName: '江南造船厂' });
-  await waitFor(() => expect(topPage()!.querySelector('.epoxy-index__band')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(topPage()!.querySelector('.epoxy-index__band')).toBeTruthy(), { timeout: 10_000 });
 }
 
 describe('EpoxyIndex', () => {

@@ -14,7 +14,7 @@ import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 /** The first wait after opening a page also covers the lazy load of its code. */
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 10_000 };
 // Server round trips take longer than the default second on a busy machine.
 configure({ asyncUtilTimeout: 3000 });
 

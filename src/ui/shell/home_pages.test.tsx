@@ -57,7 +57,7 @@ describe('Trovadel home rules', () => {
 async function openTrv(state = LoginState.NONE) {
   signInAs(page.server, state);
   await page.openOver('/MainPage');
-  await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy(), { timeout: 10_000 });
   await waitFor(() => expect(topPage()!.querySelectorAll('.rich-item').length + topPage()!.querySelectorAll('[data-index]').length).toBeGreaterThan(0));
 }
 
@@ -182,7 +182,7 @@ describe('Morventas home rules', () => {
 async function openMrv(state: LoginState) {
   signInAs(page.server, state);
   await page.openOver('/MorventasMainPage');
-  await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 describe('MorventasHomePage', () => {

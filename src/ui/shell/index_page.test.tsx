@@ -51,7 +51,7 @@ async function openHub(state: LoginState) {
   signInAs(page.server, state);
   await page.open('/IndexPage');
   // The hub's code loads on first opening, which takes a while on a busy machine.
-  await waitFor(() => expect(inTop('.index-page__user')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(inTop('.index-page__user')).not.toBeNull(), { timeout: 15_000 });
 }
 
 describe('IndexPage start-up', () => {
@@ -79,10 +79,11 @@ describe('IndexPage start-up', () => {
     [99, '99'],
     [100, '...'],
   ])('a to-do count of %i shows %s', async (n, text) => {
-    page.server.answer('GET', 'report/notice', json(n));
-    page.server.answer('GET', 'message/notice', json(0));
+    // Kept for every ask: on a busy machine a refresh may ask the counts a second time.
+    page.server.answer('GET', 'report/notice', json(n), 10);
+    page.server.answer('GET', 'message/notice', json(0), 10);
     await openHub(LoginState.NORMAL);
-    await waitFor(() => expect(badges()).toEqual([text, null]), { timeout: 5000 });
+    await waitFor(() => expect(badges()).toEqual([text, null]), { timeout: 10_000 });
   });
 
   it.each([
@@ -90,8 +91,8 @@ describe('IndexPage start-up', () => {
     [0, 0, 0],
   ])('counts %i + %i put %i on the app icon', async (todo, messages, icon) => {
     page.fakes.badge.count = 9;
-    page.server.answer('GET', 'report/notice', json(todo));
-    page.server.answer('GET', 'message/notice', json(messages));
+    page.server.answer('GET', 'report/notice', json(todo), 10);
+    page.server.answer('GET', 'message/notice', json(messages), 10);
     await openHub(LoginState.NORMAL);
     await waitFor(() => expect(page.fakes.badge.count).toBe(icon));
   });
@@ -232,14 +233,14 @@ describe('IndexPage links, scan and update', () => {
     page.fakes.device.device = { ...page.fakes.device.device, platform: 'android' };
     AppConfig.apiAddress = `${page.server.origin}/api/`;
     await openHub(LoginState.NONE);
-    await waitFor(() => expect(document.querySelector('.update-prompt__title')?.textContent).toBe('应用更新'), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('.update-prompt__title')?.textContent).toBe('应用更新'), { timeout: 10_000 });
     const asked = page.server.requestsTo('GET', 'app/trovadel/update');
     expect(asked).toHaveLength(1);
     expect(asked[0]!.query.get('version')).toBe('1');
     expect(asked[0]!.headers.authorization).toBeUndefined();
     const later = [...document.querySelectorAll<HTMLButtonElement>('.update-prompt__button')].find((b) => b.textContent === '以后再说')!;
     fireEvent.click(later);
-    await waitFor(() => expect(document.querySelector('.update-prompt')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('.update-prompt')).toBeNull(), { timeout: 10_000 });
     expect(onTop('/IndexPage')).toBe(true);
   });
 

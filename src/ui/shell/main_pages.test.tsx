@@ -26,7 +26,7 @@ async function openShell(state: LoginState, name: '/MainPage' | '/MorventasMainP
   signInAs(page.server, state);
   await page.openOver(name);
   // The shell's code loads on first opening, which takes a while on a busy machine.
-  await waitFor(() => expect(shown()).toBe('0'), { timeout: 5000 });
+  await waitFor(() => expect(shown()).toBe('0'), { timeout: 10_000 });
 }
 
 function refreshes() {

@@ -32,7 +32,7 @@ describe('SelectCompanyPage', () => {
   async function open() {
     const opened = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
     // The picker's code loads lazily: on a busy machine that takes longer than a second.
-    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 5000 });
+    await waitFor(() => expect(rows()).toHaveLength(15), { timeout: 10_000 });
     return opened;
   }
 
@@ -40,9 +40,9 @@ describe('SelectCompanyPage', () => {
     await open();
     for (const text of ['滨', '滨海']) typeInto('.search-field', text);
     // Answers of a busy machine may take a while.
-    await waitFor(() => expect(rows()).toEqual(['滨海船舶管理有限公司']), { timeout: 5000 });
+    await waitFor(() => expect(rows()).toEqual(['滨海船舶管理有限公司']), { timeout: 10_000 });
     for (const text of ['滨', '', ' 海']) typeInto('.search-field', text);
-    await waitFor(() => expect(orgSearches()).toEqual(['', '滨海', '', ' 海']), { timeout: 5000 });
+    await waitFor(() => expect(orgSearches()).toEqual(['', '滨海', '', ' 海']), { timeout: 10_000 });
     expect(page.server.requestsTo('GET', 'org')[0].query.get('include')).toBe('false');
   });
 

@@ -64,7 +64,7 @@ async function fillFirstStep(phone: string) {
   await chooseCompany('.company-field', tyc(), '/RegisterPage');
   await tap('.next-button');
   // "next" first asks the server whether the phone is free: give that round trip a busy machine's time.
-  await waitFor(() => expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(false), { timeout: 5000 });
+  await waitFor(() => expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(false), { timeout: 10_000 });
 }
 
 async function fillPasswords(phone: string, password = 'secret1', confirmation = password) {

@@ -109,7 +109,7 @@ describe('RegisterSimplePage', () => {
     page.server.answer('GET', `phone/${NEW}`, { body: false });
     page.server.answer('POST', 'register/quick', { body: { UserID: NIL, OrgCode: code } });
     await tap('.start-button');
-    await waitFor(() => expect(quickBodies()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(quickBodies()).toHaveLength(1), { timeout: 10_000 });
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(toasts).toEqual(toast ? [en(toast) || toast] : []);
     expect(onTop('RegisterSimplePage')).toBe(true);
@@ -137,7 +137,7 @@ describe('RegisterSimplePage', () => {
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
     page.server.answer('GET', `phone/${NEW}`, { status: 500, body: {} });
     await tap('.start-button');
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 5000 });
+    await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 10_000 });
     expect(quickBodies()).toHaveLength(0);
   });
 

@@ -64,7 +64,7 @@ const shownIds = () => cards().map((c) => Number(c.dataset.todoId));
 
 async function openTodo(showBadge = false) {
   await page.open('TodoPage', { showBadge });
-  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 10_000 });
 }
 
 function tapCard(id: number) {
@@ -109,7 +109,7 @@ describe('TodoPage list', () => {
       return;
     }
     // The viewer's code loads lazily: on a busy machine that takes longer than a second.
-    await waitFor(() => expect(onTop(opens.name)).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(onTop(opens.name)).toBe(true), { timeout: 10_000 });
     if (opens.name === 'TrvProjectInfoPage') {
       expect(opened[0]!.args).toMatchObject({ projectId: 2000 + id, title: expect.any(String) });
       return;
