@@ -151,7 +151,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   BindWxPage: { isRoot: false, wxId: 'wx-1' },
   ResetPasswordPage: { phone: '13800000001', title: '', phoneLocked: true },
   ProfilePage: { profile: undefined, perfect: true },
-  AboutPage: { login: false, bind: false },
+  AboutPage: { signedIn: false, bind: false },
   FullImageWidget: { url: 'https://example.com/p.png', id: 1 },
   OperationPermitPage: { name: 'Li Lei', phone: '13800000001' },
   PDFViewPage: { title: 'Report', url: 'r.pdf', mode: 0, projectCode: 'P1', reportType: 1 },

@@ -11,7 +11,7 @@ import { tr } from '@/resources/localisation';
 import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
-import type { AboutArgs } from '@/ui/sys/account_stand_ins';
+import type { AboutArgs } from '@/ui/setting/about_page';
 import type { ProfileArgs } from '@/ui/setting/profile_page';
 import type { InviteArgs } from '@/ui/setting/invite_page';
 import type { InviteHistoryArgs } from '@/ui/setting/invite_history_page';
@@ -54,8 +54,6 @@ function standIn<A = void, R = void>(name: string): RouteDef<A, R> {
     <m.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
   ));
 }
-
-const accountStandIns = () => import('@/ui/sys/account_stand_ins');
 
 /**
  * A stand-in inside a provider of a bloc made for this opening and disposed with the page. Only the
@@ -143,7 +141,7 @@ export const routes = {
     () => import('@/ui/setting/profile_page'),
     (m, args: ProfileArgs) => m.profilePageRoute(args),
   ),
-  AboutPage: lazyRoute(accountStandIns, (m, args: AboutArgs) => m.aboutPage(args)),
+  AboutPage: lazyRoute(() => import('@/ui/setting/about_page'), (m, args: AboutArgs) => m.aboutPageRoute(args)),
   FullImageWidget: lazyRoute(
     () => import('@/ui/widgets/full_image_widget'),
     (m, args: FullImageArgs) => <m.FullImageWidget {...args} />,

@@ -310,9 +310,7 @@ export function registerAccountData(s: DevServer): void {
     }
     return json(1);
   });
-  s.route('POST', 'user/photo', (req) =>
-    /multipart\/form-data/.test(String(req.headers['content-type'])) ? json(1) : badRequest('multipart'),
-  );
+  // The portrait upload, POST "user/photo", is kept with the portraits (user_photo.ts).
   // 1 changed, 0 a wrong code, -1 a wrong password, -2 a number that has an account already.
   s.route('PUT', 'user/phone', (req) => {
     const b = req.json as { Phone?: unknown; Password?: unknown; SmsCode?: unknown } | undefined;

@@ -17,6 +17,7 @@ import { registerLumerin } from './lumerin';
 import { registerSales } from './sales';
 import { registerMrvProjects } from './mrv_projects';
 import { registerMrvRecords } from './mrv_records';
+import { registerMeTab } from './me_tab';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -38,4 +39,5 @@ export function registerAll(s: DevServer): void {
   registerLumerin(s);
   registerSales(s);
   registerMrvProjects(s);
+  registerMeTab(s);
 }

@@ -73,4 +73,6 @@ export class AppConfig {
   static get productWebHost(): string {
     return new URL(_appConfigs.prd_server).host;
   }
+  /** The company's service telephone number as printed: area code, a dash, local number. */
+  static serviceTelDisplay = '0411-86668888';
 }

@@ -24,6 +24,8 @@ export interface ImagePickerPlugin {
   pickImages(options: PickOptions): Promise<{ images: PickedImage[] }>;
   /** The full data of a picked picture, as it was taken. */
   readImage(options: { id: string }): Promise<{ data: Uint8Array }>;
+  /** One picture from the camera or the gallery, at most `maxWidth` wide; none when the user backs out. */
+  pickPhoto(options: PhotoOptions): Promise<{ photo?: SinglePhoto }>;
 }
 
 /** The answer of a pick: earlier picks first, then the new ones, no id twice, at most `max`. */
@@ -40,4 +42,19 @@ export function mergePicks(
     out.push(p);
   }
   return out;
+}
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PhotoOptions {
+  source: PhotoSource;
+  /** Wider pictures are scaled down to this width, keeping their shape. */
+  maxWidth: number;
+}
+
+/** A single picked picture, held in memory. */
+export interface SinglePhoto {
+  data: Blob;
+  /** The last segment of the picture's path, as an upload names it. */
+  name: string;
 }

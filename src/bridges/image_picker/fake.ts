@@ -3,8 +3,10 @@ import {
   mergePicks,
   PICK_CANCELLED,
   type ImagePickerPlugin,
+  type PhotoOptions,
   type PickedImage,
   type PickOptions,
+  type SinglePhoto,
 } from './definitions';
 
 export class FakeImagePicker implements ImagePickerPlugin {
@@ -35,5 +37,22 @@ export class FakeImagePicker implements ImagePickerPlugin {
   async readImage({ id }: { id: string }): Promise<{ data: Uint8Array }> {
     // Copied into this realm's array: a test DOM's encoder answers with another realm's.
     return { data: Uint8Array.from(this.data.get(id) ?? new TextEncoder().encode(`bytes of ${id}`)) };
+  }
+
+  readonly photoRequests: PhotoOptions[] = [];
+  /** What the next single pick answers: a picture, 'cancel' (nothing), or an error. */
+  nextPhoto: SinglePhoto | 'cancel' | Error = 'cancel';
+
+  /** A small picture named `name`. */
+  static photo(name = 'photo.jpg', text = name): SinglePhoto {
+    return { data: new Blob([text], { type: 'image/jpeg' }), name };
+  }
+
+  async pickPhoto(options: PhotoOptions): Promise<{ photo?: SinglePhoto }> {
+    this.photoRequests.push({ ...options });
+    const next = this.nextPhoto;
+    if (next === 'cancel') return {};
+    if (next instanceof Error) throw next;
+    return { photo: next };
   }
 }

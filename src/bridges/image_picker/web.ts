@@ -6,8 +6,10 @@ import {
   mergePicks,
   PICK_CANCELLED,
   type ImagePickerPlugin,
+  type PhotoOptions,
   type PickedImage,
   type PickOptions,
+  type SinglePhoto,
 } from './definitions';
 
 const THUMB = 120;
@@ -63,6 +65,49 @@ function chooseFiles(): Promise<File[]> {
   });
 }
 
+/** One file from a file input; the camera where the browser has one. None when the chooser is left. */
+function chooseOne(camera: boolean): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0]));
+    input.addEventListener('cancel', () => done(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** The picture at most `maxWidth` wide; a narrower one, or one the browser can't decode, as it came. */
+async function scaledDown(file: File, maxWidth: number): Promise<SinglePhoto> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return { data: file, name: file.name };
+  }
+  try {
+    if (bitmap.width <= maxWidth) return { data: file, name: file.name };
+    const canvas = document.createElement('canvas');
+    canvas.width = maxWidth;
+    canvas.height = Math.max(1, Math.round((bitmap.height * maxWidth) / bitmap.width));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return { data: file, name: file.name };
+    ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+    if (!blob) return { data: file, name: file.name };
+    return { data: blob, name: `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg` };
+  } finally {
+    bitmap.close();
+  }
+}
+
 export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
   private readonly files = new Map<string, File>();
   private next = 0;
@@ -88,5 +133,12 @@ export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
     const file = this.files.get(id);
     if (!file) throw new Error(`no picked picture ${id}`);
     return { data: new Uint8Array(await file.arrayBuffer()) };
+  }
+
+  /** The file input, with `capture` asking for the camera; the canvas scales the picture down. */
+  async pickPhoto({ source, maxWidth }: PhotoOptions): Promise<{ photo?: SinglePhoto }> {
+    const file = await chooseOne(source === 'camera');
+    if (!file) return {};
+    return { photo: await scaledDown(file, maxWidth) };
   }
 }

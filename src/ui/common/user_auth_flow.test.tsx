@@ -8,7 +8,7 @@ import { UserProfile } from '@/models/app_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav, route, useRoute } from '@/utils/navigator';
-import { BELOW, en, inTop, onTop, setupPageTests, standInArgs } from '../../../test/page_harness';
+import { BELOW, en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { UserAuthFlow, type AuthorityFlags } from './user_auth_flow';
 
 /** The sign-in page's place: it closes with what the test taps. */
@@ -70,7 +70,9 @@ describe('UserAuthFlow.hasAuthority', () => {
       false,
     );
     await waitFor(() => expect(onTop('AboutPage')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toEqual({ login: false, bind: true }));
+    // The visitor's form: registration offered, no account deletion.
+    await waitFor(() => expect(topPage()?.querySelector('.about-page__register')).toBeTruthy());
+    expect(topPage()?.querySelector('.about-page__deactivate')).toBeNull();
   });
 
   it('opens the sign-in page at once without prompt', async () => {

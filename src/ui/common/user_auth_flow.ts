@@ -41,7 +41,7 @@ export class UserAuthFlow {
       return false;
     }
     if (company) {
-      void Nav.push('AboutPage', { login: false, bind });
+      void Nav.push('AboutPage', { signedIn: false, bind });
       return false;
     }
     if (prompt) {

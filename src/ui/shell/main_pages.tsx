@@ -11,6 +11,7 @@ import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/blo
 import { HomeBloc } from '@/blocs/mrv_home_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { UserBloc } from '@/blocs/user_bloc';
 import { PageName } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { assetUrl } from '@/r';
@@ -21,6 +22,7 @@ import { Helper } from '@/utils/helper';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
+import { MePage } from '@/ui/setting/me_page';
 import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
 import { projectIndexPageRoute as mrvProjectIndexPageRoute } from '@/ui/projectmorventas/project_index_page';
 import { MorventasHomePage } from './morventas_home_page';
@@ -73,7 +75,11 @@ const meTab = (): ShellTab => ({
   title: 'title_My',
   icon: 'images/my.png',
   activeIcon: 'images/my_active.png',
-  body: <TabStandIn name="MePage" />,
+  body: (
+    <BlocProvider bloc={new UserBloc()} userDispose>
+      <MePage />
+    </BlocProvider>
+  ),
 });
 
 function trovadelTabs(): ShellTab[] {
