@@ -343,7 +343,10 @@ export const routes = {
   // stand-ins: i1
   MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
   COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
-  StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
+  StaffLocationPage: lazyRoute(
+    () => import('@/ui/projectmorventas/staff_location_page'),
+    (m, args: { points: readonly LocInfo[] }) => m.staffLocationPageRoute(args),
+  ),
   ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
   // pages: h
   ProcessGalleryPage: lazyRoute(

@@ -73,4 +73,10 @@ export class AppConfig {
   static get productWebHost(): string {
     return new URL(_appConfigs.prd_server).host;
   }
+  /**
+   * The map SDK's key for iOS (32 hex digits), set by the release build through VITE_AMAP_IOS_KEY;
+   * the value here is a placeholder that no map service accepts. Android reads its key from the
+   * app's manifest. Never log it.
+   */
+  static amapIosKey: string = import.meta.env.VITE_AMAP_IOS_KEY || '00000000000000000000000000000000';
 }
