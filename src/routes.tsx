@@ -343,7 +343,10 @@ export const routes = {
   ),
   // stand-ins: i1
   MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
-  StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
+  StaffLocationPage: lazyRoute(
+    () => import('@/ui/projectmorventas/staff_location_page'),
+    (m, args: { points: readonly LocInfo[] }) => m.staffLocationPageRoute(args),
+  ),
   // pages: h
   ProcessGalleryPage: lazyRoute(
     () => import('@/ui/projecttrovadel/process_gallery_page'),

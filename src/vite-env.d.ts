@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ENV?: string;
   /** Pass phrase of the text scrambler used for exception reports. */
   readonly VITE_SCRAMBLE_PHRASE?: string;
+  /** The map SDK's key for iOS. */
+  readonly VITE_AMAP_IOS_KEY?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

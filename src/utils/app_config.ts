@@ -75,4 +75,10 @@ export class AppConfig {
   }
   /** The company's service telephone number as printed: area code, a dash, local number. */
   static serviceTelDisplay = '0411-86668888';
+  /**
+   * The map SDK's key for iOS (32 hex digits), set by the release build through VITE_AMAP_IOS_KEY;
+   * the value here is a placeholder that no map service accepts. Android reads its key from the
+   * app's manifest. Never log it.
+   */
+  static amapIosKey: string = import.meta.env.VITE_AMAP_IOS_KEY || '00000000000000000000000000000000';
 }

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { FakeAMap } from '@/bridges/amap/fake';
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { PageName } from '@/common/enums';
@@ -16,7 +17,7 @@ import { shareAddress } from './mrv_project_rules';
 
 const page = setupPageTests({
   overlay: true,
-  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation() }),
+  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation(), map: new FakeAMap() }),
 });
 // Pages load lazily and the list waits for the server: a busy machine needs more than a second.
 beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
@@ -307,10 +308,8 @@ describe('project page', () => {
     );
     fireEvent.click(topPage()!.querySelector('.mrv-timeline__card .mrv-schedule__flag')!);
     await waitFor(() => expect(onTop('StaffLocationPage')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toBeTruthy());
-    expect((standInArgs() as { points: { stepName: string }[] }).points.map((p) => p.stepName)).toEqual([
-      '派工',
-    ]);
+    await waitFor(() => expect(page.fakes.map.methods).toContain('addMarkers'));
+    expect(page.fakes.map.options('addMarkers')!.markers.map((m) => m.title)).toEqual(['派工']);
   });
 
   it.each([
