@@ -19,7 +19,13 @@ import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/projecttrovadel/photo_qr';
-import { applyMarks, splitMailTo, tapDislike, tapLike, type PhotoMarks } from '@/ui/projecttrovadel/photo_marks';
+import {
+  applyMarks,
+  splitMailTo,
+  tapDislike,
+  tapLike,
+  type PhotoMarks,
+} from '@/ui/projecttrovadel/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
@@ -112,17 +118,6 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
         );
       })}
     </Swiper>
-  );
-}
-
-/** One picture alone, zoomable but not swiped. */
-export function SinglePhoto({ picture }: { picture: string }) {
-  return (
-    <div className="photo-gallery__single">
-      <div className="swiper-zoom-container">
-        <img className="photo-gallery__picture" src={picture} alt="" draggable={false} />
-      </div>
-    </div>
   );
 }
 
@@ -294,6 +289,7 @@ export async function sharePicture(share: {
   imageUrl: string;
   thumbnailUrl: string;
   description: string;
+  title?: string;
 }): Promise<void> {
   if (!(await Helper.initFluwx())) return;
   try {
@@ -360,9 +356,18 @@ export async function showMailDialog(app: ApplicationBloc, photoId: number, cate
 /** Opens, over the gallery, the page that a code read from a photo leads to. */
 export function openQrTarget(target: QrTarget) {
   if (target.kind === 'equipment')
-    return Helper.push('EquipmentInfoPage', { vnDeviceNo: target.vnCode, equipmentNo: '', monitorUrl: '', fromCode: true });
+    return Helper.push('EquipmentInfoPage', {
+      vnDeviceNo: target.vnCode,
+      equipmentNo: '',
+      monitorUrl: '',
+      fromCode: true,
+    });
   if (target.kind === 'project')
-    return Helper.push('TrvProjectInfoPage', { projectId: target.projectId, title: target.title, equipmentLink: true });
+    return Helper.push('TrvProjectInfoPage', {
+      projectId: target.projectId,
+      title: target.title,
+      equipmentLink: true,
+    });
   return Helper.push('QrcodeContentPage', { text: target.text, isUrl: target.isLink });
 }
 

@@ -118,7 +118,11 @@ export function ProjectImagesPage({
     const image = photos[i];
     if (!image) return false;
     if (!isVideo(image)) {
-      const saved = await savePicture(app, image.Url ?? '', `photo_${image.ID ?? 0}${imageSuffix(image.Url ?? '')}`);
+      const saved = await savePicture(
+        app,
+        image.Url ?? '',
+        `photo_${image.ID ?? 0}${imageSuffix(image.Url ?? '')}`,
+      );
       if (saved !== null) copy.set(i, saved);
       return saved !== null;
     }
@@ -185,7 +189,11 @@ export function ProjectImagesPage({
             <GalleryProgress />
           )}
           {details && current && (
-            <MarkButtons marks={current} onLike={() => void marks.like(current)} onDislike={() => void marks.dislike(current)} />
+            <MarkButtons
+              marks={current}
+              onLike={() => void marks.like(current)}
+              onDislike={() => void marks.dislike(current)}
+            />
           )}
           {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
           {video && current && (
@@ -219,25 +227,4 @@ export function projectImagesPageRoute(
       <ProjectImagesPage {...args} />
     </BlocProvider>
   );
-}
-
-/** The viewer over one list of photos (a check's or a report's), as one group. */
-/** One date group of photos in the viewer, opened at `position`. */
-export interface ImageListPageArgs {
-  title: string;
-  image: ProjectImage;
-  images: readonly ProjectImage[];
-  position: number;
-  photoType?: number;
-  showActions?: boolean;
-}
-
-export function imageListPageRoute(args: ImageListPageArgs) {
-  return projectImagesPageRoute({
-    title: args.title,
-    category: args.photoType ?? 0,
-    viewDetails: args.showActions,
-    allList: [new Item('', args.images)],
-    initialIndex: args.position,
-  });
 }

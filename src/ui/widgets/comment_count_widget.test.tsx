@@ -73,7 +73,7 @@ describe('RichProgressView', () => {
       <>
         <RichProgressView value={20} />
         <div className="with-page">
-          <RichProgressView value={20} page={{ name: 'ImageListPageMorventas', args: [{ images: [] }] }} />
+          <RichProgressView value={20} page={{ name: 'ImageListPageMorventas', args: [{ photos: [] }] }} />
         </div>
       </>,
     );
