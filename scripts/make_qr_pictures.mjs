@@ -12,6 +12,10 @@ const pictures = {
 };
 
 for (const [name, text] of Object.entries(pictures)) {
-  await QRCode.toFile(join(DIR, name), text, { width: 480, margin: 6, color: { dark: '#1a1a1a', light: '#f4f1ea' } });
+  await QRCode.toFile(join(DIR, name), text, {
+    width: 480,
+    margin: 6,
+    color: { dark: '#1a1a1a', light: '#f4f1ea' },
+  });
   console.log(`wrote ${name}`);
 }

@@ -158,6 +158,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   PDFViewPageTrv: { title: 'Report', url: 'r.pdf', mode: 0, projectCode: 'P1' },
   ImageListPage: { title: 'Photos', category: 1, data: ProjectImage.fromJson({}), photos: [], index: 0 },
   ImageListPageMorventas: { photos: [] },
+  OrdImageListPage: { title: 'Pictures', photos: [] },
   ProjectImagesPage: { title: 'Photos', category: 3, allList: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
   TrvProjectInfoPage: { projectId: 2011, title: 'Project' },

@@ -103,7 +103,8 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
       zoom={{ maxRatio: 2 }}
       virtual
       initialSlide={index}
-      onSlideChange={(s) => onChange(s.activeIndex)}
+      // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
+      onSlideChange={(s) => onChange(Math.max(0, Math.min(s.activeIndex, pictures.length - 1)))}
     >
       {pictures.map((src, i) => {
         const zoom = (
