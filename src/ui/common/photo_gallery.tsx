@@ -96,6 +96,7 @@ export interface PhotoSwiperProps {
 
 /** The swipe viewer: one zoomable picture per slide on a light grey ground. */
 export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiperProps) {
+  const [shown, setShown] = useState(index);
   return (
     <Swiper
       className="photo-gallery__swiper"
@@ -103,13 +104,20 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
       zoom={{ maxRatio: 2 }}
       virtual
       initialSlide={index}
-      // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
-      onSlideChange={(s) => onChange(Math.max(0, Math.min(s.activeIndex, pictures.length - 1)))}
+      onSlideChange={(s) => {
+        // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
+        const i = Math.max(0, Math.min(s.activeIndex, pictures.length - 1));
+        setShown(i);
+        onChange(i);
+      }}
     >
       {pictures.map((src, i) => {
+        // Before it moves to the first place, the viewer builds the slides at the list's start:
+        // only the shown picture and its neighbours are fetched, whatever slides exist.
+        const near = Math.abs(i - shown) <= 1;
         const zoom = (
           <div className="swiper-zoom-container">
-            <img className="photo-gallery__picture" src={src} alt="" draggable={false} />
+            <img className="photo-gallery__picture" src={near ? src : undefined} alt="" draggable={false} />
           </div>
         );
         return (
