@@ -143,7 +143,7 @@ describe('photo galleries in the browser', () => {
     await page.getByText('微信未安装').waitFor();
     const download = page.waitForEvent('download');
     await menu(page, 'ImageListPageMorventas', 2);
-    expect((await download).suggestedFilename()).toBe('photo_2.jpeg');
+    expect((await download).suggestedFilename()).toBe('photo_2.png');
     await page.getByText('Saved to the gallery').waitFor();
   });
 

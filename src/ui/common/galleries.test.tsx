@@ -223,7 +223,7 @@ describe('Trovadel gallery', () => {
     await swipeTo(1);
     menu(4);
     await waitFor(() => expect(message).toHaveBeenCalledWith('无法识别'));
-    expect(page.fakes.gallery.saved.map((s) => s.name)).toEqual(['photo_1.jpeg', 'photo_2.jpeg']);
+    expect(page.fakes.gallery.saved.map((s) => s.name)).toEqual(['photo_1.png', 'photo_2.png']);
     // The copy of photo 2 is read again, not saved a second time.
     menu(4);
     await waitFor(() => expect(message).toHaveBeenCalledTimes(2));
@@ -271,7 +271,7 @@ describe('Morventas gallery', () => {
     });
     menu(2);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(`${en('image_save_to')}${en('gallery')}`));
-    expect(page.fakes.gallery.saved[0]!.name).toBe('photo_2.jpeg');
+    expect(page.fakes.gallery.saved[0]!.name).toBe('photo_2.png');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'i
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { imageSuffix } from '@/bridges/wechat';
 import type { ProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import {
@@ -63,7 +64,11 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   const saveFile = async (i: number): Promise<boolean> => {
     const photo = photos[i];
     if (!photo) return false;
-    const saved = await savePicture(app, photo.Url ?? '', `photo_${photo.ID ?? 0}.jpeg`);
+    const saved = await savePicture(
+      app,
+      photo.Url ?? '',
+      `photo_${photo.ID ?? 0}${imageSuffix(photo.Url ?? '')}`,
+    );
     if (saved !== null) copy.set(i, saved);
     return saved !== null;
   };

@@ -7,6 +7,7 @@ import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
+import { imageSuffix } from '@/bridges/wechat';
 import type { MorventasProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import {
@@ -78,7 +79,13 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
       text: tr('download'),
       run: async () => {
         if (!current) return;
-        if ((await savePicture(app, current.ImgSrc ?? '', `photo_${current.ID ?? 0}.jpeg`)) !== null)
+        if (
+          (await savePicture(
+            app,
+            current.ImgSrc ?? '',
+            `photo_${current.ID ?? 0}${imageSuffix(current.ImgSrc ?? '')}`,
+          )) !== null
+        )
           toastSaved();
       },
     },

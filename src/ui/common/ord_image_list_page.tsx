@@ -7,6 +7,7 @@ import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
+import { imageSuffix } from '@/bridges/wechat';
 import { tr, useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
@@ -54,7 +55,8 @@ export function OrdImageListPage({ title, photos, index: first }: OrdImageListAr
       text: tr('download'),
       run: async () => {
         if (current === undefined) return;
-        if ((await savePicture(app, current, `picture_${Date.now()}.jpeg`)) !== null) toastSaved();
+        if ((await savePicture(app, current, `picture_${index + 1}${imageSuffix(current)}`)) !== null)
+          toastSaved();
       },
     },
   ] satisfies MenuEntry[]);
