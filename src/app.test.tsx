@@ -159,6 +159,7 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   ImageListPage: { title: 'Photos', category: 1, data: ProjectImage.fromJson({}), photos: [], index: 0 },
   ImageListPageMorventas: { photos: [] },
   OrdImageListPage: { title: 'Pictures', photos: [] },
+  DisLikeReasonPage: { bloc: new TrvProjectBloc() },
   ProjectImagesPage: { title: 'Photos', category: 3, allList: [] },
   ProjectPabPage: { bloc: new TrvProjectBloc() },
   TrvProjectInfoPage: { projectId: 2011, title: 'Project' },
