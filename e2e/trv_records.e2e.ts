@@ -67,41 +67,41 @@ describe('project records in the browser', () => {
 
     await gallery.locator('.image-grid-view__cell').first().tap();
     const viewer = top(page, 'ProjectImagesPage');
-    await viewer.locator('.project-images__counter').waitFor();
-    expect(await viewer.locator('.project-images__counter').innerText()).toBe('1/20');
-    const before = await viewer.locator('.project-images__mark--like').innerText();
-    await viewer.locator('.project-images__mark--like').tap();
+    await viewer.locator('.photo-gallery__counter').waitFor();
+    expect(await viewer.locator('.photo-gallery__counter').innerText()).toBe('1/20');
+    const before = await viewer.locator('.photo-gallery__mark--like').innerText();
+    await viewer.locator('.photo-gallery__mark--like').tap();
     await expect
       .poll(() => app.server.requestsTo('POST', 'trovadel/project/photo/3/700100/like/0').length)
       .toBe(1);
     const like = app.server.requestsTo('POST', 'trovadel/project/photo/3/700100/like/0')[0]!;
     expect(like.headers.authorization).toMatch(/##/);
-    expect(await viewer.locator('.project-images__mark--like').innerText()).toBe(
+    expect(await viewer.locator('.photo-gallery__mark--like').innerText()).toBe(
       `(${Number(before.slice(1, -1)) + 1})`,
     );
     await app.screenshot(page, 'trv-records-viewer-en');
 
-    await viewer.locator('.project-images__more').tap();
-    await page.locator('.project-images__menu-item[data-value="3"]').tap();
-    const address = page.locator('.project-images__mail-input');
+    await viewer.locator('.photo-gallery__more').tap();
+    await page.locator('.photo-gallery__menu-item[data-value="3"]').tap();
+    const address = page.locator('.photo-gallery__mail-input');
     await address.fill('a@x.example;b@y.example;');
     await app.screenshot(page, 'trv-records-mail-en');
-    await page.locator('.project-images__mail-send').tap();
+    await page.locator('.photo-gallery__mail-send').tap();
     await expect
       .poll(() => app.server.requestsTo('POST', 'trovadel/project/photo/mail/3/700100').length)
       .toBe(1);
     expect(app.server.requestsTo('POST', 'trovadel/project/photo/mail/3/700100')[0]!.json).toEqual({
       mailTo: ['a@x.example', 'b@y.example', ''],
     });
-    await page.locator('.project-images__mail').waitFor({ state: 'detached' });
+    await page.locator('.photo-gallery__mail').waitFor({ state: 'detached' });
 
     // The second photo holds the code of a link to project 7001 on the product site.
     await page.evaluate(() => void (window.__appNav?.pop as () => Promise<unknown>)());
     await gallery.locator('.image-grid-view__cell').nth(1).tap();
-    await viewer.locator('.project-images__counter').waitFor();
-    expect(await viewer.locator('.project-images__counter').innerText()).toBe('2/20');
-    await viewer.locator('.project-images__more').tap();
-    await page.locator('.project-images__menu-item[data-value="4"]').tap();
+    await viewer.locator('.photo-gallery__counter').waitFor();
+    expect(await viewer.locator('.photo-gallery__counter').innerText()).toBe('2/20');
+    await viewer.locator('.photo-gallery__more').tap();
+    await page.locator('.photo-gallery__menu-item[data-value="4"]').tap();
     await top(page, 'TrvProjectInfoPage').locator('.project-content').waitFor();
     expect(await top(page, 'TrvProjectInfoPage').locator('.trv-info__title').innerText()).toBe('Pump');
   });

@@ -34,7 +34,6 @@ import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
-import type { MorventasProjectImage } from '@/models/project_models';
 import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
@@ -84,8 +83,6 @@ const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_
 const contractIndex = () => import('@/ui/sale/contract_index_page');
 const trvRecordStandIns = () => import('@/ui/projecttrovadel/trv_records_stand_ins');
 import type {
-  DisLikeReasonArgs,
-  OrdImageListArgs,
   QrcodeContentArgs,
 } from '@/ui/projecttrovadel/trv_records_stand_ins';
 import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins';
@@ -93,8 +90,8 @@ import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 
-export type { ImageListPageArgs, ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
-import type { ImageListPageArgs, ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+export type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
+import type { ProjectImagesPageArgs } from '@/ui/projecttrovadel/project_images_page';
 
 export const routes = {
   SplashPage: route(() => splashScreen()),
@@ -158,11 +155,6 @@ export const routes = {
     () => import('@/ui/common/pdf_page_trv'),
     (m, args: PDFViewPageTrvArgs) => m.pdfViewPageTrvRoute(args),
   ),
-  ImageListPage: lazyRoute(
-    () => import('@/ui/projecttrovadel/project_images_page'),
-    (m, args: ImageListPageArgs) => m.imageListPageRoute(args),
-  ),
-  ImageListPageMorventas: standIn<{ images: readonly MorventasProjectImage[] }>('ImageListPageMorventas'),
   ProjectImagesPage: lazyRoute(
     () => import('@/ui/projecttrovadel/project_images_page'),
     (m, args: ProjectImagesPageArgs) => m.projectImagesPageRoute(args),
@@ -378,16 +370,8 @@ export const routes = {
       m.projectMaterielPageRoute(args),
   ),
   // stand-ins: h
-  DisLikeReasonPage: lazyRoute<
-    typeof import('@/ui/projecttrovadel/trv_records_stand_ins'),
-    DisLikeReasonArgs,
-    string
-  >(trvRecordStandIns, (m, args) => m.dislikeReasonPage(args)),
   QrcodeContentPage: lazyRoute(trvRecordStandIns, (m, args: QrcodeContentArgs) =>
     m.plainStandIn('QrcodeContentPage', args),
-  ),
-  OrdImageListPage: lazyRoute(trvRecordStandIns, (m, args: OrdImageListArgs) =>
-    m.plainStandIn('OrdImageListPage', args),
   ),
   /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
   TrvVideoListPage: lazyRoute(
@@ -407,6 +391,24 @@ export const routes = {
   VideoListPage: lazyRoute(
     () => import('@/ui/projectmorventas/video_list_page'),
     (m, args: import('@/ui/projectmorventas/video_list_page').VideoListArgs) => m.videoListPageRoute(args),
+  ),
+  // pages: j2b
+  DisLikeReasonPage: lazyRoute<typeof import('@/ui/common/dislike_reason_page'), import('@/ui/common/dislike_reason_page').DisLikeReasonArgs, string>(
+    () => import('@/ui/common/dislike_reason_page'),
+    (m, args) => m.dislikeReasonPageRoute(args),
+  ),
+  ImageListPage: lazyRoute(
+    () => import('@/ui/common/image_list_page'),
+    (m, args: import('@/ui/common/image_list_page').ImageListPageArgs) => m.imageListPageRoute(args),
+  ),
+  ImageListPageMorventas: lazyRoute(
+    () => import('@/ui/common/image_list_page_morventas'),
+    (m, args: import('@/ui/common/image_list_page_morventas').ImageListPageMorventasArgs) =>
+      m.imageListPageMorventasRoute(args),
+  ),
+  OrdImageListPage: lazyRoute(
+    () => import('@/ui/common/ord_image_list_page'),
+    (m, args: import('@/ui/common/ord_image_list_page').OrdImageListArgs) => m.ordImageListPageRoute(args),
   ),
 };
 

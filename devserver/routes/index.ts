@@ -18,6 +18,7 @@ import { registerSales } from './sales';
 import { registerMrvProjects } from './mrv_projects';
 import { registerMrvRecords } from './mrv_records';
 import { registerMeTab } from './me_tab';
+import { registerGalleries } from './galleries';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -40,4 +41,5 @@ export function registerAll(s: DevServer): void {
   registerSales(s);
   registerMrvProjects(s);
   registerMeTab(s);
+  registerGalleries(s);
 }

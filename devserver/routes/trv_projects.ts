@@ -373,12 +373,6 @@ export function registerTrvProjects(s: DevServer): void {
     };
   s.route('POST', 'trovadel/project/photo/:cat/:id/like/:state', vote('liked'));
   s.route('POST', 'trovadel/project/photo/:cat/:id/dislike/:state/:reason', vote('disliked'));
-  read('sys/photoreason', () =>
-    json([
-      { key: '1', value: '照片模糊' },
-      { key: '2', value: '与项目无关' },
-    ]),
-  );
 
   const record = (seg: string, make: (p: FixtureProject) => unknown): void =>
     read(`trovadel/project/:key/${seg}`, (req, [key]) => {

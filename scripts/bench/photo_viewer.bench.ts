@@ -44,11 +44,11 @@ async function measure(browser: Browser, url: string, mode: 'viewer' | 'grid'): 
     const { page } = cold;
     await page.goto(`${url}?mode=${mode}`, { waitUntil: 'commit' });
     const selector =
-      mode === 'viewer' ? '.swiper-slide-active .project-images__picture' : '.picture-view--loaded img';
+      mode === 'viewer' ? '.swiper-slide-active .photo-gallery__picture' : '.picture-view--loaded img';
     const shownMs = await shownAt(page, selector);
     const longestTaskMs = (await page.evaluate(LONGEST_TASK_FROM_START)) as number;
     if (mode === 'viewer') {
-      const counter = await page.locator('.project-images__counter').innerText();
+      const counter = await page.locator('.photo-gallery__counter').innerText();
       if (counter !== '1000/1000') throw new Error(`the viewer opened at ${counter}`);
     }
     // Every script's body has arrived before the page goes, so no read of one is cut off.

@@ -479,7 +479,7 @@ describe('record operations', () => {
 
   it('falls back to empty lists for opinion photos and dislike reasons that fail', async () => {
     expect(await bloc.getFeedbackPhoto(1)).toHaveLength(2);
-    expect(await bloc.listDislikeReason()).toHaveLength(2);
+    expect(await bloc.listDislikeReason()).toHaveLength(3);
     s.answer('GET', 'trovadel/project/feedback/1/photo', { body: [1, 2] });
     s.answer('GET', 'sys/photoreason', { status: 500, body: {} });
     expect([await bloc.getFeedbackPhoto(1), await bloc.listDislikeReason()]).toEqual([[], []]);

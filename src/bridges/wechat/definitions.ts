@@ -85,6 +85,8 @@ export interface WeChatImageShare {
   /** The picture's file type, as `imageSuffix` reads it from its address. */
   suffix: string;
   scene: 'session';
+  /** The message's title, where a gallery gives one. */
+  title?: string;
 }
 
 /** A network video shared to a chat, with its cover picture. */

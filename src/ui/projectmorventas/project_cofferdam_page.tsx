@@ -65,7 +65,7 @@ export function ProjectCofferdamPage({ projectCode }: ProjectCofferdamArgs) {
   const show = (side: Side) => {
     const list = photos?.[side] ?? [];
     if (list.length < 1) return void Helper.showCustomToast(tr('image_null'));
-    void Nav.push('ImageListPageMorventas', { images: list });
+    void Nav.push('ImageListPageMorventas', { photos: list });
   };
 
   const bar = (side: Side) => (

@@ -380,7 +380,7 @@ function Folder({ kind, project: p, count }: { kind: FolderKind; project: Projec
   if (kind === 'photos')
     onTap = () => {
       if (!f.lit) return void Helper.showCustomToast(`${label}${tr('no_exists')}`);
-      void bloc.listProcessImage(code).then((images) => Nav.push('ImageListPageMorventas', { images }));
+      void Nav.push('ImageListPageMorventas', { action: () => bloc.listProcessImage(code) });
     };
   else if (kind === 'videos')
     onTap = () => {

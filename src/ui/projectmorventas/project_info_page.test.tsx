@@ -292,9 +292,9 @@ describe('project page', () => {
       await waitFor(() => expect(toasts()).toBeGreaterThan(0));
       tap(topPage()!.querySelectorAll('.folder-button')[0]);
       await waitFor(() => expect(onTop('ImageListPageMorventas')).toBe(true));
-      await waitFor(() =>
-        expect((standInArgs() as { images: unknown[] } | undefined)?.images).toHaveLength(1),
-      );
+      // The gallery loads the project's process photos itself.
+      await waitFor(() => expect(inTop('.photo-gallery__counter')?.textContent).toMatch(/^1\/[1-9]/));
+      expect(page.server.requestsTo('GET', 'project/MRV-NO011/image')).toHaveLength(1);
     });
   });
 

@@ -69,9 +69,9 @@ describe('process gallery', () => {
     fireEvent.click(cells()[10]!);
     await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
     await waitFor(() =>
-      expect(topPage()!.querySelector('.project-images__counter')?.textContent).toBe('11/11'),
+      expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('11/11'),
     );
-    expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
+    expect(topPage()!.querySelector('.photo-gallery__marks')).toBeNull();
   });
 
   it.each([

@@ -61,7 +61,7 @@ async function openViewer(args: Partial<ProjectImagesPageArgs> & Pick<ProjectIma
 }
 
 const text = (sel: string) => topPage()!.querySelector(sel)?.textContent;
-const mark = (kind: string) => inTop<HTMLButtonElement>(`.project-images__mark--${kind}`);
+const mark = (kind: string) => inTop<HTMLButtonElement>(`.photo-gallery__mark--${kind}`);
 const votes = () =>
   page.server.requests.filter((r) => r.path.startsWith('trovadel/project/photo/')).map((r) => r.path);
 
@@ -74,7 +74,7 @@ describe('photo viewer', () => {
     const allList = groups(...sizes);
     allList.at(-1)!.value.at(-1)!.PhotoTime = null;
     await openViewer({ allList, initialIndex });
-    expect(text('.project-images__counter')).toBe(counter);
+    expect(text('.photo-gallery__counter')).toBe(counter);
     expect(text('.project-images__name')).toBe('Hull');
     // The photo on screen is the last one, which has no time: the date line is empty.
     expect(text('.project-images__date')).toBe('');
@@ -84,10 +84,10 @@ describe('photo viewer', () => {
   it('without view rights shows no menu and no marks, but the counter and the play mark', async () => {
     const video = photo(1, { Url: 'api/gallery/video/clip_1.mp4' });
     await openViewer({ allList: [new Item('d', [video])], viewDetails: null });
-    expect(topPage()!.querySelector('.project-images__more')).toBeNull();
-    expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
-    expect(text('.project-images__counter')).toBe('1/1');
-    expect(topPage()!.querySelector('.project-images__picture')!.getAttribute('src')).toBe('t.png');
+    expect(topPage()!.querySelector('.photo-gallery__more')).toBeNull();
+    expect(topPage()!.querySelector('.photo-gallery__marks')).toBeNull();
+    expect(text('.photo-gallery__counter')).toBe('1/1');
+    expect(topPage()!.querySelector('.photo-gallery__picture')!.getAttribute('src')).toBe('t.png');
     fireEvent.click(inTop('.project-images__play'));
     await waitFor(() => expect(onTop('VideoPlayerPage')).toBe(true));
   });
@@ -135,11 +135,11 @@ describe('photo viewer', () => {
       }
       await waitFor(() => expect(votes()).toEqual([`trovadel/project/photo/3/9/${tail}`]));
       expect(page.server.requests.at(-1)!.headers.authorization).toBeTruthy();
-      expect([text('.project-images__mark--like'), text('.project-images__mark--dislike')]).toEqual([
+      expect([text('.photo-gallery__mark--like'), text('.photo-gallery__mark--dislike')]).toEqual([
         likes,
         dislikes,
       ]);
-      expect(topPage()!.querySelector('.project-images__mark--on')?.getAttribute('aria-label') ?? null).toBe(
+      expect(topPage()!.querySelector('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(
         lit,
       );
       // The opener's record shows the same marks.
@@ -153,7 +153,7 @@ describe('photo viewer', () => {
     const toast = vi.spyOn(Helper, 'showCustomToast');
     fireEvent.click(mark('like'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('guest_hint')));
-    expect(text('.project-images__mark--like')).toBe('(0)');
+    expect(text('.photo-gallery__mark--like')).toBe('(0)');
     expect(votes()).toEqual([]);
   });
 
@@ -162,8 +162,8 @@ describe('photo viewer', () => {
     const video = photo(1, { Url: 'api/gallery/video/clip_1.mp4', Thumbnail: 'https://p.example/c.png' });
     await openViewer({ allList: [new Item('d', [video, photo(2, { Url: 'https://p.example/a/photo' })])] });
     const share = async () => {
-      fireEvent.click(inTop('.project-images__more'));
-      fireEvent.click(inTop('.project-images__menu-item[data-value="1"]'));
+      fireEvent.click(inTop('.photo-gallery__more'));
+      fireEvent.click(inTop('.photo-gallery__menu-item[data-value="1"]'));
     };
     await share();
     await waitFor(() => expect(page.fakes.wechat.videoShares).toHaveLength(1));
@@ -182,8 +182,8 @@ describe('photo viewer', () => {
   it('saves the photo on screen to the gallery with the bytes the server sent', async () => {
     const toast = vi.spyOn(Helper, 'showToast');
     await openViewer({ allList: groups(1) });
-    fireEvent.click(inTop('.project-images__more'));
-    fireEvent.click(inTop('.project-images__menu-item[data-value="2"]'));
+    fireEvent.click(inTop('.photo-gallery__more'));
+    fireEvent.click(inTop('.photo-gallery__menu-item[data-value="2"]'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(`${en('image_save_to')}${en('gallery')}`));
     const saved = page.fakes.gallery.saved[0]!;
     expect([saved.kind, saved.name, new TextDecoder().decode(saved.data!.subarray(1, 4))]).toEqual([
@@ -201,34 +201,34 @@ describe('photo viewer', () => {
     const failure = vi.spyOn(Helper, 'showCustomToast');
     page.server.answer('POST', 'trovadel/project/photo/mail/3/1', { body: answer });
     await openViewer({ allList: groups(1) });
-    fireEvent.click(inTop('.project-images__more'));
-    fireEvent.click(inTop('.project-images__menu-item[data-value="3"]'));
-    await waitFor(() => expect(document.querySelector('.project-images__mail-input')).toBeTruthy());
-    const input = document.querySelector<HTMLInputElement>('.project-images__mail-input')!;
+    fireEvent.click(inTop('.photo-gallery__more'));
+    fireEvent.click(inTop('.photo-gallery__menu-item[data-value="3"]'));
+    await waitFor(() => expect(document.querySelector('.photo-gallery__mail-input')).toBeTruthy());
+    const input = document.querySelector<HTMLInputElement>('.photo-gallery__mail-input')!;
     expect(input.value).toBe('me@x');
     fireEvent.change(input, { target: { value: typed } });
-    fireEvent.click(document.querySelector('.project-images__mail-send')!);
+    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     await waitFor(() =>
       expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/3/1')).toHaveLength(1),
     );
     expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/3/1')[0]!.json).toEqual({ mailTo });
-    if (answer) await waitFor(() => expect(document.querySelector('.project-images__mail')).toBeNull());
+    if (answer) await waitFor(() => expect(document.querySelector('.photo-gallery__mail')).toBeNull());
     else {
       await waitFor(() => expect(failure).toHaveBeenCalledWith(en('operation_failure')));
-      expect(document.querySelector('.project-images__mail')).toBeTruthy();
+      expect(document.querySelector('.photo-gallery__mail')).toBeTruthy();
     }
   });
 
   it('an empty address list is not sent', async () => {
     signInDemo({ email: null });
     await openViewer({ allList: groups(1) });
-    fireEvent.click(inTop('.project-images__more'));
-    fireEvent.click(inTop('.project-images__menu-item[data-value="3"]'));
-    await waitFor(() => expect(document.querySelector('.project-images__mail-send')).toBeTruthy());
+    fireEvent.click(inTop('.photo-gallery__more'));
+    fireEvent.click(inTop('.photo-gallery__menu-item[data-value="3"]'));
+    await waitFor(() => expect(document.querySelector('.photo-gallery__mail-send')).toBeTruthy());
     const message = vi.spyOn(Helper, 'showMessage');
-    fireEvent.click(document.querySelector('.project-images__mail-send')!);
+    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     await waitFor(() => expect(message).toHaveBeenCalledWith(en('email_hint')));
-    expect(document.querySelector('.project-images__mail')).toBeTruthy();
+    expect(document.querySelector('.photo-gallery__mail')).toBeTruthy();
     expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/3/1')).toHaveLength(0);
   });
 });

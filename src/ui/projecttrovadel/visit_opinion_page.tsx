@@ -310,7 +310,7 @@ export function FeedbackImageGridView({
           key={`${i}:${url}`}
           className="visit-opinion__photo"
           onClick={() =>
-            void Helper.push('OrdImageListPage', { title: tr('picture_view'), images: photos, index: i })
+            void Helper.push('OrdImageListPage', { title: tr('picture_view'), photos, index: i })
           }
         >
           <PictureView url={url} />

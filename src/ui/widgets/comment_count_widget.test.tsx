@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Nav } from '@/utils/navigator';
 import { onTop, setupPageTests, standInArgs, VIEW, inTop } from '../../../test/page_harness';
+import { galleryStandIns } from '../../../test/gallery_stand_ins';
 import { CommentCountWidget, RichProgressView } from './comment_count_widget';
 
-const page = setupPageTests();
+const page = setupPageTests({ routes: galleryStandIns });
 afterEach(() => vi.restoreAllMocks());
 
 describe('CommentCountWidget', () => {
@@ -73,7 +74,7 @@ describe('RichProgressView', () => {
       <>
         <RichProgressView value={20} />
         <div className="with-page">
-          <RichProgressView value={20} page={{ name: 'ImageListPageMorventas', args: [{ images: [] }] }} />
+          <RichProgressView value={20} page={{ name: 'ImageListPageMorventas', args: [{ photos: [] }] }} />
         </div>
       </>,
     );
@@ -82,7 +83,7 @@ describe('RichProgressView', () => {
     expect(onTop(VIEW)).toBe(true);
     fireEvent.click(inTop('.with-page .rich-progress-view'));
     await waitFor(() => expect(onTop('ImageListPageMorventas')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toEqual({ images: [] }));
+    await waitFor(() => expect(standInArgs()).toEqual({ photos: [] }));
     await act(() => Nav.pop());
   });
 });

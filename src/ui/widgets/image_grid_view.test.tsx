@@ -50,7 +50,7 @@ const shown = (cell: HTMLElement) => cell.querySelector('.picture-view__image')?
 const signedIn = (guest: boolean) =>
   (ApplicationBloc.profile = new UserProfile({ UserID: 'u-1', Guest: guest }));
 
-const counter = () => topPage()?.querySelector('.project-images__counter')?.textContent;
+const counter = () => topPage()?.querySelector('.photo-gallery__counter')?.textContent;
 
 async function showGrid(p: ImageGridViewProps) {
   await page.openView(<ImageGridView {...p} />);
@@ -169,7 +169,7 @@ describe('ImageGridView taps', () => {
     await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true), { timeout: 4000 });
     expect(document.querySelector('.dialog-utils')).toBeNull();
     expect(counter()).toBe('3/3');
-    expect(topPage()!.querySelector('.project-images__more')).toBeTruthy();
+    expect(topPage()!.querySelector('.photo-gallery__more')).toBeTruthy();
   });
 
   it('in a date group, opens the project viewer at the photo’s place among all groups', async () => {
@@ -187,7 +187,7 @@ describe('ImageGridView taps', () => {
     await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true), { timeout: 4000 });
     expect(counter()).toBe('8/9');
     expect(topPage()!.querySelector('.project-images__name')!.textContent).toBe('Hull');
-    expect(topPage()!.querySelector('.project-images__marks')).toBeNull();
+    expect(topPage()!.querySelector('.photo-gallery__marks')).toBeNull();
   });
 
   it('each viewer gets a project bloc of its own, disposed when it closes', async () => {

@@ -128,11 +128,11 @@ async function openViewer(props: ImageGridViewProps, i: number): Promise<void> {
   } else {
     await Helper.push('ImageListPage', {
       title,
-      image: images[i]!,
-      images,
-      position: i,
-      photoType,
-      showActions,
+      category: photoType ?? 0,
+      data: images[i],
+      photos: images,
+      index: i,
+      viewDetails: showActions,
     });
   }
 }

@@ -10,11 +10,12 @@ import { ColorT } from '@/resources/colors';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, VIEW } from '../../../test/page_harness';
+import { galleryStandIns } from '../../../test/gallery_stand_ins';
 import { reportPageStandIns } from '../../../test/report_stand_ins';
 import { FolderButton, FolderButtonTrv, type FolderButtonProps } from './folder_button';
 import { LabelArea, LabelImage, LabelPDF, LabelPDFTrv, ProjectPiece } from './labelled_rows';
 
-const page = setupPageTests({ routes: reportPageStandIns });
+const page = setupPageTests({ routes: { ...reportPageStandIns, ...galleryStandIns } });
 
 let toast: MockInstance<typeof Helper.showCustomToast>;
 let disposed: MockInstance<(this: BlocBase) => void>;
@@ -70,7 +71,7 @@ const cases: [string, () => ReactElement, Outcome][] = [
     () => <LabelImage label="Hull" url="photos/1.jpg" icon={ICON} />,
     {
       page: 'ImageListPageMorventas',
-      args: { images: [{ ID: 0, ImgSrc: 'photos/1.jpg', Category: 'Hull', ThumbnailSrc: '' }] },
+      args: { photos: [{ ID: 0, ImgSrc: 'photos/1.jpg', Category: 'Hull', ThumbnailSrc: '' }] },
     },
   ],
   [

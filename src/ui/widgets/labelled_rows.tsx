@@ -53,7 +53,7 @@ export function LabelImage({ label, url, icon, page, onTap }: LabelImageProps) {
       CreateTime: DateTime.now(),
       ThumbnailSrc: '',
     });
-    void Nav.push('ImageListPageMorventas', { images: [image] });
+    void Nav.push('ImageListPageMorventas', { photos: [image] });
   };
   return (
     <div className="label-image">

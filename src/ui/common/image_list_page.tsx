@@ -1,0 +1,161 @@
+// The full-screen gallery over a list of Trovadel project photos: swipe, zoom up to twice and turn
+// with two fingers, with the shown photo's place. When the opener allows it, a member likes or
+// dislikes a photo (a dislike asks for a reason first), and the menu shares the photo to WeChat,
+// saves it to the gallery, has the server mail it, or reads a QR code in it.
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { imageSuffix } from '@/bridges/wechat';
+import type { ProjectImage } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import {
+  GalleryCounter,
+  GalleryProgress,
+  logged,
+  MarkButtons,
+  PhotoSwiper,
+  recogniseQr,
+  savePicture,
+  sharePicture,
+  showMailDialog,
+  startIndex,
+  toastSaved,
+  useGalleryMenu,
+  usePhotoMarks,
+  type MenuEntry,
+} from '@/ui/common/photo_gallery';
+import { SavedCopy } from '@/ui/projecttrovadel/photo_qr';
+import { IonBackButton } from '@/ui/widgets/core_icons';
+import { registerWeChatOnIos } from '@/utils/wechat_ready';
+import './image_list_page.css';
+
+export interface ImageListPageArgs {
+  /** The photo category of the set, which the mail request names. */
+  category: number;
+  title?: string | null;
+  /** The photo that was tapped. */
+  data?: ProjectImage | null;
+  /** Their marks change in place, so the opener's list shows them too. */
+  photos: readonly ProjectImage[];
+  /** Accepted for the openers' sake; the gallery never calls it. */
+  action?: (() => unknown) | null;
+  /** The first photo shown; absent counts as 0. */
+  index?: number | null;
+  /** Whether the marks and the menu are offered; absent counts as no. */
+  viewDetails?: boolean | null;
+}
+
+export function ImageListPage({ category, title, photos, index: first, viewDetails }: ImageListPageArgs) {
+  useLocale();
+  const bloc = useBloc(TrvProjectBloc);
+  const app = useBloc(ApplicationBloc);
+  const [index, setIndex] = useState(() => startIndex(first, photos.length));
+  const copy = useRef(new SavedCopy()).current;
+  const marks = usePhotoMarks(bloc, app);
+  useOnOpen(() => void registerWeChatOnIos().catch(logged));
+  const details = viewDetails === true;
+  const current = photos[index];
+  const heading = title ?? '';
+
+  const saveFile = async (i: number): Promise<boolean> => {
+    const photo = photos[i];
+    if (!photo) return false;
+    const saved = await savePicture(
+      app,
+      photo.Url ?? '',
+      `photo_${photo.ID ?? 0}${imageSuffix(photo.Url ?? '')}`,
+    );
+    if (saved !== null) copy.set(i, saved);
+    return saved !== null;
+  };
+
+  const menu = useGalleryMenu([
+    {
+      value: 1,
+      icon: shareSocialOutline,
+      text: tr('share'),
+      run: () =>
+        current &&
+        sharePicture({
+          imageUrl: current.Url ?? '',
+          thumbnailUrl: current.Thumbnail ?? '',
+          description: 'Trovadel 图片',
+        }),
+    },
+    {
+      value: 2,
+      icon: downloadOutline,
+      text: tr('download'),
+      run: async () => (await saveFile(index)) && toastSaved(),
+    },
+    {
+      value: 3,
+      icon: mailOutline,
+      text: tr('email_share'),
+      run: () => current && showMailDialog(app, current.ID ?? 0, category),
+    },
+    { value: 4, icon: cropOutline, text: '识别二维码', run: () => recogniseQr(index, copy, saveFile) },
+  ] satisfies MenuEntry[]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="photo-gallery__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">
+            <span
+              className="photo-gallery__title"
+              style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
+            >
+              {heading}
+            </span>
+          </IonTitle>
+          <IonButtons slot="end">{details ? menu.button : <span className="image-list__end" />}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="photo-gallery__content">
+        <div className="photo-gallery__body">
+          {photos.length > 0 ? (
+            <PhotoSwiper
+              pictures={photos.map((p) => p.Url ?? '')}
+              index={index}
+              turnable
+              onChange={(i) => {
+                // A copy saved for one photo is no copy of the next.
+                copy.forget();
+                setIndex(i);
+              }}
+            />
+          ) : (
+            <GalleryProgress />
+          )}
+          {details && current && (
+            <MarkButtons
+              low
+              marks={current}
+              onLike={() => void marks.like(current)}
+              onDislike={() => void marks.dislike(current)}
+            />
+          )}
+          {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
+          {menu.sheet}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The gallery in a provider of a project bloc of its own, disposed with it. */
+export function imageListPageRoute(args: ImageListPageArgs) {
+  return (
+    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
+      <ImageListPage {...args} />
+    </BlocProvider>
+  );
+}

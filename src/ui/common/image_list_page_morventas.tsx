@@ -1,0 +1,123 @@
+// The full-screen gallery over Morventas project photos: swipe and zoom with the shown photo's
+// place, always from the first photo; the menu shares the photo to WeChat or saves it to the
+// gallery. Without a list it loads the photos once through the opener's loader.
+import { useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc } from '@/blocs/bloc_provider';
+import { imageSuffix } from '@/bridges/wechat';
+import type { MorventasProjectImage } from '@/models/project_models';
+import { tr, useLocale } from '@/resources/localisation';
+import {
+  GalleryCounter,
+  GalleryProgress,
+  logged,
+  PhotoSwiper,
+  savePicture,
+  sharePicture,
+  toastSaved,
+  useGalleryMenu,
+  type MenuEntry,
+} from '@/ui/common/photo_gallery';
+import { IonBackButton } from '@/ui/widgets/core_icons';
+
+export interface ImageListPageMorventasArgs {
+  /** Loads the photos when no list is given. */
+  action?: (() => Promise<readonly MorventasProjectImage[]>) | null;
+  photos?: readonly MorventasProjectImage[] | null;
+  /** The app-wide bloc; the page finds the same one itself when it is not given. */
+  appBloc?: ApplicationBloc | null;
+}
+
+type Loaded = readonly MorventasProjectImage[] | 'none';
+
+export function ImageListPageMorventas({ action, photos: given, appBloc }: ImageListPageMorventasArgs) {
+  useLocale();
+  const own = useBloc(ApplicationBloc);
+  const app = appBloc ?? own;
+  const [loaded, setLoaded] = useState<Loaded | undefined>(() =>
+    given && given.length > 0 ? given : undefined,
+  );
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let shown = true;
+    // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
+    const load = action ? action() : Promise.resolve([]);
+    load.then(
+      (list) => shown && setLoaded(list.length > 0 ? list : 'none'),
+      (e: unknown) => {
+        logged(e);
+        if (shown) setLoaded('none');
+      },
+    );
+    return () => void (shown = false);
+  }, [action, loaded]);
+
+  const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : [];
+  const current = photos[index];
+  const menu = useGalleryMenu([
+    {
+      value: 1,
+      icon: shareSocialOutline,
+      text: tr('share'),
+      run: () =>
+        current &&
+        sharePicture({
+          imageUrl: current.ImgSrc ?? '',
+          thumbnailUrl: current.ImgSrc ?? '',
+          description: '',
+          title: 'Morventas 过程图片',
+        }),
+    },
+    {
+      value: 2,
+      icon: downloadOutline,
+      text: tr('download'),
+      run: async () => {
+        if (!current) return;
+        if (
+          (await savePicture(
+            app,
+            current.ImgSrc ?? '',
+            `photo_${current.ID ?? 0}${imageSuffix(current.ImgSrc ?? '')}`,
+          )) !== null
+        )
+          toastSaved();
+      },
+    },
+  ] satisfies MenuEntry[]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="photo-gallery__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonButtons slot="end">{menu.button}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="photo-gallery__content">
+        <div className="photo-gallery__body">
+          {photos.length > 0 ? (
+            <PhotoSwiper pictures={photos.map((p) => p.ImgSrc ?? '')} index={0} onChange={setIndex} />
+          ) : loaded === 'none' ? (
+            <div className="photo-gallery__none">{tr('not_found')}</div>
+          ) : (
+            <GalleryProgress />
+          )}
+          {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
+          {menu.sheet}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function imageListPageMorventasRoute(args: ImageListPageMorventasArgs) {
+  return <ImageListPageMorventas {...args} />;
+}

@@ -1,0 +1,396 @@
+// The parts that every full-screen photo gallery of the app is made of: the swipe viewer (zoom up
+// to twice the fitted size, no wrap, only the slides near the shown one built), the counter, the
+// like and dislike buttons, the "more" menu, the mail dialog, and saving and sharing one picture.
+// The galleries differ in which of them they show and in what a photo record holds.
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual, Zoom } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import 'swiper/css/zoom';
+import { ellipsisVertical } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { Gallery } from '@/bridges/gallery';
+import { WeChat } from '@/bridges/wechat';
+import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr } from '@/resources/localisation';
+import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/projecttrovadel/photo_qr';
+import {
+  applyMarks,
+  splitMailTo,
+  tapDislike,
+  tapLike,
+  type PhotoMarks,
+} from '@/ui/projecttrovadel/photo_marks';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { AppConfig } from '@/utils/app_config';
+import { Helper } from '@/utils/helper';
+import { readQrFromImage } from '@/utils/qr_image_reader';
+import './photo_gallery.css';
+
+export const logged = (e: unknown) => void Helper.logError(e);
+
+/** Where a gallery opens: the given place, kept inside the list. */
+export function startIndex(initial: number | null | undefined, total: number): number {
+  return Math.max(0, Math.min(initial ?? 0, total - 1));
+}
+
+/** The angle between two touches, in degrees. */
+function touchAngle(e: TouchEvent): number | undefined {
+  const [a, b] = [e.touches[0], e.touches[1]];
+  if (!a || !b) return undefined;
+  return (Math.atan2(b.clientY - a.clientY, b.clientX - a.clientX) * 180) / Math.PI;
+}
+
+/**
+ * A two-finger turn of a picture: it follows the fingers while they turn and then settles on the
+ * nearest quarter, so that a picture is never left a little askew.
+ */
+function TurnablePicture({ children }: { children: ReactNode }) {
+  const el = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ start: number; base: number } | undefined>(undefined);
+  const turn = useRef(0);
+  const set = (deg: number) => el.current?.style.setProperty('--photo-turn', `${deg}deg`);
+  return (
+    <div
+      ref={el}
+      className="photo-gallery__turn"
+      onTouchStart={(e) => {
+        const a = touchAngle(e);
+        if (a !== undefined) gesture.current = { start: a, base: turn.current };
+      }}
+      onTouchMove={(e) => {
+        const a = touchAngle(e);
+        if (a === undefined || !gesture.current) return;
+        const delta = a - gesture.current.start;
+        // A pinch turns the fingers a little too: only a clear turn rotates the picture.
+        if (Math.abs(delta) > 15) set(gesture.current.base + delta);
+      }}
+      onTouchEnd={(e) => {
+        if (!gesture.current || e.touches.length > 1) return;
+        const raw = parseFloat(el.current?.style.getPropertyValue('--photo-turn') || `${turn.current}`);
+        turn.current = Math.round(raw / 90) * 90;
+        set(turn.current);
+        gesture.current = undefined;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PhotoSwiperProps {
+  /** The picture addresses, one slide each. */
+  pictures: readonly string[];
+  /** The slide shown first. */
+  index: number;
+  onChange(index: number): void;
+  /** Whether two fingers may turn a picture. */
+  turnable?: boolean;
+}
+
+/** The swipe viewer: one zoomable picture per slide on a light grey ground. */
+export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiperProps) {
+  const [shown, setShown] = useState(index);
+  return (
+    <Swiper
+      className="photo-gallery__swiper"
+      modules={[Zoom, Virtual]}
+      zoom={{ maxRatio: 2 }}
+      virtual
+      initialSlide={index}
+      onSlideChange={(s) => {
+        // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
+        const i = Math.max(0, Math.min(s.activeIndex, pictures.length - 1));
+        setShown(i);
+        onChange(i);
+      }}
+    >
+      {pictures.map((src, i) => {
+        // Before it moves to the first place, the viewer builds the slides at the list's start:
+        // only the shown picture and its neighbours are fetched, whatever slides exist.
+        const near = Math.abs(i - shown) <= 1;
+        const zoom = (
+          <div className="swiper-zoom-container">
+            <img className="photo-gallery__picture" src={near ? src : undefined} alt="" draggable={false} />
+          </div>
+        );
+        return (
+          <SwiperSlide key={i} virtualIndex={i} className="photo-gallery__slide">
+            {turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom}
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}
+
+export function GalleryProgress() {
+  return <div className="photo-gallery__progress" role="progressbar" />;
+}
+
+/** The shown photo's place in brand red, "/" and the number of photos in white. */
+export function GalleryCounter({ index, total, large }: { index: number; total: number; large?: boolean }) {
+  return (
+    <div className={`photo-gallery__counter${large ? ' photo-gallery__counter--large' : ''}`}>
+      <span className="photo-gallery__index">{index + 1}</span>
+      <span className="photo-gallery__total">{`/${total}`}</span>
+    </div>
+  );
+}
+
+export interface MenuEntry {
+  value: number;
+  icon: string;
+  text: string;
+  run(): unknown;
+}
+
+/** The "more" button of a gallery's title bar and the menu it opens over the gallery. */
+export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNode; sheet: ReactNode } {
+  const [open, setOpen] = useState(false);
+  const button = (
+    <button type="button" className="photo-gallery__more" aria-label="more" onClick={() => setOpen(true)}>
+      <IonIcon icon={ellipsisVertical} />
+    </button>
+  );
+  const sheet = open && (
+    <div className="photo-gallery__menu-veil" onClick={() => setOpen(false)}>
+      <ul className="photo-gallery__menu" role="menu">
+        {entries.map(({ value, icon, text, run }) => (
+          <li
+            key={value}
+            role="menuitem"
+            data-value={value}
+            className="photo-gallery__menu-item"
+            onClick={() => {
+              setOpen(false);
+              void run();
+            }}
+          >
+            <IonIcon icon={icon} />
+            <span>{text}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+  return { button, sheet };
+}
+
+function MarkButton({
+  kind,
+  count,
+  on,
+  onTap,
+}: {
+  kind: 'like' | 'dislike';
+  count: number | null;
+  on: boolean;
+  onTap: () => void;
+}) {
+  const icon = kind === 'like' ? R.images30xLikePng : R.images30xDislikePng;
+  return (
+    <span className="photo-gallery__mark-slot">
+      <button
+        type="button"
+        className={`photo-gallery__mark photo-gallery__mark--${kind}${on ? ' photo-gallery__mark--on' : ''}`}
+        aria-label={kind}
+        onClick={onTap}
+      >
+        <span
+          className="photo-gallery__mark-icon"
+          style={{ '--mark-icon': `url(${assetUrl(icon)})` } as CSSProperties}
+        />
+        <span className="photo-gallery__mark-count">{`(${count ?? 0})`}</span>
+      </button>
+    </span>
+  );
+}
+
+/** The like button above the dislike button, lit when the user's own mark is set. */
+export function MarkButtons({
+  marks,
+  onLike,
+  onDislike,
+  low,
+}: {
+  marks: PhotoMarks;
+  onLike(): void;
+  onDislike(): void;
+  /** Near the bottom edge rather than under the title bar. */
+  low?: boolean;
+}) {
+  return (
+    <div className={`photo-gallery__marks${low ? ' photo-gallery__marks--low' : ''}`}>
+      <MarkButton kind="like" count={marks.LikeCount} on={marks.Liked === true} onTap={onLike} />
+      <MarkButton kind="dislike" count={marks.DislikeCount} on={marks.Disliked === true} onTap={onDislike} />
+    </div>
+  );
+}
+
+export interface MarkedPhoto extends PhotoMarks {
+  ID: number | null;
+  Category: number | null;
+}
+
+/**
+ * Likes and dislikes of a member: the marks change at once in the photo record itself (which the
+ * opener's grid shows too), and the one request goes out unawaited; a failure is only logged.
+ */
+export function usePhotoMarks(bloc: TrvProjectBloc, app: ApplicationBloc) {
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+
+  const setDislike = (photo: MarkedPhoto, reason: string | null) => {
+    const tap = tapDislike(photo);
+    bloc.dislikeProjectPhoto(photo.ID ?? 0, photo.Category ?? 0, tap.before, reason).catch(logged);
+    applyMarks(photo, tap.next);
+    redraw();
+  };
+
+  return {
+    async like(photo: MarkedPhoto | undefined): Promise<void> {
+      if (!photo || !(await UserAuthFlow.hasAuthority(app))) return;
+      const tap = tapLike(photo);
+      bloc.likeProjectPhoto(photo.ID ?? 0, photo.Category ?? 0, tap.before).catch(logged);
+      applyMarks(photo, tap.next);
+      redraw();
+    },
+    async dislike(photo: MarkedPhoto | undefined): Promise<void> {
+      if (!photo || !(await UserAuthFlow.hasAuthority(app))) return;
+      if (photo.Disliked === true) return setDislike(photo, null);
+      const key = await Helper.push('DisLikeReasonPage', { bloc });
+      if (key) setDislike(photo, key);
+    },
+  };
+}
+
+/**
+ * Saves the picture at `url` into the device's gallery and answers where the copy lies, or null
+ * when it was not saved (a refused permission says so; a failed fetch or save is only logged).
+ */
+export async function savePicture(app: ApplicationBloc, url: string, name: string): Promise<string | null> {
+  if (!(await app.hasStoragePermission())) {
+    void Helper.showCustomToast(tr('require_storage_perm'));
+    return null;
+  }
+  try {
+    const data = await app.downloadPhoto(url);
+    return (await Gallery.saveImage({ data, name })).path;
+  } catch (e) {
+    logged(e);
+    return null;
+  }
+}
+
+export function toastSaved(): void {
+  void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
+}
+
+/** A network picture to a WeChat chat; a missing WeChat shows its own hint. */
+export async function sharePicture(share: {
+  imageUrl: string;
+  thumbnailUrl: string;
+  description: string;
+  title?: string;
+}): Promise<void> {
+  if (!(await Helper.initFluwx())) return;
+  try {
+    await WeChat.shareImage({ ...share, suffix: '.jpeg', scene: 'session' });
+  } catch (e) {
+    logged(e);
+  }
+}
+
+/** The mail dialog: the user's own address to start with, several separated by ";". */
+export async function showMailDialog(app: ApplicationBloc, photoId: number, category: number): Promise<void> {
+  const field = { value: ApplicationBloc.profile?.Email ?? '' };
+  let sending = false;
+  const send = async () => {
+    const text = field.value;
+    if (!text) {
+      void Helper.showMessage(tr('email_hint'));
+      return;
+    }
+    // A second tap while the first is on its way would mail twice.
+    if (sending) return;
+    sending = true;
+    try {
+      const sent = await app.shareImageToEmail(photoId, category, splitMailTo(text));
+      if (sent) {
+        void Helper.showToast(`${tr('send')} ${tr('success')}`);
+        dialog.close(true);
+      } else void Helper.showCustomToast(tr('operation_failure'));
+    } catch (e) {
+      logged(e);
+    } finally {
+      sending = false;
+    }
+  };
+  const dialog = new DialogUtils({
+    style: new DialogStyle(true, true),
+    headerColor: ColorT.brand,
+    title: tr('email_share'),
+    content: (
+      <label className="photo-gallery__mail">
+        <span className="photo-gallery__mail-row">
+          <span className="photo-gallery__mail-at">@</span>
+          <input
+            className="photo-gallery__mail-input"
+            type="email"
+            defaultValue={field.value}
+            placeholder={tr('email_hint')}
+            onChange={(e) => (field.value = e.target.value)}
+          />
+        </span>
+        <span className="photo-gallery__mail-help">{tr('separate_emails')}</span>
+      </label>
+    ),
+    buttons: [
+      <button key="send" type="button" className="photo-gallery__mail-send" onClick={() => void send()}>
+        {tr('send')}
+      </button>,
+    ],
+    defaultButtons: false,
+  });
+  await dialog.show();
+}
+
+/** Opens, over the gallery, the page that a code read from a photo leads to. */
+export function openQrTarget(target: QrTarget) {
+  if (target.kind === 'equipment')
+    return Helper.push('EquipmentInfoPage', {
+      vnDeviceNo: target.vnCode,
+      equipmentNo: '',
+      monitorUrl: '',
+      fromCode: true,
+    });
+  if (target.kind === 'project')
+    return Helper.push('TrvProjectInfoPage', {
+      projectId: target.projectId,
+      title: target.title,
+      equipmentLink: true,
+    });
+  return Helper.push('QrcodeContentPage', { text: target.text, isUrl: target.isLink });
+}
+
+/**
+ * Reads the QR code in photo `index` from its saved copy (saved first when there is none) and
+ * opens what it leads to; a photo without a readable code says so.
+ */
+export async function recogniseQr(
+  index: number,
+  copy: SavedCopy,
+  save: (index: number) => Promise<boolean>,
+): Promise<void> {
+  const text = await readPhotoQr(index, copy, { save, decode: readQrFromImage });
+  if (text === 'unsaved') return;
+  if (text === null) return void Helper.showMessage('无法识别');
+  void openQrTarget(resolveQrText(text, AppConfig.productWebHost));
+}
