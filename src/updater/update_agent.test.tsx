@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeApkInstaller } from '@/bridges/apk_installer/fake';
@@ -15,7 +15,6 @@ import { UpdateAgent } from './update_agent';
 import { UpdateOverlay } from './update_overlay';
 
 // A busy machine runs the dialogs' steps late; nothing here waits that long when all is well.
-configure({ asyncUtilTimeout: 5000 });
 
 const DIR = '/storage/emulated/0';
 const APP_ID = 'com.trovadel.mobile';

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
@@ -13,7 +13,6 @@ afterEach(async () => {
 });
 
 // A busy machine runs the dialogs' steps late; nothing here waits that long when all is well.
-configure({ asyncUtilTimeout: 5000 });
 
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')].filter(

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Swiper as SwiperInstance } from 'swiper';
 
@@ -14,8 +14,6 @@ import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_ha
 import { signInDemo } from '../../../test/session';
 import type { ImageListPageArgs } from './image_list_page';
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({
   overlay: true,
   fakes: () => ({ wechat: new FakeWeChat(), gallery: new FakeGallery() }),

@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FAILING_VN, FULL_VN, SPARSE_VN } from '../../../devserver/fixtures/equipment/index';
 import { FakeOrientation } from '@/bridges/orientation/fake';
@@ -18,9 +18,6 @@ const page = setupPageTests({
   overlay: true,
   fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation() }),
 });
-// Pages load lazily: on a busy machine the first one takes longer than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 let toasts: string[];
 beforeEach(() => {
   toasts = recordToasts();

@@ -1,13 +1,10 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 
 const page = setupPageTests({ overlay: true });
-// Pages load lazily: on a busy machine the first one takes longer than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 beforeEach(() => layOutLists());
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { RECOMMENDED, RICH, TRV_CASES } from '../../../devserver/fixtures/lumerin/index';
 import { FakeWeChat } from '@/bridges/wechat/fake';
@@ -16,9 +16,6 @@ import { attachAction, filterAttach, materialShareText, materialShareUrl, showsP
 import { hasCover, projectTitle } from './project_item_page';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
-// Pages load lazily: on a busy machine the first one takes longer than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 let toasts: string[];
 beforeEach(() => {
   toasts = recordToasts();

@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MAIL_REFUSED } from '../../../devserver/fixtures/lumerin/index';
 import { FakeWeChat } from '@/bridges/wechat/fake';
@@ -15,9 +15,6 @@ import { signInDemo } from '../../../test/session';
 import { frameSandbox, mailAddresses, productAppLink, productShareUrl } from './product_info_page';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
-// Pages load lazily: on a busy machine the first one takes longer than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 let toasts: string[];
 const capture = ViewCapture.capture;
 beforeEach(() => {

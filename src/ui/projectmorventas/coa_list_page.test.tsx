@@ -1,4 +1,4 @@
-import { configure, fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { route } from '@/utils/navigator';
@@ -6,7 +6,6 @@ import { StandInPage } from '@/ui/stand_in_page';
 import { onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 
-configure({ asyncUtilTimeout: 4000 });
 // The viewer downloads and draws a PDF, which jsdom can't: this file checks what it is given.
 const page = setupPageTests({
   routes: { PDFViewPage: route((args: object) => <StandInPage name="PDFViewPage" args={args} />) },

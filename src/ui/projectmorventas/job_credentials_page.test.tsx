@@ -1,4 +1,4 @@
-import { configure, fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Helper } from '@/utils/helper';
@@ -6,7 +6,6 @@ import { setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import type { OperationPermitArgs } from './job_credentials_page';
 
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests();
 afterEach(() => vi.restoreAllMocks());
 

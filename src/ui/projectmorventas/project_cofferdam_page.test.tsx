@@ -1,13 +1,13 @@
-import { configure, fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Cofferdam } from '@/models/project_models';
 import { Helper } from '@/utils/helper';
+import { galleryStandIns } from '../../../test/gallery_stand_ins';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { photosBySide, SIDES } from './project_cofferdam_page';
 
-configure({ asyncUtilTimeout: 4000 });
-const page = setupPageTests({ overlay: true });
+const page = setupPageTests({ overlay: true, routes: galleryStandIns });
 afterEach(() => vi.restoreAllMocks());
 
 const labels = (): Record<string, string> =>
@@ -53,9 +53,9 @@ describe('cofferdam photos', () => {
     fireEvent.click(bar('top'));
     await waitFor(() => expect(onTop('ImageListPageMorventas')).toBe(true));
     await waitFor(() => expect(standInArgs()).toBeTruthy());
-    const { images } = standInArgs() as { images: { ID: number; ImgSrc: string }[] };
-    expect(images.map((i) => i.ID)).toEqual([1, 2]);
-    expect(images[0]!.ImgSrc).toMatch(/photos\/photo\.png$/);
+    const { photos } = standInArgs() as { photos: { ID: number; ImgSrc: string }[] };
+    expect(photos.map((i) => i.ID)).toEqual([1, 2]);
+    expect(photos[0]!.ImgSrc).toMatch(/photos\/photo\.png$/);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoginState } from '@/common/enums';
@@ -14,7 +14,6 @@ import { signInDemo } from '../../../test/session';
 import { layOutLists } from '../../../test/list_layout';
 import { bubbleHeight } from './project_comment_page';
 
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({ overlay: true });
 beforeEach(() => {
   layOutLists();

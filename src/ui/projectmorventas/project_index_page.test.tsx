@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -10,8 +10,6 @@ import { statusIcon } from './project_group_list_widget';
 import { checkmarkCircleOutline, construct, power } from 'ionicons/icons';
 
 const page = setupPageTests({ overlay: true });
-// Pages load lazily and the list waits for the server: a busy machine needs more than a second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 vi.setConfig({ testTimeout: 20_000 });
 beforeEach(() => layOutLists(844, 200));
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeAMap } from '@/bridges/amap/fake';
 import { FakeOrientation } from '@/bridges/orientation/fake';
@@ -19,8 +19,6 @@ const page = setupPageTests({
   overlay: true,
   fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation(), map: new FakeAMap() }),
 });
-// Pages load lazily and the list waits for the server: a busy machine needs more than a second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 vi.setConfig({ testTimeout: 20_000 });
 afterEach(() => act(() => DialogUtils.reset()));
 afterEach(() => resetMrvState(page.server));

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { act, configure, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeAMap } from '@/bridges/amap/fake';
 import type { MarkerOptions } from '@/bridges/amap';
@@ -13,7 +13,6 @@ import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_ha
 
 const page = setupPageTests({ fakes: () => ({ map: new FakeAMap() }) });
 useStyleSheets('ui/projectmorventas/staff_location_page.css');
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 afterEach(() => vi.restoreAllMocks());
 
 const point = (Lat: number, Lng: number, stepName: string | null, Dt = '2026-03-01T08:20:00') =>

@@ -1,10 +1,9 @@
-import { configure, fireEvent, waitFor } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@/utils/app_config';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests();
 
 const tiles = () => [...topPage()!.querySelectorAll<HTMLElement>('.mrv-videos__tile')];

@@ -1,4 +1,4 @@
-import { act, waitFor, configure } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { FakeOrientation } from '@/bridges/orientation/fake';
@@ -6,8 +6,6 @@ import { TrvProject } from '@/models/project_models';
 import { Nav } from '@/utils/navigator';
 import { en, setupPageTests, topPage } from '../../../test/page_harness';
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({ fakes: () => ({ orientation: new FakeOrientation() }) });
 
 const project = (fields: object = {}) =>

@@ -1,4 +1,4 @@
-import { fireEvent, waitFor, configure } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Item } from '@/common/enums';
@@ -8,8 +8,6 @@ import { DioUtil } from '@/utils/dio_util';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests();
 
 const photo = (id: number, date: string | null) => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, configure } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -26,8 +26,6 @@ function ReasonAnswer() {
   );
 }
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({
   overlay: true,
   routes: { DisLikeReasonPage: route(() => <ReasonAnswer />) },

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, configure } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -10,8 +10,6 @@ import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/p
 import { layOutLists } from '../../../test/list_layout';
 import { statusColour } from './general_check_page';
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 // The catalogue page stands in: these tests check where a tap leads, not that page.
 const page = setupPageTests({
   overlay: true,

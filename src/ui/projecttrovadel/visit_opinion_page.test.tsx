@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -14,8 +14,6 @@ import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { layOutLists } from '../../../test/list_layout';
 
-// Pages load lazily: a busy machine may take longer than the default second to draw them.
-configure({ asyncUtilTimeout: 4000 });
 const page = setupPageTests({
   overlay: true,
   fakes: () => ({ picker: new FakeImagePicker(), files: new FakeFiles(), paths: new FakeFilePathChannel() }),

@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { enUS, setLocale, zhCN } from '@/resources/localisation';
@@ -10,9 +10,6 @@ import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { repairStatusLook } from './repair_process_page';
 
 const page = setupPageTests({ overlay: true });
-// Pages load lazily: on a busy machine the first one takes longer than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 const PROJECT = 7019;
 
 beforeEach(() => {

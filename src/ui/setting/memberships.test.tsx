@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -15,7 +15,6 @@ const page = setupPageTests({ routes: pickerStandIn, fakes: () => ({ store: new 
 /** The first wait after opening a page also covers the lazy load of its code. */
 const LOAD = { timeout: 10_000 };
 // Server round trips take longer than the default second on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let platformToasts: string[];

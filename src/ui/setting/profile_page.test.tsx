@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -16,7 +16,6 @@ const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecu
 /** The first wait after opening a page also covers the lazy load of its code. */
 const LOAD = { timeout: 10_000 };
 // Server round trips take longer than the default second on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let periodic: ReturnType<typeof vi.fn<() => void>>;
