@@ -341,7 +341,10 @@ export const routes = {
     (m, args: MrvProjectSearchArgs) => m.projectSearchPageRoute(args),
   ),
   // stand-ins: i1
-  MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
+  MrvProjectGanttChartPage: lazyRoute(
+    () => import('@/ui/contract/project_gantt_chart_page'),
+    (m, args: import('@/ui/contract/project_gantt_chart_page').MrvGanttChartArgs) => m.projectGanttChartPageRoute(args),
+  ),
   COAListPage: standIn<{ title: string; reportType: number; projectCode: string; shipNo: string }>('COAListPage'),
   StaffLocationPage: standIn<{ points: readonly LocInfo[] }>('StaffLocationPage'),
   ProjectCofferdamPage: standIn<{ projectCode: string }>('ProjectCofferdamPage'),
