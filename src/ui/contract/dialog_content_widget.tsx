@@ -23,7 +23,15 @@ import './dialog_content_widget.css';
 
 type DateValue = { toDate(): Date } | null | undefined;
 
-function Line({ label, value, expand }: { label: string; value: string | null | undefined; expand: boolean }) {
+function Line({
+  label,
+  value,
+  expand,
+}: {
+  label: string;
+  value: string | null | undefined;
+  expand: boolean;
+}) {
   return (
     <LabelText
       label={tr(label)}

@@ -44,7 +44,10 @@ describe('the months of a group chart', () => {
       {
         StartDate: '2021-03-10T08:00:00',
         EndDate: '2021-03-20T17:00:00',
-        Children: [{ Level: 1, StartDate: '2021-03-12T08:00:00', EndDate: '2021-03-18T08:00:00' }, { Level: 1 }],
+        Children: [
+          { Level: 1, StartDate: '2021-03-12T08:00:00', EndDate: '2021-03-18T08:00:00' },
+          { Level: 1 },
+        ],
       },
       [['2021', ['3', '4', '5', '6'], 31 + 30 + 31 + 30]],
       122,
@@ -57,12 +60,22 @@ describe('the months of a group chart', () => {
       90,
       VIEW / 35,
     ],
-    ['no end: the range runs to today', { StartDate: '2021-05-20T08:00:00' }, [['2021', ['5', '6'], 61]], 61, VIEW / 35],
+    [
+      'no end: the range runs to today',
+      { StartDate: '2021-05-20T08:00:00' },
+      [['2021', ['5', '6'], 61]],
+      61,
+      VIEW / 35,
+    ],
     ['no dates: the current month', {}, [['2021', ['6'], 30]], 30, VIEW / 30],
   ])('%s', (_n, json, years, total, dayWidth) => {
     const layout = mrvGanttLayout(chart(json), VIEW, now());
     expect(
-      layout.years.map((y) => [y.year, y.months.map((m) => m.month), y.months.reduce((n, m) => n + m.days.length, 0)]),
+      layout.years.map((y) => [
+        y.year,
+        y.months.map((m) => m.month),
+        y.months.reduce((n, m) => n + m.days.length, 0),
+      ]),
     ).toEqual(years);
     expect(layout.total).toBe(total);
     expect(layout.dayWidth).toBeCloseTo(dayWidth, 9);
@@ -88,22 +101,56 @@ describe('the bars of a group chart', () => {
 
   it.each([
     // name, row, offset days, length days, overdue days
-    ['a start on the 3rd: two day widths in', { Level: 1, StartDate: '2021-05-03T08:00:00', EndDate: '2021-05-05T08:00:00' }, 2, 3, 0],
+    [
+      'a start on the 3rd: two day widths in',
+      { Level: 1, StartDate: '2021-05-03T08:00:00', EndDate: '2021-05-05T08:00:00' },
+      2,
+      3,
+      0,
+    ],
     ['a start and an end on one day', { Level: 1, StartDate: day(-2), EndDate: day(-2) }, 31 + 12, 1, 0],
     // One overdue day: the expected end's own day is not overdue, today is.
     ['overdue since yesterday', { Level: 1, StartDate: day(-10), ExpectEndDate: day(-1) }, 31 + 4, 10, 1],
-    ['overdue since the 1st of June', { Level: 1, StartDate: day(-20), ExpectEndDate: '2021-06-01T18:00:00' }, 25, 7, 14],
-    ['expected earlier today: late, but no day overdue yet', { Level: 1, StartDate: day(-3), ExpectEndDate: day(0) }, 31 + 11, 4, 0],
+    [
+      'overdue since the 1st of June',
+      { Level: 1, StartDate: day(-20), ExpectEndDate: '2021-06-01T18:00:00' },
+      25,
+      7,
+      14,
+    ],
+    [
+      'expected earlier today: late, but no day overdue yet',
+      { Level: 1, StartDate: day(-3), ExpectEndDate: day(0) },
+      31 + 11,
+      4,
+      0,
+    ],
     ['expected next week', { Level: 1, StartDate: day(-10), ExpectEndDate: day(7) }, 31 + 4, 18, 0],
     ['no end and no expected end: to today', { Level: 1, StartDate: day(-4) }, 31 + 10, 5, 0],
-    ['the group with no end: to today, never overdue', { Level: 2, StartDate: day(-5), ExpectEndDate: day(-3) }, 31 + 9, 6, 0],
+    [
+      'the group with no end: to today, never overdue',
+      { Level: 2, StartDate: day(-5), ExpectEndDate: day(-3) },
+      31 + 9,
+      6,
+      0,
+    ],
     ['an end before the start: no bar', { Level: 1, StartDate: day(-2), EndDate: day(-5) }, 31 + 12, -2, 0],
-    ['a start before the chart: drawn from its first day', { Level: 1, StartDate: '2021-04-20T08:00:00', EndDate: '2021-05-02T08:00:00' }, 0, 13, 0],
+    [
+      'a start before the chart: drawn from its first day',
+      { Level: 1, StartDate: '2021-04-20T08:00:00', EndDate: '2021-05-02T08:00:00' },
+      0,
+      13,
+      0,
+    ],
   ])('%s', (_n, json, offset, length, overdue) => {
     const row = chart(json);
     const layout = mrvGanttLayout(group([json]), VIEW, now());
     expect(layout.total).toBe(61);
-    expect(mrvRowSpan(row, layout, now())).toEqual({ offsetDays: offset, lengthDays: length, overdueDays: overdue });
+    expect(mrvRowSpan(row, layout, now())).toEqual({
+      offsetDays: offset,
+      lengthDays: length,
+      overdueDays: overdue,
+    });
     const bar = mrvRowBar(row, layout, now())!;
     const w = layout.dayWidth;
     expect(bar.left).toBeCloseTo(offset * w, 9);

@@ -4,13 +4,7 @@
 // calendar days; "now" is the moment the chart is built.
 import type { GanttChart } from '@/models/gantt_chart_models';
 import { Helper } from '@/utils/helper';
-import {
-  ganttGrid,
-  offsetDays,
-  spanLeft,
-  spanWidth,
-  type GanttLayout,
-} from '@/ui/widgets/gantt_geometry';
+import { ganttGrid, offsetDays, spanLeft, spanWidth, type GanttLayout } from '@/ui/widgets/gantt_geometry';
 import type { GanttRowBar } from '@/ui/widgets/gantt_chart_item_widget';
 
 type Node = Pick<GanttChart, 'Level' | 'StartDate' | 'EndDate' | 'ExpectEndDate' | 'Children'>;

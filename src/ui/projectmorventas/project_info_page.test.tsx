@@ -84,7 +84,7 @@ describe('project-group page', () => {
     });
     fireEvent.click(inTop('.mrv-group__gantt'));
     await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toEqual({ vnCode: 'VN-NO01' }));
+    await waitFor(() => expect(page.server.requestsTo('GET', 'projectgroup/VN-NO01/gantt')).toHaveLength(1));
   });
 });
 

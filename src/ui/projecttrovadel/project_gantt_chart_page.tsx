@@ -77,7 +77,12 @@ function Chart({
   return (
     <div className="gantt__chart" style={vars}>
       <div className="gantt__corner">{tr('name_time')}</div>
-      <CustomDateTile className="gantt__header" colHeight={header} dateList={layout.years} dayWidth={layout.dayWidth} />
+      <CustomDateTile
+        className="gantt__header"
+        colHeight={header}
+        dateList={layout.years}
+        dayWidth={layout.dayWidth}
+      />
       {rows.map(([r, isRoot], i) => (
         <Row
           key={i}

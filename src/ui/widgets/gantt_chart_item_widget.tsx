@@ -37,7 +37,11 @@ export function CustomDateTile({
       {dateList.map((y) => {
         const days = y.months.reduce((n, m) => n + m.days.length, 0);
         return (
-          <div key={y.year} className="date-tile__year" style={{ '--date-tile-days': String(days) } as CSSProperties}>
+          <div
+            key={y.year}
+            className="date-tile__year"
+            style={{ '--date-tile-days': String(days) } as CSSProperties}
+          >
             <div className="date-tile__year-label">{`${y.year}年`}</div>
             <div className="date-tile__months">
               {y.months.map((m) => (
@@ -154,7 +158,11 @@ export function GanttChartItemWidget({
       {ganttRows(chart, offstage).map((row, i) => {
         const bar = barOf(row);
         return (
-          <div key={i} className={`gantt-item__row gantt-item__row--${i === 0 ? 'root' : 'child'}`} data-row={i}>
+          <div
+            key={i}
+            className={`gantt-item__row gantt-item__row--${i === 0 ? 'root' : 'child'}`}
+            data-row={i}
+          >
             {bar && (
               <>
                 <span className="gantt-item__spacer" style={{ '--gantt-w': px(bar.left) } as CSSProperties} />
