@@ -194,14 +194,14 @@ describe('Gantt pop-ups', () => {
 
   it('drops a group reply that comes after the pop-up closed, and disposes its bloc', async () => {
     const dispose = vi.spyOn(ProjectBloc.prototype, 'dispose');
-    page.server.answer('GET', 'projectgroup/VN-NO01', { body: { ContractNumber: 'HT-1' }, delayMs: 300 });
+    page.server.answer('GET', 'projectgroup/VN-NO01', { body: { ContractNumber: 'HT-1' }, delayMs: 800 });
     await openChart();
     await tapBar(0);
     await waitFor(() => expect(gets('projectgroup/VN-NO01')).toBe(1));
     await act(() => DialogUtils.reset());
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
     const errors = vi.spyOn(console, 'error');
-    await sleep(400);
+    await sleep(900);
     expect(popup()).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });

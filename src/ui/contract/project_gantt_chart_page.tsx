@@ -62,7 +62,7 @@ export function ProjectGanttChartPage({ vnCode }: Omit<MrvGanttChartArgs, 'bloc'
           builder={(snap) => {
             const m = snap.data;
             if (m?.state !== BlocState.NORMAL || !m.data) return null;
-            return <Chart root={m.data} width={width} bodyHeight={height - APP_BAR} />;
+            return <MrvGanttChart root={m.data} width={width} bodyHeight={height - APP_BAR} />;
           }}
         />
       </IonContent>
@@ -75,7 +75,15 @@ export function ProjectGanttChartPage({ vnCode }: Omit<MrvGanttChartArgs, 'bloc'
  * sideways and the header holds to the top while the rows scroll, so a name and its bar always
  * stay level.
  */
-function Chart({ root, width, bodyHeight }: { root: GanttChart; width: number; bodyHeight: number }) {
+export function MrvGanttChart({
+  root,
+  width,
+  bodyHeight,
+}: {
+  root: GanttChart;
+  width: number;
+  bodyHeight: number;
+}) {
   const now = new Date();
   const nameWidth = width * 0.2;
   const layout = mrvGanttLayout(root, width - nameWidth, now);
