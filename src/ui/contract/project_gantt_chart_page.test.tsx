@@ -210,7 +210,11 @@ describe('Gantt pop-ups', () => {
     const dispose = vi.spyOn(ProjectBloc.prototype, 'dispose');
     await openChart();
     await tapBar(1);
-    const arrow = await waitFor(() => document.querySelector<HTMLElement>('.gantt-detail__arrow')!);
+    const arrow = await waitFor(() => {
+      const a = document.querySelector<HTMLElement>('.gantt-detail__arrow');
+      expect(a).toBeTruthy();
+      return a!;
+    });
     fireEvent.click(arrow);
     await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('HN1001'));
