@@ -333,8 +333,11 @@ export const routes = {
     () => import('@/ui/projectmorventas/project_search_page'),
     (m, args: MrvProjectSearchArgs) => m.projectSearchPageRoute(args),
   ),
-  // stand-ins: i1
-  MrvProjectGanttChartPage: standIn<{ vnCode: string }>('MrvProjectGanttChartPage'),
+  // pages: i2a and i2c
+  MrvProjectGanttChartPage: lazyRoute(
+    () => import('@/ui/contract/project_gantt_chart_page'),
+    (m, args: import('@/ui/contract/project_gantt_chart_page').MrvGanttChartArgs) => m.projectGanttChartPageRoute(args),
+  ),
   StaffLocationPage: lazyRoute(
     () => import('@/ui/projectmorventas/staff_location_page'),
     (m, args: { points: readonly LocInfo[] }) => m.staffLocationPageRoute(args),

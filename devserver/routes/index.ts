@@ -19,6 +19,7 @@ import { registerMrvProjects } from './mrv_projects';
 import { registerMrvRecords } from './mrv_records';
 import { registerMeTab } from './me_tab';
 import { registerGalleries } from './galleries';
+import { registerMrvGantt } from './mrv_gantt';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -42,4 +43,5 @@ export function registerAll(s: DevServer): void {
   registerMrvProjects(s);
   registerMeTab(s);
   registerGalleries(s);
+  registerMrvGantt(s);
 }

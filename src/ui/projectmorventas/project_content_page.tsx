@@ -190,6 +190,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
   const ship = p.ShipNumber ?? '';
   const viewable = p.ViewDetails === true;
   const english = DioUtil.language === 'en';
+  const ganttBloc = useBloc(ProjectBloc);
   const row = (label: string, text: string | null | undefined, expand = false) => (
     <LabelText
       label={tr(label)}
@@ -233,7 +234,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
           <button
             type="button"
             className="mrv-content__gantt"
-            onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: p.VnCode ?? '' })}
+            onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: p.VnCode ?? '', bloc: ganttBloc })}
           >
             <img src={assetUrl(R.imagesGanttPng)} alt="" />
             <span>{tr('gantt_chart')}</span>

@@ -116,7 +116,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
               <button
                 type="button"
                 className="mrv-group__gantt"
-                onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: groupCode })}
+                onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: groupCode, bloc })}
               >
                 <img src={assetUrl(R.imagesGanttPng)} alt="" />
                 <span>{tr('gantt_chart')}</span>

@@ -10,7 +10,7 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { mrvState, resetMrvState } from '../../../devserver/routes/mrv_projects';
-import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { seen } from '../../../test/bloc_session';
 import { shareAddress } from './mrv_project_rules';
@@ -83,7 +83,7 @@ describe('project-group page', () => {
     });
     fireEvent.click(inTop('.mrv-group__gantt'));
     await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
-    await waitFor(() => expect(standInArgs()).toEqual({ vnCode: 'VN-NO01' }));
+    await waitFor(() => expect(page.server.requestsTo('GET', 'projectgroup/VN-NO01/gantt')).toHaveLength(1));
   });
 });
 

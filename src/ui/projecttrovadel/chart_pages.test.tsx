@@ -26,7 +26,7 @@ describe('Gantt chart page', () => {
     await page.openOver('ProjectGanttChartPage', { project: project({ ProgessPercent: 45 }) });
     await waitFor(() => expect(all('.gantt__row')).toHaveLength(2));
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto']));
-    expect(all('.gantt__day')).toHaveLength(31);
+    expect(all('.date-tile__day')).toHaveLength(31);
     const chart = topPage()!.querySelector('.gantt__chart')!;
     const day = parseFloat(cssVar(chart, '--gantt-day'));
     expect(day).toBeCloseTo((1024 * 0.8) / 31, 6);

@@ -2,7 +2,8 @@
 // starts and ends, and how wide a day is. A row is the project (the root) or one of its stages.
 // Dates are read as calendar days; "now" is the moment the chart is built.
 import type { GanttChart } from '@/models/gantt_chart_models';
-import { Helper, type YearInfo } from '@/utils/helper';
+import { Helper } from '@/utils/helper';
+import { ganttGrid, offsetDays as daysBefore, spanLeft, spanWidth, type GanttLayout } from '@/ui/widgets/gantt_geometry';
 
 type Node = Pick<GanttChart, 'StartDate' | 'EndDate' | 'ExpectEndDate' | 'Children'>;
 
@@ -53,31 +54,12 @@ export function rowEnd(row: Node, isRoot: boolean, now: Date): { end: Date; mark
   return x < now ? { end: now, markExpected: true } : { end: x, markExpected: false };
 }
 
-export interface GanttLayout {
-  years: YearInfo[];
-  /** Days of all months of the range. */
-  total: number;
-  dayWidth: number;
-  gridWidth: number;
-  /** The chart's first day: the first of its first month. */
-  firstDay?: Date;
-}
+export type { GanttLayout };
 
 /** The header and day width for a chart viewport `viewport` wide. */
 export function ganttLayout(root: Node, viewport: number, now: Date): GanttLayout {
   const { start, end } = ganttRange(root, now);
-  const months = Helper.getMonthBetween(start, end);
-  const years = Helper.getGroupList(months);
-  const total = Helper.getCountByMonths(years);
-  const first = months[0];
-  const dayWidth = months.length === 1 ? viewport / years[0]!.months[0]!.days.length : viewport / 35;
-  return {
-    years,
-    total,
-    dayWidth,
-    gridWidth: dayWidth * total,
-    firstDay: first ? Helper.getMonthStart(first.dateTime) : undefined,
-  };
+  return ganttGrid(start, end, viewport);
 }
 
 export interface GanttBar {
@@ -96,7 +78,7 @@ export interface GanttBar {
 export function ganttBar(row: Node, isRoot: boolean, layout: GanttLayout, now: Date): GanttBar | undefined {
   const s = d(row.StartDate);
   if (!s || !layout.firstDay || layout.total <= 0) return undefined;
-  const offsetDays = Math.max(0, Helper.getDiffDay(layout.firstDay, s) - 1);
+  const offsetDays = daysBefore(layout, s);
   const { end, markExpected } = rowEnd(row, isRoot, now);
   const lengthDays = Helper.getDiffDay(s, end);
   const x = d(row.ExpectEndDate);
@@ -104,8 +86,8 @@ export function ganttBar(row: Node, isRoot: boolean, layout: GanttLayout, now: D
   return {
     offsetDays,
     lengthDays,
-    left: (offsetDays / layout.total) * layout.gridWidth,
-    width: lengthDays <= 0 ? 0 : Math.max(0, (lengthDays / layout.total) * layout.gridWidth - 3),
+    left: spanLeft(offsetDays, layout),
+    width: spanWidth(lengthDays, layout, 3),
     markCell: markCell !== undefined && markCell > 0 ? markCell : undefined,
   };
 }

@@ -11,6 +11,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
+import { CustomDateTile } from '@/ui/widgets/gantt_chart_item_widget';
 import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from './chart_support';
 import { ganttBar, ganttLayout, percentText, type GanttLayout } from './gantt_rules';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
@@ -76,7 +77,12 @@ function Chart({
   return (
     <div className="gantt__chart" style={vars}>
       <div className="gantt__corner">{tr('name_time')}</div>
-      <Header layout={layout} />
+      <CustomDateTile
+        className="gantt__header"
+        colHeight={header}
+        dateList={layout.years}
+        dayWidth={layout.dayWidth}
+      />
       {rows.map(([r, isRoot], i) => (
         <Row
           key={i}
@@ -88,39 +94,6 @@ function Chart({
           index={i}
         />
       ))}
-    </div>
-  );
-}
-
-function Header({ layout }: { layout: GanttLayout }) {
-  return (
-    <div className="gantt__header">
-      {layout.years.map((y) => {
-        const days = y.months.reduce((n, m) => n + m.days.length, 0);
-        return (
-          <div key={y.year} className="gantt__year" style={{ '--gantt-days': String(days) } as CSSProperties}>
-            <div className="gantt__year-label">{`${y.year}年`}</div>
-            <div className="gantt__months">
-              {y.months.map((m) => (
-                <div
-                  key={m.month}
-                  className="gantt__month"
-                  style={{ '--gantt-days': String(m.days.length) } as CSSProperties}
-                >
-                  <div className="gantt__month-label">{`${m.month}月`}</div>
-                  <div className="gantt__days">
-                    {m.days.map((d) => (
-                      <span key={d} className="gantt__day">
-                        {d}
-                      </span>
-                    ))}
-                  </div>
-                </div>
-              ))}
-            </div>
-          </div>
-        );
-      })}
     </div>
   );
 }

@@ -1,0 +1,159 @@
+// The pop-ups of the group Gantt chart's bars: the group's contract data, or a project's ship data
+// with the way on to the project's page. Each pop-up loads through a project bloc of its own, which
+// goes when the pop-up closes.
+import { useRef, useState } from 'react';
+import { chevronForward } from 'ionicons/icons';
+
+import { BlocState } from '@/blocs/bloc_base';
+import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import type { GanttChart } from '@/models/gantt_chart_models';
+import type { ProjectGroup } from '@/models/project_models';
+import { R } from '@/r';
+import { ColorT } from '@/resources/colors';
+import { tr, useLocale } from '@/resources/localisation';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { LabelText } from '@/ui/widgets/label_text';
+import { popupOf } from './mrv_gantt_rules';
+import './dialog_content_widget.css';
+
+type DateValue = { toDate(): Date } | null | undefined;
+
+function Line({
+  label,
+  value,
+  expand,
+}: {
+  label: string;
+  value: string | null | undefined;
+  expand: boolean;
+}) {
+  return (
+    <LabelText
+      label={tr(label)}
+      text={value ?? ''}
+      valueColor={ColorT.text}
+      labelColor={ColorT.text}
+      expand={expand}
+      hideEmpty={false}
+      maxLines={4}
+    />
+  );
+}
+
+/** A date line of the tapped row; none when the row has no such date. */
+function DateLine({ label, date }: { label: string; date: DateValue }) {
+  return date ? <Line label={label} value={Helper.formatDateTime(date.toDate())} expand /> : null;
+}
+
+/** A project's ship data, and the arrow to its page. */
+export function JobDetailWidget({ chart }: { chart: GanttChart }) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const root = useRef<HTMLDivElement>(null);
+  useOnOpen(() => void bloc.getById(chart.ID ?? '').catch((e: unknown) => void Helper.logError(e)));
+
+  const open = async (title: string) => {
+    // The pop-up waits under the project's page, out of sight and out of the back button's way,
+    // and is there again when the page closes.
+    const modal = root.current?.closest('ion-modal');
+    modal?.classList.add('overlay-hidden');
+    try {
+      await Nav.push('ProjectInfoPage', {
+        projectCode: chart.ID ?? '',
+        title,
+        index: 0,
+        landscape: true,
+        bloc,
+      });
+    } finally {
+      modal?.classList.remove('overlay-hidden');
+    }
+  };
+
+  return (
+    <div ref={root} className="gantt-detail">
+      <BlocStateStreamBuilder
+        stream={bloc.itemStream}
+        builder={(snap) => {
+          const m = snap.data;
+          if (m?.state !== BlocState.NORMAL || !m.data) return null;
+          const p = m.data;
+          return (
+            <div className="gantt-detail__job">
+              <div className="gantt-detail__lines">
+                <Line label="ship_number" value={p.ShipNumber} expand />
+                <Line label="shipType" value={p.ShipType} expand />
+                <Line label="material_brand" value={p.EpoxyBrand} expand />
+                <Line label="classification_society" value={p.ClassificationSociety} expand />
+                <Line label="shipyard_name" value={p.ShipyardName} expand />
+                <DateLine label="project_start_time" date={chart.StartDate} />
+                <DateLine label="project_end_time" date={chart.EndDate} />
+              </div>
+              <div className="gantt-detail__next">
+                <button
+                  type="button"
+                  className="gantt-detail__arrow"
+                  aria-label={tr('project_basic_info')}
+                  onClick={() => void open(p.ShipNumber ?? '')}
+                >
+                  <IonIcon icon={chevronForward} />
+                </button>
+              </div>
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/** A group's contract data. */
+export function ProjectDetailWidget({ chart }: { chart: GanttChart }) {
+  useLocale();
+  const bloc = useBloc(ProjectBloc);
+  const [group, setGroup] = useState<ProjectGroup | null>(null);
+  useOnOpen(() => {
+    void bloc.getGroupInfo(chart.ID ?? '').then((g) => {
+      // The pop-up may have closed while the group was on its way.
+      if (!bloc.isDisposed) setGroup(g);
+    });
+  });
+  if (!group) return <div className="gantt-detail" />;
+  return (
+    <div className="gantt-detail">
+      <div className="gantt-detail__lines">
+        <Line label="contract_number" value={group.ContractNumber} expand={false} />
+        <Line label="shipType" value={group.ShipType} expand={false} />
+        <Line label="classification_society" value={group.ClassificationSociety} expand={false} />
+        <Line label="shipyard_name" value={group.ShipyardName} expand={false} />
+        <DateLine label="project_start_time" date={chart.StartDate} />
+        <DateLine label="project_end_time" date={chart.EndDate} />
+        {group.StateName ? <Line label="status" value={group.StateName} expand /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the pop-up of a tapped bar; nothing waits for it to close. */
+export function showGanttDetail(row: GanttChart): void {
+  const bloc = new ProjectBloc();
+  void new DialogUtils({
+    style: new DialogStyle(),
+    closeImage: R.imagesClosePng,
+    headerColor: ColorT.brand,
+    title: row.Name ?? '',
+    closeFunction: () => {},
+    buttons: [],
+    defaultButtons: false,
+    content: (
+      <BlocProvider bloc={bloc} userDispose>
+        {popupOf(row) === 'group' ? <ProjectDetailWidget chart={row} /> : <JobDetailWidget chart={row} />}
+      </BlocProvider>
+    ),
+  }).show();
+}

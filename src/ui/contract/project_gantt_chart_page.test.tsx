@@ -1,0 +1,232 @@
+import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { ProjectBloc } from '@/blocs/project_bloc';
+import { FakeOrientation } from '@/bridges/orientation/fake';
+import { FakeWeChat } from '@/bridges/wechat/fake';
+import { Nav } from '@/utils/navigator';
+import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { resetMrvState } from '../../../devserver/routes/mrv_projects';
+import { mrvGanttTree } from '../../../devserver/routes/mrv_gantt';
+import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+
+const page = setupPageTests({
+  overlay: true,
+  fakes: () => ({ orientation: new FakeOrientation(), wechat: new FakeWeChat() }),
+});
+// Pages load lazily and wait for the server: a busy machine needs more than a second.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+afterEach(() => act(() => DialogUtils.reset()));
+afterEach(() => resetMrvState(page.server));
+afterEach(() => vi.restoreAllMocks());
+
+const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const all = (sel: string) => [...topPage()!.querySelectorAll<HTMLElement>(sel)];
+const cssVar = (el: Element, name: string) => (el as HTMLElement).style.getPropertyValue(name);
+const gets = (path: string) => page.server.requestsTo('GET', path).length;
+const modal = () => document.querySelector<HTMLElement>('ion-modal.dialog-utils-modal');
+const popup = () => document.querySelector<HTMLElement>('.gantt-detail');
+const labels = () =>
+  [...document.querySelectorAll('.gantt-detail .label-text__label')].map((e) => e.textContent!.slice(0, -2));
+
+/** VN-NO01 has a finished, an overdue and an open project, in that order, under the group. */
+async function openChart(vnCode = 'VN-NO01') {
+  await page.openOver('MrvProjectGanttChartPage', { vnCode });
+  await waitFor(() => expect(all('.gantt-item__row')).toHaveLength(4));
+}
+
+async function tapBar(row: number) {
+  fireEvent.click(all('.gantt-item__bar')[row]!);
+  await waitFor(() => expect(popup()).toBeTruthy());
+}
+
+describe('group Gantt chart', () => {
+  it('draws the group and its projects in landscape, and is upright again once closed', async () => {
+    await openChart();
+    expect(gets('projectgroup/VN-NO01/gantt')).toBe(1);
+    await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto']));
+    expect(inTop('.mrv-gantt__toolbar').textContent).toContain(en('gantt_chart'));
+    expect(inTop('.gantt-tile__corner').textContent).toBe(en('name_time'));
+    expect(all('.gantt-tile__name').map((e) => e.textContent)).toEqual([
+      'HN1001',
+      '主机 MRV-NO011',
+      '发电机 MRV-NO012',
+      '舵机 MRV-NO013',
+    ]);
+    // The day grid is a background: a row holds its bar and at most an overdue part.
+    expect(all('.gantt-item__row').map((r) => r.children.length)).toEqual([2, 2, 3, 2]);
+    const day = parseFloat(cssVar(inTop('.gantt-item'), '--gantt-day'));
+    expect(day).toBeCloseTo((1024 * 0.8) / 35, 6);
+    // Three days past the expected end: the two days after it and today.
+    expect(parseFloat(cssVar(inTop('.gantt-item__overdue'), '--gantt-w'))).toBeCloseTo(3 * day - 2, 6);
+    await act(() => Nav.pop());
+    await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
+  });
+
+  it('keeps the chart when the model goes back to idle two seconds later', async () => {
+    await openChart();
+    await sleep(2300);
+    expect(all('.gantt-item__row')).toHaveLength(4);
+  });
+
+  it.each([
+    ['an unknown group', { status: 404, body: { Message: 'no such project group' } }],
+    ['a failure', { status: 500 }],
+    ['an empty answer', { status: 200 }],
+  ])('shows an empty body for %s', async (_n, reply) => {
+    page.server.answer('GET', 'projectgroup/VN-NO01/gantt', reply);
+    await page.openOver('MrvProjectGanttChartPage', { vnCode: 'VN-NO01' });
+    await waitFor(() => expect(gets('projectgroup/VN-NO01/gantt')).toBe(1));
+    await sleep(150);
+    expect(inTop('.mrv-gantt__content').textContent).toBe('');
+  });
+
+  it('a group without projects shows its own row only', async () => {
+    await page.openOver('MrvProjectGanttChartPage', { vnCode: 'VN-NO20' });
+    await waitFor(() => expect(all('.gantt-item__row')).toHaveLength(1));
+  });
+
+  it("opens a project's page from its name, titled with the group; the group's name does nothing", async () => {
+    page.server.answer('GET', 'projectgroup/VN-NO01/gantt', {
+      body: { ...mrvGanttTree(page.server, 'VN-NO01'), Name: 'Contract A' },
+    });
+    await openChart();
+    fireEvent.click(all('.gantt-tile__cell')[0]!);
+    await sleep(150);
+    expect(onTop('MrvProjectGanttChartPage')).toBe(true);
+    fireEvent.click(all('.gantt-tile__cell')[2]!);
+    await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('Contract A'));
+    await waitFor(() => expect(gets('project/MRV-NO012')).toBe(1));
+    // Portrait while it is open, landscape again when it closes, with the chart beneath.
+    await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
+    await act(() => Nav.pop());
+    await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
+    await waitFor(() =>
+      expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp', 'landscapeAuto']),
+    );
+  });
+
+  it.each([
+    [0, 'projectgroup/VN-NO01', 'HN1001', 'contract_number'],
+    [2, 'project/MRV-NO012', '发电机 MRV-NO012', 'ship_number'],
+  ])('a tap on bar %s asks for %s and shows its pop-up', async (row, path, title, first) => {
+    await openChart();
+    await tapBar(row);
+    expect(document.querySelector('.dialog-utils__title')!.textContent).toBe(title);
+    await waitFor(() => expect(labels()[0]).toBe(en(first)));
+    expect(gets(path)).toBe(1);
+  });
+});
+
+describe('Gantt pop-ups', () => {
+  it.each([
+    // row, the lines shown
+    [
+      0,
+      [
+        'contract_number',
+        'shipType',
+        'classification_society',
+        'shipyard_name',
+        'project_start_time',
+        'project_end_time',
+        'status',
+      ],
+    ],
+    [
+      1,
+      [
+        'ship_number',
+        'shipType',
+        'material_brand',
+        'classification_society',
+        'shipyard_name',
+        'project_start_time',
+        'project_end_time',
+      ],
+    ],
+    // The overdue project has no end yet: no end line.
+    [
+      2,
+      [
+        'ship_number',
+        'shipType',
+        'material_brand',
+        'classification_society',
+        'shipyard_name',
+        'project_start_time',
+      ],
+    ],
+  ])('row %s shows its lines, with the dates of the row', async (row, lines) => {
+    await openChart();
+    await tapBar(row);
+    await waitFor(() => expect(labels()).toEqual(lines.map(en)));
+  });
+
+  it.each([
+    ['', false],
+    ['X', true],
+  ])('a group status of "%s" is shown: %s', async (state, shown) => {
+    page.server.answer('GET', 'projectgroup/VN-NO01', {
+      body: { VnCode: 'VN-NO01', ContractNumber: 'HT-1', ShipType: 'Bulk', StateName: state },
+    });
+    await openChart();
+    await tapBar(0);
+    await waitFor(() => expect(labels()[0]).toBe(en('contract_number')));
+    expect(labels().includes(en('status'))).toBe(shown);
+  });
+
+  it('a project that does not load, or has no name, shows only the header', async () => {
+    page.server.answer('GET', 'projectgroup/VN-NO01/gantt', {
+      body: { ...mrvGanttTree(page.server, 'VN-NO01'), Name: null },
+    });
+    page.server.answer('GET', 'project/MRV-NO011', { status: 500 });
+    await openChart();
+    fireEvent.click(all('.gantt-item__bar')[0]!);
+    await waitFor(() => expect(document.querySelector('.dialog-utils__title')).toBeTruthy());
+    expect(document.querySelector('.dialog-utils__title')!.textContent).toBe('');
+    await act(() => DialogUtils.reset());
+    await tapBar(1);
+    await waitFor(() => expect(gets('project/MRV-NO011')).toBe(1));
+    await sleep(150);
+    expect(popup()!.textContent).toBe('');
+  });
+
+  it('drops a group reply that comes after the pop-up closed, and disposes its bloc', async () => {
+    const dispose = vi.spyOn(ProjectBloc.prototype, 'dispose');
+    page.server.answer('GET', 'projectgroup/VN-NO01', { body: { ContractNumber: 'HT-1' }, delayMs: 800 });
+    await openChart();
+    await tapBar(0);
+    await waitFor(() => expect(gets('projectgroup/VN-NO01')).toBe(1));
+    await act(() => DialogUtils.reset());
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+    const errors = vi.spyOn(console, 'error');
+    await sleep(900);
+    expect(popup()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('the arrow opens the project in portrait over the hidden pop-up, which is there again on the way back', async () => {
+    const dispose = vi.spyOn(ProjectBloc.prototype, 'dispose');
+    await openChart();
+    await tapBar(1);
+    const arrow = await waitFor(() => {
+      const a = document.querySelector<HTMLElement>('.gantt-detail__arrow');
+      expect(a).toBeTruthy();
+      return a!;
+    });
+    fireEvent.click(arrow);
+    await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
+    await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('HN1001'));
+    expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
+    await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
+    await act(() => Nav.pop());
+    await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
+    await waitFor(() => expect(modal()!.classList.contains('overlay-hidden')).toBe(false));
+    expect(labels()[0]).toBe(en('ship_number'));
+    // The pop-up's bloc served the project's page and stays with the pop-up.
+    expect(dispose).not.toHaveBeenCalled();
+    await act(() => DialogUtils.reset());
+    await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+  });
+});
