@@ -73,4 +73,6 @@ export class AppConfig {
   static get productWebHost(): string {
     return new URL(_appConfigs.prd_server).host;
   }
+  /** The product web site's address as the invitation card prints it. */
+  static productWebSite = 'www.trovadel.example';
 }
