@@ -7,6 +7,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper } from '@/common/sp_helper';
 import { OrgSimple } from '@/models/org_models';
+import { DioUtil } from '@/utils/dio_util';
 import { route, useRoute } from '@/utils/navigator';
 import { pressBack } from '../../../test/back_button';
 import { recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
@@ -68,7 +69,10 @@ beforeEach(async () => {
   await bloc.login('13800000001', 'demo1234', true);
   bloc.dispose();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  DioUtil.language = 'zh';
+});
 
 async function open(perfect = false) {
   const opening = await page.openOver('ProfilePage', { profile: ApplicationBloc.profile, perfect });
@@ -185,6 +189,17 @@ describe('ProfilePage screen', () => {
     expect(await asksToSave()).toBe(true);
   });
 
+  it.each([
+    ['nickname', false],
+    ['name', true],
+    ['department', true],
+    ['email', true],
+  ])('typing in the %s field asks to save on the way out: %s', async (field, asks) => {
+    await open();
+    typeInto(`.${field}-field`, 'x');
+    expect(await asksToSave()).toBe(asks);
+  });
+
   it('a new phone is stored at once, without asking to save', async () => {
     await open();
     await through('.phone-field', 'UpdatePhonePage', '13900000009');
@@ -201,11 +216,12 @@ describe('ProfilePage pickers', () => {
   const click = (el: Element | null) => act(async () => void fireEvent.click(el!));
 
   it('the date wheels start at the stored birthday, also after a confirm', async () => {
+    DioUtil.language = 'en';
     await open();
     expect(inTop('.birthday-field').value).toBe('1988-05-12');
     await tap('.birthday-field');
     await waitFor(() => expect(wheels()?.value).toBe('1988-05-12'));
-    expect([wheels()!.min, wheels()!.max?.length]).toEqual(['1900-01-01', 10]);
+    expect([wheels()!.min, wheels()!.max?.length, wheels()!.locale]).toEqual(['1900-01-01', 10, 'en-US']);
     wheels()!.value = '1990-05-21';
     await click(document.querySelector('.birthday-ok'));
     await waitFor(() => expect(inTop('.birthday-field').value).toBe('1990-05-21'));
