@@ -22,7 +22,8 @@ type Lang = keyof typeof LANGS;
 const PHONE = '13800000001';
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const onPage = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
+const onPage = (page: Page, route: string) =>
+  page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const top = (page: Page, route: string, selector: string) =>
   visible(page, `ion-nav > .ion-page[data-route="${route}"] ${selector}`);
 
@@ -155,17 +156,19 @@ describe('invitation card', () => {
     expect(await top(page, 'QrCodeCardPage', '.qr-card-greeting').innerText()).toContain('演示用户');
   });
 
-  it('the picture has the card\'s size in CSS pixels at device scale 3, and its code leads to pre-registration', async () => {
+  it("the picture has the card's size in CSS pixels at device scale 3, and its code leads to pre-registration", async () => {
     const page = await member();
     await top(page, '/IndexPage', '.index-page__qr-card').click();
     await onPage(page, 'QrCodeCardPage').waitFor();
-    await page.locator('[data-route="QrCodeCardPage"] .qr-painter__embedded').evaluate(
-      (img) => (img as HTMLImageElement).decode(),
-    );
+    await page
+      .locator('[data-route="QrCodeCardPage"] .qr-painter__embedded')
+      .evaluate((img) => (img as HTMLImageElement).decode());
     const { png, box } = await cardPicture(page);
     expect([png.width, png.height]).toEqual([Math.round(box.width), Math.round(box.height)]);
     const code = jsQR(png.data, png.width, png.height);
-    expect(code?.data).toBe(`${app.baseUrl}h5/preRegistration.html?inviter=${EncryptUtil.symmetricEnc(PHONE)}`);
+    expect(code?.data).toBe(
+      `${app.baseUrl}h5/preRegistration.html?inviter=${EncryptUtil.symmetricEnc(PHONE)}`,
+    );
   });
 });
 
@@ -185,9 +188,9 @@ describe('profile and card, screenshots', () => {
     await shot('profile-complete');
     await pop(page, 'ProfilePage');
     await push(page, 'QrCodeCardPage');
-    await page.locator('[data-route="QrCodeCardPage"] .qr-painter__embedded').evaluate(
-      (img) => (img as HTMLImageElement).decode(),
-    );
+    await page
+      .locator('[data-route="QrCodeCardPage"] .qr-painter__embedded')
+      .evaluate((img) => (img as HTMLImageElement).decode());
     await shot('qr-card');
   });
 });

@@ -92,7 +92,11 @@ export async function pickBirthday(start: DateTime | null | undefined): Promise<
   });
   page.append(bar, wheels);
 
-  const modal = await modals.create({ component: page, cssClass: 'profile-date-picker-modal', backdropDismiss: true });
+  const modal = await modals.create({
+    component: page,
+    cssClass: 'profile-date-picker-modal',
+    backdropDismiss: true,
+  });
   cancel.addEventListener('click', () => void modal.dismiss(undefined, 'cancel'));
   ok.addEventListener('click', () => void modal.dismiss(pickedDay(wheels.value), 'confirm'));
   const done = modal
@@ -139,7 +143,10 @@ export async function pickSex(current: number): Promise<1 | 2 | undefined> {
       chosen = value;
     },
   });
-  const sheet = await controller.create({ cssClass: 'profile-sex-sheet', buttons: [row(1, 'male'), row(2, 'female')] });
+  const sheet = await controller.create({
+    cssClass: 'profile-sex-sheet',
+    buttons: [row(1, 'male'), row(2, 'female')],
+  });
   await sheet.present();
   await sheet.onDidDismiss();
   return chosen;

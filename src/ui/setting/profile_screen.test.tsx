@@ -80,7 +80,10 @@ async function open(perfect = false) {
   return opening;
 }
 
-/** Opens a stand-in from the profile, closes it with `answer`, and waits until the profile is back. */
+/**
+ * Opens a stand-in from the profile, closes it with `answer`, and waits until the profile is back;
+ * the answer reaches the page a moment later, so what it changes is waited for too.
+ */
 async function through(sel: string, name: string, answer: unknown) {
   answers[name] = answer;
   await tap(sel);
@@ -105,7 +108,8 @@ const rowLabels = () =>
   [...(topPage()?.querySelectorAll('.profile-page__row') ?? [])].map(
     (r) => r.querySelector('.profile-tile__label')?.textContent ?? null,
   );
-const hints = () => [...(topPage()?.querySelectorAll('.profile-field') ?? [])].map((i) => i.getAttribute('placeholder'));
+const hints = () =>
+  [...(topPage()?.querySelectorAll('.profile-field') ?? [])].map((i) => i.getAttribute('placeholder'));
 
 describe('ProfilePage screen', () => {
   it('shows the rows in order with their hints, "Email" in every language', async () => {
@@ -123,9 +127,18 @@ describe('ProfilePage screen', () => {
       en('points'),
     ]);
     expect(hints()).toEqual(
-      ['name_hint', 'nickname_hint', 'phone_hint', 'set_org_hint', 'depart_hint', 'email_hint', 'birthday_hint', 'sex_hint'].map(
-        en,
-      ).concat('0'),
+      [
+        'name_hint',
+        'nickname_hint',
+        'phone_hint',
+        'set_org_hint',
+        'depart_hint',
+        'email_hint',
+        'birthday_hint',
+        'sex_hint',
+      ]
+        .map(en)
+        .concat('0'),
     );
     expect([inTop('.back-button'), inTop('.save-button')].every(Boolean)).toBe(true);
     expect(inTop('.logout-button')).toBeTruthy();
@@ -133,12 +146,12 @@ describe('ProfilePage screen', () => {
 
   it('completion mode has neither back, save nor points, and offers the two bottom buttons', async () => {
     await open(true);
-    expect([inTop('.back-button'), inTop('.save-button'), inTop('.points-field'), inTop('.logout-button')]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      inTop('.back-button'),
+      inTop('.save-button'),
+      inTop('.points-field'),
+      inTop('.logout-button'),
+    ]).toEqual([null, null, null, null]);
     expect(textsOf('.guest-button, .submit-button')).toEqual(['游客访问', '保存提交']);
   });
 
@@ -155,15 +168,21 @@ describe('ProfilePage screen', () => {
   });
 
   it.each([
-    ['its own company', new OrgSimple({ ID: 1001, Name: '滨海船舶管理有限公司', Department: '机务部' }), false],
+    [
+      'its own company',
+      new OrgSimple({ ID: 1001, Name: '滨海船舶管理有限公司', Department: '机务部' }),
+      false,
+    ],
     ['another company', new OrgSimple({ ID: 1002, Code: 'DF002', Department: '' }), true],
   ])('the company list returning %s fills the fields; only another asks to save', async (_w, org, asks) => {
     await open();
     await through('.org-field', 'SelectMyDepartPage', org);
-    expect([inTop('.org-field').value, inTop('.department-field').value]).toEqual([
-      org.Name ?? org.Code,
-      org.Department,
-    ]);
+    await waitFor(() =>
+      expect([inTop('.org-field').value, inTop('.department-field').value]).toEqual([
+        org.Name ?? org.Code,
+        org.Department,
+      ]),
+    );
     expect(await asksToSave()).toBe(asks);
   });
 
@@ -175,7 +194,10 @@ describe('ProfilePage screen', () => {
   ])('the department search with %s', async (_w, orgCode, chosen, listed) => {
     ApplicationBloc.profile!.OrgCode = orgCode;
     await open();
-    if (chosen) await through('.org-field', 'SelectMyDepartPage', chosen);
+    if (chosen) {
+      await through('.org-field', 'SelectMyDepartPage', chosen);
+      await waitFor(() => expect(inTop('.org-field').value).toBe(chosen.Name));
+    }
     opened.length = 0;
     if (listed === undefined) {
       await tap('.depart-search');
@@ -185,7 +207,7 @@ describe('ProfilePage screen', () => {
     }
     await through('.depart-search', 'SelectDepartPage', '轮机部');
     expect(opened).toEqual([{ name: 'SelectDepartPage', args: { orgId: listed } }]);
-    expect(inTop('.department-field').value).toBe('轮机部');
+    await waitFor(() => expect(inTop('.department-field').value).toBe('轮机部'));
     expect(await asksToSave()).toBe(true);
   });
 
@@ -204,7 +226,7 @@ describe('ProfilePage screen', () => {
     await open();
     await through('.phone-field', 'UpdatePhonePage', '13900000009');
     expect(opened.at(-1)?.args).toMatchObject({ phone: '13800000001' });
-    expect(inTop('.phone-field').value).toBe('13900000009');
+    await waitFor(() => expect(inTop('.phone-field').value).toBe('13900000009'));
     expect(ApplicationBloc.profile!.Phone).toBe('13900000009');
     await waitFor(async () => expect((await SpHelper.getUserProfile())?.Phone).toBe('13900000009'));
     expect(await asksToSave()).toBe(false);
@@ -239,7 +261,9 @@ describe('ProfilePage pickers', () => {
     expect(inTop('.sex-field').value).toBe('男');
     await tap('.sex-field');
     await waitFor(() => expect(document.querySelector('.profile-sex-row--chosen')).toBeTruthy());
-    expect(document.querySelector('.profile-sex-row--chosen')!.classList.contains('profile-sex-1')).toBe(true);
+    expect(document.querySelector('.profile-sex-row--chosen')!.classList.contains('profile-sex-1')).toBe(
+      true,
+    );
     await click(document.querySelector('.profile-sex-2 button, button.profile-sex-2'));
     await waitFor(() => expect(inTop('.sex-field').value).toBe('女'));
     expect(await asksToSave()).toBe(true);

@@ -125,7 +125,11 @@ export function QrCodeCardPage() {
             </div>
             <div className="qr-card-page__lower">
               <div className="qr-card-page__qr">
-                <QrPainter data={invitationQrText()} embeddedImage={assetUrl(R.imagesLogoPng)} embeddedSize={30} />
+                <QrPainter
+                  data={invitationQrText()}
+                  embeddedImage={assetUrl(R.imagesLogoPng)}
+                  embeddedSize={30}
+                />
               </div>
               <p className="qr-card-page__desc qr-card-desc">{t('qr_code_down_desc')}</p>
               <p className="qr-card-page__site qr-card-site">{AppConfig.productWebSite}</p>
