@@ -217,7 +217,10 @@ export const routes = {
   ),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
   QrcodeReadView: standIn<void, string>('QrcodeReadView'),
-  QrCodeCardPage: standIn('QrCodeCardPage'),
+  QrCodeCardPage: lazyRoute(
+    () => import('@/ui/setting/qr_code_card_page'),
+    (m) => m.qrCodeCardPageRoute(),
+  ),
   MaterialIndexPage: lazyRoute(
     () => import('@/ui/lumerin/material_index_page'),
     (m) => m.materialIndexPageRoute(),

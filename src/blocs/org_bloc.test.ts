@@ -77,6 +77,31 @@ describe('OrgBloc company search', () => {
     expect(s.requestsTo('GET', 'org/tyc')).toHaveLength(lookups);
   });
 
+  it('a last page pushes 5 before the directory is asked, then emits the server matches and the directory ones', async () => {
+    const directoryAskedAt5: number[] = [];
+    bloc.loadingEventStream.subscribe((c) => {
+      if (c === 5) directoryAskedAt5.push(s.requestsTo('GET', 'org/tyc').length);
+    });
+    await bloc.listOrg('星辰', true, false, true);
+    expect(directoryAskedAt5).toEqual([0]);
+    expect(s.requestsTo('GET', 'org/tyc')).toHaveLength(1);
+    s.answer('GET', 'org', { body: { Count: 1, Data: [{ ID: 7, Name: '星辰本地' }] } });
+    await bloc.listOrg('星辰', true, false, true);
+    expect(await names()).toEqual(['星辰本地', '星辰海洋工程有限公司', '星辰船舶配件厂', '星辰航运（已注销）']);
+  });
+
+  it('"Count" 0 with the directory on emits only the directory matches', async () => {
+    s.answer('GET', 'org', { body: { Count: 0, Data: [] } });
+    await bloc.listOrg('星辰', true, false, true);
+    expect(codes).toEqual([5]);
+    const list = await firstValueFrom(bloc.orgStream);
+    expect(list.map((o) => [o.Name, o.fromTyc])).toEqual([
+      ['星辰海洋工程有限公司', true],
+      ['星辰船舶配件厂', true],
+      ['星辰航运（已注销）', true],
+    ]);
+  });
+
   it('the directory search pushes 0 then 5 and appends; a failed one emits no list', async () => {
     await bloc.listOrg('滨海', true, false);
     await bloc.listTyc('星辰');

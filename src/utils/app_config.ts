@@ -81,4 +81,6 @@ export class AppConfig {
    * app's manifest. Never log it.
    */
   static amapIosKey: string = import.meta.env.VITE_AMAP_IOS_KEY || '00000000000000000000000000000000';
+  /** The product web site's address as the invitation card prints it. */
+  static productWebSite = 'www.trovadel.example';
 }

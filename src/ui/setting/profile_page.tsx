@@ -2,6 +2,8 @@
 // e-mail, birthday, sex and points. It edits the session record in place and stores it once the
 // server accepts. In complete-profile mode (right after a sign-in without a name or company) it
 // can't be left by going back: the user saves, or goes on as a visitor.
+// The bar's brand look and centred title come with the account pages' bar, which may not be loaded yet.
+import '@/ui/sys/page_bar.css';
 import './profile_page.css';
 
 import { useState, type ReactNode } from 'react';
@@ -25,6 +27,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler, useRoute } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
 import { NO_ORG } from './invite_rules';
+import { pickBirthday, pickSex } from './profile_pickers';
 
 export interface ProfileArgs {
   /** The session profile, edited in place; without one, the session's. */
@@ -42,6 +45,16 @@ export function birthdayText(d: DateTime | null | undefined): string {
   if (!d) return '';
   const p = (n: number) => String(n).padStart(2, '0');
   return `${String(d.year).padStart(4, '0')}-${p(d.month)}-${p(d.day)}`;
+}
+
+/**
+ * The company whose departments the search lists: the one chosen here, else the profile's own. An
+ * "OrgCode" of -1000 is the profile's way of saying it has none, so it is no company to list.
+ */
+export function departOrgId(chosen: OrgSimple | null, orgCode: number | null | undefined): number | undefined {
+  if (chosen) return chosen.ID ?? undefined;
+  if (orgCode === null || orgCode === undefined || orgCode === NO_ORG) return undefined;
+  return orgCode;
 }
 
 const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' };
@@ -222,8 +235,8 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
   };
 
   const onDepartSearch = async () => {
-    const orgId = selectedOrg?.ID ?? profile.OrgCode;
-    if (orgId === null || orgId === undefined) {
+    const orgId = departOrgId(selectedOrg, profile.OrgCode);
+    if (orgId === undefined) {
       toast('set_org_hint');
       return;
     }
@@ -233,41 +246,21 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
     setChanged(true);
   };
 
-  const onBirthday = (value: string) => {
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-    if (!m) return;
-    const d = DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]));
+  const onBirthday = async () => {
+    // The wheels start at the stored birthday, not at one confirmed earlier on this page.
+    const d = await pickBirthday(profile.BirthDay);
+    if (!d) return;
     setBirthDay(d);
     set({ birthday: birthdayText(d) });
     setChanged(true);
   };
 
-  const onSex = () => {
-    const dialog: DialogUtils = new DialogUtils({
-      title: tr('sex_hint'),
-      defaultButtons: false,
-      content: (
-        <div className="profile-sex">
-          {[1, 2].map((value) => (
-            <button
-              key={value}
-              type="button"
-              className="profile-sex__row sex-option"
-              onClick={() => {
-                setSexIndex(value);
-                set({ sex: SEX_TEXT[value]! });
-                setChanged(true);
-                dialog.close(undefined);
-              }}
-            >
-              <span className={`profile-sex__radio${sexIndex === value ? ' profile-sex__radio--on' : ''}`} />
-              {tr(value === 1 ? 'male' : 'female')}
-            </button>
-          ))}
-        </div>
-      ),
-    });
-    void dialog.show();
+  const onSex = async () => {
+    const value = await pickSex(sexIndex);
+    if (value === undefined) return;
+    setSexIndex(value);
+    set({ sex: SEX_TEXT[value]! });
+    setChanged(true);
   };
 
   const onLogout = async () => {
@@ -281,9 +274,6 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
     await route.finish(undefined);
     DispatchCenter.navigationTab(PageName.Main, 0);
   };
-
-  const today = new Date();
-  const max = birthdayText(DateTime.fromDate(today));
 
   const rows: ReactNode[] = [
     <Tile key="name" label={t('name')}>
@@ -358,21 +348,10 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
         }}
       />
     </Tile>,
-    <Tile key="birthday" label={t('birthday')} chevron>
-      <label className="profile-page__date">
-        <input className="profile-field birthday-field" readOnly tabIndex={-1} placeholder={t('birthday_hint')} value={f.birthday} />
-        <input
-          className="profile-page__date-picker birthday-picker"
-          type="date"
-          min="1900-01-01"
-          max={max}
-          lang={getLocale().languageCode === 'zh' ? 'zh-CN' : 'en-US'}
-          value={birthdayText(profile.BirthDay)}
-          onChange={(e) => onBirthday(e.currentTarget.value)}
-        />
-      </label>
+    <Tile key="birthday" label={t('birthday')} onTap={() => void onBirthday()} chevron>
+      <input className="profile-field birthday-field" readOnly tabIndex={-1} placeholder={t('birthday_hint')} value={f.birthday} />
     </Tile>,
-    <Tile key="sex" label={t('sex')} onTap={onSex} chevron>
+    <Tile key="sex" label={t('sex')} onTap={() => void onSex()} chevron>
       <input className="profile-field sex-field" readOnly tabIndex={-1} placeholder={t('sex_hint')} value={f.sex} />
     </Tile>,
     perfect ? null : (

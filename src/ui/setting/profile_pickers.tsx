@@ -1,0 +1,153 @@
+// The profile page's two pickers: the birthday on date wheels in a sheet from the bottom, with
+// cancel and confirm in its title bar, and the sex in an action sheet of two radio rows. Ionic's
+// elements load with the first use, so neither the page's chunk nor the first screen carries them.
+import './profile_pickers.css';
+
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+
+import { DateTime } from '@/models/coding';
+import { tr } from '@/resources/localisation';
+import { DioUtil } from '@/utils/dio_util';
+import { Helper } from '@/utils/helper';
+
+type Core = typeof import('@ionic/core/components');
+
+let datePickerElements: Promise<Core['modalController']> | undefined;
+function dateModals(): Promise<Core['modalController']> {
+  datePickerElements ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+    import('@ionic/core/components/ion-datetime.js'),
+  ]).then(
+    ([core, modal, datetime]) => {
+      modal.defineCustomElement();
+      datetime.defineCustomElement();
+      return core.modalController;
+    },
+    (e: unknown) => {
+      // A failed chunk load (offline) is tried again by the next opening.
+      datePickerElements = undefined;
+      throw e;
+    },
+  );
+  return datePickerElements;
+}
+
+export const EARLIEST_BIRTHDAY = '1900-01-01';
+
+/** "yyyy-MM-dd" of a local day. */
+export function dayText(d: { year: number; month: number; day: number }): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.year).padStart(4, '0')}-${p(d.month)}-${p(d.day)}`;
+}
+
+/** The local day in a wheel value ("yyyy-MM-dd…"); undefined when it holds none. */
+export function pickedDay(value: unknown): DateTime | undefined {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return m ? DateTime.local(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+
+/**
+ * Opens the date wheels at `start` (today when there is none), from 1 January 1900 to today, in
+ * Chinese or English as the app talks to the server. Resolves with the confirmed day, or nothing.
+ */
+export async function pickBirthday(start: DateTime | null | undefined): Promise<DateTime | undefined> {
+  let modals: Core['modalController'];
+  try {
+    // The definitions first: properties set before an element is defined would not reach it.
+    modals = await dateModals();
+  } catch (e) {
+    void Helper.showCustomToast(tr('error_network'));
+    void Helper.logError(e);
+    return undefined;
+  }
+  const now = DateTime.fromDate(new Date());
+  const today = dayText(now);
+  let shown = start ? dayText(start) : today;
+  if (shown > today) shown = today;
+  if (shown < EARLIEST_BIRTHDAY) shown = EARLIEST_BIRTHDAY;
+
+  const page = document.createElement('div');
+  page.className = 'profile-date-picker birthday-picker';
+  const bar = document.createElement('div');
+  bar.className = 'profile-date-picker__bar';
+  const cancel = document.createElement('button');
+  cancel.type = 'button';
+  cancel.className = 'profile-date-picker__cancel birthday-cancel';
+  cancel.textContent = tr('cancel');
+  const ok = document.createElement('button');
+  ok.type = 'button';
+  ok.className = 'profile-date-picker__ok birthday-ok';
+  ok.textContent = tr('ok');
+  bar.append(cancel, ok);
+  const wheels = document.createElement('ion-datetime');
+  wheels.className = 'profile-date-picker__wheels birthday-wheels';
+  Object.assign(wheels, {
+    presentation: 'date',
+    preferWheel: true,
+    min: EARLIEST_BIRTHDAY,
+    max: today,
+    locale: DioUtil.language === 'zh' ? 'zh-CN' : 'en-US',
+    value: shown,
+  });
+  page.append(bar, wheels);
+
+  const modal = await modals.create({
+    component: page,
+    cssClass: 'profile-date-picker-modal',
+    backdropDismiss: true,
+  });
+  cancel.addEventListener('click', () => void modal.dismiss(undefined, 'cancel'));
+  ok.addEventListener('click', () => void modal.dismiss(pickedDay(wheels.value), 'confirm'));
+  const done = modal
+    .onDidDismiss<DateTime | undefined>()
+    .then(({ data, role }) => (role === 'confirm' ? data : undefined));
+  await modal.present();
+  return done;
+}
+
+let sheetElements: Promise<Core['actionSheetController']> | undefined;
+function actionSheets(): Promise<Core['actionSheetController']> {
+  sheetElements ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-action-sheet.js'),
+  ]).then(
+    ([core, sheet]) => {
+      sheet.defineCustomElement();
+      return core.actionSheetController;
+    },
+    (e: unknown) => {
+      sheetElements = undefined;
+      throw e;
+    },
+  );
+  return sheetElements;
+}
+
+/** 1 male, 2 female; resolves with the row chosen, or nothing when the sheet was closed without one. */
+export async function pickSex(current: number): Promise<1 | 2 | undefined> {
+  let controller: Core['actionSheetController'];
+  try {
+    controller = await actionSheets();
+  } catch (e) {
+    void Helper.showCustomToast(tr('error_network'));
+    void Helper.logError(e);
+    return undefined;
+  }
+  let chosen: 1 | 2 | undefined;
+  const row = (value: 1 | 2, key: string) => ({
+    text: tr(key),
+    icon: current === value ? radioButtonOn : radioButtonOff,
+    cssClass: `profile-sex-row profile-sex-${value}${current === value ? ' profile-sex-row--chosen' : ''}`,
+    handler: () => {
+      chosen = value;
+    },
+  });
+  const sheet = await controller.create({
+    cssClass: 'profile-sex-sheet',
+    buttons: [row(1, 'male'), row(2, 'female')],
+  });
+  await sheet.present();
+  await sheet.onDidDismiss();
+  return chosen;
+}
