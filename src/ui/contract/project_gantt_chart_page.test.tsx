@@ -1,5 +1,5 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { FakeOrientation } from '@/bridges/orientation/fake';
@@ -14,8 +14,6 @@ const page = setupPageTests({
   overlay: true,
   fakes: () => ({ orientation: new FakeOrientation(), wechat: new FakeWeChat() }),
 });
-// Pages load lazily and wait for the server: a busy machine needs more than a second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
 afterEach(() => act(() => DialogUtils.reset()));
 afterEach(() => resetMrvState(page.server));
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -52,7 +52,6 @@ class NoIntersections {
 beforeAll(() => {
   if (!('IntersectionObserver' in window)) Object.assign(window, { IntersectionObserver: NoIntersections });
 });
-configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { act, configure, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -13,7 +13,6 @@ import { en, inTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ fakes: () => ({ wechat: new FakeWeChat() }) });
 const LOAD = { timeout: 5000 };
-configure({ asyncUtilTimeout: 3000 });
 
 let toasts: string[];
 let captures: { element: HTMLElement; ratio: number }[];
