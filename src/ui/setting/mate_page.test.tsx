@@ -110,6 +110,8 @@ describe('MatePage', () => {
     await action('李工');
     await waitFor(() => expect(resigns()).toHaveLength(2));
     expect(resigns()[1]!.path).toBe('user/resign/2001/1');
+    // The withdrawal's toast comes after its answer: let it land here, not in the next test.
+    await waitFor(() => expect(toasts).toHaveLength(2));
   });
 
   it('a negative answer is "operation_failure" and still reloads; back from the reasons sends nothing', async () => {
