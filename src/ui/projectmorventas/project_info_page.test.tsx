@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeAMap } from '@/bridges/amap/fake';
+import { FakeAMap } from '@/bridges/map/fake';
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { PageName } from '@/common/enums';

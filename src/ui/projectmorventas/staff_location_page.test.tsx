@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeAMap } from '@/bridges/amap/fake';
-import type { MarkerOptions } from '@/bridges/amap';
+import { FakeAMap } from '@/bridges/map/fake';
+import type { MarkerOptions } from '@/bridges/map';
 import { LocInfo } from '@/models/project_models';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';

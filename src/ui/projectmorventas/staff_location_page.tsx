@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 import { useOnOpen } from '@/blocs/bloc_provider';
-import { AMap, argbOf, type LatLng, type MapController, type MarkerOptions, type PolylineOptions } from '@/bridges/amap';
+import { AMap, argbOf, type LatLng, type MapController, type MarkerOptions, type PolylineOptions } from '@/bridges/map';
 import type { LocInfo } from '@/models/project_models';
 import { R } from '@/r';
 import { ColorT, resolveColor } from '@/resources/colors';

@@ -3,7 +3,7 @@
 // over the element; the browser draws inside it.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { AMap, type LatLng, type MapController } from '@/bridges/amap';
+import { AMap, type LatLng, type MapController } from '@/bridges/map';
 import { Helper } from '@/utils/helper';
 import './amap_view.css';
 
