@@ -35,7 +35,7 @@ import { BusinessModule, PageName } from '@/common/enums';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { MorventasProjectImage } from '@/models/project_models';
-import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';
@@ -82,15 +82,12 @@ const shell = async () => ({
 });
 
 export const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
-const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 const contractIndex = () => import('@/ui/sale/contract_index_page');
 const trvRecordStandIns = () => import('@/ui/projecttrovadel/trv_records_stand_ins');
 import type {
   DisLikeReasonArgs,
   OrdImageListArgs,
-  QrcodeContentArgs,
 } from '@/ui/projecttrovadel/trv_records_stand_ins';
-import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
@@ -227,7 +224,10 @@ export const routes = {
     (m, args: MrvProjectGroupArgs) => m.projectGroupPageRoute(args),
   ),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
-  QrcodeReadView: standIn<void, string>('QrcodeReadView'),
+  QrcodeReadView: lazyRoute<typeof import('@/ui/common/qrcode_readview'), void, string>(
+    () => import('@/ui/common/qrcode_readview'),
+    (m) => m.qrcodeReadViewRoute(),
+  ),
   QrCodeCardPage: standIn('QrCodeCardPage'),
   MaterialIndexPage: lazyRoute(
     () => import('@/ui/lumerin/material_index_page'),
@@ -239,7 +239,10 @@ export const routes = {
     () => import('@/ui/projecttrovadel/visit_opinion_page'),
     (m, args: VisitOpinionArgs) => m.visitOpinionPageRoute(args),
   ),
-  BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
+  BigPictureView: lazyRoute(
+    () => import('@/ui/common/big_picture_view'),
+    (m, args: import('@/ui/common/big_picture_view').BigPictureArgs) => m.bigPictureViewRoute(args),
+  ),
   TrvProjectInfoPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
@@ -326,7 +329,10 @@ export const routes = {
       m.mrvProjectListPageRoute(args),
   ),
   // stand-ins: l
-  VideoPlayerPage: standIn<VideoPlayerArgs>('VideoPlayerPage'),
+  VideoPlayerPage: lazyRoute(
+    () => import('@/ui/common/video_player_page'),
+    (m, args: import('@/ui/common/video_player_page').VideoPlayerArgs) => <m.VideoPlayerPage {...args} />,
+  ),
   EpoxyIndex: lazyRoute(
     () => import('@/ui/sale/epoxy_index'),
     (m, args: EpoxyIndexArgs) => m.epoxyIndexRoute(args),
@@ -381,8 +387,9 @@ export const routes = {
     DisLikeReasonArgs,
     string
   >(trvRecordStandIns, (m, args) => m.dislikeReasonPage(args)),
-  QrcodeContentPage: lazyRoute(trvRecordStandIns, (m, args: QrcodeContentArgs) =>
-    m.plainStandIn('QrcodeContentPage', args),
+  QrcodeContentPage: lazyRoute(
+    () => import('@/ui/common/qrcode_content_page'),
+    (m, args: import('@/ui/common/qrcode_content_page').QrcodeContentArgs) => <m.QrcodeContentPage {...args} />,
   ),
   OrdImageListPage: lazyRoute(trvRecordStandIns, (m, args: OrdImageListArgs) =>
     m.plainStandIn('OrdImageListPage', args),
@@ -391,6 +398,11 @@ export const routes = {
   TrvVideoListPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_video_list_page'),
     (m, args: import('@/ui/projecttrovadel/trv_video_list_page').TrvVideoListArgs) => m.trvVideoListPageRoute(args),
+  ),
+  // pages: j2a
+  WebPage: lazyRoute(
+    () => import('@/ui/common/web_page'),
+    (m, args: import('@/ui/common/web_page').WebPageArgs) => <m.WebPage {...args} />,
   ),
 };
 

@@ -52,7 +52,8 @@ function wholeNumber(value: string | undefined): number | undefined {
 }
 
 export function classifyQrText(text: string, rules: QrRules): QrOutcome {
-  if (rules.signIn && text.startsWith(SIGN_IN_PREFIX)) return { kind: 'signIn', code: text.slice(SIGN_IN_PREFIX.length) };
+  if (rules.signIn && text.startsWith(SIGN_IN_PREFIX))
+    return { kind: 'signIn', code: text.slice(SIGN_IN_PREFIX.length) };
   if (!/^https?:/i.test(text)) return { kind: 'text', text, isUrl: false };
   if (isProductSite(text, rules.productHost)) {
     const parts = text.split(EQUIPMENT_MARK);

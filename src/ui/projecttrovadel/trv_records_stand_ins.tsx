@@ -9,19 +9,6 @@ export interface DisLikeReasonArgs {
   bloc: TrvProjectBloc;
 }
 
-export interface QrcodeContentArgs {
-  text: string;
-  /** Whether the text is a web address, which the page offers to open. */
-  isUrl: boolean;
-}
-
-export interface VideoPlayerArgs {
-  url: string;
-  title: string;
-  /** A picture address, or the asset name of the default cover. */
-  thumbnail: string;
-}
-
 export interface OrdImageListArgs {
   title: string;
   images: readonly string[];

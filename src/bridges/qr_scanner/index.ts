@@ -1,0 +1,9 @@
+import { pluginBridge } from '../bridge';
+import type { QrScannerPlugin } from './definitions';
+
+export * from './definitions';
+
+export const QrScanner = pluginBridge<QrScannerPlugin>('QrScanner', {
+  web: () => import('./web').then((m) => new m.QrScannerWeb()),
+  native: () => import('./native').then((m) => new m.QrScannerNative() as unknown as QrScannerPlugin),
+});
