@@ -24,6 +24,13 @@ function mailReply(req: RecordedRequest): Reply {
   return json(true);
 }
 
+const qrLoginCodes = new WeakMap<DevServer, Map<string, boolean>>();
+
+/** Marks a web sign-in code of server `s` as valid (answered 0) or expired (answered 1). */
+export function markQrLogin(s: DevServer, code: string, valid: boolean): void {
+  qrLoginCodes.get(s)?.set(code, valid);
+}
+
 export function registerAppSession(s: DevServer): void {
   const state = fixture<AppState>('app_session/app_state.json');
   const support = fixture<string[]>('app_session/support.json');
@@ -45,7 +52,13 @@ export function registerAppSession(s: DevServer): void {
     // A profile save changes the name, the department and the main company: answer them as saved.
     const p = s.auth.userById(req.userId!)?.profile;
     if (!p) return json(org);
-    return json({ ...org, ID: p.OrgCode ?? org.ID, Name: p.OrgName ?? org.Name, U: p.UserName ?? org.U, D: p.Department ?? org.D });
+    return json({
+      ...org,
+      ID: p.OrgCode ?? org.ID,
+      Name: p.OrgName ?? org.Name,
+      U: p.UserName ?? org.U,
+      D: p.Department ?? org.D,
+    });
   });
   s.route('GET', 'user/stupid', (req) => {
     const user = s.auth.userById(req.userId!);
@@ -56,7 +69,9 @@ export function registerAppSession(s: DevServer): void {
     return user ? json({ ...user.profile, ...s.auth.issue(user.profile.UserID) }) : { status: 404 };
   });
 
-  s.route('GET', 'qrlogin/:token', (_req, [token]) => json(state.qrTokens.includes(token!) ? 0 : 1));
+  const qrCodes = new Map(state.qrTokens.map((t) => [t, true]));
+  qrLoginCodes.set(s, qrCodes);
+  s.route('GET', 'qrlogin/:token', (_req, [token]) => json(qrCodes.get(token!) === true ? 0 : 1));
   s.route(
     'GET',
     'app/trovadel/ios/update/:build',

@@ -16,6 +16,7 @@ import { registerEquipment } from './equipment';
 import { registerLumerin } from './lumerin';
 import { registerSales } from './sales';
 import { registerMrvProjects } from './mrv_projects';
+import { registerMedia } from './media';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -35,4 +36,5 @@ export function registerAll(s: DevServer): void {
   registerLumerin(s);
   registerSales(s);
   registerMrvProjects(s);
+  registerMedia(s);
 }

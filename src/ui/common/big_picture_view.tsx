@@ -91,10 +91,9 @@ export function BigPictureView({ title, url, asset }: BigPictureArgs) {
               // A double tap would also be a tap that closes: only pinching zooms.
               zoom={{ maxRatio: 2, toggle: false }}
               allowTouchMove={false}
-              onClick={close}
             >
               <SwiperSlide className="big-picture__slide">
-                <div className="swiper-zoom-container">
+                <div className="swiper-zoom-container" onClick={close}>
                   <img
                     className="big-picture__picture"
                     src={url ? url : assetUrl(R.imagesProDefCoverPng)}
