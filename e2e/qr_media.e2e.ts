@@ -180,6 +180,7 @@ describe.each(['en', 'zh'] as const)('QR and media pages in %s', (lang) => {
     await app.screenshot(page, `video-player-${lang}`);
     await visible(page, '.video-player__menu-item[data-value="1"]').click();
     await page.getByText('微信未安装').first().waitFor();
+    await page.getByText('微信未安装').first().waitFor({ state: 'hidden', timeout: 10_000 });
     await visible(page, 'ion-nav > .ion-page:last-child ion-back-button').click();
 
     await push(page, 'BigPictureView', { url: `${app.baseUrl}api/${PICTURES.photo}` });

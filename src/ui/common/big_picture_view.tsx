@@ -1,7 +1,7 @@
 // One picture full screen: a network picture (the default cover when there is none) or a picture
 // just picked from the gallery. Pinching zooms up to twice the fitted size; a tap closes the page.
 import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -10,7 +10,7 @@ import 'swiper/css/zoom';
 import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/sys/page_bar';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import './big_picture_view.css';
@@ -66,14 +66,7 @@ export function BigPictureView({ title, url, asset }: BigPictureArgs) {
   const close = () => void route.finish();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="big-picture__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="big-picture__title ion-text-center">{title ?? PREVIEW_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={<span className="big-picture__title">{title ?? PREVIEW_TITLE}</span>} />
       <IonContent scrollY={false} className="big-picture">
         <div className="big-picture__body">
           {asset ? (
