@@ -8,11 +8,16 @@ export const SCANNING_CLASS = 'qr-scanner-active';
 
 export class QrScannerNative extends WebPlugin implements Pick<QrScannerPlugin, 'startScan' | 'stopScan'> {
   private handle?: PluginListenerHandle;
+  // A stop that comes while the permission is being asked for must win over that start.
+  private run = 0;
 
   async startScan(): Promise<void> {
-    await this.stopScan();
+    const stopped = this.stopScan();
+    const run = this.run;
+    await stopped;
     const { camera } = await BarcodeScanner.requestPermissions().catch(() => ({ camera: 'denied' as const }));
     if (camera !== 'granted' && camera !== 'limited') throw new Error(QR_CAMERA_UNAVAILABLE);
+    if (run !== this.run) return;
     this.handle = await BarcodeScanner.addListener('barcodesScanned', (e) => {
       for (const b of e.barcodes) if (b.rawValue) this.notifyListeners('qrCaptured', { text: b.rawValue });
     });
@@ -23,9 +28,11 @@ export class QrScannerNative extends WebPlugin implements Pick<QrScannerPlugin, 
       await this.stopScan();
       throw new Error(QR_CAMERA_UNAVAILABLE);
     }
+    if (run !== this.run) await this.stopScan();
   }
 
   async stopScan(): Promise<void> {
+    this.run++;
     document.body.classList.remove(SCANNING_CLASS);
     const handle = this.handle;
     this.handle = undefined;

@@ -15,7 +15,8 @@ export class QrScannerWeb extends WebPlugin implements Pick<QrScannerPlugin, 'st
   private run = 0;
 
   async startScan({ preview }: { preview: HTMLElement }): Promise<void> {
-    await this.stopScan();
+    // Taken before the first wait, so that a stop right after this call counts.
+    this.halt();
     const run = this.run;
     let stream: MediaStream;
     try {
@@ -41,7 +42,10 @@ export class QrScannerWeb extends WebPlugin implements Pick<QrScannerPlugin, 'st
     preview.appendChild(video);
     this.stream = stream;
     this.video = video;
-    void video.play().catch(() => undefined); // autoplay of a muted stream; a refusal only freezes the picture
+    // Autoplay of a muted stream; a refusal only freezes the picture.
+    Promise.resolve()
+      .then(() => video.play())
+      .catch(() => undefined);
     const canvas = document.createElement('canvas');
     const ctx = canvas.getContext('2d', { willReadFrequently: true });
     this.timer = setInterval(() => {
@@ -57,6 +61,10 @@ export class QrScannerWeb extends WebPlugin implements Pick<QrScannerPlugin, 'st
   }
 
   async stopScan(): Promise<void> {
+    this.halt();
+  }
+
+  private halt(): void {
     this.run++;
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
