@@ -28,7 +28,8 @@ export class QrScannerNative extends WebPlugin implements Pick<QrScannerPlugin, 
       await this.stopScan();
       throw new Error(QR_CAMERA_UNAVAILABLE);
     }
-    if (run !== this.run) await this.stopScan();
+    // Stopped while the camera came up: the stop found it not yet running.
+    if (run !== this.run) await BarcodeScanner.stopScan();
   }
 
   async stopScan(): Promise<void> {
