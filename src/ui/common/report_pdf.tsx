@@ -5,7 +5,14 @@ import './report_pdf.css';
 import type { ReportBloc } from '@/blocs/report_bloc';
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline, tvOutline } from 'ionicons/icons';
 import { v1 as uuidv1 } from 'uuid';
