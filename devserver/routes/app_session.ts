@@ -52,13 +52,7 @@ export function registerAppSession(s: DevServer): void {
     // A profile save changes the name, the department and the main company: answer them as saved.
     const p = s.auth.userById(req.userId!)?.profile;
     if (!p) return json(org);
-    return json({
-      ...org,
-      ID: p.OrgCode ?? org.ID,
-      Name: p.OrgName ?? org.Name,
-      U: p.UserName ?? org.U,
-      D: p.Department ?? org.D,
-    });
+    return json({ ...org, ID: p.OrgCode ?? org.ID, Name: p.OrgName ?? org.Name, U: p.UserName ?? org.U, D: p.Department ?? org.D });
   });
   s.route('GET', 'user/stupid', (req) => {
     const user = s.auth.userById(req.userId!);
