@@ -14,7 +14,12 @@ export interface App {
   server: DevServer;
   baseUrl: string;
   browser: Browser;
-  newPage(opts?: { locale?: string; languages?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A phone-sized page; `browser` is another Chromium than the app's own (one launched with other flags). */
+  newPage(opts?: {
+    locale?: string;
+    languages?: string[];
+    browser?: Browser;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -33,7 +38,8 @@ async function waitForHttp(url: string, ms: number): Promise<void> {
   throw new Error(`${url} did not come up in ${ms} ms`);
 }
 
-export async function startApp(): Promise<App> {
+/** `chromiumArgs` are flags for the app's Chromium beyond the usual ones (a fake camera, say). */
+export async function startApp(opts: { chromiumArgs?: readonly string[] } = {}): Promise<App> {
   const server = await startDevServer({ port: 0 });
   const port = await freePort();
   const preview: ChildProcess = spawn(
@@ -54,7 +60,7 @@ export async function startApp(): Promise<App> {
     { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
   );
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const browser = await launchChromium();
+  const browser = await launchChromium(opts.chromiumArgs);
   const contexts: BrowserContext[] = [];
   const stop = async () => {
     await Promise.allSettled(contexts.map((c) => c.close()));
@@ -81,7 +87,7 @@ export async function startApp(): Promise<App> {
     browser,
     async newPage(opts = {}) {
       const locale = opts.locale ?? 'en-US';
-      const context = await browser.newContext({
+      const context = await (opts.browser ?? browser).newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 3,
         hasTouch: true,

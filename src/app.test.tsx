@@ -186,6 +186,9 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   LumerinProjectListPage: { title: 'Projects', projects: [] },
   MrvProjectListPage: { title: 'Groups', code: 'LM-001' },
   VideoPlayerPage: { url: 'v.mp4', title: 'Video', thumbnail: 'images/video.png' },
+  BigPictureView: { title: 'Cover', url: '' },
+  QrcodeContentPage: { text: 'Pump', isUrl: false },
+  WebPage: { title: 'Web', url: 'about:blank' },
 };
 
 describe('named routes', () => {

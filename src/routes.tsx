@@ -32,9 +32,7 @@ import type { OperationPermitArgs } from '@/ui/projectmorventas/job_credentials_
 import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
-import type { BlocBase } from '@/blocs/bloc_base';
-import { BlocProvider } from '@/blocs/bloc_provider';
-import type { BigPictureArgs, TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';
@@ -45,47 +43,13 @@ import type { VisitOpinionArgs } from '@/ui/projecttrovadel/visit_opinion_page';
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
 
-const standIns = () => import('@/ui/stand_in_page');
-
-/** A page that a later screen replaces: it shows its route's name and the values it got. */
-function standIn<A = void, R = void>(name: string): RouteDef<A, R> {
-  return lazyRoute<typeof import('@/ui/stand_in_page'), A, R>(standIns, (m, args) => (
-    <m.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
-  ));
-}
-
-/**
- * A stand-in inside a provider of a bloc made for this opening and disposed with the page. Only the
- * bloc's class is loaded here: the builder makes the bloc, so that a development double mount,
- * which loads twice, makes one.
- */
-export function standInWithBloc<A = void, R = void>(
-  name: string,
-  loadBloc: () => Promise<new () => BlocBase>,
-): RouteDef<A, R> {
-  return lazyRoute<{ page: typeof import('@/ui/stand_in_page'); Bloc: new () => BlocBase }, A, R>(
-    async () => ({ page: await standIns(), Bloc: await loadBloc() }),
-    ({ page, Bloc }, args) => (
-      <BlocProvider bloc={new Bloc()} userDispose>
-        <page.StandInPage name={name} args={args === undefined ? undefined : (args as object)} />
-      </BlocProvider>
-    ),
-  );
-}
-
 const shell = async () => ({
   index: await import('@/ui/shell/index_page'),
   main: await import('@/ui/shell/main_pages'),
 });
 
 export const trvProjectBloc = async () => (await import('@/blocs/trv_project_bloc')).TrvProjectBloc;
-const trvProjectStandIns = () => import('@/ui/projecttrovadel/trv_project_stand_ins');
 const contractIndex = () => import('@/ui/sale/contract_index_page');
-const trvRecordStandIns = () => import('@/ui/projecttrovadel/trv_records_stand_ins');
-import type {
-  QrcodeContentArgs,
-} from '@/ui/projecttrovadel/trv_records_stand_ins';
-import type { VideoPlayerArgs } from '@/ui/projecttrovadel/trv_records_stand_ins';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/ui/common/report_pdf';
@@ -216,7 +180,10 @@ export const routes = {
     (m, args: MrvProjectGroupArgs) => m.projectGroupPageRoute(args),
   ),
   /** The camera QR reader: closes with a web sign-in token, or with nothing. */
-  QrcodeReadView: standIn<void, string>('QrcodeReadView'),
+  QrcodeReadView: lazyRoute<typeof import('@/ui/common/qrcode_readview'), void, string>(
+    () => import('@/ui/common/qrcode_readview'),
+    (m) => m.qrcodeReadViewRoute(),
+  ),
   QrCodeCardPage: lazyRoute(
     () => import('@/ui/setting/qr_code_card_page'),
     (m) => m.qrCodeCardPageRoute(),
@@ -235,7 +202,10 @@ export const routes = {
     () => import('@/ui/projecttrovadel/visit_opinion_page'),
     (m, args: VisitOpinionArgs) => m.visitOpinionPageRoute(args),
   ),
-  BigPictureView: lazyRoute(trvProjectStandIns, (m, args: BigPictureArgs) => m.bigPictureView(args)),
+  BigPictureView: lazyRoute(
+    () => import('@/ui/common/big_picture_view'),
+    (m, args: import('@/ui/common/big_picture_view').BigPictureArgs) => m.bigPictureViewRoute(args),
+  ),
   TrvProjectInfoPage: lazyRoute(
     () => import('@/ui/projecttrovadel/trv_project_info_page'),
     (m, args: TrvProjectInfoArgs) => m.trvProjectInfoPageRoute(args),
@@ -322,7 +292,10 @@ export const routes = {
       m.mrvProjectListPageRoute(args),
   ),
   // stand-ins: l
-  VideoPlayerPage: standIn<VideoPlayerArgs>('VideoPlayerPage'),
+  VideoPlayerPage: lazyRoute(
+    () => import('@/ui/common/video_player_page'),
+    (m, args: import('@/ui/common/video_player_page').VideoPlayerArgs) => <m.VideoPlayerPage {...args} />,
+  ),
   EpoxyIndex: lazyRoute(
     () => import('@/ui/sale/epoxy_index'),
     (m, args: EpoxyIndexArgs) => m.epoxyIndexRoute(args),
@@ -376,8 +349,9 @@ export const routes = {
       m.projectMaterielPageRoute(args),
   ),
   // stand-ins: h
-  QrcodeContentPage: lazyRoute(trvRecordStandIns, (m, args: QrcodeContentArgs) =>
-    m.plainStandIn('QrcodeContentPage', args),
+  QrcodeContentPage: lazyRoute(
+    () => import('@/ui/common/qrcode_content_page'),
+    (m, args: import('@/ui/common/qrcode_content_page').QrcodeContentArgs) => <m.QrcodeContentPage {...args} />,
   ),
   /** The cameras of a Trovadel project; the Morventas inspection videos are `VideoListPage`. */
   TrvVideoListPage: lazyRoute(
@@ -415,6 +389,11 @@ export const routes = {
   OrdImageListPage: lazyRoute(
     () => import('@/ui/common/ord_image_list_page'),
     (m, args: import('@/ui/common/ord_image_list_page').OrdImageListArgs) => m.ordImageListPageRoute(args),
+  ),
+  // pages: j2a
+  WebPage: lazyRoute(
+    () => import('@/ui/common/web_page'),
+    (m, args: import('@/ui/common/web_page').WebPageArgs) => <m.WebPage {...args} />,
   ),
 };
 

@@ -1,7 +1,7 @@
 // The record, equipment and repair pages as stand-ins that show the values they were opened with:
 // for tests of the views that open them, which check where a tap leads rather than the pages.
 import { route } from '@/utils/navigator';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from './stand_in_page';
 
 // The opener's bloc is left out of the values shown: it is no plain value.
 const standIn = (name: string) =>

@@ -4,7 +4,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { lazyRoute } from '@/routes';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from './stand_in_page';
 
 export const reportPageStandIns = {
   PDFViewPage: lazyRoute(

@@ -24,6 +24,13 @@ function mailReply(req: RecordedRequest): Reply {
   return json(true);
 }
 
+const qrLoginCodes = new WeakMap<DevServer, Map<string, boolean>>();
+
+/** Marks a web sign-in code of server `s` as valid (answered 0) or expired (answered 1). */
+export function markQrLogin(s: DevServer, code: string, valid: boolean): void {
+  qrLoginCodes.get(s)?.set(code, valid);
+}
+
 export function registerAppSession(s: DevServer): void {
   const state = fixture<AppState>('app_session/app_state.json');
   const support = fixture<string[]>('app_session/support.json');
@@ -56,7 +63,9 @@ export function registerAppSession(s: DevServer): void {
     return user ? json({ ...user.profile, ...s.auth.issue(user.profile.UserID) }) : { status: 404 };
   });
 
-  s.route('GET', 'qrlogin/:token', (_req, [token]) => json(state.qrTokens.includes(token!) ? 0 : 1));
+  const qrCodes = new Map(state.qrTokens.map((t) => [t, true]));
+  qrLoginCodes.set(s, qrCodes);
+  s.route('GET', 'qrlogin/:token', (_req, [token]) => json(qrCodes.get(token!) === true ? 0 : 1));
   s.route(
     'GET',
     'app/trovadel/ios/update/:build',

@@ -20,6 +20,7 @@ import { registerMrvRecords } from './mrv_records';
 import { registerMeTab } from './me_tab';
 import { registerGalleries } from './galleries';
 import { registerMrvGantt } from './mrv_gantt';
+import { registerMedia } from './media';
 
 export function registerAll(s: DevServer): void {
   registerSession(s);
@@ -44,4 +45,5 @@ export function registerAll(s: DevServer): void {
   registerMeTab(s);
   registerGalleries(s);
   registerMrvGantt(s);
+  registerMedia(s);
 }

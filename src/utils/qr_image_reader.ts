@@ -20,3 +20,13 @@ export async function readQrFromImage(location: string): Promise<string | null> 
   const { default: jsQR } = await import('jsqr');
   return jsQR(pixels.data, pixels.width, pixels.height)?.data ?? null;
 }
+
+/** The QR code in picture bytes (a picked file), read as `readQrFromImage` reads a picture. */
+export async function readQrFromBytes(data: Uint8Array): Promise<string | null> {
+  const address = URL.createObjectURL(new Blob([data as BlobPart]));
+  try {
+    return await readQrFromImage(address);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}

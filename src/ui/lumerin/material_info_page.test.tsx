@@ -11,7 +11,7 @@ import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
 import { layOutLists } from '../../../test/list_layout';
-import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { attachAction, filterAttach, materialShareText, materialShareUrl, showsPrice } from './material_info_rules';
 import { hasCover, projectTitle } from './project_item_page';
 
@@ -113,11 +113,7 @@ describe('material page', () => {
     fireEvent.click(attach(1));
     await waitFor(() => expect(onTop('VideoPlayerPage')).toBe(true));
     await waitFor(() =>
-      expect(standInArgs()).toEqual({
-        url: `${AppConfig.serverAddress}pictures/clip.mp4`,
-        title: 'Given',
-        thumbnail: 'images/video.png',
-      }),
+      expect(top().querySelector('video')?.getAttribute('src')).toBe(`${AppConfig.serverAddress}pictures/clip.mp4`),
     );
     await act(() => Nav.pop());
     fireEvent.click(attach(0));

@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { route } from '@/utils/navigator';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 

@@ -1,46 +1,28 @@
 // What a QR code read from a project photo leads to, and the reading itself, which works on a copy
-// of the photo saved to the gallery. Only links to the product site itself open app pages: the host
-// is compared as the address parser reads it, so "host.other.example" or "host@other.example"
-// (a user name before another host) does not pass for the product site.
-import { Helper } from '@/utils/helper';
+// of the photo saved to the gallery. The classification is the reader's, with the gallery's two
+// differences: a web sign-in code is plain text, and every product-site link of no known kind is
+// shown on the text page.
+import { classifyQrText } from '@/utils/qr_text';
 
 export type QrTarget =
   | { readonly kind: 'equipment'; readonly vnCode: string }
   | { readonly kind: 'project'; readonly projectId: number; readonly title: string | undefined }
   | { readonly kind: 'text'; readonly text: string; readonly isLink: boolean };
 
-const EQUIPMENT_MARK = '/#/equipmentInfo/';
-const PROJECT_MARK = '/projectinfo?';
-
-function isProductSite(text: string, productHost: string): boolean {
-  if (!/^https?:\/\//i.test(text)) return false;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (
-    (url.protocol === 'http:' || url.protocol === 'https:') &&
-    url.username === '' &&
-    url.password === '' &&
-    url.host.toLowerCase() === productHost.toLowerCase()
-  );
-}
-
 export function resolveQrText(text: string, productHost: string): QrTarget {
-  const isLink = /^https?:/i.test(text);
-  if (isLink && isProductSite(text, productHost)) {
-    const parts = text.split(EQUIPMENT_MARK);
-    if (parts.length === 2) return { kind: 'equipment', vnCode: parts[1]! };
-    if (text.includes(PROJECT_MARK)) {
-      const query = Helper.splitQueryString(text.slice(text.indexOf('?') + 1));
-      const id = query.projectId;
-      if (id !== undefined && /^\d+$/.test(id) && Number.isSafeInteger(Number(id)))
-        return { kind: 'project', projectId: Number(id), title: query.title };
-    }
+  const outcome = classifyQrText(text, { productHost, signIn: false, otherSiteLink: 'text' });
+  switch (outcome.kind) {
+    case 'equipment':
+    case 'project':
+      return outcome;
+    case 'text':
+      return { kind: 'text', text: outcome.text, isLink: outcome.isUrl };
+    // The gallery's rules never send a link to the browser or read a sign-in.
+    case 'browser':
+      return { kind: 'text', text: outcome.url, isLink: true };
+    case 'signIn':
+      return { kind: 'text', text, isLink: false };
   }
-  return { kind: 'text', text, isLink };
 }
 
 /**

@@ -5,7 +5,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { statusColour } from './general_check_page';

@@ -5,17 +5,10 @@ import type { ReactNode } from 'react';
 
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
-import { StandInPage } from '@/ui/stand_in_page';
 
 /** Opening args of a page over a project bloc: `bloc` shares the opener's, else the page has its own. */
 export interface WithTrvBloc {
   bloc?: TrvProjectBloc;
-}
-
-export interface BigPictureArgs extends WithTrvBloc {
-  id: number;
-  title: string;
-  url: string;
 }
 
 export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
@@ -29,13 +22,6 @@ export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
     </BlocProvider>
   );
 }
-
-// Every route can be opened without its values (the route table's own test does), so none is assumed.
-function standIn(name: string, { bloc, ...values }: WithTrvBloc & object = {}) {
-  return withTrvBloc(bloc, <StandInPage name={name} args={values} />);
-}
-
-export const bigPictureView = (args: BigPictureArgs) => standIn('BigPictureView', args);
 
 export interface TrvProjectInfoArgs extends WithTrvBloc {
   projectId: number;

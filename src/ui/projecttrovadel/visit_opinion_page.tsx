@@ -252,7 +252,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
                       src={p.thumbnail}
                       alt=""
                       onClick={() =>
-                        void Helper.push('BigPictureView', { id: 0, title: '', url: p.thumbnail })
+                        void Helper.push('BigPictureView', { title: '', url: '', asset: p })
                       }
                     />
                     <button

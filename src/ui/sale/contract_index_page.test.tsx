@@ -5,7 +5,7 @@ import { ApplicationBloc, SupportInfo } from '@/blocs/application_bloc';
 import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
 import { BusinessModule, LoginState } from '@/common/enums';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { route } from '@/utils/navigator';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { json } from '../../../devserver/util';
-import { StandInPage } from '@/ui/stand_in_page';
+import { StandInPage } from '../../../test/stand_in_page';
 import { Nav, route } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { INSIDER_PHONE, signInPhone } from '../../../test/sale_session';

@@ -49,17 +49,6 @@ export interface ShellTab {
   body: ReactNode;
 }
 
-/** A tab body whose page a later screen builds: its name and the values it would get. */
-export function TabStandIn({ name, args }: { name: string; args?: object }) {
-  const text = args === undefined ? undefined : JSON.stringify(args);
-  return (
-    <div className="main-shell__stand-in" data-tab-stand-in={name} data-args={text}>
-      {name}
-      {text !== undefined && <small>{text}</small>}
-    </div>
-  );
-}
-
 const todoTab = (): ShellTab => ({
   title: 'title_todo',
   icon: 'images/todo.png',

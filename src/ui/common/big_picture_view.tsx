@@ -1,0 +1,104 @@
+// One picture full screen: a network picture (the default cover when there is none) or a picture
+// just picked from the gallery. Pinching zooms up to twice the fitted size; a tap closes the page.
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Zoom } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/zoom';
+
+import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
+import { assetUrl, R } from '@/r';
+import { useLocale } from '@/resources/localisation';
+import { PageBar } from '@/ui/sys/page_bar';
+import { Helper } from '@/utils/helper';
+import { useRoute } from '@/utils/navigator';
+import './big_picture_view.css';
+
+export interface BigPictureArgs {
+  /** The record the picture belongs to, as the openers know it; the viewer doesn't read it. */
+  id?: number;
+  /** The bar's title: "图片预览" when absent, nothing when empty. */
+  title?: string | null;
+  /** The picture's network address; empty for the default cover. */
+  url: string;
+  /** A picture picked from the gallery, shown in place of `url`. */
+  asset?: PickedImage | null;
+}
+
+export const PREVIEW_TITLE = '图片预览';
+
+export function bigPictureViewRoute(args: BigPictureArgs) {
+  return <BigPictureView {...args} />;
+}
+
+/** The picked picture's full data as an address the page can show; undefined while it loads. */
+function usePickedPicture(asset: PickedImage | null | undefined): string | undefined | null {
+  const [address, setAddress] = useState<string | null>();
+  useEffect(() => {
+    if (!asset) return;
+    let live = true;
+    let made: string | undefined;
+    ImagePicker.readImage({ id: asset.id }).then(
+      ({ data }) => {
+        if (!live) return;
+        made = URL.createObjectURL(new Blob([data as BlobPart]));
+        setAddress(made);
+      },
+      (e: unknown) => {
+        // The pick can be read no more (the picker forgot it): show its preview instead.
+        if (live) setAddress(asset.thumbnail || null);
+        void Helper.logError(e);
+      },
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [asset]);
+  return address;
+}
+
+export function BigPictureView({ title, url, asset }: BigPictureArgs) {
+  useLocale();
+  const route = useRoute<'BigPictureView'>();
+  const picked = usePickedPicture(asset);
+  const close = () => void route.finish();
+  return (
+    <>
+      <PageBar title={<span className="big-picture__title">{title ?? PREVIEW_TITLE}</span>} />
+      <IonContent scrollY={false} className="big-picture">
+        <div className="big-picture__body">
+          {asset ? (
+            picked === undefined ? (
+              <div className="big-picture__progress" role="progressbar" />
+            ) : (
+              picked && (
+                <img className="big-picture__asset" src={picked} alt="" draggable={false} onClick={close} />
+              )
+            )
+          ) : (
+            <Swiper
+              className="big-picture__zoom"
+              modules={[Zoom]}
+              // A double tap would also be a tap that closes: only pinching zooms.
+              zoom={{ maxRatio: 2, toggle: false }}
+              allowTouchMove={false}
+            >
+              <SwiperSlide className="big-picture__slide">
+                <div className="swiper-zoom-container" onClick={close}>
+                  <img
+                    className="big-picture__picture"
+                    src={url ? url : assetUrl(R.imagesProDefCoverPng)}
+                    alt=""
+                    draggable={false}
+                  />
+                </div>
+              </SwiperSlide>
+            </Swiper>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,132 @@
+// One video from the server in the browser's own player (controls, plays at once, no repeat) in a
+// 3:4 box, with a menu that shares it to a WeChat chat or saves it to the gallery.
+import { useRef, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { downloadOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
+
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc } from '@/blocs/bloc_provider';
+import { Gallery } from '@/bridges/gallery';
+import { WeChat } from '@/bridges/wechat';
+import { assetUrl, R } from '@/r';
+import { tr, useLocale } from '@/resources/localisation';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { Helper } from '@/utils/helper';
+import './video_player_page.css';
+
+export interface VideoPlayerArgs {
+  url: string;
+  title: string;
+  /** A picture address, or the asset name of the default cover. */
+  thumbnail: string;
+}
+
+/** The share card's picture: the app's own video picture by its name, any other value from the network. */
+export function shareThumbnail(thumbnail: string): string {
+  return thumbnail === R.imagesVideoPng
+    ? new URL(assetUrl(R.imagesVideoPng), window.location.href).href
+    : thumbnail;
+}
+
+const logged = (e: unknown) => void Helper.logError(e);
+
+export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
+  useLocale();
+  const app = useBloc(ApplicationBloc);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Every download writes the same scratch file: a second one while the first runs would save a
+  // half-written copy.
+  const saving = useRef(false);
+
+  const share = async () => {
+    if (!(await Helper.initFluwx())) return;
+    await WeChat.shareVideo({
+      videoUrl: url,
+      title,
+      description: '',
+      thumbnailUrl: shareThumbnail(thumbnail),
+      scene: 'session',
+    }).catch(logged);
+  };
+
+  const saveFile = async (): Promise<boolean> => {
+    if (!(await app.hasStoragePermission())) {
+      void Helper.showCustomToast(tr('require_storage_perm'));
+      return false;
+    }
+    try {
+      const path = await app.downloadVideo(url);
+      const saved = await Gallery.saveVideo({ path, name: `video_${Date.now()}.mp4` });
+      // Only a copy that the gallery answered counts as saved.
+      return typeof saved?.path === 'string' && saved.path !== '';
+    } catch (e) {
+      logged(e);
+      return false;
+    }
+  };
+
+  const download = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await saveFile()) void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const menu: [number, string, string, () => Promise<void>][] = [
+    [1, shareSocialOutline, tr('share'), share],
+    [2, downloadOutline, tr('download'), download],
+  ];
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="video-player__toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="video-player__more"
+              aria-label="more"
+              onClick={() => setMenuOpen(true)}
+            >
+              <IonIcon icon={ellipsisHorizontal} />
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="video-player">
+        <div className="video-player__body">
+          <div className="video-player__box">
+            <video className="video-player__video" src={url} controls autoPlay playsInline preload="auto" />
+          </div>
+        </div>
+        {menuOpen && (
+          <div className="video-player__menu-veil" onClick={() => setMenuOpen(false)}>
+            <ul className="video-player__menu" role="menu">
+              {menu.map(([value, icon, text, run]) => (
+                <li
+                  key={value}
+                  role="menuitem"
+                  data-value={value}
+                  className="video-player__menu-item"
+                  onClick={() => {
+                    setMenuOpen(false);
+                    run().catch(logged);
+                  }}
+                >
+                  <IonIcon icon={icon} />
+                  <span>{text}</span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
