@@ -4,7 +4,7 @@ import { AppShell } from './app_shell';
 import { FakeAppShell } from './app_shell/fake';
 import { Badge } from './badge';
 import { FakeBadge } from './badge/fake';
-import { onSwap, restore, useFake } from './bridge';
+import { onSwap, pluginBridge, restore, useFake } from './bridge';
 import { Clipboard } from './clipboard';
 import { FakeClipboard } from './clipboard/fake';
 import { AppDevice } from './device';
@@ -92,5 +92,37 @@ describe('useFake', () => {
     const later = useFake(new FakeDevice());
     later.device = { ...later.device, model: 'Later' };
     await expect(AppDevice.getDeviceInfo()).resolves.toMatchObject({ model: 'Later' });
+  });
+});
+
+describe('pluginBridge', () => {
+  interface Counter {
+    listen(): Promise<void>;
+    start(): Promise<number>;
+  }
+
+  it('hands calls made while its side loads to one implementation, and tries a failed load again', async () => {
+    let loads = 0;
+    let fail = true;
+    const made: { listening: boolean }[] = [];
+    const counter = pluginBridge<Counter>('OnceTest', {
+      web: async () => {
+        loads += 1;
+        await new Promise((r) => setTimeout(r, 5));
+        if (fail) throw new Error('not loaded');
+        const impl = { listening: false };
+        made.push(impl);
+        return {
+          listen: async () => void (impl.listening = true),
+          start: async () => (impl.listening ? 1 : 0),
+        } as Counter;
+      },
+    });
+    await expect(counter.start()).rejects.toThrow('not loaded');
+    fail = false;
+    const [, started] = await Promise.all([counter.listen(), counter.start()]);
+    expect(started).toBe(1);
+    expect(made).toHaveLength(1);
+    expect(loads).toBe(2);
   });
 });

@@ -71,8 +71,24 @@ type Side<T> = () => Promise<T>;
  * that name.
  */
 export function pluginBridge<T extends object>(name: string, sides: { web: Side<T>; native?: Side<T> }): T {
-  const { web, native } = sides;
+  const web = once(sides.web);
+  const native = sides.native && once(sides.native);
   return bridge(name, registerPlugin<T>(name, native ? { web, android: native, ios: native } : { web }));
+}
+
+/**
+ * Capacitor loads a side again for every call that comes before the first load has finished, and
+ * each load would make a new implementation: a listener added by one call and the work started by
+ * the next would land on two objects. Every call gets the first load's implementation; a load that
+ * failed is tried again by the next call.
+ */
+function once<T>(load: Side<T>): Side<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    }));
 }
 
 /** Puts `fake` behind the bridge that it names, in place of any earlier one, and returns it. */
