@@ -2,12 +2,12 @@
 // colleague's deletion with a reason, or withdraws a pending suggestion.
 import './mate_page.css';
 
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { closeCircleOutline, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -15,7 +15,7 @@ import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding
 import { PageBar } from '@/ui/sys/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -62,22 +62,11 @@ function MateRow({ user, onAction }: { user: UserProfile; onAction: () => void }
 export function MatePage() {
   const t = useTr();
   const bloc = useBloc(UserBloc);
-  const [controller] = useState(() => new RefreshController());
-  const [firstFailed, setFirstFailed] = useState(false);
-  const snap = useStreamSnapshot(bloc.mateStream);
-
-  const load = (refresh: boolean) =>
-    bloc.listMate(refresh).catch((e: unknown) => {
-      // No reply: nothing may spin for ever.
-      setFirstFailed(true);
-      if (!refresh) controller.loadComplete();
-      void Helper.logError(e);
-    });
-
-  useOnOpen(() => void load(true));
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.mateStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listMate(refresh),
+  );
 
   const resign = async (userType: number | null, action: number, reason: string) => {
     let answer: number;
@@ -110,7 +99,7 @@ export function MatePage() {
         <div className="mate-page__list">
           <DataContainerView
             message=""
-            isLoading={snap.data === undefined && !snap.hasError && !firstFailed}
+            isLoading={isLoading}
             controller={controller}
             itemCount={shown.length}
             onRefresh={() => load(true)}
@@ -118,7 +107,9 @@ export function MatePage() {
             enablePullUp
             netError={false}
             otherError={snap.hasError}
-            noMoreView={<div className="mate-page__end">{t(shown.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
+            noMoreView={
+              <div className="mate-page__end">{t(shown.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+            }
             itemBuilder={(i) => <MateRow user={shown[i]!} onAction={() => void onAction(shown[i]!)} />}
           />
         </div>

@@ -2,16 +2,15 @@
 // how many. On the profile page's bloc, which keeps the ledger between visits.
 import './point_list_page.css';
 
-import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { PointDetail } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/sys/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import type { UserBlocArgs } from './mate_page';
 
@@ -20,7 +19,9 @@ export function PointItem({ point }: { point: PointDetail }) {
     <div className="point-item">
       <div className="point-item__text">
         <div className="point-item__rule">{point.RuleID}</div>
-        <div className="point-item__time">{point.CreateTime ? Helper.formatDateTime(point.CreateTime.toDate()) : ''}</div>
+        <div className="point-item__time">
+          {point.CreateTime ? Helper.formatDateTime(point.CreateTime.toDate()) : ''}
+        </div>
       </div>
       <div className="point-item__value">+{point.PointValue ?? 0}</div>
     </div>
@@ -30,22 +31,11 @@ export function PointItem({ point }: { point: PointDetail }) {
 export function PointListPage() {
   const t = useTr();
   const bloc = useBloc(UserBloc);
-  const [controller] = useState(() => new RefreshController());
-  const [firstFailed, setFirstFailed] = useState(false);
-  const snap = useStreamSnapshot(bloc.pointStream);
-
-  const load = (refresh: boolean) =>
-    bloc.listPoint(refresh).catch((e: unknown) => {
-      // No reply: nothing may spin for ever.
-      setFirstFailed(true);
-      if (!refresh) controller.loadComplete();
-      void Helper.logError(e);
-    });
-
-  useOnOpen(() => void load(true));
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.pointStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listPoint(refresh),
+  );
 
   const list = snap.data ?? [];
   return (
@@ -54,7 +44,7 @@ export function PointListPage() {
       <IonContent className="point-list" scrollY={false}>
         <DataContainerView
           message=""
-          isLoading={snap.data === undefined && !snap.hasError && !firstFailed}
+          isLoading={isLoading}
           controller={controller}
           itemCount={list.length}
           onRefresh={() => load(true)}
