@@ -2,16 +2,13 @@
 // sub-attributes, each with the value measured before the repair beside the one after it.
 import type { CSSProperties } from 'react';
 
-import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { KeyParts, ModelKeyInspect, PartsFirstLevelAttr } from '@/models/check_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './inspection_data_page.css';
 
 export interface InspectionDataArgs extends WithOpenerBloc {
@@ -39,42 +36,21 @@ export function InspectionDataPage({ projectId }: InspectionDataArgs) {
           <span className="inspection__head-space" />
         </div>
         <div className="inspection__area">
-          <BlocStateStreamBuilder
-            stream={bloc.inspectionDataStream}
-            builder={(snap) => {
-              const m = snap.data;
-              const parts = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
-              if (parts.length === 0)
-                return (
-                  <div className="trv-record__message">
-                    {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
-                  </div>
-                );
-              return (
-                <LoadingScafflod
-                  isLoading={m?.state === BlocState.LOADING}
-                  isEmpty={false}
-                  netError={m?.state === BlocState.ERROR}
-                  otherError={snap.hasError}
-                  duration={0}
-                >
-                  <div className="inspection__list">
-                    {parts.map((p: KeyParts, i) => (
-                      <section key={`${i}:${p.KeyPartsNo}`} className="inspection__part">
-                        <div className="inspection__part-title">
-                          <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
-                          <span className="text-list-title inspection__part-name">
-                            {p.KeyPartsName ?? ''}
-                          </span>
-                        </div>
-                        {(p.FirstLevelAttrList ?? []).map((a, j) => a && <AttrCard key={j} attr={a} />)}
-                      </section>
-                    ))}
-                  </div>
-                </LoadingScafflod>
-              );
-            }}
-          />
+          <RecordStateList stream={bloc.inspectionDataStream}>
+            {(parts) => (
+              <div className="inspection__list">
+                {parts.map((p: KeyParts, i) => (
+                  <section key={`${i}:${p.KeyPartsNo}`} className="inspection__part">
+                    <div className="inspection__part-title">
+                      <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
+                      <span className="text-list-title inspection__part-name">{p.KeyPartsName ?? ''}</span>
+                    </div>
+                    {(p.FirstLevelAttrList ?? []).map((a, j) => a && <AttrCard key={j} attr={a} />)}
+                  </section>
+                ))}
+              </div>
+            )}
+          </RecordStateList>
         </div>
       </div>
     </TrvRecordPage>

@@ -2,20 +2,17 @@
 // a material opens its catalogue page, a tap on its cover the cover itself.
 import { chevronForward } from 'ionicons/icons';
 
-import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { MaterialInfo } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { LabelText } from '@/ui/widgets/label_text';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { Helper } from '@/utils/helper';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './project_materiel_page.css';
 
 export interface ProjectMaterielArgs extends WithOpenerBloc {
@@ -30,34 +27,15 @@ export function ProjectMaterielPage({ projectNo }: ProjectMaterielArgs) {
   return (
     <TrvRecordPage title={tr('material_records')} className="materiel">
       <div className="materiel__body">
-        <BlocStateStreamBuilder
-          stream={bloc.materialStream}
-          builder={(snap) => {
-            const m = snap.data;
-            const list = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
-            if (list.length === 0)
-              return (
-                <div className="trv-record__message materiel__message">
-                  {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
-                </div>
-              );
-            return (
-              <LoadingScafflod
-                isLoading={m?.state === BlocState.LOADING}
-                isEmpty={false}
-                netError={m?.state === BlocState.ERROR}
-                otherError={snap.hasError}
-                duration={0}
-              >
-                <div className="materiel__list">
-                  {list.map((x, i) => (
-                    <MaterialItem key={i} material={x} />
-                  ))}
-                </div>
-              </LoadingScafflod>
-            );
-          }}
-        />
+        <RecordStateList stream={bloc.materialStream} messageClassName="materiel__message">
+          {(list) => (
+            <div className="materiel__list">
+              {list.map((x, i) => (
+                <MaterialItem key={i} material={x} />
+              ))}
+            </div>
+          )}
+        </RecordStateList>
       </div>
     </TrvRecordPage>
   );

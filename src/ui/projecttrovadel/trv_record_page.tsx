@@ -3,9 +3,15 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
+import type { Observable } from 'rxjs';
+
+import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { tr } from '@/resources/localisation';
+import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonBackButton } from '@/ui/widgets/core_icons';
+import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import './trv_record_page.css';
 
 export function TrvRecordPage({
@@ -56,5 +62,46 @@ export function withOpenerBloc(bloc: TrvProjectBloc | undefined, page: ReactNode
     <BlocProvider bloc={new TrvProjectBloc()} userDispose>
       {page}
     </BlocProvider>
+  );
+}
+
+/**
+ * A record list over a bloc's state stream: until the list has entries, a line that says
+ * "not_found" once the answer was empty; then the entries inside the loading frame.
+ */
+export function RecordStateList<T>({
+  stream,
+  messageClassName,
+  children,
+}: {
+  stream: Observable<BlocModel<readonly T[]>>;
+  messageClassName?: string;
+  children: (list: readonly T[]) => ReactNode;
+}) {
+  return (
+    <BlocStateStreamBuilder
+      stream={stream}
+      builder={(snap) => {
+        const m = snap.data;
+        const list = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
+        if (list.length === 0)
+          return (
+            <div className={`trv-record__message ${messageClassName ?? ''}`}>
+              {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
+            </div>
+          );
+        return (
+          <LoadingScafflod
+            isLoading={m?.state === BlocState.LOADING}
+            isEmpty={false}
+            netError={m?.state === BlocState.ERROR}
+            otherError={snap.hasError}
+            duration={0}
+          >
+            {children(list)}
+          </LoadingScafflod>
+        );
+      }}
+    />
   );
 }
