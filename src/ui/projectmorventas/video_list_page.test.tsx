@@ -2,9 +2,14 @@ import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@/utils/app_config';
+import { route } from '@/utils/navigator';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { StandInPage } from '../../../test/stand_in_page';
 
-const page = setupPageTests();
+// The player as a stand-in that shows what it was opened with, all of which this page chooses.
+const page = setupPageTests({
+  routes: { VideoPlayerPage: route((args: object) => <StandInPage name="VideoPlayerPage" args={args} />) },
+});
 
 const tiles = () => [...topPage()!.querySelectorAll<HTMLElement>('.mrv-videos__tile')];
 
