@@ -9,7 +9,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
-import { PageName } from '@/common/enums';
+import { LoginState, PageName } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { EquipmentBloc } from '@/blocs/equipment_bloc';
@@ -189,6 +189,11 @@ const sampleArgs: { readonly [N in RouteName]?: RouteArgs<N> } = {
   BigPictureView: { title: 'Cover', url: '' },
   QrcodeContentPage: { text: 'Pump', isUrl: false },
   WebPage: { title: 'Web', url: 'about:blank' },
+  StaffLocationPage: { points: [] },
+  ProjectCofferdamPage: { projectCode: 'P1' },
+  COAListPage: { title: 'COA', reportType: 1, projectCode: 'P1', shipNo: 'S1' },
+  ProjectCommentPage: { projectCode: 'P1', loginState: LoginState.NORMAL, viewDetails: true },
+  MrvProjectGanttChartPage: { vnCode: 'VN-1' },
 };
 
 describe('named routes', () => {
