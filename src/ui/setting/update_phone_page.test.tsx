@@ -93,16 +93,23 @@ describe('UpdatePhonePage', () => {
     await waitFor(() => expect(inTop('.phone-field')?.value).toBe('13800000001'), LOAD);
     await act(async () => void fireEvent.click(inTop('.phone-field').closest('.profile-tile')!));
     await waitFor(() => expect(onTop('UpdatePhonePage')).toBe(true), LOAD);
+    await waitFor(() => expect(inTop('.password-field')).not.toBeNull(), LOAD);
     typeInto('.password-field', 'demo1234');
     typeInto('.phone-field', '13722220004');
     await requestCode();
     typeInto('.code-field', lastSmsCode(page.server, '13722220004')!);
-    await tap('.ok-button');
-    await waitFor(() => expect(onTop('ProfilePage')).toBe(true));
-    expect(inTop('.phone-field').value).toBe('13722220004');
-    expect(ApplicationBloc.profile!.Phone).toBe('13722220004');
-    // Changed on the server: the old number no longer signs in.
-    expect(page.server.auth.userByPhone('13722220004')).toBeDefined();
-    page.server.auth.userByPhone('13722220004')!.phone = '13800000001';
+    try {
+      await tap('.ok-button');
+      await waitFor(() => expect(onTop('ProfilePage')).toBe(true));
+      // The profile page takes the new number a moment after it is back on top.
+      await waitFor(() => expect(inTop('.phone-field').value).toBe('13722220004'));
+      expect(ApplicationBloc.profile!.Phone).toBe('13722220004');
+      // Changed on the server: the old number no longer signs in.
+      expect(page.server.auth.userByPhone('13722220004')).toBeDefined();
+    } finally {
+      // The demo account keeps its number for the tests after this one, whatever happened here.
+      const moved = page.server.auth.userByPhone('13722220004');
+      if (moved) moved.phone = '13800000001';
+    }
   });
 });
