@@ -6,9 +6,14 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import type { Observable } from 'rxjs';
+
+import { tr } from '@/resources/localisation';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
 
 import { BlocBase, ReplayStream, type StreamEvent } from './bloc_base';
 
@@ -223,4 +228,175 @@ export function useOnOpen(effect: () => void): void {
     done.current = true;
     run.current();
   }, []);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loads and actions whose answer a page awaits
+
+/** How a page hook tells the user of a failure; by default the toast of `failureKey`. */
+export type FailureReport = 'toast' | 'none' | ((error: unknown) => void);
+
+function report(how: FailureReport | undefined, error: unknown): void {
+  if (how === 'none') return;
+  if (typeof how === 'function') {
+    how(error);
+    return;
+  }
+  void Helper.showCustomToast(tr(failureKey(error)));
+}
+
+export interface PageData<T> {
+  /** A load is in flight. */
+  readonly loading: boolean;
+  /** The latest answer; kept when a later load fails. */
+  readonly value: T | undefined;
+  /** At least one load has answered. */
+  readonly loaded: boolean;
+  /** The latest load failed (until the next one answers). */
+  readonly failed: boolean;
+  readonly error: unknown;
+  /** Loads again (a refresh); resolves when this load has ended, whatever its outcome. */
+  reload(): Promise<void>;
+}
+
+export interface PageDataOptions<T> {
+  /** What the user is told of a failure, only while the page is on show. */
+  onError?: FailureReport;
+  /** Runs with each answer that the page takes (not one that came after it closed or was overtaken). */
+  onData?: (value: T) => void;
+  /** False holds the first load back until it turns true (an argument not known yet). */
+  enabled?: boolean;
+}
+
+interface DataState<T> {
+  loading: boolean;
+  value: T | undefined;
+  loaded: boolean;
+  failed: boolean;
+  error: unknown;
+}
+
+const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Loads page state on opening, and again when `key` changes or on `reload()`. An answer that
+ * arrives after the page closed, or after a newer load started, is dropped; a failure is reported
+ * only while the page is on show, and leaves the last value in place. Safe under React's
+ * development double mount: one opening loads once.
+ */
+export function usePageData<T>(
+  load: () => Promise<T>,
+  key: readonly unknown[] = [],
+  options: PageDataOptions<T> = {},
+): PageData<T> {
+  const shown = usePageShown();
+  const latest = useRef({ load, options });
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
+  const [state, setState] = useState<DataState<T>>(() => ({
+    loading: options.enabled !== false,
+    value: undefined,
+    loaded: false,
+    failed: false,
+    error: undefined,
+  }));
+  const seq = useRef(0);
+  const alive = useRef(false);
+  const lastKey = useRef<readonly unknown[] | null>(null);
+
+  const run = useRef(async () => {
+    const ticket = ++seq.current;
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    const current = () => alive.current && ticket === seq.current;
+    let value: T;
+    try {
+      value = await latest.current.load();
+    } catch (error) {
+      if (!current()) return;
+      setState((s) => ({ ...s, loading: false, failed: true, error }));
+      if (shown()) report(latest.current.options.onError, error);
+      return;
+    }
+    if (!current()) return;
+    setState({ loading: false, value, loaded: true, failed: false, error: undefined });
+    latest.current.options.onData?.(value);
+  });
+
+  const enabled = options.enabled !== false;
+  useEffect(() => {
+    alive.current = true;
+    if (enabled && (lastKey.current === null || !sameKey(lastKey.current, key))) {
+      lastKey.current = key;
+      void run.current();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // `key` is compared by its items: a fresh array of the same values is the same key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, ...key]);
+
+  const [reload] = useState(() => () => run.current());
+  return { ...state, reload };
+}
+
+export interface PageAction<A extends unknown[], R> {
+  /**
+   * Starts the action unless one is in flight (then it does nothing). Resolves with the result,
+   * or undefined when it failed, was refused as a second tap, or answered after the page closed.
+   */
+  run(...args: A): Promise<R | undefined>;
+  readonly pending: boolean;
+}
+
+export interface PageActionOptions<R> {
+  /** What the user is told of a failure, only while the page is on show. */
+  onError?: FailureReport;
+  /** Runs with the result while the page is still open. */
+  onDone?: (result: R) => void;
+}
+
+/**
+ * An action whose answer the page awaits (send, delete, confirm, save, sign): one in flight at a
+ * time, so a second tap while the first is pending does nothing; the answer reaches the page only
+ * while it is open, and a failure is reported only while it is on show.
+ */
+export function usePageAction<A extends unknown[], R>(
+  action: (...args: A) => Promise<R>,
+  options: PageActionOptions<R> = {},
+): PageAction<A, R> {
+  const shown = usePageShown();
+  const latest = useRef({ action, options });
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
+  const busy = useRef(false);
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const [pending, setPending] = useState(false);
+  const [run] = useState(() => async (...args: A): Promise<R | undefined> => {
+    if (busy.current) return undefined;
+    busy.current = true;
+    setPending(true);
+    try {
+      const result = await latest.current.action(...args);
+      if (!alive.current) return undefined;
+      latest.current.options.onDone?.(result);
+      return result;
+    } catch (error) {
+      if (alive.current && shown()) report(latest.current.options.onError, error);
+      return undefined;
+    } finally {
+      busy.current = false;
+      if (alive.current) setPending(false);
+    }
+  });
+  return { run, pending };
 }

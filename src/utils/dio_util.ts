@@ -52,10 +52,21 @@ export class TransportError extends Error {
     readonly response?: HttpReply,
     /** Whether the reply's status and headers had arrived, as when a body stalls. */
     readonly afterHeaders = response !== undefined,
+    /** The request never reached the server, or its answer never came back: no connection. */
+    readonly unreached = false,
   ) {
     super(message);
     this.name = 'TransportError';
   }
+}
+
+/**
+ * Whether a failure means "no connection or time-out" to the user, rather than a server or app
+ * fault: a time-out, or a request that never got an answer.
+ */
+export function isNetworkFailure(e: unknown): boolean {
+  if (!(e instanceof TransportError)) return false;
+  return e.kind === 'connectTimeout' || e.kind === 'receiveTimeout' || (e.kind === 'other' && e.unreached);
 }
 
 /** What the caller expects of a reply body; "bytes" also asks for the body undecoded. */
@@ -425,9 +436,10 @@ export class HttpClient {
             e.message,
             undefined,
             e.status !== undefined && accepted(e.status),
+            e.status === undefined,
           );
         }
-        throw new TransportError('other', e instanceof Error ? e.message : String(e));
+        throw new TransportError('other', e instanceof Error ? e.message : String(e), undefined, false, true);
       }
       const reply = decodeReply(wire, !!call.raw);
       if (log) DioUtil.log(`← ${reply.status} ${redactAddress(url)} ${redactBody(reply.data)}`);

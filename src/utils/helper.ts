@@ -14,7 +14,7 @@ import { ColorT } from '@/resources/colors';
 import { installGlobalization } from '@/resources/globalization';
 import { tr } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
-import { DioUtil } from '@/utils/dio_util';
+import { DioUtil, isNetworkFailure } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import type { RouteArgList, RouteName, RouteResult } from '@/utils/navigator';
 
@@ -31,6 +31,14 @@ export interface OverlayToastRequest {
 }
 
 let overlayToast: ((request: OverlayToastRequest) => Promise<unknown>) | undefined;
+
+/**
+ * The localisation key of the toast that tells the user a load or an action failed: no
+ * connection or a time-out, or anything else (a server fault, a reply the app can't read).
+ */
+export function failureKey(e: unknown): 'error_network' | 'error_unknown' {
+  return isNetworkFailure(e) ? 'error_network' : 'error_unknown';
+}
 
 /**
  * Installs the overlay toast that `Helper.showCustomToast` draws with. The route table installs the

@@ -11,6 +11,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -287,6 +288,30 @@ export function useRoute<N extends RouteName | undefined = undefined>(): RouteIn
     args: entry?.args,
     finish: (result?: unknown) => (entry ? finishEntry(entry, result) : Promise.resolve()),
   };
+}
+
+/**
+ * A stable test of whether the calling view is on show: mounted, its page still on the stack and
+ * not covered by another. Outside the navigator (a unit test of one view) it tells only mounted.
+ */
+export function usePageShown(): () => boolean {
+  const entry = useContext(RouteContext);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const page = useRef(entry);
+  useLayoutEffect(() => {
+    page.current = entry;
+  });
+  const [shown] = useState(() => () => {
+    const e = page.current;
+    return mounted.current && (!e || (!e.settled && !e.covered));
+  });
+  return shown;
 }
 
 /**

@@ -10,7 +10,7 @@ import 'swiper/css/zoom';
 import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import './big_picture_view.css';

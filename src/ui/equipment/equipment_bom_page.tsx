@@ -9,7 +9,7 @@ import type { EquipmentBOM } from '@/models/equipment_models';
 import { assetUrl } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { LabelText } from '@/ui/widgets/label_text';

@@ -14,7 +14,7 @@ import type { DeviceInfo, ObjSimple } from '@/models/equipment_models';
 import type { RepairRecord } from '@/models/repair_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { ColorT } from '@/resources/colors';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';

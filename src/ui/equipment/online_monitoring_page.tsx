@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { BlocProvider } from '@/blocs/bloc_provider';
 import type { EquipmentBloc } from '@/blocs/equipment_bloc';
 import { tr, useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import { restorePortrait, setLandscapeAuto } from '@/utils/system_chrome';
 import './online_monitoring_page.css';

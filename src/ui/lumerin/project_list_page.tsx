@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ProjectItemPage } from './project_item_page';
 import './project_lists.css';
 

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { BlocProvider, useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { tr, useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/react';
 import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { GeneralCheckPage } from '@/ui/projecttrovadel/general_check_page';
 import { RepairProcessPage } from './repair_process_page';
 import './process_index_page.css';

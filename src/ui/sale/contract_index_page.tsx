@@ -24,7 +24,7 @@ import { ALL_BRANDS } from '@/blocs/sale_bloc';
 import { BusinessModule } from '@/common/enums';
 import type { SaleBrand } from '@/models/salebrand_models';
 import { tr, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';

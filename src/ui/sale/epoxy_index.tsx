@@ -12,7 +12,7 @@ import { CustomError } from '@/common/enums';
 import type { SaleChance } from '@/models/salechance_models';
 import { assetUrl, R } from '@/r';
 import { useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Helper } from '@/utils/helper';
 import { Nav, useUncovered } from '@/utils/navigator';

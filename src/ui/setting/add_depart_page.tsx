@@ -12,7 +12,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { SpHelper } from '@/common/sp_helper';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';

@@ -11,7 +11,7 @@ import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot 
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';

@@ -16,7 +16,7 @@ import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/react';
 
 import { assetUrl, R } from '@/r';
 import { useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { useRoute } from '@/utils/navigator';
 import { LANGUAGES } from './setting_page';
 

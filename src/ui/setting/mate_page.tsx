@@ -12,7 +12,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { tr, useTr } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';

@@ -8,7 +8,7 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { PointDetail } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';

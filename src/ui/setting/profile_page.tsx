@@ -3,7 +3,7 @@
 // server accepts. In complete-profile mode (right after a sign-in without a name or company) it
 // can't be left by going back: the user saves, or goes on as a visitor.
 // The bar's brand look and centred title come with the account pages' bar, which may not be loaded yet.
-import '@/ui/sys/page_bar.css';
+import '@/ui/widgets/page_bar.css';
 import './profile_page.css';
 
 import { useState, type ReactNode } from 'react';

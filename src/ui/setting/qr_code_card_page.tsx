@@ -14,7 +14,7 @@ import { WeChat } from '@/bridges/wechat';
 import { LoginState } from '@/common/enums';
 import { assetUrl, R } from '@/r';
 import { useLocale, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { QrPainter } from '@/ui/widgets/qr_painter';
 import { AppConfig } from '@/utils/app_config';

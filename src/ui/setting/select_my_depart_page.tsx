@@ -14,7 +14,7 @@ import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
 import { IonIcon } from '@/ui/widgets/core_icons';

@@ -5,7 +5,7 @@ import './select_opinion_page.css';
 import { IonContent } from '@ionic/react';
 
 import { tr, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ColorT } from '@/resources/colors';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';

@@ -11,7 +11,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
 import { AppSettings } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Nav } from '@/utils/navigator';
 

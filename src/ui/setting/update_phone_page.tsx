@@ -10,7 +10,7 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
-import { PageBar } from '@/ui/sys/page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { IconTextRow } from '@/ui/widgets/label_text';

@@ -16,7 +16,7 @@ import { IconTextRow } from '@/ui/widgets/label_text';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PageBar } from './page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from './password_rules';
 
 export interface AddOrgArgs {

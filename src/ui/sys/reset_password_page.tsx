@@ -15,7 +15,7 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { PHONE_MAX } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
-import { PageBar } from './page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from './password_rules';
 
 export interface ResetPasswordArgs {

@@ -24,7 +24,7 @@ import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
-import { PageBar } from './page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from './password_rules';
 
 export interface SelectCompanyArgs {

@@ -13,7 +13,7 @@ import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PageBar } from './page_bar';
+import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface SelectDepartArgs {
   orgId: number;

@@ -1,4 +1,4 @@
-// The bar of the account area's pushed pages: the back arrow and a centred title on the brand colour.
+// The bar of a pushed page: the back arrow and a centred title on the brand colour.
 import './page_bar.css';
 
 import type { ReactNode } from 'react';
