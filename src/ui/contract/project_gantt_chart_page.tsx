@@ -18,7 +18,7 @@ import {
   GanttCorner,
 } from '@/ui/widgets/gantt_chart_item_widget';
 import { Helper } from '@/utils/helper';
-import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/projecttrovadel/chart_support';
+import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
 import type { WithProjectBloc } from '@/ui/projectmorventas/mrv_project_args';
 import { withProjectBloc } from '@/ui/projectmorventas/mrv_bloc_provider';
 import { showGanttDetail } from './dialog_content_widget';

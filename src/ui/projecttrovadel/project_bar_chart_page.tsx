@@ -12,7 +12,7 @@ import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { ScreenUtil } from '@/utils/screen_util';
-import { useLandscapeWhileOpen } from './chart_support';
+import { useLandscapeWhileOpen } from '@/ui/widgets/layout';
 import { percentText } from './gantt_rules';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './project_bar_chart_page.css';

@@ -12,7 +12,7 @@ import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { CustomDateTile } from '@/ui/widgets/gantt_chart_item_widget';
-import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from './chart_support';
+import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
 import { ganttBar, ganttLayout, percentText, type GanttLayout } from './gantt_rules';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './project_gantt_chart_page.css';

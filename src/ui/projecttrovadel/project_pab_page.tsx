@@ -13,7 +13,7 @@ import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
-import { useLandscapeWhileOpen, useScreenWidth } from './chart_support';
+import { useLandscapeWhileOpen, useScreenWidth } from '@/ui/widgets/layout';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './project_pab_page.css';
 
