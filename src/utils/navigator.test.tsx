@@ -164,6 +164,37 @@ describe('navigator', () => {
     expect(top()).toMatch(/^A /);
   });
 
+  it('closes a page once however often it finishes: the page under it and the root stay', async () => {
+    await mount();
+    let rb: unknown = 'pending';
+    let rc: unknown = 'pending';
+    act(() => void Nav.push('/B', 1).then((r) => (rb = r)));
+    await waitFor(() => expect(top()).toMatch(/^B /));
+    act(() => void Nav.push('/C').then((r) => (rc = r)));
+    await waitFor(() => expect(top()).toMatch(/^C /));
+    // a double tap: the second finish comes while the first one's pop is under way
+    await act(async () => {
+      const button = screen.getByText('finish C');
+      const nav = document.querySelector('ion-nav')!;
+      nav.addEventListener('ionNavWillChange', () => button.click(), { once: true });
+      button.click();
+    });
+    await waitFor(() => expect(rc).toBe('C-done'));
+    await waitFor(() => expect(top()).toMatch(/^B /));
+    expect(rb).toBe('pending');
+
+    // over the root: the second finish must not try to pop the root away
+    await act(async () => {
+      const button = screen.getByText('finish B');
+      const nav = document.querySelector('ion-nav')!;
+      nav.addEventListener('ionNavWillChange', () => button.click(), { once: true });
+      button.click();
+    });
+    await waitFor(() => expect(rb).toBe('B-done'));
+    expect(top()).toMatch(/^A /);
+    expect(await Nav.canGoBack()).toBe(false);
+  });
+
   it('a push without a mounted navigator fails loudly', async () => {
     const spy = vi.fn();
     await Nav.push('/A').catch(spy);

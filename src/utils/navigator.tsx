@@ -82,6 +82,12 @@ interface RouteEntry {
   settled: boolean;
   /** Set by finish/pop before the view goes, so the result outlives the removal. */
   result?: unknown;
+  /**
+   * The closing under way, from the first finish or pop on: a page closes once, so a second
+   * finish (a double tap on a button that closes it) waits for that one instead of closing the
+   * page under it.
+   */
+  closing?: Promise<void>;
   resolve(value: unknown): void;
   covered: boolean;
   readonly uncovered: Set<() => void>;
@@ -202,9 +208,17 @@ async function pop(result?: unknown): Promise<boolean> {
   const n = requireNav();
   if (!(await n.canGoBack())) return false;
   const top = entryOf((await n.getActive()) as NavView | undefined);
-  if (top) top.result = result;
-  await n.pop();
-  await reconcile();
+  if (top?.closing) {
+    await top.closing;
+    return true;
+  }
+  const closing = (async () => {
+    if (top) top.result = result;
+    await n.pop();
+    await reconcile();
+  })();
+  if (top) top.closing = closing;
+  await closing;
   return true;
 }
 
@@ -246,9 +260,22 @@ async function canGoBack(): Promise<boolean> {
   return nav ? nav.canGoBack() : false;
 }
 
-async function finishEntry(entry: RouteEntry, result: unknown): Promise<void> {
+function finishEntry(entry: RouteEntry, result: unknown): Promise<void> {
+  if (entry.settled) return Promise.resolve();
+  if (!entry.closing) {
+    const closing = closeEntry(entry, result);
+    entry.closing = closing;
+    // A finish that closed nothing (the root, or a page already gone) may be asked again later.
+    const reopen = () => {
+      if (!entry.settled && entry.closing === closing) entry.closing = undefined;
+    };
+    closing.then(reopen, reopen);
+  }
+  return entry.closing;
+}
+
+async function closeEntry(entry: RouteEntry, result: unknown): Promise<void> {
   const n = requireNav();
-  if (entry.settled) return;
   const all = await views(n);
   const index = all.findIndex((v) => entryOf(v) === entry);
   if (index < 0) return;
