@@ -1,6 +1,7 @@
 // Phones download with the file-transfer plugin, which writes the body straight into the file;
 // its progress events stand in for the pieces.
 import { FileTransfer, type FileTransferError as PluginError } from '@capacitor/file-transfer';
+import { assertNoParentSteps } from '@/common/file_names';
 import { TransferError, type DownloadRequest, type FileTransferBridge, type ProgressListener } from './definitions';
 
 const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
@@ -11,6 +12,12 @@ const CONNECT_FAILED = 'OS-PLUG-FLTR-0008';
 export class FileTransferNative implements FileTransferBridge {
   async download(request: DownloadRequest, onProgress: ProgressListener): Promise<void> {
     const { url, path, headers, connectTimeoutMs, acceptStatus } = request;
+    // The plugin writes wherever the path leads; a ".." would lead out of the download folder.
+    try {
+      assertNoParentSteps(path);
+    } catch {
+      throw new TransferError('file', `parent steps are not allowed: ${path}`);
+    }
     const handle = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
     });

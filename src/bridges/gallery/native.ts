@@ -5,6 +5,7 @@ import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { Files } from '../files';
 import type { GalleryPlugin, GallerySaveResult } from './definitions';
+import { safeFileName } from '@/common/file_names';
 
 const ALBUM = 'Trovadel';
 
@@ -31,7 +32,8 @@ function imageType(name: string): string {
 }
 
 export class GalleryNative implements GalleryPlugin {
-  async saveImage({ data, name }: { data: Uint8Array; name: string }): Promise<GallerySaveResult> {
+  async saveImage({ data, name: given }: { data: Uint8Array; name: string }): Promise<GallerySaveResult> {
+    const name = safeFileName(given);
     const saved = await Media.savePhoto({
       path: `data:${imageType(name)};base64,${base64(data)}`,
       albumIdentifier: await albumIdentifier(),
@@ -40,7 +42,8 @@ export class GalleryNative implements GalleryPlugin {
     return { path: saved.filePath ?? URL.createObjectURL(new Blob([data as BlobPart], { type: imageType(name) })) };
   }
 
-  async saveVideo({ path, name }: { path: string; name: string }): Promise<GallerySaveResult> {
+  async saveVideo({ path, name: given }: { path: string; name: string }): Promise<GallerySaveResult> {
+    const name = safeFileName(given);
     const exists = await Files.exists({ path });
     if (!exists.exists) throw new Error(`no video at ${path}`);
     const saved = await Media.saveVideo({

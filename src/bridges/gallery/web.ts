@@ -4,6 +4,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Files } from '../files';
 import type { GalleryPlugin, GallerySaveResult } from './definitions';
+import { safeFileName } from '@/common/file_names';
 
 function offer(blob: Blob, name: string): string {
   const address = URL.createObjectURL(blob);
@@ -28,11 +29,13 @@ function typeOf(name: string): string {
 }
 
 export class GalleryWeb extends WebPlugin implements GalleryPlugin {
-  async saveImage({ data, name }: { data: Uint8Array; name: string }): Promise<GallerySaveResult> {
+  async saveImage({ data, name: given }: { data: Uint8Array; name: string }): Promise<GallerySaveResult> {
+    const name = safeFileName(given);
     return { path: offer(new Blob([data as BlobPart], { type: typeOf(name) }), name) };
   }
 
-  async saveVideo({ path, name }: { path: string; name: string }): Promise<GallerySaveResult> {
+  async saveVideo({ path, name: given }: { path: string; name: string }): Promise<GallerySaveResult> {
+    const name = safeFileName(given);
     const { data } = await Files.readFile({ path });
     return { path: offer(new Blob([data as BlobPart], { type: typeOf(name) }), name) };
   }
