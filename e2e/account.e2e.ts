@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { lastSmsCode } from '../devserver/routes/account';
 import { startApp, type App } from './harness';
+import { top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -18,19 +19,13 @@ afterAll(async () => {
 const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 type Lang = keyof typeof LANGS;
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const onPage = (page: Page, route: string) =>
-  page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
-const top = (page: Page, route: string, selector: string) =>
-  visible(page, `ion-nav > .ion-page[data-route="${route}"] ${selector}`);
-
 /** A fresh browser past the consent, on the sign-in page, with the clipboard granted. */
 async function signInPage(lang: Lang = 'en'): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.baseUrl });
   await page.goto(app.baseUrl);
   await visible(page, '.consent-agree').click();
-  await onPage(page, '/LoginPage').waitFor();
+  await top(page, '/LoginPage').waitFor();
   return { page, context };
 }
 
@@ -44,7 +39,7 @@ async function push(page: Page, name: string, args?: unknown) {
       void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)(n as string, a),
     [name, args] as const,
   );
-  await onPage(page, name).waitFor();
+  await top(page, name).waitFor();
 }
 
 /** Asks for a code and types the one the server sent. */
@@ -60,7 +55,7 @@ async function refusedPasswordSignIn(page: Page, phone: string, password: string
   await visible(page, '.phone-field').fill(phone);
   await visible(page, '.login-password').fill(password);
   await visible(page, '.login-button').click();
-  await onPage(page, 'RegisterSimplePage').waitFor();
+  await top(page, 'RegisterSimplePage').waitFor();
   await expect.poll(() => top(page, 'RegisterSimplePage', '.phone-field').inputValue()).toBe(phone);
 }
 
@@ -77,7 +72,7 @@ describe('account pages', () => {
     await top(page, 'RegisterSimplePage', '.name-field').fill('E2E User');
 
     await top(page, 'RegisterSimplePage', '.company-field').click();
-    await onPage(page, 'SelectCompanyPage').waitFor();
+    await top(page, 'SelectCompanyPage').waitFor();
     await top(page, 'SelectCompanyPage', '.org-row').waitFor();
     await app.screenshot(page, 'account-company-picker');
     await top(page, 'SelectCompanyPage', '.search-field').fill('星辰');
@@ -87,19 +82,19 @@ describe('account pages', () => {
     expect(app.server.requestsTo('GET', 'org/tyc').at(-1)?.query.get('query')).toBe('星辰');
     await app.screenshot(page, 'account-company-directory');
     await top(page, 'SelectCompanyPage', '.add-org').click();
-    await onPage(page, 'AddOrgPage').waitFor();
+    await top(page, 'AddOrgPage').waitFor();
     await top(page, 'AddOrgPage', '.org-name-field').fill('星辰拖轮');
     await top(page, 'AddOrgPage', '.org-address-field').fill('舟山 3 号码头');
     await app.screenshot(page, 'account-add-company');
     await top(page, 'AddOrgPage', '.save-button').click();
-    await onPage(page, 'AddOrgPage').waitFor({ state: 'detached' });
+    await top(page, 'AddOrgPage').waitFor({ state: 'detached' });
     expect(lastBody('POST', 'org')).toEqual({ CompanyName: '星辰拖轮', CompanyAddress: '舟山 3 号码头' });
     await top(page, 'SelectCompanyPage', '.org-row').filter({ hasText: '星辰拖轮' }).click();
     await expect.poll(() => top(page, 'RegisterSimplePage', '.company-field').inputValue()).toBe('星辰拖轮');
 
     await enterCode(page, 'RegisterSimplePage', phone);
     await top(page, 'RegisterSimplePage', '.start-button').click();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     expect(lastBody('POST', 'register/quick')).toMatchObject({
       Phone: phone,
       UserName: 'E2E User',
@@ -118,7 +113,7 @@ describe('account pages', () => {
     await top(page, 'SelectCompanyPage', '.org-row').first().click();
     await enterCode(page, 'RegisterSimplePage', '13722220002');
     await top(page, 'RegisterSimplePage', '.start-button').click();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     expect(lastBody('POST', 'register/quick')).toMatchObject({ Phone: '13722220002', invPhone: null });
   });
 
@@ -157,7 +152,7 @@ describe('account pages', () => {
     await enterCode(page, '/RegisterPage', phone);
     await app.screenshot(page, 'account-register-second-step');
     await r('.register-button').click();
-    await onPage(page, '/RegisterPage').waitFor({ state: 'detached' });
+    await top(page, '/RegisterPage').waitFor({ state: 'detached' });
     const body = lastBody('POST', 'register');
     expect(body).toMatchObject({
       Phone: phone,
@@ -176,14 +171,14 @@ describe('account pages', () => {
     await visible(page, '.mode-switch').click();
     await visible(page, '.phone-field').fill(phone);
     await visible(page, '.password-forget').click();
-    await onPage(page, 'ResetPasswordPage').waitFor();
+    await top(page, 'ResetPasswordPage').waitFor();
     const r = (sel: string) => top(page, 'ResetPasswordPage', sel);
     await r('.password-field').fill('brand-new-7');
     await r('.confirm-field').fill('brand-new-7');
     await enterCode(page, 'ResetPasswordPage', phone);
     await app.screenshot(page, 'account-reset-password');
     await r('.ok-button').click();
-    await onPage(page, 'ResetPasswordPage').waitFor({ state: 'detached' });
+    await top(page, 'ResetPasswordPage').waitFor({ state: 'detached' });
     expect(lastBody('PUT', 'user/resetpwd')).toEqual({
       Password: 'brand-new-7',
       SmsCode: lastSmsCode(app.server, phone),
@@ -191,7 +186,7 @@ describe('account pages', () => {
     });
     await visible(page, '.login-password').fill('brand-new-7');
     await visible(page, '.login-button').click();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
   });
 
   it('the test page: the WeChat binding of an existing account, then both pickers', async () => {
@@ -199,7 +194,7 @@ describe('account pages', () => {
     const { page } = await signInPage();
     await push(page, '__WidgetTestPage', { section: 'account' });
     await visible(page, '[data-open="binding"]').click();
-    await onPage(page, 'BindWxPage').waitFor();
+    await top(page, 'BindWxPage').waitFor();
     const b = (sel: string) => top(page, 'BindWxPage', sel);
     await b('.phone-field').fill(demo);
     await app.screenshot(page, 'account-binding');
@@ -208,7 +203,7 @@ describe('account pages', () => {
     expect(await b('.company-field').inputValue()).toBe('滨海船舶管理有限公司');
     expect(await b('.name-field').getAttribute('readonly')).not.toBeNull();
     await b('.start-button').click();
-    await onPage(page, 'BindWxPage').waitFor({ state: 'detached' });
+    await top(page, 'BindWxPage').waitFor({ state: 'detached' });
     expect(lastBody('POST', 'weixin/register')).toMatchObject({ Phone: demo, WxUnionid: 'oTrvTESTPAGE' });
     await expect.poll(() => visible(page, '[data-result]').innerText()).toBe('true');
 
@@ -242,7 +237,7 @@ describe('account pages', () => {
     await visible(page, '.phone-field').fill('13800000001');
     await visible(page, '.login-password').fill('demo1234');
     await visible(page, '.login-button').click();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     const shots: [string, string, unknown, string][] = [
       ['quick-registration', 'RegisterSimplePage', { isRoot: false, needPhoneVerify: true }, '.start-button'],
       ['binding', 'BindWxPage', { isRoot: false, wxId: 'oTrvSHOT' }, '.start-button'],
@@ -261,7 +256,7 @@ describe('account pages', () => {
       await page.waitForTimeout(300);
       await app.screenshot(page, `account-${name}-${lang}`);
       await page.evaluate(() => void window.__appNav?.pop());
-      await onPage(page, route).waitFor({ state: 'detached' });
+      await top(page, route).waitFor({ state: 'detached' });
     }
     await push(page, '__WidgetTestPage', { section: 'account' });
     await visible(page, '[data-open="introducers"]').click();

@@ -5,9 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { lumerinState } from '../devserver/routes/lumerin';
 import { startApp, type App } from './harness';
-
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -17,26 +15,12 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const onTop = (page: Page, route: string) => top(page, route).waitFor();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await onTop(page, '/IndexPage');
-  await visible(page, '.index-page__user').waitFor();
-}
 
 async function member(lang: 'en' | 'zh'): Promise<Page> {
   const locale = lang === 'en' ? 'en-US' : 'zh-CN';
   const { page } = await app.newPage({ locale, languages: [locale] });
-  await signIn(page);
+  await signIn(app, page);
   return page;
 }
 

@@ -6,6 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { trovadelGalleryPhotos } from '../devserver/fixtures/galleries';
 import { startApp, type App } from './harness';
+import { signIn, top } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -15,22 +16,11 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const DEMO = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
 const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
-
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 
 async function signedIn(lang: keyof typeof LANGS): Promise<{ page: Page; cdp: CDPSession }> {
   const { context, page } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(DEMO_PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
+  await signIn(app, page);
   return { page, cdp: await context.newCDPSession(page) };
 }
 

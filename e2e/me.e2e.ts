@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { lastSmsCode } from '../devserver/routes/account';
 import { INVITE_KEYS, sentInviteSms } from '../devserver/routes/me';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -20,25 +21,9 @@ afterAll(async () => {
 const LANGS = { en: 'en-US', zh: 'zh-CN' } as const;
 type Lang = keyof typeof LANGS;
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const onPage = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
-const top = (page: Page, route: string, selector: string) =>
-  visible(page, `ion-nav > .ion-page[data-route="${route}"] ${selector}`);
-
-async function signIn(page: Page, phone: string, password: string, lands = '/IndexPage') {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(phone);
-  await visible(page, '.login-password').fill(password);
-  await visible(page, '.login-button').click();
-  await onPage(page, lands).waitFor();
-}
-
 async function member(lang: Lang = 'en', phone = '13800000001', password = 'demo1234') {
   const { page, context } = await app.newPage({ locale: LANGS[lang], languages: [LANGS[lang]] });
-  await signIn(page, phone, password);
+  await signIn(app, page, { phone, password });
   return { page, context };
 }
 
@@ -48,7 +33,7 @@ async function push(page: Page, name: string, args?: unknown) {
       void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)(n as string, a),
     [name, args] as const,
   );
-  await onPage(page, name).waitFor();
+  await top(page, name).waitFor();
 }
 
 /** The texts of the app's own toasts and of the platform's, as they are up now. */
@@ -96,7 +81,7 @@ describe('me pages', () => {
     expect(await inv('.name-field').inputValue()).toBe('');
 
     await inv('.history-row').click();
-    await onPage(page, 'InviteHistoryPage').waitFor();
+    await top(page, 'InviteHistoryPage').waitFor();
     const names = () => page.locator('[data-route="InviteHistoryPage"] .invite-history__name').allInnerTexts();
     await expect.poll(names).toContain('Kari Nord');
     expect((await names()).length).toBeGreaterThan(1);
@@ -114,11 +99,11 @@ describe('me pages', () => {
     await visible(page, '.dialog-utils').waitFor();
     expect(await visible(page, '.dialog-utils').innerText()).toContain('Save your changes?');
     await visible(page, '.dialog-ok').click();
-    await onPage(page, 'ProfilePage').waitFor({ state: 'detached' });
+    await top(page, 'ProfilePage').waitFor({ state: 'detached' });
     expect(bodies('PUT', 'user').at(-1)).toMatchObject({ Name: '演示用户二', Company: null });
 
     await page.reload();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     await push(page, 'ProfilePage', { perfect: false });
     await expect.poll(() => prof('.name-field').inputValue()).toBe('演示用户二');
 
@@ -137,20 +122,20 @@ describe('me pages', () => {
     const { page } = await member();
     await push(page, 'ProfilePage', { perfect: false });
     await top(page, 'ProfilePage', '.profile-tile:has(.org-field)').click();
-    await onPage(page, 'SelectMyDepartPage').waitFor();
+    await top(page, 'SelectMyDepartPage').waitFor();
     await top(page, 'SelectMyDepartPage', '.membership-row').waitFor();
     await top(page, 'SelectMyDepartPage', '.add-membership').click();
-    await onPage(page, 'AddDepartPage').waitFor();
+    await top(page, 'AddDepartPage').waitFor();
     await top(page, 'AddDepartPage', '.org-row').click();
-    await onPage(page, 'SelectCompanyPage').waitFor();
+    await top(page, 'SelectCompanyPage').waitFor();
     await rowWith(page, 'SelectCompanyPage', '.org-row', '北港修船厂').click();
     await expect.poll(() => top(page, 'AddDepartPage', '.org-field').inputValue()).toBe('北港修船厂');
     await top(page, 'AddDepartPage', '.depart-search').click();
-    await onPage(page, 'SelectDepartPage').waitFor();
+    await top(page, 'SelectDepartPage').waitFor();
     await rowWith(page, 'SelectDepartPage', '.depart-row', '轮机部').click();
     await expect.poll(() => top(page, 'AddDepartPage', '.department-field').inputValue()).toBe('轮机部');
     await top(page, 'AddDepartPage', '.save-button').click();
-    await onPage(page, 'AddDepartPage').waitFor({ state: 'detached' });
+    await top(page, 'AddDepartPage').waitFor({ state: 'detached' });
     expect(bodies('POST', 'user/org').at(-1)).toMatchObject({ OrgID: 1005, Department: '轮机部' });
 
     const rows = page.locator('[data-route="SelectMyDepartPage"] .my-depart__name', { hasText: '北港修船厂' });
@@ -168,10 +153,10 @@ describe('me pages', () => {
     await top(page, 'MatePage', '.mate-row').waitFor();
     const row = await slideOpen(page, 'MatePage', '李工');
     await row.locator('.suggest-action').click();
-    await onPage(page, 'SelectOpinionPage').waitFor();
+    await top(page, 'SelectOpinionPage').waitFor();
     await rowWith(page, 'SelectOpinionPage', '.reason-row', 'Has left the company').click();
     await visible(page, '.dialog-ok').click();
-    await onPage(page, 'SelectOpinionPage').waitFor({ state: 'detached' });
+    await top(page, 'SelectOpinionPage').waitFor({ state: 'detached' });
     await expect.poll(() => bodies('PUT', 'user/resign/2001/0').at(-1)).toEqual({ DeleteReason: 'Has left the company' });
   });
 
@@ -180,9 +165,9 @@ describe('me pages', () => {
     await push(page, 'SettingPage');
     expect(await top(page, 'SettingPage', '.language-row').innerText()).toContain('语言');
     await top(page, 'SettingPage', '.language-row').click();
-    await onPage(page, 'LngPage').waitFor();
+    await top(page, 'LngPage').waitFor();
     await rowWith(page, 'LngPage', '.language-option', 'English').click();
-    await onPage(page, 'LngPage').waitFor({ state: 'detached' });
+    await top(page, 'LngPage').waitFor({ state: 'detached' });
     await expect.poll(() => top(page, 'SettingPage', '.language-row').innerText(), { timeout: 8000 }).toContain('Language');
     expect(await top(page, 'SettingPage', '.language-name').innerText()).toBe('English');
     const from = app.server.requests.length;
@@ -190,12 +175,12 @@ describe('me pages', () => {
     await expect.poll(() => app.server.requests.slice(from).some((r) => r.path === 'user/point/detail')).toBe(true);
     expect(app.server.requests.slice(from).find((r) => r.path === 'user/point/detail')!.headers['accept-language']).toBe('en');
     await page.evaluate(() => void window.__appNav?.pop());
-    await onPage(page, 'PointListPage').waitFor({ state: 'detached' });
+    await top(page, 'PointListPage').waitFor({ state: 'detached' });
 
     await top(page, 'SettingPage', '.notification-switch').click();
     expect(await top(page, 'SettingPage', '.notification-switch').isChecked()).toBe(false);
     await page.reload();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     await push(page, 'SettingPage');
     expect(await top(page, 'SettingPage', '.notification-switch').isChecked()).toBe(false);
     expect(await top(page, 'SettingPage', '.language-name').innerText()).toBe('English');
@@ -205,7 +190,7 @@ describe('me pages', () => {
     const { page } = await member('en', '13900000077', 'start777');
     await push(page, 'ProfilePage', { perfect: false });
     await top(page, 'ProfilePage', '.profile-tile:has(.phone-field)').click();
-    await onPage(page, 'UpdatePhonePage').waitFor();
+    await top(page, 'UpdatePhonePage').waitFor();
     const up = (sel: string) => top(page, 'UpdatePhonePage', sel);
     await up('.password-field').fill('start777');
     await up('.phone-field').fill('13722228888');
@@ -213,28 +198,28 @@ describe('me pages', () => {
     await expect.poll(() => lastSmsCode(app.server, '13722228888')).toBeTruthy();
     await up('.code-field').fill(lastSmsCode(app.server, '13722228888')!);
     await up('.ok-button').click();
-    await onPage(page, 'UpdatePhonePage').waitFor({ state: 'detached' });
+    await top(page, 'UpdatePhonePage').waitFor({ state: 'detached' });
     await expect.poll(() => top(page, 'ProfilePage', '.phone-field').inputValue()).toBe('13722228888');
     expect(app.server.auth.userByPhone('13722228888')).toBeDefined();
   });
 
   it('a user without a name completes the profile after signing in: back is refused, "保存提交" saves', async () => {
     const { page } = await app.newPage({ locale: 'zh-CN', languages: ['zh-CN'] });
-    await signIn(page, '13900000088', 'fresh888', 'ProfilePage');
+    await signIn(app, page, { phone: '13900000088', password: 'fresh888', lands: 'ProfilePage' });
     const prof = (sel: string) => top(page, 'ProfilePage', sel);
     await prof('.submit-button').waitFor();
     expect(await page.locator('[data-route="ProfilePage"] .back-button').count()).toBe(0);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.waitForTimeout(300);
-    expect(await onPage(page, 'ProfilePage').isVisible()).toBe(true);
+    expect(await top(page, 'ProfilePage').isVisible()).toBe(true);
     await app.screenshot(page, 'me-profile-complete-zh');
     await prof('.name-field').fill('新用户');
     await prof('.profile-tile:has(.org-field)').click();
-    await onPage(page, 'SelectMyDepartPage').waitFor();
+    await top(page, 'SelectMyDepartPage').waitFor();
     await rowWith(page, 'SelectMyDepartPage', '.membership-row', '东方远洋').click();
     await expect.poll(() => prof('.org-field').inputValue()).toBe('东方远洋运输有限公司');
     await prof('.submit-button').click();
-    await onPage(page, 'ProfilePage').waitFor({ state: 'detached' });
+    await top(page, 'ProfilePage').waitFor({ state: 'detached' });
     expect(bodies('PUT', 'user').at(-1)).toMatchObject({ Name: '新用户', Company: 1002 });
   });
 });
@@ -248,7 +233,7 @@ describe('me pages, screenshots', () => {
     };
     const back = async (route: string) => {
       await page.evaluate(() => void window.__appNav?.pop());
-      await onPage(page, route).waitFor({ state: 'detached' });
+      await top(page, route).waitFor({ state: 'detached' });
     };
 
     await push(page, 'InvitePage', { profile: undefined });
@@ -269,14 +254,14 @@ describe('me pages, screenshots', () => {
     await top(page, 'ProfilePage', '.org-list-row').waitFor();
     await shot('profile');
     await top(page, 'ProfilePage', '.profile-tile:has(.phone-field)').click();
-    await onPage(page, 'UpdatePhonePage').waitFor();
+    await top(page, 'UpdatePhonePage').waitFor();
     await shot('update-phone');
     await back('UpdatePhonePage');
     await top(page, 'ProfilePage', '.profile-tile:has(.org-field)').click();
     await top(page, 'SelectMyDepartPage', '.membership-row').waitFor();
     await shot('memberships');
     await top(page, 'SelectMyDepartPage', '.add-membership').click();
-    await onPage(page, 'AddDepartPage').waitFor();
+    await top(page, 'AddDepartPage').waitFor();
     await shot('add-membership');
     await back('AddDepartPage');
     await back('SelectMyDepartPage');
@@ -298,7 +283,7 @@ describe('me pages, screenshots', () => {
     await push(page, 'SettingPage');
     await shot('settings');
     await top(page, 'SettingPage', '.language-row').click();
-    await onPage(page, 'LngPage').waitFor();
+    await top(page, 'LngPage').waitFor();
     await shot('language');
   });
 });

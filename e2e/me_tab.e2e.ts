@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { uploadedPortrait } from '../devserver/routes/user_photo';
 import { LEAVING_MEMBER } from '../devserver/routes/me_tab';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -21,30 +22,17 @@ type Lang = keyof typeof LANGS;
 const DEMO = { phone: '13800000001', password: 'demo1234', id: '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40' };
 const GUEST = { phone: '13800000009', password: 'demo1234' };
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const onPage = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const me = (page: Page, selector: string) => visible(page, `.me-page ${selector}`);
 
 async function newPage(lang: Lang) {
   return (await app.newPage({ locale: LANGS[lang], languages: [LANGS[lang]] })).page;
 }
 
-async function signIn(page: Page, { phone, password }: { phone: string; password: string }) {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(phone);
-  await visible(page, '.login-password').fill(password);
-  await visible(page, '.login-button').click();
-  await onPage(page, '/IndexPage').waitFor();
-}
-
 async function asVisitor(page: Page) {
   await page.goto(app.baseUrl);
   await visible(page, '.consent-agree').click();
   await visible(page, '.login-page-visitor').click();
-  await onPage(page, '/IndexPage').waitFor();
+  await top(page, '/IndexPage').waitFor();
 }
 
 /** From the hub into the Trovadel main page, then its fourth tab. */
@@ -81,7 +69,7 @@ const shownWidth = (page: Page, selector: string) =>
 describe('the me tab', () => {
   it('a member sees name and badge; a picture from the file chooser shows at once and comes back from the server', async () => {
     const page = await newPage('en');
-    await signIn(page, DEMO);
+    await signIn(app, page, DEMO);
     await meTab(page);
     expect(await me(page, '.me-page__name').innerText()).toBe('演示用户');
     await me(page, '.me-page__badge').waitFor();
@@ -108,7 +96,7 @@ describe('the me tab', () => {
     expect(await shownWidth(page, '.me-page .me-page__picked')).toBe(400);
 
     await page.reload();
-    await onPage(page, '/IndexPage').waitFor();
+    await top(page, '/IndexPage').waitFor();
     const before = app.server.requestsTo('GET', `user/photo/${DEMO.id}`).length;
     await meTab(page);
     await me(page, '.me-page__shown').waitFor();
@@ -120,10 +108,10 @@ describe('the me tab', () => {
 
   it('the second member deletes the account from the about page: cancel first, then ok', async () => {
     const page = await newPage('en');
-    await signIn(page, LEAVING_MEMBER);
+    await signIn(app, page, LEAVING_MEMBER);
     await meTab(page);
     await me(page, '.me-page__about').click();
-    await onPage(page, 'AboutPage').waitFor();
+    await top(page, 'AboutPage').waitFor();
     await visible(page, '.about-page__deactivate').waitFor();
     await app.screenshot(page, 'about-member-en');
 
@@ -135,14 +123,14 @@ describe('the me tab', () => {
 
     await visible(page, '.about-page__deactivate').click();
     await visible(page, '.dialog-ok').click();
-    await onPage(page, 'AboutPage').waitFor({ state: 'detached' });
+    await top(page, 'AboutPage').waitFor({ state: 'detached' });
     expect(deletes()).toHaveLength(1);
     // Signed: the server took the session's signature.
     expect(deletes()[0]!.userId).toBe('e5000000-0000-1000-8000-000000000066');
     await expect.poll(() => visible(page, '[data-testid="tab-0"]').getAttribute('aria-selected')).toBe('true');
     // Signed out: the fourth tab now leads a visitor to the about page.
     await visible(page, '[data-testid="tab-3"]').click();
-    await onPage(page, 'AboutPage').waitFor();
+    await top(page, 'AboutPage').waitFor();
     await visible(page, '.about-page__register').waitFor();
   });
 
@@ -151,24 +139,24 @@ describe('the me tab', () => {
     await asVisitor(page);
     await visible(page, '[data-testid="hub-trovadel"]').click();
     await visible(page, '[data-testid="tab-3"]').click();
-    await onPage(page, 'AboutPage').waitFor();
+    await top(page, 'AboutPage').waitFor();
     await visible(page, '.about-page__register').click();
-    await onPage(page, 'RegisterSimplePage').waitFor();
+    await top(page, 'RegisterSimplePage').waitFor();
     expect(await page.locator('[data-route="AboutPage"]').count()).toBe(0);
     // The registration page has no way back of its own but the phone's back key.
     await page.evaluate(() => void window.__appNav?.pop());
-    await onPage(page, 'RegisterSimplePage').waitFor({ state: 'detached' });
+    await top(page, 'RegisterSimplePage').waitFor({ state: 'detached' });
 
     await visible(page, '[data-testid="tab-3"]').click();
-    await onPage(page, 'AboutPage').waitFor();
+    await top(page, 'AboutPage').waitFor();
     await visible(page, '.about-page__login').click();
-    await onPage(page, '/LoginPage').waitFor();
+    await top(page, '/LoginPage').waitFor();
     expect(await page.locator('[data-route="AboutPage"]').count()).toBe(0);
   });
 
   it('a guest finds "invite" and "mate" disabled, and a tap on them opens nothing', async () => {
     const page = await newPage('en');
-    await signIn(page, GUEST);
+    await signIn(app, page, GUEST);
     await meTab(page);
     for (const entry of ['invite', 'mate'])
       expect(await me(page, `.me-page__${entry}`).getAttribute('aria-disabled')).toBe('true');
@@ -186,17 +174,17 @@ describe('the me tab', () => {
 describe('screenshots', () => {
   it.each(['en', 'zh'] as const)('the me tab for a member, a guest and a visitor, and both about forms (%s)', async (lang) => {
     const member = await newPage(lang);
-    await signIn(member, DEMO);
+    await signIn(app, member, DEMO);
     await meTab(member);
     await me(member, '.me-page__shown').waitFor();
     if (lang === 'zh') await app.screenshot(member, 'me-tab-member-zh');
     await me(member, '.me-page__about').click();
-    await onPage(member, 'AboutPage').waitFor();
+    await top(member, 'AboutPage').waitFor();
     await visible(member, '.about-page__deactivate').waitFor();
     if (lang === 'zh') await app.screenshot(member, 'about-member-zh');
 
     const guest = await newPage(lang);
-    await signIn(guest, GUEST);
+    await signIn(app, guest, GUEST);
     await meTab(guest);
     await app.screenshot(guest, `me-tab-guest-${lang}`);
 
@@ -208,7 +196,7 @@ describe('screenshots', () => {
     await app.screenshot(visitor, `me-tab-visitor-${lang}`);
     await visible(visitor, '[data-testid="tab-0"]').click();
     await visible(visitor, '[data-testid="tab-3"]').click();
-    await onPage(visitor, 'AboutPage').waitFor();
+    await top(visitor, 'AboutPage').waitFor();
     await visible(visitor, '.about-page__register').waitFor();
     await app.screenshot(visitor, `about-visitor-${lang}`);
   });

@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { mrvGanttTree } from '../devserver/routes/mrv_gantt';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
 const LANDSCAPE = { width: 844, height: 390 };
 const PORTRAIT = { width: 390, height: 844 };
 
@@ -20,24 +19,10 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
 /** The pop-up fades in: a screenshot waits until it is drawn as it stays. */
 const settled = (page: Page) => page.waitForTimeout(800);
 const box = async (page: Page, selector: string, i = 0) =>
   (await page.locator(selector).nth(i).boundingBox())!;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
 
 /** From the hub to the first on-hold group's chart, turned to landscape as the chart asks. */
 async function openChart(page: Page) {
@@ -59,7 +44,7 @@ describe.each([
 ])('Morventas group Gantt chart (%s)', (locale, tag) => {
   it('opens the chart, taps a project bar, goes on to the project and back to the pop-up', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
+    await signIn(app, page);
     const opened = app.server.requests.length;
     const chart = await openChart(page);
     expect(
@@ -127,7 +112,7 @@ describe('Morventas group Gantt chart, many projects', () => {
     }));
     app.server.answer('GET', 'projectgroup/VN-NO01/gantt', { body: { ...tree, Children: rows } });
     const { page } = await app.newPage();
-    await signIn(page);
+    await signIn(app, page);
     const chart = await openChart(page);
     await chart.locator('.gantt-item__row').nth(12).waitFor();
     const scroller = chart.locator('.mrv-gantt__chart');

@@ -2,12 +2,10 @@
 // flag for all the recorded positions, then the flag of one step. The browser draws the track and
 // the step markers itself; a tap on a marker shows its step and time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
 const CODE = 'MRV-NO011';
 
 // A day's track across the yard: the second position names no step, so it is on the track only.
@@ -26,28 +24,13 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
-
 describe.each([
   ['en-US', 'en'],
   ['zh-CN', 'zh'],
 ])('staff location map (%s)', (locale, tag) => {
   it('opens from the schedule: the whole track, a marker per step, and one step on its own', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
+    await signIn(app, page);
     app.server.answer('GET', `project/location/${CODE}`, { body: TRACK }, 5);
     try {
       await visible(page, '[data-testid="hub-morventas"]').click();

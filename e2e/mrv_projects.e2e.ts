@@ -2,12 +2,9 @@
 // its four lists, loading more and searching, a ship's group page, a project's page with its three
 // tabs, and following and unfollowing the project.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -17,22 +14,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
 const groupReqs = (from: number) =>
   app.server.requests.slice(from).filter((r) => r.method === 'GET' && r.path.startsWith('projectgroup/'));
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
 
 describe.each([
   ['en-US', 'en'],
@@ -40,7 +23,7 @@ describe.each([
 ])('Morventas projects (%s)', (locale, tag) => {
   it('lists, loads more, searches, opens a group and a project, follows and unfollows', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
+    await signIn(app, page);
     const from = app.server.requests.length;
     await visible(page, '[data-testid="hub-morventas"]').click();
     await visible(page, '[data-testid="tab-2"]').click();

@@ -6,10 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { DEMO, signIn, top, visible } from './steps';
 import { mrvRecordsState } from '../devserver/routes/mrv_records';
-
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
 
 let app: App;
 beforeAll(async () => {
@@ -18,21 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
 });
-
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
 
 async function back(page: Page, route: string): Promise<void> {
   await top(page, route).locator('ion-back-button').click();
@@ -45,7 +28,7 @@ describe.each([
 ])('Morventas project records (%s)', (locale, tag, words) => {
   it('adds, deletes and keeps a refused comment', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
+    await signIn(app, page);
     await visible(page, '[data-testid="hub-morventas"]').click();
     await visible(page, '.mrv-home .rich-item').waitFor();
     const from = app.server.requests.length;
@@ -90,7 +73,7 @@ describe.each([
 
   it("opens a project's certificates, videos, credentials and cofferdam", async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
+    await signIn(app, page);
     await visible(page, '[data-testid="hub-morventas"]').click();
     await visible(page, '[data-testid="tab-2"]').click();
     const onHold = page.locator('.mrv-index__page[data-category="notstarted"]');
@@ -130,7 +113,7 @@ describe.each([
     await info.locator('.mrv-schedule__engineer-tap').click();
     const creds = top(page, 'OperationPermitPage');
     await creds.locator('.job-credentials__cert').first().waitFor();
-    await expect.poll(() => app.server.requestsTo('GET', `user/${DEMO}/certs`).length).toBeGreaterThan(0);
+    await expect.poll(() => app.server.requestsTo('GET', `user/${DEMO.phone}/certs`).length).toBeGreaterThan(0);
     await expect
       .poll(() => creds.locator('.job-credentials__cert.picture-view--loaded').count(), { timeout: 10_000 })
       .toBe(2);

@@ -8,6 +8,7 @@ import jsQR from 'jsqr';
 
 import { EncryptUtil } from '../src/utils/encrypt_util';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -21,22 +22,9 @@ const LANGS = { en: 'en-US', zh: 'zh-CN' } as const;
 type Lang = keyof typeof LANGS;
 const PHONE = '13800000001';
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const onPage = (page: Page, route: string) =>
-  page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
-const top = (page: Page, route: string, selector: string) =>
-  visible(page, `ion-nav > .ion-page[data-route="${route}"] ${selector}`);
-
 async function member(lang: Lang = 'en') {
   const { page } = await app.newPage({ locale: LANGS[lang], languages: [LANGS[lang]] });
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(PHONE);
-  await visible(page, '.login-password').fill('demo1234');
-  await visible(page, '.login-button').click();
-  await onPage(page, '/IndexPage').waitFor();
+  await signIn(app, page, { phone: PHONE });
   return page;
 }
 
@@ -46,12 +34,12 @@ async function push(page: Page, name: string, args?: unknown) {
       void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)(n as string, a),
     [name, args] as const,
   );
-  await onPage(page, name).waitFor();
+  await top(page, name).waitFor();
 }
 
 async function pop(page: Page, route: string) {
   await page.evaluate(() => void window.__appNav?.pop());
-  await onPage(page, route).waitFor({ state: 'detached' });
+  await top(page, route).waitFor({ state: 'detached' });
 }
 
 async function toasts(page: Page): Promise<string[]> {
@@ -145,21 +133,21 @@ describe('invitation card', () => {
     const page = await member();
     await push(page, 'InvitePage', { profile: undefined });
     await top(page, 'InvitePage', '.qr-card-button').click();
-    await onPage(page, 'QrCodeCardPage').waitFor();
+    await top(page, 'QrCodeCardPage').waitFor();
     await top(page, 'QrCodeCardPage', '.qr-card-share').click();
     await expect.poll(() => toasts(page), { timeout: 5000 }).toContain('微信未安装');
     await pop(page, 'QrCodeCardPage');
     await pop(page, 'InvitePage');
 
     await top(page, '/IndexPage', '.index-page__qr-card').click();
-    await onPage(page, 'QrCodeCardPage').waitFor();
+    await top(page, 'QrCodeCardPage').waitFor();
     expect(await top(page, 'QrCodeCardPage', '.qr-card-greeting').innerText()).toContain('演示用户');
   });
 
   it("the picture has the card's size in CSS pixels at device scale 3, and its code leads to pre-registration", async () => {
     const page = await member();
     await top(page, '/IndexPage', '.index-page__qr-card').click();
-    await onPage(page, 'QrCodeCardPage').waitFor();
+    await top(page, 'QrCodeCardPage').waitFor();
     await page
       .locator('[data-route="QrCodeCardPage"] .qr-painter__embedded')
       .evaluate((img) => (img as HTMLImageElement).decode());

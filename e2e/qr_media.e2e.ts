@@ -12,9 +12,8 @@ import { MEDIA, SCRIPT_PAGE } from '../devserver/routes/media';
 import { PICTURES } from '../devserver/routes/pictures';
 import { launchChromium } from '../test/chromium';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
 const CODE = 'e2e-web-code';
 const HOST = 'www.trovadel.example';
 
@@ -61,8 +60,6 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const onTop = (page: Page, route: string) => top(page, route).waitFor();
 
 async function member(lang: 'en' | 'zh', browser?: Browser): Promise<Page> {
@@ -71,15 +68,7 @@ async function member(lang: 'en' | 'zh', browser?: Browser): Promise<Page> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: app.baseUrl.replace(/\/$/, ''),
   });
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await onTop(page, '/IndexPage');
-  await visible(page, '.index-page__user').waitFor();
+  await signIn(app, page);
   return page;
 }
 

@@ -8,6 +8,7 @@ import { makePdf } from '../devserver/pdf_maker';
 import { reportState, SIGNATURE_FIELDS } from '../devserver/routes/reports';
 import { fixture } from '../devserver/util';
 import { startApp, type App } from './harness';
+import { signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -17,12 +18,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const DEMO = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
 const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const card = (page: Page, id: number) => top(page, 'TodoPage').locator(`[data-todo-id="${id}"]`);
 
 function freshTodo() {
@@ -37,13 +34,7 @@ async function signedIn(
   lang: keyof typeof LANGS = 'en',
 ): Promise<{ page: Page; context: BrowserContext; cdp: CDPSession }> {
   const { page, context } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(DEMO_PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
+  await signIn(app, page);
   return { page, context, cdp: await context.newCDPSession(page) };
 }
 

@@ -2,12 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { DEMO, signIn, top, visible } from './steps';
 import { defaultRange, getTime } from '../src/ui/sale/sale_rules';
 
 const INSIDER = '13800000021';
-const DEMO = '13800000001';
 const GUEST = '13800000009';
-const PASSWORD = 'demo1234';
 
 let app: App;
 beforeAll(async () => {
@@ -17,22 +16,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
 const cell = (page: Page, row: number, col: number) =>
   page.locator(`[data-route="ContractIndexPage"] [data-cell][data-row="${row}"][data-col="${col}"]`);
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(phone);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
 
 async function openFromHome(page: Page): Promise<void> {
   await visible(page, '[data-testid="hub-morventas"]').click();
@@ -89,7 +74,7 @@ describe('the sales table in the browser', () => {
     ['zh-CN', 'zh'],
   ])('an insider reads, drags and drills down (%s)', async (locale, tag) => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page, INSIDER);
+    await signIn(app, page, { phone: INSIDER });
     const from = app.server.requests.length;
     await openFromHome(page);
     const seen = app.server.requests.slice(from);
@@ -171,7 +156,7 @@ describe('the sales table in the browser', () => {
     ['zh-CN', 'zh'],
   ])('the demo member sees every figure veiled and gets the Morventas contact (%s)', async (locale, tag) => {
     const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page, DEMO);
+    await signIn(app, page, { phone: DEMO.phone });
     await openFromHome(page);
     const filters = await page.$$eval('[data-route="ContractIndexPage"] .contract-index__figures', (els) =>
       els.map((e) => getComputedStyle(e).filter),
@@ -192,7 +177,7 @@ describe('the sales table in the browser', () => {
 
   it('"/AllContract" opens through the navigator, and a guest\'s figures come from "home/chart"', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
-    await signIn(page, GUEST);
+    await signIn(app, page, { phone: GUEST });
     const from = app.server.requests.length;
     await page.evaluate(() => void (window.__appNav?.push as (name: string) => Promise<unknown>)('/AllContract'));
     await top(page, '/AllContract').waitFor();

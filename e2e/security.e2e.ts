@@ -4,8 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-
-const DEMO = '13800000001';
+import { DEMO, visible } from './steps';
 
 interface Seen {
   method: string;
@@ -50,8 +49,6 @@ beforeEach(() => {
   host.seen.length = 0;
 });
 
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-
 /** A phone-sized page; `bypassCSP` takes the page's policy away, to see what the wire does alone. */
 async function newPage(bypassCSP = false): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({
@@ -84,7 +81,7 @@ async function acceptConsent(page: Page): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
+  await visible(page, '.phone-field').fill(DEMO.phone);
   await visible(page, '.login-password').fill('demo1234');
   await visible(page, '.login-button').click();
 }
@@ -132,17 +129,17 @@ describe('a redirect from the API to another host', () => {
   it('takes no request with the installation id there, even without the page policy', async () => {
     const { context, page } = await newPage(true);
     await acceptConsent(page);
-    app.server.answer('GET', `login/${DEMO}`, {
+    app.server.answer('GET', `login/${DEMO.phone}`, {
       status: 307,
-      headers: { location: `${host.origin}/api/login/${DEMO}` },
+      headers: { location: `${host.origin}/api/login/${DEMO.phone}` },
     });
     const before = app.server.requests.length;
-    const answer = page.waitForResponse((r) => r.url().includes(`/api/login/${DEMO}?`));
+    const answer = page.waitForResponse((r) => r.url().includes(`/api/login/${DEMO.phone}?`));
     await signIn(page);
     await answer;
     await page.waitForTimeout(500);
     // The request was the app's, with the installation id that must stay with the API.
-    const login = app.server.requests.slice(before).find((r) => r.path === `login/${DEMO}`);
+    const login = app.server.requests.slice(before).find((r) => r.path === `login/${DEMO.phone}`);
     expect(login?.headers['install']).toBeTruthy();
     expect(host.seen).toEqual([]);
     expect(await page.locator('[data-route="/IndexPage"]').count()).toBe(0);

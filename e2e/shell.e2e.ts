@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
+import { signIn, top, toSignIn, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -13,25 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
 });
-
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
-const top = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
-
-async function toSignIn(page: Page): Promise<void> {
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await toSignIn(page);
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await top(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
-}
 
 async function back(page: Page): Promise<void> {
   await visible(page, 'ion-back-button').click();
@@ -44,7 +23,7 @@ describe('the app shell in the browser', () => {
   ])('a member reaches the hub, its messages and both business lines (%s)', async (locale, tag) => {
     const { page } = await app.newPage({ locale, languages: [locale] });
     const from = app.server.requests.length;
-    await signIn(page);
+    await signIn(app, page);
     await page.locator('.index-page__banner-image').first().waitFor();
     expect(await visible(page, '.index-page__title').innerText()).toContain('滨海船舶管理有限公司');
     await page.waitForFunction(() => document.querySelectorAll('.index-page [data-testid="count-badge"]').length === 2);
@@ -129,7 +108,7 @@ describe('the app shell in the browser', () => {
 
   it('Morventas: figures and jobs of a member, a like, and the jobs pie opens the projects tab', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
-    await signIn(page);
+    await signIn(app, page);
     const from = app.server.requests.length;
     await visible(page, '[data-testid="hub-morventas"]').click();
     await visible(page, '.mrv-home .rich-item').waitFor();
@@ -148,7 +127,7 @@ describe('the app shell in the browser', () => {
 
   it('a visitor: "please_login", no scan icon, to-do opens the about page, public figures unsigned', async () => {
     const { page } = await app.newPage({ locale: 'zh-CN', languages: ['zh-CN'] });
-    await toSignIn(page);
+    await toSignIn(app, page);
     await visible(page, '.login-page-visitor').click();
     await top(page, '/IndexPage').waitFor();
     await visible(page, '.index-page__user').waitFor();
@@ -167,7 +146,7 @@ describe('the app shell in the browser', () => {
 
   it('a link through the hook opens the project; a scanned code reaches "qrlogin/" and an expired one is refused', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
-    await signIn(page);
+    await signIn(app, page);
     // The link source's browser side loads with the hub's intake.
     await page.waitForFunction(() => typeof (window as unknown as { __appLink?: unknown }).__appLink === 'function');
     await page.evaluate(() => (window as unknown as { __appLink(url: string): void }).__appLink('tdq://www.trovadel.example/action?page=tdq&key=1007&title=Pump'));

@@ -3,9 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { lastSmsCode } from '../devserver/routes/account';
 import { startApp, type App } from './harness';
+import { DEMO, visible } from './steps';
 
-const DEMO = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 let app: App;
@@ -15,8 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.stop();
 });
-
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
 
 /** A fresh browser: the consent dialog, accepted; resolves once the sign-in page shows. */
 async function acceptAndReachSignIn(page: Page): Promise<string> {
@@ -91,10 +88,10 @@ describe('sign-in and start-up in the browser', () => {
     const { context, page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
     const installId = await acceptAndReachSignIn(page);
     const before = app.server.requests.length;
-    const { UserID } = await signInWithPassword(page, DEMO, DEMO_PASSWORD);
+    const { UserID } = await signInWithPassword(page, DEMO.phone, DEMO.password);
     await onHub(page);
     const [login] = app.server.requests.slice(before);
-    expect(login.path).toBe(`login/${DEMO}`);
+    expect(login.path).toBe(`login/${DEMO.phone}`);
     expect(login.query.get('passwordMode')).toBe('true');
     expect(login.query.get('install')).toBe(installId);
     // Whatever the app asked after the sign-in went out signed.
@@ -135,9 +132,9 @@ describe('sign-in and start-up in the browser', () => {
   it('a wrong password shows its toast and keeps the typed phone and password', async () => {
     const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
     await acceptAndReachSignIn(page);
-    await signInWithPassword(page, DEMO, 'not-the-password');
+    await signInWithPassword(page, DEMO.phone, 'not-the-password');
     await page.getByText('Wrong password', { exact: true }).waitFor();
-    expect(await visible(page, '.phone-field').inputValue()).toBe(DEMO);
+    expect(await visible(page, '.phone-field').inputValue()).toBe(DEMO.phone);
     expect(await visible(page, '.login-password').inputValue()).toBe('not-the-password');
     expect(await hub(page).count()).toBe(0);
     await app.screenshot(page, 'signin-wrong-password');
@@ -148,12 +145,12 @@ describe('sign-in and start-up in the browser', () => {
     await acceptAndReachSignIn(page);
     const phone = visible(page, '.phone-field');
     // The demo number may be remembered from another run of this browser profile; start clean.
-    await phone.fill(DEMO);
+    await phone.fill(DEMO.phone);
     const sent = page.waitForResponse((r) => r.url().includes('/api/smscode/'));
     await visible(page, '.code-button').click();
     expect(await (await sent).json()).toBe(true);
     await expect.poll(() => page.locator('.code-button:visible').innerText()).toMatch(/^\d+$/);
-    await visible(page, '.code-field').fill(lastSmsCode(app.server, DEMO)!);
+    await visible(page, '.code-field').fill(lastSmsCode(app.server, DEMO.phone)!);
     await visible(page, '.login-button').click();
     await onHub(page);
   });

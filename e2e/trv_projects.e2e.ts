@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { signIn, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -53,23 +54,12 @@ describe.each(['en', 'zh'] as const)('projects tab in %s', (lang) => {
   });
 });
 
-const DEMO = '13800000001';
-const PASSWORD = 'demo1234';
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
 const onTop = (page: Page, route: string) => page.locator(`ion-nav > .ion-page[data-route="${route}"]`).last();
 const sent = (method: string, path: string) => app.server.requestsTo(method, path);
 
-async function signIn(lang: keyof typeof LANGS): Promise<Page> {
+async function member(lang: keyof typeof LANGS): Promise<Page> {
   const { page } = await app.newPage({ locale: LANGS[lang][0], languages: [...LANGS[lang]] });
-  await page.goto(app.baseUrl);
-  await visible(page, '.consent-agree').click();
-  await visible(page, '.login-page .phone-field').waitFor();
-  await visible(page, '.mode-switch').click();
-  await visible(page, '.phone-field').fill(DEMO);
-  await visible(page, '.login-password').fill(PASSWORD);
-  await visible(page, '.login-button').click();
-  await onTop(page, '/IndexPage').waitFor();
-  await visible(page, '.index-page__user').waitFor();
+  await signIn(app, page);
   return page;
 }
 
@@ -93,7 +83,7 @@ async function back(page: Page): Promise<void> {
 
 describe('a member in the projects tab', () => {
   it('follows, searches and reaches similar projects', { timeout: 120_000 }, async () => {
-    const page = await signIn('en');
+    const page = await member('en');
     const from = app.server.requests.length;
     await visible(page, '[data-testid="hub-trovadel"]').click();
     await visible(page, '[data-testid="tab-2"]').click();
@@ -147,7 +137,7 @@ describe('a member in the projects tab', () => {
 
 describe('a member on a project page', () => {
   it('follows it, adds and removes an owner contact, shares it and taps a camera', { timeout: 120_000 }, async () => {
-    const page = await signIn('en');
+    const page = await member('en');
     await page.evaluate(
       () =>
         void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)('TrvProjectInfoPage', {
@@ -231,7 +221,7 @@ describe('a visitor', () => {
 
 describe.each(['en', 'zh'] as const)('screens of the project workspace in %s', (lang) => {
   it('the picker, the similar projects and the cameras', async () => {
-    const page = await signIn(lang);
+    const page = await member(lang);
     const push = (name: string, args: unknown) =>
       page.evaluate(
         ([n, a]) => void (window.__appNav?.push as (name: string, args: unknown) => Promise<unknown>)(n as string, a),

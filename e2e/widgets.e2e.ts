@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { DEMO } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -13,8 +14,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const DEMO = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
 const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
 /** A fresh browser past the consent, with the test page's `section` on top. */
@@ -96,8 +95,8 @@ describe('view kit', () => {
     await page.locator('.consent-agree:visible').click();
     await page.locator('.login-page .phone-field:visible').waitFor();
     await page.locator('.mode-switch:visible').click();
-    await page.locator('.phone-field:visible').fill(DEMO);
-    await page.locator('.login-password:visible').fill(DEMO_PASSWORD);
+    await page.locator('.phone-field:visible').fill(DEMO.phone);
+    await page.locator('.login-password:visible').fill(DEMO.password);
     await page.locator('.login-button:visible').click();
     await page.locator('.ion-page[data-route="/IndexPage"]').waitFor();
     await pushSection(page, 'icon');

@@ -1,0 +1,62 @@
+// The steps that every end-to-end file takes: finding what shows, the page on top, signing in.
+import type { Locator, Page } from 'playwright-core';
+import type { App } from './harness';
+
+/** The demo account of the local API server. */
+export const DEMO = { phone: '13800000001', password: 'demo1234' } as const;
+
+export const LANGS = { en: 'en-US', zh: 'zh-CN' } as const;
+export type Lang = keyof typeof LANGS;
+
+/** The first element of `selector` that is shown. */
+export const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`).first();
+
+/**
+ * The topmost page of route `route`, or, with `selector`, the first element of it that is shown.
+ * The navigator names every view element by its route.
+ */
+export function top(page: Page, route: string, selector?: string): Locator {
+  const view = `ion-nav > .ion-page[data-route="${route}"]`;
+  return selector === undefined ? page.locator(view).last() : visible(page, `${view} ${selector}`);
+}
+
+/** From a fresh page to the sign-in form, past the privacy consent. */
+export async function toSignIn(app: App, page: Page): Promise<void> {
+  await page.goto(app.baseUrl);
+  await visible(page, '.consent-agree').click();
+  await visible(page, '.login-page .phone-field').waitFor();
+}
+
+/**
+ * Signs in with phone and password from a fresh page and waits for the page it lands on; on the
+ * hub, also for the user's name, which comes with the profile.
+ */
+export async function signIn(
+  app: App,
+  page: Page,
+  { phone = DEMO.phone, password = DEMO.password, lands = '/IndexPage' }: { phone?: string; password?: string; lands?: string } = {},
+): Promise<void> {
+  await toSignIn(app, page);
+  await visible(page, '.mode-switch').click();
+  await visible(page, '.phone-field').fill(phone);
+  await visible(page, '.login-password').fill(password);
+  await visible(page, '.login-button').click();
+  await top(page, lands).waitFor();
+  if (lands === '/IndexPage') await visible(page, '.index-page__user').waitFor();
+}
+
+/** A phone-sized page in `lang`, signed in (the demo account unless told otherwise). */
+export async function member(app: App, lang: Lang = 'en', account?: { phone: string; password: string }) {
+  const { page, context } = await app.newPage({ locale: LANGS[lang], languages: [LANGS[lang]] });
+  await signIn(app, page, account);
+  return { page, context };
+}
+
+/** Opens a page by route name through the app's navigator, and waits for it on top. */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => void (window.__appNav?.push as (name: string, args?: unknown) => Promise<unknown>)(n as string, a),
+    [name, args] as const,
+  );
+  await top(page, name).waitFor();
+}
