@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { lastSmsCode } from '../devserver/routes/account';
 import { startApp, type App } from './harness';
-import { top, visible } from './steps';
+import { settled, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -125,7 +125,7 @@ describe('account pages', () => {
     const r = (sel: string) => top(page, '/RegisterPage', sel);
     await r('.phone-code-select').click();
     await visible(page, '.country-row').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot(page, 'account-calling-codes');
     await page.locator('.country-row', { hasText: '+44   GB' }).click();
     await expect.poll(() => r('.phone-code-select-code').innerText()).toBe('+44');
@@ -136,12 +136,12 @@ describe('account pages', () => {
     await page.locator('[data-route="SelectCompanyPage"] .org-row', { hasText: '东方远洋' }).click();
     await r('.birthday-field').click();
     await visible(page, 'ion-datetime').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot(page, 'account-birthday');
     await visible(page, '.dialog-ok').click();
     await r('.sex-field').click();
     await visible(page, '.register-sex-2').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, 'account-sex');
     await visible(page, '.register-sex-2').click();
     await expect.poll(() => r('.sex-field').innerText()).toContain('女');
@@ -253,7 +253,7 @@ describe('account pages', () => {
     for (const [name, route, args, ready] of shots) {
       await push(page, route, args);
       await top(page, route, ready).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await app.screenshot(page, `account-${name}-${lang}`);
       await page.evaluate(() => void window.__appNav?.pop());
       await top(page, route).waitFor({ state: 'detached' });
@@ -261,7 +261,7 @@ describe('account pages', () => {
     await push(page, '__WidgetTestPage', { section: 'account' });
     await visible(page, '[data-open="introducers"]').click();
     await top(page, 'SelectIntroduerPage', '.introducer-row').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, `account-introducers-${lang}`);
     await page.evaluate(() => void window.__appNav?.pop());
     await push(page, 'SelectCompanyPage', { include: false, withUser: false });
@@ -273,7 +273,7 @@ describe('account pages', () => {
     await app.screenshot(page, `account-company-directory-${lang}`);
     await top(page, 'SelectCompanyPage', '.add-org').click();
     await top(page, 'AddOrgPage', '.save-button').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, `account-add-company-${lang}`);
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { lumerinState } from '../devserver/routes/lumerin';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -65,10 +65,15 @@ describe.each(['en', 'zh'] as const)('catalogue in %s', (lang) => {
     await index.locator('.material-index__search-button').click();
     const searchFrom = app.server.requests.length;
     await index.locator('.material-index__search-input').pressSequentially('LM-001', { delay: 40 });
-    await page.waitForTimeout(700);
-    const searches = app.server.requests.slice(searchFrom).filter((r) => r.path === 'lumerin/material');
-    expect(searches.map((r) => r.query.get('query'))).toEqual(['LM-001']);
+    // Typing debounces: the one search goes out once the text has rested, with the whole code.
+    const searches = () =>
+      app.server.requests
+        .slice(searchFrom)
+        .filter((r) => r.path === 'lumerin/material')
+        .map((r) => r.query.get('query'));
+    await expect.poll(searches).toEqual(['LM-001']);
     await expect.poll(() => index.locator('.material-index__material').count()).toBe(1);
+    expect(searches()).toEqual(['LM-001']);
 
     await index.locator('.material-index__material').first().click();
     await onTop(page, 'MaterialInfoPage');
@@ -179,7 +184,7 @@ describe.each(['en', 'zh'] as const)('equipment and repair in %s', (lang) => {
     await onTop(page, 'OnlineMonitoringPage');
     const frame = page.frameLocator('ion-nav > .ion-page:last-child .online-monitoring__frame');
     await frame.locator('#ran').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await frame.locator('#ran').innerText()).toBe('script off');
     await app.screenshot(page, `equipment-monitoring-${lang}`);
     await back(page);

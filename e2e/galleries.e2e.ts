@@ -6,7 +6,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { trovadelGalleryPhotos } from '../devserver/fixtures/galleries';
 import { startApp, type App } from './harness';
-import { signIn, top } from './steps';
+import { settled, signIn, top } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -146,7 +146,7 @@ describe('photo galleries in the browser', () => {
     await swipe(cdp, -260);
     await expect.poll(() => counter(page, 'OrdImageListPage')).toBe('3/3');
     await swipe(cdp, -260);
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await counter(page, 'OrdImageListPage')).toBe('3/3');
     await menu(page, 'OrdImageListPage', 1);
     await page.getByText('微信未安装').waitFor();

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { lastSmsCode } from '../devserver/routes/account';
 import { INVITE_KEYS, sentInviteSms } from '../devserver/routes/me';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -210,7 +210,7 @@ describe('me pages', () => {
     await prof('.submit-button').waitFor();
     expect(await page.locator('[data-route="ProfilePage"] .back-button').count()).toBe(0);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await top(page, 'ProfilePage').isVisible()).toBe(true);
     await app.screenshot(page, 'me-profile-complete-zh');
     await prof('.name-field').fill('新用户');
@@ -228,7 +228,7 @@ describe('me pages, screenshots', () => {
   it.each(['en', 'zh'] as const)('each page in %s', async (lang) => {
     const { page } = await member(lang);
     const shot = async (name: string) => {
-      await page.waitForTimeout(400);
+      await settled(page);
       await app.screenshot(page, `me-${name}-${lang}`);
     };
     const back = async (route: string) => {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { uploadedPortrait } from '../devserver/routes/user_photo';
 import { LEAVING_MEMBER } from '../devserver/routes/me_tab';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -80,7 +80,7 @@ describe('the me tab', () => {
     expect(posts()).toBe(0);
     await me(page, '.me-page__avatar').click();
     await visible(page, '.me-page-sheet__gallery').waitFor();
-    await page.waitForTimeout(500); // the sheet's slide-in
+    await settled(page);
     await app.screenshot(page, 'me-tab-sheet-en');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -166,7 +166,7 @@ describe('the me tab', () => {
     // A real tap, past the locator's own refusal of a disabled control.
     await me(page, '.me-page__invite').click({ force: true });
     await me(page, '.me-page__mate').click({ force: true });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('[data-route="InvitePage"], [data-route="MatePage"]').count()).toBe(0);
   });
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { mrvGanttTree } from '../devserver/routes/mrv_gantt';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 const LANDSCAPE = { width: 844, height: 390 };
 const PORTRAIT = { width: 390, height: 844 };
@@ -19,8 +19,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** The pop-up fades in: a screenshot waits until it is drawn as it stays. */
-const settled = (page: Page) => page.waitForTimeout(800);
 const box = async (page: Page, selector: string, i = 0) =>
   (await page.locator(selector).nth(i).boundingBox())!;
 

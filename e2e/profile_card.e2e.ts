@@ -8,7 +8,7 @@ import jsQR from 'jsqr';
 
 import { EncryptUtil } from '../src/utils/encrypt_util';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -63,7 +63,7 @@ describe('profile pickers', () => {
     await prof('.profile-tile:has(.birthday-field)').click();
     await visible(page, '.birthday-wheels').waitFor();
     await expect.poll(() => wheelValue(page)).toBe(stored);
-    await page.waitForTimeout(400);
+    await settled(page);
     await app.screenshot(page, 'profile-birthday-en');
     // The wheel is scrolled as a finger would leave it: the day it settles on is the wheels' value.
     await page.locator('ion-datetime.birthday-wheels').evaluate((el) => {
@@ -82,7 +82,7 @@ describe('profile pickers', () => {
 
     await prof('.profile-tile:has(.sex-field)').click();
     await visible(page, '.profile-sex-2').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, 'profile-sex-en');
     await visible(page, '.profile-sex-2').click();
     await expect.poll(() => prof('.sex-field').inputValue()).toBe('女');
@@ -164,7 +164,7 @@ describe('profile and card, screenshots', () => {
   it.each(['en', 'zh'] as const)('in %s', async (lang) => {
     const page = await member(lang);
     const shot = async (name: string) => {
-      await page.waitForTimeout(400);
+      await settled(page);
       await app.screenshot(page, `profile-card-${name}-${lang}`);
     };
     await push(page, 'ProfilePage', { perfect: false });

@@ -12,7 +12,7 @@ import { MEDIA, SCRIPT_PAGE } from '../devserver/routes/media';
 import { PICTURES } from '../devserver/routes/pictures';
 import { launchChromium } from '../test/chromium';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { settled, signIn, top, visible } from './steps';
 
 const CODE = 'e2e-web-code';
 const HOST = 'www.trovadel.example';
@@ -107,7 +107,7 @@ describe.each(['en', 'zh'] as const)('QR and media pages in %s', (lang) => {
     const expired = page.getByText(
       lang === 'en' ? 'The QR code is invalid or has expired' : '二维码无效或已过期',
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await expired.count()).toBe(0);
 
     markQrLogin(app.server, CODE, false);
@@ -122,7 +122,7 @@ describe.each(['en', 'zh'] as const)('QR and media pages in %s', (lang) => {
     await visible(page, '.index-page__scan').click();
     await onTop(page, 'QrcodeReadView');
     await page.locator('.qrcode-readview__camera video').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot(page, `qr-reader-scanner-${lang}`);
 
     const lookAlike = `https://${HOST}.other.example/#/equipmentInfo/VN-1001`;
@@ -158,7 +158,7 @@ describe.each(['en', 'zh'] as const)('QR and media pages in %s', (lang) => {
     await onTop(page, 'VideoPlayerPage');
     const video = page.locator('.video-player__video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(1200);
+    await settled(page);
     expect(await video.evaluate((v: HTMLVideoElement) => [v.ended, v.paused, v.loop])).toEqual([
       true,
       true,
@@ -186,7 +186,7 @@ describe.each(['en', 'zh'] as const)('QR and media pages in %s', (lang) => {
     await onTop(page, 'WebPage');
     const text = page.frameLocator('.web-page__frame').locator('#text');
     await text.waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await text.textContent()).toBe(SCRIPT_PAGE.shown);
     await app.screenshot(page, `web-page-${lang}`);
     await page.close();

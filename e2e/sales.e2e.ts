@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { DEMO, signIn, top, visible } from './steps';
+import { DEMO, settled, signIn, top, visible } from './steps';
 import { defaultRange, getTime } from '../src/ui/sale/sale_rules';
 
 const INSIDER = '13800000021';
@@ -50,17 +50,19 @@ async function pickMonth(page: Page, which: 'start' | 'end', year: number, month
   await visible(page, `.contract-index__${which}`).click();
   const picker = page.locator(`.month-picker[data-picker="${which}"]`);
   await picker.locator('ion-picker-column-option').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(400);
+  await settled(page);
   // The wheels use the Chinese locale: the years read "2041年", the months are their column's options in order.
   const years = picker.locator('ion-picker-column', { has: page.locator('ion-picker-column-option', { hasText: '年' }) });
   const months = picker.locator('ion-picker-column', { hasNot: page.locator('ion-picker-column-option', { hasText: '年' }) });
-  const tapOption = async (o: ReturnType<Page['locator']>) => {
+  const value = () => picker.locator('ion-datetime').evaluate((d) => String((d as HTMLIonDatetimeElement).value));
+  // A wheel takes its value once its scroll has come to rest after the tap.
+  const tapOption = async (o: ReturnType<Page['locator']>, reads: RegExp) => {
     await o.scrollIntoViewIfNeeded();
     await o.click();
-    await page.waitForTimeout(300);
+    await expect.poll(value).toMatch(reads);
   };
-  await tapOption(years.locator('ion-picker-column-option').filter({ hasText: `${year}年` }));
-  await tapOption(months.locator('ion-picker-column-option').nth(month - 1));
+  await tapOption(years.locator('ion-picker-column-option').filter({ hasText: `${year}年` }), new RegExp(`^${year}-`));
+  await tapOption(months.locator('ion-picker-column-option').nth(month - 1), new RegExp(`-${String(month).padStart(2, '0')}$`));
   await expect.poll(() => picker.locator('ion-datetime').evaluate((d) => (d as HTMLIonDatetimeElement).value)).toBe(
     `${year}-${String(month).padStart(2, '0')}`,
   );
@@ -84,7 +86,7 @@ describe('the sales table in the browser', () => {
     expect(typeof stats[0]!.headers.authorization).toBe('string');
     expect(typeof seen.find((r) => r.path === 'sale/brands')?.headers.authorization).toBe('string');
     expect(await page.locator('.contract-index--veiled').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, `sales-table-insider-${tag}`);
 
     // A brand cell opens the shipyard's opportunities of that brand.
@@ -102,7 +104,7 @@ describe('the sales table in the browser', () => {
       await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page[data-route="ProjectGroupPage"]'));
       await visible(page, '.epoxy-index__card[data-ship="H1581"]').click();
       await expect.poll(() => app.server.requests.some((r) => r.path === 'projectgroup/H1581/exists')).toBe(true);
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await top(page, 'ProjectGroupPage').count()).toBe(0);
     }
     await back(page);
@@ -113,7 +115,7 @@ describe('the sales table in the browser', () => {
     const before = await boxes(page, across);
     const area = (await visible(page, '[data-testid="sales-table"]').boundingBox())!;
     await touchDrag(page, { x: area.x + 300, y: area.y + 300 }, { x: -60, y: -4 });
-    await page.waitForTimeout(500);
+    await settled(page);
     const after = await boxes(page, across);
     const dx = after.map((b, i) => b.x - before[i]!.x);
     expect(dx[0]).toBeLessThan(-30);
@@ -122,7 +124,7 @@ describe('the sales table in the browser', () => {
     const down = ['.contract-index__name-entry >> nth=2', '[data-cell][data-row="2"][data-col="0"]'];
     const above = await boxes(page, down);
     await touchDrag(page, { x: area.x + 200, y: area.y + 500 }, { x: 3, y: -150 });
-    await page.waitForTimeout(500);
+    await settled(page);
     const below = await boxes(page, down);
     const dy = below.map((b, i) => b.y - above[i]!.y);
     expect(dy[0]).toBeLessThan(-100);
@@ -135,7 +137,7 @@ describe('the sales table in the browser', () => {
       const asked = () => app.server.requestsTo('GET', 'sale/stats').length;
       const n = asked();
       await pickMonth(page, 'start', 2041, 5);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(asked()).toBe(n);
       await pickMonth(page, 'end', 2042, 2);
       await expect.poll(asked).toBe(n + 1);
@@ -145,7 +147,7 @@ describe('the sales table in the browser', () => {
     }
     await visible(page, '.contract-index__end').click();
     await page.locator('.month-picker ion-picker-column-option').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot(page, `sales-month-picker-${tag}`);
     await visible(page, '.month-picker__cancel').click();
     await page.locator('.month-picker').waitFor({ state: 'detached' });
@@ -165,12 +167,12 @@ describe('the sales table in the browser', () => {
     const totals = await page.locator('[data-route="ContractIndexPage"] .contract-index__column-total').count();
     expect(filters).toHaveLength(cells + totals);
     expect(filters.every((f) => f.includes('contract-index-veil'))).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, `sales-table-outsider-${tag}`);
     await cell(page, 0, 1).click();
     await visible(page, '.contract-index__contact').waitFor();
     expect(await visible(page, '.contract-index__contact').innerText()).toContain('13900002222');
-    await page.waitForTimeout(300);
+    await settled(page);
     await app.screenshot(page, `sales-dialog-${tag}`);
     expect(await top(page, 'EpoxyIndex').count()).toBe(0);
   });

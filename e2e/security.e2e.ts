@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { DEMO, visible } from './steps';
+import { DEMO, settled, visible } from './steps';
 
 interface Seen {
   method: string;
@@ -96,7 +96,7 @@ describe('the page policy', () => {
     await acceptConsent(page);
     await signIn(page);
     await page.locator('[data-route="/IndexPage"]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await violations(page)).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await context.close();
@@ -137,7 +137,7 @@ describe('a redirect from the API to another host', () => {
     const answer = page.waitForResponse((r) => r.url().includes(`/api/login/${DEMO.phone}?`));
     await signIn(page);
     await answer;
-    await page.waitForTimeout(500);
+    await settled(page);
     // The request was the app's, with the installation id that must stay with the API.
     const login = app.server.requests.slice(before).find((r) => r.path === `login/${DEMO.phone}`);
     expect(login?.headers['install']).toBeTruthy();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { signIn, top, toSignIn, visible } from './steps';
+import { settled, signIn, top, toSignIn, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -53,7 +53,7 @@ describe('the app shell in the browser', () => {
       await expect.poll(() => app.server.requests.some((r) => r.method === 'PUT' && r.path === 'project/read')).toBe(true);
       // The reload after it shows every message read.
       await page.waitForFunction(() => document.querySelectorAll('.message-row:not(.message-row--read)').length === 0);
-      await page.waitForTimeout(300);
+      await settled(page);
 
       // Slide the row to the left with a finger-like drag, as a user opens its action.
       const row = visible(page, '[data-testid="message-row"][data-notice="2"]');
@@ -75,7 +75,7 @@ describe('the app shell in the browser', () => {
     await visible(page, '[data-testid="hub-trovadel"]').click();
     await visible(page, '.trv-home .rich-item').waitFor();
     await visible(page, '[data-testid="sort-header"]').click();
-    await page.waitForTimeout(400); // the menu's drop animation
+    await settled(page);
     await app.screenshot(page, `shell-trovadel-sort-${tag}`);
     if (tag === 'en') {
       await page.locator('.trv-home__sort', { hasText: 'Finished date (newest)' }).click();
@@ -95,7 +95,7 @@ describe('the app shell in the browser', () => {
     } else {
       await page.mouse.click(10, 400);
       await visible(page, '[data-testid="filter-header"]').click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await app.screenshot(page, `shell-trovadel-drawer-${tag}`);
       await visible(page, '[data-testid="drawer-mask"]').click({ position: { x: 20, y: 300 } });
     }
@@ -162,7 +162,7 @@ describe('the app shell in the browser', () => {
       const toast = page.locator('text=The QR code is invalid or has expired');
       if (expired) await toast.first().waitFor();
       else {
-        await page.waitForTimeout(400);
+        await settled(page);
         expect(await toast.count()).toBe(0);
       }
     }

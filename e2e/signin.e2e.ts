@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { lastSmsCode } from '../devserver/routes/account';
 import { startApp, type App } from './harness';
-import { DEMO, visible } from './steps';
+import { DEMO, settled, visible } from './steps';
 
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -50,7 +50,7 @@ describe('sign-in and start-up in the browser', () => {
     expect(await dialog.innerText()).toContain('User Agreement and Privacy Policy');
     // A tap outside leaves it where it is.
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await visible(page, '.consent-agree').isVisible()).toBe(true);
     expect(app.server.requestsTo('POST', 'install')).toHaveLength(0);
     await app.screenshot(page, 'signin-consent');
@@ -161,7 +161,7 @@ describe('sign-in and start-up in the browser', () => {
   ])('shows the sign-in page in %s', async (locale, shot) => {
     const { page } = await app.newPage({ locale, languages: [locale] });
     await acceptAndReachSignIn(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     const button = await visible(page, '.login-button').innerText();
     expect(button).toBe(locale === 'zh-CN' ? '登录' : 'Sign in');
     await app.screenshot(page, shot);

@@ -60,3 +60,20 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
   );
   await top(page, name).waitFor();
 }
+
+/**
+ * Waits until what moves on the page has come to rest: every finite animation and transition has
+ * ended (a spinner's endless turn aside), two frames after the last step, so a screenshot or a
+ * check sees the screen as it stays.
+ */
+export async function settled(page: Page): Promise<void> {
+  const frames = () =>
+    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  await frames();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await frames();
+}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { signIn, visible } from './steps';
+import { settled, signIn, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -198,7 +198,7 @@ describe('a member on a project page', () => {
     await cameras.locator('.trv-videos__tap').first().tap();
     await expect.poll(() => sent('GET', 'video/init')).toHaveLength(1);
     // The browser has no player: the list stays.
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await onTop(page, 'TrvVideoListPage').count()).toBe(1);
   });
 });
@@ -232,7 +232,7 @@ describe.each(['en', 'zh'] as const)('screens of the project workspace in %s', (
     await info.locator('.image-grid-view__cell').first().waitFor();
     await info.locator('.project-content__archive-grid').waitFor();
     await info.locator('ion-content.trv-info__content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
-    await page.waitForTimeout(200);
+    await settled(page);
     await app.screenshot(page, `trv-project-content-end-${lang}`);
     await info.locator('.project-content__add[data-category="业主联系人"]').tap();
     await onTop(page, 'SelectContactPage').locator('.select-contact__row').first().waitFor();

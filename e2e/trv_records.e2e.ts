@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { trvState } from '../devserver/routes/trv_projects';
 import { startApp, type App } from './harness';
-import { signIn, top } from './steps';
+import { settled, signIn, top } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -164,7 +164,7 @@ describe('project records in the browser', () => {
     for (const [route, args, shown] of pages) {
       await open(page, route, args);
       await top(page, route).locator(shown).first().waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await app.screenshot(page, `trv-records-${route}-${lang}`);
     }
     await top(page, 'ProcessGalleryPage').locator('.image-grid-view__cell').nth(2).tap();

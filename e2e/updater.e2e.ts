@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PACKAGE_PATH, UPDATE_PATH, packageDigest, packageReply, updateReply } from '../devserver/routes/app_update';
 import { json } from '../devserver/util';
 import { startApp, type App } from './harness';
+import { settled } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -80,7 +81,7 @@ describe('the Android updater', () => {
     await button(page, '立即更新').click();
     await page.locator('.update-progress__text', { hasText: '已下载' }).waitFor();
     await prompt(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(250); // the dialog's entrance
+    await settled(page);
     await app.screenshot(page, `updater-progress-${lang}`);
     await page.locator('[data-result]', { hasText: '.apk' }).waitFor({ timeout: 15_000 });
     await page.locator('ion-modal .update-progress').waitFor({ state: 'detached' });
@@ -122,7 +123,7 @@ describe('the Android updater', () => {
     expect(await page.locator('.update-prompt__button').allTextContents()).toEqual(['立即更新']);
     await app.screenshot(page, `updater-forced-${lang}`);
     await pressBack(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await prompt(page).isVisible()).toBe(true);
     expect(await page.locator('.ion-page[data-route="__WidgetTestPage"]').count()).toBe(1);
   });
