@@ -20,8 +20,22 @@ interface Route {
 interface Override {
   method: string;
   pattern: RegExp;
-  reply: Reply;
+  reply: Reply | ((req: RecordedRequest) => Promise<Reply>);
   times: number;
+}
+
+interface Waiter {
+  method: string;
+  pattern: RegExp;
+  resolve(req: RecordedRequest): void;
+}
+
+/** A request that the server keeps waiting until the test says what it answers. */
+export interface HeldAnswer {
+  /** Resolves with the request once it has arrived. */
+  readonly arrived: Promise<RecordedRequest>;
+  /** Lets the request go with `reply` (the path's own answer when none is given). */
+  release(reply?: Reply): void;
 }
 
 export class DevServer {
@@ -30,6 +44,7 @@ export class DevServer {
   readonly auth = new Auth();
   private readonly routes: Route[] = [];
   private readonly overrides: Override[] = [];
+  private readonly waiters: Waiter[] = [];
   private server?: Server;
   port = 0;
 
@@ -45,6 +60,32 @@ export class DevServer {
   /** Makes the next `times` requests on a path answer `reply`, ahead of any route. */
   answer(method: string, path: string, reply: Reply, times = 1): void {
     this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });
+  }
+
+  /**
+   * Holds the next request on a path until the test releases it, so a test decides a race by
+   * the order it releases answers in, not by the clock.
+   */
+  hold(method: string, path: string): HeldAnswer {
+    let arrive!: (req: RecordedRequest) => void;
+    const arrived = new Promise<RecordedRequest>((r) => (arrive = r));
+    let release!: (reply: Reply | undefined) => void;
+    const released = new Promise<Reply | undefined>((r) => (release = r));
+    this.overrides.push({
+      method: method.toUpperCase(),
+      pattern: compile(path),
+      times: 1,
+      reply: async (req) => {
+        arrive(req);
+        return (await released) ?? (await this.routed(req));
+      },
+    });
+    return { arrived, release: (reply?: Reply) => release(reply) };
+  }
+
+  /** Resolves with the next request on a path that arrives from now on. */
+  next(method: string, path: string): Promise<RecordedRequest> {
+    return new Promise((resolve) => this.waiters.push({ method: method.toUpperCase(), pattern: compile(path), resolve }));
   }
 
   clearAnswers(): void {
@@ -114,12 +155,23 @@ export class DevServer {
       /* not JSON: a form upload or plain text */
     }
     this.requests.push(rec);
+    for (const w of [...this.waiters]) {
+      if (w.method !== rec.method || !w.pattern.test(path)) continue;
+      this.waiters.splice(this.waiters.indexOf(w), 1);
+      w.resolve(rec);
+    }
     const ov = this.overrides.find((o) => o.method === rec.method && o.pattern.test(path));
     if (ov) {
       ov.times -= 1;
       if (ov.times <= 0) this.overrides.splice(this.overrides.indexOf(ov), 1);
-      return ov.reply;
+      return typeof ov.reply === 'function' ? ov.reply(rec) : ov.reply;
     }
+    return this.routed(rec);
+  }
+
+  /** The answer of the path's own route, after its signature check. */
+  private async routed(rec: RecordedRequest): Promise<Reply> {
+    const path = rec.path;
     for (const r of this.routes) {
       const m = r.method === rec.method ? r.pattern.exec(path) : null;
       if (!m) continue;

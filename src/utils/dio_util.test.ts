@@ -333,10 +333,11 @@ describe('token renewal', () => {
   it('holds back requests that start during a renewal and signs them with the new token', async () => {
     const session = signIn(13 * HOUR);
     const renewed = server.auth.signIn(server.auth.users[0]!);
-    server.answer('GET', 'login/*', { body: renewed, delayMs: 200 });
+    const login = server.hold('GET', 'login/*');
     const first = dio().get('echo/a');
-    while (logins().length === 0) await new Promise((r) => setTimeout(r, 5));
+    await login.arrived;
     const later = [dio().get('echo/b'), dio().get('echo/c')];
+    login.release({ body: renewed });
     await Promise.all([first, ...later]);
     expect(logins()).toHaveLength(1);
     const echoes = server.requestsTo('GET', 'echo/*');

@@ -72,16 +72,20 @@ describe('Helper.logError', () => {
     server.answer('POST', 'app/exception', { status: 500, body: { Message: 'down' } });
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
+    const sent = vi.spyOn(globalThis, 'fetch');
     try {
       await expect(Helper.logError(new Error('a'))).resolves.toBeUndefined();
       await arrived(1);
       AppConfig.apiAddress = 'http://127.0.0.1:1/api/';
       await expect(Helper.logError(new Error('b'))).resolves.toBeUndefined();
-      // Real I/O: the refused connection on the loopback takes a moment to come back.
-      await new Promise((r) => setTimeout(r, 200));
+      // Once the refused connection has come back, one more turn of the event loop is when an
+      // unhandled rejection of it would be reported.
+      await Promise.allSettled(sent.mock.results.map((r) => r.value as Promise<unknown>));
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);
+      sent.mockRestore();
     }
   });
 
@@ -90,8 +94,11 @@ describe('Helper.logError', () => {
     vi.spyOn(store, 'getAll').mockRejectedValue(new Error('keystore locked'));
     useFake(store);
     await expect(Helper.logError(new Error('a'))).rejects.toThrow('keystore locked');
-    // Real I/O, not a clock: a report sent by mistake needs a moment to reach the local server.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.requestsTo('POST', 'app/exception')).toHaveLength(0);
+    // A report that reads the store again goes out after any sent by mistake: once it is in,
+    // nothing else came.
+    vi.mocked(store.getAll).mockRestore();
+    await Helper.logError(new Error('after'), '');
+    const [only] = await arrived(1);
+    expect((only!.json as { ExceptionInfo: string }).ExceptionInfo).toBe(EncryptUtil.symmetricEnc('Error: after\n'));
   });
 });
