@@ -1,7 +1,7 @@
 // Phones download with the file-transfer plugin, which writes the body straight into the file;
 // its progress events stand in for the pieces.
 import { FileTransfer, type FileTransferError as PluginError } from '@capacitor/file-transfer';
-import { assertNoParentSteps } from '@/common/file_names';
+import { assertNoParentSteps } from '@/bridges/file_names';
 import { TransferError, type DownloadRequest, type FileTransferBridge, type ProgressListener } from './definitions';
 
 const HTTP_ERROR = 'OS-PLUG-FLTR-0010';

@@ -1,6 +1,6 @@
 // Phones keep the app's files in the device's file system.
 import { Filesystem } from '@capacitor/filesystem';
-import { assertNoParentSteps } from '@/common/file_names';
+import { assertNoParentSteps } from '@/bridges/file_names';
 import { FileSystemError, type FileEntryKind, type FilesPlugin } from './definitions';
 
 /** The device's file system would follow a ".." out of the app's folders: refuse it first. */

@@ -5,7 +5,7 @@ import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { Files } from '../files';
 import type { GalleryPlugin, GallerySaveResult } from './definitions';
-import { safeFileName } from '@/common/file_names';
+import { safeFileName } from '@/bridges/file_names';
 
 const ALBUM = 'Trovadel';
 

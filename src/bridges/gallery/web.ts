@@ -4,7 +4,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { Files } from '../files';
 import type { GalleryPlugin, GallerySaveResult } from './definitions';
-import { safeFileName } from '@/common/file_names';
+import { safeFileName } from '@/bridges/file_names';
 
 function offer(blob: Blob, name: string): string {
   const address = URL.createObjectURL(blob);
