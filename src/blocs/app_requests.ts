@@ -33,8 +33,8 @@ export async function iosUpdateState(build: string): Promise<boolean> {
 }
 
 /** Reports the installed version of installation `installId`. */
-export function reportVersion(installId: string, version: string): Promise<unknown> {
-  return DioUtil.instance.post(`${apiPath`app/${installId}`}?version=${version}`);
+export async function reportVersion(installId: string, version: string): Promise<void> {
+  await DioUtil.instance.post(`${apiPath`app/${installId}`}?version=${version}`);
 }
 
 /** Asks the server to mail a project report. */
