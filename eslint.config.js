@@ -35,8 +35,12 @@ const sharedKit = layer(
 
 // The session's token and key, passwords and SMS codes, by the names the app gives them.
 const SECRET = '/^(kg|code|smscode|verifycode|captcha|pwd|passwd|authorization)$|(token|password|secret)$/i';
-const LOGGER =
-  "CallExpression:matches([callee.object.name='console'], [callee.object.name='DioUtil'][callee.property.name='log'])";
+// The console, the development logger and the error report that goes to the server.
+const LOGGER = `CallExpression:matches(${[
+  "[callee.object.name='console']",
+  "[callee.object.name='DioUtil'][callee.property.name='log']",
+  "[callee.object.name='Helper'][callee.property.name='logError']",
+].join(', ')})`;
 const noLoggedSecrets = [
   {
     selector: `${LOGGER} Identifier[name=${SECRET}]`,

@@ -55,6 +55,7 @@ describe('lint rules', () => {
     ['an SMS code', 'console.warn("sent", code);'],
     ['a header read by name', 'console.warn(headers["Authorization"]);'],
     ['a new password', 'DioUtil.log(String(newPassword));'],
+    ['a token in an error report', 'void Helper.logError(new Error(`refused ${accessToken}`));'],
   ])('refuses logging %s', async (_name, line) => {
     for (const file of ['src/blocs/x.ts', 'src/ui/sys/x.tsx'])
       expect(await refusals(file, `${line}\n`)).toContain('no-restricted-syntax');
