@@ -276,6 +276,26 @@ describe('writes', () => {
     expect([...mrvState(s).follows.get(userId)!]).toEqual(['MRV-NO011']);
   });
 
+  it.each([
+    ['true', true, true, 1, 1],
+    ['a text and a text', 'true', false, '1', 0],
+    ['a number and true', 1, false, true, 0],
+  ])(
+    'a comment answered %s is stored: %s; a delete answers its count or 0',
+    async (_w, added, stored, deleted, count) => {
+      s.answer('POST', 'project/comment', {
+        body: JSON.stringify(added),
+        headers: { 'content-type': 'application/json' },
+      });
+      s.answer('DELETE', 'project/comment/12', {
+        body: JSON.stringify(deleted),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(await bloc.addComment('MRV-NO011', 'good')).toBe(stored);
+      expect(await bloc.deleteComment(12)).toBe(count);
+    },
+  );
+
   it('fail with the error of a refused follow', async () => {
     s.answer('POST', 'user/favorite/project/morventas', { status: 400 });
     await expect(bloc.favoriteProject('MRV-NO011', 0)).rejects.toThrow();

@@ -289,7 +289,13 @@ describe('project operations', () => {
     const name = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40.png';
     expect(await bloc.receipt(sig(), { path: `/tmp/sign/${name}`, data: png })).toBe(1);
     const upload = reportState(s).uploads.at(-1)!;
-    expect(upload.fields.map(([name]) => name)).toEqual(['ProjectCode', 'ReportType', 'DeviceSEQ', 'OSVersion', 'Brand']);
+    expect(upload.fields.map(([name]) => name)).toEqual([
+      'ProjectCode',
+      'ReportType',
+      'DeviceSEQ',
+      'OSVersion',
+      'Brand',
+    ]);
     expect(upload.fileName).toBe(name);
     expect(Object.fromEntries(upload.fields).ReportType).toBe('2');
   });
@@ -476,6 +482,14 @@ describe('record operations', () => {
     s.answer('GET', 'trovadel/project/feedback/1/photo', { body: [1, 2] });
     s.answer('GET', 'sys/photoreason', { status: 500, body: {} });
     expect([await bloc.getFeedbackPhoto(1), await bloc.listDislikeReason()]).toEqual([[], []]);
+  });
+
+  it('an opinion answered with no true or false fails; a delete answers its count or 0', async () => {
+    s.answer('POST', 'trovadel/project/feedback', { body: { ok: true } });
+    await expect(bloc.addFeedback('TP-7001', 'x', [])).rejects.toThrow(TypeError);
+    s.answer('DELETE', 'trovadel/project/feedback/9', { body: 2 });
+    s.answer('DELETE', 'trovadel/project/feedback/9', { body: { n: 1 } });
+    expect([await bloc.deleteFeedback(9), await bloc.deleteFeedback(9)]).toEqual([2, 0]);
   });
 
   it('sends an opinion as its code, text and one "files" part per picture', async () => {
