@@ -45,7 +45,9 @@ export function setupBlocTests<F extends Record<string, Fake> = Record<string, n
   let fakes: F | undefined;
   let bloc: BlocBase | undefined;
 
-  beforeAll(() => server.start(0));
+  beforeAll(async () => {
+    await server.start(0);
+  });
   afterAll(() => server.stop());
 
   beforeEach(() => {
