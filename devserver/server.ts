@@ -186,6 +186,7 @@ export class DevServer {
 
   private async send(res: ServerResponse, reply: Reply): Promise<void> {
     if (reply.delayMs) await sleep(reply.delayMs);
+    if (reply.until) await reply.until().catch(() => undefined);
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     let payload = Buffer.alloc(0);

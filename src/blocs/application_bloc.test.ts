@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
-import { useFake } from '@/bridges/bridge';
+import { startDevServer } from '../../devserver/index';
 import { FakeClipboard } from '@/bridges/clipboard/fake';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
@@ -11,7 +10,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { ApplicationBloc } from './application_bloc';
-import { type ReplayStream } from './bloc_base';
+import { isClosed, seen, setupBlocTests, until } from '../../test/bloc_harness';
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 
 // The two session periods as the product sets them, not read back from the bloc, so that a wrong
@@ -19,32 +18,24 @@ import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 const TOKEN_REFRESH_MS = ((11 * 60 + 59) * 60 + 30) * 1000;
 const GUEST_POLL_MS = 60_000;
 
-let server: DevServer;
 let store: FakeSecureStorage;
 let clipboard: FakeClipboard;
 let files: FakeFiles;
 let bloc: ApplicationBloc;
 let hooks: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+const t = setupBlocTests({
+  fakes: () => ({ store: new FakeSecureStorage(), clipboard: new FakeClipboard(), files: new FakeFiles() }),
 });
-afterAll(() => server.stop());
+const server = t.server;
 
 beforeEach(() => {
-  server.clearAnswers();
-  server.requests.length = 0;
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${server.origin}/api/` });
-  store = useFake(new FakeSecureStorage());
-  clipboard = useFake(new FakeClipboard());
+  ({ store, clipboard, files } = t.fakes);
   clipboard.text = 'copied sms code';
-  files = useFake(new FakeFiles());
   vi.spyOn(Helper, 'logError').mockResolvedValue();
   hooks = [];
   DispatchCenter.reset();
-  ApplicationBloc.profile = undefined;
   ApplicationBloc.settings = undefined;
-  DioUtil.profile = undefined;
   ApplicationBloc.installId = undefined;
   ApplicationBloc.downloadDir = '/storage/emulated/0/Trovadel_Download';
   bloc = new ApplicationBloc();
@@ -68,22 +59,6 @@ afterEach(() => {
 /** The demo account's sign-in answer, as the server issues it. */
 function member(overrides: Partial<Record<string, unknown>> = {}): UserProfile {
   return UserProfile.fromJson({ ...server.auth.signIn(server.auth.users[0]!), ...overrides });
-}
-
-/** Every value a stream has carried, from now on (a replaying stream also gives its latest). */
-function seen<T>(s: { subscribe(fn: (v: T) => void): unknown }): T[] {
-  const out: T[] = [];
-  s.subscribe((v) => out.push(v));
-  return out;
-}
-
-/** Waits on the real event loop until `cond` holds; fake timers don't move this. */
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setImmediate(r));
-  }
 }
 
 const asked = (path: string) => server.requestsTo('GET', path).length;
@@ -405,7 +380,7 @@ describe('page-refresh events', () => {
       'simpleMessagesStream',
       'simpleTodoStream',
     ] as const;
-    for (const s of streams) expect((bloc[s] as ReplayStream<unknown>).isClosed).toBe(true);
+    for (const s of streams) expect(isClosed(bloc[s])).toBe(true);
     bloc.homeRefresh(); // nothing is emitted after dispose, and nothing throws
   });
 });

@@ -1,41 +1,35 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
-import { useFake } from '@/bridges/bridge';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
-import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { FakeStoragePermission } from '@/bridges/storage_permission/fake';
 import { UserProfile } from '@/models/app_models';
-import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
+import { setupBlocTests, until } from '../../test/bloc_harness';
 import { ApplicationBloc, DownloadProgress } from './application_bloc';
 
 const TEMP = '/data/user/0/com.trovadel.mobile/cache';
-let server: DevServer;
 let files: FakeFiles;
 let channel: FakeFilePathChannel;
 let permission: FakeStoragePermission;
 let bloc: ApplicationBloc;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+const t = setupBlocTests({
+  fakes: () => ({
+    files: new FakeFiles(),
+    permission: new FakeStoragePermission(),
+    channel: new FakeFilePathChannel(),
+  }),
 });
-afterAll(() => server.stop());
+const server = t.server;
 
 function onPlatform(name: 'android' | 'ios' | 'web') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
 }
 
 beforeEach(() => {
-  server.clearAnswers();
-  server.requests.length = 0;
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${server.origin}/api/` });
-  useFake(new FakeSecureStorage());
-  files = useFake(new FakeFiles());
-  permission = useFake(new FakeStoragePermission());
-  channel = useFake(new FakeFilePathChannel());
+  ({ files, permission, channel } = t.fakes);
   vi.spyOn(Helper, 'logError').mockResolvedValue();
   onPlatform('android');
   ApplicationBloc.downloadDir = undefined;
@@ -52,14 +46,6 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.restoreAllMocks();
 });
-
-async function until(cond: () => boolean, ms = 2000): Promise<void> {
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 2));
-  }
-}
 
 describe('download folder', () => {
   it.each([

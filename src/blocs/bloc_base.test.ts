@@ -1,20 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, ReplaySubject } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { DioUtil } from '@/utils/dio_util';
+import { held, setupBlocTests } from '../../test/bloc_harness';
 import { BlocBase, BlocModel, ReplayStream, type StreamEvent } from './bloc_base';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({
-    ...DioUtil.getDefOptions(),
-    baseUrl: `${server.origin}/api/`,
-    receiveTimeout: 300,
-  });
-});
-afterAll(() => server.stop());
+const { server } = setupBlocTests({ client: { receiveTimeout: 300 } });
+// Answers that the server never lets go of, for the time-out; released when the file ends.
+const neverAnswered: (() => void)[] = [];
+afterAll(() => neverAnswered.forEach((release) => release()));
+function unanswered(): ReturnType<typeof held>['reply'] {
+  const h = held();
+  neverAnswered.push(h.release);
+  return h.reply;
+}
 
 interface Rec {
   Name: string;
@@ -81,7 +80,7 @@ describe('wrapWaitFunc', () => {
     ['"{}"', { body: {} }, ['LOADING', 'EMPTY', 'INIT']],
     ['404', { status: 404, body: { Message: 'gone' } }, ['LOADING', 'EMPTY', 'INIT']],
     ['500', { status: 500 }, ['LOADING', 'ERROR', 'INIT']],
-    ['a time-out', { delayMs: 1500, body: { Name: 'late' } }, ['LOADING', 'ERROR', 'INIT']],
+    ['a time-out', unanswered(), ['LOADING', 'ERROR', 'INIT']],
     ['a body that does not decode', { body: { Name: 7 } }, ['LOADING', 'error', 'INIT']],
     ['a list where a record is expected', { body: [{ Name: 'x' }] }, ['LOADING', 'error', 'INIT']],
   ])('%s', async (label, reply, expected) => {
@@ -101,11 +100,14 @@ describe('wrapWaitFunc', () => {
   });
 
   it('a bloc disposed while the call is in flight sees LOADING only, then nothing', async () => {
-    server.answer('GET', 'wrap/disposed', { delayMs: 200, body: { Name: 'x' } });
+    const late = held({ body: { Name: 'x' } });
+    server.answer('GET', 'wrap/disposed', late.reply);
     const bloc = new TestBloc();
     const r = record(bloc.rec);
     const done = bloc.load('wrap/disposed');
+    await late.reached;
     bloc.dispose();
+    late.release();
     await settle(done);
     await vi.advanceTimersByTimeAsync(5000);
     expect(r.seen).toEqual(['LOADING']);

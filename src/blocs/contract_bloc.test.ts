@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { json } from '../../devserver/util';
 import { LoginState } from '@/common/enums';
-import { DioUtil } from '@/utils/dio_util';
-import { seen, signInAs } from '../../test/bloc_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
+import { signInAs } from '../../test/session';
 import { ContractBloc } from './contract_bloc';
 
-let s: DevServer;
 let bloc: ContractBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new ContractBloc();
-  signInAs(s, LoginState.NONE);
-});
-
+const { server: s } = setupBlocTests({ bloc: () => (bloc = new ContractBloc()) });
 const cell = (Brand: string, Amount: unknown) => ({ OrgID: '1', ShipyardName: 'Yard', Brand, Amount });
 
 describe('ContractBloc.getSaleData', () => {
@@ -70,11 +55,14 @@ describe('ContractBloc.getSaleData', () => {
   });
 
   it('a slow older range still answers its caller but does not replace the newer figures', async () => {
-    s.answer('GET', 'sale/stats', { ...json([cell('QRN', 1)]), delayMs: 120 });
+    const slow = held(json([cell('QRN', 1)]));
+    s.answer('GET', 'sale/stats', slow.reply);
     s.answer('GET', 'sale/stats', json([cell('QRN', 2)]));
     const pushed = seen(bloc.chartStream);
     const older = bloc.getSaleData('202401', '202412');
+    await slow.reached;
     const newer = await bloc.getSaleData('202501', '202512');
+    slow.release();
     const late = await older;
     expect(late!.map((c) => c.Amount)).toEqual([1]);
     expect(newer!.map((c) => c.Amount)).toEqual([2]);
@@ -82,10 +70,13 @@ describe('ContractBloc.getSaleData', () => {
   });
 
   it('drops a reply that arrives after dispose', async () => {
-    s.answer('GET', 'sale/stats', { ...json([cell('QRN', 1)]), delayMs: 50 });
+    const late = held(json([cell('QRN', 1)]));
+    s.answer('GET', 'sale/stats', late.reply);
     const pushed = seen(bloc.chartStream);
     const call = bloc.getSaleData('202501', '202512');
+    await late.reached;
     bloc.dispose();
+    late.release();
     await expect(call).resolves.toHaveLength(1);
     expect(pushed).toEqual([]);
   });

@@ -1,7 +1,8 @@
 // The sales table's bloc: the litres by shipyard and brand over a range of months, the brands that
 // make the table's columns, and, for the Morventas content page, a contract's brand certificate.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { CustomError, LoginState } from '@/common/enums';
 import { SaleBrand } from '@/models/salebrand_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
@@ -15,7 +16,7 @@ export class ContractBloc extends BlocBase {
   /** Counts the figure requests, so that only the latest one's answer reaches the table. */
   private _latest = 0;
 
-  get chartStream(): ReplayStream<readonly SaleBrand[]> {
+  get chartStream(): Observable<readonly SaleBrand[]> {
     return this._chartSink;
   }
 

@@ -1,31 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { FAILING_VN, FULL_VN } from '../../devserver/fixtures/equipment/index';
 import { BlocState, type BlocModel } from '@/blocs/bloc_base';
-import { DioUtil } from '@/utils/dio_util';
-import { seen } from '../../test/bloc_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
 import { EquipmentBloc } from './equipment_bloc';
 
-let s: DevServer;
 let bloc: EquipmentBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc = new EquipmentBloc();
-});
-afterEach(() => {
-  bloc.dispose();
-  vi.useRealTimers();
-});
-
+const { server: s } = setupBlocTests({ bloc: () => (bloc = new EquipmentBloc()) });
+afterEach(() => vi.useRealTimers());
 const outcome = <T,>(stream: Observable<BlocModel<T>>) =>
   firstValueFrom(stream.pipe(filter((m) => m.state !== BlocState.LOADING && m.state !== BlocState.INIT)));
 
@@ -121,9 +104,12 @@ describe('repair history and parameters', () => {
 
   it('a lookup answered after dispose posts nothing', async () => {
     const models = seen(bloc.itemStream());
-    s.answer('GET', `equipment/vn/${FAILING_VN}`, { delayMs: 50, body: { DeviceID: 1 } });
+    const late = held({ body: { DeviceID: 1 } });
+    s.answer('GET', `equipment/vn/${FAILING_VN}`, late.reply);
     const p = bloc.getByVnNo(FAILING_VN);
+    await late.reached;
     bloc.dispose();
+    late.release();
     await p;
     expect(models.map((m) => m.state)).toEqual([BlocState.LOADING]);
   });

@@ -3,7 +3,7 @@
 // opening and lends it to the bill of materials and monitoring pages.
 import { Observable } from 'rxjs';
 
-import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import { BlocBase, BlocModel } from '@/blocs/bloc_base';
 import { CustomError, CustomErrorType } from '@/common/enums';
 import { DeviceInfo, EquipmentBOM, ObjSimple } from '@/models/equipment_models';
 import { RepairRecord } from '@/models/repair_models';
@@ -24,7 +24,7 @@ export class EquipmentBloc extends BlocBase {
     return new Observable<BlocModel<DeviceInfo>>((sub) => this._item.subscribe(sub));
   }
 
-  get bomStream(): ReplayStream<BlocModel<readonly EquipmentBOM[]>> {
+  get bomStream(): Observable<BlocModel<readonly EquipmentBOM[]>> {
     return this._bom;
   }
 

@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { INVITE_KEYS } from '../../devserver/routes/me';
 import { LoginState } from '@/common/enums';
 import { localOrgSimple, OrgSimple } from '@/models/org_models';
-import { DioUtil } from '@/utils/dio_util';
-import { seen, signInAs } from '../../test/bloc_session';
+import { held, isClosed, seen, setupBlocTests } from '../../test/bloc_harness';
 import { InviteBloc } from './invite_bloc';
 
-let s: DevServer;
 let bloc: InviteBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new InviteBloc();
-  signInAs(s, LoginState.NORMAL);
-});
+const { server: s } = setupBlocTests({ session: LoginState.NORMAL, bloc: () => (bloc = new InviteBloc()) });
 
 const page = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ UserName: `p${from + i}`, Phone: `1360000${from + i}` }));
@@ -95,10 +79,12 @@ describe('InviteBloc history', () => {
   });
 
   it('a reply to an older request is dropped, whichever comes back first', async () => {
-    s.answer('GET', 'user/invite', { delayMs: 150, body: { Count: 1, Data: [{ UserName: 'stale' }] } });
+    const stale = held({ body: { Count: 1, Data: [{ UserName: 'stale' }] } });
+    s.answer('GET', 'user/invite', stale.reply);
     const slow = bloc.listHistory(true, 'L');
-    await new Promise((r) => setTimeout(r, 30));
+    await stale.reached;
     await bloc.listHistory(true, 'La');
+    stale.release();
     await slow;
     expect((await firstValueFrom(bloc.historyStream)).map((u) => u.UserName)).toEqual(['Lars Holm']);
   });
@@ -112,7 +98,7 @@ describe('InviteBloc history', () => {
     const late = bloc.listHistory(true, '');
     bloc.dispose();
     await late;
-    expect(bloc.historyStream.isClosed).toBe(true);
+    expect(isClosed(bloc.historyStream)).toBe(true);
   });
 });
 

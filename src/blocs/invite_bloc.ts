@@ -2,7 +2,8 @@
 // may send an SMS), allocating an account directly with a password, and the paged list of the
 // people the signed-in user has invited. The "me" tab makes one per invite or allocation page; the
 // history page borrows the invite page's.
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { readPageReply } from '@/blocs/page_reply';
 import { LoadingCode } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
@@ -24,11 +25,11 @@ export class InviteBloc extends BlocBase {
    */
   private _latest = 0;
 
-  get historyStream(): ReplayStream<readonly UserProfile[]> {
+  get historyStream(): Observable<readonly UserProfile[]> {
     return this._historySubject;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingEventSubject;
   }
 

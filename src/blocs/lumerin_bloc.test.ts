@@ -1,30 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { RICH } from '../../devserver/fixtures/lumerin/index';
 import { lumerinState } from '../../devserver/routes/lumerin';
 import { BlocState } from '@/blocs/bloc_base';
-import { DioUtil } from '@/utils/dio_util';
-import { seen } from '../../test/bloc_session';
-import { signInDemo } from '../../test/trv_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
+import { signInDemo } from '../../test/session';
 import { LumerinBloc, materialListRequest } from './lumerin_bloc';
 
-let s: DevServer;
 let bloc: LumerinBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
+const { server: s } = setupBlocTests({
+  bloc: () => {
+    lumerinState(s).mails.length = 0;
+    return (bloc = new LumerinBloc());
+  },
 });
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  lumerinState(s).mails.length = 0;
-  bloc = new LumerinBloc();
-});
-afterEach(() => bloc.dispose());
 
 describe('material lists', () => {
   it.each([
@@ -64,9 +54,12 @@ describe('material lists', () => {
 
   it('shows only the latest request: a slow search overtaken by a type tap is dropped', async () => {
     const lists = seen(bloc.materialStream);
-    s.answer('GET', 'lumerin/material', { delayMs: 80, body: [{ materialCode: 'SLOW' }] });
+    const late = held({ body: [{ materialCode: 'SLOW' }] });
+    s.answer('GET', 'lumerin/material', late.reply);
     const slow = bloc.materialListByParam('', '', 'slow');
+    await late.reached;
     await bloc.materialListByParam('2', 'type');
+    late.release();
     await slow;
     expect(lists.map((l) => l.map((m) => m.materialCode))).toEqual([['LM-004']]);
   });
@@ -127,12 +120,12 @@ describe('Morventas groups', () => {
   it('drops the reply to a load-more that a refresh overtook', async () => {
     await bloc.listMrvProject(true, RICH);
     const lists = seen(bloc.listStream);
-    s.answer('GET', `lumerin/material/${RICH}/mrvproject`, {
-      delayMs: 80,
-      body: { Count: 25, Data: [{ ShipNumber: 'STALE' }] },
-    });
+    const late = held({ body: { Count: 25, Data: [{ ShipNumber: 'STALE' }] } });
+    s.answer('GET', `lumerin/material/${RICH}/mrvproject`, late.reply);
     const stale = bloc.listMrvProject(false, RICH);
+    await late.reached;
     await bloc.listMrvProject(true, RICH);
+    late.release();
     await stale;
     expect(lists.map((l) => l.length)).toEqual([10, 10]);
     expect(bloc.groupList.some((g) => g.ShipNumber === 'STALE')).toBe(false);

@@ -1,7 +1,8 @@
 // The bloc of the materials catalogue: types and brands, materials by type, brand or search, one
 // material, the Morventas project groups that used it, and the product mail. The index page owns one
 // and lends it to the information page and the list of project groups.
-import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase, BlocModel } from '@/blocs/bloc_base';
 import { SimpleObject } from '@/models/app_models';
 import { decodePage } from '@/models/coding';
 import { MaterialModel } from '@/models/lumerin_models';
@@ -45,16 +46,16 @@ export class LumerinBloc extends BlocBase {
   /** One load-more at a time: a second pull-up while one runs would ask for the same page again. */
   private _loadingMore = false;
 
-  get materialStream(): ReplayStream<readonly MaterialModel[]> {
+  get materialStream(): Observable<readonly MaterialModel[]> {
     return this._materialSink;
   }
-  get itemStream(): ReplayStream<BlocModel<MaterialModel>> {
+  get itemStream(): Observable<BlocModel<MaterialModel>> {
     return this._item;
   }
-  get listStream(): ReplayStream<readonly ProjectGroup[]> {
+  get listStream(): Observable<readonly ProjectGroup[]> {
     return this._listSink;
   }
-  get loadingCommentEventStream(): ReplayStream<number> {
+  get loadingCommentEventStream(): Observable<number> {
     return this._loadingCommentEventSink;
   }
 

@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { json } from '../../devserver/util';
 import { LoginState } from '@/common/enums';
 import { ProjectMessage } from '@/models/project_models';
-import { DioUtil } from '@/utils/dio_util';
-import { seen, signInAs } from '../../test/bloc_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
+import { signInAs } from '../../test/session';
 import { groupMessages, MessageBloc, READ_APPOINTMENT, UNREAD_APPOINTMENT } from './message_bloc';
 
-let s: DevServer;
 let bloc: MessageBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new MessageBloc();
-  signInAs(s, LoginState.NORMAL);
-});
+const { server: s } = setupBlocTests({ session: LoginState.NORMAL, bloc: () => (bloc = new MessageBloc()) });
 
 const msg = (NoticeID: number, f: Record<string, unknown>) =>
   ProjectMessage.fromJson({ NoticeID, ProjectCode: `P${NoticeID}`, Category: 1, ...f });
@@ -113,22 +99,28 @@ describe('MessageBloc.listMessage', () => {
     await bloc.listMessage(true);
     expect(s.requestsTo('GET', 'message')).toHaveLength(0);
     signInAs(s, LoginState.NORMAL);
-    s.answer('GET', 'message', { ...json({ Count: 1, Data: [] }), delayMs: 50 });
+    const late = held(json({ Count: 1, Data: [] }));
+    s.answer('GET', 'message', late.reply);
     const g = seen(bloc.messageStream);
     const call = bloc.listMessage(true);
+    await late.reached;
     bloc.dispose();
+    late.release();
     await call;
     expect(g).toEqual([]);
   });
 
   it('drops a load-more that a pull-down overtook, and lets one load-more run at a time', async () => {
     await bloc.listMessage(true);
-    s.answer('GET', 'message', { ...json({ Count: 25, Data: [{ NoticeID: 77, State: 1 }] }), delayMs: 80 });
+    const late = held(json({ Count: 25, Data: [{ NoticeID: 77, State: 1 }] }));
+    s.answer('GET', 'message', late.reply);
     const g = seen(bloc.messageStream);
     const more = bloc.listMessage(false);
+    await late.reached;
     const second = bloc.listMessage(false);
     await second;
     await bloc.listMessage(true);
+    late.release();
     await more;
     expect(s.requestsTo('GET', 'message').map((r) => r.query.get('index'))).toEqual(['0', '1', '0']);
     expect(g.at(-1)!.flatMap((x) => x.value).some((m) => m.NoticeID === 77)).toBe(false);
@@ -142,9 +134,11 @@ describe('MessageBloc marks', () => {
     s.answer('PUT', 'project/read', { status: 200 });
     await expect(bloc.readAllLog()).resolves.toBeUndefined();
     await bloc.deleteMessage('MRV-202', 0, 2);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(s.requests.filter((r) => r.method === 'PUT').map((r) => r.path).sort()).toEqual(
-      ['project/deleteMessage/MRV-202/0/2', 'project/read', 'project/read/4', 'project/read/MRV%2F1%20x/1'].sort(),
+    // The two read marks go unawaited: wait for them to land rather than for a while.
+    await vi.waitFor(() =>
+      expect(s.requests.filter((r) => r.method === 'PUT').map((r) => r.path).sort()).toEqual(
+        ['project/deleteMessage/MRV-202/0/2', 'project/read', 'project/read/4', 'project/read/MRV%2F1%20x/1'].sort(),
+      ),
     );
   });
 

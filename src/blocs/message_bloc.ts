@@ -1,16 +1,15 @@
 // The signed-in user's project messages, page by page, arranged into the titled groups of the
 // message page, and the read and delete marks that go back to the server.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { PageCursor, readPageReply } from '@/blocs/page_reply';
-import { CustomError, Item } from '@/common/enums';
+import { CustomError, Item, LoadingCode } from '@/common/enums';
 import { ProjectMessage } from '@/models/project_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 
 export const MESSAGE_PAGE_SIZE = 10;
 /** Loading codes of this bloc: more may follow, or everything is loaded. */
-export const MORE = 0;
-export const ALL_LOADED = 5;
 /** Fixed group titles, the same in every language. */
 export const UNREAD_APPOINTMENT = '预约报验';
 export const READ_APPOINTMENT = '预约报验(已读)';
@@ -56,11 +55,11 @@ export class MessageBloc extends BlocBase {
   private readonly _cursor = new PageCursor();
   private _messages: ProjectMessage[] = [];
 
-  get messageStream(): ReplayStream<readonly MessageGroup[]> {
+  get messageStream(): Observable<readonly MessageGroup[]> {
     return this._groupSubject;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingSubject;
   }
 
@@ -78,15 +77,15 @@ export class MessageBloc extends BlocBase {
       if (this.isDisposed || !this._cursor.isCurrent(ticket)) return;
       this._messages = ticket.index === 0 ? page : [...this._messages, ...page];
       this._cursor.index += 1;
-      this.emit(this._loadingSubject, this._messages.length < reply.count ? MORE : ALL_LOADED);
+      this.emit(this._loadingSubject, this._messages.length < reply.count ? LoadingCode.more : LoadingCode.noMore);
       this.emit(this._groupSubject, Object.freeze(groupMessages(this._messages)));
     } finally {
       this._cursor.done(ticket);
     }
   }
 
-  readAllLog(): Promise<unknown> {
-    return DioUtil.instance.put('project/read').catch(emptyIsDone);
+  async readAllLog(): Promise<void> {
+    await DioUtil.instance.put('project/read').catch(emptyIsDone);
   }
 
   /** Fire and forget: the reload after the page closes shows what the server holds. */
@@ -98,8 +97,8 @@ export class MessageBloc extends BlocBase {
     DioUtil.instance.put(apiPath`project/read/${projectCode}/${state}`).catch(ignore);
   }
 
-  deleteMessage(projectCode: string, state: number, noticeId: number): Promise<unknown> {
-    return DioUtil.instance
+  async deleteMessage(projectCode: string, state: number, noticeId: number): Promise<void> {
+    await DioUtil.instance
       .put(apiPath`project/deleteMessage/${projectCode}/${state}/${noticeId}`)
       .catch(emptyIsDone);
   }

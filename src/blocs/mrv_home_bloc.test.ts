@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { json } from '../../devserver/util';
 import { LoginState } from '@/common/enums';
-import { DioUtil } from '@/utils/dio_util';
-import { seen, signInAs } from '../../test/bloc_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
+import { signInAs } from '../../test/session';
 import { HomeBloc } from './mrv_home_bloc';
 
-let s: DevServer;
 let bloc: HomeBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new HomeBloc();
-  signInAs(s, LoginState.NONE);
-});
+const { server: s } = setupBlocTests({ bloc: () => (bloc = new HomeBloc()) });
 
 const page = (n: number, Count: number, Query?: string) => ({
   Count,
@@ -70,10 +56,13 @@ describe('HomeBloc.listProject', () => {
 
   it('drops a reply for "a" that arrives after the search for "ab"', async () => {
     const l = seen(bloc.projectStream);
-    s.answer('GET', 'home/project', { ...json(page(3, 3, 'a')), delayMs: 80 });
+    const late = held(json(page(3, 3, 'a')));
+    s.answer('GET', 'home/project', late.reply);
     s.answer('GET', 'home/project', json(page(1, 1, 'ab')));
     const a = bloc.listProject(true, 'a');
+    await late.reached;
     await bloc.listProject(true, 'ab');
+    late.release();
     await a;
     expect(l.map((x) => x.length)).toEqual([1]);
     expect(s.requests.map((r) => r.query.get('query'))).toEqual(['a', 'ab']);
@@ -90,10 +79,13 @@ describe('HomeBloc.listProject', () => {
   });
 
   it('drops a reply that comes after dispose', async () => {
-    s.answer('GET', 'home/chart', { ...json({ ProjectSD: { Finish: 1 } }), delayMs: 50 });
+    const late = held(json({ ProjectSD: { Finish: 1 } }));
+    s.answer('GET', 'home/chart', late.reply);
     const charts = seen(bloc.chartStream);
     const call = bloc.getChartData();
+    await late.reached;
     bloc.dispose();
+    late.release();
     await call;
     expect(charts).toEqual([]);
   });

@@ -1,17 +1,16 @@
 // The Morventas home tab: the figures, the searchable job list, one project's comment count and
 // the like and dislike marks. Visitors and guests get the public paths, members their own.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { PageCursor, readPageReply } from '@/blocs/page_reply';
-import { CustomError, LoginState } from '@/common/enums';
+import { CustomError, LoadingCode, LoginState } from '@/common/enums';
 import { HomeChartData } from '@/models/home_models';
 import { DecodeError } from '@/models/coding';
 import { Project } from '@/models/project_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 
 export const MRV_PAGE_SIZE = 10;
-export const MORE = 0;
-export const ALL_LOADED = 5;
 
 function isMember(): boolean {
   return ApplicationBloc.getLoginState() === LoginState.NORMAL;
@@ -26,15 +25,15 @@ export class HomeBloc extends BlocBase {
   /** Unset until the first refresh: until then no list reply belongs to a search. */
   private _query: string | undefined;
 
-  get chartStream(): ReplayStream<HomeChartData> {
+  get chartStream(): Observable<HomeChartData> {
     return this._chartSubject;
   }
 
-  get projectStream(): ReplayStream<readonly Project[]> {
+  get projectStream(): Observable<readonly Project[]> {
     return this._projectSubject;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingSubject;
   }
 
@@ -62,7 +61,7 @@ export class HomeBloc extends BlocBase {
       if (!this._cursor.isCurrent(ticket)) return;
       this._projects = ticket.index === 0 ? page : [...this._projects, ...page];
       this._cursor.index += 1;
-      this.emit(this._loadingSubject, this._projects.length >= reply.count ? ALL_LOADED : MORE);
+      this.emit(this._loadingSubject, this._projects.length >= reply.count ? LoadingCode.noMore : LoadingCode.more);
       this.emit(this._projectSubject, Object.freeze([...this._projects]) as readonly Project[]);
     } finally {
       this._cursor.done(ticket);

@@ -1,39 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import { UserProfile } from '@/models/app_models';
 import { UserBloc } from '@/blocs/user_bloc';
-import { useFake } from '@/bridges/bridge';
-import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
-import { DioUtil } from '@/utils/dio_util';
+import { eventsOf, held, setupBlocTests } from '../../test/bloc_harness';
 import { OrgBloc } from './org_bloc';
 
-let s: DevServer;
 let bloc: OrgBloc;
 let codes: number[];
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
+const { server: s } = setupBlocTests({
+  installId: 'inst-1',
+  bloc: () => {
+    bloc = new OrgBloc();
+    codes = [];
+    bloc.loadingEventStream.subscribe((c) => codes.push(c));
+    return bloc;
+  },
 });
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  useFake(new FakeSecureStorage());
-  ApplicationBloc.installId = 'inst-1';
-  ApplicationBloc.profile = undefined;
-  DioUtil.profile = undefined;
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new OrgBloc();
-  codes = [];
-  bloc.loadingEventStream.subscribe((c) => codes.push(c));
-});
-
 const names = async () => (await firstValueFrom(bloc.orgStream)).map((o) => o.Name ?? o.Code);
 const orgRequests = () => s.requestsTo('GET', 'org');
 
@@ -130,10 +115,12 @@ describe('OrgBloc company search', () => {
   });
 
   it('a new search drops the late reply of the one it replaced', async () => {
-    s.answer('GET', 'org', { delayMs: 150, body: { Count: 1, Data: [{ ID: 1, Name: 'stale' }] } });
+    const stale = held({ body: { Count: 1, Data: [{ ID: 1, Name: 'stale' }] } });
+    s.answer('GET', 'org', stale.reply);
     const first = bloc.listOrg('东方', true);
-    await new Promise((r) => setTimeout(r, 30));
+    await stale.reached;
     await bloc.listOrg('滨海', true);
+    stale.release();
     await first;
     expect(await names()).toEqual(['滨海船舶管理有限公司']);
   });
@@ -182,7 +169,7 @@ describe('OrgBloc departments', () => {
 
   it('a list holding something other than texts goes to the error channel', async () => {
     s.answer('GET', 'org/1001/depart', { body: ['a', 3] });
-    const next = firstValueFrom(bloc.departStream.events$.pipe(take(2), toArray()));
+    const next = firstValueFrom(eventsOf(bloc.departStream).pipe(take(2), toArray()));
     await bloc.listDepart(1001);
     expect((await next)[1].kind).toBe('error');
   });
@@ -240,7 +227,7 @@ describe('OrgBloc outcomes in order', () => {
   ])('a company creation answered with %s gives %s', async (_w, reply, outcome) => {
     s.answer('POST', 'org', reply);
     const events: string[] = [];
-    bloc.addEventStream.events$.subscribe((e) => events.push(e.kind === 'error' ? 'error event' : e.value.state));
+    eventsOf(bloc.addEventStream).subscribe((e) => events.push(e.kind === 'error' ? 'error event' : e.value.state));
     await bloc.addOrg('X', 'Y');
     await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual([BlocState.LOADING, outcome]);

@@ -3,7 +3,8 @@
 // directory company's details, the departments of one company and the creation of a company. Each
 // picker gets a fresh instance from its opener, disposed with the picker.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, BlocModel, BlocState, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase, BlocModel, BlocState } from '@/blocs/bloc_base';
 import { CustomError, CustomErrorType, LoadingCode } from '@/common/enums';
 import { decodePage } from '@/models/coding';
 import { OrgSimple } from '@/models/org_models';
@@ -24,19 +25,19 @@ export class OrgBloc extends BlocBase {
    */
   private generation = 0;
 
-  get orgStream(): ReplayStream<readonly OrgSimple[]> {
+  get orgStream(): Observable<readonly OrgSimple[]> {
     return this._orgSink;
   }
 
-  get departStream(): ReplayStream<BlocModel<readonly string[]>> {
+  get departStream(): Observable<BlocModel<readonly string[]>> {
     return this._departSubject;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingEventSink;
   }
 
-  get addEventStream(): ReplayStream<BlocModel<number>> {
+  get addEventStream(): Observable<BlocModel<number>> {
     return this._addSubject;
   }
 

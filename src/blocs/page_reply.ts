@@ -69,3 +69,11 @@ export interface Ticket {
   readonly index: number;
   readonly more: boolean;
 }
+
+/**
+ * The count a delete answers. The pages treat anything but a positive number as "nothing went",
+ * so an answer of another shape counts as none rather than failing the call.
+ */
+export function countOrNone(answer: unknown): number {
+  return typeof answer === 'number' ? answer : 0;
+}

@@ -1,44 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { filter, firstValueFrom } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { mrvState } from '../../devserver/routes/mrv_projects';
-import { BlocState, type BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { LoginState } from '@/common/enums';
-import { DioUtil } from '@/utils/dio_util';
-import { signInAs } from '../../test/bloc_session';
+import { eventsOf, held, setupBlocTests } from '../../test/bloc_harness';
+import { signInAs } from '../../test/session';
 import { groupPageCode, mergeGroupPage, ProjectBloc } from './project_bloc';
 import { ProjectGroup } from '@/models/project_models';
 
-let s: DevServer;
 let bloc: ProjectBloc;
 let pushes: string[];
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
+const { server: s } = setupBlocTests({
+  session: LoginState.NORMAL,
+  bloc: () => {
+    bloc = new ProjectBloc();
+    pushes = [];
+    // What a list page sees, in order: the loading code, then the list's ship numbers.
+    bloc.loadingEventStream.subscribe((r) => pushes.push(`code:${r.category}:${r.data}:${r.count}`));
+    bloc.listStream.subscribe((r) =>
+      pushes.push(`list:${r.category}:${r.data.map((g) => g.VnCode).join(',')}`),
+    );
+    return bloc;
+  },
 });
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  signInAs(s, LoginState.NORMAL);
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc = new ProjectBloc();
-  pushes = [];
-  // What a list page sees, in order: the loading code, then the list's ship numbers.
-  bloc.loadingEventStream.subscribe((r) => pushes.push(`code:${r.category}:${r.data}:${r.count}`));
-  bloc.listStream.subscribe((r) =>
-    pushes.push(`list:${r.category}:${r.data.map((g) => g.VnCode).join(',')}`),
-  );
-});
-afterEach(() => bloc.dispose());
 
 const groups = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ VnCode: `V${from + i}`, ShipNumber: `S${from + i}` }));
-const page = (data: unknown, count: number, query: string | null = null, delayMs?: number) => ({
+const page = (data: unknown, count: number, query: string | null = null) => ({
   body: { Count: count, Data: data, Query: query },
-  delayMs,
 });
 const sent = (category = 'notstarted') =>
   s
@@ -104,31 +94,46 @@ describe('project groups of a category', () => {
   it('runs one load-more at a time', async () => {
     s.answer('GET', 'projectgroup/notstarted', page(groups(0, 7), 20));
     await bloc.listProject('notstarted', true);
-    s.answer('GET', 'projectgroup/notstarted', page(groups(7, 7), 20, null, 80));
-    await Promise.all([bloc.listProject('notstarted', false), bloc.listProject('notstarted', false)]);
+    const more = held(page(groups(7, 7), 20));
+    s.answer('GET', 'projectgroup/notstarted', more.reply);
+    const both = Promise.all([bloc.listProject('notstarted', false), bloc.listProject('notstarted', false)]);
+    await more.reached;
+    more.release();
+    await both;
     expect(sent()).toEqual(['0/7/', '1/7/']);
   });
 
   it.each([
-    ['the load-more answers first', 30, 90],
-    ['the refresh answers first', 90, 30],
-  ])('a refresh during a load-more wins when %s', async (_, moreMs, refreshMs) => {
+    ['the load-more answers first', true],
+    ['the refresh answers first', false],
+  ])('a refresh during a load-more wins when %s', async (_, moreFirst) => {
     s.answer('GET', 'projectgroup/notstarted', page(groups(0, 7), 20));
     await bloc.listProject('notstarted', true);
     pushes.length = 0;
-    s.answer('GET', 'projectgroup/notstarted', page(groups(7, 7), 20, null, moreMs));
+    const moreReply = held(page(groups(7, 7), 20));
+    const refreshReply = held(page(groups(100, 7), 20));
+    s.answer('GET', 'projectgroup/notstarted', moreReply.reply);
     const more = bloc.listProject('notstarted', false);
-    await new Promise((r) => setTimeout(r, 10));
-    s.answer('GET', 'projectgroup/notstarted', page(groups(100, 7), 20, null, refreshMs));
-    await Promise.all([more, bloc.listProject('notstarted', true)]);
+    await moreReply.reached;
+    s.answer('GET', 'projectgroup/notstarted', refreshReply.reply);
+    const refresh = bloc.listProject('notstarted', true);
+    await refreshReply.reached;
+    const [first, second] = moreFirst ? [moreReply, refreshReply] : [refreshReply, moreReply];
+    first.release();
+    await (moreFirst ? more : refresh);
+    second.release();
+    await Promise.all([more, refresh]);
     expect(pushes).toEqual(['code:notstarted:0:20', 'list:notstarted:V100,V101,V102,V103,V104,V105,V106']);
     expect(sent()).toEqual(['0/7/', '1/7/', '0/7/']);
   });
 
   it('pushes nothing after dispose', async () => {
-    s.answer('GET', 'projectgroup/notstarted', page(groups(0, 7), 20, null, 60));
+    const late = held(page(groups(0, 7), 20));
+    s.answer('GET', 'projectgroup/notstarted', late.reply);
     const call = bloc.listProject('notstarted', true);
+    await late.reached;
     bloc.dispose();
+    late.release();
     await call;
     expect(pushes).toEqual([]);
   });
@@ -271,6 +276,26 @@ describe('writes', () => {
     expect([...mrvState(s).follows.get(userId)!]).toEqual(['MRV-NO011']);
   });
 
+  it.each([
+    ['true', true, true, 1, 1],
+    ['a text and a text', 'true', false, '1', 0],
+    ['a number and true', 1, false, true, 0],
+  ])(
+    'a comment answered %s is stored: %s; a delete answers its count or 0',
+    async (_w, added, stored, deleted, count) => {
+      s.answer('POST', 'project/comment', {
+        body: JSON.stringify(added),
+        headers: { 'content-type': 'application/json' },
+      });
+      s.answer('DELETE', 'project/comment/12', {
+        body: JSON.stringify(deleted),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(await bloc.addComment('MRV-NO011', 'good')).toBe(stored);
+      expect(await bloc.deleteComment(12)).toBe(count);
+    },
+  );
+
   it('fail with the error of a refused follow', async () => {
     s.answer('POST', 'user/favorite/project/morventas', { status: 400 });
     await expect(bloc.favoriteProject('MRV-NO011', 0)).rejects.toThrow();
@@ -279,9 +304,9 @@ describe('writes', () => {
 });
 
 describe('single records', () => {
-  const outcome = <T>(stream: ReplayStream<BlocModel<T>>) =>
+  const outcome = <T>(stream: Observable<BlocModel<T>>) =>
     firstValueFrom(
-      stream.events$.pipe(
+      eventsOf(stream).pipe(
         filter(
           (e) =>
             e.kind === 'error' || (e.value.state !== BlocState.LOADING && e.value.state !== BlocState.INIT),

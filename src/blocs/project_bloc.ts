@@ -3,9 +3,10 @@
 // projects and Gantt tree, the comments, and following. The projects tab shares one instance among
 // its four category lists; every other opener makes its own.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, BlocModel, CategoryResult, type ReplayStream } from '@/blocs/bloc_base';
-import { readPageReply } from '@/blocs/page_reply';
-import { CustomError } from '@/common/enums';
+import type { Observable } from 'rxjs';
+import { BlocBase, BlocModel, CategoryResult } from '@/blocs/bloc_base';
+import { countOrNone, readPageReply } from '@/blocs/page_reply';
+import { CustomError, LoadingCode } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { Attach } from '@/models/attach_models';
 import { GanttChart } from '@/models/gantt_chart_models';
@@ -20,14 +21,6 @@ import {
   ProjectProcess,
 } from '@/models/project_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
-
-/** Loading codes of the paged lists of this bloc. */
-export const MrvLoadCode = {
-  /** more pages may follow */
-  MORE: 0,
-  /** everything is held */
-  ALL: 5,
-} as const;
 
 export const GROUP_PAGE_SIZE = 7;
 export const COMMENT_PAGE_SIZE = 10;
@@ -58,8 +51,8 @@ export function mergeGroupPage(
  * asking again would only bring more empty pages.
  */
 export function groupPageCode(held: number, count: number, emptyLaterPage: boolean): number {
-  if (emptyLaterPage) return MrvLoadCode.ALL;
-  return held < count ? MrvLoadCode.MORE : MrvLoadCode.ALL;
+  if (emptyLaterPage) return LoadingCode.noMore;
+  return held < count ? LoadingCode.more : LoadingCode.noMore;
 }
 
 interface GroupList {
@@ -87,31 +80,31 @@ export class ProjectBloc extends BlocBase {
   private readonly _groups = new Map<string, GroupList>();
   private _searchName = '';
 
-  get itemStream(): ReplayStream<BlocModel<Project>> {
+  get itemStream(): Observable<BlocModel<Project>> {
     return this._item;
   }
-  get ganttStream(): ReplayStream<BlocModel<GanttChart>> {
+  get ganttStream(): Observable<BlocModel<GanttChart>> {
     return this._gantt;
   }
-  get listStream(): ReplayStream<CategoryResult<readonly ProjectGroup[]>> {
+  get listStream(): Observable<CategoryResult<readonly ProjectGroup[]>> {
     return this._listSink;
   }
-  get loadingEventStream(): ReplayStream<CategoryResult<number>> {
+  get loadingEventStream(): Observable<CategoryResult<number>> {
     return this._loadingEventSink;
   }
-  get scheduleStream(): ReplayStream<BlocModel<readonly ProjectLog[]>> {
+  get scheduleStream(): Observable<BlocModel<readonly ProjectLog[]>> {
     return this._schedule;
   }
-  get processStream(): ReplayStream<BlocModel<ProjectProcess>> {
+  get processStream(): Observable<BlocModel<ProjectProcess>> {
     return this._process;
   }
-  get locStream(): ReplayStream<readonly LocInfo[]> {
+  get locStream(): Observable<readonly LocInfo[]> {
     return this._locSink;
   }
-  get commentStream(): ReplayStream<readonly ProjectComment[]> {
+  get commentStream(): Observable<readonly ProjectComment[]> {
     return this._commentSink;
   }
-  get loadingCommentEventStream(): ReplayStream<number> {
+  get loadingCommentEventStream(): Observable<number> {
     return this._loadingCommentEventSink;
   }
 
@@ -134,7 +127,7 @@ export class ProjectBloc extends BlocBase {
         loadingMore: false,
       };
       this._groups.set(category, list);
-      this.emit(this._loadingEventSink, new CategoryResult(category, MrvLoadCode.ALL, 0));
+      this.emit(this._loadingEventSink, new CategoryResult(category, LoadingCode.noMore, 0));
       this.emit(this._listSink, new CategoryResult<readonly ProjectGroup[]>(category, [], 0));
       return;
     }
@@ -319,16 +312,16 @@ export class ProjectBloc extends BlocBase {
   // Following
 
   /** `noticeState` 0: the follower gets the project's messages; 1: not. */
-  favoriteProject(projectCode: string, noticeState: 0 | 1): Promise<unknown> {
-    return DioUtil.instance.post('user/favorite/project/morventas', {
+  async favoriteProject(projectCode: string, noticeState: 0 | 1): Promise<void> {
+    await DioUtil.instance.post('user/favorite/project/morventas', {
       ProjectCode: projectCode,
       NoticeState: noticeState,
       Public: 0,
     });
   }
 
-  async unFollow(projectCode: string): Promise<unknown> {
-    return DioUtil.instance.delete(apiPath`project/${projectCode}/unfollow`);
+  async unFollow(projectCode: string): Promise<void> {
+    await DioUtil.instance.delete(apiPath`project/${projectCode}/unfollow`);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -350,16 +343,19 @@ export class ProjectBloc extends BlocBase {
     this._commentIndex += 1;
     this.emit(
       this._loadingCommentEventSink,
-      this._comments.length < reply.count ? MrvLoadCode.MORE : MrvLoadCode.ALL,
+      this._comments.length < reply.count ? LoadingCode.more : LoadingCode.noMore,
     );
     this.emit(this._commentSink, Object.freeze([...this._comments]));
   }
 
-  addComment(projectCode: string, content: string): Promise<unknown> {
-    return DioUtil.instance.post('project/comment', { ProjectCode: projectCode, Content: content });
+  /** True only when the server answers true: anything else leaves the comment unsent. */
+  async addComment(projectCode: string, content: string): Promise<boolean> {
+    const answer = await DioUtil.instance.post('project/comment', { ProjectCode: projectCode, Content: content });
+    return answer === true;
   }
 
-  async deleteComment(id: number): Promise<unknown> {
-    return DioUtil.instance.delete(apiPath`project/comment/${id}`);
+  /** How many comments went; an answer that is no count says none did. */
+  async deleteComment(id: number): Promise<number> {
+    return countOrNone(await DioUtil.instance.delete(apiPath`project/comment/${id}`));
   }
 }

@@ -1,38 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { reportState } from '../../devserver/routes/reports';
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useFake } from '@/bridges/bridge';
 import { FakeFiles } from '@/bridges/files/fake';
-import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SignatureInfo } from '@/models/report_models';
-import { DioUtil } from '@/utils/dio_util';
+import { held, isClosed, setupBlocTests } from '../../test/bloc_harness';
 import { signInDemo } from '../../test/session';
 import { ReportBloc } from './report_bloc';
 
-let s: DevServer;
 let bloc: ReportBloc;
-let files: FakeFiles;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
+const t = setupBlocTests({
+  session: 'demo',
+  installId: 'inst-1',
+  fakes: () => ({ files: new FakeFiles() }),
+  bloc: () => (bloc = new ReportBloc()),
 });
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  useFake(new FakeSecureStorage());
-  files = new FakeFiles();
-  useFake(files);
-  ApplicationBloc.installId = 'inst-1';
-  s.clearAnswers();
-  s.requests.length = 0;
-  signInDemo();
-  bloc?.dispose();
-  bloc = new ReportBloc();
-});
+const s = t.server;
 
 /** Every value a stream gets while `run` runs, the replay of its latest value left out. */
 async function collect<T>(
@@ -94,12 +78,14 @@ describe('ReportBloc.listTodo', () => {
   });
 
   it('drops a reply that arrives after dispose, without an error', async () => {
-    s.answer('GET', 'report/todo', { body: [], delayMs: 100 });
+    const late = held({ body: [] });
+    s.answer('GET', 'report/todo', late.reply);
     const load = bloc.listTodo();
-    await new Promise((r) => setTimeout(r, 20));
+    await late.reached;
     bloc.dispose();
+    late.release();
     await expect(load).resolves.toBeUndefined();
-    expect(bloc.eventStream.isClosed && bloc.reportListStream.isClosed).toBe(true);
+    expect(isClosed(bloc.eventStream) && isClosed(bloc.reportListStream)).toBe(true);
   });
 });
 
@@ -152,8 +138,8 @@ describe('ReportBloc.signReport', () => {
     });
 
   beforeEach(async () => {
-    await files.mkdir({ path: '/tmp/qvask1', recursive: true });
-    await files.writeFile({ path, data: PNG });
+    await t.fakes.files.mkdir({ path: '/tmp/qvask1', recursive: true });
+    await t.fakes.files.writeFile({ path, data: PNG });
   });
 
   it('posts the five fields in order and the picture under its file name; 0 is signed', async () => {

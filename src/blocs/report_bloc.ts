@@ -2,7 +2,8 @@
 // report signing, and the decisions that to-do items ask for (members waiting to be admitted,
 // membership deletions, finished items).
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { LoadingCode } from '@/common/enums';
 import { Files } from '@/bridges/files';
 import { NotifyModel } from '@/models/notify_models';
@@ -51,12 +52,12 @@ export class ReportBloc extends BlocBase {
   private readonly _eventSink = this.stream<number>();
 
   /** The to-do items of the last load, in the server's order. */
-  get reportListStream(): ReplayStream<readonly NotifyModel[]> {
+  get reportListStream(): Observable<readonly NotifyModel[]> {
     return this._reportListSink;
   }
 
   /** Loading codes of the list: 3 as a load starts, 5 when it ends without items. */
-  get eventStream(): ReplayStream<number> {
+  get eventStream(): Observable<number> {
     return this._eventSink;
   }
 

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { json } from '../../devserver/util';
 import { CustomError } from '@/common/enums';
-import { DioUtil } from '@/utils/dio_util';
-import { seen } from '../../test/bloc_session';
-import { INSIDER_PHONE, signInPhone } from '../../test/sale_session';
+import { seen, setupBlocTests } from '../../test/bloc_harness';
+import { INSIDER_PHONE } from '../../test/session';
 import { SaleBloc } from './sale_bloc';
 
-let s: DevServer;
 let bloc: SaleBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new SaleBloc();
-  signInPhone(s, INSIDER_PHONE);
+const { server: s } = setupBlocTests({
+  session: { phone: INSIDER_PHONE },
+  bloc: () => (bloc = new SaleBloc()),
 });
 
 describe('SaleBloc.listShips', () => {
@@ -34,7 +22,11 @@ describe('SaleBloc.listShips', () => {
     expect(list.map((c) => c.ShipNumber)).toEqual(ships);
     expect(pushed).toEqual([list]);
     const [req] = s.requests;
-    expect([req!.path, req!.query.get('org'), typeof req!.headers.authorization]).toEqual([`sale/${brand}`, '2001', 'string']);
+    expect([req!.path, req!.query.get('org'), typeof req!.headers.authorization]).toEqual([
+      `sale/${brand}`,
+      '2001',
+      'string',
+    ]);
   });
 
   it('a brand holding a slash stays one segment', async () => {
@@ -54,7 +46,12 @@ describe('SaleBloc.listShips', () => {
 
 describe('SaleBloc.findVncode', () => {
   it.each([
-    ['a ship with a space and a slash, as one segment', 'H 15/80', 'VN-H1580', '/api/projectgroup/H%2015%2F80/exists'],
+    [
+      'a ship with a space and a slash, as one segment',
+      'H 15/80',
+      'VN-H1580',
+      '/api/projectgroup/H%2015%2F80/exists',
+    ],
     ['a ship without a group (404)', 'H1581', '', '/api/projectgroup/H1581/exists'],
   ])('%s', async (_w, ship, code, raw) => {
     expect(await bloc.findVncode(ship)).toBe(code);

@@ -1,5 +1,6 @@
 // The sales opportunities of one shipyard, and the lookup of the project group that holds a ship.
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { SaleChance } from '@/models/salechance_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 
@@ -9,7 +10,7 @@ export const ALL_BRANDS = 'all';
 export class SaleBloc extends BlocBase {
   private readonly _chartSink = this.stream<readonly SaleChance[]>();
 
-  get chartStream(): ReplayStream<readonly SaleChance[]> {
+  get chartStream(): Observable<readonly SaleChance[]> {
     return this._chartSink;
   }
 

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { json } from '../../devserver/util';
-import { LoginState } from '@/common/enums';
-import { DioUtil } from '@/utils/dio_util';
-import { seen, signInAs } from '../../test/bloc_session';
+import { held, seen, setupBlocTests } from '../../test/bloc_harness';
 import { answersSearch, TrvHomeBloc } from './trv_home_bloc';
 
-let s: DevServer;
 let bloc: TrvHomeBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-beforeEach(() => {
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new TrvHomeBloc();
-  signInAs(s, LoginState.NONE);
-});
+const { server: s } = setupBlocTests({ bloc: () => (bloc = new TrvHomeBloc()) });
 
 const page = (n: number, Count: number, Query: string | null = '') => ({
   Count,
@@ -85,10 +69,13 @@ describe('TrvHomeBloc.listProject', () => {
 
   it('drops the reply of an older search that arrives last', async () => {
     const lists = seen(bloc.projectStream);
-    s.answer('GET', 'home/trovadel/project', { ...json(page(5, 5, 'a')), delayMs: 80 });
+    const late = held(json(page(5, 5, 'a')));
+    s.answer('GET', 'home/trovadel/project', late.reply);
     s.answer('GET', 'home/trovadel/project', json(page(1, 1, 'ab')));
     const a = bloc.listProject(true, 'a', 2, null, true);
+    await late.reached;
     await bloc.listProject(true, 'ab', 2, null, true);
+    late.release();
     await a;
     expect(lists.map((l) => l.length)).toEqual([0, 0, 1]);
   });
@@ -96,10 +83,13 @@ describe('TrvHomeBloc.listProject', () => {
   it('drops a load-more that a pull-down of the same text overtook', async () => {
     await bloc.listProject(true, '', 2, null);
     const lists = seen(bloc.projectStream);
-    s.answer('GET', 'home/trovadel/project', { ...json(page(10, 25)), delayMs: 80 });
+    const late = held(json(page(10, 25)));
+    s.answer('GET', 'home/trovadel/project', late.reply);
     const more = bloc.listProject(false, '', 2, null);
+    await late.reached;
     await bloc.listProject(false, '', 2, null); // refused while the first is in flight
     await bloc.listProject(true, '', 2, null);
+    late.release();
     await more;
     expect(sentTo().map((r) => r.query.get('index'))).toEqual(['0', '1', '0']);
     expect(lists.map((l) => l.length)).toEqual([10, 10]);

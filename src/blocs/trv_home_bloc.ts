@@ -1,15 +1,13 @@
 // The Trovadel home list: projects page by page for a search text, a sort code and a set of
 // states; and the hub's banner pictures.
-import { BlocBase, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase } from '@/blocs/bloc_base';
 import { PageCursor, readPageReply } from '@/blocs/page_reply';
-import { CustomError } from '@/common/enums';
+import { CustomError, LoadingCode } from '@/common/enums';
 import { TrvProject } from '@/models/project_models';
 import { DioUtil } from '@/utils/dio_util';
 
 export const TRV_PAGE_SIZE = 10;
-export const CLEARED = 6;
-export const MORE = 0;
-export const ALL_LOADED = 5;
 
 /**
  * Whether a reply's "Query" answers the latest search. The server may echo the text it received,
@@ -26,11 +24,11 @@ export class TrvHomeBloc extends BlocBase {
   private _projects: TrvProject[] = [];
   private _lastQuery = '';
 
-  get projectStream(): ReplayStream<readonly TrvProject[]> {
+  get projectStream(): Observable<readonly TrvProject[]> {
     return this._projectSubject;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingSubject;
   }
 
@@ -49,7 +47,7 @@ export class TrvHomeBloc extends BlocBase {
       this._cursor.restart();
       this._lastQuery = name;
       if (clear) {
-        this.emit(this._loadingSubject, CLEARED);
+        this.emit(this._loadingSubject, LoadingCode.refreshing);
         this.emit(this._projectSubject, Object.freeze([]) as readonly TrvProject[]);
       }
     }
@@ -69,7 +67,7 @@ export class TrvHomeBloc extends BlocBase {
       if (!answersSearch(reply.query, this._lastQuery) || !this._cursor.isCurrent(ticket)) return;
       this._projects = ticket.index === 0 ? page : [...this._projects, ...page];
       this._cursor.index += 1;
-      this.emit(this._loadingSubject, this._projects.length >= reply.count ? ALL_LOADED : MORE);
+      this.emit(this._loadingSubject, this._projects.length >= reply.count ? LoadingCode.noMore : LoadingCode.more);
       this.emit(this._projectSubject, Object.freeze([...this._projects]) as readonly TrvProject[]);
     } finally {
       this._cursor.done(ticket);

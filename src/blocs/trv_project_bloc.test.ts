@@ -1,40 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, filter } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter, type Observable } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { reportState } from '../../devserver/routes/reports';
 import { trvState } from '../../devserver/routes/trv_projects';
 import { BlocState, type BlocModel, type CategoryResult } from '@/blocs/bloc_base';
+import { LoadingCode } from '@/common/enums';
 import { SignatureInfo } from '@/models/report_models';
 import { UserProfile } from '@/models/app_models';
 import { setLocale, tr, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
-import { signInDemo } from '../../test/trv_session';
-import { answersSearch, LoadCode, TrvProjectBloc } from './trv_project_bloc';
+import { eventsOf, held, setupBlocTests } from '../../test/bloc_harness';
+import { answersSearch, TrvProjectBloc } from './trv_project_bloc';
 
-let s: DevServer;
 let bloc: TrvProjectBloc;
 let pushes: string[];
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
+const { server: s } = setupBlocTests({
+  session: 'demo',
+  bloc: () => {
+    setLocale(zhCN);
+    DioUtil.language = 'zh';
+    bloc = new TrvProjectBloc();
+    pushes = [];
+    // What the list page sees, in order: "code:category:n" and "list:category:names".
+    bloc.loadingEventStream.subscribe((r) => pushes.push(`code:${r.category}:${r.data}:${r.count}`));
+    bloc.listStream.subscribe((r) => pushes.push(`list:${r.category}:${r.data.length}`));
+    return bloc;
+  },
 });
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  setLocale(zhCN);
-  DioUtil.language = 'zh';
-  signInDemo();
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc = new TrvProjectBloc();
-  pushes = [];
-  // What the list page sees, in order: "code:category:n" and "list:category:names".
-  bloc.loadingEventStream.subscribe((r) => pushes.push(`code:${r.category}:${r.data}:${r.count}`));
-  bloc.listStream.subscribe((r) => pushes.push(`list:${r.category}:${r.data.length}`));
-});
-afterEach(() => bloc.dispose());
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
@@ -47,11 +39,9 @@ function lastList(category: string): Promise<CategoryResult<readonly { ProjectNo
   return firstValueFrom(bloc.listStream.pipe(filter((r) => r.category === category)));
 }
 
-async function settled<T>(stream: {
-  events$: import('rxjs').Observable<import('@/blocs/bloc_base').StreamEvent<BlocModel<T>>>;
-}) {
+async function settled<T>(stream: Observable<BlocModel<T>>) {
   return firstValueFrom(
-    stream.events$.pipe(
+    eventsOf(stream).pipe(
       filter(
         (e) =>
           e.kind === 'error' || (e.value.state !== BlocState.LOADING && e.value.state !== BlocState.INIT),
@@ -72,7 +62,7 @@ describe('project lists', () => {
   });
 
   it('a reset empties the shown list before the request leaves; a plain refresh waits for the reply', async () => {
-    s.answer('GET', 'trovadel/project/pause', { body: { Count: 0, Data: [], Query: '' }, delayMs: 50 }, 2);
+    s.answer('GET', 'trovadel/project/pause', { body: { Count: 0, Data: [], Query: '' } }, 2);
     const plain = bloc.listProject('pause', true);
     expect(pushes).toEqual([]);
     await plain;
@@ -128,14 +118,13 @@ describe('project lists', () => {
   });
 
   it('drops the reply of a request sent before the latest refresh, and keeps the new page index', async () => {
-    s.answer('GET', 'trovadel/project/billing', {
-      body: { Count: 9, Data: rows(7, 100), Query: '' },
-      delayMs: 80,
-    });
+    const late = held({ body: { Count: 9, Data: rows(7, 100), Query: '' } });
+    s.answer('GET', 'trovadel/project/billing', late.reply);
     s.answer('GET', 'trovadel/project/billing', { body: { Count: 9, Data: rows(7, 200), Query: '' } });
     const stale = bloc.listProject('billing', true);
-    await new Promise((r) => setTimeout(r, 20));
+    await late.reached;
     await bloc.listProject('billing', true);
+    late.release();
     await stale;
     expect((await lastList('billing')).data[0].ProjectNo).toBe('TP-X200');
     expect(pushes).toEqual(['code:billing:0:9', 'list:billing:7']);
@@ -147,11 +136,12 @@ describe('project lists', () => {
     await expect(bloc.listProject('payed', false)).rejects.toThrow();
     expect(s.requestsTo('GET', 'trovadel/project/payed')).toHaveLength(0);
     await bloc.listProject('inprocess', true);
-    s.answer('GET', 'trovadel/project/inprocess', {
-      body: { Count: 9, Data: rows(2, 50), Query: '' },
-      delayMs: 40,
-    });
-    await Promise.all([bloc.listProject('inprocess', false), bloc.listProject('inprocess', false)]);
+    const more = held({ body: { Count: 9, Data: rows(2, 50), Query: '' } });
+    s.answer('GET', 'trovadel/project/inprocess', more.reply);
+    const both = Promise.all([bloc.listProject('inprocess', false), bloc.listProject('inprocess', false)]);
+    await more.reached;
+    more.release();
+    await both;
     expect(s.requestsTo('GET', 'trovadel/project/inprocess')).toHaveLength(2);
     expect((await lastList('inprocess')).data).toHaveLength(9);
   });
@@ -176,9 +166,12 @@ describe('project lists', () => {
   });
 
   it('after dispose sends nothing, and a reply in flight pushes nothing', async () => {
-    s.answer('GET', 'trovadel/project/mine', { body: { Count: 1, Data: rows(1), Query: '' }, delayMs: 40 });
+    const late = held({ body: { Count: 1, Data: rows(1), Query: '' } });
+    s.answer('GET', 'trovadel/project/mine', late.reply);
     const inFlight = bloc.listProject('mine', true);
+    await late.reached;
     bloc.dispose();
+    late.release();
     await inFlight;
     await bloc.listProject('mine', true);
     expect(s.requestsTo('GET', 'trovadel/project/mine')).toHaveLength(1);
@@ -296,7 +289,13 @@ describe('project operations', () => {
     const name = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40.png';
     expect(await bloc.receipt(sig(), { path: `/tmp/sign/${name}`, data: png })).toBe(1);
     const upload = reportState(s).uploads.at(-1)!;
-    expect(upload.fields.map(([name]) => name)).toEqual(['ProjectCode', 'ReportType', 'DeviceSEQ', 'OSVersion', 'Brand']);
+    expect(upload.fields.map(([name]) => name)).toEqual([
+      'ProjectCode',
+      'ReportType',
+      'DeviceSEQ',
+      'OSVersion',
+      'Brand',
+    ]);
     expect(upload.fileName).toBe(name);
     expect(Object.fromEntries(upload.fields).ReportType).toBe('2');
   });
@@ -377,7 +376,7 @@ describe('record operations', () => {
     expect(
       s.requestsTo('GET', 'trovadel/project/7001/generalCheck').map((r) => r.query.get('index')),
     ).toEqual(['0', '1', '1']);
-    expect(codes).toEqual([LoadCode.MORE, LoadCode.ALL]);
+    expect(codes).toEqual([LoadingCode.more, LoadingCode.noMore]);
     expect(await firstValueFrom(bloc.checkDataStream)).toHaveLength(12);
   });
 
@@ -450,7 +449,7 @@ describe('record operations', () => {
         ],
       ],
     ]);
-    expect(codes[0]).toBe(LoadCode.LOADING);
+    expect(codes[0]).toBe(LoadingCode.single);
   });
 
   it.each([
@@ -483,6 +482,14 @@ describe('record operations', () => {
     s.answer('GET', 'trovadel/project/feedback/1/photo', { body: [1, 2] });
     s.answer('GET', 'sys/photoreason', { status: 500, body: {} });
     expect([await bloc.getFeedbackPhoto(1), await bloc.listDislikeReason()]).toEqual([[], []]);
+  });
+
+  it('an opinion answered with no true or false fails; a delete answers its count or 0', async () => {
+    s.answer('POST', 'trovadel/project/feedback', { body: { ok: true } });
+    await expect(bloc.addFeedback('TP-7001', 'x', [])).rejects.toThrow(TypeError);
+    s.answer('DELETE', 'trovadel/project/feedback/9', { body: 2 });
+    s.answer('DELETE', 'trovadel/project/feedback/9', { body: { n: 1 } });
+    expect([await bloc.deleteFeedback(9), await bloc.deleteFeedback(9)]).toEqual([2, 0]);
   });
 
   it('sends an opinion as its code, text and one "files" part per picture', async () => {

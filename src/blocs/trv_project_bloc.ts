@@ -1,8 +1,9 @@
 // The bloc of the Trovadel project workspace: the paged project lists per category, one project and
 // its lists, follow and contact writes, the process gallery, and the records the project's pages
 // show. The projects tab shares one instance among its nine lists; every other screen makes its own.
+import type { Observable } from 'rxjs';
 import { BlocBase, BlocModel, CategoryResult, type ReplayStream } from '@/blocs/bloc_base';
-import { CustomError, CustomErrorType, Item } from '@/common/enums';
+import { CustomError, CustomErrorType, Item, LoadingCode } from '@/common/enums';
 import { SimpleObject, UserProfile } from '@/models/app_models';
 import { Archive } from '@/models/attach_models';
 import { GeneralCheck, groupKeyInspect, ModelKeyInspect, type KeyParts } from '@/models/check_models';
@@ -17,19 +18,12 @@ import {
   TrvProject,
 } from '@/models/project_models';
 import { RepairItem } from '@/models/repair_models';
+import { countOrNone } from '@/blocs/page_reply';
 import { numberAnswer, signatureForm } from '@/blocs/report_bloc';
 import type { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { apiPath, DioUtil, FormBody, type FilePart, type FormField } from '@/utils/dio_util';
-
-/** Loading codes of the paged lists. */
-export const LoadCode = {
-  MORE: 0,
-  LOADING: 3,
-  ALL: 5,
-  RESET: 6,
-} as const;
 
 const PROJECT_PAGE_SIZE = 7;
 
@@ -56,7 +50,7 @@ export function answersSearch(query: string | null | undefined, searchText: stri
 
 /** The loading code after a page: more may follow while fewer than the total are held. */
 export function pageCode(held: number, count: number): number {
-  return held < count ? LoadCode.MORE : LoadCode.ALL;
+  return held < count ? LoadingCode.more : LoadingCode.noMore;
 }
 
 /**
@@ -141,57 +135,57 @@ export class TrvProjectBloc extends BlocBase {
     return this._searchText;
   }
 
-  get projectDataStream(): ReplayStream<BlocModel<TrvProject>> {
+  get projectDataStream(): Observable<BlocModel<TrvProject>> {
     return this._projectData;
   }
-  get listStream(): ReplayStream<CategoryResult<readonly TrvProject[]>> {
+  get listStream(): Observable<CategoryResult<readonly TrvProject[]>> {
     return this._listSink;
   }
-  get loadingEventStream(): ReplayStream<CategoryResult<number>> {
+  get loadingEventStream(): Observable<CategoryResult<number>> {
     return this._loadingEventSink;
   }
-  get listCommentStream(): ReplayStream<CategoryResult<readonly ProjectComment[]>> {
+  get listCommentStream(): Observable<CategoryResult<readonly ProjectComment[]>> {
     return this._listCommentSink;
   }
-  get itemDataStream(): ReplayStream<BlocModel<readonly Item<ProjectImage[]>[]>> {
+  get itemDataStream(): Observable<BlocModel<readonly Item<ProjectImage[]>[]>> {
     return this._itemData;
   }
-  get ganttDataStream(): ReplayStream<BlocModel<GanttChart>> {
+  get ganttDataStream(): Observable<BlocModel<GanttChart>> {
     return this._ganttData;
   }
-  get progressDataStream(): ReplayStream<BlocModel<readonly ProgressChar[]>> {
+  get progressDataStream(): Observable<BlocModel<readonly ProgressChar[]>> {
     return this._progressData;
   }
-  get repairProcessStream(): ReplayStream<readonly RepairItem[]> {
+  get repairProcessStream(): Observable<readonly RepairItem[]> {
     return this._repairProcessSink;
   }
-  get checkDataStream(): ReplayStream<readonly GeneralCheck[]> {
+  get checkDataStream(): Observable<readonly GeneralCheck[]> {
     return this._checkDataSink;
   }
-  get inspectionDataStream(): ReplayStream<BlocModel<readonly KeyParts[]>> {
+  get inspectionDataStream(): Observable<BlocModel<readonly KeyParts[]>> {
     return this._inspectionData;
   }
-  get materialStream(): ReplayStream<BlocModel<readonly MaterialInfo[]>> {
+  get materialStream(): Observable<BlocModel<readonly MaterialInfo[]>> {
     return this._material;
   }
-  get pabDataStream(): ReplayStream<BlocModel<PBInfo>> {
+  get pabDataStream(): Observable<BlocModel<PBInfo>> {
     return this._pabData;
   }
-  get loadingCommentEventStream(): ReplayStream<number> {
+  get loadingCommentEventStream(): Observable<number> {
     return this._loadingCommentEventSink;
   }
   /**
    * The paging codes of the repair process alone: the shared stream also carries the general
    * checks' codes, and one of those would end the repair list's load-more.
    */
-  get repairProcessCodeStream(): ReplayStream<number> {
+  get repairProcessCodeStream(): Observable<number> {
     return this._repairProcessCodeSink;
   }
   /**
    * The loading codes of the general checks alone. The shared stream also carries the repair
    * process's codes, and a "no more" of that list would end the checks' paging.
    */
-  get checkLoadingStream(): ReplayStream<number> {
+  get checkLoadingStream(): Observable<number> {
     return this._checkLoadingSink;
   }
 
@@ -216,7 +210,7 @@ export class TrvProjectBloc extends BlocBase {
       this._projects.set(category, list);
       this._searchText = name;
       if (reset) {
-        this.emit(this._loadingEventSink, new CategoryResult(category, LoadCode.RESET, 0));
+        this.emit(this._loadingEventSink, new CategoryResult(category, LoadingCode.refreshing, 0));
         this.emit(this._listSink, new CategoryResult<readonly TrvProject[]>(category, [], 0));
       }
     } else {
@@ -306,20 +300,20 @@ export class TrvProjectBloc extends BlocBase {
     );
   }
 
-  favoriteProject(key: string, noticeState: number): Promise<unknown> {
-    return DioUtil.instance.post('user/favorite/project/trovadel', {
+  async favoriteProject(key: string, noticeState: number): Promise<void> {
+    await DioUtil.instance.post('user/favorite/project/trovadel', {
       TrvProjectCode: key,
       NoticeState: noticeState,
       Public: 0,
     });
   }
 
-  unFollow(key: string): Promise<unknown> {
-    return DioUtil.instance.delete(apiPath`trovadel/project/${key}/unfollow`);
+  async unFollow(key: string): Promise<void> {
+    await DioUtil.instance.delete(apiPath`trovadel/project/${key}/unfollow`);
   }
 
-  cancelNotify(key: string, flag: number | string): Promise<unknown> {
-    return DioUtil.instance.put(apiPath`trovadel/project/${key}/notify/cancel/${flag}`);
+  async cancelNotify(key: string, flag: number | string): Promise<void> {
+    await DioUtil.instance.put(apiPath`trovadel/project/${key}/notify/cancel/${flag}`);
   }
 
   listProcessGallery(key: number | string): Promise<void> {
@@ -415,7 +409,7 @@ export class TrvProjectBloc extends BlocBase {
     if (list.index === 0) list.items = [];
     list.items.push(...present(page.Data));
     list.index += 1;
-    const code = list.items.length >= (page.Count ?? 0) ? LoadCode.ALL : LoadCode.MORE;
+    const code = list.items.length >= (page.Count ?? 0) ? LoadingCode.noMore : LoadingCode.more;
     this.emit(this._loadingCommentEventSink, code);
     if (ownCodes) this.emit(ownCodes, code);
     this.emit(sink, [...list.items]);
@@ -453,15 +447,19 @@ export class TrvProjectBloc extends BlocBase {
     );
   }
 
-  addFeedback(projectCode: string, content: string, files: readonly UploadFile[]): Promise<unknown> {
-    return DioUtil.instance.post(
-      'trovadel/project/feedback',
-      new FormBody({ TrvProjectCode: projectCode, Content: content, files: files.map(filePart) }),
+  /** True when the server stored the opinion; an answer that is no true or false is a failure. */
+  async addFeedback(projectCode: string, content: string, files: readonly UploadFile[]): Promise<boolean> {
+    return expectBool(
+      await DioUtil.instance.post(
+        'trovadel/project/feedback',
+        new FormBody({ TrvProjectCode: projectCode, Content: content, files: files.map(filePart) }),
+      ),
     );
   }
 
-  deleteFeedback(id: number | string): Promise<unknown> {
-    return DioUtil.instance.delete(apiPath`trovadel/project/feedback/${id}`);
+  /** How many opinions went; an answer that is no count says none did. */
+  async deleteFeedback(id: number | string): Promise<number> {
+    return countOrNone(await DioUtil.instance.delete(apiPath`trovadel/project/feedback/${id}`));
   }
 
   async getFeedbackPhoto(id: number | string): Promise<string[]> {
@@ -478,7 +476,7 @@ export class TrvProjectBloc extends BlocBase {
 
   listInspectionData(project: number | string): Promise<void> {
     return this.wrapWaitFunc(async () => {
-      this.emit(this._loadingCommentEventSink, LoadCode.LOADING);
+      this.emit(this._loadingCommentEventSink, LoadingCode.single);
       const body = await DioUtil.instance.get(apiPath`trovadel/project/${project}/keyinspect`, null, {
         expect: 'array',
       });
@@ -522,17 +520,17 @@ export class TrvProjectBloc extends BlocBase {
     }, this._ganttData);
   }
 
-  likeProjectPhoto(id: number, category: number, liked: boolean): Promise<unknown> {
-    return DioUtil.instance.post(apiPath`trovadel/project/photo/${category}/${id}/like/${liked ? '1' : '0'}`);
+  async likeProjectPhoto(id: number, category: number, liked: boolean): Promise<void> {
+    await DioUtil.instance.post(apiPath`trovadel/project/photo/${category}/${id}/like/${liked ? '1' : '0'}`);
   }
 
-  dislikeProjectPhoto(
+  async dislikeProjectPhoto(
     id: number,
     category: number,
     disliked: boolean,
     reason?: string | null,
-  ): Promise<unknown> {
-    return DioUtil.instance.post(
+  ): Promise<void> {
+    await DioUtil.instance.post(
       apiPath`trovadel/project/photo/${category}/${id}/dislike/${disliked ? '1' : '0'}/${reason ?? 'null'}`,
     );
   }

@@ -1,45 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { lastSmsCode } from '../../devserver/routes/account';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { CustomError } from '@/common/enums';
-import { useFake } from '@/bridges/bridge';
-import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, type UserProfile } from '@/models/app_models';
-import { DioUtil } from '@/utils/dio_util';
+import { eventsOf, setupBlocTests } from '../../test/bloc_harness';
 import { UserBloc } from './user_bloc';
 
 const DEMO = '13800000001';
 const V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let s: DevServer;
 let bloc: UserBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  useFake(new FakeSecureStorage());
-  ApplicationBloc.installId = 'inst-1';
-  ApplicationBloc.profile = undefined;
-  DioUtil.profile = undefined;
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new UserBloc();
-});
+const { server: s } = setupBlocTests({ installId: 'inst-1', bloc: () => (bloc = new UserBloc()) });
 
 async function signIn(run: () => Promise<void>): Promise<BlocModel<UserProfile>> {
   // LOADING goes out as the call starts, so a listener that comes right after replays it first.
   const call = run();
-  const next = firstValueFrom(bloc.profileStream.events$.pipe(take(2), toArray()));
+  const next = firstValueFrom(eventsOf(bloc.profileStream).pipe(take(2), toArray()));
   await call;
   const [loading, done] = await next;
   expect(loading).toMatchObject({ kind: 'data', value: { state: BlocState.LOADING } });
@@ -126,7 +106,7 @@ describe('UserBloc sign-in by phone', () => {
     async (_w, method, path, body, run) => {
       s.answer(method, path, { headers: { 'content-type': 'application/json' }, body });
       const done = run();
-      const next = firstValueFrom(bloc.profileStream.events$.pipe(skip(1)));
+      const next = firstValueFrom(eventsOf(bloc.profileStream).pipe(skip(1)));
       await done;
       expect((await next).kind).toBe('error');
       expect(ApplicationBloc.profile).toBeUndefined();
@@ -192,7 +172,7 @@ describe('UserBloc lifecycle', () => {
   it('emits nothing after dispose, neither the answer nor the idle model', async () => {
     const other = new UserBloc();
     const seen: unknown[] = [];
-    other.profileStream.events$.subscribe((e) => seen.push(e));
+    eventsOf(other.profileStream).subscribe((e) => seen.push(e));
     const pending = other.login(DEMO, 'x', true);
     other.dispose();
     await pending;

@@ -4,7 +4,8 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocBase, BlocModel, type ReplayStream } from '@/blocs/bloc_base';
+import type { Observable } from 'rxjs';
+import { BlocBase, BlocModel } from '@/blocs/bloc_base';
 import { LoadingCode } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { type PointDetail, UserProfile } from '@/models/app_models';
@@ -53,31 +54,31 @@ export class UserBloc extends BlocBase {
     emitPoints: () => this.emit(this._pointsSink, [...this.core.points]),
   };
 
-  get profileStream(): ReplayStream<BlocModel<UserProfile>> {
+  get profileStream(): Observable<BlocModel<UserProfile>> {
     return this._profileSubject;
   }
 
-  get userInfoStream(): ReplayStream<BlocModel<SimpleUser>> {
+  get userInfoStream(): Observable<BlocModel<SimpleUser>> {
     return this._userInfoSubject;
   }
 
-  get upResultStream(): ReplayStream<BlocModel<number>> {
+  get upResultStream(): Observable<BlocModel<number>> {
     return this._upResultSubject;
   }
 
-  get mateStream(): ReplayStream<readonly UserProfile[]> {
+  get mateStream(): Observable<readonly UserProfile[]> {
     return this._mateSink;
   }
 
-  get orgStream(): ReplayStream<BlocModel<OrgSimple[]>> {
+  get orgStream(): Observable<BlocModel<OrgSimple[]>> {
     return this._orgSubject;
   }
 
-  get pointStream(): ReplayStream<readonly PointDetail[]> {
+  get pointStream(): Observable<readonly PointDetail[]> {
     return this._pointsSink;
   }
 
-  get loadingEventStream(): ReplayStream<number> {
+  get loadingEventStream(): Observable<number> {
     return this._loadingEventSink;
   }
 
@@ -217,9 +218,9 @@ export class UserBloc extends BlocBase {
     return (await ops()).addDepart(org, department);
   }
 
-  /** Leaves or withdraws a membership; the answer comes as it is. */
-  async deleteOrg(id: number, notice = true): Promise<unknown> {
-    return (await ops()).deleteOrg(id, notice);
+  /** Leaves or withdraws a membership; nothing reads the server's answer. */
+  async deleteOrg(id: number, notice = true): Promise<void> {
+    await (await ops()).deleteOrg(id, notice);
   }
 
   async updateIntroducer(id: number, userID: string): Promise<number> {

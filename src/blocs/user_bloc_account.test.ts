@@ -1,59 +1,39 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { firstValueFrom, skip, take, toArray } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { firstValueFrom, skip, take, toArray, type Observable } from 'rxjs';
 
-import { startDevServer, type DevServer } from '../../devserver/index';
 import { lastSmsCode } from '../../devserver/routes/account';
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocState, type BlocModel, type ReplayStream } from '@/blocs/bloc_base';
-import { useFake } from '@/bridges/bridge';
-import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { BlocState, type BlocModel } from '@/blocs/bloc_base';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import { localOrgSimple, OrgSimple } from '@/models/org_models';
-import { DioUtil } from '@/utils/dio_util';
+import { eventsOf, held, setupBlocTests } from '../../test/bloc_harness';
 import { SimpleUser, UserBloc } from './user_bloc';
 
 const DEMO = '13800000001';
 const DEMO_ID = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40';
 const NEW_PHONE = '13712345678';
 
-let s: DevServer;
 let bloc: UserBloc;
-
-beforeAll(async () => {
-  s = await startDevServer({ port: 0 });
-  DioUtil.instance.setOptions({ ...DioUtil.getDefOptions(), baseUrl: `${s.origin}/api/` });
-});
-afterAll(() => s.stop());
-
-beforeEach(() => {
-  useFake(new FakeSecureStorage());
-  ApplicationBloc.installId = 'inst-1';
-  ApplicationBloc.profile = undefined;
-  DioUtil.profile = undefined;
-  s.clearAnswers();
-  s.requests.length = 0;
-  bloc?.dispose();
-  bloc = new UserBloc();
-});
+const { server: s } = setupBlocTests({ installId: 'inst-1', bloc: () => (bloc = new UserBloc()) });
 
 /** The outcome that a single-record call puts on `stream` after its LOADING. */
-async function outcome<T>(stream: ReplayStream<BlocModel<T>>, run: () => Promise<void>) {
+async function outcome<T>(stream: Observable<BlocModel<T>>, run: () => Promise<void>) {
   const call = run();
-  const next = firstValueFrom(stream.events$.pipe(take(2), toArray()));
+  const next = firstValueFrom(eventsOf(stream).pipe(take(2), toArray()));
   await call;
   const [, done] = await next;
   return done;
 }
 
-async function model<T>(stream: ReplayStream<BlocModel<T>>, run: () => Promise<void>): Promise<BlocModel<T>> {
+async function model<T>(stream: Observable<BlocModel<T>>, run: () => Promise<void>): Promise<BlocModel<T>> {
   const e = await outcome(stream, run);
   if (e.kind !== 'data') throw e.error;
   return e.value;
 }
 
-async function signInDemo() {
+async function logInDemo() {
   await model(bloc.profileStream, () => bloc.login(DEMO, 'demo1234', true));
   expect(ApplicationBloc.profile?.UserID).toBe(DEMO_ID);
 }
@@ -251,7 +231,7 @@ describe('the registered-phone lookup and passwords', () => {
   });
 
   it('changes a password with an empty old one (0, 1), and a wrong old one answers 2', async () => {
-    await signInDemo();
+    await logInDemo();
     const code = await codeFor(DEMO);
     const change = (c: string, old: string) =>
       model(bloc.upResultStream, () => bloc.updatePassword('demo1234', c, old));
@@ -270,7 +250,7 @@ describe('the registered-phone lookup and passwords', () => {
 
 describe('memberships', () => {
   it('lists memberships with code 3; an empty list is EMPTY without it', async () => {
-    await signInDemo();
+    await logInDemo();
     const codes: number[] = [];
     bloc.loadingEventStream.subscribe((c) => codes.push(c));
     const m = await model(bloc.orgStream, () => bloc.listOrg());
@@ -282,7 +262,7 @@ describe('memberships', () => {
   });
 
   it('joins, sets an introducer and leaves with the bodies and queries the server reads', async () => {
-    await signInDemo();
+    await logInDemo();
     expect(await bloc.addDepart(listedOrg(), '机务部')).toBe(true);
     expect(bodyOf('POST', 'user/org')).toEqual({
       OrgID: 1002,
@@ -316,7 +296,7 @@ describe('user lists', () => {
   const names = (list: readonly UserProfile[]) => list.map((u) => u.UserName);
 
   it('introducers: the signed-in user dropped, notices 10, the query in order', async () => {
-    await signInDemo();
+    await logInDemo();
     await bloc.listIntroducer(true, 1001, 1);
     const list = await firstValueFrom(bloc.mateStream);
     expect(names(list)).toEqual(['李工', '王船长']);
@@ -331,7 +311,7 @@ describe('user lists', () => {
   });
 
   it('ends a list by the rows the server sent, not by the rows left after dropping', async () => {
-    await signInDemo();
+    await logInDemo();
     const seen = codes();
     s.answer('GET', 'introducer', {
       body: { Count: 1, Data: [{ UserID: DEMO_ID, UserName: 'me' }] },
@@ -342,28 +322,32 @@ describe('user lists', () => {
   });
 
   it('a refresh drops the reply of the page it replaced, whichever answers first', async () => {
-    await signInDemo();
-    s.answer('GET', 'user/mate', { delayMs: 150, body: { Count: 30, Data: [{ UserName: 'stale' }] } });
+    await logInDemo();
+    const stale = held({ body: { Count: 30, Data: [{ UserName: 'stale' }] } });
+    s.answer('GET', 'user/mate', stale.reply);
     s.answer('GET', 'user/mate', { body: { Count: 1, Data: [{ UserName: 'fresh' }] } });
     const slow = bloc.listMate(false);
-    await new Promise((r) => setTimeout(r, 30));
+    await stale.reached;
     await bloc.listMate(true);
+    stale.release();
     await slow;
     expect(names(await firstValueFrom(bloc.mateStream))).toEqual(['fresh']);
   });
 
   it("a search started after another drops the first one's late reply", async () => {
-    await signInDemo();
-    s.answer('GET', 'login/user', { delayMs: 150, body: [{ UserName: 'old' }] });
+    await logInDemo();
+    const stale = held({ body: [{ UserName: 'old' }] });
+    s.answer('GET', 'login/user', stale.reply);
     const first = bloc.listAllUser('李');
-    await new Promise((r) => setTimeout(r, 30));
+    await stale.reached;
     await bloc.listAllUser('王船');
+    stale.release();
     await first;
     expect(names(await firstValueFrom(bloc.mateStream))).toEqual(['王船长']);
   });
 
   it('colleagues less excluded phones (the user kept); a search that fails clears the list', async () => {
-    await signInDemo();
+    await logInDemo();
     await bloc.listMate(true, ['13811110001']);
     expect(names(await firstValueFrom(bloc.mateStream))).toContain('演示用户');
     expect(names(await firstValueFrom(bloc.mateStream))).not.toContain('李工');
@@ -377,7 +361,7 @@ describe('user lists', () => {
   it('people to admit: "exPhone" joined by ",", "exclude" empty; nothing at all without a session', async () => {
     await bloc.listUser(true, '', null, ['1', '2']);
     expect(s.requests).toHaveLength(0);
-    await signInDemo();
+    await logInDemo();
     await bloc.listUser(true, '', null, ['13811110001', '13811110002']);
     const q = s.requestsTo('GET', 'user/tobeauth')[0].query;
     expect([...q.keys()]).toEqual(['name', 'exclude', 'exPhone', 'index', 'size']);
@@ -385,7 +369,7 @@ describe('user lists', () => {
   });
 
   it('a reply without "Data" pushes nothing and keeps the index; a bad "Count" fails the call', async () => {
-    await signInDemo();
+    await logInDemo();
     s.answer('GET', 'user/mate', { body: { Count: 3 } });
     await bloc.listMate(true);
     s.answer('GET', 'user/mate', { body: { Count: 'x', Data: [] } });
@@ -397,7 +381,7 @@ describe('user lists', () => {
 
 describe('profile, points and certificates', () => {
   it('sends the profile with nulls for what was left out, and a local birthday without a zone', async () => {
-    await signInDemo();
+    await logInDemo();
     expect(await bloc.updateInfo('Ann', 'Fleet', 'a@b.c', 1001)).toBe(1);
     expect(bodyOf('PUT', 'user')).toEqual({
       Name: 'Ann',
@@ -417,7 +401,7 @@ describe('profile, points and certificates', () => {
   });
 
   it('uploads the avatar as one multipart part "file"; changes the phone with the body in order', async () => {
-    await signInDemo();
+    await logInDemo();
     expect(await bloc.uploadFile({ data: new Uint8Array([1, 2, 3]), filename: 'me.png' })).toBe(1);
     expect(s.requestsTo('POST', 'user/photo')[0].body).toContain('name="file"; filename="me.png"');
     await bloc.updatePhone('demo1234', '13711112222', '1');
@@ -425,7 +409,7 @@ describe('profile, points and certificates', () => {
   });
 
   it('points: the total, 0 when unreachable; the ledger pages to 20 and then says no more', async () => {
-    await signInDemo();
+    await logInDemo();
     expect(await bloc.getPoint()).toBe(120);
     s.answer('GET', 'user/point', { status: 503, body: {} });
     expect(await bloc.getPoint()).toBe(0);
@@ -442,7 +426,7 @@ describe('profile, points and certificates', () => {
     ['an empty user id', 'P1001', '', 'user/P1001/psn/certs', 1],
     ['an empty person code', '', null, null, 0],
   ])('certificates by %s', async (_w, psn, userId, path, n) => {
-    await signInDemo();
+    await logInDemo();
     s.requests.length = 0;
     expect(await bloc.listCert(psn, userId)).toHaveLength(n);
     expect(s.requests.map((r) => r.path)).toEqual(path ? [path] : []);
@@ -451,7 +435,7 @@ describe('profile, points and certificates', () => {
 
 describe('after dispose', () => {
   it('drops a late page', async () => {
-    await signInDemo();
+    await logInDemo();
     const seen: unknown[] = [];
     bloc.mateStream.subscribe((v) => seen.push(v));
     const pending = bloc.listMate(true);

@@ -115,8 +115,8 @@ export async function addDepart(org: OrgSimple, department: string): Promise<boo
   return expectBoolean(body);
 }
 
-export function deleteOrg(id: number, notice: boolean): Promise<unknown> {
-  return DioUtil.instance.delete(apiPath`user/org/${id}`, { notice });
+export async function deleteOrg(id: number, notice: boolean): Promise<void> {
+  await DioUtil.instance.delete(apiPath`user/org/${id}`, { notice });
 }
 
 export async function updateIntroducer(id: number, userID: string): Promise<number> {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFake } from '@/bridges/bridge';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppSettings, UserProfile } from '@/models/app_models';
@@ -57,8 +57,7 @@ describe('SpHelper texts and the store behind it', () => {
     expect((await SpHelper.getUserProfile())?.UserID).toBe('u-9');
     expect(store.values.has('userprofile')).toBe(false);
     store.release();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(JSON.parse(store.values.get('userprofile')!).UserID).toBe('u-9');
+    await vi.waitFor(() => expect(JSON.parse(store.values.get('userprofile')!).UserID).toBe('u-9'));
     expect(store.loads).toBe(1);
   });
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
-import { LoadCode, TrvProjectBloc } from '@/blocs/trv_project_bloc';
-import { PageName } from '@/common/enums';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { LoadingCode, PageName } from '@/common/enums';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
@@ -35,8 +35,8 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
 
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind !== 'data' || e.value.category !== category) return;
-    setRefreshing(e.value.data === LoadCode.RESET);
-    if (e.value.data !== LoadCode.RESET) setFailed(false);
+    setRefreshing(e.value.data === LoadingCode.refreshing);
+    if (e.value.data !== LoadingCode.refreshing) setFailed(false);
     Helper.setRefreshState(controller, e.value.data);
   });
 

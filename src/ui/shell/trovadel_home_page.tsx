@@ -10,9 +10,9 @@ import { assetUrl } from '@/r';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
-import { CLEARED, TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
-import { BusinessModule, PageName } from '@/common/enums';
+import { BusinessModule, LoadingCode, PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
@@ -124,7 +124,7 @@ export function TrovadelHomePage() {
   });
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind !== 'data') return;
-    setClearing(e.value === CLEARED);
+    setClearing(e.value === LoadingCode.refreshing);
     Helper.setRefreshState(controller, e.value);
   });
   useStreamListener(appBloc.refreshStream, (e) => {
