@@ -22,21 +22,6 @@ describe('DevServer', () => {
     expect(s.requestsTo('GET', 'thing/:id').map((q) => q.query.get('x'))).toEqual(['1', null, null]);
   });
 
-  it('holds a request until the test releases it, in whatever order the test picks', async () => {
-    const first = s.hold('GET', 'thing/:id');
-    const second = s.hold('GET', 'thing/:id');
-    const order: string[] = [];
-    const a = fetch(`${s.origin}/api/thing/a`).then(async (r) => order.push(`a ${(await r.json()).Id}`));
-    expect((await first.arrived).path).toBe('thing/a');
-    const b = fetch(`${s.origin}/api/thing/b`).then(async (r) => order.push(`b ${r.status}`));
-    await second.arrived;
-    second.release({ status: 503 });
-    await b;
-    first.release();
-    await a;
-    expect(order).toEqual(['b 503', 'a a']);
-  });
-
   it('tells a test when the next request on a path arrives', async () => {
     const next = s.next('GET', 'thing/:id');
     void fetch(`${s.origin}/api/thing/z?k=1`);

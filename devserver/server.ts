@@ -20,7 +20,7 @@ interface Route {
 interface Override {
   method: string;
   pattern: RegExp;
-  reply: Reply | ((req: RecordedRequest) => Promise<Reply>);
+  reply: Reply;
   times: number;
 }
 
@@ -28,14 +28,6 @@ interface Waiter {
   method: string;
   pattern: RegExp;
   resolve(req: RecordedRequest): void;
-}
-
-/** A request that the server keeps waiting until the test says what it answers. */
-export interface HeldAnswer {
-  /** Resolves with the request once it has arrived. */
-  readonly arrived: Promise<RecordedRequest>;
-  /** Lets the request go with `reply` (the path's own answer when none is given). */
-  release(reply?: Reply): void;
 }
 
 export class DevServer {
@@ -60,27 +52,6 @@ export class DevServer {
   /** Makes the next `times` requests on a path answer `reply`, ahead of any route. */
   answer(method: string, path: string, reply: Reply, times = 1): void {
     this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });
-  }
-
-  /**
-   * Holds the next request on a path until the test releases it, so a test decides a race by
-   * the order it releases answers in, not by the clock.
-   */
-  hold(method: string, path: string): HeldAnswer {
-    let arrive!: (req: RecordedRequest) => void;
-    const arrived = new Promise<RecordedRequest>((r) => (arrive = r));
-    let release!: (reply: Reply | undefined) => void;
-    const released = new Promise<Reply | undefined>((r) => (release = r));
-    this.overrides.push({
-      method: method.toUpperCase(),
-      pattern: compile(path),
-      times: 1,
-      reply: async (req) => {
-        arrive(req);
-        return (await released) ?? (await this.routed(req));
-      },
-    });
-    return { arrived, release: (reply?: Reply) => release(reply) };
   }
 
   /** Resolves with the next request on a path that arrives from now on. */
@@ -164,7 +135,7 @@ export class DevServer {
     if (ov) {
       ov.times -= 1;
       if (ov.times <= 0) this.overrides.splice(this.overrides.indexOf(ov), 1);
-      return typeof ov.reply === 'function' ? ov.reply(rec) : ov.reply;
+      return ov.reply;
     }
     return this.routed(rec);
   }

@@ -7,6 +7,7 @@ import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import { BodyShapeError, DioUtil, FormBody, TransportError, apiPath, type QueryMap } from './dio_util';
 import { defaultTransport, fetchTransport, type Transport } from './http_transport';
+import { held } from '../../test/bloc_harness';
 
 let server: DevServer;
 let other: DevServer;
@@ -333,11 +334,12 @@ describe('token renewal', () => {
   it('holds back requests that start during a renewal and signs them with the new token', async () => {
     const session = signIn(13 * HOUR);
     const renewed = server.auth.signIn(server.auth.users[0]!);
-    const login = server.hold('GET', 'login/*');
+    const login = held({ body: renewed });
+    server.answer('GET', 'login/*', login.reply);
     const first = dio().get('echo/a');
-    await login.arrived;
+    await login.reached;
     const later = [dio().get('echo/b'), dio().get('echo/c')];
-    login.release({ body: renewed });
+    login.release();
     await Promise.all([first, ...later]);
     expect(logins()).toHaveLength(1);
     const echoes = server.requestsTo('GET', 'echo/*');
