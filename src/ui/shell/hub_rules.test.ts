@@ -70,6 +70,9 @@ describe('app links', () => {
     ['an unknown page', `${host}?page=nope&key=1`, undefined],
     ['a repeated parameter counts once', `${host}?page=mrv&key=A1&key=B2&title=t&title=u`, { name: 'ProjectInfoPage', args: { projectCode: 'A1', title: 't', index: 0, landscape: false } }],
     ['"tdq" key "12x"', `${host}?page=tdq&key=12x`, undefined],
+    ['"tdq" key one past the safe integers', `${host}?page=tdq&key=9007199254740993`, undefined],
+    ['"tdq" key of twenty digits', `${host}?page=tdq&key=99999999999999999999`, undefined],
+    ['"tdq" key at the largest safe integer', `${host}?page=tdq&key=9007199254740991`, { name: 'TrvProjectInfoPage', args: { projectId: 9007199254740991, title: '', equipmentLink: true } }],
     ['a material', `${host}?page=material&key=M-7&title=Glue`, { name: 'MaterialInfoPage', args: { materialCode: 'M-7', title: 'Glue' } }],
     ['a project group', `${host}?page=mrvProGroup&key=G1&title=Fleet`, { name: 'ProjectGroupPage', args: { title: 'Fleet', groupCode: 'G1', subTitle: 'Fleet' } }],
   ])('%s', (_w, link, target) => {

@@ -85,9 +85,13 @@ export type LinkTarget =
 export function linkTarget({ page, key, title }: AppLink): LinkTarget | undefined {
   switch (page) {
     case 'tdq':
-      // A Trovadel project is named by a whole number; anything else names none.
-      if (!/^\d+$/.test(key)) return undefined;
-      return { name: 'TrvProjectInfoPage', args: { projectId: Number(key), title, equipmentLink: true } };
+    {
+      // A Trovadel project is named by a whole number; anything else names none, and so does a
+      // number too long to be read exactly (it would open a neighbouring project).
+      const projectId = /^\d+$/.test(key) ? Number(key) : NaN;
+      if (!Number.isSafeInteger(projectId)) return undefined;
+      return { name: 'TrvProjectInfoPage', args: { projectId, title, equipmentLink: true } };
+    }
     case 'mrv':
       return { name: 'ProjectInfoPage', args: { projectCode: key, title, index: 0, landscape: false } };
     case 'lumerin':
