@@ -84,8 +84,7 @@ export type LinkTarget =
 
 export function linkTarget({ page, key, title }: AppLink): LinkTarget | undefined {
   switch (page) {
-    case 'tdq':
-    {
+    case 'tdq': {
       // A Trovadel project is named by a whole number; anything else names none, and so does a
       // number too long to be read exactly (it would open a neighbouring project).
       const projectId = /^\d+$/.test(key) ? Number(key) : NaN;
