@@ -13,7 +13,11 @@ export function greetingKey(hour: number): string {
 }
 
 /** The hub's title: the organisation, or the home title without a session, with the build's suffix. */
-export function hubTitle(profile: UserProfile | undefined, homeTitle: string, suffix = AppConfig.titleSuffix): string {
+export function hubTitle(
+  profile: UserProfile | undefined,
+  homeTitle: string,
+  suffix = AppConfig.titleSuffix,
+): string {
   const title = profile ? (profile.OrgName ?? '') : homeTitle;
   return suffix ? `${title}(${suffix})` : title;
 }
@@ -77,7 +81,10 @@ export function readAppLink(link: string | null | undefined): AppLink | undefine
 /** The page a link opens, as a route and its values; undefined for a page the app doesn't know. */
 export type LinkTarget =
   | { name: 'TrvProjectInfoPage'; args: { projectId: number; title: string; equipmentLink: boolean } }
-  | { name: 'ProjectInfoPage'; args: { projectCode: string; title: string; index: number; landscape: boolean } }
+  | {
+      name: 'ProjectInfoPage';
+      args: { projectCode: string; title: string; index: number; landscape: boolean };
+    }
   | { name: 'ProductInfoPage'; args: { key: string; title: string; url: string } }
   | { name: 'MaterialInfoPage'; args: { materialCode: string; title: string } }
   | { name: 'ProjectGroupPage'; args: { title: string; groupCode: string; subTitle: string } };
