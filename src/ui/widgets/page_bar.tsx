@@ -5,13 +5,20 @@ import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonBackButton } from '@/ui/widgets/core_icons';
 
-export function PageBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+export interface PageBarProps {
+  title: ReactNode;
+  end?: ReactNode;
+  /** Takes the back arrow's place; null leaves the start empty (a page that is no pushed page). */
+  start?: ReactNode;
+}
+
+export function PageBar({ title, end, start }: PageBarProps) {
   return (
     <IonHeader>
       <IonToolbar className="page-bar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="" text="" />
-        </IonButtons>
+        {start !== null && (
+          <IonButtons slot="start">{start === undefined ? <IonBackButton defaultHref="" text="" /> : start}</IonButtons>
+        )}
         <IonTitle className="page-bar-title">{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
