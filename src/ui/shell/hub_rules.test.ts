@@ -4,24 +4,10 @@ import { ApplicationBloc, FAILED_TITLES } from '@/blocs/application_bloc';
 import { PageChain, PageName } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
-import { greetingKey, linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
+import { linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
 
 afterEach(() => {
   ApplicationBloc.profile = undefined;
-});
-
-describe('greetingKey', () => {
-  it.each([
-    [1, 'good_evening'],
-    [2, 'good_early_morning'],
-    [7, 'good_early_morning'],
-    [8, 'good_morning'],
-    [11, 'good_morning'],
-    [12, 'good_afternoon'],
-    [17, 'good_afternoon'],
-    [18, 'good_evening'],
-    [0, 'good_evening'],
-  ])('%i h: %s', (h, key) => expect(greetingKey(h)).toBe(key));
 });
 
 describe('takeTitles', () => {

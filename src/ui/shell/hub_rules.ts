@@ -1,16 +1,9 @@
-// The hub's rules that don't need the screen: the greeting by hour, the badge text, the title
-// lists that decide the local notifications, and the reading of app links.
+// The hub's rules that don't need the screen: the title, the title lists that decide the local
+// notifications, and the reading of app links.
 import { ApplicationBloc, FAILED_TITLES } from '@/blocs/application_bloc';
 import { LoginState, PageName, type PageChain } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
-
-export function greetingKey(hour: number): string {
-  if (hour >= 8 && hour <= 11) return 'good_morning';
-  if (hour >= 12 && hour <= 17) return 'good_afternoon';
-  if (hour >= 2 && hour <= 7) return 'good_early_morning';
-  return 'good_evening';
-}
 
 /** The hub's title: the organisation, or the home title without a session, with the build's suffix. */
 export function hubTitle(
