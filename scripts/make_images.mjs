@@ -14,6 +14,7 @@ const GREY = '#B3B3B3';
 const DARK = '#4D4D4D';
 const LIGHT = '#F5F5F5';
 const WHITE = '#FFFFFF';
+const TITLE = '#333333';
 
 /** A line icon: `body` drawn with stroke `c` on the 24 grid, rendered at `size` pixels. */
 const line = (body, c = RED, size = 72) => ({
@@ -27,7 +28,7 @@ const pic = (w, h, body) => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
 });
 
-const FONT = `font-family="Noto Sans, DejaVu Sans, Arial, sans-serif"`;
+const FONT = `font-family="Noto Sans, DejaVu Sans, Arial, WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif"`;
 
 const shapes = {
   attachFile: () => `<path d="M21 11.5l-8.6 8.6a5 5 0 0 1-7.1-7.1l8.6-8.6a3.3 3.3 0 0 1 4.7 4.7l-8.6 8.6a1.7 1.7 0 0 1-2.4-2.4l7.9-7.9"/>`,
@@ -47,7 +48,6 @@ const shapes = {
   hint: () => `<circle cx="12" cy="12" r="10"/><path d="M12 8h.01M11 12h1v5h1"/>`,
   home: () => `<path d="M3 10.5L12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"/>`,
   la: () => `<rect x="4" y="3" width="16" height="18" rx="3"/><path d="M8 10l4 4 4-4"/>`,
-  main: () => `<rect x="3" y="3" width="7" height="7" rx="1.5"/><rect x="14" y="3" width="7" height="7" rx="1.5"/><rect x="3" y="14" width="7" height="7" rx="1.5"/><rect x="14" y="14" width="7" height="7" rx="1.5"/>`,
   my: () => `<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21c1.2-4 4.4-6.2 8.5-6.2s7.3 2.2 8.5 6.2"/>`,
   hourglass: () => `<path d="M6 2h12M6 22h12M7 2c0 6 10 6 10 10S7 16 7 22M17 2c0 6-10 6-10 10s10 4 10 10"/>`,
   password: () => `<rect x="4" y="10" width="16" height="11" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3M12 14.5v2.5"/>`,
@@ -75,7 +75,47 @@ const shapes = {
   worker1: () => `<circle cx="12" cy="9" r="4"/><path d="M7.5 7.5h9"/><path d="M4.5 22c1-3.6 4-5.6 7.5-5.6s6.5 2 7.5 5.6M12 16.4V22"/>`,
   work4: () => `<rect x="3" y="7" width="18" height="13" rx="2"/><path d="M8 7V5a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2M3 12.5h18M11 12.5v2h2v-2"/>`,
   square: () => `<rect x="5" y="5" width="14" height="14" rx="2"/>`,
+  ship: () => `<path d="M3 14h18l-2.4 5a2 2 0 0 1-1.8 1.1H7.2A2 2 0 0 1 5.4 19z"/><path d="M6.5 14V9.5h11V14M12 9.5V4M12 4.5l4 1.7-4 1.6"/>`,
 };
+
+/**
+ * The hub's business-line picture, drawn on the hub's tap cells: a 3 x 3 grid over the whole
+ * picture, the picture shown at the height the hub gives it and centred. Its shape (5 : 6) is the
+ * cells' on phones 360 to 430 wide, and each card keeps to the part of its cell that every such
+ * phone shows, so a tap on a card lands on its cell. Bilingual captions, so that either language
+ * knows each entry; the middle cell is left empty, as it opens nothing. Drawn at 3x for the
+ * tallest of those phones. The hub's e2e test holds the same card centres.
+ */
+const HUB = { w: 440, h: 528, scale: 3 };
+const HUB_ENTRIES = [
+  { cx: 220, cy: 96, icon: shapes.gear, name: 'Trovadel', zh: '维修服务', en: 'Service' },
+  { cx: 86, cy: 264, icon: shapes.barrel, name: 'Lumerin', zh: '材料', en: 'Materials' },
+  { cx: 354, cy: 264, icon: shapes.ship, name: 'Morventas', zh: '船舶环氧', en: 'Ship epoxy' },
+  { cx: 220, cy: 432, icon: shapes.my, name: '我的', zh: '', en: 'Me' },
+];
+const hubCard = ({ cx, cy, icon, name, zh, en }) => {
+  const x = cx - 50;
+  const y = cy - 75;
+  const lines = [
+    `<text x="${cx}" y="${cy + 22}" text-anchor="middle" ${FONT} font-size="15" font-weight="700" fill="${TITLE}">${name}</text>`,
+    zh && `<text x="${cx}" y="${cy + 43}" text-anchor="middle" ${FONT} font-size="13" fill="${DARK}">${zh}</text>`,
+    `<text x="${cx}" y="${cy + (zh ? 61 : 43)}" text-anchor="middle" ${FONT} font-size="12" fill="${DARK}">${en}</text>`,
+  ];
+  return (
+    `<rect x="${x}" y="${y}" width="100" height="150" rx="16" fill="${WHITE}" filter="url(#hub-shadow)"/>` +
+    `<circle cx="${cx}" cy="${cy - 33}" r="28" fill="${RED}"/>` +
+    `<g transform="translate(${cx - 16} ${cy - 49}) scale(${32 / 24})" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${icon(WHITE)}</g>` +
+    lines.filter(Boolean).join('')
+  );
+};
+const hubPicture = () => ({
+  size: [HUB.w * HUB.scale, HUB.h * HUB.scale],
+  svg:
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${HUB.w} ${HUB.h}" width="${HUB.w * HUB.scale}" height="${HUB.h * HUB.scale}">` +
+    `<defs><filter id="hub-shadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="3" flood-color="#000000" flood-opacity="0.12"/></filter></defs>` +
+    HUB_ENTRIES.map(hubCard).join('') +
+    `</svg>`,
+});
 
 const folder = (n, c) =>
   pic(
@@ -183,7 +223,7 @@ const images = {
     160,
     `${logoMark(10, 20, 120)}<text x="150" y="108" ${FONT} font-size="72" font-weight="700" fill="${DARK}">Trovadel</text>`,
   ),
-  'images/main.png': line(shapes.main),
+  'images/main.png': hubPicture(),
   'images/my.png': line(shapes.my, GREY),
   'images/my_active.png': line(shapes.my),
   'images/nostart_project.png': line(shapes.hourglass, GREY, 144),

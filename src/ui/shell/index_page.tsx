@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { archiveOutline, chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -23,6 +23,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { useGreeting } from '@/ui/widgets/greeting';
 import { useScreenHeight } from '@/ui/widgets/layout';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler } from '@/utils/navigator';
@@ -183,18 +184,18 @@ export function IndexPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="index-page__bar">
-          <IonTitle className="index-page__title">{title}</IonTitle>
-          {profile && (
-            <IonButtons slot="end">
-              <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
-                <span className="index-page__scan-icon" />
-              </button>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        headerClass="ion-no-border"
+        start={null}
+        title={<span className="index-page__title">{title}</span>}
+        end={
+          profile ? (
+            <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
+              <span className="index-page__scan-icon" />
+            </button>
+          ) : undefined
+        }
+      />
       <IonContent className="index-page">
         <div className="index-page__header" />
         <div className="index-page__column">

@@ -10,11 +10,13 @@ export interface PageBarProps {
   end?: ReactNode;
   /** Takes the back arrow's place; null leaves the start empty (a page that is no pushed page). */
   start?: ReactNode;
+  /** Classes of the header (Ionic's "ion-no-border" for a bar that runs into a brand strip). */
+  headerClass?: string;
 }
 
-export function PageBar({ title, end, start }: PageBarProps) {
+export function PageBar({ title, end, start, headerClass }: PageBarProps) {
   return (
-    <IonHeader>
+    <IonHeader className={headerClass}>
       <IonToolbar className="page-bar">
         {start !== null && (
           <IonButtons slot="start">{start === undefined ? <IonBackButton defaultHref="" text="" /> : start}</IonButtons>
