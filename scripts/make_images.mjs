@@ -22,10 +22,10 @@ const line = (body, c = RED, size = 72) => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body(c)}</svg>`,
 });
 
-/** A free picture with its own view box. */
-const pic = (w, h, body) => ({
-  size: [w, h],
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
+/** A free picture with its own view box, rendered at `scale` times its size. */
+const pic = (w, h, body, scale = 1) => ({
+  size: [Math.round(w * scale), Math.round(h * scale)],
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${Math.round(w * scale)}" height="${Math.round(h * scale)}">${body}</svg>`,
 });
 
 const FONT = `font-family="Noto Sans, DejaVu Sans, Arial, WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif"`;
@@ -184,10 +184,12 @@ const images = {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E0384A"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>` +
       `<rect width="1125" height="540" fill="url(#g)"/><circle cx="1000" cy="60" r="260" fill="${WHITE}" fill-opacity="0.07"/><circle cx="120" cy="520" r="200" fill="${WHITE}" fill-opacity="0.05"/>`,
   ),
+  // Shown up to the full width of a 430 wide phone (a cover band): drawn for that at 3x.
   'images/empty_image.png': pic(
     300,
     300,
     `<rect width="300" height="300" rx="16" fill="${LIGHT}"/><rect x="80" y="95" width="140" height="110" rx="10" fill="none" stroke="${GREY}" stroke-width="8"/><circle cx="118" cy="130" r="12" fill="${GREY}"/><path d="M88 195l42-42 28 28 18-18 36 36" fill="none" stroke="${GREY}" stroke-width="8" stroke-linejoin="round"/>`,
+    4.3,
   ),
   'images/file.png': line(shapes.file),
   'images/file_disable.png': line(shapes.file, GREY),
@@ -208,14 +210,14 @@ const images = {
   'images/home_active.png': line(shapes.home),
   'images/la.png': line(shapes.la, GREY),
   'images/list_title.png': pic(12, 48, `<rect width="12" height="48" rx="6" fill="${RED}"/>`),
-  // Shown full width and 225 high with "cover": drawn at that shape, with the mark and name kept
-  // in the middle so that no phone width crops them.
+  // Shown full width and 225 high with "cover": drawn at 3x for the widest phone (430), with the
+  // mark and name kept in the middle so that a narrower one crops only the plain sides.
   'images/loginTitle.png': pic(
-    1170,
+    1290,
     675,
     `<defs><linearGradient id="lt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${WHITE}"/><stop offset="1" stop-color="${LIGHT}"/></linearGradient></defs>` +
-      `<rect width="1170" height="675" fill="url(#lt)"/>${logoMark(200, 262, 150)}` +
-      `<text x="385" y="385" ${FONT} font-size="120" font-weight="700" fill="${RED}">Trovadel</text>`,
+      `<rect width="1290" height="675" fill="url(#lt)"/>${logoMark(260, 262, 150)}` +
+      `<text x="445" y="385" ${FONT} font-size="120" font-weight="700" fill="${RED}">Trovadel</text>`,
   ),
   'images/logo.png': pic(300, 300, logoMark(0, 0, 300)),
   'images/logo_title.png': pic(
@@ -240,10 +242,12 @@ const images = {
   ),
   'images/project.png': line(shapes.project, GREY),
   'images/project_active.png': line(shapes.project),
+  // The reader's window is the screen less 112: up to 318 wide, drawn for that at 3x.
   'images/qrBorder.png': pic(
     600,
     600,
     `<g fill="none" stroke="${RED}" stroke-width="12" stroke-linecap="square"><path d="M6 90V6h84M510 6h84v84M594 510v84h-84M90 594H6v-84"/></g>`,
+    1.6,
   ),
   'images/qr_code.png': line(shapes.qrCode),
   'images/qrcode_share.png': line(shapes.qrShare),
