@@ -164,13 +164,13 @@ describe('to-do list and reports', () => {
         }),
     );
     const sign = top(page, 'SignaturePage');
-    await sign.locator('.signature-page__bar-title').waitFor();
-    expect(await sign.locator('.signature-page__bar-title').innerText()).toBe('Sign the report');
+    await sign.locator('.page-bar-title').waitFor();
+    expect(await sign.locator('.page-bar-title').innerText()).toBe('Sign the report');
     await page.setViewportSize({ width: 844, height: 390 });
     await cdp.send('DeviceOrientation.setDeviceOrientationOverride', { alpha: 0, beta: 5, gamma: 80 });
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-route="SignaturePage"] .signature-page__bar-title')?.textContent ===
+        document.querySelector('[data-route="SignaturePage"] .page-bar-title')?.textContent ===
         'MV-2024-001 report',
     );
     expect(await sign.locator('.signature-page__title').isVisible()).toBe(false);

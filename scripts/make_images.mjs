@@ -14,6 +14,7 @@ const GREY = '#B3B3B3';
 const DARK = '#4D4D4D';
 const LIGHT = '#F5F5F5';
 const WHITE = '#FFFFFF';
+const TITLE = '#333333';
 
 /** A line icon: `body` drawn with stroke `c` on the 24 grid, rendered at `size` pixels. */
 const line = (body, c = RED, size = 72) => ({
@@ -21,13 +22,13 @@ const line = (body, c = RED, size = 72) => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body(c)}</svg>`,
 });
 
-/** A free picture with its own view box. */
-const pic = (w, h, body) => ({
-  size: [w, h],
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`,
+/** A free picture with its own view box, rendered at `scale` times its size. */
+const pic = (w, h, body, scale = 1) => ({
+  size: [Math.round(w * scale), Math.round(h * scale)],
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${Math.round(w * scale)}" height="${Math.round(h * scale)}">${body}</svg>`,
 });
 
-const FONT = `font-family="Noto Sans, DejaVu Sans, Arial, sans-serif"`;
+const FONT = `font-family="Noto Sans, DejaVu Sans, Arial, WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif"`;
 
 const shapes = {
   attachFile: () => `<path d="M21 11.5l-8.6 8.6a5 5 0 0 1-7.1-7.1l8.6-8.6a3.3 3.3 0 0 1 4.7 4.7l-8.6 8.6a1.7 1.7 0 0 1-2.4-2.4l7.9-7.9"/>`,
@@ -47,7 +48,6 @@ const shapes = {
   hint: () => `<circle cx="12" cy="12" r="10"/><path d="M12 8h.01M11 12h1v5h1"/>`,
   home: () => `<path d="M3 10.5L12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"/>`,
   la: () => `<rect x="4" y="3" width="16" height="18" rx="3"/><path d="M8 10l4 4 4-4"/>`,
-  main: () => `<rect x="3" y="3" width="7" height="7" rx="1.5"/><rect x="14" y="3" width="7" height="7" rx="1.5"/><rect x="3" y="14" width="7" height="7" rx="1.5"/><rect x="14" y="14" width="7" height="7" rx="1.5"/>`,
   my: () => `<circle cx="12" cy="8" r="4.5"/><path d="M3.5 21c1.2-4 4.4-6.2 8.5-6.2s7.3 2.2 8.5 6.2"/>`,
   hourglass: () => `<path d="M6 2h12M6 22h12M7 2c0 6 10 6 10 10S7 16 7 22M17 2c0 6-10 6-10 10s10 4 10 10"/>`,
   password: () => `<rect x="4" y="10" width="16" height="11" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3M12 14.5v2.5"/>`,
@@ -75,7 +75,47 @@ const shapes = {
   worker1: () => `<circle cx="12" cy="9" r="4"/><path d="M7.5 7.5h9"/><path d="M4.5 22c1-3.6 4-5.6 7.5-5.6s6.5 2 7.5 5.6M12 16.4V22"/>`,
   work4: () => `<rect x="3" y="7" width="18" height="13" rx="2"/><path d="M8 7V5a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2v2M3 12.5h18M11 12.5v2h2v-2"/>`,
   square: () => `<rect x="5" y="5" width="14" height="14" rx="2"/>`,
+  ship: () => `<path d="M3 14h18l-2.4 5a2 2 0 0 1-1.8 1.1H7.2A2 2 0 0 1 5.4 19z"/><path d="M6.5 14V9.5h11V14M12 9.5V4M12 4.5l4 1.7-4 1.6"/>`,
 };
+
+/**
+ * The hub's business-line picture, drawn on the hub's tap cells: a 3 x 3 grid over the whole
+ * picture, the picture shown at the height the hub gives it and centred. Its shape (5 : 6) is the
+ * cells' on phones 360 to 430 wide, and each card keeps to the part of its cell that every such
+ * phone shows, so a tap on a card lands on its cell. Bilingual captions, so that either language
+ * knows each entry; the middle cell is left empty, as it opens nothing. Drawn at 3x for the
+ * tallest of those phones. The hub's e2e test holds the same card centres.
+ */
+const HUB = { w: 440, h: 528, scale: 3 };
+const HUB_ENTRIES = [
+  { cx: 220, cy: 96, icon: shapes.gear, name: 'Trovadel', zh: '维修服务', en: 'Service' },
+  { cx: 86, cy: 264, icon: shapes.barrel, name: 'Lumerin', zh: '材料', en: 'Materials' },
+  { cx: 354, cy: 264, icon: shapes.ship, name: 'Morventas', zh: '船舶环氧', en: 'Ship epoxy' },
+  { cx: 220, cy: 432, icon: shapes.my, name: '我的', zh: '', en: 'Me' },
+];
+const hubCard = ({ cx, cy, icon, name, zh, en }) => {
+  const x = cx - 50;
+  const y = cy - 75;
+  const lines = [
+    `<text x="${cx}" y="${cy + 22}" text-anchor="middle" ${FONT} font-size="15" font-weight="700" fill="${TITLE}">${name}</text>`,
+    zh && `<text x="${cx}" y="${cy + 43}" text-anchor="middle" ${FONT} font-size="13" fill="${DARK}">${zh}</text>`,
+    `<text x="${cx}" y="${cy + (zh ? 61 : 43)}" text-anchor="middle" ${FONT} font-size="12" fill="${DARK}">${en}</text>`,
+  ];
+  return (
+    `<rect x="${x}" y="${y}" width="100" height="150" rx="16" fill="${WHITE}" filter="url(#hub-shadow)"/>` +
+    `<circle cx="${cx}" cy="${cy - 33}" r="28" fill="${RED}"/>` +
+    `<g transform="translate(${cx - 16} ${cy - 49}) scale(${32 / 24})" fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${icon(WHITE)}</g>` +
+    lines.filter(Boolean).join('')
+  );
+};
+const hubPicture = () => ({
+  size: [HUB.w * HUB.scale, HUB.h * HUB.scale],
+  svg:
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${HUB.w} ${HUB.h}" width="${HUB.w * HUB.scale}" height="${HUB.h * HUB.scale}">` +
+    `<defs><filter id="hub-shadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="2" stdDeviation="3" flood-color="#000000" flood-opacity="0.12"/></filter></defs>` +
+    HUB_ENTRIES.map(hubCard).join('') +
+    `</svg>`,
+});
 
 const folder = (n, c) =>
   pic(
@@ -144,10 +184,12 @@ const images = {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#E0384A"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs>` +
       `<rect width="1125" height="540" fill="url(#g)"/><circle cx="1000" cy="60" r="260" fill="${WHITE}" fill-opacity="0.07"/><circle cx="120" cy="520" r="200" fill="${WHITE}" fill-opacity="0.05"/>`,
   ),
+  // Shown up to the full width of a 430 wide phone (a cover band): drawn for that at 3x.
   'images/empty_image.png': pic(
     300,
     300,
     `<rect width="300" height="300" rx="16" fill="${LIGHT}"/><rect x="80" y="95" width="140" height="110" rx="10" fill="none" stroke="${GREY}" stroke-width="8"/><circle cx="118" cy="130" r="12" fill="${GREY}"/><path d="M88 195l42-42 28 28 18-18 36 36" fill="none" stroke="${GREY}" stroke-width="8" stroke-linejoin="round"/>`,
+    4.3,
   ),
   'images/file.png': line(shapes.file),
   'images/file_disable.png': line(shapes.file, GREY),
@@ -168,14 +210,14 @@ const images = {
   'images/home_active.png': line(shapes.home),
   'images/la.png': line(shapes.la, GREY),
   'images/list_title.png': pic(12, 48, `<rect width="12" height="48" rx="6" fill="${RED}"/>`),
-  // Shown full width and 225 high with "cover": drawn at that shape, with the mark and name kept
-  // in the middle so that no phone width crops them.
+  // Shown full width and 225 high with "cover": drawn at 3x for the widest phone (430), with the
+  // mark and name kept in the middle so that a narrower one crops only the plain sides.
   'images/loginTitle.png': pic(
-    1170,
+    1290,
     675,
     `<defs><linearGradient id="lt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${WHITE}"/><stop offset="1" stop-color="${LIGHT}"/></linearGradient></defs>` +
-      `<rect width="1170" height="675" fill="url(#lt)"/>${logoMark(200, 262, 150)}` +
-      `<text x="385" y="385" ${FONT} font-size="120" font-weight="700" fill="${RED}">Trovadel</text>`,
+      `<rect width="1290" height="675" fill="url(#lt)"/>${logoMark(260, 262, 150)}` +
+      `<text x="445" y="385" ${FONT} font-size="120" font-weight="700" fill="${RED}">Trovadel</text>`,
   ),
   'images/logo.png': pic(300, 300, logoMark(0, 0, 300)),
   'images/logo_title.png': pic(
@@ -183,7 +225,7 @@ const images = {
     160,
     `${logoMark(10, 20, 120)}<text x="150" y="108" ${FONT} font-size="72" font-weight="700" fill="${DARK}">Trovadel</text>`,
   ),
-  'images/main.png': line(shapes.main),
+  'images/main.png': hubPicture(),
   'images/my.png': line(shapes.my, GREY),
   'images/my_active.png': line(shapes.my),
   'images/nostart_project.png': line(shapes.hourglass, GREY, 144),
@@ -200,10 +242,12 @@ const images = {
   ),
   'images/project.png': line(shapes.project, GREY),
   'images/project_active.png': line(shapes.project),
+  // The reader's window is the screen less 112: up to 318 wide, drawn for that at 3x.
   'images/qrBorder.png': pic(
     600,
     600,
     `<g fill="none" stroke="${RED}" stroke-width="12" stroke-linecap="square"><path d="M6 90V6h84M510 6h84v84M594 510v84h-84M90 594H6v-84"/></g>`,
+    1.6,
   ),
   'images/qr_code.png': line(shapes.qrCode),
   'images/qrcode_share.png': line(shapes.qrShare),

@@ -50,7 +50,6 @@ describe('ReportBloc.listTodo', () => {
   it.each([
     ['null', { body: null }],
     ['an empty list', { body: [] }],
-    ['status 500', { status: 500, body: { Message: 'boom' } }],
     ['an empty body', { body: undefined }],
     ['an object', { body: { ID: 1 } }],
     ['an element of the wrong shape', { body: [{ ID: 'one' }] }],
@@ -61,6 +60,20 @@ describe('ReportBloc.listTodo', () => {
     const codes = await collect<number>(bloc.eventStream, () => bloc.listTodo());
     expect(codes).toEqual([3, 5]);
     expect(await firstValueFrom(bloc.reportListStream)).toEqual([]);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { Message: 'boom' } }],
+    ['a reply that is not JSON', { headers: { 'content-type': 'application/json' }, body: '[{' }],
+  ])('after %s fails, keeps the list it had and ends with code 5', async (_w, reply) => {
+    await bloc.listTodo();
+    const before = await firstValueFrom(bloc.reportListStream);
+    s.answer('GET', 'report/todo', reply);
+    let failure: unknown;
+    const codes = await collect<number>(bloc.eventStream, () => bloc.listTodo().catch((e: unknown) => void (failure = e)));
+    expect(failure).toBeDefined();
+    expect(codes).toEqual([3, 5]);
+    expect(await firstValueFrom(bloc.reportListStream)).toBe(before);
   });
 
   it('sends nothing and keeps the streams without a session; a guest counts as signed in', async () => {

@@ -4,7 +4,7 @@
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import type { Observable } from 'rxjs';
 import { BlocBase } from '@/blocs/bloc_base';
-import { LoadingCode } from '@/common/enums';
+import { CustomError, LoadingCode } from '@/common/enums';
 import { Files } from '@/bridges/files';
 import { NotifyModel } from '@/models/notify_models';
 import type { SignatureInfo } from '@/models/report_models';
@@ -65,16 +65,23 @@ export class ReportBloc extends BlocBase {
     return this.isDisposed;
   }
 
-  /** Loads the to-do list. Never fails: a failed load ends as an empty list and code 5. */
+  /**
+   * Loads the list. A reply with nothing the user could act on (no body, null, a list that doesn't
+   * read) shows as an empty list; a failed request (an error status, no network, a reply that isn't
+   * JSON) keeps the list as it was, ends the loading code and fails the promise, so that the page
+   * can tell "nothing to do" from "server down".
+   */
   async listTodo(): Promise<void> {
     if (this.isDisposed || !ApplicationBloc.profile) return;
     this.emit(this._eventSink, LoadingCode.single);
     let items: NotifyModel[] | undefined;
     try {
       items = decodeTodo(await DioUtil.instance.get('report/todo'));
-    } catch {
-      // An error status, no network or an empty body: the list shows as empty, as the server has
-      // nothing the user could act on.
+    } catch (e) {
+      if (!(e instanceof CustomError)) {
+        this.emit(this._eventSink, LoadingCode.noMore);
+        throw e;
+      }
       items = undefined;
     }
     if (items && items.length > 0) {

@@ -5,8 +5,11 @@ import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { LoginState, PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import { MessageBloc } from '@/blocs/message_bloc';
 import { json } from '../../../devserver/util';
+import type { Reply } from '../../../devserver/wire';
 import { signInAs } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
 import { projectPageStandIn } from '../../../test/project_stand_ins';
@@ -112,5 +115,37 @@ describe('MessagePage', () => {
     page.server.answer('GET', 'message', { status: 500 });
     await openMessages();
     await waitFor(() => expect(document.body.textContent).toContain(en('error_unknown')));
+  });
+
+  it('says nothing of a failed first load that answers after the page closed', async () => {
+    let release!: (r: Reply) => void;
+    page.server.answer('GET', 'message', new Promise<Reply>((r) => (release = r)));
+    const pending: Promise<void>[] = [];
+    const real = MessageBloc.prototype.listMessage;
+    vi.spyOn(MessageBloc.prototype, 'listMessage').mockImplementation(function (this: MessageBloc, refresh: boolean) {
+      const p = real.call(this, refresh);
+      pending.push(p);
+      return p;
+    });
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    await openMessages();
+    await waitFor(() => expect(loads()).toEqual(['0']));
+    await act(() => Nav.pop());
+    release({ status: 500 });
+    await Promise.allSettled(pending);
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('asks once for a double tap on read-all, and marks once', async () => {
+    await openMessages();
+    await waitFor(() => expect(inTop('[data-testid="read-all"]')).toBeTruthy());
+    fireEvent.click(inTop('[data-testid="read-all"]'));
+    fireEvent.click(inTop('[data-testid="read-all"]'));
+    await waitFor(() => expect(document.querySelector('.dialog-ok')).toBeTruthy());
+    expect(document.querySelectorAll('.dialog-ok')).toHaveLength(1);
+    await answerDialog('ok');
+    await waitFor(() => expect(loads()).toEqual(['0', '0']));
+    expect(puts()).toEqual(['project/read']);
   });
 });

@@ -4,18 +4,19 @@
 import './message_page.css';
 
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { CONTENT_CATEGORY, isRead, MessageBloc, type MessageGroup } from '@/blocs/message_bloc';
 import { PageName } from '@/common/enums';
 import type { ProjectMessage } from '@/models/project_models';
 import { assetUrl } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
@@ -114,27 +115,16 @@ export function MessagePage() {
   const bloc = useBloc(MessageBloc);
   const groups = useStream(bloc.messageStream);
   const [controller] = useState(() => new RefreshController());
-  const [failed, setFailed] = useState(false);
   const signedIn = ApplicationBloc.profile !== undefined;
 
+  // The first load and every reload from page 0; a failure ends the loading view with its toast,
+  // and one that comes after the page closed says nothing.
+  const data = usePageData(() => bloc.listMessage(true));
   const refresh = () => {
     DispatchCenter.execTodo(PageName.Message);
-    setFailed(false);
-    return bloc.listMessage(true).catch((e: unknown) => {
-      // A failed first load would otherwise leave its spinner turning.
-      setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
-      void Helper.logError(e);
-    });
+    return data.reload();
   };
 
-  useOnOpen(() => {
-    bloc.listMessage(true).catch((e: unknown) => {
-      setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
-      void Helper.logError(e);
-    });
-  });
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
@@ -161,50 +151,43 @@ export function MessagePage() {
     if (unread) void refresh();
   };
 
-  const readAll = async () => {
+  // A failed mark or delete stops before the reload and shows nothing; a second tap while one is
+  // asking or sending does nothing.
+  const quietly = { onError: (e: unknown) => void Helper.logError(e) };
+  const readAll = usePageAction(async () => {
     if (!(await confirm('read_confirm'))) return;
-    try {
-      await bloc.readAllLog();
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
+    await bloc.readAllLog();
     await refresh();
-  };
-
-  const remove = async (m: ProjectMessage) => {
+  }, quietly);
+  const remove = usePageAction(async (m: ProjectMessage) => {
     if (!(await confirm('delete_message_confirm'))) return;
-    try {
-      await bloc.deleteMessage(m.ProjectCode ?? '', m.State ?? 0, m.NoticeID ?? 0);
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
+    await bloc.deleteMessage(m.ProjectCode ?? '', m.State ?? 0, m.NoticeID ?? 0);
     await refresh();
-  };
+  }, quietly);
 
   const list: readonly MessageGroup[] = groups ?? [];
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="message-page__bar">
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{t('title_message')}</IonTitle>
-          {list.length > 0 && (
-            <IonButtons slot="end">
-              <button type="button" className="message-page__read-all" aria-label="read all" data-testid="read-all" onClick={() => void readAll()}>
-                <IonIcon icon={trashOutline} />
-              </button>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={t('title_message')}
+        end={
+          list.length > 0 ? (
+            <button
+              type="button"
+              className="message-page__read-all"
+              aria-label="read all"
+              data-testid="read-all"
+              onClick={() => void readAll.run()}
+            >
+              <IonIcon icon={trashOutline} />
+            </button>
+          ) : undefined
+        }
+      />
       <IonContent className="message-page" scrollY={false}>
         <DataContainerView
           message={signedIn ? undefined : t('not_message')}
-          isLoading={groups === undefined && signedIn && !failed}
+          isLoading={groups === undefined && signedIn && !data.failed}
           controller={controller}
           itemCount={list.length}
           onRefresh={refresh}
@@ -223,7 +206,7 @@ export function MessagePage() {
                 </div>
                 <div className="message-group__rows">
                   {g.value.map((m, j) => (
-                    <MessageRow key={`${m.NoticeID ?? j}`} m={m} onOpen={() => void open(m)} onDelete={() => void remove(m)} />
+                    <MessageRow key={`${m.NoticeID ?? j}`} m={m} onOpen={() => void open(m)} onDelete={() => void remove.run(m)} />
                   ))}
                 </div>
                 <div className="message-group__divider" />

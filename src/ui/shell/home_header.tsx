@@ -2,18 +2,13 @@
 // was last worked out), the user line that opens the profile, and the message button with its count.
 import './home_header.css';
 
-import { useEffect, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { PeriodFunction } from '@/common/enums';
 import { useTr } from '@/resources/localisation';
-import { Helper } from '@/utils/helper';
+import { useGreeting } from '@/ui/widgets/greeting';
 import { CountBadge } from './count_badge';
-import { greetingKey } from './hub_rules';
-
-export const GREETING_MS = 120_000;
 
 export function HomeHeader({
   title,
@@ -27,12 +22,7 @@ export function HomeHeader({
   onMessages: () => void;
 }) {
   const t = useTr();
-  const [greeting, setGreeting] = useState(() => greetingKey(new Date().getHours()));
-  useEffect(() => {
-    const timer = new PeriodFunction(() => setGreeting(greetingKey(new Date().getHours())), GREETING_MS);
-    Helper.delayed(timer);
-    return () => clearTimeout(timer.timer);
-  }, [greeting]);
+  const greeting = useGreeting();
   const p = ApplicationBloc.profile;
   const user = p ? `${p.UserName ?? ''}/${p.Department ?? ''}` : '';
   return (

@@ -205,8 +205,20 @@ describe('MorventasHomePage', () => {
     page.server.answer('POST', 'project/:c/like/:v', { status: 500 });
     fireEvent.click(like());
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('operation_failure')));
-    expect(like().getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('true'));
     expect(Number(like().textContent!.trim())).toBe(count + 1);
+  });
+
+  it('sends one mark for a double tap on a like', async () => {
+    await openMrv(LoginState.NORMAL);
+    const like = () => inTop<HTMLButtonElement>('[data-testid="card-like"]');
+    const pressed = like().getAttribute('aria-pressed');
+    const before = page.server.requestsTo('POST', 'project/:c/like/:v').length;
+    fireEvent.click(like());
+    fireEvent.click(like());
+    await waitFor(() => expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1));
+    await waitFor(() => expect(like().getAttribute('aria-pressed')).not.toBe(pressed));
+    expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1);
   });
 
   it('a guest tapping a like gets "guest_hint" and nothing is sent', async () => {

@@ -4,24 +4,10 @@ import { ApplicationBloc, FAILED_TITLES } from '@/blocs/application_bloc';
 import { PageChain, PageName } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
-import { greetingKey, linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
+import { linkTarget, readAppLink, refreshAction, takeTitles } from './hub_rules';
 
 afterEach(() => {
   ApplicationBloc.profile = undefined;
-});
-
-describe('greetingKey', () => {
-  it.each([
-    [1, 'good_evening'],
-    [2, 'good_early_morning'],
-    [7, 'good_early_morning'],
-    [8, 'good_morning'],
-    [11, 'good_morning'],
-    [12, 'good_afternoon'],
-    [17, 'good_afternoon'],
-    [18, 'good_evening'],
-    [0, 'good_evening'],
-  ])('%i h: %s', (h, key) => expect(greetingKey(h)).toBe(key));
 });
 
 describe('takeTitles', () => {
@@ -70,6 +56,9 @@ describe('app links', () => {
     ['an unknown page', `${host}?page=nope&key=1`, undefined],
     ['a repeated parameter counts once', `${host}?page=mrv&key=A1&key=B2&title=t&title=u`, { name: 'ProjectInfoPage', args: { projectCode: 'A1', title: 't', index: 0, landscape: false } }],
     ['"tdq" key "12x"', `${host}?page=tdq&key=12x`, undefined],
+    ['"tdq" key one past the safe integers', `${host}?page=tdq&key=9007199254740993`, undefined],
+    ['"tdq" key of twenty digits', `${host}?page=tdq&key=99999999999999999999`, undefined],
+    ['"tdq" key at the largest safe integer', `${host}?page=tdq&key=9007199254740991`, { name: 'TrvProjectInfoPage', args: { projectId: 9007199254740991, title: '', equipmentLink: true } }],
     ['a material', `${host}?page=material&key=M-7&title=Glue`, { name: 'MaterialInfoPage', args: { materialCode: 'M-7', title: 'Glue' } }],
     ['a project group', `${host}?page=mrvProGroup&key=G1&title=Fleet`, { name: 'ProjectGroupPage', args: { title: 'Fleet', groupCode: 'G1', subTitle: 'Fleet' } }],
   ])('%s', (_w, link, target) => {

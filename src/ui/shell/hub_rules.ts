@@ -1,19 +1,16 @@
-// The hub's rules that don't need the screen: the greeting by hour, the badge text, the title
-// lists that decide the local notifications, and the reading of app links.
+// The hub's rules that don't need the screen: the title, the title lists that decide the local
+// notifications, and the reading of app links.
 import { ApplicationBloc, FAILED_TITLES } from '@/blocs/application_bloc';
 import { LoginState, PageName, type PageChain } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
 
-export function greetingKey(hour: number): string {
-  if (hour >= 8 && hour <= 11) return 'good_morning';
-  if (hour >= 12 && hour <= 17) return 'good_afternoon';
-  if (hour >= 2 && hour <= 7) return 'good_early_morning';
-  return 'good_evening';
-}
-
 /** The hub's title: the organisation, or the home title without a session, with the build's suffix. */
-export function hubTitle(profile: UserProfile | undefined, homeTitle: string, suffix = AppConfig.titleSuffix): string {
+export function hubTitle(
+  profile: UserProfile | undefined,
+  homeTitle: string,
+  suffix = AppConfig.titleSuffix,
+): string {
   const title = profile ? (profile.OrgName ?? '') : homeTitle;
   return suffix ? `${title}(${suffix})` : title;
 }
@@ -77,17 +74,23 @@ export function readAppLink(link: string | null | undefined): AppLink | undefine
 /** The page a link opens, as a route and its values; undefined for a page the app doesn't know. */
 export type LinkTarget =
   | { name: 'TrvProjectInfoPage'; args: { projectId: number; title: string; equipmentLink: boolean } }
-  | { name: 'ProjectInfoPage'; args: { projectCode: string; title: string; index: number; landscape: boolean } }
+  | {
+      name: 'ProjectInfoPage';
+      args: { projectCode: string; title: string; index: number; landscape: boolean };
+    }
   | { name: 'ProductInfoPage'; args: { key: string; title: string; url: string } }
   | { name: 'MaterialInfoPage'; args: { materialCode: string; title: string } }
   | { name: 'ProjectGroupPage'; args: { title: string; groupCode: string; subTitle: string } };
 
 export function linkTarget({ page, key, title }: AppLink): LinkTarget | undefined {
   switch (page) {
-    case 'tdq':
-      // A Trovadel project is named by a whole number; anything else names none.
-      if (!/^\d+$/.test(key)) return undefined;
-      return { name: 'TrvProjectInfoPage', args: { projectId: Number(key), title, equipmentLink: true } };
+    case 'tdq': {
+      // A Trovadel project is named by a whole number; anything else names none, and so does a
+      // number too long to be read exactly (it would open a neighbouring project).
+      const projectId = /^\d+$/.test(key) ? Number(key) : NaN;
+      if (!Number.isSafeInteger(projectId)) return undefined;
+      return { name: 'TrvProjectInfoPage', args: { projectId, title, equipmentLink: true } };
+    }
     case 'mrv':
       return { name: 'ProjectInfoPage', args: { projectCode: key, title, index: 0, landscape: false } };
     case 'lumerin':

@@ -5,22 +5,25 @@ import './index_page.css';
 import 'swiper/css';
 import 'swiper/css/pagination';
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { archiveOutline, chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination } from 'swiper/modules';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { Badge } from '@/bridges/badge';
-import { LoginState, NotifyLoc, PageName, PeriodFunction } from '@/common/enums';
+import { LoginState, NotifyLoc, PageName } from '@/common/enums';
 import type { AppSettings } from '@/models/app_models';
 import { assetUrl } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { useGreeting } from '@/ui/widgets/greeting';
+import { useScreenHeight } from '@/ui/widgets/layout';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler } from '@/utils/navigator';
@@ -28,9 +31,8 @@ import { NotificationHelper } from '@/utils/notification_helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { CountBadge } from './count_badge';
 import { checkUpdate, scanForWebSignIn, startLinkIntake } from './hub_effects';
-import { greetingKey, hubTitle, refreshAction, takeTitles } from './hub_rules';
+import { hubTitle, refreshAction, takeTitles } from './hub_rules';
 
-export const GREETING_MS = 120_000;
 export const BACK_AGAIN_MS = 1000;
 export const BANNER_DELAY_MS = 3000;
 
@@ -52,24 +54,13 @@ function reportNotify(bloc: ApplicationBloc, loc: NotifyLoc): void {
   report(bloc.listTodo());
 }
 
-function useScreenHeight(): number {
-  const [h, setH] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    const on = () => setH(window.innerHeight);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return h;
-}
-
 export function IndexPage() {
   const t = useTr();
   const appBloc = useBloc(ApplicationBloc);
   const homeBloc = useBloc(TrvHomeBloc);
   const [todoCount, setTodoCount] = useState(0);
   const [messageCount, setMessageCount] = useState(0);
-  const [banners, setBanners] = useState<string[]>([]);
-  const [greeting, setGreeting] = useState(() => greetingKey(new Date().getHours()));
+  const greeting = useGreeting();
   const counts = useRef({ todo: 0, message: 0 });
   const settings = useRef<AppSettings | undefined>(undefined);
   const backPresses = useRef(0);
@@ -80,12 +71,9 @@ export function IndexPage() {
   const profile = ApplicationBloc.profile;
   const title = hubTitle(profile, t('title_home'));
 
-  // The greeting is worked out again two minutes after it was last worked out.
-  useEffect(() => {
-    const timer = new PeriodFunction(() => setGreeting(greetingKey(new Date().getHours())), GREETING_MS);
-    Helper.delayed(timer);
-    return () => clearTimeout(timer.timer);
-  }, [greeting]);
+  // No banners (none on the server, or a failed request): the carousel stays empty, and the hub
+  // says nothing of it.
+  const banners = usePageData(() => homeBloc.listBanner(), [], { onError: 'none' }).value ?? [];
 
   useOnOpen(() => {
     checkUpdate(appBloc).catch((e: unknown) => void Helper.logError(e));
@@ -93,7 +81,6 @@ export function IndexPage() {
     DispatchCenter.registerPeriodic(() => appBloc.periodicRefresh());
     DispatchCenter.registerTodo((name) => appBloc.todoRefresh(name));
     DispatchCenter.registerKickOut((reason) => appBloc.kickOut(reason));
-    homeBloc.listBanner().then(setBanners, () => undefined); // no banners: the carousel stays empty
     reportNotify(appBloc, NotifyLoc.All);
   });
 
@@ -197,18 +184,18 @@ export function IndexPage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="index-page__bar">
-          <IonTitle className="index-page__title">{title}</IonTitle>
-          {profile && (
-            <IonButtons slot="end">
-              <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
-                <span className="index-page__scan-icon" />
-              </button>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        headerClass="ion-no-border"
+        start={null}
+        title={<span className="index-page__title">{title}</span>}
+        end={
+          profile ? (
+            <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
+              <span className="index-page__scan-icon" />
+            </button>
+          ) : undefined
+        }
+      />
       <IonContent className="index-page">
         <div className="index-page__header" />
         <div className="index-page__column">

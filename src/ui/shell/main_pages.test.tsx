@@ -113,3 +113,32 @@ describe('the shells\' tabs', () => {
     await waitFor(() => expect(inTop('[data-testid="tab-1"] .number-badge__disc')?.textContent ?? null).toBe(text));
   });
 });
+
+describe('the shells build the shown tab first', () => {
+  it.each([
+    ['/MainPage', 0],
+    ['TrovadelMainPage', 3],
+    ['/MorventasMainPage', 0],
+  ] as const)('%s on tab %i draws alone first, then every tab starts up without being chosen', async (name, index) => {
+    signInAs(page.server, LoginState.NORMAL);
+    const from = page.server.requests.length;
+    // What each commit left in the tab bodies, as the DOM saw it.
+    const commits: string[][] = [];
+    const observer = new MutationObserver(() => {
+      const bodies = [...document.querySelectorAll<HTMLElement>('.main-shell__body')];
+      if (bodies.length) commits.push(bodies.filter((b) => b.childElementCount > 0).map((b) => b.dataset.tab!));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      if (name === 'TrovadelMainPage') await page.openOver(name, { pageName: PageName.Main, index });
+      else await page.openOver(name);
+      await waitFor(() => expect(commits.at(-1)).toEqual(['0', '1', '2', '3']), { timeout: 10_000 });
+    } finally {
+      observer.disconnect();
+    }
+    expect(commits.find((c) => c.length > 0)).toEqual([String(index)]);
+    expect(shown()).toBe(String(index));
+    // The to-do tab's own start-up: its list, though the tab was never chosen.
+    await waitFor(() => expect(page.server.requests.slice(from).some((r) => r.path === 'report/todo')).toBe(true));
+  });
+});

@@ -3,7 +3,7 @@
 // to-do icon, and the hook through which other pages switch the tab.
 import './main_pages.css';
 
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -128,26 +128,12 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
   const [current, setCurrent] = useState(index ?? 0);
   const [todoCount, setTodoCount] = useState(0);
   const bind = useRef(false);
-  const mounted = useRef(false);
   const helper = useRef(new NotificationHelper());
-
-  // Marked on every commit, so that a passing cleanup (an opening's double mount) can't leave the
-  // live shell marked as gone.
-  useEffect(() => {
-    mounted.current = true;
-  });
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const built = useBuiltTabs(bodies.length, current);
 
   useOnOpen(() => {
-    // A hook call that reaches a shell that has gone changes nothing.
-    DispatchCenter.registerNav(pageName, (i) => {
-      if (mounted.current) setCurrent(i);
-    });
+    // A hook call that reaches a shell that has gone changes nothing: React drops the update.
+    DispatchCenter.registerNav(pageName, setCurrent);
     SpHelper.getStringValue(StoreKey.phone).then(
       (phone) => {
         if (phone !== null && phone !== undefined) bind.current = true;
@@ -196,7 +182,7 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
         <div className="main-shell__bodies" onClick={onBodyClick}>
           {bodies.map((tab, i) => (
             <div key={tab.title} className="main-shell__body" hidden={i !== current} data-tab={i}>
-              {tab.body}
+              {built.has(i) && tab.body}
             </div>
           ))}
         </div>
@@ -225,4 +211,24 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
       </div>
     </IonContent>
   );
+}
+
+/**
+ * The tabs built so far. The shown tab is built with the shell, so that it draws first; the others
+ * follow one per task, each in a transition that React renders in slices, so that the main thread
+ * stays free between them. Each page starts up when it is built, whichever tab shows, and stays
+ * built. A tab chosen before its turn is built at once.
+ */
+function useBuiltTabs(count: number, current: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  // Kept once built, also when another tab is chosen before this one's turn came.
+  const all = built.has(current) ? built : new Set([...built, current]);
+  if (all !== built) setBuilt(all);
+  const next = [...Array(count).keys()].find((i) => !all.has(i));
+  useEffect(() => {
+    if (next === undefined) return;
+    const timer = setTimeout(() => startTransition(() => setBuilt((b) => new Set([...b, next]))), 0);
+    return () => clearTimeout(timer);
+  }, [next]);
+  return all;
 }

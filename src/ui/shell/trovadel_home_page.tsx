@@ -3,18 +3,18 @@
 // drawer.
 import './trovadel_home_page.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
 import { assetUrl } from '@/r';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { BusinessModule, LoadingCode, PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
-import { tr, useTr } from '@/resources/localisation';
+import { useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
@@ -95,7 +95,6 @@ export function TrovadelHomePage() {
   const [applied, setApplied] = useState<number[]>([]);
   const [pending, setPending] = useState<number[]>([]);
   const [clearing, setClearing] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [messageCount, setMessageCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -103,32 +102,20 @@ export function TrovadelHomePage() {
   const [countBloc] = useState(() => new TrvProjectBloc());
   useEffect(() => () => countBloc.dispose(), [countBloc]);
   const [, redraw] = useState(0);
-  // The latest values, for loads started from stream events.
-  const query = useRef({ search, sort, applied });
-  query.current = { search, sort, applied };
+  const states = applied.join(',');
 
-  const load = (over: Partial<typeof query.current> = {}) => {
-    const q = { ...query.current, ...over };
-    setFailed(false);
-    bloc.listProject(true, q.search, q.sort, q.applied.join(','), true).catch((e: unknown) => {
-      // Without this the clearing load's spinner would turn for ever.
-      setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
-      void Helper.logError(e);
-    });
-  };
+  // The clearing load, again on each change of the search, the sort or the states; a failure ends
+  // its spinner with the toast while the tab shows.
+  const load = usePageData(() => bloc.listProject(true, search, sort, states, true), [search, sort, states]);
 
-  useOnOpen(() => {
-    load();
-    DispatchCenter.execPeriodic();
-  });
+  useOnOpen(() => DispatchCenter.execPeriodic());
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind !== 'data') return;
     setClearing(e.value === LoadingCode.refreshing);
     Helper.setRefreshState(controller, e.value);
   });
   useStreamListener(appBloc.refreshStream, (e) => {
-    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home)) load();
+    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home)) void load.reload();
   });
   useStreamListener(appBloc.messageStream, (e) => {
     if (e.kind === 'data') setMessageCount(e.value.count);
@@ -142,38 +129,37 @@ export function TrovadelHomePage() {
     if (await hasPerm()) void Nav.push('/Message');
   };
 
+  // The same choice again loads again, as a new one does through the key.
   const selectSort = (key: number) => {
     setMenuOpen(false);
-    setSort(key);
-    load({ sort: key });
+    if (key === sort) void load.reload();
+    else setSort(key);
   };
-  const applyStates = (states: number[]) => {
-    setApplied(states);
+  const applyStates = (chosen: number[]) => {
     setDrawerOpen(false);
-    load({ applied: states });
+    if (chosen.join(',') === states) void load.reload();
+    else setApplied(chosen);
   };
-
-  const states = applied.join(',');
   const pullDown = () => bloc.listProject(true, search, sort, states).catch((e: unknown) => void Helper.logError(e));
   const loadMore = () => bloc.listProject(false, search, sort, states).catch((e: unknown) => void Helper.logError(e));
   const list = projects ?? [];
 
-  const openOpinions = async (p: TrvProject) => {
-    if (p.ProjectID == null) return;
-    await Nav.push('VisitOpinionPage', {
-      projectId: p.ProjectID,
-      projectNo: p.ProjectNo ?? '',
-      projectName: p.ProjectName ?? '',
-      viewDetails: p.ViewDetails === true,
-    });
-    try {
+  // The count again once the opinions page has closed; a second tap while it opens opens no other.
+  const opinions = usePageAction(
+    async (p: TrvProject) => {
+      if (p.ProjectID == null) return;
+      await Nav.push('VisitOpinionPage', {
+        projectId: p.ProjectID,
+        projectNo: p.ProjectNo ?? '',
+        projectName: p.ProjectName ?? '',
+        viewDetails: p.ViewDetails === true,
+      });
       // The record is the one the list holds, so only this card's count changes.
       p.CommentCount = await countBloc.getCommentCount(p.ProjectNo ?? '');
       redraw((n) => n + 1);
-    } catch (e) {
-      void Helper.logError(e);
-    }
-  };
+    },
+    { onError: (e: unknown) => void Helper.logError(e) },
+  );
 
   const card = (p: TrvProject) => {
     const [first, second, third, fourth] = trvCardRows(p, t);
@@ -197,7 +183,7 @@ export function TrovadelHomePage() {
             label={t('comment')}
             count={p.CommentCount}
             maxShowCount={100}
-            onTap={() => void openOpinions(p)}
+            onTap={() => void opinions.run(p)}
           />
         }
         onContentTap={() =>
@@ -229,8 +215,8 @@ export function TrovadelHomePage() {
           value={search}
           onChange={(e) => {
             const text = e.target.value.slice(0, SEARCH_MAX);
-            setSearch(text);
-            load({ search: text });
+            if (text === search) void load.reload();
+            else setSearch(text);
           }}
         />
       </label>
@@ -253,7 +239,7 @@ export function TrovadelHomePage() {
       </div>
       <div className="trv-home__list">
         <DataContainerView
-          isLoading={(projects === undefined || clearing) && !failed}
+          isLoading={(projects === undefined || clearing) && (load.loading || !load.failed)}
           controller={controller}
           itemCount={list.length}
           onRefresh={pullDown}

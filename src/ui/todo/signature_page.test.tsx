@@ -30,7 +30,7 @@ beforeEach(() => {
   });
 });
 
-const barTitle = () => inTop<HTMLElement>('.signature-page__bar-title').textContent;
+const barTitle = () => inTop<HTMLElement>('.page-bar-title').textContent;
 
 /** Draws a stroke of `n` points across the region and lifts the finger. */
 function draw(n: number) {

@@ -3,12 +3,12 @@
 // leaving, however the page is left.
 import './signature_page.css';
 
-import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { useEffect, useState } from 'react';
+import { IonContent } from '@ionic/react';
 
 import { Orientation, ORIENTATION_EVENT, type DeviceOrientationName } from '@/bridges/orientation';
 import { useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import { setPreferredOrientation } from '@/utils/system_chrome';
 import { Signature } from './signature_widget';
@@ -20,34 +20,26 @@ export function isLandscape(o: DeviceOrientationName | undefined): boolean {
 export function SignaturePage({ title }: { title: string }) {
   const tr = useTr();
   const [orientation, setOrientation] = useState<DeviceOrientationName | undefined>(undefined);
-  const live = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     const handle = Orientation.addListener(ORIENTATION_EVENT, ({ orientation: o }) => {
-      if (!live.current) return;
       setOrientation(o);
       setPreferredOrientation(o).catch((e: unknown) => void Helper.logError(e));
     });
     return () => {
-      live.current = false;
-      setPreferredOrientation('portraitUp').catch((e: unknown) => void Helper.logError(e));
-      void handle.then((h) => h.remove());
+      // Portrait again only once the listener has gone, so that a turn reported in between can't
+      // leave the app in landscape.
+      void handle
+        .then((h) => h.remove())
+        .catch((e: unknown) => void Helper.logError(e))
+        .then(() => setPreferredOrientation('portraitUp'))
+        .catch((e: unknown) => void Helper.logError(e));
     };
   }, []);
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="signature-page__bar-title ion-text-center">
-            {isLandscape(orientation) ? title : tr('report_sign')}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={isLandscape(orientation) ? title : tr('report_sign')} />
       <IonContent className="signature-page__content" scrollY={false}>
         <div className="signature-page__outer">
           <div className="signature-page__inner">

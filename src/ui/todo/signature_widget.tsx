@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { trashBinOutline } from 'ionicons/icons';
 
+import { usePageAction } from '@/blocs/bloc_provider';
 import { assetUrl, R } from '@/r';
 import { ColorT, resolveColor } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
@@ -72,7 +73,6 @@ export function Signature() {
   const [, redraw] = useState(0);
   const points = pointsRef.current;
   const down = useRef(false);
-  const submitting = useRef(false);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // The canvas follows the region's size, at the screen's pixel ratio so that strokes look sharp.
@@ -123,28 +123,21 @@ export function Signature() {
     redraw((n) => n + 1);
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const list = pointsRef.current;
-    if (!longEnough(list)) {
-      void Helper.showCustomToast(tr('sign_hint'));
-      return;
-    }
-    submitting.current = true;
-    try {
+  // One submit at a time: a second tap while the first encodes or closes does nothing. A failure
+  // keeps the drawing for another try.
+  const submit = usePageAction(
+    async () => {
+      const list = pointsRef.current;
+      if (!longEnough(list)) {
+        void Helper.showCustomToast(tr('sign_hint'));
+        return;
+      }
       const box = trimBox(list)!;
-      const png = await encodeSignature(
-        list,
-        box,
-        resolveColor(ColorT.black, region.current ?? undefined) || '#000000',
-      );
+      const png = await encodeSignature(list, box, resolveColor(ColorT.black, region.current ?? undefined) || '#000000');
       await route.finish(png);
-    } catch (e) {
-      // The drawing stays for another try.
-      submitting.current = false;
-      void Helper.logError(e);
-    }
-  };
+    },
+    { onError: (e: unknown) => void Helper.logError(e) },
+  );
 
   return (
     <div className="signature">
@@ -177,7 +170,7 @@ export function Signature() {
           <IonIcon icon={trashBinOutline} />
           <span>{tr('clear_sign')}</span>
         </button>
-        <button type="button" className="signature__button signature__submit" onClick={() => void submit()}>
+        <button type="button" className="signature__button signature__submit" onClick={() => void submit.run()}>
           <img src={assetUrl(R.imagesButtonAuditPng)} alt="" className="signature__audit" />
           <span>{tr('sign_audit')}</span>
         </button>

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reportState } from '../../../devserver/routes/reports';
 import { fixture } from '../../../devserver/util';
+import type { Reply } from '../../../devserver/wire';
 import { DownloadProgress } from '@/blocs/application_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { useFake } from '@/bridges/bridge';
@@ -196,6 +197,26 @@ describe('TodoPage list', () => {
     );
   });
 
+  it.each([
+    ['status 500', { status: 500, body: { Message: 'boom' } }],
+    ['a reply that is not JSON', { headers: { 'content-type': 'application/json' }, body: '[{' }],
+  ])('after %s says "error_unknown", not "not_todo"', async (_w, reply) => {
+    page.server.answer('GET', 'report/todo', reply);
+    await page.open('TodoPage', { showBadge: false });
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(topPage()!.querySelector('.todo-page__empty')).toBeNull();
+  });
+
+  it('keeps its cards when a pull-down fails', async () => {
+    await openTodo();
+    const before = shownIds();
+    page.server.answer('GET', 'report/todo', { status: 500 });
+    fireEvent(topPage()!.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(shownIds()).toEqual(before);
+    expect(topPage()!.querySelector('.todo-page__empty')).toBeNull();
+  });
+
   it('sends nothing without a session', async () => {
     signInDemo();
     const { ApplicationBloc } = await import('@/blocs/application_bloc');
@@ -292,6 +313,28 @@ describe('TodoPage actions', () => {
       expect(card(id).querySelector('.todo-page__action')).toBeNull();
     },
   );
+
+  it('sends a decision once, however often it is chosen while the first is on its way', async () => {
+    let release!: (r: Reply) => void;
+    page.server.answer('PUT', 'user/confirm/u-601', new Promise<Reply>((r) => (release = r)));
+    await openTodo();
+    await chooseMenu(card(6), '.todo-page__action', en('confirm'));
+    await waitFor(() => expect(page.server.requestsTo('PUT', 'user/confirm/u-601')).toHaveLength(1));
+    await chooseMenu(card(6), '.todo-page__action', en('confirm'));
+    release({ body: 1 });
+    // The one reload that follows the one decision.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'report/todo')).toHaveLength(2));
+    expect(page.server.requestsTo('PUT', 'user/confirm/u-601')).toHaveLength(1);
+  });
+
+  it('opens one viewer for a double tap on a report', async () => {
+    await openTodo();
+    tapCard(1);
+    tapCard(1);
+    await waitFor(() => expect(onTop('PDFViewPage')).toBe(true), { timeout: 10_000 });
+    expect(opened).toHaveLength(1);
+    expect(page.server.requestsTo('GET', 'report/pdf/mrv/MV-2024-001/1')).toHaveLength(1);
+  });
 
   it.each([
     [false, ['Choose another introducer', 'Later']],

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '@/utils/navigator';
 import { onTop, setupPageTests, standInArgs, VIEW, inTop } from '../../../test/page_harness';
 import { galleryStandIns } from '../../../test/gallery_stand_ins';
-import { CommentCountWidget, RichProgressView } from './comment_count_widget';
+import { CommentCountWidget, fittedTextSize, resetTextWidths, RichProgressView } from './comment_count_widget';
 
 const page = setupPageTests({ routes: galleryStandIns });
 afterEach(() => vi.restoreAllMocks());
@@ -55,18 +55,46 @@ describe('RichProgressView', () => {
   });
 
   it.each([
-    [60, '12px'],
-    [45, '9px'],
-    [10, '8px'],
-  ])('in a box %s wide the text shrinks to %s, and no further than 8', (boxWidth, size) => {
-    // A text as wide as five times its size.
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return 5 * parseFloat(this.style.getPropertyValue('--rich-progress-text-size'));
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(boxWidth);
-    const { container } = render(<RichProgressView value={45} />);
-    const text = container.querySelector<HTMLElement>('.rich-progress-view__text')!;
-    expect(text.style.getPropertyValue('--rich-progress-text-size')).toBe(size);
+    [40, 12],
+    [43, 11],
+    [48, 10],
+    [53, 9],
+    [60, 8],
+    [600, 8],
+  ])('a text %s wide at size 12 fits the 40 box at %i, and no smaller than 8', (w, size) =>
+    expect(fittedTextSize(w)).toBe(size));
+
+  it('measures each text once on a canvas and reads no layout, however many bars show it', () => {
+    resetTextWidths();
+    const measured: string[] = [];
+    // A text as wide as 1.5 times its size per character: "45.5%" is 90 wide at 12, so it shrinks to 8.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      font: '',
+      measureText(t: string) {
+        measured.push(t);
+        return { width: t.length * 18 };
+      },
+    } as unknown as CanvasRenderingContext2D);
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    const { container } = render(
+      <>
+        {[...Array(30).keys()].map((i) => (
+          <RichProgressView key={i} value={i % 2 ? 45.5 : 100} />
+        ))}
+      </>,
+    );
+    expect(measured.sort()).toEqual(['100.0%', '45.5%']);
+    for (const spy of layout) expect(spy).not.toHaveBeenCalled();
+    const sizes = [...container.querySelectorAll<HTMLElement>('.rich-progress-view')].map((v) =>
+      v.style.getPropertyValue('--rich-progress-text-size'),
+    );
+    expect(new Set(sizes)).toEqual(new Set(['8px']));
+    resetTextWidths();
   });
 
   it('without a page ignores a tap; with one opens it', async () => {

@@ -1,6 +1,6 @@
 // Two small rows of the project items: the comment counter ("Comment(12)") and the progress bar
 // with its percentage, which can open the project's chart page.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { assetUrl, R } from '@/r';
 import { Nav, type RouteName } from '@/utils/navigator';
@@ -61,6 +61,44 @@ export function percentText(value: number): string {
 
 const TEXT_SIZE = 12;
 const TEXT_MIN_SIZE = 8;
+/** The text box: wide enough for "100.0%" at the full size; a longer text shrinks into it. */
+const TEXT_BOX = 40;
+
+/**
+ * The largest whole size from 12 down to 8 at which a text `widthAt12` wide at size 12 fits `box`;
+ * 8 when none does. Text widths grow with the size in proportion.
+ */
+export function fittedTextSize(widthAt12: number, box = TEXT_BOX): number {
+  let size = TEXT_SIZE;
+  while (size > TEXT_MIN_SIZE && (widthAt12 * size) / TEXT_SIZE > box) size -= 1;
+  return size;
+}
+
+// Text widths from a canvas, one measure per text and none of the page's layout: a list of project
+// cards reads no layout per card. The font is the page's, read once.
+const widths = new Map<string, number>();
+let measurer: { ctx: CanvasRenderingContext2D | null; family: string } | undefined;
+
+function widthAt12(label: string): number | undefined {
+  const known = widths.get(label);
+  if (known !== undefined) return known;
+  measurer ??= {
+    ctx: document.createElement('canvas').getContext('2d'),
+    family: getComputedStyle(document.body).fontFamily || 'sans-serif',
+  };
+  const { ctx, family } = measurer;
+  if (!ctx) return undefined;
+  ctx.font = `${TEXT_SIZE}px ${family}`;
+  const w = ctx.measureText(label).width;
+  widths.set(label, w);
+  return w;
+}
+
+/** Forgets measured widths and the font (a test that changes how text measures). */
+export function resetTextWidths(): void {
+  widths.clear();
+  measurer = undefined;
+}
 
 export interface RichProgressViewProps {
   /** Progress in per cent, 0 to 100. */
@@ -73,24 +111,16 @@ export interface RichProgressViewProps {
 }
 
 export function RichProgressView({ value, height = 10, page, hideIcon = false }: RichProgressViewProps) {
-  const text = useRef<HTMLSpanElement>(null);
   const label = percentText(value);
-  // Shrinks the text a pixel at a time until it fits its box, down to the least size.
-  useLayoutEffect(() => {
-    const el = text.current;
-    if (!el) return;
-    let size = TEXT_SIZE;
-    el.style.setProperty('--rich-progress-text-size', `${size}px`);
-    while (size > TEXT_MIN_SIZE && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.setProperty('--rich-progress-text-size', `${size}px`);
-    }
-  }, [label]);
+  const w = widthAt12(label);
+  const size = w === undefined ? TEXT_SIZE : fittedTextSize(w);
 
   const fill = Math.max(0, Math.min(100, value));
   const vars = {
     '--rich-progress-height': `${height}px`,
     '--rich-progress-fill': `${fill}%`,
+    '--rich-progress-text-size': `${size}px`,
+    '--rich-progress-text-width': `${TEXT_BOX}px`,
   } as CSSProperties;
   const open = page
     ? (e: { stopPropagation(): void }) => {
@@ -115,7 +145,7 @@ export function RichProgressView({ value, height = 10, page, hideIcon = false }:
       >
         <div className="rich-progress-view__fill" />
       </div>
-      <span ref={text} className="rich-progress-view__text">
+      <span className="rich-progress-view__text">
         {label}
       </span>
       {!hideIcon && <img className="rich-progress-view__icon" src={assetUrl(R.imagesGanttPng)} alt="" />}
