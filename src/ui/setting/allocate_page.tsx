@@ -11,7 +11,7 @@ import { InviteBloc } from '@/blocs/invite_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
@@ -63,7 +63,7 @@ export function AllocatePage() {
       setName('');
       setPhone('');
       setPassword('');
-      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
+      void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
     } catch (e) {
       void Helper.logError(e);
     } finally {

@@ -15,7 +15,7 @@ import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
@@ -97,7 +97,7 @@ export function InvitePage(_args: InviteArgs) {
       const outcome = inviteOutcome(result);
       if (outcome === 'registered') toast('phone_registered');
       if (outcome !== 'created') return;
-      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
+      void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
       setName('');
       setPhone('');
       const sent = await inviteBloc.inviteSms(result);

@@ -55,7 +55,7 @@ describe('InvitePage', () => {
     });
     // The check of the phone goes as typed, beside the invitation.
     expect(page.server.requestsTo('GET', 'phone/13655550001')).toHaveLength(1);
-    expect(toasts.filter((t) => t === en('allocte_account') + en('success'))).toHaveLength(1);
+    expect(toasts.filter((t) => t === 'Account allocation done')).toHaveLength(1);
     expect(sentInviteSms(page.server).at(-1)?.phone).toBe('13655550001');
     expect([inTop('.name-field').value, inTop('.phone-field').value]).toEqual(['', '']);
     expect(textsOf('.org-row')).toEqual(['滨海船舶管理有限公司']);
@@ -143,7 +143,7 @@ describe('AllocatePage', () => {
     await tap('.stub-pick');
     await waitFor(() => expect(textsOf('.org-row')).toEqual(['星辰']));
     await tap('.ok-button');
-    await waitFor(() => expect(toasts).toEqual([en('allocte_account') + en('success')]));
+    await waitFor(() => expect(toasts).toEqual(['Account allocation done']));
     expect(posted('user/allocate').at(-1)).toMatchObject({ Name: 'Ola', PhoneNo: '4790011', Password: ' pass 1 ' });
     expect(page.server.requestsTo('GET', 'user/invite/*')).toHaveLength(0);
     expect(['.name-field', '.phone-field', '.password-field'].map((s) => inTop(s).value)).toEqual(['', '', '']);

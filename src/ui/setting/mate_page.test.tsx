@@ -91,7 +91,7 @@ describe('MatePage', () => {
     expect(resigns()[0]!.json).toEqual({ DeleteReason: '' });
     expect(onTop('MatePage')).toBe(true);
     await waitFor(() => expect(mateLoads()).toBe(before + 1));
-    expect(toasts).toEqual([`${en('save')} ${en('success')}`]);
+    expect(toasts).toEqual(['Save done']);
   });
 
   it.each([

@@ -85,7 +85,7 @@ describe('SelectMyDepartPage', () => {
     expect(page.server.requestsTo('DELETE', 'user/org/*')).toHaveLength(0);
     const before = orgLists();
     await act(async () => void fireEvent.click(rowOf('南星').querySelector('.membership-delete')!));
-    await waitFor(() => expect(platformToasts).toEqual([en('delete') + en('success')]));
+    await waitFor(() => expect(platformToasts).toEqual(['Delete done']));
     expect(page.server.requestsTo('DELETE', 'user/org/504')[0]!.query.get('notice')).toBe('false');
     await waitFor(() => expect(orgLists()).toBe(before + 1));
     await waitFor(() => expect(rowOf('南星')).toBeUndefined());
@@ -151,7 +151,7 @@ describe('AddDepartPage', () => {
     });
     expect(page.server.requestsTo('POST', 'user/org').at(-1)!.json).toMatchObject({ OrgID: 1003, Department: ' 手写部门 ' });
     expect(ApplicationBloc.profile!.UserName).toBe('Typed Name');
-    expect(platformToasts).toEqual([`${en('save')} ${en('success')}`]);
+    expect(platformToasts).toEqual(['Save done']);
   });
 
   it('a company of another name clears the department; one without a name shows its code', async () => {

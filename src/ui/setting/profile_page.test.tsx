@@ -58,7 +58,7 @@ describe('ProfilePage saving', () => {
     typeInto('.name-field', ' Ann ');
     typeInto('.email-field', 'ann@x.example');
     await tap('.save-button');
-    await waitFor(() => expect(toasts).toContain(`${en('save')} ${en('success')}`));
+    await waitFor(() => expect(toasts).toContain('Save done'));
     expect(putBodies().at(-1)).toMatchObject({
       Name: ' Ann ',
       NickName: '演示',

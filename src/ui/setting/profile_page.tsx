@@ -19,7 +19,7 @@ import { SpHelper } from '@/common/sp_helper';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
-import { getLocale, tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -63,11 +63,6 @@ function sexIndexOf(text: string): number {
   if (text === '男') return 1;
   if (text === '女') return 2;
   return 0;
-}
-
-/** What the save message puts between "save" and "success": nothing in Chinese, a blank otherwise. */
-export function saveSeparator(languageCode: string): string {
-  return languageCode === 'zh' ? '' : ' ';
 }
 
 interface Fields {
@@ -144,7 +139,7 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
       return false;
     }
     setChanged(false);
-    void Helper.showMessage(tr('save') + saveSeparator(getLocale().languageCode) + tr('success'));
+    void Helper.showMessage(tr('save') + wordGap() + tr('success'));
     const mainChanged = selectedOrg !== null && selectedOrg.ID !== profile.OrgCode;
     profile.UserName = f.name;
     profile.NickName = f.nickname;

@@ -12,7 +12,7 @@ import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/blo
 import { UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
@@ -110,7 +110,7 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
       void Helper.logError(e);
       return;
     }
-    void Helper.showToast(tr('delete') + tr('success'));
+    void Helper.showToast(tr('delete') + wordGap() + tr('success'));
     void bloc.listOrg();
   };
 

@@ -9,7 +9,7 @@ import { lockClosed } from 'ionicons/icons';
 import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
@@ -54,7 +54,7 @@ export function UpdatePhonePage() {
     try {
       const answer = await bloc.updatePhone(password, phone, smsCode);
       if (answer === PHONE_CHANGED) {
-        void Helper.showMessage(tr('update_phone') + tr('success'));
+        void Helper.showMessage(tr('update_phone') + wordGap() + tr('success'));
         await route.finish(phone);
         return;
       }

@@ -9,7 +9,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -84,7 +84,7 @@ function PasswordForm({
     if (event.kind !== 'data' || event.value.state !== BlocState.NORMAL) return;
     const answer = event.value.data;
     if (answer === PasswordAnswer.done) {
-      void Helper.showMessage(successText() + tr('success'));
+      void Helper.showMessage(successText() + wordGap() + tr('success'));
       void route.finish(undefined);
       return;
     }
