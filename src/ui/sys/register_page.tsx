@@ -9,11 +9,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import {
-  BlocProvider,
-  useBloc,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { DEFAULT_IT_CODE, isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import { DateTime } from '@/models/coding';
 import type { UserProfile } from '@/models/app_models';
@@ -53,8 +49,13 @@ export function phoneText(typed: string): string {
   return typed.replace(/\s/g, '');
 }
 
+/** The name as it is sent: outer blanks don't count towards its length. */
+export function nameTooShort(name: string): boolean {
+  return [...name.trim()].length < NAME_MIN;
+}
+
 export function nextDisabled(f: { phone: string; name: string; company: string }): boolean {
-  return f.phone === '' || [...f.name].length < NAME_MIN || f.company === '';
+  return f.phone === '' || nameTooShort(f.name) || f.company === '';
 }
 
 export function registerDisabled(f: { isEmpty: boolean; smsCode?: string; loading: boolean }): boolean {
@@ -86,8 +87,6 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const nameField = useRef<HTMLInputElement | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const checking = useRef(false);
-  const registering = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -127,24 +126,29 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const company = org ? orgLabel(org) : '';
   const nextOff = nextDisabled({ phone, name, company });
 
-  const onNext = async () => {
-    if (nextOff || checking.current) return;
-    checking.current = true;
-    try {
-      const taken = await registered();
+  const next = usePageAction(registered, {
+    onDone: (taken) => {
       if (taken === undefined) void Helper.showCustomToast(tr('error_network'));
       if (taken === false) setStep(1);
-    } finally {
-      checking.current = false;
-    }
+    },
+  });
+  const onNext = () => {
+    if (!nextOff) void next.run();
   };
+
+  // Failures of the registration reach the page through the profile stream (the loading frame).
+  const register = usePageAction(
+    (user: SimpleUser, password: string, smsCode: string) =>
+      bloc.register(user, callingCode, password, smsCode, projectCode ?? null),
+    { onError: 'none' },
+  );
 
   const info = block.current?.info;
   const registerOff = registerDisabled({ isEmpty: info?.isEmpty ?? true, smsCode: info?.smsCode, loading });
 
-  const onRegister = async () => {
+  const onRegister = () => {
     const b = block.current;
-    if (!b || registerOff || registering.current) return;
+    if (!b || registerOff || register.pending) return;
     if (b.info.tooShort) {
       void Helper.showCustomToast(tr('password_minlength_hint'));
       return;
@@ -162,18 +166,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
       org,
       invPhone: inviterPhone,
     });
-    registering.current = true;
-    try {
-      await bloc.register(
-        user,
-        callingCode,
-        b.info.password ?? '',
-        b.info.smsCode ?? '',
-        projectCode ?? null,
-      );
-    } finally {
-      registering.current = false;
-    }
+    void register.run(user, b.info.password ?? '', b.info.smsCode ?? '');
   };
 
   const icon = (src: string) => <IonIcon icon={src} className="register-page-icon" />;
@@ -239,7 +232,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                   onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
                   onKeyDown={(e) => {
                     if (e.key !== 'Enter') return;
-                    if ([...name].length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+                    if (nameTooShort(name)) void Helper.showCustomToast(tr('name_num_hit'));
                     else e.currentTarget.blur();
                   }}
                 />
@@ -278,7 +271,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                 type="button"
                 className="register-page-button next-button"
                 disabled={nextOff}
-                onClick={() => void onNext()}
+                onClick={onNext}
               >
                 {t('next')}
               </button>
@@ -297,7 +290,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                   type="button"
                   className="register-page-button register-page-register register-button"
                   disabled={registerOff}
-                  onClick={() => void onRegister()}
+                  onClick={onRegister}
                 >
                   {t('regist_action')}
                 </button>
