@@ -7,6 +7,7 @@ import { OrgBloc } from '@/blocs/org_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { Nav } from '@/utils/navigator';
 import { layOutLists, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
@@ -245,6 +246,24 @@ describe('a first load that fails', () => {
 });
 
 describe('PhoneCodeSelect', () => {
+  useStyleSheets('ui/widgets/dialog_utils.css', 'ui/widgets/phone_code_widget.css');
+
+  it('the dialog has its title at the start and the list as wide as the card, right under the header', async () => {
+    const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');
+    await page.openView(<PhoneCodeSelect defaultCode="+86" update={() => undefined} color="red" />);
+    await act(async () => void fireEvent.click(document.querySelector('.phone-code-select')!));
+    await waitFor(() => expect(document.querySelectorAll('.country-row')).toHaveLength(192));
+    const card = document.querySelector('.dialog-utils')!;
+    const title = card.querySelector('.dialog-utils__title')!;
+    expect([styleOf(title, 'justify-content'), title.textContent]).toEqual(['flex-start', en('area_code_title')]);
+    const body = card.querySelector('.dialog-utils__body')!;
+    expect(['left', 'right', 'top'].map((side) => styleOf(body, `padding-${side}`))).toEqual(['0px', '0px', '0px']);
+    for (const gap of ['.dialog-utils__gap-image', '.dialog-utils__gap-desc', '.dialog-utils__button-area'])
+      expect(styleOf(card.querySelector(gap)!, 'display')).toBe('none');
+    await act(async () => void fireEvent.click(card.querySelector('.dialog-utils__close')!));
+    await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+  });
+
   it('+1 marks three rows; the same code chosen again is still reported; close reports nothing', async () => {
     const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');
     const update = vi.fn();
