@@ -104,8 +104,21 @@ describe('SelectCompanyPage', () => {
   it('lifts the veil and says so when the first search fails', async () => {
     page.server.answer('GET', 'org', { status: 500, body: {} });
     await page.openOver('SelectCompanyPage', { include: false, withUser: false });
-    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    await waitFor(() => expect(toasts).toContain(en('error_unknown')));
     expect(inTop('.refresh-scaffold__veil')).toBeNull();
+  });
+
+  it('says nothing of a first search that fails after the picker was left', async () => {
+    let answer!: (r: { status: number; body: unknown }) => void;
+    page.server.answer('GET', 'org', new Promise((r) => (answer = r)));
+    const search = vi.spyOn(OrgBloc.prototype, 'listOrg');
+    const { result } = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
+    await waitFor(() => expect(page.server.requestsTo('GET', 'org')).toHaveLength(1), { timeout: 10_000 });
+    await act(async () => void Nav.pop());
+    expect(await result).toBeUndefined();
+    answer({ status: 500, body: {} });
+    await act(async () => void (await (search.mock.results[0]!.value as Promise<void>).catch(() => undefined)));
+    expect(toasts).toEqual([]);
   });
 });
 
