@@ -253,7 +253,7 @@ describe('a first load that fails', () => {
   it('lifts the introducer picker\'s veil and says so', async () => {
     page.server.answer('GET', 'introducer', { status: 500, body: {} });
     await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc: new UserBloc() });
-    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    await waitFor(() => expect(toasts).toContain(en('error_unknown')));
     expect(inTop('.refresh-scaffold__veil')).toBeNull();
   });
 });

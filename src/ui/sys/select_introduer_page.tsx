@@ -17,7 +17,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
+  usePageData,
   useStream,
   useStreamListener,
   useStreamSnapshot,
@@ -50,20 +50,13 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
-  const [firstFailed, setFirstFailed] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
 
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
   const introducers = (refresh: boolean) => quietly(bloc.listIntroducer(refresh, orgId, role));
 
-  useOnOpen(() => {
-    bloc.listIntroducer(true, orgId, role).catch((e: unknown) => {
-      // Without a first list the veil would stay for ever: lift it and say why.
-      setFirstFailed(true);
-      void Helper.showCustomToast(tr('error_network'));
-      void Helper.logError(e);
-    });
-  });
+  // Without a first list the veil would stay for ever: a failure lifts it, and the toast says why.
+  const first = usePageData(() => bloc.listIntroducer(true, orgId, role));
   useStreamListener(bloc.loadingEventStream, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
@@ -141,7 +134,7 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
-            isLoading={users === undefined && !firstFailed}
+            isLoading={users === undefined && !first.failed}
             controller={controller}
             itemCount={list.length}
             onRefresh={() => (searched ? bloc.listAllUser(text) : introducers(true))}
