@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
@@ -40,35 +40,32 @@ export function AllocatePage() {
   const [org, setOrg] = useState<OrgSimple | null>(null);
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const passwordInput = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
   const pickOrg = async () => {
     const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
     if (picked) setOrg(picked);
   };
 
-  const save = async () => {
-    if (sending.current) return;
+  // One account at a time: a double tap sends one.
+  const allocate = usePageAction(async (chosen: OrgSimple) => {
+    const result = await bloc.invite(name.trim(), countryCode.trim(), phone.trim(), chosen, 0, '', password);
+    const outcome = inviteOutcome(result);
+    if (outcome === 'registered') toast('phone_registered');
+    if (outcome !== 'created') return;
+    setName('');
+    setPhone('');
+    setPassword('');
+    void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
+  });
+
+  const save = () => {
+    if (allocate.pending) return;
     const error = allocateError({ name, phone, password, org });
     if (error || !org) {
       toast(error ?? 'company_empty');
       return;
     }
-    sending.current = true;
-    try {
-      const result = await bloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 0, '', password);
-      const outcome = inviteOutcome(result);
-      if (outcome === 'registered') toast('phone_registered');
-      if (outcome !== 'created') return;
-      setName('');
-      setPhone('');
-      setPassword('');
-      void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
-    } catch (e) {
-      void Helper.logError(e);
-    } finally {
-      sending.current = false;
-    }
+    void allocate.run(org);
   };
 
   return (

@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/react';
 import { chevronForward, time } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
@@ -50,7 +50,6 @@ export function InvitePage(_args: InviteArgs) {
   const [org, setOrg] = useState<OrgSimple | null>(() => ownOrg(ApplicationBloc.profile));
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const nameInput = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
   const checkRegistered = (typed: string) => {
     userBloc.verifyPhone(typed).then(
@@ -83,30 +82,28 @@ export function InvitePage(_args: InviteArgs) {
     if (picked) setOrg(picked);
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  // One invitation at a time: a double tap sends one.
+  const invite = usePageAction(async (chosen: OrgSimple) => {
+    checkRegistered(phone);
+    const result = await inviteBloc.invite(name.trim(), countryCode.trim(), phone.trim(), chosen, 1, '');
+    const outcome = inviteOutcome(result);
+    if (outcome === 'registered') toast('phone_registered');
+    if (outcome !== 'created') return;
+    void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
+    setName('');
+    setPhone('');
+    const sent = await inviteBloc.inviteSms(result);
+    void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
+  });
+
+  const send = () => {
+    if (invite.pending) return;
     const error = inviteError({ name, phone, countryCode, org });
     if (error || !org) {
       toast(error ?? 'company_empty');
       return;
     }
-    sending.current = true;
-    try {
-      checkRegistered(phone);
-      const result = await inviteBloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 1, '');
-      const outcome = inviteOutcome(result);
-      if (outcome === 'registered') toast('phone_registered');
-      if (outcome !== 'created') return;
-      void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
-      setName('');
-      setPhone('');
-      const sent = await inviteBloc.inviteSms(result);
-      void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
-    } catch (e) {
-      void Helper.logError(e);
-    } finally {
-      sending.current = false;
-    }
+    void invite.run(org);
   };
 
   return (

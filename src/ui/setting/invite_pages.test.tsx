@@ -43,8 +43,13 @@ describe('InvitePage', () => {
   it('invites a new person into the own company, trimmed, then sends the SMS', async () => {
     await open();
     await fill('  Nina  ', '13655550001');
-    await tap('.send-button');
+    // A double tap: the second lands while the first invitation is out.
+    await act(async () => {
+      fireEvent.click(inTop('.send-button'));
+      fireEvent.click(inTop('.send-button'));
+    });
     await waitFor(() => expect(toasts).toContain(en('invite_sms_success')));
+    expect(posted('user/invite')).toHaveLength(1);
     expect(posted('user/invite').at(-1)).toMatchObject({
       Name: 'Nina',
       PhoneNo: '13655550001',
