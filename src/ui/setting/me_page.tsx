@@ -4,7 +4,7 @@
 import './me_page.css';
 
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   camera,
   chevronForward,
@@ -28,6 +28,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { ContentPieceWidget } from '@/ui/setting/content_piece_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Ink, inkArea } from '@/ui/widgets/ink';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { Nav, usePageShown } from '@/utils/navigator';
@@ -185,11 +186,7 @@ export function MePage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="me-page__bar">
-          <IonTitle className="me-page__title">{t('user_profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="me-page__bar" start={null} title={t('user_profile')} />
       <IonContent className="me-page" scrollY>
         <ContentPieceWidget className="me-page__header">
           <button type="button" className="me-page__avatar" aria-label="avatar" onClick={() => void avatar.run()}>

@@ -5,13 +5,29 @@ import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonBackButton } from '@/ui/widgets/core_icons';
 
-export function PageBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+export interface PageBarProps {
+  title: ReactNode;
+  end?: ReactNode;
+  /**
+   * In place of the back arrow: a page's own back button (one that asks before leaving), or null
+   * for a bar without one (a tab, a page that can't be left by going back).
+   */
+  start?: ReactNode;
+  /** A class beside the bar's own, for a page that sizes its title or buttons. */
+  className?: string;
+}
+
+export function PageBar({ title, end, start, className }: PageBarProps) {
   return (
     <IonHeader>
-      <IonToolbar className="page-bar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="" text="" />
-        </IonButtons>
+      <IonToolbar className={className ? `page-bar ${className}` : 'page-bar'}>
+        {start === undefined ? (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+        ) : (
+          start !== null && <IonButtons slot="start">{start}</IonButtons>
+        )}
         <IonTitle className="page-bar-title">{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
