@@ -18,15 +18,8 @@ import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { ClearableField, FormLabel, OrgRow } from './invite_form';
-import {
-  allocateError,
-  CHINA_CODE,
-  inviteOutcome,
-  NAME_MAX,
-  PASSWORD_MAX,
-  passwordTooShort,
-  PHONE_MAX,
-} from './invite_rules';
+import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
+import { NAME_MAX, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
 

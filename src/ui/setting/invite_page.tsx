@@ -23,16 +23,8 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
 import { ClearableField, FormLabel, OrgRow } from './invite_form';
-import {
-  CHINA_CODE,
-  CHINA_PHONE_MAX,
-  inviteError,
-  inviteOutcome,
-  isChinaPhoneLegal,
-  NAME_MAX,
-  ownOrg,
-  PHONE_MAX,
-} from './invite_rules';
+import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
+import { CHINA_PHONE_MAX, NAME_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface InviteArgs {
   profile: UserProfile | undefined;

@@ -16,7 +16,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PASSWORD_MAX } from './invite_rules';
+import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
 
 export interface UpdatePhoneArgs {
   /** The current number; not shown. */

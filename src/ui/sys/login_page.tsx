@@ -4,7 +4,7 @@
 // nothing (left as a visitor or by the back action).
 import './login_page.css';
 
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
 
@@ -16,7 +16,7 @@ import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
-import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { UserAuthFlow } from '@/ui/widgets/user_auth_flow';
 import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
@@ -24,22 +24,14 @@ import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { noCopy } from './field_props';
-import { isTooShort, limitLength, PASSWORD_MAX } from './password_rules';
+import { isTooShort, limitLength } from './password_rules';
+import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
-export const PHONE_MAX = 20;
 const TALL_SCREEN = 780;
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wechat_trovadel_login';
 
-function useViewportHeight(): number {
-  const [h, setH] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    const on = () => setH(window.innerHeight);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return h;
-}
 
 export function LoginPage({ root }: { root?: boolean | null }) {
   const isRoot = root === true;
@@ -60,7 +52,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   // A second tap before the loading veil is drawn must not send a second sign-in.
   const signingIn = useRef(false);
   const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   const tallScreen = height > TALL_SCREEN;
 
   useOnOpen(() => {

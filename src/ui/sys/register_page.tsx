@@ -23,22 +23,17 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import {
   LoginRow,
-  NAME_MAX,
-  NAME_MIN,
   orgLabel,
-  PHONE_MAX,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   toastRefusal,
-  useViewportHeight,
 } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { limitLength } from './password_rules';
 import { pickBirthday, pickSex, Sex } from './register_pickers';
-
-/** While the calling code is China's, a phone number has 11 digits. */
-export const CHINA_PHONE_MAX = 11;
+import { CHINA_PHONE_MAX, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
 export function phoneMax(callingCode: string): number {
   return callingCode === DEFAULT_IT_CODE ? CHINA_PHONE_MAX : PHONE_MAX;
@@ -73,7 +68,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
   const loading = model?.state === BlocState.LOADING;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
 
   const [step, setStep] = useState(0);
   const [phone, setPhone] = useState('');

@@ -24,19 +24,19 @@ import {
   AgreementFooter,
   FirstSignInHeader,
   LoginRow,
-  NAME_MAX,
-  NAME_MIN,
   orgLabel,
-  PHONE_MAX,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   StartButton,
   TALL_SCREEN,
   toastRefusal,
-  useViewportHeight,
 } from './account_form';
-import { limitLength } from './password_rules';
+import {
+  limitLength,
+} from './password_rules';
+import { NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
 export interface RegisterSimpleArgs {
   isRoot: boolean;
@@ -73,7 +73,7 @@ export function RegisterSimplePage({
   const route = useRoute<'RegisterSimplePage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   const tall = height > TALL_SCREEN;
 
   const [name, setName] = useState('');

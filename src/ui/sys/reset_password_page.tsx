@@ -13,10 +13,10 @@ import { tr, useTr, wordGap } from '@/resources/localisation';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PHONE_MAX } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from './password_rules';
+import { PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface ResetPasswordArgs {
   phone: string;
