@@ -10,6 +10,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
+  usePageAction,
   useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
@@ -70,7 +71,6 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const [inviterPhone, setInviterPhone] = useState<string | null>(null);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const nameField = useRef<HTMLInputElement | null>(null);
-  const busy = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -117,21 +117,12 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 
   const disabled = model?.state === BlocState.LOADING || bindDisabled({ phone, code, name, company });
 
-  const onSubmit = async () => {
-    if (busy.current || disabled) return;
-    busy.current = true;
-    try {
-      codeField.current?.cancelTimer();
-      const user = new SimpleUser({
-        phone: phone.trim(),
-        userName: name.trim(),
-        org,
-        invPhone: inviterPhone,
-      });
-      await bloc.registerQuick(user, code, wxId, '', '');
-    } finally {
-      busy.current = false;
-    }
+  // One binding at a time; its answer comes back on the profile stream.
+  const bind = usePageAction((user: SimpleUser) => bloc.registerQuick(user, code, wxId, '', ''));
+  const onSubmit = () => {
+    if (bind.pending || disabled) return;
+    codeField.current?.cancelTimer();
+    void bind.run(new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone }));
   };
 
   return (

@@ -9,7 +9,15 @@ import { IonContent } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  usePageAction,
+  usePageData,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { isRefused, Refusal, UserBloc } from '@/blocs/user_bloc';
 import { WeChat, WECHAT_RESPONSE_EVENT, type WeChatResponse } from '@/bridges/wechat';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -46,11 +54,8 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const [wxInstalled, setWxInstalled] = useState(false);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const passwordField = useRef<HTMLInputElement | null>(null);
-  // A second tap before the loading veil is drawn must not send a second sign-in.
-  const signingIn = useRef(false);
   const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
   const height = useScreenHeight();
   const tallScreen = height > TALL_SCREEN;
@@ -63,12 +68,18 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         close: () => route.finish(undefined),
       });
     }
-    void SpHelper.getStringValue(StoreKey.phone).then((stored) => {
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-    });
-    if (Platform.isIOS) void Helper.initFluwx(false).then(setWxInstalled);
-    else setWxInstalled(true);
   });
+  usePageData(() => SpHelper.getStringValue(StoreKey.phone), [], {
+    onData: (stored) => {
+      if (stored) setPhone(limitLength(stored, PHONE_MAX));
+    },
+    onError: (e) => void Helper.logError(e),
+  });
+  // The WeChat entry shows only where WeChat can answer: on iOS, once its SDK says it is there.
+  const wx = usePageData(() => (Platform.isIOS ? Helper.initFluwx(false) : Promise.resolve(true)), [], {
+    onError: (e) => void Helper.logError(e),
+  });
+  const wxInstalled = wx.value === true;
 
   useEffect(
     () => () => {
@@ -126,13 +137,14 @@ export function LoginPage({ root }: { root?: boolean | null }) {
     ? password === '' || phone.trim() === ''
     : smsCode === '' || phone === '';
 
+  // A second tap before the loading veil is drawn must not send a second sign-in.
+  const signIn = usePageAction((number: string, secret: string, byPassword: boolean) =>
+    bloc.login(number, secret, byPassword),
+  );
   const onLogin = () => {
-    if (signingIn.current || loading || buttonDisable) return;
-    signingIn.current = true;
+    if (signIn.pending || loading || buttonDisable) return;
     codeField.current?.cancelTimer();
-    void bloc.login(phone.trim(), passwordMode ? password : smsCode, passwordMode).finally(() => {
-      signingIn.current = false;
-    });
+    void signIn.run(phone.trim(), passwordMode ? password : smsCode, passwordMode);
   };
 
   const onWeChat = async () => {

@@ -10,6 +10,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
+  usePageAction,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
@@ -85,7 +86,6 @@ export function RegisterSimplePage({
   const nameField = useRef<HTMLInputElement | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
   // A second press while the check or the registration is on its way sends nothing more.
-  const busy = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -119,23 +119,21 @@ export function RegisterSimplePage({
     }
   }
 
-  async function registerAction() {
-    if (busy.current || disabled) return;
-    busy.current = true;
-    try {
-      codeField.current?.cancelTimer();
-      if (!(await phoneFree())) return;
-      const user = new SimpleUser({
-        phone: phone.trim(),
-        userName: name.trim(),
-        org,
-        invPhone: inviterPhone,
-      });
-      await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
-    } finally {
-      busy.current = false;
-    }
-  }
+  // One registration at a time: a double tap checks the phone and registers once.
+  const register = usePageAction(async () => {
+    codeField.current?.cancelTimer();
+    if (!(await phoneFree())) return;
+    const user = new SimpleUser({
+      phone: phone.trim(),
+      userName: name.trim(),
+      org,
+      invPhone: inviterPhone,
+    });
+    await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
+  });
+  const registerAction = () => {
+    if (!disabled) void register.run();
+  };
 
   async function onCompany() {
     nameField.current?.blur();
