@@ -20,7 +20,7 @@ import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
+import { Nav, usePageShown } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
 import { ClearableField, FormLabel, OrgRow } from './invite_form';
 import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
@@ -43,10 +43,12 @@ export function InvitePage(_args: InviteArgs) {
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const nameInput = useRef<HTMLInputElement | null>(null);
 
+  const shown = usePageShown();
+  // Asked beside the invitation, without waiting for it; its answer is told only while the page shows.
   const checkRegistered = (typed: string) => {
     userBloc.verifyPhone(typed).then(
       (registered) => {
-        if (registered) toast('phone_registered');
+        if (registered && shown()) toast('phone_registered');
       },
       (e: unknown) => void Helper.logError(e),
     );

@@ -164,6 +164,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
     void register.run(user, b.info.password ?? '', b.info.smsCode ?? '');
   };
 
+  // One picker at a time, whatever the number of taps on its row.
+  const picking = usePageAction((open: () => Promise<void>) => open());
+  const pick = (open: () => Promise<void>) => () => void picking.run(open);
+
   const icon = (src: string) => <IonIcon icon={src} className="register-page-icon" />;
 
   return (
@@ -235,7 +239,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap company-field"
-                onClick={() => void pickCompany().then((o) => o && setOrg(o))}
+                onClick={pick(async () => {
+                  const o = await pickCompany();
+                  if (o) setOrg(o);
+                })}
               >
                 {icon(business)}
                 <span className={company ? 'register-page-value' : 'register-page-hint'}>
@@ -245,7 +252,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap birthday-field"
-                onClick={() => void pickBirthday(birthday).then((d) => d && setBirthday(d))}
+                onClick={pick(async () => {
+                  const d = await pickBirthday(birthday);
+                  if (d) setBirthday(d);
+                })}
               >
                 {icon(gift)}
                 <span className={birthday ? 'register-page-value' : 'register-page-hint'}>
@@ -255,7 +265,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap sex-field"
-                onClick={() => void pickSex(sex).then((s) => s && setSex(s))}
+                onClick={pick(async () => {
+                  const s = await pickSex(sex);
+                  if (s) setSex(s);
+                })}
               >
                 {icon(maleFemale)}
                 <span className={sex ? 'register-page-value' : 'register-page-hint'}>

@@ -119,6 +119,15 @@ export function RegisterSimplePage({
     }
   }
 
+  // The phone check of the keyboard's "next": the code field takes the focus once the number is free.
+  const check = usePageAction(phoneFree, {
+    onDone: (free) => {
+      if (!free) return;
+      phoneField.current?.blur();
+      codeField.current?.focusCode();
+    },
+  });
+
   // One registration at a time: a double tap checks the phone and registers once.
   const register = usePageAction(async () => {
     codeField.current?.cancelTimer();
@@ -199,11 +208,7 @@ export function RegisterSimplePage({
                 onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
-                  void phoneFree().then((free) => {
-                    if (!free) return;
-                    phoneField.current?.blur();
-                    codeField.current?.focusCode();
-                  });
+                  void check.run();
                 }}
               />
               <CompactValidateCodeWidget

@@ -30,17 +30,25 @@ export function usePagedList<T>(
   const snap = useStreamSnapshot(stream);
   const shown = usePageShown();
   const tell = (e: unknown) => {
-    void Helper.logError(e);
     if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
+  };
+  const logged = async (refresh: boolean) => {
+    try {
+      await list(refresh);
+    } catch (e) {
+      // Reported even when the page has closed meanwhile.
+      void Helper.logError(e);
+      throw e;
+    }
   };
 
   // The first page and each pull-down refresh: a newer one drops the answer of an older one.
-  const first = usePageData(() => list(true), [], { onError: tell });
+  const first = usePageData(() => logged(true), [], { onError: tell });
 
   const load = async (refresh: boolean): Promise<void> => {
     if (refresh) return first.reload();
     try {
-      await list(false);
+      await logged(false);
     } catch (e) {
       // No loading code comes for a failed page: end the footer's spinner here.
       controller.loadComplete();
