@@ -3,13 +3,7 @@
 import './select_introduer_page.css';
 
 import { useRef, useState } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { closeCircle, search } from 'ionicons/icons';
 
@@ -26,6 +20,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -82,12 +77,13 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="select-introduer-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          {searching ? (
+      {searching ? (
+        // While searching the bar is the search field itself, beside the back arrow.
+        <IonHeader>
+          <IonToolbar className="select-introduer-bar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="" text="" />
+            </IonButtons>
             <div className="select-introduer-search">
               <input
                 ref={field}
@@ -111,26 +107,26 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
                 <IonIcon icon={closeCircle} />
               </button>
             </div>
-          ) : (
-            <>
-              <IonTitle className="select-introduer-title">{t('select_introducer')}</IonTitle>
-              <IonButtons slot="end">
-                <button
-                  type="button"
-                  className="select-introduer-search-button open-search"
-                  aria-label={t('search')}
-                  onClick={() => {
-                    setSearching(true);
-                    requestAnimationFrame(() => field.current?.focus());
-                  }}
-                >
-                  <IonIcon icon={search} />
-                </button>
-              </IonButtons>
-            </>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          </IonToolbar>
+        </IonHeader>
+      ) : (
+        <PageBar
+          title={<span className="select-introduer-title">{t('select_introducer')}</span>}
+          end={
+            <button
+              type="button"
+              className="select-introduer-search-button open-search"
+              aria-label={t('search')}
+              onClick={() => {
+                setSearching(true);
+                requestAnimationFrame(() => field.current?.focus());
+              }}
+            >
+              <IonIcon icon={search} />
+            </button>
+          }
+        />
+      )}
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
