@@ -51,7 +51,7 @@ export class DevServer {
 
   /**
    * Makes the next `times` requests on a path answer `reply`, ahead of any route. A promise holds
-   * the answer back until the test settles it.
+   * the answer back until the test settles it, so a race is decided by the test and not the clock.
    */
   answer(method: string, path: string, reply: Reply | Promise<Reply>, times = 1): void {
     this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });

@@ -85,6 +85,15 @@ export function tr(key: string): string {
   return lookup(key) ?? '';
 }
 
+/**
+ * What a message puts between two texts that it runs together ("delete" and "success"): nothing
+ * in Chinese, whose words stand without blanks, one blank in English. The texts themselves carry
+ * no outer blanks, so a message that asks for a blank of its own gets exactly one.
+ */
+export function wordGap(locale: AppLocale = current): string {
+  return locale.languageCode === 'zh' ? '' : ' ';
+}
+
 /** The current locale, re-rendering the calling view when it changes. */
 export function useLocale(): AppLocale {
   return useSyncExternalStore(subscribeLocale, getLocale, getLocale);

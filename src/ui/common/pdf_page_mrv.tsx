@@ -8,7 +8,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
-import { tr } from '@/resources/localisation';
+import { tr, wordGap } from '@/resources/localisation';
 import type { PDFViewPageArgs } from './report_pdf';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
@@ -68,7 +68,7 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
         return;
       }
       if (ok) {
-        void Helper.showToast(tr('send') + tr('success'));
+        void Helper.showToast(tr('send') + wordGap() + tr('success'));
         dialog.close(undefined);
       } else void Helper.showCustomToast(tr('operation_failure'));
     };

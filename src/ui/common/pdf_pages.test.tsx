@@ -241,7 +241,7 @@ describe('report pages: the work menu', () => {
     expect(page.fakes.files.bytesAt(saved)).toBeDefined();
     fireEvent.change(input, { target: { value: 'a@x.cn; b@y.cn' } });
     fireEvent.click(document.querySelector('.report-pdf__send')!);
-    await waitFor(() => expect(platformToasts).toEqual([en('send') + en('success')]));
+    await waitFor(() => expect(platformToasts).toEqual(['Send done']));
     const [req] = page.server.requestsTo('POST', 'project/MV-2024-001/mail/1');
     expect(req!.json).toEqual({ mailTo: ['a@x.cn', ' b@y.cn'] });
     await DialogUtils.reset();

@@ -147,7 +147,7 @@ describe('product page', () => {
     const send = document.querySelector('.product-mail__send')!;
     fireEvent.click(send);
     fireEvent.click(send);
-    await waitFor(() => expect(toasts).toContain(`${en('send')} ${en('success')}`));
+    await waitFor(() => expect(toasts).toContain('Send done'));
     await waitFor(() => expect(frame().hidden).toBe(false));
     const mails = page.server.requestsTo('POST', 'lumerin/product/mail/*');
     expect(mails).toHaveLength(1);

@@ -179,7 +179,7 @@ describe('project comments', () => {
     await closeIt();
     await waitFor(() => expect(document.querySelector('.dialog-utils')).toBeNull());
     if (deleted) {
-      await waitFor(() => expect(message).toHaveBeenCalledWith(`${en('delete')}${en('success')}`));
+      await waitFor(() => expect(message).toHaveBeenCalledWith('Delete done'));
       expect(page.server.requestsTo('DELETE', `project/comment/${id}`)).toHaveLength(1);
       await waitFor(() => expect(rows().some((r) => r.dataset.id === id)).toBe(false));
     } else {

@@ -11,7 +11,7 @@ import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
-import { tr, useLocale } from '@/resources/localisation';
+import { tr, useLocale, wordGap } from '@/resources/localisation';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
@@ -119,7 +119,7 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     try {
       const n = await bloc.deleteComment(id);
       if (typeof n === 'number' && n > 0) {
-        void Helper.showMessage(`${tr('delete')}${tr('success')}`);
+        void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
         reload().catch(logged);
       }
     } catch (e) {

@@ -189,7 +189,7 @@ describe('visit opinions', () => {
     await closeIt();
     await waitFor(() => expect(document.querySelector('.dialog-utils')).toBeNull());
     if (deleted) {
-      await waitFor(() => expect(message).toHaveBeenCalledWith(`${en('delete')}${en('success')}`));
+      await waitFor(() => expect(message).toHaveBeenCalledWith('Delete done'));
       await waitFor(() => expect(rows()).toHaveLength(2));
     } else {
       await act(async () => undefined);

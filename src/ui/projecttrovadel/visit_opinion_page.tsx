@@ -14,7 +14,7 @@ import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
-import { tr, useLocale } from '@/resources/localisation';
+import { tr, useLocale, wordGap } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
@@ -159,7 +159,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
     try {
       const n = await bloc.deleteFeedback(c.ID ?? 0);
       if (typeof n === 'number' && n > 0) {
-        void Helper.showMessage(`${tr('delete')}${tr('success')}`);
+        void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
         reload().catch(logged);
       }
     } catch (e) {

@@ -134,7 +134,7 @@ describe('AboutPage', () => {
     await tap(q('.about-page__license'));
     await waitFor(() => expect(onTop('PrivatePolicyPage')).toBe(true));
     // Its page loads a moment after it is on top.
-    await waitFor(() => expect(q('.private-policy-title')).toBeTruthy());
+    await waitFor(() => expect(q('.private-policy-title-text')).toBeTruthy());
     expect(q('ion-back-button')).toBeTruthy();
     await act(async () => void (await Nav.pop()));
     await waitFor(() => expect(onTop('AboutPage')).toBe(true));

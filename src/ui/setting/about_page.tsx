@@ -3,12 +3,12 @@
 // offered the quick registration and the sign-in instead.
 import './about_page.css';
 
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { PageName } from '@/common/enums';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
@@ -44,7 +44,6 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
   const appBloc = useBloc(ApplicationBloc);
   const bloc = applicationBloc ?? appBloc;
   const route = useRoute<'AboutPage'>();
-  const running = useRef(false);
   const [deleting, setDeleting] = useState(false);
   // Sizes scale with the screen's width against the design screen, as the hub has set it up.
   const vars = {
@@ -52,37 +51,31 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
     '--about-header-picture': `url("${assetUrl(R.imagesLogintitlePng)}")`,
   } as CSSProperties;
 
-  const deactivate = async () => {
-    // A second tap, during the question or the request, sends nothing more.
-    if (running.current) return;
-    running.current = true;
+  // A second tap, during the question or the request, sends nothing more.
+  const deactivate = usePageAction(async () => {
+    const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
+    const answer = await new DialogUtils({
+      title: tr('prompt'),
+      desc: tr('deactivate_confirm'),
+      defaultButtons: true,
+      headerColor: ColorT.brand,
+      closeFunction: () => undefined,
+    }).show();
+    if (answer !== true) return;
+    setDeleting(true);
     try {
-      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-      const answer = await new DialogUtils({
-        title: tr('prompt'),
-        desc: tr('deactivate_confirm'),
-        defaultButtons: true,
-        headerColor: ColorT.brand,
-        closeFunction: () => undefined,
-      }).show();
-      if (answer !== true) return;
-      setDeleting(true);
-      try {
-        // Signed with the session, so the session ends only after the server has answered.
-        await bloc.deactivate();
-      } catch {
-        // The account is still there and the user still signed in: the page stays for another try.
-        void Helper.showCustomToast(tr('operation_failure'));
-        return;
-      } finally {
-        setDeleting(false);
-      }
-      await route.finish();
-      DispatchCenter.navigationTab(PageName.Main, 0);
+      // Signed with the session, so the session ends only after the server has answered.
+      await bloc.deactivate();
+    } catch {
+      // The account is still there and the user still signed in: the page stays for another try.
+      void Helper.showCustomToast(tr('operation_failure'));
+      return;
     } finally {
-      running.current = false;
+      setDeleting(false);
     }
-  };
+    await route.finish();
+    DispatchCenter.navigationTab(PageName.Main, 0);
+  });
 
   const serviceTel = AppConfig.serviceTelDisplay;
 
@@ -103,7 +96,7 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
                 type="button"
                 className="about-page__deactivate"
                 aria-busy={deleting}
-                onClick={() => void deactivate()}
+                onClick={() => void deactivate.run()}
               >
                 {t('deactivate')}
               </button>

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/react';
 import { cafe, home, person, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { SpHelper } from '@/common/sp_helper';
 import type { OrgSimple } from '@/models/org_models';
@@ -37,24 +37,25 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
   const [orgText, setOrgText] = useState('');
   const [depart, setDepart] = useState('');
 
-  const pickOrg = async () => {
+  // Each of the three runs once at a time: a double tap opens one picker and saves once.
+  const pickOrg = usePageAction(async () => {
     const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: true });
     if (!picked) return;
     if (orgText !== picked.Name) setDepart('');
     setOrg(picked);
     setOrgText(picked.Name ?? picked.Code ?? '');
-  };
+  });
 
-  const pickDepart = async () => {
+  const pickDepart = usePageAction(async () => {
     if (!org) {
       toast('set_org_hint');
       return;
     }
     const picked = await Nav.push('SelectDepartPage', { orgId: Number(org.ID) });
     if (picked !== undefined && picked !== null) setDepart(picked);
-  };
+  });
 
-  const save = async () => {
+  const save = usePageAction(async () => {
     if (name === '') return toast('name_hint');
     if (!org) return toast('set_org_hint');
     if (depart === '') return toast('depart_hint');
@@ -76,17 +77,10 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
       ApplicationBloc.profile = profile;
       SpHelper.saveUserProfile(profile).catch((e: unknown) => void Helper.logError(e));
     }
-    let added: boolean;
-    try {
-      added = await bloc.addDepart(org, depart);
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
-    if (!added) return toast('operation_failure');
+    if (!(await bloc.addDepart(org, depart))) return toast('operation_failure');
     void Helper.showToast(`${tr('save')} ${tr('success')}`);
     await route.finish(true);
-  };
+  });
 
   return (
     <>
@@ -105,7 +99,7 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
               />
             </label>
           )}
-          <div className="add-depart__row add-depart__org org-row" onClick={() => void pickOrg()}>
+          <div className="add-depart__row add-depart__org org-row" onClick={() => void pickOrg.run()}>
             <IonIcon icon={home} className="add-depart__icon" />
             <input
               className="add-depart__field org-field"
@@ -126,12 +120,12 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
               type="button"
               className="add-depart__search depart-search"
               aria-label={t('search')}
-              onClick={() => void pickDepart()}
+              onClick={() => void pickDepart.run()}
             >
               <IonIcon icon={search} />
             </button>
           </div>
-          <button type="button" className="add-depart__save save-button" onClick={() => void save()}>
+          <button type="button" className="add-depart__save save-button" onClick={() => void save.run()}>
             {t('save')}
           </button>
         </div>

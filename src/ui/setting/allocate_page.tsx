@@ -6,27 +6,20 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { ClearableField, FormLabel, OrgRow } from './invite_form';
-import {
-  allocateError,
-  CHINA_CODE,
-  inviteOutcome,
-  NAME_MAX,
-  PASSWORD_MAX,
-  passwordTooShort,
-  PHONE_MAX,
-} from './invite_rules';
+import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
+import { NAME_MAX, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
 
@@ -40,35 +33,32 @@ export function AllocatePage() {
   const [org, setOrg] = useState<OrgSimple | null>(null);
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const passwordInput = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
   const pickOrg = async () => {
     const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
     if (picked) setOrg(picked);
   };
 
-  const save = async () => {
-    if (sending.current) return;
+  // One account at a time: a double tap sends one.
+  const allocate = usePageAction(async (chosen: OrgSimple) => {
+    const result = await bloc.invite(name.trim(), countryCode.trim(), phone.trim(), chosen, 0, '', password);
+    const outcome = inviteOutcome(result);
+    if (outcome === 'registered') toast('phone_registered');
+    if (outcome !== 'created') return;
+    setName('');
+    setPhone('');
+    setPassword('');
+    void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
+  });
+
+  const save = () => {
+    if (allocate.pending) return;
     const error = allocateError({ name, phone, password, org });
     if (error || !org) {
       toast(error ?? 'company_empty');
       return;
     }
-    sending.current = true;
-    try {
-      const result = await bloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 0, '', password);
-      const outcome = inviteOutcome(result);
-      if (outcome === 'registered') toast('phone_registered');
-      if (outcome !== 'created') return;
-      setName('');
-      setPhone('');
-      setPassword('');
-      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
-    } catch (e) {
-      void Helper.logError(e);
-    } finally {
-      sending.current = false;
-    }
+    void allocate.run(org);
   };
 
   return (

@@ -16,7 +16,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
-import { NAME_MAX } from './invite_rules';
+import { NAME_MAX } from '@/ui/widgets/form_limits';
 
 export interface InviteHistoryArgs {
   /** The invite page's bloc, which outlives this page. */

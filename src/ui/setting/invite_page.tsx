@@ -8,31 +8,23 @@ import { IonContent } from '@ionic/react';
 import { chevronForward, time } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
+import { Nav, usePageShown } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
 import { ClearableField, FormLabel, OrgRow } from './invite_form';
-import {
-  CHINA_CODE,
-  CHINA_PHONE_MAX,
-  inviteError,
-  inviteOutcome,
-  isChinaPhoneLegal,
-  NAME_MAX,
-  ownOrg,
-  PHONE_MAX,
-} from './invite_rules';
+import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
+import { CHINA_PHONE_MAX, NAME_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface InviteArgs {
   profile: UserProfile | undefined;
@@ -50,12 +42,13 @@ export function InvitePage(_args: InviteArgs) {
   const [org, setOrg] = useState<OrgSimple | null>(() => ownOrg(ApplicationBloc.profile));
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const nameInput = useRef<HTMLInputElement | null>(null);
-  const sending = useRef(false);
 
+  const shown = usePageShown();
+  // Asked beside the invitation, without waiting for it; its answer is told only while the page shows.
   const checkRegistered = (typed: string) => {
     userBloc.verifyPhone(typed).then(
       (registered) => {
-        if (registered) toast('phone_registered');
+        if (registered && shown()) toast('phone_registered');
       },
       (e: unknown) => void Helper.logError(e),
     );
@@ -83,30 +76,28 @@ export function InvitePage(_args: InviteArgs) {
     if (picked) setOrg(picked);
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  // One invitation at a time: a double tap sends one.
+  const invite = usePageAction(async (chosen: OrgSimple) => {
+    checkRegistered(phone);
+    const result = await inviteBloc.invite(name.trim(), countryCode.trim(), phone.trim(), chosen, 1, '');
+    const outcome = inviteOutcome(result);
+    if (outcome === 'registered') toast('phone_registered');
+    if (outcome !== 'created') return;
+    void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
+    setName('');
+    setPhone('');
+    const sent = await inviteBloc.inviteSms(result);
+    void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
+  });
+
+  const send = () => {
+    if (invite.pending) return;
     const error = inviteError({ name, phone, countryCode, org });
     if (error || !org) {
       toast(error ?? 'company_empty');
       return;
     }
-    sending.current = true;
-    try {
-      checkRegistered(phone);
-      const result = await inviteBloc.invite(name.trim(), countryCode.trim(), phone.trim(), org, 1, '');
-      const outcome = inviteOutcome(result);
-      if (outcome === 'registered') toast('phone_registered');
-      if (outcome !== 'created') return;
-      void Helper.showCustomToast(tr('allocte_account') + tr('success'));
-      setName('');
-      setPhone('');
-      const sent = await inviteBloc.inviteSms(result);
-      void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
-    } catch (e) {
-      void Helper.logError(e);
-    } finally {
-      sending.current = false;
-    }
+    void invite.run(org);
   };
 
   return (

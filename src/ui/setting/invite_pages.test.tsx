@@ -43,8 +43,13 @@ describe('InvitePage', () => {
   it('invites a new person into the own company, trimmed, then sends the SMS', async () => {
     await open();
     await fill('  Nina  ', '13655550001');
-    await tap('.send-button');
+    // A double tap: the second lands while the first invitation is out.
+    await act(async () => {
+      fireEvent.click(inTop('.send-button'));
+      fireEvent.click(inTop('.send-button'));
+    });
     await waitFor(() => expect(toasts).toContain(en('invite_sms_success')));
+    expect(posted('user/invite')).toHaveLength(1);
     expect(posted('user/invite').at(-1)).toMatchObject({
       Name: 'Nina',
       PhoneNo: '13655550001',
@@ -55,7 +60,7 @@ describe('InvitePage', () => {
     });
     // The check of the phone goes as typed, beside the invitation.
     expect(page.server.requestsTo('GET', 'phone/13655550001')).toHaveLength(1);
-    expect(toasts.filter((t) => t === en('allocte_account') + en('success'))).toHaveLength(1);
+    expect(toasts.filter((t) => t === 'Account allocation done')).toHaveLength(1);
     expect(sentInviteSms(page.server).at(-1)?.phone).toBe('13655550001');
     expect([inTop('.name-field').value, inTop('.phone-field').value]).toEqual(['', '']);
     expect(textsOf('.org-row')).toEqual(['滨海船舶管理有限公司']);
@@ -143,7 +148,7 @@ describe('AllocatePage', () => {
     await tap('.stub-pick');
     await waitFor(() => expect(textsOf('.org-row')).toEqual(['星辰']));
     await tap('.ok-button');
-    await waitFor(() => expect(toasts).toEqual([en('allocte_account') + en('success')]));
+    await waitFor(() => expect(toasts).toEqual(['Account allocation done']));
     expect(posted('user/allocate').at(-1)).toMatchObject({ Name: 'Ola', PhoneNo: '4790011', Password: ' pass 1 ' });
     expect(page.server.requestsTo('GET', 'user/invite/*')).toHaveLength(0);
     expect(['.name-field', '.phone-field', '.password-field'].map((s) => inTop(s).value)).toEqual(['', '', '']);

@@ -1,13 +1,9 @@
 // The input rules of the invite and account allocation forms and what their answers mean.
 import type { UserProfile } from '@/models/app_models';
 import { localOrgSimple, type OrgSimple } from '@/models/org_models';
+import { PASSWORD_MIN } from '@/ui/widgets/form_limits';
 
 export const CHINA_CODE = '+86';
-export const NAME_MAX = 30;
-export const CHINA_PHONE_MAX = 11;
-export const PHONE_MAX = 20;
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 30;
 /** "OrgCode" of a profile without a company. */
 export const NO_ORG = -1000;
 

@@ -5,9 +5,10 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { localizedValues, lookup, setLocale, zhCN, enUS, type AppLocale } from '@/resources/localisation';
+import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { layOutLists, recordToasts, textsOf } from '../../../test/account_pages';
-import { en, onTop, setupPageTests } from '../../../test/page_harness';
+import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 /** The first wait after opening a page also covers the lazy load of its code. */
@@ -82,16 +83,23 @@ describe('MatePage', () => {
     expect(names()).toEqual([]);
   });
 
-  it('withdraws with code 1 and an empty reason, asking nothing, then reloads', async () => {
+  it('withdraws once with code 1 and an empty reason, asking nothing, then reloads', async () => {
     await open();
     const before = mateLoads();
-    await action('王船长');
+    // A double tap: the second lands while the first withdrawal is out.
+    const option = [...document.querySelectorAll('.mate-row')]
+      .find((r) => r.textContent?.includes('王船长'))!
+      .querySelector('ion-item-option')!;
+    await act(async () => {
+      fireEvent.click(option);
+      fireEvent.click(option);
+    });
     await waitFor(() => expect(resigns()).toHaveLength(1));
     expect(resigns()[0]!.path).toBe('user/resign/2002/1');
     expect(resigns()[0]!.json).toEqual({ DeleteReason: '' });
     expect(onTop('MatePage')).toBe(true);
     await waitFor(() => expect(mateLoads()).toBe(before + 1));
-    expect(toasts).toEqual([`${en('save')} ${en('success')}`]);
+    expect(toasts).toEqual(['Save done']);
   });
 
   it.each([
@@ -151,6 +159,42 @@ describe('MatePage', () => {
       expect(screen.queryByText(en('delete_confirm'))).toBeNull();
     } finally {
       table.retired = kept!;
+    }
+  });
+});
+
+// The colleagues and the points ledger share one paged list: a failed first load is told, not shown
+// as an empty list.
+describe.each([
+  ['MatePage', 'user/mate'],
+  ['PointListPage', 'user/point/detail'],
+] as const)('%s when its first load fails', (name, path) => {
+  const veil = () => inTop('.refresh-scaffold__veil');
+
+  it.each([
+    ['a server error', { status: 500, body: { Message: 'x' } }, 'error_unknown'],
+    ['an empty body', { status: 200, body: undefined }, 'error_unknown'],
+    ['malformed JSON', { status: 200, headers: { 'content-type': 'application/json' }, body: '{"Count":' }, 'error_unknown'],
+  ])('%s: the progress view while it is out, then the toast of its kind and no veil', async (_w, reply, key) => {
+    let answer!: (r: typeof reply) => void;
+    page.server.answer('GET', path, new Promise((r) => (answer = r)));
+    await page.openOver(name, { bloc });
+    await waitFor(() => expect(veil()?.querySelector('.progress-view')).toBeTruthy(), LOAD);
+    answer(reply);
+    await waitFor(() => expect(toasts).toEqual([en(key)]), LOAD);
+    expect(veil()).toBeNull();
+  });
+
+  it('offline: "error_network"', async () => {
+    const options = DioUtil.getDefOptions();
+    const before = DioUtil.instance.options.baseUrl;
+    // Nothing listens on port 1: the request never reaches a server.
+    DioUtil.instance.setOptions({ ...options, baseUrl: 'http://127.0.0.1:1/api/' });
+    try {
+      await page.openOver(name, { bloc });
+      await waitFor(() => expect(toasts).toEqual([en('error_network')]), LOAD);
+    } finally {
+      DioUtil.instance.setOptions({ ...options, baseUrl: before });
     }
   });
 });

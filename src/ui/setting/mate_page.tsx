@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/react';
 import { closeCircleOutline, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -81,14 +81,13 @@ export function MatePage() {
     void load(true);
   };
 
-  const onAction = async (user: UserProfile) => {
-    if (user.Status === DELETION_PENDING) {
-      void resign(user.UserType, Resign.withdraw, '');
-      return;
-    }
+  // One suggestion or withdrawal at a time: a second tap while the reasons are open or the answer
+  // is out sends nothing more.
+  const resignOf = usePageAction(async (user: UserProfile) => {
+    if (user.Status === DELETION_PENDING) return resign(user.UserType, Resign.withdraw, '');
     const reason = await Nav.push('SelectOpinionPage');
-    if (reason) void resign(user.UserType, Resign.suggest, reason);
-  };
+    if (reason) await resign(user.UserType, Resign.suggest, reason);
+  });
 
   const shown = snap.data === undefined ? [] : colleagues(snap.data, ApplicationBloc.profile?.UserID);
   return (
@@ -110,7 +109,7 @@ export function MatePage() {
             noMoreView={
               <div className="mate-page__end">{t(shown.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
             }
-            itemBuilder={(i) => <MateRow user={shown[i]!} onAction={() => void onAction(shown[i]!)} />}
+            itemBuilder={(i) => <MateRow user={shown[i]!} onAction={() => void resignOf.run(shown[i]!)} />}
           />
         </div>
       </IonContent>

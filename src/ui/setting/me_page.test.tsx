@@ -185,6 +185,16 @@ describe('MePage portrait', () => {
     expect(loadingAddress()).toBeNull();
   });
 
+  it('without a user id asks for no portrait: the person icon, signed out from the start or later', async () => {
+    await openTab(LoginState.NORMAL);
+    expect(loadingAddress()).not.toBeNull();
+    signInAs(page.server, LoginState.NONE);
+    act(() => page.appBloc.refreshData());
+    await waitFor(() => expect(q('.me-page__person')).toBeTruthy());
+    expect(loadingAddress()).toBeNull();
+    expect(topPage()!.querySelectorAll('img[src*="user/photo"]')).toHaveLength(0);
+  });
+
   it('a cancelled camera uploads nothing and leaves the portrait', async () => {
     await openTab(LoginState.NORMAL);
     const before = loadingAddress();

@@ -3,8 +3,8 @@
 // portrait takes or chooses a new picture, which is uploaded at once and shown in its place.
 import './me_page.css';
 
-import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import {
   camera,
   chevronForward,
@@ -19,7 +19,7 @@ import {
 } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { ImagePicker, type PhotoSource, type SinglePhoto } from '@/bridges/image_picker';
 import { PageName } from '@/common/enums';
@@ -28,9 +28,10 @@ import { tr, useTr } from '@/resources/localisation';
 import { ContentPieceWidget } from '@/ui/setting/content_piece_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Ink, inkArea } from '@/ui/widgets/ink';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
+import { Nav, usePageShown } from '@/utils/navigator';
 
 /** Pictures wider than this are scaled down before they are sent. */
 export const AVATAR_MAX_WIDTH = 400;
@@ -41,9 +42,11 @@ const UNVERIFIED_USER_TYPE = 10;
 /**
  * The server portrait's address. The time stamp makes each address new, so the portrait is asked
  * again; it is made only when the tab has a reason to reload it, never on a mere re-render.
+ * Nobody signed in has no portrait to ask for: undefined then, and the tab shows the person icon.
  */
-export function meAvatarAddress(userId: string | null | undefined, nowMs = Date.now()): string {
-  return `${AppConfig.apiAddress}user/photo/${encodeURIComponent(userId ?? '')}?timer=${nowMs}`;
+export function meAvatarAddress(userId: string | null | undefined, nowMs = Date.now()): string | undefined {
+  if (!userId) return undefined;
+  return `${AppConfig.apiAddress}user/photo/${encodeURIComponent(userId)}?timer=${nowMs}`;
 }
 
 const currentAddress = () => meAvatarAddress(ApplicationBloc.profile?.UserID);
@@ -67,13 +70,7 @@ export function MePage() {
   const [address, setAddress] = useState(currentAddress);
   const [picked, setPicked] = useState<string | undefined>(undefined);
   const picks = useRef(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shown = usePageShown();
 
   useStreamListener(appBloc.refreshStream, (event) => {
     if (event.kind !== 'data' || event.value.current !== PageName.None) return;
@@ -90,8 +87,7 @@ export function MePage() {
     userBloc.uploadFile({ data: photo.data, filename: photo.name, contentType: photo.data.type || undefined }).catch(
       (e: unknown) => {
         void Helper.logError(e);
-        if (!live.current) return;
-        void Helper.showCustomToast(tr('operation_failure'));
+        if (shown()) void Helper.showCustomToast(tr('operation_failure'));
         // A later pick has its own upload and keeps its picture.
         if (pick !== picks.current) return;
         // Also drops this pick's picture if it is still being read.
@@ -107,25 +103,24 @@ export function MePage() {
     if (!photo) return;
     const pick = ++picks.current;
     upload(photo, pick);
-    const shown = await dataUrlOf(photo.data);
-    if (live.current && pick === picks.current) setPicked(shown);
+    const picture = await dataUrlOf(photo.data);
+    if (pick === picks.current) setPicked(picture);
   };
 
-  const choosing = useRef(false);
-  const onAvatar = async () => {
-    // A second tap while the sheet or the picker is up opens nothing more.
-    if (choosing.current) return;
-    choosing.current = true;
-    try {
+  // A second tap while the sheet or the picker is up opens nothing more. The upload is not part
+  // of it: a new pick may start while the last one is still being sent.
+  const avatar = usePageAction(
+    async () => {
       const source = await chooseSource();
       if (source) await pickFrom(source);
-    } catch (e) {
-      void Helper.logError(e);
-      void Helper.showCustomToast(tr('operation_failure'));
-    } finally {
-      choosing.current = false;
-    }
-  };
+    },
+    {
+      onError: (e) => {
+        void Helper.logError(e);
+        void Helper.showCustomToast(tr('operation_failure'));
+      },
+    },
+  );
 
   const entries: Entry[] = [
     {
@@ -191,14 +186,10 @@ export function MePage() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="me-page__bar">
-          <IonTitle className="me-page__title">{t('user_profile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="me-page__bar" start={null} title={t('user_profile')} />
       <IonContent className="me-page" scrollY>
         <ContentPieceWidget className="me-page__header">
-          <button type="button" className="me-page__avatar" aria-label="avatar" onClick={() => void onAvatar()}>
+          <button type="button" className="me-page__avatar" aria-label="avatar" onClick={() => void avatar.run()}>
             <ServerAvatar address={address} hidden={picked !== undefined} />
             {picked !== undefined && <img className="me-page__picture me-page__picked" src={picked} alt="" />}
           </button>
@@ -238,13 +229,13 @@ export function MePage() {
  * The server's portrait at `address`. A new address loads beside the shown picture, which stays
  * until the new one has arrived; a spinner stands in before the first, a person icon for a failure.
  */
-function ServerAvatar({ address, hidden }: { address: string; hidden: boolean }) {
+function ServerAvatar({ address, hidden }: { address: string | undefined; hidden: boolean }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
-  const loading = address !== shown && address !== failed;
+  const loading = address !== undefined && address !== shown && address !== failed;
   return (
     <span className="me-page__server-avatar" hidden={hidden}>
-      {failed === address ? (
+      {address === undefined || failed === address ? (
         <IonIcon className="me-page__person" icon={person} aria-label="person" />
       ) : shown !== undefined ? (
         <img className="me-page__picture me-page__shown" src={shown} alt="" />

@@ -78,14 +78,20 @@ describe('SelectMyDepartPage', () => {
     expect(await result).toMatchObject({ ID: 1004, State: 12, Department: '涂装部' });
   });
 
-  it('the main company only warns; another goes without notice, with a toast and a reload', async () => {
+  it('the main company only warns; another goes once without notice, with a toast and a reload', async () => {
     await open();
     await act(async () => void fireEvent.click(rowOf('滨海').querySelector('.membership-delete')!));
     expect(toasts).toEqual([en('deleteDefaultWarn')]);
     expect(page.server.requestsTo('DELETE', 'user/org/*')).toHaveLength(0);
     const before = orgLists();
-    await act(async () => void fireEvent.click(rowOf('南星').querySelector('.membership-delete')!));
-    await waitFor(() => expect(platformToasts).toEqual([en('delete') + en('success')]));
+    const del = rowOf('南星').querySelector('.membership-delete')!;
+    // A double tap: the second lands while the first deletion is out.
+    await act(async () => {
+      fireEvent.click(del);
+      fireEvent.click(del);
+    });
+    await waitFor(() => expect(platformToasts).toEqual(['Delete done']));
+    expect(page.server.requestsTo('DELETE', 'user/org/*')).toHaveLength(1);
     expect(page.server.requestsTo('DELETE', 'user/org/504')[0]!.query.get('notice')).toBe('false');
     await waitFor(() => expect(orgLists()).toBe(before + 1));
     await waitFor(() => expect(rowOf('南星')).toBeUndefined());
@@ -131,15 +137,19 @@ describe('AddDepartPage', () => {
     await waitFor(() => expect(inTop<HTMLInputElement>('.org-field').value).toBe(org.Name || org.Code || ''));
   }
 
-  it('sends the name with the stored profile fields, then the membership, and closes with true', async () => {
+  it('sends the name with the stored profile fields, then the membership once, and closes with true', async () => {
     const { result } = await open();
     await tap('.depart-search');
     expect(toasts).toEqual([en('set_org_hint')]);
     await pick(new OrgSimple({ ID: 1003, Code: 'HG003', Name: '海港重工集团', fromTyc: false }));
     expect(picker.opened[0]).toEqual({ include: false, withUser: true });
     typeInto('.department-field', ' 手写部门 ');
-    await tap('.save-button');
+    await act(async () => {
+      fireEvent.click(inTop('.save-button'));
+      fireEvent.click(inTop('.save-button'));
+    });
     expect(await result).toBe(true);
+    expect(page.server.requestsTo('POST', 'user/org')).toHaveLength(1);
     expect(page.server.requestsTo('PUT', 'user').at(-1)!.json).toEqual({
       Name: 'Typed Name',
       NickName: '演示',
@@ -151,7 +161,7 @@ describe('AddDepartPage', () => {
     });
     expect(page.server.requestsTo('POST', 'user/org').at(-1)!.json).toMatchObject({ OrgID: 1003, Department: ' 手写部门 ' });
     expect(ApplicationBloc.profile!.UserName).toBe('Typed Name');
-    expect(platformToasts).toEqual([`${en('save')} ${en('success')}`]);
+    expect(platformToasts).toEqual(['Save done']);
   });
 
   it('a company of another name clears the department; one without a name shows its code', async () => {

@@ -53,12 +53,18 @@ const orgRow = (name: string) =>
   [...document.querySelectorAll<HTMLElement>('.org-list-row')].find((r) => r.textContent === name)!;
 
 describe('ProfilePage saving', () => {
-  it('sends the fields as they stand, writes the session and stores it, without touching the refresh', async () => {
+  it('sends the fields once as they stand, writes the session and stores it, without touching the refresh', async () => {
     await open();
     typeInto('.name-field', ' Ann ');
     typeInto('.email-field', 'ann@x.example');
-    await tap('.save-button');
-    await waitFor(() => expect(toasts).toContain(`${en('save')} ${en('success')}`));
+    // A double tap: the second lands while the first save is out.
+    await act(async () => {
+      fireEvent.click(inTop('.save-button'));
+      fireEvent.click(inTop('.save-button'));
+    });
+    await waitFor(() => expect(toasts).toContain('Save done'));
+    expect(toasts.filter((t) => t === 'Save done')).toHaveLength(1);
+    expect(putBodies()).toHaveLength(1);
     expect(putBodies().at(-1)).toMatchObject({
       Name: ' Ann ',
       NickName: '演示',

@@ -2,32 +2,36 @@
 // e-mail, birthday, sex and points. It edits the session record in place and stores it once the
 // server accepts. In complete-profile mode (right after a sign-in without a name or company) it
 // can't be left by going back: the user saves, or goes on as a visitor.
-// The bar's brand look and centred title come with the account pages' bar, which may not be loaded yet.
-import '@/ui/widgets/page_bar.css';
 import './profile_page.css';
 
-import { useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircleOutline, arrowBack, checkmark, checkmarkCircle, chevronForward, search } from 'ionicons/icons';
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { PageName } from '@/common/enums';
-import { SpHelper } from '@/common/sp_helper';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
-import { getLocale, tr, useTr } from '@/resources/localisation';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { tr, wordGap } from '@/resources/localisation';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler, useRoute } from '@/utils/navigator';
-import { ContentPieceWidget } from './content_piece_widget';
 import { NO_ORG } from './invite_rules';
+import {
+  birthdayText,
+  departOrgId,
+  fieldsOf,
+  SEX_TEXT,
+  sexIndexOf,
+  storeSession,
+  type ProfileFields,
+} from './profile_fields';
 import { pickBirthday, pickSex } from './profile_pickers';
+import { ProfileActions, ProfileBar, ProfileRows } from './profile_sections';
 
 export interface ProfileArgs {
   /** The session profile, edited in place; without one, the session's. */
@@ -40,69 +44,15 @@ export interface ProfileArgs {
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
 
-/** Year, month and day as "2020-03-05". */
-export function birthdayText(d: DateTime | null | undefined): string {
-  if (!d) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.year).padStart(4, '0')}-${p(d.month)}-${p(d.day)}`;
-}
-
-/**
- * The company whose departments the search lists: the one chosen here, else the profile's own. An
- * "OrgCode" of -1000 is the profile's way of saying it has none, so it is no company to list.
- */
-export function departOrgId(chosen: OrgSimple | null, orgCode: number | null | undefined): number | undefined {
-  if (chosen) return chosen.ID ?? undefined;
-  if (orgCode === null || orgCode === undefined || orgCode === NO_ORG) return undefined;
-  return orgCode;
-}
-
-const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' };
-
-function sexIndexOf(text: string): number {
-  if (text === '男') return 1;
-  if (text === '女') return 2;
-  return 0;
-}
-
-/** What the save message puts between "save" and "success": nothing in Chinese, a blank otherwise. */
-export function saveSeparator(languageCode: string): string {
-  return languageCode === 'zh' ? '' : ' ';
-}
-
-interface Fields {
-  name: string;
-  nickname: string;
-  phone: string;
-  org: string;
-  department: string;
-  email: string;
-  birthday: string;
-  sex: string;
-  points: string;
-}
-
-function fieldsOf(p: UserProfile): Fields {
-  return {
-    name: p.UserName ?? '',
-    nickname: p.NickName ?? '',
-    phone: p.Phone ?? '',
-    org: p.OrgName ?? '',
-    department: p.Department ?? '',
-    email: p.Email ?? '',
-    birthday: birthdayText(p.BirthDay),
-    sex: p.Sex ?? '',
-    points: '',
-  };
-}
+/** What the bar, the back button and the foot ask for; one runs at a time. */
+type Step = 'save' | 'submit' | 'back' | 'logout';
 
 export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
-  const t = useTr();
   const route = useRoute<'ProfilePage'>();
   const userBloc = useBloc(UserBloc);
   const appBloc = useBloc(ApplicationBloc);
   const [profile] = useState(() => given ?? ApplicationBloc.profile ?? new UserProfile({}));
-  const [f, setF] = useState<Fields>(() => fieldsOf(profile));
+  const [f, setF] = useState<ProfileFields>(() => fieldsOf(profile));
   const [selectedOrg, setSelectedOrg] = useState<OrgSimple | null>(null);
   const [selectedOrgName, setSelectedOrgName] = useState(profile.OrgName ?? '');
   const [orgs, setOrgs] = useState<readonly OrgSimple[] | null>(null);
@@ -111,15 +61,14 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
   const [changed, setChanged] = useState(false);
   const [nameEmpty, setNameEmpty] = useState((profile.UserName ?? '') === '');
 
-  const set = (patch: Partial<Fields>) => setF((old) => ({ ...old, ...patch }));
+  const set = (patch: Partial<ProfileFields>) => setF((old) => ({ ...old, ...patch }));
 
-  useOnOpen(() => {
-    void userBloc.listOrg();
-    void userBloc.getPoint().then((n) => set({ points: String(n) }));
-  });
+  useOnOpen(() => void userBloc.listOrg());
   useStreamListener(userBloc.orgStream, (event) => {
     if (event.kind === 'data' && event.value.state === BlocState.NORMAL) setOrgs(event.value.data ?? []);
   });
+  // The total is only shown: a failure leaves the row at its "0" hint and goes to the log.
+  const points = usePageData(() => userBloc.getPoint(), [], { onError: (e) => void Helper.logError(e) });
 
   const save = async (): Promise<boolean> => {
     if (f.name === '') {
@@ -144,7 +93,7 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
       return false;
     }
     setChanged(false);
-    void Helper.showMessage(tr('save') + saveSeparator(getLocale().languageCode) + tr('success'));
+    void Helper.showMessage(tr('save') + wordGap() + tr('success'));
     const mainChanged = selectedOrg !== null && selectedOrg.ID !== profile.OrgCode;
     profile.UserName = f.name;
     profile.NickName = f.nickname;
@@ -185,13 +134,41 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
     return true;
   };
 
-  const back = async () => {
-    if (await mayLeave()) await route.finish(undefined);
+  const logout = async () => {
+    const answer = await new DialogUtils({
+      title: tr('prompt'),
+      desc: tr('logout_confirm'),
+      defaultButtons: true,
+    }).show();
+    if (answer !== true) return;
+    appBloc.logout();
+    await route.finish(undefined);
+    DispatchCenter.navigationTab(PageName.Main, 0);
   };
+
+  // A double tap on save sends one update; a tap on save while the leave question is up does nothing.
+  const step = usePageAction(async (which: Step) => {
+    switch (which) {
+      case 'save':
+        await saveReported();
+        return;
+      case 'submit':
+        if (await saveReported()) await route.finish(undefined);
+        return;
+      case 'back':
+        if (await mayLeave()) await route.finish(undefined);
+        return;
+      case 'logout':
+        await logout();
+    }
+  });
   useBackHandler(() => {
-    void back();
+    void step.run('back');
     return true;
   });
+
+  // One picker at a time, whatever the number of taps on its row.
+  const picking = usePageAction((pick: () => Promise<void>) => pick());
 
   const onName = (text: string) => {
     set({ name: text });
@@ -263,206 +240,45 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
     setChanged(true);
   };
 
-  const onLogout = async () => {
-    const answer = await new DialogUtils({
-      title: tr('prompt'),
-      desc: tr('logout_confirm'),
-      defaultButtons: true,
-    }).show();
-    if (answer !== true) return;
-    appBloc.logout();
-    await route.finish(undefined);
-    DispatchCenter.navigationTab(PageName.Main, 0);
-  };
-
-  const rows: ReactNode[] = [
-    <Tile key="name" label={t('name')}>
-      <input
-        className="profile-field name-field"
-        placeholder={t('name_hint')}
-        value={f.name}
-        onChange={(e) => onName(e.currentTarget.value)}
-      />
-      {nameEmpty && <IonIcon icon={alertCircleOutline} className="profile-page__name-error name-error" />}
-    </Tile>,
-    <Tile key="nickname" label={t('nickname')}>
-      <input
-        className="profile-field nickname-field"
-        placeholder={t('nickname_hint')}
-        value={f.nickname}
-        onChange={(e) => set({ nickname: e.currentTarget.value })}
-      />
-    </Tile>,
-    <Tile key="phone" label={t('phone_number')} onTap={() => void onPhone()} chevron>
-      <input className="profile-field phone-field" readOnly tabIndex={-1} placeholder={t('phone_hint')} value={f.phone} />
-    </Tile>,
-    <Tile key="org" onTap={() => void onOrgRow()} chevron>
-      <input className="profile-field org-field" readOnly tabIndex={-1} placeholder={t('set_org_hint')} value={f.org} />
-    </Tile>,
-    orgs && orgs.length > 0 ? (
-      <div key="orgs" className="profile-orgs">
-        {orgs.map((org, i) => (
-          <button
-            key={`${org.RID ?? ''}-${i}`}
-            type="button"
-            className="profile-orgs__row org-list-row"
-            onClick={() => onOrgListRow(org)}
-          >
-            <span className="profile-orgs__name">{org.Name}</span>
-            <IonIcon
-              icon={checkmarkCircle}
-              className={`profile-orgs__mark${org.Name === selectedOrgName ? ' profile-orgs__mark--on' : ''}`}
-            />
-          </button>
-        ))}
-      </div>
-    ) : null,
-    <Tile key="department" label={t('department')}>
-      <input
-        className="profile-field department-field"
-        placeholder={t('depart_hint')}
-        value={f.department}
-        onChange={(e) => {
-          set({ department: e.currentTarget.value });
-          setChanged(true);
-        }}
-      />
-      <button
-        type="button"
-        className="profile-page__search depart-search"
-        aria-label={t('search')}
-        onClick={() => void onDepartSearch()}
-      >
-        <IonIcon icon={search} />
-      </button>
-    </Tile>,
-    <Tile key="email" label="Email">
-      <input
-        className="profile-field email-field"
-        type="email"
-        placeholder={t('email_hint')}
-        value={f.email}
-        onChange={(e) => {
-          set({ email: e.currentTarget.value });
-          setChanged(true);
-        }}
-      />
-    </Tile>,
-    <Tile key="birthday" label={t('birthday')} onTap={() => void onBirthday()} chevron>
-      <input className="profile-field birthday-field" readOnly tabIndex={-1} placeholder={t('birthday_hint')} value={f.birthday} />
-    </Tile>,
-    <Tile key="sex" label={t('sex')} onTap={() => void onSex()} chevron>
-      <input className="profile-field sex-field" readOnly tabIndex={-1} placeholder={t('sex_hint')} value={f.sex} />
-    </Tile>,
-    perfect ? null : (
-      <Tile
-        key="points"
-        label={t('points')}
-        onTap={() => void Nav.push('PointListPage', { bloc: userBloc })}
-        chevron
-      >
-        <input className="profile-field points-field" readOnly tabIndex={-1} placeholder="0" value={f.points} />
-      </Tile>
-    ),
-  ].filter((r) => r !== null);
+  const pick = (fn: () => Promise<void>) => () => void picking.run(fn);
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="page-bar profile-page__bar">
-          {!perfect && (
-            <IonButtons slot="start">
-              <button type="button" className="profile-page__bar-button back-button" aria-label="back" onClick={() => void back()}>
-                <IonIcon icon={arrowBack} />
-              </button>
-            </IonButtons>
-          )}
-          <IonTitle className="page-bar-title">{t('user_profile')}</IonTitle>
-          {!perfect && (
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className="profile-page__bar-button save-button"
-                title={t('save')}
-                aria-label={t('save')}
-                onClick={() => void saveReported()}
-              >
-                <IonIcon icon={checkmark} />
-              </button>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <ProfileBar perfect={perfect} onBack={() => void step.run('back')} onSave={() => void step.run('save')} />
       <IonContent className="profile-page" scrollY>
         <div className="profile-page__gap" />
-        <ContentPieceWidget borderWidth={0.5}>
-          {rows.map((row, i) => (
-            <div key={i} className={i < rows.length - 1 ? 'profile-page__row profile-page__row--divided' : 'profile-page__row'}>
-              {row}
-            </div>
-          ))}
-        </ContentPieceWidget>
+        <ProfileRows
+          fields={f}
+          points={points.value === undefined ? '' : String(points.value)}
+          perfect={perfect}
+          nameEmpty={nameEmpty}
+          orgs={orgs}
+          chosenOrgName={selectedOrgName}
+          onEdit={(patch, changes) => {
+            set(patch);
+            if (changes) setChanged(true);
+          }}
+          onName={onName}
+          onPhone={pick(onPhone)}
+          onOrgRow={pick(onOrgRow)}
+          onOrgListRow={onOrgListRow}
+          onDepartSearch={pick(onDepartSearch)}
+          onBirthday={pick(onBirthday)}
+          onSex={pick(onSex)}
+          onPoints={() => void Nav.push('PointListPage', { bloc: userBloc })}
+        />
         <div className="profile-page__gap profile-page__gap--wide" />
-        {perfect ? (
-          <div className="profile-page__perfect">
-            <button
-              type="button"
-              className="profile-page__guest guest-button"
-              onClick={() => {
-                ApplicationBloc.clearProfile();
-                void route.finish(undefined);
-              }}
-            >
-              游客访问
-            </button>
-            <button
-              type="button"
-              className="profile-page__submit submit-button"
-              onClick={() =>
-                void saveReported().then((ok) => {
-                  if (ok) void route.finish(undefined);
-                })
-              }
-            >
-              保存提交
-            </button>
-          </div>
-        ) : (
-          <ContentPieceWidget borderWidth={0.5}>
-            <button type="button" className="profile-page__logout logout-button" onClick={() => void onLogout()}>
-              {t('logout')}
-            </button>
-          </ContentPieceWidget>
-        )}
+        <ProfileActions
+          perfect={perfect}
+          onGuest={() => {
+            ApplicationBloc.clearProfile();
+            void route.finish(undefined);
+          }}
+          onSubmit={() => void step.run('submit')}
+          onLogout={() => void step.run('logout')}
+        />
       </IonContent>
     </>
-  );
-}
-
-/** The session's record after an own edit: no new token time and no hub refresh, only stored again. */
-function storeSession(profile: UserProfile): void {
-  ApplicationBloc.profile = profile;
-  SpHelper.saveUserProfile(profile).catch((e: unknown) => void Helper.logError(e));
-}
-
-/** A labelled row: the label on the left third, the value right-aligned; with `onTap`, a tap area. */
-function Tile({
-  label,
-  onTap,
-  chevron,
-  children,
-}: {
-  label?: string;
-  onTap?: () => void;
-  chevron?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className={`profile-tile${onTap ? ' profile-tile--tap' : ''}`} onClick={onTap}>
-      {label !== undefined && <span className="profile-tile__label">{label}</span>}
-      <span className="profile-tile__value">{children}</span>
-      {chevron && <IonIcon icon={chevronForward} className="profile-tile__chevron" />}
-    </div>
   );
 }
 

@@ -8,11 +8,11 @@ import { IonContent } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle, trashOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
@@ -99,25 +99,25 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
 
-  const remove = async (org: OrgSimple) => {
+  // One deletion at a time: a double tap on "delete" sends one request.
+  const removal = usePageAction(async (org: OrgSimple) => {
+    await bloc.deleteOrg(org.RID ?? 0, false);
+    void Helper.showToast(tr('delete') + wordGap() + tr('success'));
+    void bloc.listOrg();
+  });
+  const remove = (org: OrgSimple) => {
     if (org.ID === mainOrgId) {
       void Helper.showCustomToast(tr('deleteDefaultWarn'));
       return;
     }
-    try {
-      await bloc.deleteOrg(org.RID ?? 0, false);
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
-    void Helper.showToast(tr('delete') + tr('success'));
-    void bloc.listOrg();
+    void removal.run(org);
   };
 
-  const addOne = async () => {
+  // One adding page at a time, whatever the number of taps on the button.
+  const addOne = usePageAction(async () => {
     const saved = await Nav.push('AddDepartPage', { showName: false, userName, bloc });
     if (saved === true) void bloc.listOrg();
-  };
+  });
 
   return (
     <>
@@ -142,7 +142,7 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
                   <MembershipRow
                     org={list[i]!}
                     onPick={() => void route.finish(list[i]!)}
-                    onRemove={() => void remove(list[i]!)}
+                    onRemove={() => remove(list[i]!)}
                   />
                 )}
               />
@@ -150,7 +150,7 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
           }}
         />
         <Fab slot="fixed" vertical="bottom" horizontal="end" className="my-depart__fab">
-          <FabButton className="my-depart__add add-membership" onClick={() => void addOne()}>
+          <FabButton className="my-depart__add add-membership" onClick={() => void addOne.run()}>
             <IonIcon icon={add} />
           </FabButton>
         </Fab>

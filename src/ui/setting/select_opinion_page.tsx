@@ -4,6 +4,7 @@ import './select_opinion_page.css';
 
 import { IonContent } from '@ionic/react';
 
+import { usePageAction } from '@/blocs/bloc_provider';
 import { tr, useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ColorT } from '@/resources/colors';
@@ -18,11 +19,8 @@ export function SelectOpinionPage() {
   const route = useRoute<'SelectOpinionPage'>();
   const reasons = REASON_KEYS.map((key) => t(key));
 
-  const choose = async (reason: string) => {
-    if (!reason) {
-      void Helper.showCustomToast(tr('reason_empty'));
-      return;
-    }
+  // One question at a time: a second tap while it is up opens no second dialog.
+  const confirm = usePageAction(async (reason: string) => {
     const ok = await new DialogUtils({
       title: tr('prompt'),
       desc: tr('delete_confirm'),
@@ -30,6 +28,14 @@ export function SelectOpinionPage() {
       defaultButtons: true,
     }).show();
     if (ok === true) await route.finish(reason);
+  });
+
+  const choose = (reason: string) => {
+    if (!reason) {
+      void Helper.showCustomToast(tr('reason_empty'));
+      return;
+    }
+    void confirm.run(reason);
   };
 
   return (
@@ -38,7 +44,7 @@ export function SelectOpinionPage() {
       <IonContent className="select-opinion" scrollY>
         <div className="select-opinion__list">
           {reasons.map((reason, i) => (
-            <button key={REASON_KEYS[i]} type="button" className="select-opinion__row reason-row" onClick={() => void choose(reason)}>
+            <button key={REASON_KEYS[i]} type="button" className="select-opinion__row reason-row" onClick={() => choose(reason)}>
               {reason}
             </button>
           ))}

@@ -85,7 +85,7 @@ describe('UpdatePhonePage', () => {
     page.server.answer('PUT', 'user/phone', { status: 200, body: 1 });
     await tap('.ok-button');
     expect(await result).toBe(' 13722220003 ');
-    expect(toasts).toEqual([en('update_phone') + en('success')]);
+    expect(toasts).toEqual(['Change phone done']);
   });
 
   it('from the profile page, the new number goes into the session and the store', async () => {

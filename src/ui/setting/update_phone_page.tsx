@@ -6,17 +6,17 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PASSWORD_MAX } from './invite_rules';
+import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
 
 export interface UpdatePhoneArgs {
   /** The current number; not shown. */
@@ -41,30 +41,26 @@ export function UpdatePhonePage() {
   const [password, setPassword] = useState('');
   const [phone, setPhone] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const sending = useRef(false);
 
   const captchaEnabled = password !== '' && phone !== '';
   const okDisabled = password === '' || smsCode === '';
 
-  const submit = async () => {
-    if (okDisabled || sending.current) return;
+  const send = usePageAction(async (p: { password: string; phone: string; smsCode: string }) => {
+    const answer = await bloc.updatePhone(p.password, p.phone, p.smsCode);
+    if (answer === PHONE_CHANGED) {
+      void Helper.showMessage(tr('update_phone') + wordGap() + tr('success'));
+      await route.finish(p.phone);
+      return;
+    }
+    const key = PHONE_ANSWER_TOASTS[answer];
+    if (key) void Helper.showCustomToast(tr(key));
+  });
+
+  const submit = () => {
+    if (okDisabled || send.pending) return;
     // A refusal can then be answered with a new code at once.
     code.current?.cancelTimer();
-    sending.current = true;
-    try {
-      const answer = await bloc.updatePhone(password, phone, smsCode);
-      if (answer === PHONE_CHANGED) {
-        void Helper.showMessage(tr('update_phone') + tr('success'));
-        await route.finish(phone);
-        return;
-      }
-      const key = PHONE_ANSWER_TOASTS[answer];
-      if (key) void Helper.showCustomToast(tr(key));
-    } catch (e) {
-      void Helper.logError(e);
-    } finally {
-      sending.current = false;
-    }
+    void send.run({ password, phone, smsCode });
   };
 
   return (
@@ -106,7 +102,7 @@ export function UpdatePhonePage() {
             type="button"
             className="update-phone__ok ok-button"
             disabled={okDisabled}
-            onClick={() => void submit()}
+            onClick={submit}
           >
             {t('ok')}
           </button>

@@ -4,7 +4,7 @@
 // opening and on each registration answer.
 import './account_form.css';
 
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
@@ -18,22 +18,11 @@ import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { limitLength } from './password_rules';
+import { PHONE_MAX } from '@/ui/widgets/form_limits';
 
 /** Above this height the agreement footer is pinned to the bottom edge. */
 export const TALL_SCREEN = 780;
-export const NAME_MIN = 2;
-export const NAME_MAX = 30;
-export const PHONE_MAX = 20;
 
-export function useViewportHeight(): number {
-  const [h, setH] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    const on = () => setH(window.innerHeight);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return h;
-}
 
 /** An optional "+" and 5 to 20 digits, blanks around them aside. */
 const PHONE_LIKE = /^\+?\d{5,20}$/;

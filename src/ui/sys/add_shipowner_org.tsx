@@ -24,7 +24,7 @@ export interface AddOrgArgs {
   bloc: OrgBloc;
 }
 
-const NAME_MAX = 50;
+const ORG_NAME_MAX = 50;
 const ADDRESS_MAX = 100;
 
 export function AddOrgPage() {
@@ -82,9 +82,9 @@ export function AddOrgPage() {
               className="app-field app-field--underline add-org-field org-name-field"
               type="text"
               enterKeyHint="next"
-              maxLength={NAME_MAX}
+              maxLength={ORG_NAME_MAX}
               value={name}
-              onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
+              onChange={(e) => setName(limitLength(e.currentTarget.value, ORG_NAME_MAX))}
               onKeyDown={(e) => {
                 if (e.key !== 'Enter') return;
                 setName((n) => n.toUpperCase());

@@ -10,6 +10,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
+  usePageAction,
   useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
@@ -25,19 +26,17 @@ import {
   AgreementFooter,
   FirstSignInHeader,
   LoginRow,
-  NAME_MAX,
-  NAME_MIN,
   orgLabel,
-  PHONE_MAX,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   StartButton,
   TALL_SCREEN,
   toastRefusal,
-  useViewportHeight,
 } from './account_form';
 import { limitLength } from './password_rules';
+import { NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
 export interface BindWxArgs {
   isRoot: boolean;
@@ -60,7 +59,7 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const route = useRoute<'BindWxPage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   const tall = height > TALL_SCREEN;
 
   const [phone, setPhone] = useState('');
@@ -72,7 +71,6 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const [inviterPhone, setInviterPhone] = useState<string | null>(null);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const nameField = useRef<HTMLInputElement | null>(null);
-  const busy = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -119,21 +117,12 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 
   const disabled = model?.state === BlocState.LOADING || bindDisabled({ phone, code, name, company });
 
-  const onSubmit = async () => {
-    if (busy.current || disabled) return;
-    busy.current = true;
-    try {
-      codeField.current?.cancelTimer();
-      const user = new SimpleUser({
-        phone: phone.trim(),
-        userName: name.trim(),
-        org,
-        invPhone: inviterPhone,
-      });
-      await bloc.registerQuick(user, code, wxId, '', '');
-    } finally {
-      busy.current = false;
-    }
+  // One binding at a time; its answer comes back on the profile stream.
+  const bind = usePageAction((user: SimpleUser) => bloc.registerQuick(user, code, wxId, '', ''));
+  const onSubmit = () => {
+    if (bind.pending || disabled) return;
+    codeField.current?.cancelTimer();
+    void bind.run(new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone }));
   };
 
   return (

@@ -4,19 +4,27 @@
 // nothing (left as a visitor or by the back action).
 import './login_page.css';
 
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  usePageAction,
+  usePageData,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { isRefused, Refusal, UserBloc } from '@/blocs/user_bloc';
 import { WeChat, WECHAT_RESPONSE_EVENT, type WeChatResponse } from '@/bridges/wechat';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
-import { UserAuthFlow } from '@/ui/common/user_auth_flow';
+import { UserAuthFlow } from '@/ui/widgets/user_auth_flow';
 import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
@@ -24,22 +32,14 @@ import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { noCopy } from './field_props';
-import { isTooShort, limitLength, PASSWORD_MAX } from './password_rules';
+import { isTooShort, limitLength } from './password_rules';
+import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
-export const PHONE_MAX = 20;
 const TALL_SCREEN = 780;
 const WECHAT_SCOPE = 'snsapi_userinfo';
 const WECHAT_STATE = 'wechat_trovadel_login';
 
-function useViewportHeight(): number {
-  const [h, setH] = useState(() => window.innerHeight);
-  useLayoutEffect(() => {
-    const on = () => setH(window.innerHeight);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return h;
-}
 
 export function LoginPage({ root }: { root?: boolean | null }) {
   const isRoot = root === true;
@@ -54,13 +54,10 @@ export function LoginPage({ root }: { root?: boolean | null }) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [smsCode, setSmsCode] = useState('');
-  const [wxInstalled, setWxInstalled] = useState(false);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const passwordField = useRef<HTMLInputElement | null>(null);
-  // A second tap before the loading veil is drawn must not send a second sign-in.
-  const signingIn = useRef(false);
   const wxListener = useRef<Promise<PluginListenerHandle> | null>(null);
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   const tallScreen = height > TALL_SCREEN;
 
   useOnOpen(() => {
@@ -71,12 +68,18 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         close: () => route.finish(undefined),
       });
     }
-    void SpHelper.getStringValue(StoreKey.phone).then((stored) => {
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-    });
-    if (Platform.isIOS) void Helper.initFluwx(false).then(setWxInstalled);
-    else setWxInstalled(true);
   });
+  usePageData(() => SpHelper.getStringValue(StoreKey.phone), [], {
+    onData: (stored) => {
+      if (stored) setPhone(limitLength(stored, PHONE_MAX));
+    },
+    onError: (e) => void Helper.logError(e),
+  });
+  // The WeChat entry shows only where WeChat can answer: on iOS, once its SDK says it is there.
+  const wx = usePageData(() => (Platform.isIOS ? Helper.initFluwx(false) : Promise.resolve(true)), [], {
+    onError: (e) => void Helper.logError(e),
+  });
+  const wxInstalled = wx.value === true;
 
   useEffect(
     () => () => {
@@ -134,13 +137,14 @@ export function LoginPage({ root }: { root?: boolean | null }) {
     ? password === '' || phone.trim() === ''
     : smsCode === '' || phone === '';
 
+  // A second tap before the loading veil is drawn must not send a second sign-in.
+  const signIn = usePageAction((number: string, secret: string, byPassword: boolean) =>
+    bloc.login(number, secret, byPassword),
+  );
   const onLogin = () => {
-    if (signingIn.current || loading || buttonDisable) return;
-    signingIn.current = true;
+    if (signIn.pending || loading || buttonDisable) return;
     codeField.current?.cancelTimer();
-    void bloc.login(phone.trim(), passwordMode ? password : smsCode, passwordMode).finally(() => {
-      signingIn.current = false;
-    });
+    void signIn.run(phone.trim(), passwordMode ? password : smsCode, passwordMode);
   };
 
   const onWeChat = async () => {

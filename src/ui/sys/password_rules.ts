@@ -1,8 +1,7 @@
 // What the new-password block decides while the user types: too short, empty, the confirmation
 // differing, and when a code may be requested.
 
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 30;
+import { PASSWORD_MIN } from '@/ui/widgets/form_limits';
 
 export interface PasswordInfo {
   password?: string;

@@ -7,6 +7,7 @@ import { OrgBloc } from '@/blocs/org_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { Nav } from '@/utils/navigator';
 import { layOutLists, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
+import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
@@ -103,8 +104,21 @@ describe('SelectCompanyPage', () => {
   it('lifts the veil and says so when the first search fails', async () => {
     page.server.answer('GET', 'org', { status: 500, body: {} });
     await page.openOver('SelectCompanyPage', { include: false, withUser: false });
-    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    await waitFor(() => expect(toasts).toContain(en('error_unknown')));
     expect(inTop('.refresh-scaffold__veil')).toBeNull();
+  });
+
+  it('says nothing of a first search that fails after the picker was left', async () => {
+    let answer!: (r: { status: number; body: unknown }) => void;
+    page.server.answer('GET', 'org', new Promise((r) => (answer = r)));
+    const search = vi.spyOn(OrgBloc.prototype, 'listOrg');
+    const { result } = await page.openOver('SelectCompanyPage', { include: false, withUser: false });
+    await waitFor(() => expect(page.server.requestsTo('GET', 'org')).toHaveLength(1), { timeout: 10_000 });
+    await act(async () => void Nav.pop());
+    expect(await result).toBeUndefined();
+    answer({ status: 500, body: {} });
+    await act(async () => void (await (search.mock.results[0]!.value as Promise<void>).catch(() => undefined)));
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -239,12 +253,30 @@ describe('a first load that fails', () => {
   it('lifts the introducer picker\'s veil and says so', async () => {
     page.server.answer('GET', 'introducer', { status: 500, body: {} });
     await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc: new UserBloc() });
-    await waitFor(() => expect(toasts).toContain(en('error_network')));
+    await waitFor(() => expect(toasts).toContain(en('error_unknown')));
     expect(inTop('.refresh-scaffold__veil')).toBeNull();
   });
 });
 
 describe('PhoneCodeSelect', () => {
+  useStyleSheets('ui/widgets/dialog_utils.css', 'ui/widgets/phone_code_widget.css');
+
+  it('the dialog has its title at the start and the list as wide as the card, right under the header', async () => {
+    const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');
+    await page.openView(<PhoneCodeSelect defaultCode="+86" update={() => undefined} color="red" />);
+    await act(async () => void fireEvent.click(document.querySelector('.phone-code-select')!));
+    await waitFor(() => expect(document.querySelectorAll('.country-row')).toHaveLength(192));
+    const card = document.querySelector('.dialog-utils')!;
+    const title = card.querySelector('.dialog-utils__title')!;
+    expect([styleOf(title, 'justify-content'), title.textContent]).toEqual(['flex-start', en('area_code_title')]);
+    const body = card.querySelector('.dialog-utils__body')!;
+    expect(['left', 'right', 'top'].map((side) => styleOf(body, `padding-${side}`))).toEqual(['0px', '0px', '0px']);
+    for (const gap of ['.dialog-utils__gap-image', '.dialog-utils__gap-desc', '.dialog-utils__button-area'])
+      expect(styleOf(card.querySelector(gap)!, 'display')).toBe('none');
+    await act(async () => void fireEvent.click(card.querySelector('.dialog-utils__close')!));
+    await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+  });
+
   it('+1 marks three rows; the same code chosen again is still reported; close reports nothing', async () => {
     const { PhoneCodeSelect } = await import('@/ui/widgets/phone_code_widget');
     const update = vi.fn();

@@ -2,10 +2,10 @@
 // opening loads the active server's page afresh.
 import './private_policy_page.css';
 
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { IonContent } from '@ionic/react';
 
 import { useTr } from '@/resources/localisation';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 
 export const PRIVACY_POLICY_PATH = 'views/html/privacyPolicy.html';
@@ -18,18 +18,11 @@ export function PrivatePolicyPage({ hideBack = false }: { hideBack?: boolean }) 
   const tr = useTr();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="private-policy-toolbar">
-          {!hideBack && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="" text="" />
-            </IonButtons>
-          )}
-          <IonTitle className="private-policy-title ion-text-center">
-            <span className="private-policy-title-text">{tr('license')}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        className="private-policy-toolbar"
+        start={hideBack ? null : undefined}
+        title={<span className="private-policy-title-text">{tr('license')}</span>}
+      />
       <IonContent scrollY={false}>
         {/* The empty sandbox keeps the server page's scripts from running; no media may start by itself. */}
         <iframe

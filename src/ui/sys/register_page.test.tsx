@@ -38,6 +38,9 @@ describe('the rules of the two steps', () => {
     ['all there', '137', 'Li', 'Co', false],
     ['no phone', '', 'Li', 'Co', true],
     ['a one-character name', '137', 'L', 'Co', true],
+    // The name goes out trimmed: blanks around it don't make it long enough.
+    ['a name of blanks', '137', '    ', 'Co', true],
+    ['one character between blanks', '137', ' L ', 'Co', true],
     ['no company', '137', 'Li', '', true],
   ])('next: %s', (_w, phone, name, company, off) => {
     expect(nextDisabled({ phone, name, company })).toBe(off);
@@ -76,14 +79,19 @@ async function fillPasswords(phone: string, password = 'secret1', confirmation =
 }
 
 describe('RegisterPage', () => {
-  it('registers in two steps with the project code, the blank-free phone and no birthday, then closes with false', async () => {
+  it('registers once in two steps with the project code, the blank-free phone and no birthday, then closes with false', async () => {
     page.fakes.clipboard.text = '13900000002';
     const { result } = await page.openOver('/RegisterPage', 'P-7');
     await fillFirstStep(' 1370001001');
     await fillPasswords('1370001001');
     await waitFor(() => expect(inTop<HTMLButtonElement>('.register-button').disabled).toBe(false));
-    await tap('.register-button');
+    // A double tap: the second lands while the first registration is in flight.
+    await act(async () => {
+      fireEvent.click(inTop('.register-button'));
+      fireEvent.click(inTop('.register-button'));
+    });
     expect(await result).toBe(false);
+    expect(bodies()).toHaveLength(1);
     expect(toasts).toContain(en('register_complete'));
     expect(bodies()[0]).toMatchObject({
       Phone: '1370001001',
@@ -101,6 +109,16 @@ describe('RegisterPage', () => {
     });
     expect(page.server.requestsTo('GET', 'phone/1370001001').length).toBeGreaterThan(0);
     expect(ApplicationBloc.profile?.Phone).toBe('1370001001');
+  });
+
+  it('a name of blanks is refused on the keyboard done and keeps "next" inactive', async () => {
+    await page.openOver('/RegisterPage');
+    typeInto('.phone-field', '13700010005');
+    typeInto('.name-field', '   ');
+    await chooseCompany('.company-field', tyc(), '/RegisterPage');
+    await act(async () => void fireEvent.keyDown(inTop('.name-field'), { key: 'Enter' }));
+    expect(toasts).toEqual([en('name_num_hit')]);
+    expect(inTop<HTMLButtonElement>('.next-button').disabled).toBe(true);
   });
 
   it('stays on the first step for a registered phone, and the previous button keeps every input', async () => {

@@ -9,11 +9,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import {
-  BlocProvider,
-  useBloc,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { DEFAULT_IT_CODE, isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import { DateTime } from '@/models/coding';
 import type { UserProfile } from '@/models/app_models';
@@ -27,22 +23,17 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import {
   LoginRow,
-  NAME_MAX,
-  NAME_MIN,
   orgLabel,
-  PHONE_MAX,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   toastRefusal,
-  useViewportHeight,
 } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { limitLength } from './password_rules';
 import { pickBirthday, pickSex, Sex } from './register_pickers';
-
-/** While the calling code is China's, a phone number has 11 digits. */
-export const CHINA_PHONE_MAX = 11;
+import { CHINA_PHONE_MAX, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
 export function phoneMax(callingCode: string): number {
   return callingCode === DEFAULT_IT_CODE ? CHINA_PHONE_MAX : PHONE_MAX;
@@ -53,8 +44,13 @@ export function phoneText(typed: string): string {
   return typed.replace(/\s/g, '');
 }
 
+/** The name as it is sent: outer blanks don't count towards its length. */
+export function nameTooShort(name: string): boolean {
+  return [...name.trim()].length < NAME_MIN;
+}
+
 export function nextDisabled(f: { phone: string; name: string; company: string }): boolean {
-  return f.phone === '' || [...f.name].length < NAME_MIN || f.company === '';
+  return f.phone === '' || nameTooShort(f.name) || f.company === '';
 }
 
 export function registerDisabled(f: { isEmpty: boolean; smsCode?: string; loading: boolean }): boolean {
@@ -72,7 +68,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
   const loading = model?.state === BlocState.LOADING;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
 
   const [step, setStep] = useState(0);
   const [phone, setPhone] = useState('');
@@ -86,8 +82,6 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const nameField = useRef<HTMLInputElement | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const checking = useRef(false);
-  const registering = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -127,24 +121,29 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const company = org ? orgLabel(org) : '';
   const nextOff = nextDisabled({ phone, name, company });
 
-  const onNext = async () => {
-    if (nextOff || checking.current) return;
-    checking.current = true;
-    try {
-      const taken = await registered();
+  const next = usePageAction(registered, {
+    onDone: (taken) => {
       if (taken === undefined) void Helper.showCustomToast(tr('error_network'));
       if (taken === false) setStep(1);
-    } finally {
-      checking.current = false;
-    }
+    },
+  });
+  const onNext = () => {
+    if (!nextOff) void next.run();
   };
+
+  // Failures of the registration reach the page through the profile stream (the loading frame).
+  const register = usePageAction(
+    (user: SimpleUser, password: string, smsCode: string) =>
+      bloc.register(user, callingCode, password, smsCode, projectCode ?? null),
+    { onError: 'none' },
+  );
 
   const info = block.current?.info;
   const registerOff = registerDisabled({ isEmpty: info?.isEmpty ?? true, smsCode: info?.smsCode, loading });
 
-  const onRegister = async () => {
+  const onRegister = () => {
     const b = block.current;
-    if (!b || registerOff || registering.current) return;
+    if (!b || registerOff || register.pending) return;
     if (b.info.tooShort) {
       void Helper.showCustomToast(tr('password_minlength_hint'));
       return;
@@ -162,19 +161,12 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
       org,
       invPhone: inviterPhone,
     });
-    registering.current = true;
-    try {
-      await bloc.register(
-        user,
-        callingCode,
-        b.info.password ?? '',
-        b.info.smsCode ?? '',
-        projectCode ?? null,
-      );
-    } finally {
-      registering.current = false;
-    }
+    void register.run(user, b.info.password ?? '', b.info.smsCode ?? '');
   };
+
+  // One picker at a time, whatever the number of taps on its row.
+  const picking = usePageAction((open: () => Promise<void>) => open());
+  const pick = (open: () => Promise<void>) => () => void picking.run(open);
 
   const icon = (src: string) => <IonIcon icon={src} className="register-page-icon" />;
 
@@ -239,7 +231,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                   onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
                   onKeyDown={(e) => {
                     if (e.key !== 'Enter') return;
-                    if ([...name].length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+                    if (nameTooShort(name)) void Helper.showCustomToast(tr('name_num_hit'));
                     else e.currentTarget.blur();
                   }}
                 />
@@ -247,7 +239,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap company-field"
-                onClick={() => void pickCompany().then((o) => o && setOrg(o))}
+                onClick={pick(async () => {
+                  const o = await pickCompany();
+                  if (o) setOrg(o);
+                })}
               >
                 {icon(business)}
                 <span className={company ? 'register-page-value' : 'register-page-hint'}>
@@ -257,7 +252,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap birthday-field"
-                onClick={() => void pickBirthday(birthday).then((d) => d && setBirthday(d))}
+                onClick={pick(async () => {
+                  const d = await pickBirthday(birthday);
+                  if (d) setBirthday(d);
+                })}
               >
                 {icon(gift)}
                 <span className={birthday ? 'register-page-value' : 'register-page-hint'}>
@@ -267,7 +265,10 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
               <button
                 type="button"
                 className="register-page-row register-page-tap sex-field"
-                onClick={() => void pickSex(sex).then((s) => s && setSex(s))}
+                onClick={pick(async () => {
+                  const s = await pickSex(sex);
+                  if (s) setSex(s);
+                })}
               >
                 {icon(maleFemale)}
                 <span className={sex ? 'register-page-value' : 'register-page-hint'}>
@@ -278,7 +279,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                 type="button"
                 className="register-page-button next-button"
                 disabled={nextOff}
-                onClick={() => void onNext()}
+                onClick={onNext}
               >
                 {t('next')}
               </button>
@@ -297,7 +298,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
                   type="button"
                   className="register-page-button register-page-register register-button"
                   disabled={registerOff}
-                  onClick={() => void onRegister()}
+                  onClick={onRegister}
                 >
                   {t('regist_action')}
                 </button>

@@ -10,6 +10,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import {
   BlocProvider,
   useBloc,
+  usePageAction,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
@@ -24,19 +25,19 @@ import {
   AgreementFooter,
   FirstSignInHeader,
   LoginRow,
-  NAME_MAX,
-  NAME_MIN,
   orgLabel,
-  PHONE_MAX,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   StartButton,
   TALL_SCREEN,
   toastRefusal,
-  useViewportHeight,
 } from './account_form';
-import { limitLength } from './password_rules';
+import {
+  limitLength,
+} from './password_rules';
+import { NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { useScreenHeight } from '@/ui/widgets/layout';
 
 export interface RegisterSimpleArgs {
   isRoot: boolean;
@@ -73,7 +74,7 @@ export function RegisterSimplePage({
   const route = useRoute<'RegisterSimplePage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
-  const height = useViewportHeight();
+  const height = useScreenHeight();
   const tall = height > TALL_SCREEN;
 
   const [name, setName] = useState('');
@@ -85,7 +86,6 @@ export function RegisterSimplePage({
   const nameField = useRef<HTMLInputElement | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
   // A second press while the check or the registration is on its way sends nothing more.
-  const busy = useRef(false);
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
@@ -119,23 +119,30 @@ export function RegisterSimplePage({
     }
   }
 
-  async function registerAction() {
-    if (busy.current || disabled) return;
-    busy.current = true;
-    try {
-      codeField.current?.cancelTimer();
-      if (!(await phoneFree())) return;
-      const user = new SimpleUser({
-        phone: phone.trim(),
-        userName: name.trim(),
-        org,
-        invPhone: inviterPhone,
-      });
-      await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
-    } finally {
-      busy.current = false;
-    }
-  }
+  // The phone check of the keyboard's "next": the code field takes the focus once the number is free.
+  const check = usePageAction(phoneFree, {
+    onDone: (free) => {
+      if (!free) return;
+      phoneField.current?.blur();
+      codeField.current?.focusCode();
+    },
+  });
+
+  // One registration at a time: a double tap checks the phone and registers once.
+  const register = usePageAction(async () => {
+    codeField.current?.cancelTimer();
+    if (!(await phoneFree())) return;
+    const user = new SimpleUser({
+      phone: phone.trim(),
+      userName: name.trim(),
+      org,
+      invPhone: inviterPhone,
+    });
+    await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
+  });
+  const registerAction = () => {
+    if (!disabled) void register.run();
+  };
 
   async function onCompany() {
     nameField.current?.blur();
@@ -201,11 +208,7 @@ export function RegisterSimplePage({
                 onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
                 onKeyDown={(e) => {
                   if (e.key !== 'Enter') return;
-                  void phoneFree().then((free) => {
-                    if (!free) return;
-                    phoneField.current?.blur();
-                    codeField.current?.focusCode();
-                  });
+                  void check.run();
                 }}
               />
               <CompactValidateCodeWidget

@@ -72,7 +72,7 @@ describe('ResetPasswordPage', () => {
     expect(resets()).toEqual([
       { Password: 'newpass9', SmsCode: lastSmsCode(page.server, SECOND), Phone: SECOND },
     ]);
-    expect(toasts).toEqual([en('reset_password') + en('success')]);
+    expect(toasts).toEqual(['Reset password done']);
   });
 
   it.each([
@@ -120,7 +120,7 @@ describe('UpdatePasswordPage', () => {
       .requestsTo('PUT', 'user/updatepwd')
       .map((r) => (r.json as { OldPassword: string }).OldPassword);
     expect(sent).toEqual(['', '']);
-    expect(toasts.at(-1)).toBe(en('update_password') + en('success'));
+    expect(toasts.at(-1)).toBe('Change password done');
     // The page borrowed the bloc: it lives on.
     expect(bloc.isDisposed).toBe(false);
   });

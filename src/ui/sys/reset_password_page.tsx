@@ -6,17 +6,23 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  usePageAction,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PHONE_MAX } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from './password_rules';
+import { PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface ResetPasswordArgs {
   phone: string;
@@ -74,7 +80,6 @@ function PasswordForm({
   const block = useRef<InputPasswordHandle | null>(null);
   const [edited, setEdited] = useState(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
   const onEdit = () => {
     setEdited(true);
     rerender();
@@ -84,7 +89,7 @@ function PasswordForm({
     if (event.kind !== 'data' || event.value.state !== BlocState.NORMAL) return;
     const answer = event.value.data;
     if (answer === PasswordAnswer.done) {
-      void Helper.showMessage(successText() + tr('success'));
+      void Helper.showMessage(successText() + wordGap() + tr('success'));
       void route.finish(undefined);
       return;
     }
@@ -101,9 +106,12 @@ function PasswordForm({
     smsCode: info?.smsCode,
   });
 
-  const onOk = async () => {
+  // One change at a time; its answer comes back on the result stream.
+  const sending = usePageAction((password: string, smsCode: string) => send(password, smsCode));
+
+  const onOk = () => {
     const b = block.current;
-    if (!b || disabled || running || sending.current) return;
+    if (!b || disabled || running || sending.pending) return;
     if (!b.confirmed) {
       void Helper.showMessage(tr('password_inconsistent '));
       return;
@@ -113,12 +121,7 @@ function PasswordForm({
       return;
     }
     b.cancelTimer();
-    sending.current = true;
-    try {
-      await send(b.info.password ?? '', b.info.smsCode ?? '');
-    } finally {
-      sending.current = false;
-    }
+    void sending.run(b.info.password ?? '', b.info.smsCode ?? '');
   };
 
   return (

@@ -11,7 +11,8 @@ import { add, caretDown, search } from 'ionicons/icons';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
+  usePageAction,
+  usePageData,
   useStream,
   useStreamListener,
   useStreamSnapshot,
@@ -53,19 +54,11 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
   const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [tycMode, setTycMode] = useState(false);
-  const [firstFailed, setFirstFailed] = useState(false);
-  // A directory company is looked up before it is returned; meanwhile no row takes a tap.
-  const [lookingUp, setLookingUp] = useState(false);
   const closed = useRef(false);
 
-  useOnOpen(() => {
-    bloc.listOrg('', true, include, false, withUser).catch((e: unknown) => {
-      // Without a first list the veil would stay for ever: lift it and say why.
-      setFirstFailed(true);
-      void Helper.showCustomToast(tr('error_network'));
-      void Helper.logError(e);
-    });
-  });
+  // Without a first list the veil would stay for ever: a failure lifts it, and the toast says why
+  // while the picker is still on show.
+  const first = usePageData(() => bloc.listOrg('', true, include, false, withUser));
 
   useStreamListener(bloc.loadingEventStream, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
@@ -80,36 +73,41 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
     if ([...value].length !== 1) void quietly(searchOrgs(value, tycMode));
   };
 
-  const onMoreOrg = async () => {
-    await bloc.listTyc(text);
-    setTycMode(true);
-  };
+  const moreOrg = usePageAction((name: string) => bloc.listTyc(name), { onDone: () => setTycMode(true) });
 
-  const onAdd = async () => {
-    const created = await Nav.push('AddOrgPage', { bloc });
-    if (created !== true) return;
-    await quietly(searchOrgs(text, false));
-    setTycMode(false);
-  };
+  const addOrg = usePageAction(
+    async (name: string) => {
+      const created = await Nav.push('AddOrgPage', { bloc });
+      if (created !== true) return false;
+      await quietly(searchOrgs(name, false));
+      return true;
+    },
+    { onDone: (added) => added && setTycMode(false) },
+  );
 
-  const onPick = async (org: OrgSimple) => {
+  // A directory company is looked up before it is returned; meanwhile no row takes a tap.
+  const lookUp = usePageAction((org: OrgSimple) => bloc.getOrgByTyc(org.ID), {
+    onDone: (found) => {
+      if (closed.current) return;
+      if (!found) {
+        void Helper.showMessage(tr('not_font_detail'));
+        return;
+      }
+      closed.current = true;
+      found.fromTyc = true;
+      void route.finish(found);
+    },
+  });
+  const lookingUp = lookUp.pending;
+
+  const onPick = (org: OrgSimple) => {
     if (lookingUp || closed.current) return;
     if (org.fromTyc !== true) {
       closed.current = true;
       void route.finish(new OrgSimple({ ...org, fromTyc: false }));
       return;
     }
-    setLookingUp(true);
-    const found = await bloc.getOrgByTyc(org.ID);
-    setLookingUp(false);
-    if (closed.current) return;
-    if (!found) {
-      void Helper.showMessage(tr('not_font_detail'));
-      return;
-    }
-    closed.current = true;
-    found.fromTyc = true;
-    void route.finish(found);
+    void lookUp.run(org);
   };
 
   const list = orgs ?? [];
@@ -119,13 +117,13 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
         type="button"
         className="select-company-add add-org"
         aria-label={t('add_org_hint')}
-        onClick={() => void onAdd()}
+        onClick={() => void addOrg.run(text)}
       >
         <IonIcon icon={add} />
       </button>
     </div>
   ) : (
-    <button type="button" className="select-company-more more-org" onClick={() => void onMoreOrg()}>
+    <button type="button" className="select-company-more more-org" onClick={() => void moreOrg.run(text)}>
       <span>{t('moreOrg')}</span>
       <IonIcon icon={caretDown} className="select-company-more-icon" />
     </button>
@@ -149,7 +147,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
           </label>
           <div className={`select-company-list${lookingUp ? ' select-company-list--busy' : ''}`}>
             <DataContainerView
-              isLoading={orgs === undefined && !firstFailed}
+              isLoading={orgs === undefined && !first.failed}
               controller={controller}
               itemCount={list.length}
               onRefresh={() => quietly(searchOrgs(text, tycMode))}
@@ -158,7 +156,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
               otherError={orgsSnap.hasError}
               enablePullUp
               noMoreView={noMore}
-              itemBuilder={(i) => <OrgRow org={list[i]} onPick={(o) => void onPick(o)} />}
+              itemBuilder={(i) => <OrgRow org={list[i]} onPick={onPick} />}
             />
           </div>
         </div>

@@ -3,13 +3,7 @@
 import './select_introduer_page.css';
 
 import { useRef, useState } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { closeCircle, search } from 'ionicons/icons';
 
@@ -17,7 +11,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import {
   BlocProvider,
   useBloc,
-  useOnOpen,
+  usePageData,
   useStream,
   useStreamListener,
   useStreamSnapshot,
@@ -26,6 +20,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -50,20 +45,13 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
-  const [firstFailed, setFirstFailed] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
 
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
   const introducers = (refresh: boolean) => quietly(bloc.listIntroducer(refresh, orgId, role));
 
-  useOnOpen(() => {
-    bloc.listIntroducer(true, orgId, role).catch((e: unknown) => {
-      // Without a first list the veil would stay for ever: lift it and say why.
-      setFirstFailed(true);
-      void Helper.showCustomToast(tr('error_network'));
-      void Helper.logError(e);
-    });
-  });
+  // Without a first list the veil would stay for ever: a failure lifts it, and the toast says why.
+  const first = usePageData(() => bloc.listIntroducer(true, orgId, role));
   useStreamListener(bloc.loadingEventStream, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
@@ -89,12 +77,13 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="select-introduer-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          {searching ? (
+      {searching ? (
+        // While searching the bar is the search field itself, beside the back arrow.
+        <IonHeader>
+          <IonToolbar className="select-introduer-bar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="" text="" />
+            </IonButtons>
             <div className="select-introduer-search">
               <input
                 ref={field}
@@ -118,30 +107,30 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
                 <IonIcon icon={closeCircle} />
               </button>
             </div>
-          ) : (
-            <>
-              <IonTitle className="select-introduer-title">{t('select_introducer')}</IonTitle>
-              <IonButtons slot="end">
-                <button
-                  type="button"
-                  className="select-introduer-search-button open-search"
-                  aria-label={t('search')}
-                  onClick={() => {
-                    setSearching(true);
-                    requestAnimationFrame(() => field.current?.focus());
-                  }}
-                >
-                  <IonIcon icon={search} />
-                </button>
-              </IonButtons>
-            </>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          </IonToolbar>
+        </IonHeader>
+      ) : (
+        <PageBar
+          title={<span className="select-introduer-title">{t('select_introducer')}</span>}
+          end={
+            <button
+              type="button"
+              className="select-introduer-search-button open-search"
+              aria-label={t('search')}
+              onClick={() => {
+                setSearching(true);
+                requestAnimationFrame(() => field.current?.focus());
+              }}
+            >
+              <IonIcon icon={search} />
+            </button>
+          }
+        />
+      )}
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
-            isLoading={users === undefined && !firstFailed}
+            isLoading={users === undefined && !first.failed}
             controller={controller}
             itemCount={list.length}
             onRefresh={() => (searched ? bloc.listAllUser(text) : introducers(true))}

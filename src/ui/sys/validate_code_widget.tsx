@@ -4,7 +4,7 @@ import './validate_code_widget.css';
 
 import { useEffect, useImperativeHandle, useReducer, useRef, type KeyboardEvent, type Ref } from 'react';
 
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
@@ -55,22 +55,30 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
   const seconds = c?.seconds ?? CODE_SECONDS;
   const takesTaps = c?.canTap(enabled) ?? false;
 
+  // The field is usable again after a refusal or a failure (no network, a bad answer); the user is
+  // told while the page is on show, and a failure is reported.
+  const request = usePageAction(
+    async (cd: CodeCountdown) => {
+      try {
+        return await cd.request(() => bloc.getCaptcha(phone));
+      } catch (e) {
+        // Reported even when the field has gone with its page.
+        void Helper.logError(e);
+        throw e;
+      }
+    },
+    {
+      onDone: (outcome) => {
+        if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
+      },
+      onError: () => void Helper.showCustomToast(tr('error_get_catpch')),
+    },
+  );
+
   const onTap = () => {
     const cd = countdown.current;
     if (!cd?.canTap(enabled)) return;
-    void cd
-      .request(() => bloc.getCaptcha(phone))
-      .then(
-        (outcome) => {
-          if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
-        },
-        (e: unknown) => {
-          // No network or a bad answer: the field is usable again; tell the user (unless the field
-          // has gone with its page) and report it.
-          if (!cd.disposed) void Helper.showCustomToast(tr('error_get_catpch'));
-          void Helper.logError(e);
-        },
-      );
+    void request.run(cd);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {

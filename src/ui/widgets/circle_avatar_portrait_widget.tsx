@@ -18,7 +18,7 @@ export function avatarUrl(userId: string, now: Date = new Date()): string {
 }
 
 export interface CircleAvatarPortraitWidgetProps {
-  userId: string;
+  userId: string | null | undefined;
   avatarRadius: number;
   iconSize: number;
   /** Behind the avatar while it loads or when it failed; a `ColorT` value. */
@@ -39,7 +39,9 @@ export function CircleAvatarPortraitWidget({
   return (
     <div className="circle-avatar-portrait-widget" style={vars}>
       <PictureView
-        url={avatarUrl(userId)}
+        // No user id, no portrait to ask for (a signed-out profile, a record without its author):
+        // the person icon at once rather than a request the server can only refuse.
+        url={userId?.trim() ? avatarUrl(userId) : null}
         className="circle-avatar-portrait-widget__picture"
         errorView={
           <IonIcon className="circle-avatar-portrait-widget__icon" icon={person} aria-label="person" />

@@ -52,6 +52,8 @@ export interface DialogOptions {
   cancelText?: string;
   okText?: string;
   buttonsAtEnd?: boolean;
+  /** A class on the card, for a dialog whose content lays out its own header or body. */
+  className?: string;
 }
 
 type ModalController = (typeof import('@ionic/core/components'))['modalController'];
@@ -113,6 +115,7 @@ export class DialogUtils {
   readonly cancelText?: string;
   readonly okText?: string;
   readonly buttonsAtEnd: boolean;
+  readonly className?: string;
   /** @internal */
   readonly id = ++nextId;
   /** @internal the modal once it is made; the card is drawn into its page. */
@@ -136,6 +139,7 @@ export class DialogUtils {
     this.cancelText = o.cancelText;
     this.okText = o.okText;
     this.buttonsAtEnd = o.buttonsAtEnd ?? false;
+    this.className = o.className;
   }
 
   /** Opens the dialog; resolves once, with the value that closed it. One object serves one showing. */
@@ -277,7 +281,10 @@ export class DialogUtils {
   _buildDialog(): ReactNode {
     const s = this.style;
     return (
-      <div className="dialog-utils" style={this._defaultShape()}>
+      <div
+        className={this.className ? `dialog-utils ${this.className}` : 'dialog-utils'}
+        style={this._defaultShape()}
+      >
         <div className="dialog-utils__scroll">
           <div className="dialog-utils__header">{this._getCloseButton()}</div>
           <div className={`dialog-utils__body${s.showCloseButton ? '' : ' dialog-utils__body--no-close'}`}>

@@ -8,18 +8,27 @@ import { IonBackButton } from '@/ui/widgets/core_icons';
 export interface PageBarProps {
   title: ReactNode;
   end?: ReactNode;
-  /** Takes the back arrow's place; null leaves the start empty (a page that is no pushed page). */
+  /**
+   * In place of the back arrow: a page's own back button (one that asks before leaving), or null
+   * for a bar without one (a tab, a page that can't be left by going back).
+   */
   start?: ReactNode;
+  /** A class beside the bar's own, for a page that sizes its title or buttons. */
+  className?: string;
   /** Classes of the header (Ionic's "ion-no-border" for a bar that runs into a brand strip). */
   headerClass?: string;
 }
 
-export function PageBar({ title, end, start, headerClass }: PageBarProps) {
+export function PageBar({ title, end, start, className, headerClass }: PageBarProps) {
   return (
     <IonHeader className={headerClass}>
-      <IonToolbar className="page-bar">
-        {start !== null && (
-          <IonButtons slot="start">{start === undefined ? <IonBackButton defaultHref="" text="" /> : start}</IonButtons>
+      <IonToolbar className={className ? `page-bar ${className}` : 'page-bar'}>
+        {start === undefined ? (
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" text="" />
+          </IonButtons>
+        ) : (
+          start !== null && <IonButtons slot="start">{start}</IonButtons>
         )}
         <IonTitle className="page-bar-title">{title}</IonTitle>
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}

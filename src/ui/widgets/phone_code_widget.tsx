@@ -34,6 +34,7 @@ export function PhoneCodeSelect({ defaultCode, update, color }: PhoneCodeSelectP
     const dialog: DialogUtils = new DialogUtils({
       title: tr('area_code_title'),
       defaultButtons: false,
+      className: 'phone-code-dialog',
       content: (
         <CountriesList
           countries={countries}

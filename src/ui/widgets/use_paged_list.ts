@@ -1,12 +1,16 @@
 // A paged list of a bloc on a page with pull-down refresh and pull-up load-more: the first page
-// loads on opening, and the bloc's loading events set the footer. A load that gets no reply ends
-// the first spinner, or the footer's, and reaches the error log: nothing spins for ever.
+// loads on opening, and the bloc's loading events set the footer. A failed load ends the first
+// spinner, or the footer's, and says so while the page is on show ("error_network" when the server
+// could not be reached, "error_unknown" otherwise): nothing spins for ever, and a failure never
+// looks like an empty list.
 import { useState } from 'react';
 import type { Observable } from 'rxjs';
 
-import { useOnOpen, useStreamListener, useStreamSnapshot, type StreamSnapshot } from '@/blocs/bloc_provider';
+import { usePageData, useStreamListener, useStreamSnapshot, type StreamSnapshot } from '@/blocs/bloc_provider';
+import { tr } from '@/resources/localisation';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { Helper } from '@/utils/helper';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
 
 export interface PagedList<T> {
   readonly controller: RefreshController;
@@ -23,23 +27,38 @@ export function usePagedList<T>(
   list: (refresh: boolean) => Promise<unknown>,
 ): PagedList<T> {
   const [controller] = useState(() => new RefreshController());
-  const [firstFailed, setFirstFailed] = useState(false);
   const snap = useStreamSnapshot(stream);
+  const shown = usePageShown();
+  const tell = (e: unknown) => {
+    if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
+  };
+  const logged = async (refresh: boolean) => {
+    try {
+      await list(refresh);
+    } catch (e) {
+      // Reported even when the page has closed meanwhile.
+      void Helper.logError(e);
+      throw e;
+    }
+  };
 
-  const load = (refresh: boolean) =>
-    list(refresh).then(
-      () => undefined,
-      (e: unknown) => {
-        setFirstFailed(true);
-        if (!refresh) controller.loadComplete();
-        void Helper.logError(e);
-      },
-    );
+  // The first page and each pull-down refresh: a newer one drops the answer of an older one.
+  const first = usePageData(() => logged(true), [], { onError: tell });
 
-  useOnOpen(() => void load(true));
+  const load = async (refresh: boolean): Promise<void> => {
+    if (refresh) return first.reload();
+    try {
+      await logged(false);
+    } catch (e) {
+      // No loading code comes for a failed page: end the footer's spinner here.
+      controller.loadComplete();
+      tell(e);
+    }
+  };
+
   useStreamListener(loadingEvents, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
 
-  return { controller, snap, isLoading: snap.data === undefined && !snap.hasError && !firstFailed, load };
+  return { controller, snap, isLoading: snap.data === undefined && !snap.hasError && first.loading, load };
 }

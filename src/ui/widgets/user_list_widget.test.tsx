@@ -110,6 +110,12 @@ describe('CircleAvatarPortraitWidget', () => {
     expect(avatarUrl('x', new Date(2024, 11, 31, 23, 5))).toBe(`${API}user/photo/x?timer=202412312305`);
   });
 
+  it.each([[''], [null], ['  ']])('a record without a user id (%j) asks for nothing and shows the person icon', (id) => {
+    mount({ UserID: id });
+    expect(document.querySelector('.user-list-widget__avatar img')).toBeNull();
+    expect(screen.getByLabelText('person')).toBeTruthy();
+  });
+
   it('a portrait that fails shows the white person icon on the grey circle', () => {
     mount();
     fireEvent.error(document.querySelector('.user-list-widget__avatar img')!);

@@ -1,0 +1,65 @@
+// What the profile page edits: the texts of its fields, read from the session's record, and the
+// small rules behind the rows (the birthday's text, the sex's index, the company of the search).
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { SpHelper } from '@/common/sp_helper';
+import type { UserProfile } from '@/models/app_models';
+import type { DateTime } from '@/models/coding';
+import type { OrgSimple } from '@/models/org_models';
+import { Helper } from '@/utils/helper';
+import { NO_ORG } from './invite_rules';
+
+/** Year, month and day as "2020-03-05". */
+export function birthdayText(d: DateTime | null | undefined): string {
+  if (!d) return '';
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.year).padStart(4, '0')}-${p(d.month)}-${p(d.day)}`;
+}
+
+/**
+ * The company whose departments the search lists: the one chosen here, else the profile's own. An
+ * "OrgCode" of -1000 is the profile's way of saying it has none, so it is no company to list.
+ */
+export function departOrgId(chosen: OrgSimple | null, orgCode: number | null | undefined): number | undefined {
+  if (chosen) return chosen.ID ?? undefined;
+  if (orgCode === null || orgCode === undefined || orgCode === NO_ORG) return undefined;
+  return orgCode;
+}
+
+export const SEX_TEXT: Record<number, string> = { 1: '男', 2: '女' };
+
+export function sexIndexOf(text: string): number {
+  if (text === '男') return 1;
+  if (text === '女') return 2;
+  return 0;
+}
+
+/** The texts of the editable rows. */
+export interface ProfileFields {
+  name: string;
+  nickname: string;
+  phone: string;
+  org: string;
+  department: string;
+  email: string;
+  birthday: string;
+  sex: string;
+}
+
+export function fieldsOf(p: UserProfile): ProfileFields {
+  return {
+    name: p.UserName ?? '',
+    nickname: p.NickName ?? '',
+    phone: p.Phone ?? '',
+    org: p.OrgName ?? '',
+    department: p.Department ?? '',
+    email: p.Email ?? '',
+    birthday: birthdayText(p.BirthDay),
+    sex: p.Sex ?? '',
+  };
+}
+
+/** The session's record after an own edit: no new token time and no hub refresh, only stored again. */
+export function storeSession(profile: UserProfile): void {
+  ApplicationBloc.profile = profile;
+  SpHelper.saveUserProfile(profile).catch((e: unknown) => void Helper.logError(e));
+}
