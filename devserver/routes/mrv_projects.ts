@@ -4,7 +4,7 @@
 // checked); the follow writes need a signed session.
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { fixture, json } from '../util';
+import { fixture, json, openRead } from '../util';
 import {
   GROUP_CATEGORIES,
   mrvProjectFixture,
@@ -41,11 +41,8 @@ const GROUP_PAGE = 7;
 
 export function registerMrvProjects(s: DevServer): void {
   const st = () => mrvState(s);
-  // A read is open to visitors, but a request that carries a signature must carry a good one.
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
 
   const followsOf = (userId: string | undefined): Set<string> => {
     if (!userId) return new Set();

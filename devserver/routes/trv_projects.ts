@@ -5,7 +5,7 @@
 import { loadUsers } from '../auth';
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { fixture, json } from '../util';
+import { fixture, json, openRead } from '../util';
 import {
   CATEGORIES,
   GALLERY_PICTURES,
@@ -165,11 +165,8 @@ export function registerTrvProjects(s: DevServer): void {
     { open: true },
   );
 
-  // A read is open to visitors, but a request that carries a signature must carry a good one.
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
 
   read('trovadel/project/count', (req) => {
     const q = req.query.get('query') ?? '';
