@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FAILING_VN, FULL_VN, SPARSE_VN } from '../../../devserver/fixtures/equipment/index';
 import { FakeOrientation } from '@/bridges/orientation/fake';
+import { FakeViewCapture } from '@/bridges/view_capture/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { RepairRecord } from '@/models/repair_models';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
 import { Nav } from '@/utils/navigator';
-import { ViewCapture } from '@/utils/view_capture';
 import { recordToasts } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { equipmentQrContent } from './equipment_info_page';
@@ -16,7 +16,7 @@ import { contactsOf, repairProjectTitle } from './history_repair_item';
 
 const page = setupPageTests({
   overlay: true,
-  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation() }),
+  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation(), capture: new FakeViewCapture() }),
 });
 let toasts: string[];
 beforeEach(() => {
@@ -94,34 +94,28 @@ describe('equipment page', () => {
   });
 
   it('shares the QR card as a PNG image to a chat, and nothing without WeChat', async () => {
-    const png = new Uint8Array([137, 80, 78, 71]);
-    const restore = ViewCapture.capture;
-    ViewCapture.capture = async () => png;
-    try {
-      await openDevice(FULL_VN);
-      fireEvent.click(inTop('.equipment-info__qr'));
-      const share = await waitFor(() => {
-        const b = document.querySelector<HTMLButtonElement>('.equipment-qr__share');
-        expect(b).toBeTruthy();
-        return b!;
-      });
-      expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
-      page.fakes.wechat.installed = false;
-      await act(async () => void fireEvent.click(share));
-      expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
-      page.fakes.wechat.installed = true;
-      await act(async () => void fireEvent.click(share));
-      await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
-      expect(page.fakes.wechat.imageDataShares[0]).toEqual({
-        image: 'iVBORw==',
-        thumbnail: 'iVBORw==',
-        suffix: '.png',
-        description: 'Trovadel二维码',
-        scene: 'session',
-      });
-    } finally {
-      ViewCapture.capture = restore;
-    }
+    await openDevice(FULL_VN);
+    fireEvent.click(inTop('.equipment-info__qr'));
+    const share = await waitFor(() => {
+      const b = document.querySelector<HTMLButtonElement>('.equipment-qr__share');
+      expect(b).toBeTruthy();
+      return b!;
+    });
+    expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
+    page.fakes.wechat.installed = false;
+    await act(async () => void fireEvent.click(share));
+    expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
+    page.fakes.wechat.installed = true;
+    await act(async () => void fireEvent.click(share));
+    await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
+    expect(page.fakes.wechat.imageDataShares[0]).toEqual({
+      image: 'iVBORw==',
+      thumbnail: 'iVBORw==',
+      suffix: '.png',
+      description: 'Trovadel二维码',
+      scene: 'session',
+    });
+    expect(page.fakes.capture.calls.map((c) => c.pixelRatio)).toEqual([1]);
   });
 
   it('monitoring turns to landscape on opening and upright on closing, sharing the bloc', async () => {
