@@ -128,9 +128,15 @@ export function registerMrvProjects(s: DevServer): void {
         })
       : notFound();
   });
+  // The home tab's jobs have the records of the first workspace project in work, so that their
+  // pages show what a project holds.
+  const homeRecords = (code: string): FixtureMrvProject | undefined =>
+    homeProjects.some((x) => x.ProjectCode === code)
+      ? st().projects.find((p) => p.record.State === 1 && p.process !== null)
+      : undefined;
   const part = (seg: string, pick: (p: FixtureMrvProject) => unknown): void =>
     read(`project/:code/${seg}`, (_req, [code]) => {
-      const p = byCode(code);
+      const p = byCode(code) ?? homeRecords(code);
       if (!p) return notFound();
       const body = pick(p);
       return body === null ? notFound() : json(body);

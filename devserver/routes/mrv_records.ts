@@ -83,13 +83,14 @@ export function resetMrvRecordsState(s: DevServer): void {
  */
 const sameOrigin = (path: string): string => `/api/${path}`;
 
-/** Which fixture projects have a cofferdam or videos: the first project of each group. */
+/** Which fixture projects have a cofferdam or videos: the first project of each group, and the home tab's jobs. */
 const firstProjects = (): Set<string> =>
-  new Set(
-    mrvProjectFixture()
+  new Set([
+    ...mrvProjectFixture()
       .projects.filter((p) => String(p.record.ProjectCode).endsWith('1'))
       .map((p) => String(p.record.ProjectCode)),
-  );
+    ...fixture<{ ProjectCode: string }[]>('home/mrv_projects.json').map((p) => p.ProjectCode),
+  ]);
 
 export function registerMrvRecords(s: DevServer): void {
   const st = () => mrvRecordsState(s);

@@ -113,7 +113,7 @@ describe('material page', () => {
     fireEvent.click(attach(1));
     await waitFor(() => expect(onTop('VideoPlayerPage')).toBe(true));
     await waitFor(() =>
-      expect(top().querySelector('video')?.getAttribute('src')).toBe(`${AppConfig.serverAddress}pictures/clip.mp4`),
+      expect(top().querySelector('video')?.getAttribute('src')).toBe(`${AppConfig.serverAddress}api/gallery/video/clip.mp4`),
     );
     await act(() => Nav.pop());
     fireEvent.click(attach(0));
