@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from './index';
 import { MAX_SKEW_MS, authorizationFor } from './auth';
 import { openRead } from './util';
@@ -38,6 +38,23 @@ describe('DevServer', () => {
     expect(await r.text()).toHaveLength(30);
     expect(headersAfter).toBeLessThan(50);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('a held reply', () => {
+  it('waits until the test releases it', async () => {
+    const release = s.hold('GET', 'thing/:id', { status: 503 });
+    let answered = false;
+    const reply = fetch(`${s.origin}/api/thing/held`).then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await vi.waitFor(() =>
+      expect(s.requestsTo('GET', 'thing/:id').some((r) => r.path === 'thing/held')).toBe(true),
+    );
+    expect(answered).toBe(false);
+    release();
+    expect(await reply).toBe(503);
   });
 });
 

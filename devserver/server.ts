@@ -47,6 +47,14 @@ export class DevServer {
     this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });
   }
 
+  /** Like `answer` for one request, whose reply waits until the test calls the function returned. */
+  hold(method: string, path: string, reply: Reply): () => void {
+    let release!: () => void;
+    const heldUntil = new Promise<void>((resolve) => (release = resolve));
+    this.answer(method, path, { ...reply, heldUntil });
+    return release;
+  }
+
   clearAnswers(): void {
     this.overrides.length = 0;
   }
@@ -133,6 +141,7 @@ export class DevServer {
   }
 
   private async send(res: ServerResponse, reply: Reply): Promise<void> {
+    if (reply.heldUntil) await reply.heldUntil;
     if (reply.delayMs) await sleep(reply.delayMs);
     const status = reply.status ?? 200;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };

@@ -25,6 +25,8 @@ export interface Reply {
   body?: unknown;
   /** Holds the whole reply back. */
   delayMs?: number;
+  /** Holds the whole reply back until this settles: a race that a test decides itself (see `hold`). */
+  heldUntil?: Promise<unknown>;
   /** Sends the status and headers at once and holds only the body back. */
   bodyDelayMs?: number;
   /** Writes the body in this many pieces, `pieceDelayMs` apart (10 ms unless given). */

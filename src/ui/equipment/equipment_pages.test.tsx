@@ -71,14 +71,31 @@ describe('equipment page', () => {
     expect(text('.equipment-info__strip--30')).toBe('');
   });
 
+  const progress = () => topPage()!.querySelector('[role="progressbar"]');
+  const openLookup = (vn: string) =>
+    page.open('EquipmentInfoPage', { vnDeviceNo: vn, equipmentNo: '', monitorUrl: '', fromCode: true });
+
   it.each([
-    ['an unknown number', 'VN-404'],
-    ['an empty number', ''],
-  ])('%s leaves the body empty', async (_name, vn) => {
-    await page.open('EquipmentInfoPage', { vnDeviceNo: vn, equipmentNo: '', monitorUrl: '', fromCode: true });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    ['an unknown number', 'VN-404', undefined, []],
+    ['an empty number', '', undefined, []],
+    ['a server failure', FULL_VN, { status: 500, body: { Message: 'x' } }, ['error_unknown']],
+    ['a body that is not JSON', FULL_VN, { headers: { 'content-type': 'application/json' }, body: '{"DeviceID":' }, ['error_unknown']],
+  ])('%s leaves the body empty, told only of a failure', async (_name, vn, reply, said) => {
+    if (reply) page.server.answer('GET', 'equipment/vn/:no', reply);
+    await openLookup(vn);
+    await waitFor(() => expect(progress()).toBeNull());
     expect(topPage()!.querySelector('.equipment-info__body')).toBeNull();
     expect(page.server.requestsTo('GET', 'equipment/*')).toHaveLength(vn ? 1 : 0);
+    expect(toasts).toEqual(said.map(en));
+  });
+
+  it('shows the progress view while the lookup is pending', async () => {
+    const release = page.server.hold('GET', 'equipment/vn/:no', { status: 500, body: {} });
+    await openLookup(FULL_VN);
+    await waitFor(() => expect(progress()).toBeTruthy());
+    release();
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(progress()).toBeNull();
   });
 
   it('"survey_mapping" only says that it does not exist', async () => {
