@@ -8,6 +8,7 @@ import { FakeWeChat } from '@/bridges/wechat/fake';
 import { RepairRecord } from '@/models/repair_models';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
+import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
@@ -87,6 +88,21 @@ describe('equipment page', () => {
     expect(topPage()!.querySelector('.equipment-info__body')).toBeNull();
     expect(page.server.requestsTo('GET', 'equipment/*')).toHaveLength(vn ? 1 : 0);
     expect(toasts).toEqual(said.map(en));
+  });
+
+  it('a lookup that gets no answer in time says "error_network"', async () => {
+    const release = page.server.hold('GET', 'equipment/vn/:no', { body: {} });
+    const options = { ...DioUtil.getDefOptions(), baseUrl: `${page.server.origin}/api/` };
+    // The reply is held back, so the short wait is sure to run out.
+    DioUtil.instance.setOptions({ ...options, connectTimeout: 20, receiveTimeout: 20 });
+    try {
+      await openLookup(FULL_VN);
+      await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+      expect(progress()).toBeNull();
+    } finally {
+      DioUtil.instance.setOptions(options);
+      release();
+    }
   });
 
   it('shows the progress view while the lookup is pending', async () => {
