@@ -144,6 +144,8 @@ describe('the demo account', () => {
       const images = list(await read(`project/${String(code)}/image`));
       const attach = list(await read(`project/${String(code)}/attach`));
       const videos = list(await read(`project/${String(code)}/video`));
+      if (!list(await read(`project/location/${String(code)}`)).length)
+        found.push(`${String(code)}: no staff positions`);
       if (!images.length || !attach.length || !videos.length) found.push(`${String(code)}: empty lists`);
       found.push(
         ...(await problems('picture', [process.NameplatePhoto, ...images.map((i) => i.ImgSrc)])),

@@ -53,6 +53,12 @@ export function registerMrvProjects(s: DevServer): void {
   const homeProjects = fixture<Record<string, unknown>[]>('home/mrv_projects.json');
   const byCode = (code: string): FixtureMrvProject | undefined =>
     st().projects.find((p) => p.record.ProjectCode === code);
+  // The home tab's jobs have the records of the first workspace project in work, so that their
+  // pages show what a project holds.
+  const homeRecords = (code: string): FixtureMrvProject | undefined =>
+    homeProjects.some((x) => x.ProjectCode === code)
+      ? st().projects.find((p) => p.record.State === 1 && p.process !== null)
+      : undefined;
   const followers = (code: string): number => [...st().follows.values()].filter((f) => f.has(code)).length;
   const projectView = (p: FixtureMrvProject, req: RecordedRequest): Record<string, unknown> => {
     const code = String(p.record.ProjectCode);
@@ -109,7 +115,7 @@ export function registerMrvProjects(s: DevServer): void {
   });
   // An empty body, as the real server sends it, when nobody's position was recorded.
   read('project/location/:code', (_req, [code]) => {
-    const p = byCode(code);
+    const p = byCode(code) ?? homeRecords(code);
     if (!p) return notFound();
     return p.locations.length ? json(p.locations) : { status: 200 };
   });
@@ -128,12 +134,6 @@ export function registerMrvProjects(s: DevServer): void {
         })
       : notFound();
   });
-  // The home tab's jobs have the records of the first workspace project in work, so that their
-  // pages show what a project holds.
-  const homeRecords = (code: string): FixtureMrvProject | undefined =>
-    homeProjects.some((x) => x.ProjectCode === code)
-      ? st().projects.find((p) => p.record.State === 1 && p.process !== null)
-      : undefined;
   const part = (seg: string, pick: (p: FixtureMrvProject) => unknown): void =>
     read(`project/:code/${seg}`, (_req, [code]) => {
       const p = byCode(code) ?? homeRecords(code);
