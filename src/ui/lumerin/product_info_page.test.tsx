@@ -167,10 +167,12 @@ describe('product page', () => {
     await openProduct();
     await openMail();
     fireEvent.change(input()!, { target: { value: 'a@x;b@y;' } });
-    page.server.answer('POST', 'lumerin/product/mail/*', { delayMs: 80, body: true });
+    const release = page.server.hold('POST', 'lumerin/product/mail/*', { body: true });
     const send = document.querySelector('.product-mail__send')!;
     fireEvent.click(send);
+    await waitFor(() => expect(page.server.requestsTo('POST', 'lumerin/product/mail/*')).toHaveLength(1));
     fireEvent.click(send);
+    release();
     await waitFor(() => expect(toasts).toContain(`${en('send')} ${en('success')}`));
     await waitFor(() => expect(frame().hidden).toBe(false));
     const mails = page.server.requestsTo('POST', 'lumerin/product/mail/*');
