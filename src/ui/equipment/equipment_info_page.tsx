@@ -85,7 +85,11 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
             parameters={settled(parameters) ? (parameters.value ?? []) : undefined}
           />
         ) : (
-          !lookup.loaded && lookup.loading && <ProgressView />
+          !lookup.loaded && lookup.loading && (
+            <div className="equipment-info__pending">
+              <ProgressView />
+            </div>
+          )
         )}
       </IonContent>
     </>

@@ -81,7 +81,11 @@ export function MaterialInfoPage({ code, title }: { code: string; title: string 
         }
       />
       <IonContent className="material-info">
-        {material ? <Sections m={material} title={title} /> : !data.loaded && data.loading && <ProgressView />}
+        {material ? <Sections m={material} title={title} /> : !data.loaded && data.loading && (
+            <div className="material-info__pending">
+              <ProgressView />
+            </div>
+          )}
         {!!material?.recommend && (
           <button
             type="button"
