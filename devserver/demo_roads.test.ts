@@ -173,8 +173,10 @@ describe('the demo account', () => {
   it('opens the materials that other pages name, with their pictures and attachments', async () => {
     const trvMaterial = list(await read('trovadel/project/7001/material')).find((m) => m.Code)!;
     const brand = (await read<Rec>('project/MRV-IN011')).BrandCode;
+    const job = fixture<Rec[]>('home/mrv_projects.json')[0]!.ProjectCode;
+    const jobBrand = (await read<Rec>(`project/${String(job)}`)).BrandCode;
     const found: string[] = [];
-    for (const code of [trvMaterial.Code, brand, 'LM-001']) {
+    for (const code of [trvMaterial.Code, brand, jobBrand, 'LM-001']) {
       const m = await read<Rec>(`lumerin/material/${String(code)}`);
       const attachs = (m.attachs ?? []) as Rec[];
       const projects = (m.projectList ?? []) as Rec[];

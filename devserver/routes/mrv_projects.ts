@@ -127,6 +127,8 @@ export function registerMrvProjects(s: DevServer): void {
     const home = homeProjects.find((x) => x.ProjectCode === code);
     return home
       ? json({
+          // The catalogue's material of the epoxy brand that the job names.
+          BrandCode: 'M-610',
           ...home,
           ViewDetails: true,
           Concern: followsOf(req.userId).has(code),
