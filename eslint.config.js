@@ -85,12 +85,6 @@ const fakesOnly = [
 ];
 
 const TESTS = ['**/*.test.{ts,tsx}', 'test/**'];
-// TEMPORARY: tests that still overwrite a utility's method by assignment. Their owners move them
-// to vi.spyOn or a fake; then this list goes, and the rule holds for every test.
-const FAKES_ONLY_PENDING = [
-  'src/ui/equipment/equipment_pages.test.tsx',
-  'src/ui/lumerin/product_info_page.test.tsx',
-];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'coverage', 'android', 'ios', 'node_modules', 'test-results', 'public'] },
@@ -126,12 +120,10 @@ export default tseslint.config(
   },
   {
     files: TESTS,
-    ignores: FAKES_ONLY_PENDING,
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets, ...fakesOnly] },
   },
   {
     files: ['src/ui/**/*.test.{ts,tsx}'],
-    ignores: FAKES_ONLY_PENDING,
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets, ...noHandSubscribe, ...fakesOnly] },
   },
   {

@@ -1,12 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from './index';
 import { MAX_SKEW_MS, authorizationFor } from './auth';
+import { openRead } from './util';
 
 let s: DevServer;
 beforeAll(async () => {
   s = await startDevServer({ port: 0 });
   s.route('GET', 'thing/:id', (_r, [id]) => ({ body: { Id: id } }), { open: true });
   s.route('GET', 'secret/*', (r) => ({ body: { user: r.userId } }));
+  openRead(s, 'visible/:id', (r, [id]) => ({ body: { Id: id, user: r.userId ?? null } }));
 });
 afterAll(() => s.stop());
 
@@ -42,6 +44,23 @@ describe('DevServer', () => {
     expect(await r.text()).toHaveLength(30);
     expect(headersAfter).toBeLessThan(50);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('a held reply', () => {
+  it('waits until the test releases it', async () => {
+    const release = s.hold('GET', 'thing/:id', { status: 503 });
+    let answered = false;
+    const reply = fetch(`${s.origin}/api/thing/held`).then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await vi.waitFor(() =>
+      expect(s.requestsTo('GET', 'thing/:id').some((r) => r.path === 'thing/held')).toBe(true),
+    );
+    expect(answered).toBe(false);
+    release();
+    expect(await reply).toBe(503);
   });
 });
 
@@ -88,5 +107,23 @@ describe('request signature', () => {
       '/api/login/00000000-1111-2222-3333-444444444444/6e1b2c10-4b7d-11ee-9c3a-2f5d8e7b1a40',
     );
     expect(await stranger.json()).toEqual({ UserID: '00000000-0000-0000-0000-000000000000', OrgCode: -1 });
+  });
+
+  it('answers an open read unsigned or well signed, and refuses one signed badly', async () => {
+    const path = '/api/visible/7';
+    const answers = [];
+    for (const header of [
+      undefined,
+      authorizationFor(demo(), path),
+      authorizationFor({ ...demo(), KG: 'x' }, path),
+    ]) {
+      const r = await get(path, header);
+      answers.push([r.status, r.status === 200 ? await r.json() : null]);
+    }
+    expect(answers).toEqual([
+      [200, { Id: '7', user: null }],
+      [200, { Id: '7', user: demo().UserID }],
+      [401, null],
+    ]);
   });
 });

@@ -62,6 +62,13 @@ export class DevServer {
     return new Promise((resolve) => this.waiters.push({ method: method.toUpperCase(), pattern: compile(path), resolve }));
   }
 
+  /** Like `answer` for one request, whose reply waits until the test calls the function returned. */
+  hold(method: string, path: string, reply: Reply): () => void {
+    let release!: () => void;
+    this.answer(method, path, new Promise<Reply>((resolve) => (release = () => resolve(reply))));
+    return release;
+  }
+
   clearAnswers(): void {
     this.overrides.length = 0;
   }

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Reply } from './wire';
+import type { RecordedRequest, Reply } from './wire';
+import type { DevServer } from './server';
 
 // A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -46,4 +47,22 @@ export const SignInCode = {
 /** A refused sign-in: as the real server answers it, a profile of the nil user with the reason in "OrgCode". */
 export function refusal(code: number, extra: Record<string, unknown> = {}): Reply {
   return json({ UserID: NIL_USER_ID, OrgCode: code, ...extra });
+}
+
+/**
+ * A read open to visitors: a request without "Authorization" is answered, but one that carries a
+ * signature must carry a good one, as the real server refuses a stale session even on open paths.
+ */
+export function openRead(
+  s: DevServer,
+  path: string,
+  h: (req: RecordedRequest, params: string[]) => Reply | Promise<Reply>,
+): void {
+  s.route(
+    'GET',
+    path,
+    (req, params) =>
+      (req.headers['authorization'] === undefined ? undefined : s.authorise(req)) ?? h(req, params),
+    { open: true },
+  );
 }

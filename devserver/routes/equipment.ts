@@ -3,7 +3,7 @@
 // a signed read is still checked.
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { json } from '../util';
+import { json, openRead } from '../util';
 import { trvState } from './trv_projects';
 import { equipmentFixture, HISTORY_CONTACTS, HISTORY_PROJECT, lookupNumber } from '../fixtures/equipment/index';
 
@@ -15,10 +15,8 @@ export function registerEquipment(s: DevServer): void {
   const history = trvState(s).projects.find((p) => p.record.ProjectID === HISTORY_PROJECT);
   history?.contacts.push(...HISTORY_CONTACTS.map((c) => ({ ...c })));
 
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
   const byId = (id: string) => devices.find((d) => String(d.record.DeviceID) === id);
 
   read('equipment/vn/:no', (_req, [no]) => {

@@ -3,7 +3,7 @@
 // open to visitors; the mail needs a signed session.
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { json } from '../util';
+import { json, openRead } from '../util';
 import { makePdf } from '../pdf_maker';
 import {
   BRANDS,
@@ -35,10 +35,8 @@ const html = (body: string): Reply => ({ status: 200, headers: { 'content-type':
 
 export function registerLumerin(s: DevServer): void {
   const materials = materialsFixture();
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
 
   // The fixed lists first: "type" and "brand" are no material codes.
   read('lumerin/material/type', () => json(TYPES));

@@ -2,8 +2,7 @@
 // rows. The dates are set round the day of the request, so that the chart always shows a finished
 // project, an overdue one (its expected end three days ago, no end yet) and an open one.
 import type { DevServer } from '../server';
-import type { RecordedRequest, Reply } from '../wire';
-import { json } from '../util';
+import { json, openRead } from '../util';
 import { mrvState } from './mrv_projects';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -54,18 +53,8 @@ export function mrvGanttTree(s: DevServer, vnCode: string): Record<string, unkno
 }
 
 export function registerMrvGantt(s: DevServer): void {
-  // A read open to visitors; a request that carries a signature must carry a good one.
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
-  s.route(
-    'GET',
-    'projectgroup/:vnCode/gantt',
-    (req, [vnCode]) => {
-      const refused = readable(req);
-      if (refused) return refused;
-      const tree = mrvGanttTree(s, vnCode!);
-      return tree ? json(tree) : { status: 404, body: { Message: 'no such project group' } };
-    },
-    { open: true },
-  );
+  openRead(s, 'projectgroup/:vnCode/gantt', (_req, [vnCode]) => {
+    const tree = mrvGanttTree(s, vnCode!);
+    return tree ? json(tree) : { status: 404, body: { Message: 'no such project group' } };
+  });
 }

@@ -4,7 +4,7 @@
 // checked); the follow writes need a signed session.
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { fixture, json } from '../util';
+import { fixture, json, openRead } from '../util';
 import {
   GROUP_CATEGORIES,
   mrvProjectFixture,
@@ -41,11 +41,8 @@ const GROUP_PAGE = 7;
 
 export function registerMrvProjects(s: DevServer): void {
   const st = () => mrvState(s);
-  // A read is open to visitors, but a request that carries a signature must carry a good one.
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
 
   const followsOf = (userId: string | undefined): Set<string> => {
     if (!userId) return new Set();
@@ -56,6 +53,12 @@ export function registerMrvProjects(s: DevServer): void {
   const homeProjects = fixture<Record<string, unknown>[]>('home/mrv_projects.json');
   const byCode = (code: string): FixtureMrvProject | undefined =>
     st().projects.find((p) => p.record.ProjectCode === code);
+  // The home tab's jobs have the records of the first workspace project in work, so that their
+  // pages show what a project holds.
+  const homeRecords = (code: string): FixtureMrvProject | undefined =>
+    homeProjects.some((x) => x.ProjectCode === code)
+      ? st().projects.find((p) => p.record.State === 1 && p.process !== null)
+      : undefined;
   const followers = (code: string): number => [...st().follows.values()].filter((f) => f.has(code)).length;
   const projectView = (p: FixtureMrvProject, req: RecordedRequest): Record<string, unknown> => {
     const code = String(p.record.ProjectCode);
@@ -112,7 +115,7 @@ export function registerMrvProjects(s: DevServer): void {
   });
   // An empty body, as the real server sends it, when nobody's position was recorded.
   read('project/location/:code', (_req, [code]) => {
-    const p = byCode(code);
+    const p = byCode(code) ?? homeRecords(code);
     if (!p) return notFound();
     return p.locations.length ? json(p.locations) : { status: 200 };
   });
@@ -124,6 +127,8 @@ export function registerMrvProjects(s: DevServer): void {
     const home = homeProjects.find((x) => x.ProjectCode === code);
     return home
       ? json({
+          // The catalogue's material of the epoxy brand that the job names.
+          BrandCode: 'M-610',
           ...home,
           ViewDetails: true,
           Concern: followsOf(req.userId).has(code),
@@ -133,7 +138,7 @@ export function registerMrvProjects(s: DevServer): void {
   });
   const part = (seg: string, pick: (p: FixtureMrvProject) => unknown): void =>
     read(`project/:code/${seg}`, (_req, [code]) => {
-      const p = byCode(code);
+      const p = byCode(code) ?? homeRecords(code);
       if (!p) return notFound();
       const body = pick(p);
       return body === null ? notFound() : json(body);

@@ -3,7 +3,7 @@
 // signed read is still checked); adding and deleting a comment need a signed session.
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { badRequest, fixture, json } from '../util';
+import { badRequest, fixture, json, openRead } from '../util';
 import { mrvProjectFixture } from '../fixtures/mrv_projects/index';
 import { PICTURES } from './pictures';
 
@@ -83,20 +83,19 @@ export function resetMrvRecordsState(s: DevServer): void {
  */
 const sameOrigin = (path: string): string => `/api/${path}`;
 
-/** Which fixture projects have a cofferdam or videos: the first project of each group. */
+/** Which fixture projects have a cofferdam or videos: the first project of each group, and the home tab's jobs. */
 const firstProjects = (): Set<string> =>
-  new Set(
-    mrvProjectFixture()
+  new Set([
+    ...mrvProjectFixture()
       .projects.filter((p) => String(p.record.ProjectCode).endsWith('1'))
       .map((p) => String(p.record.ProjectCode)),
-  );
+    ...fixture<{ ProjectCode: string }[]>('home/mrv_projects.json').map((p) => p.ProjectCode),
+  ]);
 
 export function registerMrvRecords(s: DevServer): void {
   const st = () => mrvRecordsState(s);
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
   const known = firstProjects();
   const allCodes = new Set(mrvProjectFixture().projects.map((p) => String(p.record.ProjectCode)));
 

@@ -1,14 +1,17 @@
 // Project photos as a picture server holds them: a thumbnail, the photo behind it, a video (whose
-// address holds "gallery/video", the mark the app shows a play button for) with its cover, and a
-// picture that is no picture, so that a failed load can be seen. Pictures are fetched without the
-// app's signed headers, so these paths are open.
+// address holds "gallery/video", the mark the app shows a play button for) with its cover, a
+// picture that is no picture, so that a failed load can be seen, and the documents (drawings,
+// certificates, agreements) that the projects attach. Pictures and documents are fetched without
+// the app's signed headers, so these paths are open.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../server';
 import type { Reply } from '../wire';
+import { makePdf } from '../pdf_maker';
 
-const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures');
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+const DIR = join(FIXTURES, 'pictures');
 
 /** The fixture pictures' paths below the API root. */
 export const PICTURES = {
@@ -18,6 +21,13 @@ export const PICTURES = {
   video: 'gallery/video/clip_1.mp4',
   broken: 'photos/broken.png',
 } as const;
+
+/** A picture's address as the fixtures give it to an image: rooted, so that it resolves against the
+ * app's own origin, which the dev and preview servers proxy to this server. */
+export const rooted = (path: string): string => `/api/${path}`;
+
+/** An attached document's path below the API root, as the app downloads it. */
+export const documentPath = (name: string): string => `files/${name}.pdf`;
 
 /** A fixture picture's full address on server `s`. */
 export function pictureUrl(s: DevServer, path: string): string {
@@ -40,11 +50,23 @@ export function registerPictures(s: DevServer): void {
     },
     { open: true },
   );
-  // The grid never plays a video, it only needs its address: the body is a placeholder.
+  // Every project video plays the one small clip, so that the player has something to show.
+  const clip = readFileSync(join(FIXTURES, 'media', 'clip.webm'));
   s.route(
     'GET',
     'gallery/video/:name',
-    (): Reply => ({ headers: { 'content-type': 'video/mp4' }, body: Buffer.from('video placeholder') }),
+    (): Reply => ({ headers: { 'content-type': 'video/webm' }, body: clip }),
+    {
+      open: true,
+    },
+  );
+  s.route(
+    'GET',
+    'files/:name',
+    (_req, [name]): Reply =>
+      /^[\w-]+\.pdf$/.test(name!)
+        ? { headers: { 'content-type': 'application/pdf' }, body: makePdf(1, name!.slice(0, -4)) }
+        : notFound,
     { open: true },
   );
 }

@@ -121,11 +121,13 @@ export function registerReports(s: DevServer): void {
       if (!('file' in upload)) return upload;
       st().uploads.push(upload);
       const code = upload.fields[0]![1];
+      const type = upload.fields[1]![1];
       st().signed.add(code);
+      // The signed copy is read where the report was: the Morventas path keeps its type segment.
       markRead(
         st(),
         (i) => i.NoticeCategory === category && i.SubTitle === code,
-        `report/pdf/${category === 1 ? 'mrv' : 'trv'}/${code}`,
+        category === 1 ? `report/pdf/mrv/${code}/${type}` : `report/pdf/trv/${code}`,
       );
       return json(answer);
     };

@@ -5,12 +5,14 @@
 import { loadUsers } from '../auth';
 import type { DevServer } from '../server';
 import type { RecordedRequest, Reply } from '../wire';
-import { fixture, json } from '../util';
+import { fixture, json, openRead } from '../util';
 import {
   CATEGORIES,
   GALLERY_PICTURES,
   STATE_OF,
+  outsideProject,
   STATUS,
+  todoProjectRecord,
   trvProjectFixture,
   type FixtureProject,
 } from '../fixtures/trv_projects/index';
@@ -25,6 +27,8 @@ export interface FormPart {
 
 interface TrvState {
   projects: FixtureProject[];
+  /** Projects of the home list and of the to-do items: their pages answer, no workspace list shows them. */
+  outside: FixtureProject[];
   /** Multipart uploads as received, part by part, for tests to read. */
   uploads: { path: string; parts: FormPart[] }[];
   /** Each user's own marks on the gallery photos, by photo id. */
@@ -41,10 +45,18 @@ const people = (): Record<string, unknown>[] =>
 export function trvState(s: DevServer): TrvState {
   let st = states.get(s);
   if (!st) {
-    st = { projects: trvProjectFixture(), uploads: [], marks: new Map() };
+    st = { projects: trvProjectFixture(), outside: outsideProjects(), uploads: [], marks: new Map() };
     states.set(s, st);
   }
   return st;
+}
+
+function outsideProjects(): FixtureProject[] {
+  const home = fixture<Record<string, unknown>[]>('home/trv_projects.json');
+  const todo = fixture<Record<string, unknown>[]>('reports/todo.json')
+    .filter((i) => String(i.SubTitle ?? '').startsWith('TV-') && /^\d+$/.test(String(i.BussinessID)))
+    .map((i) => todoProjectRecord(Number(i.BussinessID), String(i.SubTitle), String(i.FirstBlock ?? '')));
+  return [...home, ...todo].map(outsideProject);
 }
 
 export function parseMultipart(req: RecordedRequest): FormPart[] {
@@ -123,7 +135,9 @@ function galleryView(
 }
 
 function byKey(s: DevServer, key: string): FixtureProject | undefined {
-  return trvState(s).projects.find((p) => String(p.record.ProjectID) === key || p.record.ProjectNo === key);
+  const is = (p: FixtureProject) => String(p.record.ProjectID) === key || p.record.ProjectNo === key;
+  const st = trvState(s);
+  return st.projects.find(is) ?? st.outside.find(is);
 }
 
 const notFound = (): Reply => ({ status: 404, body: { Message: 'no such project' } });
@@ -165,11 +179,8 @@ export function registerTrvProjects(s: DevServer): void {
     { open: true },
   );
 
-  // A read is open to visitors, but a request that carries a signature must carry a good one.
-  const readable = (req: RecordedRequest): Reply | undefined =>
-    req.headers['authorization'] === undefined ? undefined : s.authorise(req);
   const read = (path: string, h: (req: RecordedRequest, params: string[]) => Reply): void =>
-    s.route('GET', path, (req, params) => readable(req) ?? h(req, params), { open: true });
+    openRead(s, path, h);
 
   read('trovadel/project/count', (req) => {
     const q = req.query.get('query') ?? '';
@@ -208,12 +219,9 @@ export function registerTrvProjects(s: DevServer): void {
     }
     if (fixed.has(key)) return notFound();
     const p = byKey(s, key);
-    if (p) return json(view(p, req));
-    // The home list's projects open their page too; their record lists are left empty.
-    const home = fixture<Record<string, unknown>[]>('home/trv_projects.json').find(
-      (x) => String(x.ProjectID) === key || x.ProjectNo === key,
-    );
-    return home ? json(home) : notFound();
+    if (!p) return notFound();
+    // A project from outside the workspace answers with its record as its list gave it.
+    return json(trvState(s).outside.includes(p) ? p.record : view(p, req));
   });
 
   const listOf =
@@ -336,7 +344,7 @@ export function registerTrvProjects(s: DevServer): void {
 
   // Only the author may delete an opinion: anybody else's request deletes nothing and answers 0.
   s.route('DELETE', 'trovadel/project/feedback/:id', (req, [id]) => {
-    for (const p of trvState(s).projects) {
+    for (const p of [...trvState(s).projects, ...trvState(s).outside]) {
       const at = p.feedback.findIndex((f) => String(f.ID) === id);
       if (at < 0) continue;
       if (p.feedback[at]!.UserID !== req.userId) return json(0);
@@ -347,8 +355,8 @@ export function registerTrvProjects(s: DevServer): void {
   });
 
   read('trovadel/project/feedback/:id/photo', (req, [id]) => {
-    const own = trvState(s)
-      .projects.flatMap((p) => p.feedback)
+    const own = [...trvState(s).projects, ...trvState(s).outside]
+      .flatMap((p) => p.feedback)
       .find((f) => String(f.ID) === id);
     const n = own && typeof own.photos === 'number' ? own.photos : 2;
     return json(

@@ -1,13 +1,14 @@
 // Users' portraits. The app loads them as plain pictures, without its signed headers, and adds a
 // "timer" query that only defeats caches, so the path is open and the query is not read. A user
-// of the fixture accounts has a portrait; anyone else gets 404, which the avatar shows as its icon.
+// of the fixture accounts, and each of their colleagues, has a portrait; anyone else gets 404,
+// which the avatar shows as its icon.
 // An upload replaces the user's portrait for the rest of the server's run.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadUsers } from '../auth';
 import type { DevServer } from '../server';
-import { badRequest, json } from '../util';
+import { badRequest, fixture, json } from '../util';
 import type { Reply } from '../wire';
 import { parseMultipart } from './trv_projects';
 
@@ -29,14 +30,17 @@ export function uploadedPortrait(s: DevServer, userId: string): UploadedPortrait
 export function registerUserPhoto(s: DevServer): void {
   const kept = new Map<string, UploadedPortrait>();
   uploads.set(s, kept);
+  const known = new Set([
+    ...loadUsers().map((u) => u.profile.UserID),
+    ...fixture<{ users: { UserID: string }[] }>('account/account_data.json').users.map((u) => u.UserID),
+  ]);
   s.route(
     'GET',
     'user/photo/:id',
     (_req, [id]): Reply => {
       const uploaded = kept.get(id!);
       if (uploaded) return { headers: { 'content-type': uploaded.contentType }, body: uploaded.data };
-      if (!loadUsers().some((u) => u.profile.UserID === id))
-        return { status: 404, body: { Message: 'no portrait' } };
+      if (!known.has(id!)) return { status: 404, body: { Message: 'no portrait' } };
       return { headers: { 'content-type': 'image/png' }, body: readFileSync(PORTRAIT) };
     },
     { open: true },

@@ -122,6 +122,14 @@ export function isTransportError(e: unknown): e is TransportErrorLike {
   return response === undefined || response === null || typeof response === 'object';
 }
 
+/**
+ * Whether a failed single-record load means that the server has no such record (an empty body or
+ * HTTP 404), which a page shows as "no data", rather than a failure that it reports.
+ */
+export function isNoRecord(e: unknown): boolean {
+  return e instanceof CustomError || (isTransportError(e) && e.response?.status === 404);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Bloc base
 

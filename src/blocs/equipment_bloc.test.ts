@@ -37,6 +37,23 @@ describe('device lookup', () => {
     expect(s.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['a known number', FULL_VN, undefined, 501],
+    ['an unknown one', 'VN-404', undefined, null],
+    ['an empty answer', FULL_VN, { status: 200 }, null],
+    ['no number', '', undefined, null],
+  ])('the awaited lookup of %s answers the device or null', async (_n, vn, reply, id) => {
+    if (reply) s.answer('GET', 'equipment/vn/:no', reply);
+    const device = await bloc.deviceByVnNo(vn);
+    expect(device === null ? null : device.DeviceID).toBe(id);
+    expect(s.requests).toHaveLength(vn ? 1 : 0);
+  });
+
+  it('the awaited lookup hands a failure to its caller', async () => {
+    s.answer('GET', 'equipment/vn/:no', { status: 500, body: {} });
+    await expect(bloc.deviceByVnNo(FULL_VN)).rejects.toMatchObject({ kind: 'response' });
+  });
+
   it('a number read from a code stays one path segment', async () => {
     await bloc.getByVnNo('a/../b?c');
     expect(s.requests[0].path).toBe('equipment/vn/a%2F..%2Fb%3Fc');

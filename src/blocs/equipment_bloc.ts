@@ -3,7 +3,7 @@
 // opening and lends it to the bill of materials and monitoring pages.
 import { Observable } from 'rxjs';
 
-import { BlocBase, BlocModel } from '@/blocs/bloc_base';
+import { BlocBase, BlocModel, isNoRecord } from '@/blocs/bloc_base';
 import { CustomError, CustomErrorType } from '@/common/enums';
 import { DeviceInfo, EquipmentBOM, ObjSimple } from '@/models/equipment_models';
 import { RepairRecord } from '@/models/repair_models';
@@ -31,10 +31,26 @@ export class EquipmentBloc extends BlocBase {
   getByVnNo(vnDeviceNo: string): Promise<void> {
     // A code without a number names no device: nothing is asked and the page stays blank.
     if (!vnDeviceNo) return Promise.resolve();
-    return this.wrapWaitFunc(async () => {
-      const body = await DioUtil.instance.get(apiPath`equipment/vn/${vnDeviceNo}`, null, { expect: 'object' });
-      return DeviceInfo.fromJson(body);
-    }, this._item);
+    return this.wrapWaitFunc(() => this.fetchDevice(vnDeviceNo), this._item);
+  }
+
+  /**
+   * The same lookup for a page that awaits it: null when the server has no such device (or there
+   * is no number to ask for), and any other failure reaches the caller.
+   */
+  async deviceByVnNo(vnDeviceNo: string): Promise<DeviceInfo | null> {
+    if (!vnDeviceNo) return null;
+    try {
+      return await this.fetchDevice(vnDeviceNo);
+    } catch (e) {
+      if (isNoRecord(e)) return null;
+      throw e;
+    }
+  }
+
+  private async fetchDevice(vnDeviceNo: string): Promise<DeviceInfo> {
+    const body = await DioUtil.instance.get(apiPath`equipment/vn/${vnDeviceNo}`, null, { expect: 'object' });
+    return DeviceInfo.fromJson(body);
   }
 
   listBOM(deviceModelNo: string): Promise<void> {

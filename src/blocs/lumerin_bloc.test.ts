@@ -74,6 +74,13 @@ describe('one material', () => {
     await bloc.getByCode('nope');
     expect((await empty).state).toBe(BlocState.EMPTY);
   });
+
+  it('the awaited load answers the material, null for an unknown code, and hands a failure on', async () => {
+    expect((await bloc.materialByCode(RICH))?.materialCode).toBe(RICH);
+    expect(await bloc.materialByCode('nope')).toBeNull();
+    s.answer('GET', 'lumerin/material/:code', { status: 500, body: {} });
+    await expect(bloc.materialByCode(RICH)).rejects.toMatchObject({ kind: 'response' });
+  });
 });
 
 describe('Morventas groups', () => {

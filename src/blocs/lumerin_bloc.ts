@@ -2,7 +2,7 @@
 // material, the Morventas project groups that used it, and the product mail. The index page owns one
 // and lends it to the information page and the list of project groups.
 import type { Observable } from 'rxjs';
-import { BlocBase, BlocModel } from '@/blocs/bloc_base';
+import { BlocBase, BlocModel, isNoRecord } from '@/blocs/bloc_base';
 import { SimpleObject } from '@/models/app_models';
 import { decodePage } from '@/models/coding';
 import { MaterialModel } from '@/models/lumerin_models';
@@ -96,10 +96,25 @@ export class LumerinBloc extends BlocBase {
   }
 
   getByCode(code: string): Promise<void> {
-    return this.wrapWaitFunc(async () => {
-      const body = await DioUtil.instance.get(apiPath`lumerin/material/${code}`, null, { expect: 'object' });
-      return MaterialModel.fromJson(body);
-    }, this._item);
+    return this.wrapWaitFunc(() => this.fetchMaterial(code), this._item);
+  }
+
+  /**
+   * The same load for a page that awaits it: null when the server has no such material, and any
+   * other failure reaches the caller.
+   */
+  async materialByCode(code: string): Promise<MaterialModel | null> {
+    try {
+      return await this.fetchMaterial(code);
+    } catch (e) {
+      if (isNoRecord(e)) return null;
+      throw e;
+    }
+  }
+
+  private async fetchMaterial(code: string): Promise<MaterialModel> {
+    const body = await DioUtil.instance.get(apiPath`lumerin/material/${code}`, null, { expect: 'object' });
+    return MaterialModel.fromJson(body);
   }
 
   async listMrvProject(reset: boolean, code: string): Promise<void> {

@@ -1,18 +1,12 @@
 // Renders a marked element of the page to PNG bytes at a chosen pixel ratio: the QR cards and the
-// product thumbnail that are shared. The renderer loads with the first capture, so no page pays for
-// it up front. jsdom can't render: unit tests put a fake in `ViewCapture.capture`.
+// product thumbnail that are shared. The drawing is the view-capture bridge's, so that tests put its
+// fake in place (jsdom can't draw).
+import { ViewCapturer } from '@/bridges/view_capture';
 
 export type CaptureFn = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
 
-async function renderPng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-  const { domToBlob } = await import('modern-screenshot');
-  const blob = await domToBlob(element, { scale: pixelRatio, type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
-export const ViewCapture: { capture: CaptureFn; readonly render: CaptureFn } = {
-  capture: renderPng,
-  render: renderPng,
+export const ViewCapture: { capture: CaptureFn } = {
+  capture: (element, pixelRatio) => ViewCapturer.capture(element, pixelRatio),
 };
 
 /** The PNG bytes of `element` drawn at `pixelRatio` device pixels per CSS pixel. */

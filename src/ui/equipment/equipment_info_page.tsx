@@ -1,12 +1,11 @@
 // One piece of equipment by its Vn number: basic data with the online status and the name plate,
 // the parameters, the drawings and bill of materials, the repair history, and the equipment's QR
 // code that can be shared to a WeChat chat.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { bookOutline, chevronForward } from 'ionicons/icons';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { EquipmentBloc } from '@/blocs/equipment_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { WeChat } from '@/bridges/wechat';
@@ -15,11 +14,11 @@ import type { RepairRecord } from '@/models/repair_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { ColorT } from '@/resources/colors';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { FolderButtonTrv } from '@/ui/widgets/folder_button';
 import { LabelText } from '@/ui/widgets/label_text';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { GroupTitle, LabelImage } from '@/ui/widgets/labelled_rows';
 import { QrPainter } from '@/ui/widgets/qr_painter';
 import { assetUrl } from '@/r';
@@ -62,39 +61,36 @@ const INDENT = 35;
 export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerName }: EquipmentInfoArgs) {
   useLocale();
   const bloc = useBloc(EquipmentBloc);
-  const [itemStream] = useState(() => bloc.itemStream());
-  const [history, setHistory] = useState<RepairRecord[] | null | undefined>(undefined);
-  const [parameters, setParameters] = useState<ObjSimple[] | undefined>(undefined);
-  // Each lookup result starts both lists again; only the latest round's answers are shown.
-  const round = useRef(0);
-
-  useOnOpen(() => void bloc.getByVnNo(vnDeviceNo));
-  useStreamListener(itemStream, (event) => {
-    if (event.kind !== 'data' || event.value.state !== BlocState.NORMAL || !event.value.data) return;
-    const device = event.value.data;
-    const mine = ++round.current;
-    setHistory(undefined);
-    setParameters(undefined);
-    const id = device.DeviceID ?? 0;
-    bloc.listHisRepair(id, ownerName, customerName).then(
-      (list) => mine === round.current && setHistory(list ?? null),
-      () => mine === round.current && setHistory(null),
-    );
-    void bloc.listParameter(id).then((list) => mine === round.current && setParameters(list));
+  // A failed lookup is told by its toast; a device the server doesn't have leaves the body empty.
+  const lookup = usePageData(() => bloc.deviceByVnNo(vnDeviceNo));
+  const device = lookup.value ?? undefined;
+  const id = device?.DeviceID ?? 0;
+  // Both lists follow the device; a failed one ends as a blank strip, as the page shows no list failure.
+  const history = usePageData(() => bloc.listHisRepair(id, ownerName, customerName), [id], {
+    enabled: !!device,
+    onError: 'none',
   });
+  const parameters = usePageData(() => bloc.listParameter(id), [id], { enabled: !!device, onError: 'none' });
+  const settled = (d: { loaded: boolean; failed: boolean; loading: boolean }) => (d.loaded || d.failed) && !d.loading;
 
   return (
     <>
       <PageBar title={tr('equipment_info')} />
       <IonContent className="equipment-info">
-        <BlocStateStreamBuilder
-          stream={itemStream}
-          builder={(snap) => {
-            const device = snap.data?.state === BlocState.NORMAL ? snap.data.data : undefined;
-            if (!device) return null;
-            return <Body device={device} monitorUrl={monitorUrl} history={history} parameters={parameters} />;
-          }}
-        />
+        {device ? (
+          <Body
+            device={device}
+            monitorUrl={monitorUrl}
+            history={settled(history) ? (history.failed ? null : (history.value ?? null)) : undefined}
+            parameters={settled(parameters) ? (parameters.value ?? []) : undefined}
+          />
+        ) : (
+          !lookup.loaded && lookup.loading && (
+            <div className="equipment-info__pending">
+              <ProgressView />
+            </div>
+          )
+        )}
       </IonContent>
     </>
   );

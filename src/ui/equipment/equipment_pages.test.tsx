@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FAILING_VN, FULL_VN, SPARSE_VN } from '../../../devserver/fixtures/equipment/index';
 import { FakeOrientation } from '@/bridges/orientation/fake';
+import { FakeViewCapture } from '@/bridges/view_capture/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { RepairRecord } from '@/models/repair_models';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
+import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
-import { ViewCapture } from '@/utils/view_capture';
 import { recordToasts } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { equipmentQrContent } from './equipment_info_page';
@@ -16,7 +17,7 @@ import { contactsOf, repairProjectTitle } from './history_repair_item';
 
 const page = setupPageTests({
   overlay: true,
-  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation() }),
+  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation(), capture: new FakeViewCapture() }),
 });
 let toasts: string[];
 beforeEach(() => {
@@ -71,14 +72,46 @@ describe('equipment page', () => {
     expect(text('.equipment-info__strip--30')).toBe('');
   });
 
+  const progress = () => topPage()!.querySelector('[role="progressbar"]');
+  const openLookup = (vn: string) =>
+    page.open('EquipmentInfoPage', { vnDeviceNo: vn, equipmentNo: '', monitorUrl: '', fromCode: true });
+
   it.each([
-    ['an unknown number', 'VN-404'],
-    ['an empty number', ''],
-  ])('%s leaves the body empty', async (_name, vn) => {
-    await page.open('EquipmentInfoPage', { vnDeviceNo: vn, equipmentNo: '', monitorUrl: '', fromCode: true });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    ['an unknown number', 'VN-404', undefined, []],
+    ['an empty number', '', undefined, []],
+    ['a server failure', FULL_VN, { status: 500, body: { Message: 'x' } }, ['error_unknown']],
+    ['a body that is not JSON', FULL_VN, { headers: { 'content-type': 'application/json' }, body: '{"DeviceID":' }, ['error_unknown']],
+  ])('%s leaves the body empty, told only of a failure', async (_name, vn, reply, said) => {
+    if (reply) page.server.answer('GET', 'equipment/vn/:no', reply);
+    await openLookup(vn);
+    await waitFor(() => expect(progress()).toBeNull());
     expect(topPage()!.querySelector('.equipment-info__body')).toBeNull();
     expect(page.server.requestsTo('GET', 'equipment/*')).toHaveLength(vn ? 1 : 0);
+    expect(toasts).toEqual(said.map(en));
+  });
+
+  it('a lookup that gets no answer in time says "error_network"', async () => {
+    const release = page.server.hold('GET', 'equipment/vn/:no', { body: {} });
+    const options = { ...DioUtil.getDefOptions(), baseUrl: `${page.server.origin}/api/` };
+    // The reply is held back, so the short wait is sure to run out.
+    DioUtil.instance.setOptions({ ...options, connectTimeout: 20, receiveTimeout: 20 });
+    try {
+      await openLookup(FULL_VN);
+      await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+      expect(progress()).toBeNull();
+    } finally {
+      DioUtil.instance.setOptions(options);
+      release();
+    }
+  });
+
+  it('shows the progress view while the lookup is pending', async () => {
+    const release = page.server.hold('GET', 'equipment/vn/:no', { status: 500, body: {} });
+    await openLookup(FULL_VN);
+    await waitFor(() => expect(progress()).toBeTruthy());
+    release();
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(progress()).toBeNull();
   });
 
   it('"survey_mapping" only says that it does not exist', async () => {
@@ -94,34 +127,28 @@ describe('equipment page', () => {
   });
 
   it('shares the QR card as a PNG image to a chat, and nothing without WeChat', async () => {
-    const png = new Uint8Array([137, 80, 78, 71]);
-    const restore = ViewCapture.capture;
-    ViewCapture.capture = async () => png;
-    try {
-      await openDevice(FULL_VN);
-      fireEvent.click(inTop('.equipment-info__qr'));
-      const share = await waitFor(() => {
-        const b = document.querySelector<HTMLButtonElement>('.equipment-qr__share');
-        expect(b).toBeTruthy();
-        return b!;
-      });
-      expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
-      page.fakes.wechat.installed = false;
-      await act(async () => void fireEvent.click(share));
-      expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
-      page.fakes.wechat.installed = true;
-      await act(async () => void fireEvent.click(share));
-      await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
-      expect(page.fakes.wechat.imageDataShares[0]).toEqual({
-        image: 'iVBORw==',
-        thumbnail: 'iVBORw==',
-        suffix: '.png',
-        description: 'Trovadel二维码',
-        scene: 'session',
-      });
-    } finally {
-      ViewCapture.capture = restore;
-    }
+    await openDevice(FULL_VN);
+    fireEvent.click(inTop('.equipment-info__qr'));
+    const share = await waitFor(() => {
+      const b = document.querySelector<HTMLButtonElement>('.equipment-qr__share');
+      expect(b).toBeTruthy();
+      return b!;
+    });
+    expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
+    page.fakes.wechat.installed = false;
+    await act(async () => void fireEvent.click(share));
+    expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
+    page.fakes.wechat.installed = true;
+    await act(async () => void fireEvent.click(share));
+    await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
+    expect(page.fakes.wechat.imageDataShares[0]).toEqual({
+      image: 'iVBORw==',
+      thumbnail: 'iVBORw==',
+      suffix: '.png',
+      description: 'Trovadel二维码',
+      scene: 'session',
+    });
+    expect(page.fakes.capture.calls.map((c) => c.pixelRatio)).toEqual([1]);
   });
 
   it('monitoring turns to landscape on opening and upright on closing, sharing the bloc', async () => {

@@ -1,9 +1,8 @@
 // One past repair of a device: its project number and repair date, the site leads and project
 // managers of the project, and a tap that opens the project.
-import { useState } from 'react';
 import { chevronForward } from 'ionicons/icons';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { RepairRecord } from '@/models/repair_models';
@@ -39,10 +38,10 @@ function TooltipText({ text, className }: { text: string | null | undefined; cla
 
 export function HistoryRepairItem({ record }: { record: RepairRecord }) {
   const bloc = useBloc(TrvProjectBloc);
-  const [contacts, setContacts] = useState<readonly UserProfile[]>([]);
-  useOnOpen(() => {
-    if (record.ProjectID != null) void bloc.listContact(record.ProjectID).then(setContacts);
-  });
+  const projectId = record.ProjectID;
+  const contacts =
+    usePageData(() => bloc.listContact(projectId!), [projectId], { enabled: projectId != null, onError: 'none' }).value ??
+    [];
   const colors = { valueColor: ColorT.text, labelColor: ColorT.secondary };
   return (
     <div

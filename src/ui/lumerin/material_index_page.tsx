@@ -1,19 +1,20 @@
 // The entry page of the materials catalogue: material types and brands on the left, the materials of
 // the selected entry or of the last search on the right, and a search box in the title bar.
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData, useStream } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { BusinessModule, PeriodFunction } from '@/common/enums';
 import type { SimpleObject } from '@/models/app_models';
 import { MaterialItem } from '@/models/lumerin_models';
 import type { MaterialModel } from '@/models/lumerin_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
 import { Helper } from '@/utils/helper';
 import './material_index_page.css';
@@ -36,18 +37,15 @@ export function entryKey(type: string, entry: SimpleObject): string {
 export function MaterialIndexPage() {
   useLocale();
   const bloc = useBloc(LumerinBloc);
-  const [groups, setGroups] = useState<MaterialItem[]>([]);
   const [current, setCurrent] = useState('');
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [, setQuery] = useState('');
   const [, rebuild] = useState(0);
   const input = useRef<HTMLInputElement>(null);
-  const live = useRef(true);
   const [debounce] = useState(
     () =>
       new PeriodFunction((t) => {
-        if (!live.current) return;
         const q = String(t ?? '');
         setQuery(q);
         setCurrent('');
@@ -57,30 +55,29 @@ export function MaterialIndexPage() {
   const materials = useStream(bloc.materialStream);
 
   // A search still waiting when the page closes must not act on it.
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      clearTimeout(debounce.timer);
-    };
-  }, [debounce]);
+  useEffect(() => () => clearTimeout(debounce.timer), [debounce]);
 
-  useOnOpen(() => {
-    void (async () => {
-      const types = await bloc.materialTypeList();
-      const brands = await bloc.materialBrandList();
-      if (!live.current) return;
-      const made = [
-        new MaterialItem(tr('by_material_type'), 'type', types),
-        new MaterialItem(tr('by_material_brand'), 'brand', brands),
-      ];
-      setGroups(made);
-      const first = made[0].data[0];
-      if (!first) return;
-      setCurrent(entryKey(made[0].type, first));
-      void bloc.materialListByParam(first.key ?? '', made[0].type);
-    })();
-  });
+  // Types first, then brands, one after the other; a failed list is an empty group.
+  const groups =
+    usePageData(
+      async () => {
+        const types = await bloc.materialTypeList();
+        const brands = await bloc.materialBrandList();
+        return [
+          new MaterialItem(tr('by_material_type'), 'type', types),
+          new MaterialItem(tr('by_material_brand'), 'brand', brands),
+        ];
+      },
+      [],
+      {
+        onData: (made) => {
+          const first = made[0].data[0];
+          if (!first) return;
+          setCurrent(entryKey(made[0].type, first));
+          void bloc.materialListByParam(first.key ?? '', made[0].type);
+        },
+      },
+    ).value ?? [];
 
   const onText = (value: string) => {
     const t = value.slice(0, SEARCH_MAX_LENGTH);
@@ -103,12 +100,9 @@ export function MaterialIndexPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="material-index__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="material-index__title">
+      <PageBar
+        title={
+          <>
             <span className="material-index__title-text" hidden={searching}>
               {tr('title_material')}
             </span>
@@ -128,24 +122,24 @@ export function MaterialIndexPage() {
                 </button>
               </span>
             )}
-          </IonTitle>
-          {!searching && (
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className="material-index__search-button"
-                aria-label="search"
-                onClick={() => {
-                  setSearching(true);
-                  setTimeout(() => input.current?.focus(), 0);
-                }}
-              >
-                <IonIcon icon={search} />
-              </button>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+        end={
+          searching ? undefined : (
+            <button
+              type="button"
+              className="material-index__search-button"
+              aria-label="search"
+              onClick={() => {
+                setSearching(true);
+                setTimeout(() => input.current?.focus(), 0);
+              }}
+            >
+              <IonIcon icon={search} />
+            </button>
+          )
+        }
+      />
       <IonContent className="material-index" scrollY={false}>
         <div className="material-index__panes">
           <div className="material-index__left">

@@ -12,7 +12,13 @@ import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
 import { layOutLists } from '../../../test/list_layout';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
-import { attachAction, filterAttach, materialShareText, materialShareUrl, showsPrice } from './material_info_rules';
+import {
+  attachAction,
+  filterAttach,
+  materialShareText,
+  materialShareUrl,
+  showsPrice,
+} from './material_info_rules';
 import { hasCover, projectTitle } from './project_item_page';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
@@ -46,7 +52,12 @@ describe('material rules', () => {
     [4, false, 3],
     [4, true, 4],
   ])('%i attachments, expanded %s: %i shown', (n, expanded, shown) => {
-    expect(filterAttach(Array.from({ length: n }, (_, i) => i), expanded)).toHaveLength(shown);
+    expect(
+      filterAttach(
+        Array.from({ length: n }, (_, i) => i),
+        expanded,
+      ),
+    ).toHaveLength(shown);
   });
 
   it.each([
@@ -113,7 +124,9 @@ describe('material page', () => {
     fireEvent.click(attach(1));
     await waitFor(() => expect(onTop('VideoPlayerPage')).toBe(true));
     await waitFor(() =>
-      expect(top().querySelector('video')?.getAttribute('src')).toBe(`${AppConfig.serverAddress}pictures/clip.mp4`),
+      expect(top().querySelector('video')?.getAttribute('src')).toBe(
+        `${AppConfig.serverAddress}api/gallery/video/clip.mp4`,
+      ),
     );
     await act(() => Nav.pop());
     fireEvent.click(attach(0));
@@ -159,7 +172,9 @@ describe('material page', () => {
   it('the banner opens the recommended material on a new page titled by its name', async () => {
     await openMaterial(RICH, 'Given');
     fireEvent.click(top().querySelector('.material-info__banner')!);
-    await waitFor(() => expect(page.server.requestsTo('GET', `lumerin/material/${RECOMMENDED}`)).toHaveLength(1));
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `lumerin/material/${RECOMMENDED}`)).toHaveLength(1),
+    );
     await waitFor(() => expect(title()).toBe('快干固化剂'));
     expect(top().querySelector('.material-info__banner')).toBeNull();
   });
@@ -169,7 +184,9 @@ describe('material page', () => {
     await openMaterial(RICH, 'Given');
     fireEvent.click(top().querySelector('.material-info__share')!);
     await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(1));
-    expect(page.fakes.wechat.shares[0].url).toBe(`${AppConfig.serverAddress}h5/#/lumerin/material/info/${RICH}?local=zh`);
+    expect(page.fakes.wechat.shares[0].url).toBe(
+      `${AppConfig.serverAddress}h5/#/lumerin/material/info/${RICH}?local=zh`,
+    );
     expect(page.fakes.wechat.shares[0].title).toBe(en('material_info'));
     await page.open('MaterialInfoPage', { materialCode: 'nope', title: 'T' });
     await waitFor(() => expect(page.server.requestsTo('GET', 'lumerin/material/nope')).toHaveLength(1));
@@ -178,5 +195,39 @@ describe('material page', () => {
     expect(page.fakes.wechat.shares).toHaveLength(1);
     expect(top().querySelector('.material-info__body')).toBeNull();
     expect(title()).toBe('T');
+  });
+});
+
+describe('a material load that fails', () => {
+  const progress = () => top().querySelector('[role="progressbar"]');
+
+  it('shows the progress view while the first answer is pending, then the failure instead of a blank page', async () => {
+    const release = page.server.hold('GET', `lumerin/material/${RICH}`, {
+      status: 500,
+      body: { Message: 'x' },
+    });
+    await page.open('MaterialInfoPage', { materialCode: RICH, title: 'Given' });
+    await waitFor(() => expect(progress()).toBeTruthy());
+    release();
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(progress()).toBeNull();
+    expect(top().querySelector('.material-info__body')).toBeNull();
+    expect(title()).toBe('Given');
+  });
+
+  it.each([
+    [
+      'a body that is not JSON',
+      { headers: { 'content-type': 'application/json' }, body: '{"materialCode":' },
+      ['error_unknown'],
+    ],
+    ['no such material', { status: 404, body: { Message: 'none' } }, []],
+  ])('%s', async (_name, reply, expected) => {
+    page.server.answer('GET', `lumerin/material/${RICH}`, reply);
+    await page.open('MaterialInfoPage', { materialCode: RICH, title: 'Given' });
+    await waitFor(() => expect(page.server.requestsTo('GET', `lumerin/material/${RICH}`)).toHaveLength(1));
+    await waitFor(() => expect(progress()).toBeNull());
+    expect(toasts).toEqual(expected.map(en));
+    expect(top().querySelector('.material-info__body')).toBeNull();
   });
 });

@@ -1,11 +1,10 @@
 // One material of the catalogue: basic data beside its cover, the profile, the attachments, the
 // cases that used it, a banner to a recommended product, and a share of its web page to WeChat.
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronDown, chevronUp, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { WeChat } from '@/bridges/wechat';
 import type { AttachmentSimple } from '@/models/attach_models';
@@ -14,10 +13,11 @@ import type { ProjectGroup, TrvProject } from '@/models/project_models';
 import { assetUrl } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataItemWidget } from '@/ui/widgets/data_item_widget';
 import { LabelText } from '@/ui/widgets/label_text';
+import { PageBar } from '@/ui/widgets/page_bar';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { GroupTitle } from '@/ui/widgets/labelled_rows';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
@@ -60,41 +60,32 @@ async function share(code: string, material: MaterialModel | undefined): Promise
 export function MaterialInfoPage({ code, title }: { code: string; title: string }) {
   useLocale();
   const bloc = useBloc(LumerinBloc);
-  const [material, setMaterial] = useState<MaterialModel | undefined>(undefined);
-  const [shownTitle, setShownTitle] = useState(title);
-  useOnOpen(() => void bloc.getByCode(code));
-  useStreamListener(bloc.itemStream, (e) => {
-    if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
-    setMaterial(e.value.data);
-    if (!title) setShownTitle(e.value.data.materialName ?? '');
-  });
+  // A failed load is told by its toast and leaves the page as it was; a material the server
+  // doesn't have leaves the body empty.
+  const data = usePageData(() => bloc.materialByCode(code));
+  const material = data.value ?? undefined;
+  const shownTitle = title || (material?.materialName ?? '');
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="material-info__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="material-info__title">{shownTitle}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="material-info__share"
-              aria-label="share"
-              onClick={() => void share(code, material).catch(() => undefined)}
-            >
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={<span className="material-info__title">{shownTitle}</span>}
+        end={
+          <button
+            type="button"
+            className="material-info__share"
+            aria-label="share"
+            onClick={() => void share(code, material).catch(() => undefined)}
+          >
+            <IonIcon icon={shareSocialOutline} />
+          </button>
+        }
+      />
       <IonContent className="material-info">
-        <BlocStateStreamBuilder
-          stream={bloc.itemStream}
-          builder={(snap) =>
-            snap.data?.state === BlocState.NORMAL && snap.data.data ? <Sections m={snap.data.data} title={title} /> : null
-          }
-        />
+        {material ? <Sections m={material} title={title} /> : !data.loaded && data.loading && (
+            <div className="material-info__pending">
+              <ProgressView />
+            </div>
+          )}
         {!!material?.recommend && (
           <button
             type="button"

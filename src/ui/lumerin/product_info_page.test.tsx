@@ -2,31 +2,31 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MAIL_REFUSED } from '../../../devserver/fixtures/lumerin/index';
+import { FakeViewCapture } from '@/bridges/view_capture/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { readAppLink } from '@/ui/shell/hub_rules';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
-import { ViewCapture } from '@/utils/view_capture';
 import { pressBack } from '../../../test/back_button';
 import { recordToasts } from '../../../test/account_pages';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { frameSandbox, mailAddresses, productAppLink, productShareUrl } from './product_info_page';
 
-const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
+const page = setupPageTests({
+  overlay: true,
+  fakes: () => ({ wechat: new FakeWeChat(), capture: new FakeViewCapture(new Uint8Array([1, 2, 3])) }),
+});
 let toasts: string[];
-const capture = ViewCapture.capture;
 beforeEach(() => {
   toasts = recordToasts();
   vi.spyOn(Helper, 'showToast').mockImplementation(async (m: string) => {
     toasts.push(m);
     return true;
   });
-  ViewCapture.capture = async () => new Uint8Array([1, 2, 3]);
 });
 afterEach(async () => {
-  ViewCapture.capture = capture;
   await act(() => DialogUtils.reset());
 });
 
@@ -69,16 +69,39 @@ describe('product links', () => {
     ['a@x', ['a@x']],
   ])('splits %j as typed', (text, list) => expect(mailAddresses(text)).toEqual(list));
 
+  // The server origin is the one the app builds the product address on; the app itself is served
+  // from another origin on the phones and from the server's own origin in a browser build.
+  const SERVER = 'https://server.example/';
+  const DEV = 'http://127.0.0.1:5173/index.html';
   it.each([
-    ['the app origin', 'http://app.example/LumerinProduct?id=1', 'allow-scripts'],
-    ['a relative address', '/LumerinProduct?id=1', 'allow-scripts'],
-    ['another origin', 'https://server.example/LumerinProduct?id=1', 'allow-scripts allow-same-origin'],
-  ])('a frame on %s gets %j', (_n, url, sandbox) => {
-    expect(frameSandbox(url, 'http://app.example/index.html')).toBe(sandbox);
+    ['the server page, app elsewhere', 'https://server.example/LumerinProduct?id=1', SERVER, 'allow-scripts allow-same-origin'],
+    ['the server page on the app origin', 'https://app.example/LumerinProduct?id=1', 'https://app.example/', 'allow-scripts'],
+    ['the development server over loopback http', 'http://127.0.0.1:5173/x', 'http://127.0.0.1:5173/', 'allow-scripts', DEV],
+    ['plain http off this machine', 'http://server.example/LumerinProduct?id=1', 'http://server.example/', ''],
+    ['http on an https server', 'http://server.example/LumerinProduct?id=1', SERVER, ''],
+    ['another https origin', 'https://other.example/LumerinProduct?id=1', SERVER, ''],
+    ['a look-alike host', 'https://server.example.other.example/x', SERVER, ''],
+    ['a user name in front of another host', 'https://server.example@other.example/x', SERVER, ''],
+    ['another port', 'https://server.example:8443/x', SERVER, ''],
+    ['about:blank', 'about:blank', SERVER, ''],
+    ['a data address', 'data:text/html,<script>parent.x=1</script>', SERVER, ''],
+    ['a javascript address', 'javascript:parent.x=1', SERVER, ''],
+    ['a blob of the server origin', 'blob:https://server.example/6c0a', SERVER, ''],
+    ['a relative address', '/LumerinProduct?id=1', SERVER, ''],
+    ['no server address', 'https://server.example/x', '', ''],
+  ])('a frame showing %s gets %j', (_n, url, server, sandbox, app = 'https://app.example/index.html') => {
+    expect(frameSandbox(url, server, app)).toBe(sandbox);
   });
 });
 
 describe('product page', () => {
+  it('gives the frame scripts only for the address built on the server', async () => {
+    await openProduct();
+    expect(frame().getAttribute('sandbox')).toContain('allow-scripts');
+    await page.open('ProductInfoPage', { key: 'K', title: 'T', url: 'about:blank' });
+    await waitFor(() => expect(frame().getAttribute('sandbox')).toBe(''));
+  });
+
   it('shares a card with the thumbnail; an empty key puts the address in the description', async () => {
     await openProduct();
     fireEvent.click(topPage()!.querySelector('[aria-label="share"]')!);
@@ -89,6 +112,7 @@ describe('product page', () => {
       description: 'Pump & Seal 2',
       thumbnail: 'AQID',
     });
+    expect(page.fakes.capture.calls.map((c) => c.pixelRatio)).toEqual([3]);
     await openProduct('', '');
     fireEvent.click(topPage()!.querySelector('[aria-label="share"]')!);
     await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(2));
@@ -143,10 +167,12 @@ describe('product page', () => {
     await openProduct();
     await openMail();
     fireEvent.change(input()!, { target: { value: 'a@x;b@y;' } });
-    page.server.answer('POST', 'lumerin/product/mail/*', { delayMs: 80, body: true });
+    const release = page.server.hold('POST', 'lumerin/product/mail/*', { body: true });
     const send = document.querySelector('.product-mail__send')!;
     fireEvent.click(send);
+    await waitFor(() => expect(page.server.requestsTo('POST', 'lumerin/product/mail/*')).toHaveLength(1));
     fireEvent.click(send);
+    release();
     await waitFor(() => expect(toasts).toContain('Send done'));
     await waitFor(() => expect(frame().hidden).toBe(false));
     const mails = page.server.requestsTo('POST', 'lumerin/product/mail/*');

@@ -1,17 +1,18 @@
 // A catalogue product's web page from the server, opened by a "lumerin" app link. It shares the
 // product to WeChat as a card whose link opens the app on it, and mails it to a member's addresses.
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { at, shareSocialOutline, tvOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { WeChat } from '@/bridges/wechat';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -54,15 +55,33 @@ export function mailAddresses(text: string): string[] {
   return text.split(';');
 }
 
-/** The frame may keep its own origin only when that is not the app's: its script must never reach the app. */
-export function frameSandbox(url: string, appOrigin: string): string {
-  let origin = '';
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The frame runs scripts only for the product page that the app built on its own server: an https
+ * address of the server's origin (plain http only on this machine, the development server). Any
+ * other address, including about:blank, data:, blob: and javascript: ones, which would run in the
+ * app's origin or an opaque one, gets a sandbox without scripts. A page on the app's own origin
+ * never keeps that origin, so that its script can't reach the app.
+ */
+export function frameSandbox(url: string, serverAddress: string, appOrigin: string): string {
+  let page: URL;
+  let server: URL;
   try {
-    origin = new URL(url, appOrigin).origin;
+    page = new URL(url);
+    server = new URL(serverAddress);
   } catch {
-    return 'allow-scripts';
+    return '';
   }
-  return origin === new URL(appOrigin).origin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+  const secure = page.protocol === 'https:' || (page.protocol === 'http:' && LOOPBACK.has(page.hostname));
+  if (!secure || page.origin !== server.origin) return '';
+  let app = '';
+  try {
+    app = new URL(appOrigin).origin;
+  } catch {
+    /* no web origin of its own (a native shell): the frame can't share it */
+  }
+  return page.origin === app ? 'allow-scripts' : 'allow-scripts allow-same-origin';
 }
 
 /** `productKey` is the link's "key": React keeps a prop named `key` for itself. */
@@ -75,8 +94,7 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
   const field = useRef({ text: '' });
   const [profile] = useState(() => ApplicationBloc.profile);
   const [frameShown, setFrameShown] = useState(true);
-  const sending = useRef(false);
-  const [sandbox] = useState(() => frameSandbox(url, window.location.href));
+  const [sandbox] = useState(() => frameSandbox(url, AppConfig.serverAddress, window.location.href));
 
   const shareWeChat = async () => {
     const thumbnail = bytesToBase64(await captureView(boundary.current!, 3.0));
@@ -85,23 +103,18 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
     await WeChat.shareWebPage({ url: address, title, description: key || address, thumbnail });
   };
 
+  // A failed request tells nothing and leaves the dialog open with the text: the user may send again.
+  const mail = usePageAction((addresses: string[]) => bloc.shareProductToEmail(key, addresses), { onError: 'none' });
+
   const send = async (dialog: DialogUtils) => {
     const text = field.current.text;
     if (!text) return void Helper.showMessage(tr('email_hint'));
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const ok = await bloc.shareProductToEmail(key, mailAddresses(text));
-      if (ok) {
-        void Helper.showToast(`${tr('send')} ${tr('success')}`);
-        dialog.close();
-      } else {
-        void Helper.showCustomToast(tr('operation_failure'));
-      }
-    } catch {
-      // A failed request leaves the dialog open with the text; the user may send again.
-    } finally {
-      sending.current = false;
+    const ok = await mail.run(mailAddresses(text));
+    if (ok === true) {
+      void Helper.showToast(`${tr('send')} ${tr('success')}`);
+      dialog.close();
+    } else if (ok === false) {
+      void Helper.showCustomToast(tr('operation_failure'));
     }
   };
 
@@ -125,13 +138,10 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
 
   return (
     <div ref={boundary} className="product-info__boundary">
-      <IonHeader>
-        <IonToolbar className="product-info__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="product-info__title">{key}</IonTitle>
-          <IonButtons slot="end">
+      <PageBar
+        title={<span className="product-info__title">{key}</span>}
+        end={
+          <>
             <button
               type="button"
               className="product-info__action"
@@ -143,9 +153,9 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
             <button type="button" className="product-info__action" aria-label="email" onClick={() => void shareMail()}>
               <IonIcon icon={tvOutline} />
             </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="product-info" scrollY={false}>
         <iframe
           className="product-info__frame"

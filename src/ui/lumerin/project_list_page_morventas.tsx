@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
@@ -32,13 +32,11 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
   useLocale();
   const bloc = useBloc(LumerinBloc);
   const [controller] = useState(() => new RefreshController());
-  const [failed, setFailed] = useState(false);
   const list = useStream(bloc.listStream);
-  const load = (reset: boolean) => {
-    setFailed(false);
-    return bloc.listMrvProject(reset, code).catch(() => setFailed(true));
-  };
-  useOnOpen(() => void load(true));
+  // The first page and each pull-down; a failure is told by its toast while the page shows, and
+  // ends the progress view even when it came while the page was covered.
+  const first = usePageData(() => bloc.listMrvProject(true, code));
+  const more = usePageAction(() => bloc.listMrvProject(false, code));
   useStreamListener(bloc.loadingCommentEventStream, (e) => {
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
@@ -50,7 +48,7 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
         <div className="lumerin-list__area">
           <DataContainerView
             message=""
-            isLoading={list === undefined && !failed}
+            isLoading={list === undefined && !first.failed}
             controller={controller}
             itemCount={groups.length}
             itemBuilder={(i) => (
@@ -59,9 +57,9 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
               </div>
             )}
             netError={false}
-            otherError={failed}
-            onRefresh={() => load(true)}
-            onLoading={() => load(false)}
+            otherError={false}
+            onRefresh={() => first.reload()}
+            onLoading={() => more.run()}
             enablePullUp
             noMoreView={
               <div className="lumerin-list__end">{groups.length === 0 ? tr('not_found') : tr('to_the_bottom')}</div>

@@ -2,7 +2,7 @@
 // photos before, during and after the repair, and for a finished item who validated it and when.
 import { useState, type ReactNode } from 'react';
 
-import { useBloc, useOnOpen, useStream, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData, useStream, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProjectImage } from '@/models/project_models';
 import type { RepairItem } from '@/models/repair_models';
@@ -62,16 +62,12 @@ export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs)
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   const [controller] = useState(() => new RefreshController());
-  const [failed, setFailed] = useState(false);
   const list = useStream(bloc.repairProcessStream);
-  // A failed first page must not leave the progress view up for ever.
   const snap = useStreamSnapshot(bloc.repairProcessStream);
-
-  const load = (refresh: boolean) => {
-    setFailed(false);
-    return bloc.listRepairProcess(projectId, refresh).catch(() => setFailed(true));
-  };
-  useOnOpen(() => void load(true));
+  // The first page and each pull-down; a failure is told by its toast while the page shows, and
+  // ends the progress view even when it came while the page was covered.
+  const first = usePageData(() => bloc.listRepairProcess(projectId, true));
+  const more = usePageAction(() => bloc.listRepairProcess(projectId, false));
   useStreamListener(bloc.repairProcessCodeStream, (e) => {
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
@@ -81,7 +77,7 @@ export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs)
     <div className="repair-process">
       <DataContainerView
         message=""
-        isLoading={list === undefined && !failed}
+        isLoading={list === undefined && !first.failed}
         controller={controller}
         itemCount={items.length}
         itemBuilder={(i) => (
@@ -90,9 +86,9 @@ export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs)
           </div>
         )}
         netError={false}
-        otherError={failed || snap.hasError}
-        onRefresh={() => load(true)}
-        onLoading={() => load(false)}
+        otherError={snap.hasError}
+        onRefresh={() => first.reload()}
+        onLoading={() => more.run()}
         enablePullUp
         noMoreView={
           <div className="repair-process__end">{items.length === 0 ? tr('not_found') : tr('to_the_bottom')}</div>
