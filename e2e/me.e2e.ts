@@ -142,7 +142,8 @@ describe('me pages', () => {
     await expect.poll(() => rows.count()).toBe(1);
     const row = await slideOpen(page, 'SelectMyDepartPage', '北港修船厂');
     // The caption as the text stands, not upper-cased by the option's own style.
-    expect(await row.locator('.membership-delete').innerText()).toBe('Delete');
+    // innerText reads the caption as drawn, once the option has slid into view.
+    await expect.poll(() => row.locator('.membership-delete').innerText()).toBe('Delete');
     await row.locator('.membership-delete').click();
     await expect.poll(() => rows.count()).toBe(0);
     const del = app.server.requestsTo('DELETE', 'user/org/*').at(-1)!;
