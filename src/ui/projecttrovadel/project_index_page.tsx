@@ -12,6 +12,7 @@ import type { ProjectCount } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage } from './project_list_page';
 import './project_index_page.css';
 
@@ -36,8 +37,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
   const [tab, setTab] = useState(0);
-  // Tabs are mounted when first shown and then kept, so each keeps its list and scroll place.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
@@ -70,7 +69,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const selectTab = (index: number) => {
     if (index === tabRef.current) return;
     setTab(index);
-    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
     const q = input.current?.value ?? text;
     setQuery(q);
     void bloc.listProject(getCategory(index), true, q, true).catch(() => undefined);
@@ -97,6 +95,11 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     void bloc.listProject(getCategory(tabRef.current), true, '', true, true).catch(() => undefined);
     getCount('');
   };
+
+  const tabItems = PROJECT_TABS.map((t) => ({
+    id: t.category,
+    label: `${tr(t.label)}(${counts?.[t.count] ?? 0})`,
+  }));
 
   const profile = ApplicationBloc.profile;
   const title = profile ? (profile.OrgName ?? '') : tr('title_project');
@@ -137,37 +140,29 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
             )}
           </div>
         </IonToolbar>
-        <div className="project-index__tabs" role="tablist">
-          {PROJECT_TABS.map((t, i) => (
-            <button
-              key={t.category}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              data-category={t.category}
-              className={i === tab ? 'project-index__tab project-index__tab--on' : 'project-index__tab'}
-              onClick={() => selectTab(i)}
-            >
-              {`${tr(t.label)}(${counts?.[t.count] ?? 0})`}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          tabs={tabItems}
+          selected={tab}
+          onSelect={selectTab}
+          layout="scroll"
+          block="project-index"
+          idAttribute="category"
+        />
       </IonHeader>
       <IonContent className="project-index__content" scrollY={false}>
-        {PROJECT_TABS.map((t, i) =>
-          shown.has(i) ? (
-            <div
-              key={t.category}
-              className="project-index__page"
-              hidden={i !== tab}
-              data-category={t.category}
-            >
-              <BlocProvider bloc={bloc} userDispose={false}>
-                <ProjectListPage category={t.category} query={query} />
-              </BlocProvider>
-            </div>
-          ) : null,
-        )}
+        <TabView
+          tabs={tabItems}
+          selected={tab}
+          onSelect={selectTab}
+          swipe
+          block="project-index"
+          idAttribute="category"
+          render={(i) => (
+            <BlocProvider bloc={bloc} userDispose={false}>
+              <ProjectListPage category={PROJECT_TABS[i].category} query={query} />
+            </BlocProvider>
+          )}
+        />
       </IonContent>
     </>
   );

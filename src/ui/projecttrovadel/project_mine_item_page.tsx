@@ -12,6 +12,7 @@ import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { OWN_SWIPE } from '@/ui/widgets/tab_strip';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 import './project_mine_item_page.css';
 
@@ -100,6 +101,8 @@ export function ProjectMineItemPage({ bloc, data, query }: ProjectMineItemPagePr
   return (
     <div
       className="mine-item"
+      // The row's own sideways swipe, not the tab view's.
+      {...OWN_SWIPE}
       data-notice={noticeState(data)}
       onPointerDown={down}
       onPointerUp={up}
