@@ -8,6 +8,8 @@ import { PageName } from '@/common/enums';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { endCardHeight } from './project_list_page';
+import { PROJECT_TABS } from './project_index_page';
+import { recordToasts } from '../../../test/account_pages';
 
 const page = setupPageTests({ overlay: true });
 afterEach(() => act(() => DialogUtils.reset()));
@@ -154,6 +156,23 @@ describe('projects tab', () => {
     expect(cards('inprocess')).toHaveLength(7);
     await waitFor(() => expect(listReqs('mine')).toHaveLength(mine + 1));
     expect(listReqs('inprocess')).toHaveLength(1);
+  });
+
+  it('a failed count says so and leaves the labels bare, not at zero; a later failure keeps the numbers', async () => {
+    const toasts = recordToasts();
+    page.server.answer('GET', 'trovadel/project/count', { status: 500, body: {} });
+    signInDemo();
+    await page.open('ProjectIndexPage');
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(tabs().map((t) => t.textContent)).toEqual(PROJECT_TABS.map((t) => en(t.label)));
+    fireEvent.click(inTop('.project-index__search-icon'));
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'a' } });
+    await waitFor(() => expect(tabs()[1].textContent).toMatch(/\(\d+\)$/));
+    const counted = tabs().map((t) => t.textContent);
+    page.server.answer('GET', 'trovadel/project/count', { status: 500, body: {} });
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'ab' } });
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(tabs().map((t) => t.textContent)).toEqual(counted);
   });
 
   it('another page can switch the tab, which then loads its category', async () => {

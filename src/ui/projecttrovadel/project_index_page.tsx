@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName, PeriodFunction } from '@/common/enums';
 import type { ProjectCount } from '@/models/project_models';
@@ -40,22 +40,14 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [counts, setCounts] = useState<ProjectCount | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  // Only the latest count request may show: an older answer arriving late would undo a search.
-  const countSeq = useRef(0);
-
-  const getCount = (q: string) => {
-    const seq = ++countSeq.current;
-    bloc.getProjectCount(q).then(
-      (c) => {
-        if (seq === countSeq.current) setCounts(c);
-      },
-      () => undefined,
-    );
-  };
+  // Every ask loads the counts again, the same text included (a clear after a clear); only the
+  // latest answer shows, so an older one arriving late can't undo a search.
+  const [countAsk, setCountAsk] = useState({ query: '', n: 0 });
+  const getCount = (q: string) => setCountAsk((a) => ({ query: q, n: a.n + 1 }));
+  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n]);
   const [timer] = useState(
     () =>
       new PeriodFunction((arg) => {
@@ -78,7 +70,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
   useOnOpen(() => {
     DispatchCenter.registerNav(pageName, (i) => selectRef.current(i));
-    getCount('');
   });
 
   const change = (value: string) => {
@@ -96,9 +87,11 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     getCount('');
   };
 
+  // Zeros stand for "not counted yet", never for a count that failed: then the labels go bare.
+  const unknown = counts.failed && !counts.loaded;
   const tabItems = PROJECT_TABS.map((t) => ({
     id: t.category,
-    label: `${tr(t.label)}(${counts?.[t.count] ?? 0})`,
+    label: unknown ? tr(t.label) : `${tr(t.label)}(${counts.value?.[t.count] ?? 0})`,
   }));
 
   const profile = ApplicationBloc.profile;

@@ -8,6 +8,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import { GeneralCheckPage } from '@/ui/projecttrovadel/general_check_page';
 import { RepairProcessPage } from './repair_process_page';
 import './process_index_page.css';
@@ -22,11 +23,7 @@ export interface ProcessIndexArgs {
 }
 
 export function processIndexPageRoute({ bloc, ...args }: ProcessIndexArgs) {
-  return (
-    <BlocProvider bloc={bloc ?? new TrvProjectBloc()} userDispose={!bloc}>
-      <ProcessIndexPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProcessIndexPage {...args} />);
 }
 
 /** Only this exact type shows the repair list without tabs. */
