@@ -168,6 +168,16 @@ describe('follow control', () => {
     expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7013/unfollow')).toHaveLength(0);
   });
 
+  it('a double tap asks once whether to receive messages', async () => {
+    member();
+    await openProject(7013);
+    fireEvent.click(inTop('.project-content__follow'));
+    fireEvent.click(inTop('.project-content__follow'));
+    await waitFor(() => expect(screen.getByText(en('is_receive_mess'))).toBeTruthy());
+    await act(async () => undefined);
+    expect(screen.getAllByText(en('is_receive_mess'))).toHaveLength(1);
+  });
+
   it('a visitor is asked to sign in and nothing is sent', async () => {
     await openProject();
     fireEvent.click(inTop('.project-content__follow'));
@@ -214,8 +224,11 @@ describe('contacts', () => {
     member();
     trvState(page.server).projects.find((x) => x.record.ProjectNo === 'TP-7012')!.record.Cancer = true;
     await openProject();
+    // A double tap opens the selection once.
+    fireEvent.click(inTop('.project-content__add[data-category="业主联系人"]'));
     fireEvent.click(inTop('.project-content__add[data-category="业主联系人"]'));
     await waitFor(() => expect(onTop('SelectContactPage')).toBe(true));
     await act(() => Nav.pop());
+    await waitFor(() => expect(onTop('TrvProjectInfoPage')).toBe(true));
   });
 });
