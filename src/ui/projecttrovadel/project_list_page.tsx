@@ -7,7 +7,8 @@ import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
 import { LoadCode, TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName } from '@/common/enums';
 import { tr } from '@/resources/localisation';
-import { Helper } from '@/utils/helper';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
@@ -28,6 +29,8 @@ export interface ProjectListPageProps {
 export function ProjectListPage({ category, query }: ProjectListPageProps) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
+  // A failure that answers after the page closed, or while it is covered, is told to nobody.
+  const shown = usePageShown();
   const [controller] = useState(() => new RefreshController());
   const [refreshing, setRefreshing] = useState(false);
   // A failed first page or reset would otherwise leave the overlay up for good.
@@ -43,9 +46,9 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
   const load = async (refresh: boolean, name?: string) => {
     try {
       await bloc.listProject(category, refresh, name);
-    } catch {
+    } catch (e) {
       setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
+      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
     }
   };
 

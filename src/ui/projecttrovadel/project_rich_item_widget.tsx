@@ -1,6 +1,8 @@
 // The card of one Trovadel project in a list. The list's category decides which date, day count
 // and remark it shows, and whether it ends with the progress bar or the payment milestones.
 import { useState } from 'react';
+
+import { usePageAction } from '@/blocs/bloc_provider';
 import { sprintf } from 'sprintf-js';
 
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -137,7 +139,8 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
   const c = cardContent(project, category, new Date());
   const name = project.ProjectName ?? '';
 
-  const openComments = async () => {
+  // One opinions page at a time: a double tap would open it twice.
+  const comments = usePageAction(async () => {
     await Helper.push('VisitOpinionPage', {
       bloc,
       projectId: project.ProjectID ?? 0,
@@ -152,7 +155,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
     } catch {
       // The counter keeps its number; a count is not worth an error message.
     }
-  };
+  });
 
   return (
     <div className="project-card" data-project={project.ProjectNo ?? ''}>
@@ -198,7 +201,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
             label={tr('comment')}
             count={project.CommentCount}
             maxShowCount={100}
-            onTap={() => void openComments()}
+            onTap={() => void comments.run()}
           />
         }
         onContentTap={() =>
