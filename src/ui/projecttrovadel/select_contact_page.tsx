@@ -4,7 +4,7 @@
 import './select_contact_page.css';
 
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -20,7 +20,8 @@ import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { failureKey, Helper } from '@/utils/helper';
@@ -80,14 +81,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="select-contact__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="select-contact__title">{tr('select_user')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={tr('select_user')} />
       <IonContent className="select-contact" scrollY={false}>
         <label className="select-contact__search">
           <IonIcon icon={searchOutline} />

@@ -4,14 +4,14 @@
 import './trv_video_list_page.css';
 
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 import { useStreamListener } from '@/blocs/bloc_provider';
 import { LechengVideo } from '@/bridges/lecheng_video';
 import type { SimpleObject } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -51,14 +51,7 @@ export function TrvVideoListPage({ videos, title }: TrvVideoListArgs) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="trv-videos__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="trv-videos__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={<span className="trv-videos__title">{title}</span>} />
       <IonContent className="trv-videos">
         {videos.length === 0 ? (
           <div className="trv-videos__waiting">
