@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
 import { PageName } from '@/common/enums';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
@@ -180,6 +181,20 @@ describe('projects tab', () => {
     act(() => DispatchCenter.navigationTab(PageName.Project, 3));
     await waitFor(() => expect(cards('finish')).toHaveLength(2));
     expect(tabs()[3].classList.contains('project-index__tab--on')).toBe(true);
+  });
+
+  it('a scroll step rebuilds no card that was already built', async () => {
+    await openTab();
+    fireEvent.click(tabs()[1]);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    const list = inTop('.project-index__page[data-category="inprocess"] ion-content');
+    const scroller = list.shadowRoot?.querySelector('.inner-scroll') ?? list;
+    // Each card formats its dates while it renders.
+    const built = vi.spyOn(Helper, 'formatDate');
+    for (let i = 0; i < 3; i++) fireEvent.scroll(scroller);
+    await sleep(200);
+    expect(cards('inprocess')).toHaveLength(7);
+    expect(built).not.toHaveBeenCalled();
   });
 
   it('ends a list with the similar-projects card, a third of the screen high under no projects', async () => {

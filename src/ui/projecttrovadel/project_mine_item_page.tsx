@@ -1,7 +1,7 @@
 // One followed project in a list: the project card, and a sideways swipe on it. A swipe to the left
 // moves the projects tab on to the projects in work; any other swipe opens the row's menu, to
 // unfollow the project or to switch its messages on or off.
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 
@@ -64,7 +64,12 @@ export interface ProjectMineItemPageProps {
   query?: string;
 }
 
-export function ProjectMineItemPage({ bloc, data, query }: ProjectMineItemPageProps) {
+/** Memoised like the card inside it: the list rebuilds its row window on every scroll step. */
+export const ProjectMineItemPage = memo(function ProjectMineItemPage({
+  bloc,
+  data,
+  query,
+}: ProjectMineItemPageProps) {
   const [, redraw] = useState(0);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -120,4 +125,4 @@ export function ProjectMineItemPage({ bloc, data, query }: ProjectMineItemPagePr
       <ProjectRichItemWidget project={data} bloc={bloc} category="mine" />
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The card of one Trovadel project in a list. The list's category decides which date, day count
 // and remark it shows, and whether it ends with the progress bar or the payment milestones.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { usePageAction } from '@/blocs/bloc_provider';
 import { sprintf } from 'sprintf-js';
@@ -14,6 +14,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
 import { LabelText } from '@/ui/widgets/label_text';
+import { useScreenWidth } from '@/ui/widgets/layout';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
 import { RichPercentWidget } from '@/ui/widgets/rich_percent_widget';
@@ -132,7 +133,13 @@ export interface ProjectRichItemWidgetProps {
   category: string;
 }
 
-export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichItemWidgetProps) {
+/** Memoised: a list's rows are rebuilt on every scroll step, and an unchanged card needs no work. */
+export const ProjectRichItemWidget = memo(function ProjectRichItemWidget({
+  project,
+  bloc,
+  category,
+}: ProjectRichItemWidgetProps) {
+  const screenWidth = useScreenWidth();
   useLocale();
   // The count lives in the record, so the list keeps it; this only redraws the card.
   const [, setCount] = useState(project.CommentCount);
@@ -186,12 +193,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
         sixLeft={c.remark && <Line row={c.remark} />}
         sevenLine={
           c.milestones && (
-            <RichPercentWidget
-              project={project}
-              hidden={false}
-              width={window.innerWidth * 0.75}
-              bloc={bloc}
-            />
+            <RichPercentWidget project={project} hidden={false} width={screenWidth * 0.75} bloc={bloc} />
           )
         }
         eightLeft={c.progress && <RichProgressView value={project.ProgessPercent ?? 0} height={10} />}
@@ -222,4 +224,4 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
       />
     </div>
   );
-}
+});
