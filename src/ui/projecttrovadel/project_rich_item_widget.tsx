@@ -127,6 +127,16 @@ function Line({ row }: { row: CardRow }) {
   );
 }
 
+/**
+ * The payment milestones of a billed or paid project, three quarters of the screen wide. A part of
+ * its own, so that only the cards that show milestones read the screen's width while they render:
+ * such a read in a row that scrolls in forces a layout of the whole list.
+ */
+function Milestones({ project, bloc }: { project: TrvProject; bloc: TrvProjectBloc }) {
+  const screenWidth = useScreenWidth();
+  return <RichPercentWidget project={project} hidden={false} width={screenWidth * 0.75} bloc={bloc} />;
+}
+
 export interface ProjectRichItemWidgetProps {
   project: TrvProject;
   bloc: TrvProjectBloc;
@@ -139,7 +149,6 @@ export const ProjectRichItemWidget = memo(function ProjectRichItemWidget({
   bloc,
   category,
 }: ProjectRichItemWidgetProps) {
-  const screenWidth = useScreenWidth();
   useLocale();
   // The count lives in the record, so the list keeps it; this only redraws the card.
   const [, setCount] = useState(project.CommentCount);
@@ -191,11 +200,7 @@ export const ProjectRichItemWidget = memo(function ProjectRichItemWidget({
         }
         fifthLeft={c.planned && <Line row={c.planned} />}
         sixLeft={c.remark && <Line row={c.remark} />}
-        sevenLine={
-          c.milestones && (
-            <RichPercentWidget project={project} hidden={false} width={screenWidth * 0.75} bloc={bloc} />
-          )
-        }
+        sevenLine={c.milestones && <Milestones project={project} bloc={bloc} />}
         eightLeft={c.progress && <RichProgressView value={project.ProgessPercent ?? 0} height={10} />}
         eightRight={
           <CommentCountWidget
