@@ -63,6 +63,16 @@ describe('project page', () => {
     expect(topPage()!.querySelector('.project-content')).toBeNull();
   });
 
+  it('a double tap on share sends the link once', async () => {
+    member();
+    await openProject();
+    fireEvent.click(inTop('.trv-info__share'));
+    fireEvent.click(inTop('.trv-info__share'));
+    await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(1));
+    await act(async () => undefined);
+    expect(page.fakes.wechat.shares).toHaveLength(1);
+  });
+
   it('gives a visitor the register button with the project number', async () => {
     await openProject(7012, 'X');
     fireEvent.click(inTop('.trv-info__register'));

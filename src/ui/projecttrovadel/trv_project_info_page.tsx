@@ -6,7 +6,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import { LoginState } from '@/common/enums';
@@ -91,7 +91,8 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
     } else setShown(undefined);
   });
 
-  const share = async () => {
+  // One share sheet at a time: a double tap would send the link twice.
+  const sharing = usePageAction(async () => {
     if (!(await Helper.initFluwx())) return;
     if (!project) return;
     try {
@@ -103,7 +104,7 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
     } catch {
       // The share sheet's own answer is all the user needs; a failure here has nothing to show.
     }
-  };
+  });
 
   const register = () =>
     void Helper.push('RegisterSimplePage', {
@@ -120,7 +121,12 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
       <PageBar
         title={<span className="trv-info__title">{heading}</span>}
         end={
-          <button type="button" className="trv-info__share" aria-label="share" onClick={() => void share()}>
+          <button
+            type="button"
+            className="trv-info__share"
+            aria-label="share"
+            onClick={() => void sharing.run()}
+          >
             <IonIcon icon={shareSocialOutline} />
           </button>
         }

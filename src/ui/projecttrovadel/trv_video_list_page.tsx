@@ -6,7 +6,7 @@ import './trv_video_list_page.css';
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { useStreamListener } from '@/blocs/bloc_provider';
+import { usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { LechengVideo } from '@/bridges/lecheng_video';
 import type { SimpleObject } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
@@ -29,7 +29,8 @@ export function TrvVideoListPage({ videos, title }: TrvVideoListArgs) {
   const [listening, setListening] = useState(false);
   useStreamListener(listening ? LechengVideo.onVideoFinish : undefined, () => void turnPortraitUp());
 
-  const play = async (video: SimpleObject) => {
+  // One player starting at a time: a double tap would open the camera twice.
+  const playing = usePageAction(async (video: SimpleObject) => {
     if (!video.value) return;
     const ios = Platform.isIOS;
     if (ios) {
@@ -47,7 +48,8 @@ export function TrvVideoListPage({ videos, title }: TrvVideoListArgs) {
     }
     // A player that never started never reports an end: the screen would stay on its side.
     if (!started && ios) void turnPortraitUp();
-  };
+  });
+  const play = (video: SimpleObject) => void playing.run(video);
 
   return (
     <>
