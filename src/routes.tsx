@@ -32,7 +32,7 @@ import type { OperationPermitArgs } from '@/ui/projectmorventas/job_credentials_
 import type { ProjectPabArgs } from '@/ui/projecttrovadel/project_pab_page';
 import type { TrovadelMainArgs } from '@/ui/shell/main_pages';
 import { BusinessModule, PageName } from '@/common/enums';
-import type { TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_stand_ins';
+import type { TrvProjectInfoArgs } from '@/ui/projecttrovadel/trv_project_args';
 import type { ContractIndexArgs } from '@/ui/sale/contract_index_page';
 import type { EpoxyIndexArgs } from '@/ui/sale/epoxy_index';
 import type { LocInfo } from '@/models/project_models';

@@ -14,11 +14,15 @@ export enum BlocState {
   ERROR = 'ERROR',
 }
 
-/** The value of a single-record stream: `data` is the record while `state` is NORMAL. */
+/**
+ * The value of a single-record stream: `data` is the record while `state` is NORMAL; `error` is what
+ * failed while it is ERROR, so that a page can tell a lost connection from a server fault.
+ */
 export class BlocModel<T> {
   constructor(
     readonly state: BlocState,
     readonly data?: T,
+    readonly error?: unknown,
   ) {}
 }
 
@@ -215,7 +219,8 @@ export abstract class BlocBase {
       } catch (e) {
         if (e instanceof CustomError) outcome = new BlocModel<T>(BlocState.EMPTY);
         else if (isTransportError(e))
-          outcome = new BlocModel<T>(e.response?.status === 404 ? BlocState.EMPTY : BlocState.ERROR);
+          outcome =
+            e.response?.status === 404 ? new BlocModel<T>(BlocState.EMPTY) : new BlocModel<T>(BlocState.ERROR, undefined, e);
         else throw e;
       }
       settle(() => subject.next(outcome));

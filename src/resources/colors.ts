@@ -35,6 +35,11 @@ export const ColorT = Object.freeze({
   dayPaused: theme('day-paused'),
   /** Day count of a finished, submitted, delivered or invoiced project on its card. */
   dayDone: theme('day-done'),
+  /** Green 500: done, as a chart's finished item. */
+  done: theme('done'),
+  /** A chart's row of a whole (project, total) and of its parts (stage, record). */
+  chartWhole: theme('chart-whole'),
+  chartPart: theme('chart-part'),
 });
 
 /**

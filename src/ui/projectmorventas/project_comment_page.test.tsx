@@ -189,6 +189,39 @@ describe('project comments', () => {
     }
   });
 
+  it('a second tap while a post is under way sends nothing and keeps what was typed', async () => {
+    signInDemo();
+    page.server.answer('POST', 'project/comment', { body: true, delayMs: 150 });
+    await openComments();
+    type('first');
+    fireEvent.click(inTop('.mrv-comment__send'));
+    type('again');
+    fireEvent.click(inTop('.mrv-comment__send'));
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `project/${COMMENTED_PROJECT}/comment`)).toHaveLength(2),
+    );
+    expect(page.server.requestsTo('POST', 'project/comment').map((r) => r.json)).toEqual([
+      { ProjectCode: COMMENTED_PROJECT, Content: 'first' },
+    ]);
+    expect(field().value).toBe('again');
+  });
+
+  it('a double tap on delete asks once and deletes once', async () => {
+    signInDemo();
+    await openComments();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const own = topPage()!.querySelector<HTMLElement>('.mrv-comment__row--own')!;
+    const id = own.dataset.id;
+    const trash = own.querySelector('.mrv-comment__delete')!;
+    fireEvent.click(trash);
+    fireEvent.click(trash);
+    await waitFor(() => expect(screen.getByText(en('ok'))).toBeTruthy());
+    expect(screen.getAllByText(en('delete_comment_confirm'))).toHaveLength(1);
+    fireEvent.click(screen.getByText(en('ok')));
+    await waitFor(() => expect(rows().some((r) => r.dataset.id === id)).toBe(false));
+    expect(page.server.requestsTo('DELETE', 'project/comment/:id')).toHaveLength(1);
+  });
+
   it("a delete that the server refuses (somebody else's comment) changes nothing", async () => {
     signInDemo();
     const message = vi.spyOn(Helper, 'showMessage');

@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
@@ -15,8 +15,7 @@ import { tr, useLocale, wordGap } from '@/resources/localisation';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 import { withProjectBloc } from './mrv_bloc_provider';
@@ -99,33 +98,28 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     }
   };
 
+  // One post and one deletion at a time: a second tap while one is under way does nothing.
+  const posting = usePageAction(sendComment);
   const pressSend = () => {
-    if (!text) return;
+    if (!text || posting.pending) return;
     const content = text;
     setText('');
     input.current?.blur();
-    void sendComment(content);
+    void posting.run(content);
   };
 
-  const deleteComment = async (id: number) => {
-    const yes = await new DialogUtils({
-      style: new DialogStyle(true, true),
-      headerColor: ColorT.brand,
-      title: tr('prompt'),
-      desc: tr('delete_comment_confirm'),
-      defaultButtons: true,
-    }).show();
-    if (yes !== true) return;
-    try {
+  const deleting = usePageAction(
+    async (id: number) => {
+      if (!(await confirmDelete('delete_comment_confirm'))) return;
       const n = await bloc.deleteComment(id);
       if (typeof n === 'number' && n > 0) {
         void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
         reload().catch(logged);
       }
-    } catch (e) {
-      logged(e);
-    }
-  };
+    },
+    { onError: logged },
+  );
+  const deleteComment = (id: number) => void deleting.run(id);
 
   const row = (i: number): ReactNode => {
     const c = items[i];
@@ -155,7 +149,7 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
             type="button"
             className="mrv-comment__delete"
             aria-label={tr('delete')}
-            onClick={() => void deleteComment(c.ID ?? 0)}
+            onClick={() => deleteComment(c.ID ?? 0)}
           >
             <IonIcon icon={trashOutline} />
           </button>
@@ -179,48 +173,39 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
 
   return (
     <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>
-      <div className="mrv-comment__body">
-        <div className="mrv-comment__list">
-          <DataContainerView
-            message=""
-            isLoading={comments === undefined && !failed}
-            controller={controller}
-            itemCount={items.length}
-            itemBuilder={row}
-            netError={false}
-            otherError={failed}
-            onRefresh={() => reload().catch(logged)}
-            enablePullUp
-            onLoading={() => bloc.listComment(projectCode, false).catch(logged)}
-            noMoreView={
-              <span className="mrv-comment__end">
-                {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
-              </span>
-            }
-          />
-        </div>
-        {canWrite && (
-          <div className="mrv-comment__bar">
-            <textarea
-              ref={input}
-              className="mrv-comment__input"
-              rows={4}
-              placeholder={tr('comment_hint')}
-              value={text}
-              enterKeyHint="enter"
-              onChange={(e) => setText(e.target.value)}
-            />
-            <button
-              type="button"
-              className={`mrv-comment__send ${text ? 'mrv-comment__send--on' : ''}`}
-              aria-label={tr('send')}
-              onClick={pressSend}
-            >
-              <IonIcon icon={send} />
-            </button>
-          </div>
-        )}
-      </div>
+      <PagedChatList
+        block="mrv-comment"
+        loading={comments === undefined && !failed}
+        failed={failed}
+        controller={controller}
+        count={items.length}
+        row={row}
+        onRefresh={() => reload().catch(logged)}
+        onMore={() => bloc.listComment(projectCode, false).catch(logged)}
+        composer={
+          canWrite && (
+            <div className="mrv-comment__bar">
+              <textarea
+                ref={input}
+                className="mrv-comment__input"
+                rows={4}
+                placeholder={tr('comment_hint')}
+                value={text}
+                enterKeyHint="enter"
+                onChange={(e) => setText(e.target.value)}
+              />
+              <button
+                type="button"
+                className={`mrv-comment__send ${text ? 'mrv-comment__send--on' : ''}`}
+                aria-label={tr('send')}
+                onClick={pressSend}
+              >
+                <IonIcon icon={send} />
+              </button>
+            </div>
+          )
+        }
+      />
     </MrvRecordPage>
   );
 }

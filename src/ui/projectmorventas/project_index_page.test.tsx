@@ -133,6 +133,8 @@ describe('group cards', () => {
     fireEvent.click(tasks[0]);
     await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('HN1001'));
+    // Let the info page's own loads end here rather than in the next test.
+    await waitFor(() => expect(inTop('.mrv-content__folders')).toBeTruthy());
   });
 });
 

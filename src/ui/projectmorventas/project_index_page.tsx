@@ -13,6 +13,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
+import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage } from './project_list_page';
 import './project_index_page.css';
 
@@ -42,6 +43,8 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     void Nav.push('MrvProjectSearchPage', { category: MRV_PROJECT_TABS[index].category, mode: index });
   };
 
+  const tabItems = MRV_PROJECT_TABS.map((t) => ({ id: t.category, label: tr(t.label) }));
+
   return (
     <>
       <IonHeader className="mrv-index__header">
@@ -54,31 +57,24 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
             </button>
           </div>
         </IonToolbar>
-        <div className="mrv-index__tabs" role="tablist">
-          {MRV_PROJECT_TABS.map((t, i) => (
-            <button
-              key={t.category}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              data-category={t.category}
-              className={i === tab ? 'mrv-index__tab mrv-index__tab--on' : 'mrv-index__tab'}
-              onClick={() => setTab(i)}
-            >
-              <span className="mrv-index__tab-label">{tr(t.label)}</span>
-            </button>
-          ))}
-        </div>
+        <TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-index" idAttribute="category" />
       </IonHeader>
       <IonContent className="mrv-index__content" scrollY={false}>
-        {/* All four lists stay mounted, so each keeps its list and place, and all take the refresh events. */}
-        {MRV_PROJECT_TABS.map((t, i) => (
-          <div key={t.category} className="mrv-index__page" hidden={i !== tab} data-category={t.category}>
+        {/* All four lists stay built, so each keeps its list and place, and all take the refresh events. */}
+        <TabView
+          tabs={tabItems}
+          selected={tab}
+          onSelect={setTab}
+          build="all"
+          swipe
+          block="mrv-index"
+          idAttribute="category"
+          render={(i) => (
             <BlocProvider bloc={bloc} userDispose={false}>
-              <ProjectListPage category={t.category} mode={t.mode} />
+              <ProjectListPage category={MRV_PROJECT_TABS[i].category} mode={MRV_PROJECT_TABS[i].mode} />
             </BlocProvider>
-          </div>
-        ))}
+          )}
+        />
       </IonContent>
     </>
   );

@@ -13,6 +13,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { setLandscapeAuto, setPreferredOrientation } from '@/utils/system_chrome';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import type { ProjectInfoArgs } from './mrv_project_args';
 import { withProjectBloc } from './mrv_bloc_provider';
 import { shareAddress, shareDescription } from './mrv_project_rules';
@@ -40,8 +41,6 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
   const bloc = useBloc(ProjectBloc);
   const first = index >= 0 && index < INFO_TABS.length ? index : 0;
   const [tab, setTab] = useState(first);
-  // Tabs are built when first shown and then kept, with their loaded data.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [project, setProject] = useState<Project | undefined>(undefined);
 
   useOnOpen(() => void bloc.getById(projectCode));
@@ -56,11 +55,6 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
     void setPreferredOrientation('portraitUp').catch((e: unknown) => void Helper.logError(e));
     return () => void setLandscapeAuto().catch((e: unknown) => void Helper.logError(e));
   }, [landscape]);
-
-  const select = (i: number) => {
-    setTab(i);
-    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
 
   const share = async () => {
     if (!(await Helper.initFluwx())) return;
@@ -82,6 +76,8 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
     return <ProjectProcessPage code={projectCode} />;
   };
 
+  const tabItems = INFO_TABS.map((key) => ({ id: key, label: tr(key) }));
+
   return (
     <>
       <IonHeader>
@@ -98,31 +94,22 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
             </button>
           </IonButtons>
         </IonToolbar>
-        <div className="mrv-info__tabs" role="tablist">
-          {INFO_TABS.map((key, i) => (
-            <button
-              key={key}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={i === tab ? 'mrv-info__tab mrv-info__tab--on' : 'mrv-info__tab'}
-              onClick={() => select(i)}
-            >
-              <span className="mrv-info__tab-label">{tr(key)}</span>
-            </button>
-          ))}
-        </div>
+        <TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-info" />
       </IonHeader>
       <IonContent className="mrv-info__content" scrollY={false}>
-        {INFO_TABS.map((key, i) =>
-          shown.has(i) ? (
-            <div key={key} className="mrv-info__page" hidden={i !== tab} data-tab={key}>
-              <BlocProvider bloc={bloc} userDispose={false}>
-                {body(i)}
-              </BlocProvider>
-            </div>
-          ) : null,
-        )}
+        {/* Tap only: the schedule tab's chart takes sideways drags of its own. */}
+        <TabView
+          tabs={tabItems}
+          selected={tab}
+          onSelect={setTab}
+          block="mrv-info"
+          idAttribute="tab"
+          render={(i) => (
+            <BlocProvider bloc={bloc} userDispose={false}>
+              {body(i)}
+            </BlocProvider>
+          )}
+        />
       </IonContent>
     </>
   );

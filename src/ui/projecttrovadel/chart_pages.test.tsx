@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { TrvProject } from '@/models/project_models';
+import { ColorT } from '@/resources/colors';
 import { Nav } from '@/utils/navigator';
 import { en, setupPageTests, topPage } from '../../../test/page_harness';
 
@@ -69,12 +70,12 @@ describe('progress bar chart page', () => {
     await page.openOver('ProjectBarChartPage', { project: project() });
     await waitFor(() => expect(all('.bar-chart__row')).toHaveLength(6));
     expect(all('.bar-chart__row').map((r) => [cssVar(r, '--bar-colour'), cssVar(r, '--bar-fill')])).toEqual([
-      ['#4caf50', '0.4'],
-      ['#03a9f4', '0.75'],
-      ['#ffab40', '0.1'],
-      ['#4caf50', '1'],
-      ['#ffab40', '0.125'],
-      ['#ffab40', '0'],
+      [ColorT.done, '0.4'],
+      [ColorT.chartWhole, '0.75'],
+      [ColorT.chartPart, '0.1'],
+      [ColorT.done, '1'],
+      [ColorT.chartPart, '0.125'],
+      [ColorT.chartPart, '0'],
     ]);
     expect(all('.bar-chart__text').map((e) => e.textContent)).toEqual([
       '40%',

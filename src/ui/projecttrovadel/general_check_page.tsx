@@ -8,6 +8,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { GeneralCheck } from '@/models/check_models';
 import type { ProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
@@ -26,9 +27,10 @@ const CHECK_PHOTOS = 1;
 
 /** The colour of a status text, by the texts of the two statuses in the current language. */
 export function statusColour(status: string | null | undefined): string {
-  if (status === tr('status_qualified')) return '#22b3a0';
-  if (status === tr('status_fail')) return '#d01c2f';
-  return '#f79a55';
+  // The card colours of a finished and of a paused project: green, and orange for "not decided".
+  if (status === tr('status_qualified')) return ColorT.dayDone;
+  if (status === tr('status_fail')) return ColorT.brand;
+  return ColorT.dayPaused;
 }
 
 const logged = (e: unknown) => void Helper.logError(e);

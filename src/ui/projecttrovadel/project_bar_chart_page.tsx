@@ -7,6 +7,7 @@ import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProgressChar } from '@/models/gantt_chart_models';
 import type { TrvProject } from '@/models/project_models';
+import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
@@ -23,7 +24,7 @@ export interface ProjectBarChartArgs extends WithOpenerBloc {
 
 /** The colour of a progress item's type. */
 export function typeColour(type: number | null): string {
-  return type === 1 ? '#4caf50' : type === 2 ? '#03a9f4' : '#ffab40';
+  return type === 1 ? ColorT.done : type === 2 ? ColorT.chartWhole : ColorT.chartPart;
 }
 
 /** A bar's filled share: the percentage as a fraction, kept between empty and full. */

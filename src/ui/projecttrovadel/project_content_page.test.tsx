@@ -96,7 +96,9 @@ describe('photo strip', () => {
       // 20 photos, 7 a day
       imageList: [1, 2, 3].map(() => expect.objectContaining({ value: expect.any(Array) })),
     });
-    expect(await tapAndBack('.project-content__photos', 'ProcessGalleryPage')).toMatchObject({ title: 'P1-Dept A' });
+    expect(await tapAndBack('.project-content__photos', 'ProcessGalleryPage')).toMatchObject({
+      title: 'P1-Dept A',
+    });
     expect(await tapAndBack('.project-content__tile--comment button', 'VisitOpinionPage')).toEqual({
       projectId: 7001,
       projectNo: 'TP-7001',
@@ -115,7 +117,9 @@ describe('cameras and attachments', () => {
     const p = project(id, change);
     if (name.includes('not in work')) p.category = 'pause';
     await open(id);
-    await waitFor(() => expect(page.server.requestsTo('GET', `trovadel/project/TP-${id}/video`)).toHaveLength(1));
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `trovadel/project/TP-${id}/video`)).toHaveLength(1),
+    );
     await waitFor(() => expect(el('.project-content__video--on') !== null).toBe(lit));
     fireEvent.click(el('.project-content__video')!);
     if (outcome === 'TrvVideoListPage') {
@@ -215,7 +219,8 @@ describe('basic block and records', () => {
     expect(t.dataset.enabled).toBe(String(route !== null));
     if (route) {
       const args = await tapAndBack(`.project-content__tile--${tile} button`, route);
-      if (route === 'ProcessIndexPage') expect(args).toEqual({ projectId: 7007, viewDetails: true, projectType: '002' });
+      if (route === 'ProcessIndexPage')
+        expect(args).toEqual({ projectId: 7007, viewDetails: true, projectType: '002' });
     } else {
       fireEvent.click(t.querySelector('button')!);
       await act(() => new Promise((r) => setTimeout(r, 30)));

@@ -4,10 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
 import { PageName } from '@/common/enums';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { endCardHeight } from './project_list_page';
+import { PROJECT_TABS } from './project_index_page';
+import { recordToasts } from '../../../test/account_pages';
 
 const page = setupPageTests({ overlay: true });
 afterEach(() => act(() => DialogUtils.reset()));
@@ -100,11 +103,98 @@ describe('projects tab', () => {
     expect(tabs()[1].textContent).toBe(`${en('working')}(5)`);
   });
 
+  // A finger drag over the list: down, two moves, up.
+  const drag = (el: Element, dx: number, dy = 0) => {
+    const at = (f: number) => ({
+      pointerId: 1,
+      isPrimary: true,
+      pointerType: 'touch',
+      clientX: 200 + dx * f,
+      clientY: 300 + dy * f,
+    });
+    fireEvent.pointerDown(el, at(0));
+    fireEvent.pointerMove(el, at(0.5));
+    fireEvent.pointerMove(el, at(1));
+    fireEvent.pointerUp(el, at(1));
+  };
+  const selected = () => tabs().findIndex((t) => t.getAttribute('aria-selected') === 'true');
+  const listed = () =>
+    page.server.requests.filter((r) => r.method === 'GET' && /^trovadel\/project\/(?!count)/.test(r.path))
+      .length;
+
+  it.each([
+    ['a swipe to the left moves on to the next tab', -120, 0, 1],
+    ['a swipe to the right from the first tab stays', 120, 0, 0],
+    ['a drag too short to be a swipe stays', -20, 0, 0],
+    ['a mostly upward drag (a scroll) stays', -60, -200, 0],
+  ])('%s', async (_, dx, dy, tab) => {
+    await openTab();
+    act(() => page.appBloc.projectRefresh());
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
+    const before = listed();
+    const counted = countReqs().length;
+    drag(inTop('.project-index__page[data-category="mine"] .project-list-page'), dx, dy);
+    await waitFor(() => expect(selected()).toBe(tab));
+    if (tab === 1) await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    await sleep(50);
+    // The same single load as a tap on the tab, and no count request.
+    expect(listed()).toBe(before + (tab === 1 ? 1 : 0));
+    expect(listReqs('inprocess')).toHaveLength(tab === 1 ? 1 : 0);
+    expect(countReqs()).toHaveLength(counted);
+  });
+
+  it('a swipe back shows the kept first list and reloads it as a tap would, without a reset', async () => {
+    await openTab();
+    act(() => page.appBloc.projectRefresh());
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
+    fireEvent.click(tabs()[1]);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    const mine = listReqs('mine').length;
+    drag(inTop('.project-index__page[data-category="inprocess"] .project-list-page'), 150);
+    await waitFor(() => expect(selected()).toBe(0));
+    // Kept alive: the first tab's cards are there at once, and the second tab's stay built.
+    expect(cards('mine')).toHaveLength(4);
+    expect(cards('inprocess')).toHaveLength(7);
+    await waitFor(() => expect(listReqs('mine')).toHaveLength(mine + 1));
+    expect(listReqs('inprocess')).toHaveLength(1);
+  });
+
+  it('a failed count says so and leaves the labels bare, not at zero; a later failure keeps the numbers', async () => {
+    const toasts = recordToasts();
+    page.server.answer('GET', 'trovadel/project/count', { status: 500, body: {} });
+    signInDemo();
+    await page.open('ProjectIndexPage');
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(tabs().map((t) => t.textContent)).toEqual(PROJECT_TABS.map((t) => en(t.label)));
+    fireEvent.click(inTop('.project-index__search-icon'));
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'a' } });
+    await waitFor(() => expect(tabs()[1].textContent).toMatch(/\(\d+\)$/));
+    const counted = tabs().map((t) => t.textContent);
+    page.server.answer('GET', 'trovadel/project/count', { status: 500, body: {} });
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'ab' } });
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(tabs().map((t) => t.textContent)).toEqual(counted);
+  });
+
   it('another page can switch the tab, which then loads its category', async () => {
     await openTab();
     act(() => DispatchCenter.navigationTab(PageName.Project, 3));
     await waitFor(() => expect(cards('finish')).toHaveLength(2));
     expect(tabs()[3].classList.contains('project-index__tab--on')).toBe(true);
+  });
+
+  it('a scroll step rebuilds no card that was already built', async () => {
+    await openTab();
+    fireEvent.click(tabs()[1]);
+    await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+    const list = inTop('.project-index__page[data-category="inprocess"] ion-content');
+    const scroller = list.shadowRoot?.querySelector('.inner-scroll') ?? list;
+    // Each card formats its dates while it renders.
+    const built = vi.spyOn(Helper, 'formatDate');
+    for (let i = 0; i < 3; i++) fireEvent.scroll(scroller);
+    await sleep(200);
+    expect(cards('inprocess')).toHaveLength(7);
+    expect(built).not.toHaveBeenCalled();
   });
 
   it('ends a list with the similar-projects card, a third of the screen high under no projects', async () => {

@@ -5,13 +5,14 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName, PeriodFunction } from '@/common/enums';
 import type { ProjectCount } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage } from './project_list_page';
 import './project_index_page.css';
 
@@ -36,27 +37,17 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
   const [tab, setTab] = useState(0);
-  // Tabs are mounted when first shown and then kept, so each keeps its list and scroll place.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
-  const [counts, setCounts] = useState<ProjectCount | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
-  // Only the latest count request may show: an older answer arriving late would undo a search.
-  const countSeq = useRef(0);
-
-  const getCount = (q: string) => {
-    const seq = ++countSeq.current;
-    bloc.getProjectCount(q).then(
-      (c) => {
-        if (seq === countSeq.current) setCounts(c);
-      },
-      () => undefined,
-    );
-  };
+  // Every ask loads the counts again, the same text included (a clear after a clear); only the
+  // latest answer shows, so an older one arriving late can't undo a search.
+  const [countAsk, setCountAsk] = useState({ query: '', n: 0 });
+  const getCount = (q: string) => setCountAsk((a) => ({ query: q, n: a.n + 1 }));
+  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n]);
   const [timer] = useState(
     () =>
       new PeriodFunction((arg) => {
@@ -70,7 +61,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const selectTab = (index: number) => {
     if (index === tabRef.current) return;
     setTab(index);
-    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
     const q = input.current?.value ?? text;
     setQuery(q);
     void bloc.listProject(getCategory(index), true, q, true).catch(() => undefined);
@@ -80,7 +70,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
   useOnOpen(() => {
     DispatchCenter.registerNav(pageName, (i) => selectRef.current(i));
-    getCount('');
   });
 
   const change = (value: string) => {
@@ -97,6 +86,13 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     void bloc.listProject(getCategory(tabRef.current), true, '', true, true).catch(() => undefined);
     getCount('');
   };
+
+  // Zeros stand for "not counted yet", never for a count that failed: then the labels go bare.
+  const unknown = counts.failed && !counts.loaded;
+  const tabItems = PROJECT_TABS.map((t) => ({
+    id: t.category,
+    label: unknown ? tr(t.label) : `${tr(t.label)}(${counts.value?.[t.count] ?? 0})`,
+  }));
 
   const profile = ApplicationBloc.profile;
   const title = profile ? (profile.OrgName ?? '') : tr('title_project');
@@ -137,37 +133,29 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
             )}
           </div>
         </IonToolbar>
-        <div className="project-index__tabs" role="tablist">
-          {PROJECT_TABS.map((t, i) => (
-            <button
-              key={t.category}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              data-category={t.category}
-              className={i === tab ? 'project-index__tab project-index__tab--on' : 'project-index__tab'}
-              onClick={() => selectTab(i)}
-            >
-              {`${tr(t.label)}(${counts?.[t.count] ?? 0})`}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          tabs={tabItems}
+          selected={tab}
+          onSelect={selectTab}
+          layout="scroll"
+          block="project-index"
+          idAttribute="category"
+        />
       </IonHeader>
       <IonContent className="project-index__content" scrollY={false}>
-        {PROJECT_TABS.map((t, i) =>
-          shown.has(i) ? (
-            <div
-              key={t.category}
-              className="project-index__page"
-              hidden={i !== tab}
-              data-category={t.category}
-            >
-              <BlocProvider bloc={bloc} userDispose={false}>
-                <ProjectListPage category={t.category} query={query} />
-              </BlocProvider>
-            </div>
-          ) : null,
-        )}
+        <TabView
+          tabs={tabItems}
+          selected={tab}
+          onSelect={selectTab}
+          swipe
+          block="project-index"
+          idAttribute="category"
+          render={(i) => (
+            <BlocProvider bloc={bloc} userDispose={false}>
+              <ProjectListPage category={PROJECT_TABS[i].category} query={query} />
+            </BlocProvider>
+          )}
+        />
       </IonContent>
     </>
   );

@@ -1,15 +1,18 @@
 // The paged project list of one category of the projects tab. The nine lists share the tab's bloc
 // and its streams, so each keeps only the results of its own category.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { LoadingCode, PageName } from '@/common/enums';
+import type { TrvProject } from '@/models/project_models';
 import { tr } from '@/resources/localisation';
-import { Helper } from '@/utils/helper';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { useScreenHeight } from '@/ui/widgets/layout';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
@@ -25,9 +28,38 @@ export interface ProjectListPageProps {
   query: string;
 }
 
+/**
+ * One row. Scrolling rebuilds the row window on every step; a row whose project is unchanged is
+ * skipped, so a step builds only the rows that come into view.
+ */
+const ProjectListRow = memo(function ProjectListRow({
+  project,
+  bloc,
+  category,
+}: {
+  project: TrvProject;
+  bloc: TrvProjectBloc;
+  category: string;
+}) {
+  return (
+    <div className="project-list-page__item">
+      {category === 'mine' ? (
+        <ProjectMineItemPage bloc={bloc} data={project} />
+      ) : (
+        <ProjectRichItemWidget project={project} bloc={bloc} category={category} />
+      )}
+      <div className="project-list-page__bar" />
+    </div>
+  );
+});
+
 export function ProjectListPage({ category, query }: ProjectListPageProps) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
+  // A failure that answers after the page closed, or while it is covered, is told to nobody.
+  const shown = usePageShown();
+  // Read once for the list, through the layout hook, never while a row renders.
+  const screenHeight = useScreenHeight();
   const [controller] = useState(() => new RefreshController());
   const [refreshing, setRefreshing] = useState(false);
   // A failed first page or reset would otherwise leave the overlay up for good.
@@ -43,9 +75,9 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
   const load = async (refresh: boolean, name?: string) => {
     try {
       await bloc.listProject(category, refresh, name);
-    } catch {
+    } catch (e) {
       setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
+      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
     }
   };
 
@@ -72,7 +104,7 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
         builder={(snap) => {
           const projects = snap.version > 0 && !snap.hasError ? (snap.data?.data ?? []) : [];
           const accepted = snap.data !== undefined;
-          const height = endCardHeight(projects.length, window.innerHeight);
+          const height = endCardHeight(projects.length, screenHeight);
           return (
             <DataContainerView
               isLoading={!failed && (!accepted || refreshing)}
@@ -93,19 +125,14 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
                   </button>
                 </div>
               }
-              itemBuilder={(i) => {
-                const p = projects[i];
-                return (
-                  <div className="project-list-page__item" key={p.ProjectID ?? i}>
-                    {category === 'mine' ? (
-                      <ProjectMineItemPage key={p.ProjectID ?? i} bloc={bloc} data={p} />
-                    ) : (
-                      <ProjectRichItemWidget project={p} bloc={bloc} category={category} />
-                    )}
-                    <div className="project-list-page__bar" />
-                  </div>
-                );
-              }}
+              itemBuilder={(i) => (
+                <ProjectListRow
+                  key={projects[i].ProjectID ?? i}
+                  project={projects[i]}
+                  bloc={bloc}
+                  category={category}
+                />
+              )}
             />
           );
         }}

@@ -6,6 +6,7 @@ import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { MaterialInfo } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { LabelText } from '@/ui/widgets/label_text';
@@ -56,7 +57,7 @@ function MaterialItem({ material }: { material: MaterialInfo }) {
         }}
       >
         {cover ? (
-          <PictureView url={cover} trackColor="#f5f5f5" />
+          <PictureView url={cover} trackColor={ColorT.background} />
         ) : (
           <img className="materiel__empty" src={assetUrl(R.imagesEmptyImagePng)} alt="" />
         )}
@@ -76,8 +77,8 @@ function MaterialItem({ material }: { material: MaterialInfo }) {
             key={key}
             label={tr(key)}
             text={value ?? ''}
-            labelColor="#b3b3b3"
-            valueColor="#4d4d4d"
+            labelColor={ColorT.secondary}
+            valueColor={ColorT.text}
             expand
             hideEmpty={false}
             fontWeight={400}

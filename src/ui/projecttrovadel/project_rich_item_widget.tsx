@@ -1,6 +1,8 @@
 // The card of one Trovadel project in a list. The list's category decides which date, day count
 // and remark it shows, and whether it ends with the progress bar or the payment milestones.
-import { useState } from 'react';
+import { memo, useState } from 'react';
+
+import { usePageAction } from '@/blocs/bloc_provider';
 import { sprintf } from 'sprintf-js';
 
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -12,6 +14,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
 import { LabelText } from '@/ui/widgets/label_text';
+import { useScreenWidth } from '@/ui/widgets/layout';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
 import { RichPercentWidget } from '@/ui/widgets/rich_percent_widget';
@@ -124,20 +127,36 @@ function Line({ row }: { row: CardRow }) {
   );
 }
 
+/**
+ * The payment milestones of a billed or paid project, three quarters of the screen wide. A part of
+ * its own, so that only the cards that show milestones read the screen's width while they render:
+ * such a read in a row that scrolls in forces a layout of the whole list.
+ */
+function Milestones({ project, bloc }: { project: TrvProject; bloc: TrvProjectBloc }) {
+  const screenWidth = useScreenWidth();
+  return <RichPercentWidget project={project} hidden={false} width={screenWidth * 0.75} bloc={bloc} />;
+}
+
 export interface ProjectRichItemWidgetProps {
   project: TrvProject;
   bloc: TrvProjectBloc;
   category: string;
 }
 
-export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichItemWidgetProps) {
+/** Memoised: a list's rows are rebuilt on every scroll step, and an unchanged card needs no work. */
+export const ProjectRichItemWidget = memo(function ProjectRichItemWidget({
+  project,
+  bloc,
+  category,
+}: ProjectRichItemWidgetProps) {
   useLocale();
   // The count lives in the record, so the list keeps it; this only redraws the card.
   const [, setCount] = useState(project.CommentCount);
   const c = cardContent(project, category, new Date());
   const name = project.ProjectName ?? '';
 
-  const openComments = async () => {
+  // One opinions page at a time: a double tap would open it twice.
+  const comments = usePageAction(async () => {
     await Helper.push('VisitOpinionPage', {
       bloc,
       projectId: project.ProjectID ?? 0,
@@ -152,7 +171,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
     } catch {
       // The counter keeps its number; a count is not worth an error message.
     }
-  };
+  });
 
   return (
     <div className="project-card" data-project={project.ProjectNo ?? ''}>
@@ -181,16 +200,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
         }
         fifthLeft={c.planned && <Line row={c.planned} />}
         sixLeft={c.remark && <Line row={c.remark} />}
-        sevenLine={
-          c.milestones && (
-            <RichPercentWidget
-              project={project}
-              hidden={false}
-              width={window.innerWidth * 0.75}
-              bloc={bloc}
-            />
-          )
-        }
+        sevenLine={c.milestones && <Milestones project={project} bloc={bloc} />}
         eightLeft={c.progress && <RichProgressView value={project.ProgessPercent ?? 0} height={10} />}
         eightRight={
           <CommentCountWidget
@@ -198,7 +208,7 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
             label={tr('comment')}
             count={project.CommentCount}
             maxShowCount={100}
-            onTap={() => void openComments()}
+            onTap={() => void comments.run()}
           />
         }
         onContentTap={() =>
@@ -219,4 +229,4 @@ export function ProjectRichItemWidget({ project, bloc, category }: ProjectRichIt
       />
     </div>
   );
-}
+});

@@ -8,6 +8,7 @@ import { Nav, route } from '@/utils/navigator';
 import { StandInPage } from '../../../test/stand_in_page';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
+import { ColorT } from '@/resources/colors';
 import { statusColour } from './general_check_page';
 
 // The catalogue page stands in: these tests check where a tap leads, not that page.
@@ -119,12 +120,12 @@ describe('general check page', () => {
   });
 
   it.each([
-    ['en', 'Qualified', '#22b3a0'],
-    ['en', 'Failed', '#d01c2f'],
-    ['en', '合格', '#f79a55'],
-    ['zh', '合格', '#22b3a0'],
-    ['zh', '不合格', '#d01c2f'],
-    ['zh', null, '#f79a55'],
+    ['en', 'Qualified', ColorT.dayDone],
+    ['en', 'Failed', ColorT.brand],
+    ['en', '合格', ColorT.dayPaused],
+    ['zh', '合格', ColorT.dayDone],
+    ['zh', '不合格', ColorT.brand],
+    ['zh', null, ColorT.dayPaused],
   ])('in %s the status %j is %s', (lang, status, colour) => {
     if (lang === 'zh') setLocale(zhCN);
     expect(statusColour(status)).toBe(colour);

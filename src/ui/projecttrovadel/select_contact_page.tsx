@@ -4,21 +4,28 @@
 import './select_contact_page.css';
 
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { Helper } from '@/utils/helper';
-import { useRoute } from '@/utils/navigator';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown, useRoute } from '@/utils/navigator';
 
 export const CONTACT_SEARCH_MAX = 30;
 
@@ -40,6 +47,8 @@ export function showsPhone(own: UserProfile | undefined, user: UserProfile): boo
 export function SelectContactPage({ exclude }: SelectContactArgs) {
   useLocale();
   const bloc = useBloc(UserBloc);
+  // A failure that answers after the page closed, or while it is covered, is told to nobody.
+  const shown = usePageShown();
   const route = useRoute<'SelectContactPage'>();
   const snap = useStreamSnapshot(bloc.mateStream);
   const [controller] = useState(() => new RefreshController());
@@ -55,7 +64,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
       setFailed(false);
     } catch (e) {
       if (refresh) setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
+      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
       void Helper.logError(e);
     }
   };
@@ -72,14 +81,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="select-contact__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="select-contact__title">{tr('select_user')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={tr('select_user')} />
       <IonContent className="select-contact" scrollY={false}>
         <label className="select-contact__search">
           <IonIcon icon={searchOutline} />
@@ -106,7 +108,9 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
             netError={false}
             otherError={snap.hasError}
             noMoreView={
-              <div className="select-contact__end">{tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+              <div className="select-contact__end">
+                {tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}
+              </div>
             }
             itemBuilder={(i) => {
               const user = list[i]!;
@@ -123,10 +127,14 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
                   <div className="select-contact__details">
                     <div className="select-contact__name-line">
                       <span className="select-contact__name">{user.UserName ?? ''}</span>
-                      {showsPhone(own, user) && <span className="select-contact__phone">{user.Phone ?? ''}</span>}
+                      {showsPhone(own, user) && (
+                        <span className="select-contact__phone">{user.Phone ?? ''}</span>
+                      )}
                     </div>
                     {user.OrgName != null && <div className="select-contact__org">{user.OrgName}</div>}
-                    {user.Department && <div className="select-contact__dept text-list-extra">{user.Department}</div>}
+                    {user.Department && (
+                      <div className="select-contact__dept text-list-extra">{user.Department}</div>
+                    )}
                   </div>
                 </div>
               );

@@ -7,7 +7,14 @@ import { useRef, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, useOnOpen, useStream, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useOnOpen,
+  useStream,
+  useStreamListener,
+  useStreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
@@ -15,7 +22,8 @@ import { tr, useLocale } from '@/resources/localisation';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { Helper } from '@/utils/helper';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 
@@ -73,6 +81,8 @@ function SimilarItem({ project, category }: { project: TrvProject; category: str
 export function SimilarProjectsPage({ category }: { category: string }) {
   useLocale();
   const bloc = useBloc(TrvHomeBloc);
+  // A failure that answers after the page closed, or while it is covered, is told to nobody.
+  const shown = usePageShown();
   const snap = useStreamSnapshot(bloc.projectStream);
   const projects = useStream(bloc.projectStream);
   const [controller] = useState(() => new RefreshController());
@@ -89,7 +99,7 @@ export function SimilarProjectsPage({ category }: { category: string }) {
       setFailed(false);
     } catch (e) {
       if (refresh) setFailed(true);
-      void Helper.showCustomToast(tr('error_unknown'));
+      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
       void Helper.logError(e);
     }
   };
@@ -169,7 +179,9 @@ export function SimilarProjectsPage({ category }: { category: string }) {
           netError={false}
           otherError={snap.hasError}
           noMoreView={
-            <div className="similar-projects__end">{tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+            <div className="similar-projects__end">
+              {tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}
+            </div>
           }
           itemBuilder={(i) => {
             const p = list[i]!;

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { DioUtil } from '@/utils/dio_util';
+import { recordToasts } from '../../../test/account_pages';
 import { firstValueFrom } from 'rxjs';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -60,11 +63,74 @@ describe('project page', () => {
     expect(topPage()!.querySelector('.project-content')).toBeNull();
   });
 
+  it('a double tap on share sends the link once', async () => {
+    member();
+    await openProject();
+    fireEvent.click(inTop('.trv-info__share'));
+    fireEvent.click(inTop('.trv-info__share'));
+    await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(1));
+    await act(async () => undefined);
+    expect(page.fakes.wechat.shares).toHaveLength(1);
+  });
+
   it('gives a visitor the register button with the project number', async () => {
     await openProject(7012, 'X');
     fireEvent.click(inTop('.trv-info__register'));
     await waitFor(() => expect(onTop('RegisterSimplePage')).toBe(true));
     await act(() => Nav.pop());
+  });
+});
+
+describe('a first load that fails', () => {
+  const spinner = () => topPage()?.querySelector('.trv-info__waiting [role="progressbar"]') ?? null;
+
+  it('shows the spinner while the project is on its way', async () => {
+    member();
+    page.server.answer('GET', 'trovadel/project/7012', { status: 200, body: {}, delayMs: 300 });
+    await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
+    await waitFor(() => expect(spinner()).toBeTruthy());
+    await waitFor(() => expect(spinner()).toBeNull());
+  });
+
+  it.each([
+    ['a server fault', { status: 500, body: {} }, 'error_unknown'],
+    [
+      'a reply that is no JSON',
+      { status: 200, body: '{"ProjectID": 70', headers: { 'content-type': 'application/json' } },
+      'error_unknown',
+    ],
+  ])('%s ends the spinner with "%s" and no content', async (_n, reply, key) => {
+    member();
+    const toasts = recordToasts();
+    page.server.answer('GET', 'trovadel/project/7012', reply);
+    await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
+    await waitFor(() => expect(toasts).toEqual([en(key)]));
+    expect(spinner()).toBeNull();
+    expect(topPage()!.querySelector('.project-content')).toBeNull();
+  });
+
+  it('no connection says "error_network"', async () => {
+    member();
+    const toasts = recordToasts();
+    const options = DioUtil.instance.options;
+    // Nothing listens on port 9: the request is never answered.
+    DioUtil.instance.setOptions({ ...options, baseUrl: 'http://127.0.0.1:9/api/' });
+    try {
+      await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
+      await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 5000 });
+    } finally {
+      DioUtil.instance.setOptions(options);
+    }
+    expect(spinner()).toBeNull();
+  });
+
+  it('an unknown project says "not_found" and no failure', async () => {
+    member();
+    const toasts = recordToasts();
+    page.server.answer('GET', 'trovadel/project/7012', { status: 404, body: {} });
+    await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
+    await waitFor(() => expect(inTop('.trv-info__missing').textContent).toBe(en('not_found')));
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -110,6 +176,16 @@ describe('follow control', () => {
     await waitFor(() => expect(followText()).toBe(`${en('project_stakeholder')}(2)`));
     expect(page.server.requestsTo('POST', 'user/favorite/project/trovadel')).toHaveLength(1);
     expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7013/unfollow')).toHaveLength(0);
+  });
+
+  it('a double tap asks once whether to receive messages', async () => {
+    member();
+    await openProject(7013);
+    fireEvent.click(inTop('.project-content__follow'));
+    fireEvent.click(inTop('.project-content__follow'));
+    await waitFor(() => expect(screen.getByText(en('is_receive_mess'))).toBeTruthy());
+    await act(async () => undefined);
+    expect(screen.getAllByText(en('is_receive_mess'))).toHaveLength(1);
   });
 
   it('a visitor is asked to sign in and nothing is sent', async () => {
@@ -158,8 +234,11 @@ describe('contacts', () => {
     member();
     trvState(page.server).projects.find((x) => x.record.ProjectNo === 'TP-7012')!.record.Cancer = true;
     await openProject();
+    // A double tap opens the selection once.
+    fireEvent.click(inTop('.project-content__add[data-category="业主联系人"]'));
     fireEvent.click(inTop('.project-content__add[data-category="业主联系人"]'));
     await waitFor(() => expect(onTop('SelectContactPage')).toBe(true));
     await act(() => Nav.pop());
+    await waitFor(() => expect(onTop('TrvProjectInfoPage')).toBe(true));
   });
 });

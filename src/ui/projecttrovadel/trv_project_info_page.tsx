@@ -1,20 +1,12 @@
 // A Trovadel project's page: its title, a share to WeChat, the project's content once it has
 // loaded, and for visitors a button to register.
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import { LoginState } from '@/common/enums';
@@ -22,9 +14,13 @@ import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
-import { Helper } from '@/utils/helper';
+import { failureKey, Helper } from '@/utils/helper';
+import { usePageShown } from '@/utils/navigator';
+import { PageBar } from '@/ui/widgets/page_bar';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { ProjectContentPage } from './project_content_page';
-import { withTrvBloc, type TrvProjectInfoArgs } from './trv_project_stand_ins';
+import { withBloc } from '@/ui/widgets/with_bloc';
+import type { TrvProjectInfoArgs } from './trv_project_args';
 import './trv_project_info_page.css';
 
 /**
@@ -57,23 +53,46 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
   const bloc = useBloc(TrvProjectBloc);
   const [project, setProject] = useState<TrvProject | undefined>(undefined);
   // What the body shows: the content while the latest outcome is a project; the idle model that
-  // follows it keeps the content, a new load or a failure empties the body.
+  // follows it keeps the content, and a new load empties the body until its outcome.
   const [shown, setShown] = useState<TrvProject | undefined>(undefined);
+  // Until the first outcome the page has nothing of its own to show but a spinner.
+  const [settled, setSettled] = useState(false);
+  const [missing, setMissing] = useState(false);
+  const onShow = usePageShown();
+
+  const fail = (error: unknown) => {
+    setSettled(true);
+    // A failed reload gives back what was shown before it rather than an empty page.
+    setShown(project);
+    if (onShow()) void Helper.showCustomToast(tr(failureKey(error)));
+  };
 
   useOnOpen(() => void bloc.getById(projectId));
   useStreamListener(bloc.projectDataStream, (e) => {
     if (e.kind !== 'data') {
-      setShown(undefined);
+      fail(e.error);
       return;
     }
     const m = e.value;
+    if (m.state === BlocState.INIT) return;
+    if (m.state === BlocState.LOADING) {
+      setShown(undefined);
+      return;
+    }
+    if (m.state === BlocState.ERROR) {
+      fail(m.error);
+      return;
+    }
+    setSettled(true);
+    setMissing(m.state !== BlocState.NORMAL || !m.data);
     if (m.state === BlocState.NORMAL && m.data) {
       setProject(m.data);
       setShown(m.data);
-    } else if (m.state !== BlocState.INIT) setShown(undefined);
+    } else setShown(undefined);
   });
 
-  const share = async () => {
+  // One share sheet at a time: a double tap would send the link twice.
+  const sharing = usePageAction(async () => {
     if (!(await Helper.initFluwx())) return;
     if (!project) return;
     try {
@@ -85,7 +104,7 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
     } catch {
       // The share sheet's own answer is all the user needs; a failure here has nothing to show.
     }
-  };
+  });
 
   const register = () =>
     void Helper.push('RegisterSimplePage', {
@@ -99,22 +118,26 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="trv-info__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span className="trv-info__title">{heading}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="trv-info__share" aria-label="share" onClick={() => void share()}>
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={<span className="trv-info__title">{heading}</span>}
+        end={
+          <button
+            type="button"
+            className="trv-info__share"
+            aria-label="share"
+            onClick={() => void sharing.run()}
+          >
+            <IonIcon icon={shareSocialOutline} />
+          </button>
+        }
+      />
       <IonContent className="trv-info__content">
+        {!settled && (
+          <div className="trv-info__waiting">
+            <ProgressView />
+          </div>
+        )}
+        {missing && !shown && <div className="trv-info__missing">{tr('not_found')}</div>}
         {shown && (
           <BlocProvider bloc={bloc} userDispose={false}>
             <ProjectContentPage
@@ -136,5 +159,5 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
 }
 
 export function trvProjectInfoPageRoute({ bloc, ...args }: TrvProjectInfoArgs = { projectId: 0 }) {
-  return withTrvBloc(bloc, <TrvProjectInfoPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <TrvProjectInfoPage {...args} />);
 }

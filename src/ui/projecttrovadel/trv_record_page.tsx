@@ -1,51 +1,20 @@
-// The frame that the project record pages share: a brand-coloured bar with the back button and a
-// one-line title that shrinks to fit, over the page's body.
+// What the Trovadel project record pages share: the record frame, the opener's bloc, and the list
+// over a bloc's state stream.
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-
 import type { Observable } from 'rxjs';
 
 import { BlocState, type BlocModel } from '@/blocs/bloc_base';
-import { BlocProvider } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { IonBackButton } from '@/ui/widgets/core_icons';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { RecordPage, type RecordPageProps } from '@/ui/widgets/record_page';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import './trv_record_page.css';
 
-export function TrvRecordPage({
-  title,
-  className,
-  scroll = true,
-  children,
-}: {
-  title: string;
-  className?: string;
-  /** Whether the body scrolls as a whole; lists and charts that scroll by themselves say no. */
-  scroll?: boolean;
-  children?: ReactNode;
-}) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar className="trv-record__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span className="trv-record__title">{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <span className="trv-record__end" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={scroll} className={`trv-record__content ${className ?? ''}`}>
-        {children}
-      </IonContent>
-    </>
-  );
+/** The shared record frame, with the Trovadel pages' class names. */
+export function TrvRecordPage(props: Omit<RecordPageProps, 'block'>) {
+  return <RecordPage block="trv-record" {...props} />;
 }
 
 /** Opening args of a record page: the opener's project bloc, which it keeps; else a bloc of its own. */
@@ -54,15 +23,7 @@ export interface WithOpenerBloc {
 }
 
 export function withOpenerBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
-  return bloc ? (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      {page}
-    </BlocProvider>
-  ) : (
-    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
-      {page}
-    </BlocProvider>
-  );
+  return withBloc(bloc, () => new TrvProjectBloc(), page);
 }
 
 /**

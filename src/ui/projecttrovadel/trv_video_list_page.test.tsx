@@ -50,10 +50,14 @@ describe('camera list', () => {
     expect(styleOf(topPage()!.querySelector('.trv-videos__grid')!, 'grid-template-columns')).toBe('repeat(3, 1fr)');
   });
 
-  it('on Android a tap sets the player up and plays the camera, without turning the screen', async () => {
+  it('on Android a tap sets the player up and plays the camera once, without turning the screen', async () => {
     await openList(cameras(2));
+    // A double tap starts one player.
+    fireEvent.click(cells()[1]!);
     fireEvent.click(cells()[1]!);
     await waitFor(() => expect(page.fakes.player.plays).toHaveLength(1));
+    await act(async () => undefined);
+    expect(page.fakes.player.inits).toHaveLength(1);
     expect(page.fakes.player.plays[0]).toEqual({ deviceCode: 'CAM-2', playToken: 'pt-1', title: '' });
     expect(page.fakes.player.inits[0]!.token).toBe('demo-video-token');
     expect(page.fakes.orientation.forced).toEqual([]);

@@ -4,14 +4,14 @@
 import './trv_video_list_page.css';
 
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
-import { useStreamListener } from '@/blocs/bloc_provider';
+import { usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { LechengVideo } from '@/bridges/lecheng_video';
 import type { SimpleObject } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -29,7 +29,8 @@ export function TrvVideoListPage({ videos, title }: TrvVideoListArgs) {
   const [listening, setListening] = useState(false);
   useStreamListener(listening ? LechengVideo.onVideoFinish : undefined, () => void turnPortraitUp());
 
-  const play = async (video: SimpleObject) => {
+  // One player starting at a time: a double tap would open the camera twice.
+  const playing = usePageAction(async (video: SimpleObject) => {
     if (!video.value) return;
     const ios = Platform.isIOS;
     if (ios) {
@@ -47,18 +48,12 @@ export function TrvVideoListPage({ videos, title }: TrvVideoListArgs) {
     }
     // A player that never started never reports an end: the screen would stay on its side.
     if (!started && ios) void turnPortraitUp();
-  };
+  });
+  const play = (video: SimpleObject) => void playing.run(video);
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="trv-videos__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="trv-videos__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={<span className="trv-videos__title">{title}</span>} />
       <IonContent className="trv-videos">
         {videos.length === 0 ? (
           <div className="trv-videos__waiting">

@@ -198,6 +198,33 @@ describe('visit opinions', () => {
     }
   });
 
+  it('one opinion and one deletion at a time: a second tap meanwhile sends nothing', async () => {
+    const me = signInDemo();
+    feedbackOf('TP-7001').unshift({ ID: 55, UserID: me.UserID, UserName: me.UserName, Content: 'mine' });
+    await openOpinions();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    type('first');
+    fireEvent.click(inTop('.visit-opinion__send'));
+    type('again');
+    fireEvent.click(inTop('.visit-opinion__send'));
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(feedbackOf('TP-7001').map((f) => f.Content)).toEqual([
+      'first',
+      'mine',
+      expect.anything(),
+      expect.anything(),
+    ]);
+
+    const trash = inTop('.visit-opinion__delete');
+    fireEvent.click(trash);
+    fireEvent.click(trash);
+    await waitFor(() => expect(screen.getByText(en('ok'))).toBeTruthy());
+    expect(screen.getAllByText(en('delete_message_confirm'))).toHaveLength(1);
+    fireEvent.click(screen.getByText(en('ok')));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(page.server.requestsTo('DELETE', 'trovadel/project/feedback/:id')).toHaveLength(1);
+  });
+
   it('shows an opinion without pictures with no picture box, and opens the pictures of another', async () => {
     // A row built anew (the list measures its rows) asks again, and gets the same answer.
     page.server.answer('GET', 'trovadel/project/feedback/70011/photo', { body: [] }, 10);

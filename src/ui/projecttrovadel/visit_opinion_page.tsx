@@ -1,13 +1,13 @@
 // The visit opinions of a Trovadel project: each with its author, time, text and pictures, the
 // user's own on the right with a delete button. A member writes a new one with up to 50 pictures.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { v1 as uuidv1 } from 'uuid';
 import { camera, close, send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import type { CategoryResult } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Files } from '@/bridges/files';
 import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
@@ -17,8 +17,7 @@ import { ColorT } from '@/resources/colors';
 import { tr, useLocale, wordGap } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
@@ -57,11 +56,6 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
   const [text, setText] = useState('');
   const [picks, setPicks] = useState<PickedImage[]>([]);
   const [canSend, setCanSend] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => void (live.current = false);
-  }, []);
 
   useStreamListener(bloc.listCommentStream, (e) => {
     if (!opened.current) return;
@@ -90,22 +84,27 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
   const me = ApplicationBloc.profile?.UserID ?? '';
   const items = list?.data ?? [];
 
-  const pick = async () => {
-    let images: PickedImage[];
-    try {
-      ({ images } = await ImagePicker.pickImages({
-        maxImages: MAX_PICTURES,
-        selected: picks,
-        enableCamera: true,
-      }));
-    } catch {
-      // Backing out of the picker, or a picker that fails, leaves no pictures picked.
-      images = [];
-    }
-    if (!live.current) return;
-    setPicks(images);
-    setCanSend(images.length > 0);
-  };
+  const picking = usePageAction(
+    async (): Promise<PickedImage[]> => {
+      try {
+        const { images } = await ImagePicker.pickImages({
+          maxImages: MAX_PICTURES,
+          selected: picks,
+          enableCamera: true,
+        });
+        return images;
+      } catch {
+        // Backing out of the picker, or a picker that fails, leaves no pictures picked.
+        return [];
+      }
+    },
+    {
+      onDone: (images) => {
+        setPicks(images);
+        setCanSend(images.length > 0);
+      },
+    },
+  );
 
   const sendComment = async () => {
     const content = text;
@@ -130,9 +129,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
       }
       void Helper.showMessage(tr('add_feedback'));
       reload().catch(logged);
-      if (!live.current) return;
-      setPicks([]);
-      setText('');
+      return true;
     } catch (e) {
       // The text and the pictures stay, so the user can send again.
       void Helper.showCustomToast(tr('error_unknown'));
@@ -140,32 +137,34 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
     }
   };
 
+  // One opinion on its way at a time: a second tap meanwhile does nothing.
+  const sending = usePageAction(sendComment, {
+    onDone: (sent) => {
+      if (sent !== true) return;
+      setPicks([]);
+      setText('');
+    },
+  });
   const pressSend = () => {
-    if (!canSend) return;
-    void sendComment();
+    if (!canSend || sending.pending) return;
+    void sending.run();
     (document.activeElement as HTMLElement | null)?.blur?.();
     setCanSend(false);
   };
 
-  const remove = async (c: ProjectComment) => {
-    const yes = await new DialogUtils({
-      style: new DialogStyle(true, true),
-      headerColor: ColorT.brand,
-      title: tr('prompt'),
-      desc: tr('delete_message_confirm'),
-      defaultButtons: true,
-    }).show();
-    if (yes !== true) return;
-    try {
+  // One deletion at a time, from its question to its answer: a double tap asks once.
+  const removing = usePageAction(
+    async (c: ProjectComment) => {
+      if (!(await confirmDelete('delete_message_confirm'))) return;
       const n = await bloc.deleteFeedback(c.ID ?? 0);
       if (typeof n === 'number' && n > 0) {
         void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
         reload().catch(logged);
       }
-    } catch (e) {
-      logged(e);
-    }
-  };
+    },
+    { onError: logged },
+  );
+  const remove = (c: ProjectComment) => void removing.run(c);
 
   const row = (i: number): ReactNode => {
     const c = items[i];
@@ -188,7 +187,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
                 type="button"
                 className="visit-opinion__delete"
                 aria-label={tr('delete')}
-                onClick={() => void remove(c)}
+                onClick={() => remove(c)}
               >
                 <IonIcon icon={trashOutline} />
               </button>
@@ -211,77 +210,66 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
 
   return (
     <TrvRecordPage title={tr('comment')} className="visit-opinion" scroll={false}>
-      <div className="visit-opinion__body">
-        <div className="visit-opinion__list">
-          <DataContainerView
-            message=""
-            isLoading={list === undefined && !failed}
-            controller={controller}
-            itemCount={items.length}
-            itemBuilder={row}
-            netError={false}
-            otherError={failed}
-            onRefresh={() => reload().catch(logged)}
-            enablePullUp
-            onLoading={() => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, false).catch(logged)}
-            noMoreView={
-              <span className="visit-opinion__end">
-                {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
-              </span>
-            }
-          />
-        </div>
-        {member && (
-          <div className="visit-opinion__composer">
-            <div className="visit-opinion__compose">
-              <textarea
-                className="visit-opinion__input"
-                rows={4}
-                placeholder={tr('comment_hint')}
-                value={text}
-                onChange={(e) => {
-                  setText(e.target.value);
-                  setCanSend(e.target.value.length > 0);
-                }}
-              />
-              <div className="visit-opinion__picks">
-                {picks.map((p) => (
-                  <div key={p.id} className="visit-opinion__pick">
-                    <img
-                      className="visit-opinion__pick-image"
-                      src={p.thumbnail}
-                      alt=""
-                      onClick={() =>
-                        void Helper.push('BigPictureView', { title: '', url: '', asset: p })
-                      }
-                    />
-                    <button
-                      type="button"
-                      className="visit-opinion__unpick"
-                      aria-label="remove"
-                      onClick={() => setPicks((all) => all.filter((x) => x.id !== p.id))}
-                    >
-                      <IonIcon icon={close} />
-                    </button>
-                  </div>
-                ))}
-                <button type="button" className="visit-opinion__add" onClick={() => void pick()}>
-                  <IonIcon icon={camera} />
-                  <span>{tr('add_picture')}</span>
-                </button>
+      <PagedChatList
+        block="visit-opinion"
+        loading={list === undefined && !failed}
+        failed={failed}
+        controller={controller}
+        count={items.length}
+        row={row}
+        onRefresh={() => reload().catch(logged)}
+        onMore={() => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, false).catch(logged)}
+        composer={
+          member && (
+            <div className="visit-opinion__composer">
+              <div className="visit-opinion__compose">
+                <textarea
+                  className="visit-opinion__input"
+                  rows={4}
+                  placeholder={tr('comment_hint')}
+                  value={text}
+                  onChange={(e) => {
+                    setText(e.target.value);
+                    setCanSend(e.target.value.length > 0);
+                  }}
+                />
+                <div className="visit-opinion__picks">
+                  {picks.map((p) => (
+                    <div key={p.id} className="visit-opinion__pick">
+                      <img
+                        className="visit-opinion__pick-image"
+                        src={p.thumbnail}
+                        alt=""
+                        onClick={() => void Helper.push('BigPictureView', { title: '', url: '', asset: p })}
+                      />
+                      <button
+                        type="button"
+                        className="visit-opinion__unpick"
+                        aria-label="remove"
+                        onClick={() => setPicks((all) => all.filter((x) => x.id !== p.id))}
+                      >
+                        <IonIcon icon={close} />
+                      </button>
+                    </div>
+                  ))}
+                  <button type="button" className="visit-opinion__add" onClick={() => void picking.run()}>
+                    <IonIcon icon={camera} />
+                    <span>{tr('add_picture')}</span>
+                  </button>
+                </div>
               </div>
+              <button
+                type="button"
+                className={`visit-opinion__send ${canSend ? 'visit-opinion__send--on' : ''}`}
+                aria-label={tr('send')}
+                onClick={pressSend}
+              >
+                <IonIcon icon={send} />
+              </button>
             </div>
-            <button
-              type="button"
-              className={`visit-opinion__send ${canSend ? 'visit-opinion__send--on' : ''}`}
-              aria-label={tr('send')}
-              onClick={pressSend}
-            >
-              <IonIcon icon={send} />
-            </button>
-          </div>
-        )}
-      </div>
+          )
+        }
+      />
     </TrvRecordPage>
   );
 }
@@ -296,12 +284,9 @@ export function FeedbackImageGridView({
   bloc: TrvProjectBloc;
   alignment: 'start' | 'end';
 }) {
-  const [photos, setPhotos] = useState<string[]>([]);
-  useEffect(() => {
-    let shown = true;
-    void bloc.getFeedbackPhoto(feedbackId).then((list) => shown && setPhotos(list));
-    return () => void (shown = false);
-  }, [bloc, feedbackId]);
+  // A row whose pictures can't be had shows none; the opinion itself is still worth reading.
+  const photos =
+    usePageData(() => bloc.getFeedbackPhoto(feedbackId), [bloc, feedbackId], { onError: logged }).value ?? [];
   if (photos.length === 0) return null;
   return (
     <div className={`visit-opinion__photos visit-opinion__photos--${alignment}`}>

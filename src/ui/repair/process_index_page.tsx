@@ -7,6 +7,8 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
+import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import { GeneralCheckPage } from '@/ui/projecttrovadel/general_check_page';
 import { RepairProcessPage } from './repair_process_page';
 import './process_index_page.css';
@@ -21,11 +23,7 @@ export interface ProcessIndexArgs {
 }
 
 export function processIndexPageRoute({ bloc, ...args }: ProcessIndexArgs) {
-  return (
-    <BlocProvider bloc={bloc ?? new TrvProjectBloc()} userDispose={!bloc}>
-      <ProcessIndexPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProcessIndexPage {...args} />);
 }
 
 /** Only this exact type shows the repair list without tabs. */
@@ -35,17 +33,13 @@ export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<P
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   const [tab, setTab] = useState(0);
-  // A tab's list is built, and loads, the first time it is shown; after that it stays.
-  const [opened, setOpened] = useState<readonly boolean[]>([true, false]);
   const repair = (
     <BlocProvider bloc={bloc} userDispose={false}>
       <RepairProcessPage projectId={projectId} viewDetails={viewDetails} />
     </BlocProvider>
   );
-  const select = (i: number) => {
-    setTab(i);
-    setOpened((o) => o.map((v, k) => v || k === i));
-  };
+  // A tab's list is built, and loads, the first time it is shown; after that it stays.
+  const tabItems = ['repair_parts', 'qualified_parts'].map((key) => ({ id: key, label: tr(key) }));
   return (
     <>
       <PageBar title={tr('repair_process')} />
@@ -54,31 +48,30 @@ export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<P
           repair
         ) : (
           <div className="process-index__tabs">
-            <div className="process-index__bar" role="tablist">
-              {['repair_parts', 'qualified_parts'].map((key, i) => (
-                <button
-                  key={key}
-                  type="button"
-                  role="tab"
-                  aria-selected={tab === i}
-                  className={tab === i ? 'process-index__tab process-index__tab--selected' : 'process-index__tab'}
-                  onClick={() => select(i)}
-                >
-                  {tr(key)}
-                </button>
-              ))}
-            </div>
+            <TabStrip
+              tabs={tabItems}
+              selected={tab}
+              onSelect={setTab}
+              layout="scroll"
+              block="process-index"
+            />
             <div className="process-index__pages">
-              <div className="process-index__page" hidden={tab !== 0}>
-                {repair}
-              </div>
-              <div className="process-index__page" hidden={tab !== 1}>
-                {opened[1] && (
-                  <BlocProvider bloc={bloc} userDispose={false}>
-                    <GeneralCheckPage projectId={projectId} viewDetails={viewDetails} />
-                  </BlocProvider>
-                )}
-              </div>
+              <TabView
+                tabs={tabItems}
+                selected={tab}
+                onSelect={setTab}
+                swipe
+                block="process-index"
+                render={(i) =>
+                  i === 0 ? (
+                    repair
+                  ) : (
+                    <BlocProvider bloc={bloc} userDispose={false}>
+                      <GeneralCheckPage projectId={projectId} viewDetails={viewDetails} />
+                    </BlocProvider>
+                  )
+                }
+              />
             </div>
           </div>
         )}

@@ -1,0 +1,35 @@
+// The rules of a project's page that decide what its sections show.
+import type { Item } from '@/common/enums';
+import type { UserProfile } from '@/models/app_models';
+import type { ProjectImage, TrvProject } from '@/models/project_models';
+import { tr } from '@/resources/localisation';
+
+export const OWNER_CONTACT = '业主联系人';
+export const CLIENT_CONTACT = '委托方联系人';
+export const SERVICE = ['项目经理', '施工负责人'];
+
+/** The contact type that the server's contact paths carry for a section's category. */
+export const contactType = (category: string): string => (category === CLIENT_CONTACT ? '1' : '2');
+
+/** Whether the client section shows at all. */
+export function showsClient(p: TrvProject, clients: readonly UserProfile[]): boolean {
+  if (p.CustomerName === p.OwnerName) return false;
+  if (p.Cancer !== true && clients.length === 0) return false;
+  if (!p.CustomerName && clients.length === 0) return false;
+  return true;
+}
+
+/** What follows the project name in the titles of the gallery and the opinions: the department. */
+export const titleSuffix = (p: TrvProject): string => (p.CustomerDepart ? `-${p.CustomerDepart}` : ' ');
+
+/** The milestone strip takes the schedule bar's place once anything is billed or paid. */
+export const hasMoney = (p: TrvProject): boolean => (p.PayPercent ?? 0) > 0 || (p.BillingPercent ?? 0) > 0;
+
+/** The strip shows the gallery's first photos, over all days in their order. */
+export const STRIP_PHOTOS = 4;
+export function stripPhotos(groups: readonly Item<readonly ProjectImage[]>[]): ProjectImage[] {
+  return groups.flatMap((g) => g.value).slice(0, STRIP_PHOTOS);
+}
+
+/** The server words "Status" in the request's language, so it is matched against our own text. */
+export const isWorking = (p: TrvProject): boolean => p.Status === tr('working');

@@ -1,0 +1,18 @@
+// A page over a bloc that its opener may lend: the lent one is the opener's to keep, otherwise the
+// page gets one of its own, made for this opening and disposed when the page closes.
+import type { ReactNode } from 'react';
+
+import type { BlocBase } from '@/blocs/bloc_base';
+import { BlocProvider } from '@/blocs/bloc_provider';
+
+export function withBloc<T extends BlocBase>(lent: T | undefined, make: () => T, page: ReactNode) {
+  return lent ? (
+    <BlocProvider bloc={lent} userDispose={false}>
+      {page}
+    </BlocProvider>
+  ) : (
+    <BlocProvider bloc={make()} userDispose>
+      {page}
+    </BlocProvider>
+  );
+}
