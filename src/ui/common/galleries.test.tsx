@@ -187,8 +187,7 @@ describe('Trovadel gallery', () => {
     expect(counter()).toBeNull();
   });
 
-  it('shares the shown photo after a swipe, and mails it under the page’s category to each address', async () => {
-    signInDemo({ email: 'me@x' });
+  it('shares the shown photo after a swipe', async () => {
     await openTrovadel({ photos: [photo(1), photo(2)] });
     await swipeTo(1);
     menu(1);
@@ -200,17 +199,29 @@ describe('Trovadel gallery', () => {
       suffix: '.jpeg',
       scene: 'session',
     });
+  });
+
+  it.each([
+    ['outer blanks and an empty last part', ' a@x.example ;b@y.example;', [' a@x.example ', 'b@y.example', '']],
+    ['blanks only', '   ', ['   ']],
+  ])('mails the shown photo under the page’s category with %s as typed, once for a double tap', async (_n, typed, mailTo) => {
+    signInDemo({ email: 'me@x' });
+    const hint = vi.spyOn(Helper, 'showMessage');
+    await openTrovadel({ photos: [photo(1), photo(2)] });
+    await swipeTo(1);
     page.server.answer('POST', 'trovadel/project/photo/mail/7/2', { body: true });
     menu(3);
     await waitFor(() => expect(document.querySelector('.photo-gallery__mail-input')).toBeTruthy());
     const input = document.querySelector<HTMLInputElement>('.photo-gallery__mail-input')!;
     expect(input.value).toBe('me@x');
-    fireEvent.change(input, { target: { value: 'a@x;b@y;' } });
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     await waitFor(() => expect(document.querySelector('.photo-gallery__mail')).toBeNull());
-    expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2')[0]!.json).toEqual({
-      mailTo: ['a@x', 'b@y', ''],
-    });
+    expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2').map((r) => r.json)).toEqual([
+      { mailTo },
+    ]);
+    expect(hint).not.toHaveBeenCalledWith(en('email_hint'));
   });
 
   it('reading a code after a swipe saves the shown photo first; a picture without one says so', async () => {

@@ -28,7 +28,7 @@ import {
   usePhotoMarks,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { SavedCopy } from '@/ui/projecttrovadel/photo_qr';
+import { SavedCopy } from '@/ui/widgets/photo_qr';
 import { IonBackButton } from '@/ui/widgets/core_icons';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
 import './image_list_page.css';

@@ -158,10 +158,10 @@ describe('report pages: the document', () => {
     expect(inTop('.report-pdf__spinner')).toBeNull();
   });
 
-  it('ends the spinner with "error_network" when the download fails', async () => {
+  it('ends the spinner with the failure’s toast when the download fails', async () => {
     page.server.answer('GET', MRV.url, { status: 500 });
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
     expect(inTop('.report-pdf__spinner')).toBeNull();
   });
 });
@@ -201,13 +201,13 @@ describe('report pages: the work menu', () => {
     expect(page.fakes.wechat.fileShares).toEqual([]);
   });
 
-  it('keeps no saved path when the save fails, so "download" toasts nothing', async () => {
+  it('tells of a failed save and keeps no saved path, so "download" shows no saved place', async () => {
     page.server.answer('GET', MRV.url, { status: 500 });
     page.server.answer('GET', MRV.url, { status: 500 });
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
     await choose(en('download'));
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown'), en('error_unknown')]));
     expect(platformToasts).toEqual([]);
     // The failed first download left no scratch copy, so the save went to the server itself.
     expect(downloads(MRV.url)).toBe(2);
@@ -228,7 +228,7 @@ describe('report pages: the work menu', () => {
     await waitFor(() => expect(document.querySelectorAll('.drop-menu__entry')).toHaveLength(2));
   });
 
-  it('mails with the profile address preset, after saving the copy', async () => {
+  it('mails with the profile address preset, after saving the copy, to the addresses as typed', async () => {
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
     await shown();
     await choose(en('email_share'));
@@ -239,11 +239,13 @@ describe('report pages: the work menu', () => {
     });
     expect(input.value).toBe('a@x.cn');
     expect(page.fakes.files.bytesAt(saved)).toBeDefined();
-    fireEvent.change(input, { target: { value: 'a@x.cn; b@y.cn' } });
+    // As typed, outer blanks too; a double tap mails once.
+    fireEvent.change(input, { target: { value: ' a@x.cn; b@y.cn ' } });
+    fireEvent.click(document.querySelector('.report-pdf__send')!);
     fireEvent.click(document.querySelector('.report-pdf__send')!);
     await waitFor(() => expect(platformToasts).toEqual([en('send') + en('success')]));
-    const [req] = page.server.requestsTo('POST', 'project/MV-2024-001/mail/1');
-    expect(req!.json).toEqual({ mailTo: ['a@x.cn', ' b@y.cn'] });
+    const reqs = page.server.requestsTo('POST', 'project/MV-2024-001/mail/1');
+    expect(reqs.map((r) => r.json)).toEqual([{ mailTo: [' a@x.cn', ' b@y.cn '] }]);
     await DialogUtils.reset();
   });
 });

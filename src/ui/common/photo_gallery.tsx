@@ -18,14 +18,14 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
-import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/projecttrovadel/photo_qr';
+import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/widgets/photo_qr';
 import {
   applyMarks,
   splitMailTo,
   tapDislike,
   tapLike,
   type PhotoMarks,
-} from '@/ui/projecttrovadel/photo_marks';
+} from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
@@ -341,9 +341,15 @@ export async function showMailDialog(app: ApplicationBloc, photoId: number, cate
       <label className="photo-gallery__mail">
         <span className="photo-gallery__mail-row">
           <span className="photo-gallery__mail-at">@</span>
+          {/* A plain text field: an e-mail field drops the outer blanks of the whole text, and the
+              addresses go out exactly as typed. */}
           <input
             className="photo-gallery__mail-input"
-            type="email"
+            type="text"
+            inputMode="email"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
             defaultValue={field.value}
             placeholder={tr('email_hint')}
             onChange={(e) => (field.value = e.target.value)}

@@ -34,7 +34,7 @@ import { IonBackButton } from '@/ui/widgets/core_icons';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
-import { SavedCopy } from './photo_qr';
+import { SavedCopy } from '@/ui/widgets/photo_qr';
 import './project_images_page.css';
 
 /** The viewer over all photos of a project by date, as one sequence. */
