@@ -1,12 +1,12 @@
 // The full-screen gallery over Morventas project photos: swipe and zoom with the shown photo's
 // place, always from the first photo; the menu shares the photo to WeChat or saves it to the
 // gallery. Without a list it loads the photos once through the opener's loader.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { imageSuffix } from '@/bridges/wechat';
 import type { MorventasProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
@@ -37,25 +37,15 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
   useLocale();
   const own = useBloc(ApplicationBloc);
   const app = appBloc ?? own;
-  const [loaded, setLoaded] = useState<Loaded | undefined>(() =>
-    given && given.length > 0 ? given : undefined,
-  );
+  const list = given && given.length > 0 ? given : undefined;
   const [index, setIndex] = useState(0);
-
-  useEffect(() => {
-    if (loaded !== undefined) return;
-    let shown = true;
-    // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
-    const load = action ? action() : Promise.resolve([]);
-    load.then(
-      (list) => shown && setLoaded(list.length > 0 ? list : 'none'),
-      (e: unknown) => {
-        logged(e);
-        if (shown) setLoaded('none');
-      },
-    );
-    return () => void (shown = false);
-  }, [action, loaded]);
+  // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
+  const load = usePageData(async () => (action ? action() : []), [], {
+    enabled: list === undefined,
+    onError: logged,
+  });
+  const loaded: Loaded | undefined =
+    list ?? (load.failed ? 'none' : load.value ? (load.value.length > 0 ? load.value : 'none') : undefined);
 
   const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : [];
   const current = photos[index];
