@@ -6,16 +6,15 @@ import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageData, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
 import { SaleBloc } from '@/blocs/sale_bloc';
 import { CustomError } from '@/common/enums';
 import type { SaleChance } from '@/models/salechance_models';
 import { assetUrl, R } from '@/r';
-import { tr, useTr } from '@/resources/localisation';
+import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { ProgressView } from '@/ui/widgets/progress_view';
-import { failureKey, Helper } from '@/utils/helper';
+import { Helper } from '@/utils/helper';
 import { Nav, useUncovered } from '@/utils/navigator';
 
 export interface EpoxyIndexArgs {
@@ -38,21 +37,14 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
   // Ships whose project-group lookup is under way: a second tap on the card opens nothing more.
   const looking = useRef(new Set<number>());
 
-  const ships = usePageData(
-    () =>
-      bloc.listShips(brand, org).catch((e: unknown) => {
-        if (!(e instanceof CustomError)) void Helper.logError(e);
-        throw e;
-      }),
-    [],
-    {
+  const getData = () => {
+    bloc.listShips(brand, org).catch((e: unknown) => {
       // No opportunities is an empty answer: the page keeps what it shows, without a message.
-      onError: (e) => {
-        if (!(e instanceof CustomError)) void Helper.showCustomToast(tr(failureKey(e)));
-      },
-    },
-  );
-  useUncovered(() => void ships.reload());
+      if (!(e instanceof CustomError)) void Helper.logError(e);
+    });
+  };
+  useOnOpen(getData);
+  useUncovered(getData);
 
   const getTab = async (shipNumber: string | null | undefined): Promise<string | undefined> => {
     if (!shipNumber) return undefined;
@@ -80,7 +72,7 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
           <span className="epoxy-index__yard">{shipyardName}</span>
         </div>
         {list === undefined ? (
-          <div className="epoxy-index__waiting">{ships.loading && <ProgressView />}</div>
+          <div className="epoxy-index__waiting" />
         ) : (
           <div className="epoxy-index__list">
             {list.map((c, i) => (
