@@ -7,6 +7,8 @@ import { reportState } from '../../../devserver/routes/reports';
 import { FakeDevice } from '@/bridges/device/fake';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
+import { useFake } from '@/bridges/bridge';
+import type { PdfDocument } from '@/bridges/pdf_renderer';
 import { FakePdfRenderer } from '@/bridges/pdf_renderer/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { PageName } from '@/common/enums';
@@ -163,6 +165,44 @@ describe('report pages: the document', () => {
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
     await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
     expect(inTop('.report-pdf__spinner')).toBeNull();
+  });
+});
+
+describe('report viewer', () => {
+  /** Draws a page only when the test lets it. */
+  class HeldRenderer extends FakePdfRenderer {
+    readonly started: number[] = [];
+    private readonly held: (() => void)[] = [];
+    override async open(args: { data: Uint8Array }): Promise<PdfDocument> {
+      const doc = await super.open(args);
+      return {
+        ...doc,
+        renderPage: (page, canvas, width) => {
+          this.started.push(page);
+          return new Promise<void>((r) => this.held.push(r)).then(() => doc.renderPage(page, canvas, width));
+        },
+      };
+    }
+    release() {
+      act(() => this.held.splice(0).forEach((r) => r()));
+    }
+  }
+
+  it('draws the shown page of a long report first and alone, then only its neighbour', async () => {
+    const renderer = new HeldRenderer();
+    renderer.pages = 40;
+    useFake(renderer);
+    await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
+    await shown();
+    expect(inTop('.pdf-viewer__indicator').textContent).toBe('1/40');
+    await waitFor(() => expect(renderer.started).toEqual([1]));
+    // Canvases only for the shown page and its neighbour, however long the report.
+    expect(topPage()!.querySelectorAll('canvas[data-page]')).toHaveLength(2);
+    renderer.release();
+    await waitFor(() => expect(renderer.started).toEqual([1, 2]));
+    renderer.release();
+    await waitFor(() => expect(topPage()!.querySelectorAll('[data-drawn="true"]')).toHaveLength(2));
+    expect(renderer.drawn).toEqual([1, 2]);
   });
 });
 
