@@ -181,6 +181,23 @@ describe('Trovadel gallery', () => {
     expect(text('.photo-gallery__title')).toBe('Hull');
   });
 
+  it('of a thousand photos holds only the shown slide and its neighbours, and fetches only theirs', async () => {
+    // jsdom lays nothing out: the viewer is given a phone's width to place its slides by.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    await openTrovadel({ photos: Array.from({ length: 1000 }, (_, i) => photo(i + 1)), index: 500 });
+    const slides = () =>
+      [...topPage()!.querySelectorAll<HTMLElement>('.photo-gallery__slide')].map((s) => [
+        s.dataset.swiperSlideIndex,
+        s.querySelector('img')!.getAttribute('src'),
+      ]);
+    expect(counter()).toBe('501/1000');
+    expect(slides()).toEqual([499, 500, 501].map((i) => [String(i), picture(i + 1)]));
+    await swipeTo(501);
+    expect(counter()).toBe('502/1000');
+    expect(slides().map(([i]) => i)).toEqual(['500', '501', '502']);
+  });
+
   it('an empty list shows the spinner and no counter', async () => {
     await openTrovadel({ photos: [] });
     expect(inTop('.photo-gallery__progress')).toBeTruthy();

@@ -2,7 +2,7 @@
 // with two fingers, with the shown photo's place. When the opener allows it, a member likes or
 // dislikes a photo (a dislike asks for a reason first), and the menu shares the photo to WeChat,
 // saves it to the gallery, has the server mail it, or reads a QR code in it.
-import { useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -57,6 +57,7 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   const copy = useRef(new SavedCopy()).current;
   const marks = usePhotoMarks(bloc, app);
   useOnOpen(() => void registerWeChatOnIos().catch(logged));
+  const pictures = useMemo(() => photos.map((p) => p.Url ?? ''), [photos]);
   const details = viewDetails === true;
   const current = photos[index];
   const heading = title ?? '';
@@ -123,7 +124,7 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
         <div className="photo-gallery__body">
           {photos.length > 0 ? (
             <PhotoSwiper
-              pictures={photos.map((p) => p.Url ?? '')}
+              pictures={pictures}
               index={index}
               turnable
               onChange={(i) => {

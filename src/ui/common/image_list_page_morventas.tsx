@@ -1,7 +1,7 @@
 // The full-screen gallery over Morventas project photos: swipe and zoom with the shown photo's
 // place, always from the first photo; the menu shares the photo to WeChat or saves it to the
 // gallery. Without a list it loads the photos once through the opener's loader.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -33,6 +33,8 @@ export interface ImageListPageMorventasArgs {
 
 type Loaded = readonly MorventasProjectImage[] | 'none';
 
+const NONE: readonly MorventasProjectImage[] = [];
+
 export function ImageListPageMorventas({ action, photos: given, appBloc }: ImageListPageMorventasArgs) {
   useLocale();
   const own = useBloc(ApplicationBloc);
@@ -47,7 +49,8 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
   const loaded: Loaded | undefined =
     list ?? (load.failed ? 'none' : load.value ? (load.value.length > 0 ? load.value : 'none') : undefined);
 
-  const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : [];
+  const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : NONE;
+  const pictures = useMemo(() => photos.map((p) => p.ImgSrc ?? ''), [photos]);
   const current = photos[index];
   const menu = useGalleryMenu([
     {
@@ -94,7 +97,7 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
       <IonContent scrollY={false} className="photo-gallery__content">
         <div className="photo-gallery__body">
           {photos.length > 0 ? (
-            <PhotoSwiper pictures={photos.map((p) => p.ImgSrc ?? '')} index={0} onChange={setIndex} />
+            <PhotoSwiper pictures={pictures} index={0} onChange={setIndex} />
           ) : loaded === 'none' ? (
             <div className="photo-gallery__none">{tr('not_found')}</div>
           ) : (

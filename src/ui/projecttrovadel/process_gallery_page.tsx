@@ -1,6 +1,6 @@
 // The process photos of a Trovadel project by day: a heading per date and a three-column grid of
 // that day's photos. A tap opens the viewer over all days, at the tapped photo.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -111,45 +111,62 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
       className="process-gallery__groups"
       style={{ '--groups-height': `${days.getTotalSize()}px` } as CSSProperties}
     >
-      {days.getVirtualItems().map((d) => {
-        const g = groups[d.index]!;
-        return (
-          <section
-            key={d.key}
-            ref={days.measureElement}
-            data-index={d.index}
-            className="process-gallery__group"
-            data-group={g.name}
-            style={{ '--group-top': `${d.start}px` } as CSSProperties}
-          >
-            <div className="process-gallery__heading">
-              <span
-                className="process-gallery__label"
-                style={{ '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})` } as CSSProperties}
-              />
-              <span className="process-gallery__date">{g.name}</span>
-            </div>
-            <div className="process-gallery__grid">
-              <ImageGridView
-                columnCount={COLUMNS}
-                itemCount={g.value?.length ?? 0}
-                aspectRatio={1}
-                backgroundColor="transparent"
-                viewable
-                images={g.value ?? []}
-                photoType={PROCESS_PHOTOS}
-                showActions={viewDetails}
-                groups={groups}
-                groupIndex={d.index}
-                title={title ?? ''}
-              />
-            </div>
-          </section>
-        );
-      })}
+      {days.getVirtualItems().map((d) => (
+        <section
+          key={d.key}
+          ref={days.measureElement}
+          data-index={d.index}
+          className="process-gallery__group"
+          data-group={groups[d.index]!.name}
+          style={{ '--group-top': `${d.start}px` } as CSSProperties}
+        >
+          <DayGroup groups={groups} index={d.index} title={title} viewDetails={viewDetails} />
+        </section>
+      ))}
     </div>
   );
 }
+
+/** One day's heading and grid; the same day is not built again while the list scrolls. */
+const DayGroup = memo(function DayGroup({
+  groups,
+  index,
+  title,
+  viewDetails,
+}: {
+  groups: Groups;
+  index: number;
+  title: string;
+  viewDetails: boolean;
+}) {
+  const g = groups[index]!;
+  return (
+    <>
+      <div className="process-gallery__heading">
+        <span
+          className="process-gallery__label"
+          style={{ '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})` } as CSSProperties}
+        />
+        <span className="process-gallery__date">{g.name}</span>
+      </div>
+      <div className="process-gallery__grid">
+        <ImageGridView
+          columnCount={COLUMNS}
+          itemCount={g.value?.length ?? 0}
+          aspectRatio={1}
+          backgroundColor="transparent"
+          viewable
+          images={g.value ?? []}
+          photoType={PROCESS_PHOTOS}
+          showActions={viewDetails}
+          groups={groups}
+          groupIndex={index}
+          title={title ?? ''}
+        />
+      </div>
+    </>
+  );
+});
 
 export function processGalleryPageRoute(
   { bloc, ...args }: ProcessGalleryPageArgs = { projectId: 0, title: '', viewDetails: false },

@@ -72,6 +72,7 @@ export function ProjectImagesPage({
   const bloc = useBloc(TrvProjectBloc);
   const app = useBloc(ApplicationBloc);
   const photos = useMemo(() => joinGroups(allList), [allList]);
+  const pictures = useMemo(() => photos.map((p) => (isVideo(p) ? p.Thumbnail : p.Url) ?? ''), [photos]);
   const [index, setIndex] = useState(() => startIndex(initialIndex, photos.length));
   const copy = useRef(new SavedCopy()).current;
   useOnOpen(() => void registerWeChatOnIos().catch(logged));
@@ -181,7 +182,7 @@ export function ProjectImagesPage({
         <div className="project-images__body">
           {photos.length > 0 ? (
             <PhotoSwiper
-              pictures={photos.map((p) => (isVideo(p) ? p.Thumbnail : p.Url) ?? '')}
+              pictures={pictures}
               index={index}
               onChange={changeTo}
             />

@@ -4,7 +4,7 @@
 // (a visitor who isn't signed in is asked to sign in first).
 import { IonIcon } from './core_icons';
 import { thumbsUp } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
@@ -97,20 +97,25 @@ export function ImageGridView(props: ImageGridViewProps) {
   const { columnCount, itemCount, aspectRatio, backgroundColor, viewable, images } = props;
   const app = useBloc(ApplicationBloc);
   const [nearness] = useState(() => new Nearness());
+  const latest = useRef({ props, loginState: LoginState.NONE as LoginState });
+  const [tap] = useState(() => (i: number) => {
+    const { props: p, loginState: state } = latest.current;
+    if (p.onTap) {
+      p.onTap();
+      return;
+    }
+    if (!p.viewable) return;
+    if (state === LoginState.NONE) void askToSignIn();
+    else void openViewer(p, i);
+  });
   useEffect(() => () => nearness.close(), [nearness]);
   // Read on every build and kept for this build's taps: signing in elsewhere shows at the next build.
   const loginState = app.getLoginState();
   if (itemCount === 0) return null;
 
-  const tap = (i: number) => {
-    if (props.onTap) {
-      props.onTap();
-      return;
-    }
-    if (!viewable) return;
-    if (loginState === LoginState.NONE) void askToSignIn();
-    else void openViewer(props, i);
-  };
+  // One tap handler for the grid's life, reading this build's props and sign-in state, so that
+  // the blocks are not built again when the grid is.
+  latest.current = { props, loginState };
 
   const columns = Math.max(1, columnCount);
   const perBlock = columns * BLOCK_ROWS;
@@ -152,7 +157,16 @@ interface GridBlockProps {
 }
 
 /** A few rows of cells, built while near the screen; away from it, an empty box of their height. */
-function GridBlock({ eager, nearness, from, to, columns, images, viewable, onTap }: GridBlockProps) {
+const GridBlock = memo(function GridBlock({
+  eager,
+  nearness,
+  from,
+  to,
+  columns,
+  images,
+  viewable,
+  onTap,
+}: GridBlockProps) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
   useEffect(() => {
@@ -174,7 +188,7 @@ function GridBlock({ eager, nearness, from, to, columns, images, viewable, onTap
         })}
     </div>
   );
-}
+});
 
 function GridCell({ image, viewable, onTap }: { image?: ProjectImage; viewable: boolean; onTap(): void }) {
   const url = image?.Url ?? '';
