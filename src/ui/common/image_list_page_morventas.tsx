@@ -2,7 +2,7 @@
 // place, always from the first photo; the menu shares the photo to WeChat or saves it to the
 // gallery. Without a list it loads the photos once through the opener's loader.
 import { useMemo, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -21,7 +21,7 @@ import {
   useGalleryMenu,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface ImageListPageMorventasArgs {
   /** Loads the photos when no list is given. */
@@ -86,14 +86,7 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="photo-gallery__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonButtons slot="end">{menu.button}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="photo-gallery__toolbar" title={null} end={menu.button} />
       <IonContent scrollY={false} className="photo-gallery__content">
         <div className="photo-gallery__body">
           {photos.length > 0 ? (

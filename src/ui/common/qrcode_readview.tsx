@@ -3,7 +3,7 @@
 // project puts that page in the reader's place; the site's other links open in the browser and
 // close the reader; any other text is shown with its copy (and open) actions.
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 
 import { ImagePicker, PICK_CANCELLED } from '@/bridges/image_picker';
@@ -12,7 +12,8 @@ import { UrlLauncher } from '@/bridges/url_launcher';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -131,13 +132,7 @@ export function QrcodeReadView() {
 
   return (
     <>
-      <IonHeader className="qrcode-readview__header">
-        <IonToolbar className="qrcode-readview__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="qrcode-readview__toolbar" title={null} />
       <IonContent scrollY={false} className="qrcode-readview">
         <div className="qrcode-readview__stack">
           <div ref={preview} className="qrcode-readview__camera" />

@@ -1,7 +1,7 @@
 // One video from the server in the browser's own player (controls, plays at once, no repeat) in a
 // 3:4 box, with a menu that shares it to a WeChat chat or saves it to the gallery.
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -10,7 +10,8 @@ import { Gallery } from '@/bridges/gallery';
 import { WeChat } from '@/bridges/wechat';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import './video_player_page.css';
 
@@ -82,23 +83,19 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="video-player__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="video-player__more"
-              aria-label="more"
-              onClick={() => setMenuOpen(true)}
-            >
-              <IonIcon icon={ellipsisHorizontal} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={null}
+        end={
+          <button
+            type="button"
+            className="video-player__more"
+            aria-label="more"
+            onClick={() => setMenuOpen(true)}
+          >
+            <IonIcon icon={ellipsisHorizontal} />
+          </button>
+        }
+      />
       <IonContent scrollY={false} className="video-player">
         <div className="video-player__body">
           <div className="video-player__box">
