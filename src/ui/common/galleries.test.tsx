@@ -256,6 +256,19 @@ describe('Trovadel gallery', () => {
     expect(page.fakes.gallery.saved).toHaveLength(2);
   });
 
+  it('a save chosen again while the first runs saves once', async () => {
+    const toast = vi.spyOn(Helper, 'showToast');
+    await openTrovadel({ photos: [photo(1)] });
+    menu(2);
+    menu(2);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(page.fakes.gallery.saved).toHaveLength(1);
+    // Once it has ended, a new choice runs again.
+    menu(2);
+    await waitFor(() => expect(page.fakes.gallery.saved).toHaveLength(2));
+  });
+
   it('a failed save shows no success', async () => {
     const toast = vi.spyOn(Helper, 'showToast');
     page.fakes.gallery.failWith = new Error('disk full');

@@ -11,6 +11,7 @@ import 'swiper/css/zoom';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { usePageAction } from '@/blocs/bloc_provider';
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Gallery } from '@/bridges/gallery';
 import { WeChat } from '@/bridges/wechat';
@@ -220,6 +221,8 @@ export interface MenuEntry {
 /** The "more" button of a gallery's title bar and the menu it opens over the gallery. */
 export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNode; sheet: ReactNode } {
   const [open, setOpen] = useState(false);
+  // One choice at a time: a save, share or mail started twice would fetch and send twice.
+  const choice = usePageAction(async (run: () => unknown) => void (await run()), { onError: logged });
   const button = (
     <button type="button" className="photo-gallery__more" aria-label="more" onClick={() => setOpen(true)}>
       <IonIcon icon={ellipsisVertical} />
@@ -236,7 +239,7 @@ export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNo
             className="photo-gallery__menu-item"
             onClick={() => {
               setOpen(false);
-              void run();
+              void choice.run(run);
             }}
           >
             <IonIcon icon={icon} />

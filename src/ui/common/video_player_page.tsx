@@ -1,11 +1,11 @@
 // One video from the server in the browser's own player (controls, plays at once, no repeat) in a
 // 3:4 box, with a menu that shares it to a WeChat chat or saves it to the gallery.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { Gallery } from '@/bridges/gallery';
 import { WeChat } from '@/bridges/wechat';
 import { assetUrl, R } from '@/r';
@@ -35,10 +35,6 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
   useLocale();
   const app = useBloc(ApplicationBloc);
   const [menuOpen, setMenuOpen] = useState(false);
-  // Every download writes the same scratch file: a second one while the first runs would save a
-  // half-written copy.
-  const saving = useRef(false);
-
   const share = async () => {
     if (!(await Helper.initFluwx())) return;
     await WeChat.shareVideo({
@@ -66,15 +62,15 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
     }
   };
 
-  const download = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  // Every download writes the same scratch file: a second one while the first runs would save a
+  // half-written copy, so one runs at a time.
+  const saving = usePageAction(
+    async () => {
       if (await saveFile()) void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
-    } finally {
-      saving.current = false;
-    }
-  };
+    },
+    { onError: logged },
+  );
+  const download = async () => void (await saving.run());
 
   const menu: [number, string, string, () => Promise<void>][] = [
     [1, shareSocialOutline, tr('share'), share],
