@@ -11,6 +11,7 @@ import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
+import { usePageData } from '@/blocs/bloc_provider';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import './big_picture_view.css';
@@ -35,27 +36,29 @@ export function bigPictureViewRoute(args: BigPictureArgs) {
 /** The picked picture's full data as an address the page can show; undefined while it loads. */
 function usePickedPicture(asset: PickedImage | null | undefined): string | undefined | null {
   const [address, setAddress] = useState<string | null>();
-  useEffect(() => {
-    if (!asset) return;
-    let live = true;
-    let made: string | undefined;
-    ImagePicker.readImage({ id: asset.id }).then(
-      ({ data }) => {
-        if (!live) return;
-        made = URL.createObjectURL(new Blob([data as BlobPart]));
-        setAddress(made);
-      },
-      (e: unknown) => {
+  usePageData(
+    async () => {
+      try {
+        return new Blob([(await ImagePicker.readImage({ id: asset!.id })).data as BlobPart]);
+      } catch (e) {
         // The pick can be read no more (the picker forgot it): show its preview instead.
-        if (live) setAddress(asset.thumbnail || null);
         void Helper.logError(e);
-      },
-    );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [asset]);
+        return null;
+      }
+    },
+    [asset],
+    {
+      enabled: !!asset,
+      onData: (blob) => setAddress(blob ? URL.createObjectURL(blob) : asset?.thumbnail || null),
+    },
+  );
+  // The address holds the picture's bytes until it is revoked.
+  useEffect(
+    () => () => {
+      if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
   return address;
 }
 

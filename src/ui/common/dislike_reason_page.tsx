@@ -1,14 +1,13 @@
 // Why a photo is disliked: the server's reasons in its order, one row each. A tap closes the page
 // with the reason's key; back closes it with nothing, and the gallery then sends no dislike. The
 // page borrows the opener's project bloc, which stays the opener's.
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { SimpleObject } from '@/models/app_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import './dislike_reason_page.css';
@@ -22,14 +21,8 @@ export function DisLikeReasonPage() {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   const route = useRoute<'DisLikeReasonPage'>();
-  const [reasons, setReasons] = useState<readonly SimpleObject[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    // The bloc answers an empty list for any failure: the user can then only go back.
-    void bloc.listDislikeReason().then((list) => shown && setReasons(list));
-    return () => void (shown = false);
-  }, [bloc]);
+  // The bloc answers an empty list for any failure: the user can then only go back.
+  const reasons = usePageData(() => bloc.listDislikeReason(), [bloc], { onError: 'none' }).value ?? [];
 
   const choose = (reason: SimpleObject) => {
     const key = reason.key ?? '';
@@ -39,17 +32,7 @@ export function DisLikeReasonPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="dislike-reason__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('select_reason')}</IonTitle>
-          <IonButtons slot="end">
-            <span className="dislike-reason__end" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={tr('select_reason')} />
       <IonContent>
         <ul className="dislike-reason__list">
           {reasons.map((r, i) => (

@@ -181,14 +181,30 @@ describe('Trovadel gallery', () => {
     expect(text('.photo-gallery__title')).toBe('Hull');
   });
 
+  it('of a thousand photos holds only the shown slide and its neighbours, and fetches only theirs', async () => {
+    // jsdom lays nothing out: the viewer is given a phone's width to place its slides by.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    await openTrovadel({ photos: Array.from({ length: 1000 }, (_, i) => photo(i + 1)), index: 500 });
+    const slides = () =>
+      [...topPage()!.querySelectorAll<HTMLElement>('.photo-gallery__slide')].map((s) => [
+        s.dataset.swiperSlideIndex,
+        s.querySelector('img')!.getAttribute('src'),
+      ]);
+    expect(counter()).toBe('501/1000');
+    expect(slides()).toEqual([499, 500, 501].map((i) => [String(i), picture(i + 1)]));
+    await swipeTo(501);
+    expect(counter()).toBe('502/1000');
+    expect(slides().map(([i]) => i)).toEqual(['500', '501', '502']);
+  });
+
   it('an empty list shows the spinner and no counter', async () => {
     await openTrovadel({ photos: [] });
     expect(inTop('.photo-gallery__progress')).toBeTruthy();
     expect(counter()).toBeNull();
   });
 
-  it('shares the shown photo after a swipe, and mails it under the page’s category to each address', async () => {
-    signInDemo({ email: 'me@x' });
+  it('shares the shown photo after a swipe', async () => {
     await openTrovadel({ photos: [photo(1), photo(2)] });
     await swipeTo(1);
     menu(1);
@@ -200,17 +216,29 @@ describe('Trovadel gallery', () => {
       suffix: '.jpeg',
       scene: 'session',
     });
+  });
+
+  it.each([
+    ['outer blanks and an empty last part', ' a@x.example ;b@y.example;', [' a@x.example ', 'b@y.example', '']],
+    ['blanks only', '   ', ['   ']],
+  ])('mails the shown photo under the page’s category with %s as typed, once for a double tap', async (_n, typed, mailTo) => {
+    signInDemo({ email: 'me@x' });
+    const hint = vi.spyOn(Helper, 'showMessage');
+    await openTrovadel({ photos: [photo(1), photo(2)] });
+    await swipeTo(1);
     page.server.answer('POST', 'trovadel/project/photo/mail/7/2', { body: true });
     menu(3);
     await waitFor(() => expect(document.querySelector('.photo-gallery__mail-input')).toBeTruthy());
     const input = document.querySelector<HTMLInputElement>('.photo-gallery__mail-input')!;
     expect(input.value).toBe('me@x');
-    fireEvent.change(input, { target: { value: 'a@x;b@y;' } });
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
     await waitFor(() => expect(document.querySelector('.photo-gallery__mail')).toBeNull());
-    expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2')[0]!.json).toEqual({
-      mailTo: ['a@x', 'b@y', ''],
-    });
+    expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2').map((r) => r.json)).toEqual([
+      { mailTo },
+    ]);
+    expect(hint).not.toHaveBeenCalledWith(en('email_hint'));
   });
 
   it('reading a code after a swipe saves the shown photo first; a picture without one says so', async () => {
@@ -226,6 +254,19 @@ describe('Trovadel gallery', () => {
     menu(4);
     await waitFor(() => expect(message).toHaveBeenCalledTimes(2));
     expect(page.fakes.gallery.saved).toHaveLength(2);
+  });
+
+  it('a save chosen again while the first runs saves once', async () => {
+    const toast = vi.spyOn(Helper, 'showToast');
+    await openTrovadel({ photos: [photo(1)] });
+    menu(2);
+    menu(2);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(page.fakes.gallery.saved).toHaveLength(1);
+    // Once it has ended, a new choice runs again.
+    menu(2);
+    await waitFor(() => expect(page.fakes.gallery.saved).toHaveLength(2));
   });
 
   it('a failed save shows no success', async () => {

@@ -2,8 +2,8 @@
 // with two fingers, with the shown photo's place. When the opener allows it, a member likes or
 // dislikes a photo (a dislike asks for a reason first), and the menu shares the photo to WeChat,
 // saves it to the gallery, has the server mail it, or reads a QR code in it.
-import { useRef, useState, type CSSProperties } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
 import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -28,10 +28,9 @@ import {
   usePhotoMarks,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { SavedCopy } from '@/ui/projecttrovadel/photo_qr';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { SavedCopy } from '@/ui/widgets/photo_qr';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
-import './image_list_page.css';
 
 export interface ImageListPageArgs {
   /** The photo category of the set, which the mail request names. */
@@ -57,6 +56,7 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   const copy = useRef(new SavedCopy()).current;
   const marks = usePhotoMarks(bloc, app);
   useOnOpen(() => void registerWeChatOnIos().catch(logged));
+  const pictures = useMemo(() => photos.map((p) => p.Url ?? ''), [photos]);
   const details = viewDetails === true;
   const current = photos[index];
   const heading = title ?? '';
@@ -103,27 +103,23 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="photo-gallery__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span
-              className="photo-gallery__title"
-              style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
-            >
-              {heading}
-            </span>
-          </IonTitle>
-          <IonButtons slot="end">{details ? menu.button : <span className="image-list__end" />}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        className="photo-gallery__toolbar"
+        title={
+          <span
+            className="photo-gallery__title"
+            style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
+          >
+            {heading}
+          </span>
+        }
+        end={details ? menu.button : undefined}
+      />
       <IonContent scrollY={false} className="photo-gallery__content">
         <div className="photo-gallery__body">
           {photos.length > 0 ? (
             <PhotoSwiper
-              pictures={photos.map((p) => p.Url ?? '')}
+              pictures={pictures}
               index={index}
               turnable
               onChange={(i) => {

@@ -1,12 +1,12 @@
 // The full-screen gallery over Morventas project photos: swipe and zoom with the shown photo's
 // place, always from the first photo; the menu shares the photo to WeChat or saves it to the
 // gallery. Without a list it loads the photos once through the opener's loader.
-import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { imageSuffix } from '@/bridges/wechat';
 import type { MorventasProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
@@ -21,7 +21,7 @@ import {
   useGalleryMenu,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface ImageListPageMorventasArgs {
   /** Loads the photos when no list is given. */
@@ -33,31 +33,24 @@ export interface ImageListPageMorventasArgs {
 
 type Loaded = readonly MorventasProjectImage[] | 'none';
 
+const NONE: readonly MorventasProjectImage[] = [];
+
 export function ImageListPageMorventas({ action, photos: given, appBloc }: ImageListPageMorventasArgs) {
   useLocale();
   const own = useBloc(ApplicationBloc);
   const app = appBloc ?? own;
-  const [loaded, setLoaded] = useState<Loaded | undefined>(() =>
-    given && given.length > 0 ? given : undefined,
-  );
+  const list = given && given.length > 0 ? given : undefined;
   const [index, setIndex] = useState(0);
+  // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
+  const load = usePageData(async () => (action ? action() : []), [], {
+    enabled: list === undefined,
+    onError: logged,
+  });
+  const loaded: Loaded | undefined =
+    list ?? (load.failed ? 'none' : load.value ? (load.value.length > 0 ? load.value : 'none') : undefined);
 
-  useEffect(() => {
-    if (loaded !== undefined) return;
-    let shown = true;
-    // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
-    const load = action ? action() : Promise.resolve([]);
-    load.then(
-      (list) => shown && setLoaded(list.length > 0 ? list : 'none'),
-      (e: unknown) => {
-        logged(e);
-        if (shown) setLoaded('none');
-      },
-    );
-    return () => void (shown = false);
-  }, [action, loaded]);
-
-  const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : [];
+  const photos = Array.isArray(loaded) ? (loaded as readonly MorventasProjectImage[]) : NONE;
+  const pictures = useMemo(() => photos.map((p) => p.ImgSrc ?? ''), [photos]);
   const current = photos[index];
   const menu = useGalleryMenu([
     {
@@ -93,18 +86,11 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="photo-gallery__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonButtons slot="end">{menu.button}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="photo-gallery__toolbar" title={null} end={menu.button} />
       <IonContent scrollY={false} className="photo-gallery__content">
         <div className="photo-gallery__body">
           {photos.length > 0 ? (
-            <PhotoSwiper pictures={photos.map((p) => p.ImgSrc ?? '')} index={0} onChange={setIndex} />
+            <PhotoSwiper pictures={pictures} index={0} onChange={setIndex} />
           ) : loaded === 'none' ? (
             <div className="photo-gallery__none">{tr('not_found')}</div>
           ) : (

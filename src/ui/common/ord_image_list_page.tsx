@@ -2,7 +2,7 @@
 // to twice; several pictures swipe, without wrapping, under a counter. The menu shares the shown
 // picture to WeChat or saves it to the gallery.
 import { useState, type CSSProperties } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -20,7 +20,7 @@ import {
   useGalleryMenu,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface OrdImageListArgs {
   title?: string | null;
@@ -63,22 +63,18 @@ export function OrdImageListPage({ title, photos, index: first }: OrdImageListAr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="photo-gallery__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span
-              className="photo-gallery__title"
-              style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
-            >
-              {heading}
-            </span>
-          </IonTitle>
-          <IonButtons slot="end">{menu.button}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        className="photo-gallery__toolbar"
+        title={
+          <span
+            className="photo-gallery__title"
+            style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
+          >
+            {heading}
+          </span>
+        }
+        end={menu.button}
+      />
       <IonContent scrollY={false} className="photo-gallery__content">
         <div className="photo-gallery__body">
           {photos.length > 0 ? (

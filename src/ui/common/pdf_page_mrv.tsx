@@ -5,7 +5,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { atOutline, create, videocam } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { tr, wordGap } from '@/resources/localisation';
@@ -35,7 +35,6 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ReportBloc);
   const [projectBloc] = useState(() => new ProjectBloc());
-  const [videoCount, setVideoCount] = useState(0);
   const pdf = useReportPdf({
     title,
     url,
@@ -46,10 +45,13 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
   });
   const email = useRef({ value: '' });
 
-  useOnOpen(() => {
-    void projectBloc.getVideosCount(projectCode).then((n) => {
-      if (pdf.isLive()) setVideoCount(n);
-    });
+  // The count answers 0 for any failure: no video button, no message.
+  const videoCount = usePageData(() => projectBloc.getVideosCount(projectCode), [projectCode], {
+    onError: 'none',
+  }).value ?? 0;
+  const sendMail = usePageAction((to: string[]) => app.shareToEmail(projectCode, reportType, to), {
+    // A request error ends the flow without a message.
+    onError: (e) => void Helper.logError(e),
   });
 
   const openEmail = () => {
@@ -60,13 +62,9 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
         void Helper.showMessage(tr('email_hint'));
         return;
       }
-      let ok: boolean;
-      try {
-        ok = await app.shareToEmail(projectCode, reportType, mailList(text));
-      } catch (e) {
-        void Helper.logError(e);
-        return;
-      }
+      // Undefined: failed, or a second tap while the first is on its way.
+      const ok = await sendMail.run(mailList(text));
+      if (ok === undefined) return;
       if (ok) {
         void Helper.showToast(tr('send') + wordGap() + tr('success'));
         dialog.close(undefined);
@@ -125,8 +123,13 @@ function EmailField({ store }: { store: { value: string } }) {
     <div className="report-pdf__email">
       <label className="report-pdf__email-field">
         <IonIcon icon={atOutline} />
+        {/* Not an e-mail field, which drops the outer blanks: the addresses go out as typed. */}
         <input
-          type="email"
+          type="text"
+          inputMode="email"
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
           className="report-pdf__email-input"
           placeholder={tr('email_hint')}
           value={text}

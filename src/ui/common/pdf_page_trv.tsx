@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { checkmark, close, create } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName } from '@/common/enums';
 import { tr } from '@/resources/localisation';
@@ -41,50 +41,46 @@ export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDF
   });
   // Kept while the page lives, so a reason refused as blank is still there on the next try.
   const reason = useRef({ value: '' });
-  // One decision at a time: taps while one runs are ignored, so the page closes once.
-  const deciding = useRef(false);
-  const once = (flow: () => Promise<void>) => {
-    if (deciding.current) return;
-    deciding.current = true;
-    void flow().finally(() => {
-      deciding.current = false;
-    });
-  };
+  // One decision at a time, dialog and request together: taps while one runs are ignored, so the
+  // page closes once. A flow answers true when the page is to close; a request error ends it
+  // without a message.
+  const deciding = usePageAction((flow: () => Promise<boolean>) => flow(), {
+    onError: (e) => void Helper.logError(e),
+    onDone: (close) => {
+      if (close) void route.finish();
+    },
+  });
+  const once = (flow: () => Promise<boolean>) => void deciding.run(flow);
 
-  const decide = async (result: boolean, text = '') => {
-    try {
-      await bloc.confirmSolution1(projectCode, result, { reason: text });
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
+  const decide = async (result: boolean, text = ''): Promise<boolean> => {
+    await bloc.confirmSolution1(projectCode, result, { reason: text });
     await pdf.refreshDocument(3, false);
     DispatchCenter.execTodo(PageName.Other);
-    if (pdf.isLive()) await route.finish();
+    return true;
   };
 
-  const reject = async () => {
+  const reject = async (): Promise<boolean> => {
     const ok = await new DialogUtils({
       title: tr('reject'),
       content: <ReasonField store={reason.current} />,
       defaultButtons: true,
     }).show();
-    if (ok !== true) return;
+    if (ok !== true) return false;
     const text = reason.current.value.trim();
     if (!text) {
       void Helper.showMessage(tr('reason_hint'));
-      return;
+      return false;
     }
-    await decide(false, text);
+    return decide(false, text);
   };
 
-  const confirm = async () => {
+  const confirm = async (): Promise<boolean> => {
     const ok = await new DialogUtils({
       title: tr('prompt'),
       desc: tr('title_plan_confirm'),
       defaultButtons: true,
     }).show();
-    if (ok === true) await decide(true);
+    return ok === true && decide(true);
   };
 
   let buttons = null;

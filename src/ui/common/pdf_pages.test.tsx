@@ -7,6 +7,8 @@ import { reportState } from '../../../devserver/routes/reports';
 import { FakeDevice } from '@/bridges/device/fake';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
+import { useFake } from '@/bridges/bridge';
+import type { PdfDocument } from '@/bridges/pdf_renderer';
 import { FakePdfRenderer } from '@/bridges/pdf_renderer/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { PageName } from '@/common/enums';
@@ -158,11 +160,49 @@ describe('report pages: the document', () => {
     expect(inTop('.report-pdf__spinner')).toBeNull();
   });
 
-  it('ends the spinner with "error_network" when the download fails', async () => {
+  it('ends the spinner with the failure’s toast when the download fails', async () => {
     page.server.answer('GET', MRV.url, { status: 500 });
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
     expect(inTop('.report-pdf__spinner')).toBeNull();
+  });
+});
+
+describe('report viewer', () => {
+  /** Draws a page only when the test lets it. */
+  class HeldRenderer extends FakePdfRenderer {
+    readonly started: number[] = [];
+    private readonly held: (() => void)[] = [];
+    override async open(args: { data: Uint8Array }): Promise<PdfDocument> {
+      const doc = await super.open(args);
+      return {
+        ...doc,
+        renderPage: (page, canvas, width) => {
+          this.started.push(page);
+          return new Promise<void>((r) => this.held.push(r)).then(() => doc.renderPage(page, canvas, width));
+        },
+      };
+    }
+    release() {
+      act(() => this.held.splice(0).forEach((r) => r()));
+    }
+  }
+
+  it('draws the shown page of a long report first and alone, then only its neighbour', async () => {
+    const renderer = new HeldRenderer();
+    renderer.pages = 40;
+    useFake(renderer);
+    await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
+    await shown();
+    expect(inTop('.pdf-viewer__indicator').textContent).toBe('1/40');
+    await waitFor(() => expect(renderer.started).toEqual([1]));
+    // Canvases only for the shown page and its neighbour, however long the report.
+    expect(topPage()!.querySelectorAll('canvas[data-page]')).toHaveLength(2);
+    renderer.release();
+    await waitFor(() => expect(renderer.started).toEqual([1, 2]));
+    renderer.release();
+    await waitFor(() => expect(topPage()!.querySelectorAll('[data-drawn="true"]')).toHaveLength(2));
+    expect(renderer.drawn).toEqual([1, 2]);
   });
 });
 
@@ -201,13 +241,13 @@ describe('report pages: the work menu', () => {
     expect(page.fakes.wechat.fileShares).toEqual([]);
   });
 
-  it('keeps no saved path when the save fails, so "download" toasts nothing', async () => {
+  it('tells of a failed save and keeps no saved path, so "download" shows no saved place', async () => {
     page.server.answer('GET', MRV.url, { status: 500 });
     page.server.answer('GET', MRV.url, { status: 500 });
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
-    await waitFor(() => expect(toasts).toEqual([en('error_network')]));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
     await choose(en('download'));
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown'), en('error_unknown')]));
     expect(platformToasts).toEqual([]);
     // The failed first download left no scratch copy, so the save went to the server itself.
     expect(downloads(MRV.url)).toBe(2);
@@ -228,7 +268,7 @@ describe('report pages: the work menu', () => {
     await waitFor(() => expect(document.querySelectorAll('.drop-menu__entry')).toHaveLength(2));
   });
 
-  it('mails with the profile address preset, after saving the copy', async () => {
+  it('mails with the profile address preset, after saving the copy, to the addresses as typed', async () => {
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
     await shown();
     await choose(en('email_share'));
@@ -239,11 +279,13 @@ describe('report pages: the work menu', () => {
     });
     expect(input.value).toBe('a@x.cn');
     expect(page.fakes.files.bytesAt(saved)).toBeDefined();
-    fireEvent.change(input, { target: { value: 'a@x.cn; b@y.cn' } });
+    // As typed, outer blanks too; a double tap mails once.
+    fireEvent.change(input, { target: { value: ' a@x.cn; b@y.cn ' } });
+    fireEvent.click(document.querySelector('.report-pdf__send')!);
     fireEvent.click(document.querySelector('.report-pdf__send')!);
     await waitFor(() => expect(platformToasts).toEqual(['Send done']));
-    const [req] = page.server.requestsTo('POST', 'project/MV-2024-001/mail/1');
-    expect(req!.json).toEqual({ mailTo: ['a@x.cn', ' b@y.cn'] });
+    const reqs = page.server.requestsTo('POST', 'project/MV-2024-001/mail/1');
+    expect(reqs.map((r) => r.json)).toEqual([{ mailTo: [' a@x.cn', ' b@y.cn '] }]);
     await DialogUtils.reset();
   });
 });

@@ -1,6 +1,6 @@
 // One page of a report at a time, swiped sideways and zoomable, with the page indicator at the top
-// right. Only the shown page and its neighbours are drawn: a long report opens as fast as a short
-// one, and swiping on finds the next page ready.
+// right. Only the shown page and its neighbours hold a canvas, and the shown page is drawn before
+// them: a long report opens as fast as a one-page one, and swiping on finds the next page ready.
 import 'swiper/css';
 import 'swiper/css/zoom';
 import './pdf_viewer.css';
@@ -14,8 +14,19 @@ import { Helper } from '@/utils/helper';
 
 export function PdfViewer({ document }: { document: PdfDocument }) {
   const [current, setCurrent] = useState(0);
+  // The pages drawn (or failed) so far, by index: the neighbours wait for the shown page, so that
+  // they never compete with it for the renderer.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const count = document.pageCount;
   const pages = Array.from({ length: count }, (_, i) => i);
+  const onDrawn = (i: number) => setDrawn((d) => (d.has(i) ? d : new Set(d).add(i)));
+  const onGone = (i: number) =>
+    setDrawn((d) => {
+      if (!d.has(i)) return d;
+      const next = new Set(d);
+      next.delete(i);
+      return next;
+    });
   return (
     <div className="pdf-viewer">
       <Swiper
@@ -24,13 +35,24 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
         zoom={{ maxRatio: 4 }}
         onSlideChange={(s) => setCurrent(s.activeIndex)}
       >
-        {pages.map((i) => (
-          <SwiperSlide key={i}>
-            <div className="swiper-zoom-container">
-              <PdfPage document={document} page={i + 1} draw={Math.abs(i - current) <= 1} />
-            </div>
-          </SwiperSlide>
-        ))}
+        {pages.map((i) => {
+          const near = Math.abs(i - current) <= 1;
+          return (
+            <SwiperSlide key={i}>
+              <div className="swiper-zoom-container">
+                {near && (
+                  <PdfPage
+                    document={document}
+                    page={i + 1}
+                    draw={i === current || drawn.has(current)}
+                    onDrawn={() => onDrawn(i)}
+                    onGone={() => onGone(i)}
+                  />
+                )}
+              </div>
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
       <div className="pdf-viewer__indicator" data-testid="pdf-indicator">
         {current + 1}/{count}
@@ -39,24 +61,49 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
   );
 }
 
-function PdfPage({ document, page, draw }: { document: PdfDocument; page: number; draw: boolean }) {
+function PdfPage({
+  document,
+  page,
+  draw,
+  onDrawn,
+  onGone,
+}: {
+  document: PdfDocument;
+  page: number;
+  draw: boolean;
+  onDrawn(): void;
+  onGone(): void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const drawn = useRef(false);
+  const drawing = useRef(false);
   const [ready, setReady] = useState(false);
+  const report = useRef({ onDrawn, onGone });
+  useEffect(() => {
+    report.current = { onDrawn, onGone };
+  });
+  // A page taken off the screen frees its canvas; it is drawn again when it comes back.
+  useEffect(() => () => report.current.onGone(), []);
   useEffect(() => {
     const c = canvas.current;
-    if (!draw || drawn.current || !c) return;
-    drawn.current = true;
-    const width = c.parentElement?.clientWidth || globalThis.innerWidth || 360;
+    if (!draw || drawing.current || ready || !c) return;
+    drawing.current = true;
+    // The window's width, not the slide's: reading the slide's would lay the page out first.
+    const width = globalThis.innerWidth || 360;
     document.renderPage(page, c, width).then(
-      () => setReady(true),
+      () => {
+        drawing.current = false;
+        setReady(true);
+        report.current.onDrawn();
+      },
       (e: unknown) => {
-        // A page that fails to draw stays blank; the others can still be read.
-        drawn.current = false;
+        // A page that fails to draw stays blank; the others can still be read, so its neighbours
+        // go ahead as if it were drawn.
+        drawing.current = false;
         void Helper.logError(e);
+        report.current.onDrawn();
       },
     );
-  }, [document, page, draw]);
+  }, [document, page, draw, ready]);
   return (
     <canvas
       ref={canvas}

@@ -2,8 +2,8 @@
 // to twice the fitted size, no wrap, only the slides near the shown one built), the counter, the
 // like and dislike buttons, the "more" menu, the mail dialog, and saving and sharing one picture.
 // The galleries differ in which of them they show and in what a photo record holds.
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import SwiperCore from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
@@ -11,6 +11,7 @@ import 'swiper/css/zoom';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { usePageAction } from '@/blocs/bloc_provider';
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Gallery } from '@/bridges/gallery';
 import { WeChat } from '@/bridges/wechat';
@@ -18,14 +19,14 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
-import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/projecttrovadel/photo_qr';
+import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/widgets/photo_qr';
 import {
   applyMarks,
   splitMailTo,
   tapDislike,
   tapLike,
   type PhotoMarks,
-} from '@/ui/projecttrovadel/photo_marks';
+} from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
@@ -85,7 +86,7 @@ function TurnablePicture({ children }: { children: ReactNode }) {
 }
 
 export interface PhotoSwiperProps {
-  /** The picture addresses, one slide each. */
+  /** The picture addresses, one slide each; keep the same list between renders (memoise it). */
   pictures: readonly string[];
   /** The slide shown first. */
   index: number;
@@ -94,39 +95,105 @@ export interface PhotoSwiperProps {
   turnable?: boolean;
 }
 
-/** The swipe viewer: one zoomable picture per slide on a light grey ground. */
+/** The slides the viewer holds: the shown one and its neighbours, where the swiper placed them. */
+interface SlideWindow {
+  from: number;
+  to: number;
+  offset: number;
+}
+
+/**
+ * The swipe viewer: one zoomable picture per slide on a light grey ground. However many pictures
+ * there are, only the shown slide and its neighbours exist: the swiper computes which, and this
+ * view builds them, so that opening a gallery of thousands costs what one of three does.
+ */
 export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiperProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperCore | undefined>(undefined);
+  const [view, setView] = useState<SlideWindow | undefined>(undefined);
   const [shown, setShown] = useState(index);
+  const latest = useRef({ onChange, pictures, index });
+  useLayoutEffect(() => {
+    latest.current = { onChange, pictures, index };
+  });
+
+  useLayoutEffect(() => {
+    const { pictures: list, index: first } = latest.current;
+    const s = new SwiperCore(host.current!, {
+      modules: [Zoom, Virtual],
+      zoom: { maxRatio: 2 },
+      initialSlide: first,
+      virtual: {
+        enabled: true,
+        cache: false,
+        // The list itself, never copied: its identity tells when the opener gave a new one.
+        slides: list as string[],
+        renderExternal: ({ from, to, offset }: SlideWindow) => setView({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+      on: {
+        slideChange: (sw) => {
+          // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
+          const i = Math.max(0, Math.min(sw.activeIndex, latest.current.pictures.length - 1));
+          setShown(i);
+          latest.current.onChange(i);
+        },
+      },
+    });
+    swiper.current = s;
+    return () => {
+      swiper.current = undefined;
+      s.destroy(true, false);
+    };
+  }, []);
+
+  // A new list of pictures (the opener changed it) replaces the swiper's.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed || s.virtual.slides === pictures) return;
+    s.virtual.slides = pictures as string[];
+    s.virtual.update(true);
+  }, [pictures]);
+
+  // Once the slides the swiper asked for are built, it measures and places them.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!view || !s || s.destroyed) return;
+    s.updateSlides();
+    s.updateProgress();
+    s.updateSlidesClasses();
+  }, [view]);
+
+  const slides: number[] = [];
+  if (view) for (let i = Math.max(0, view.from); i <= Math.min(view.to, pictures.length - 1); i++) slides.push(i);
   return (
-    <Swiper
-      className="photo-gallery__swiper"
-      modules={[Zoom, Virtual]}
-      zoom={{ maxRatio: 2 }}
-      virtual
-      initialSlide={index}
-      onSlideChange={(s) => {
-        // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
-        const i = Math.max(0, Math.min(s.activeIndex, pictures.length - 1));
-        setShown(i);
-        onChange(i);
-      }}
-    >
-      {pictures.map((src, i) => {
-        // Before it moves to the first place, the viewer builds the slides at the list's start:
-        // only the shown picture and its neighbours are fetched, whatever slides exist.
-        const near = Math.abs(i - shown) <= 1;
-        const zoom = (
-          <div className="swiper-zoom-container">
-            <img className="photo-gallery__picture" src={near ? src : undefined} alt="" draggable={false} />
-          </div>
-        );
-        return (
-          <SwiperSlide key={i} virtualIndex={i} className="photo-gallery__slide">
-            {turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom}
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+    <div ref={host} className="swiper photo-gallery__swiper">
+      <div className="swiper-wrapper">
+        {slides.map((i) => {
+          const near = Math.abs(i - shown) <= 1;
+          const zoom = (
+            <div className="swiper-zoom-container">
+              <img
+                className="photo-gallery__picture"
+                src={near ? pictures[i] : undefined}
+                alt=""
+                draggable={false}
+              />
+            </div>
+          );
+          return (
+            <div
+              key={i}
+              className="swiper-slide photo-gallery__slide"
+              data-swiper-slide-index={i}
+              style={{ '--slide-offset': `${view!.offset}px` } as CSSProperties}
+            >
+              {turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom}
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 
@@ -154,6 +221,8 @@ export interface MenuEntry {
 /** The "more" button of a gallery's title bar and the menu it opens over the gallery. */
 export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNode; sheet: ReactNode } {
   const [open, setOpen] = useState(false);
+  // One choice at a time: a save, share or mail started twice would fetch and send twice.
+  const choice = usePageAction(async (run: () => unknown) => void (await run()), { onError: logged });
   const button = (
     <button type="button" className="photo-gallery__more" aria-label="more" onClick={() => setOpen(true)}>
       <IonIcon icon={ellipsisVertical} />
@@ -170,7 +239,7 @@ export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNo
             className="photo-gallery__menu-item"
             onClick={() => {
               setOpen(false);
-              void run();
+              void choice.run(run);
             }}
           >
             <IonIcon icon={icon} />
@@ -341,9 +410,15 @@ export async function showMailDialog(app: ApplicationBloc, photoId: number, cate
       <label className="photo-gallery__mail">
         <span className="photo-gallery__mail-row">
           <span className="photo-gallery__mail-at">@</span>
+          {/* A plain text field: an e-mail field drops the outer blanks of the whole text, and the
+              addresses go out exactly as typed. */}
           <input
             className="photo-gallery__mail-input"
-            type="email"
+            type="text"
+            inputMode="email"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
             defaultValue={field.value}
             placeholder={tr('email_hint')}
             onChange={(e) => (field.value = e.target.value)}

@@ -3,7 +3,7 @@
 // project puts that page in the reader's place; the site's other links open in the browser and
 // close the reader; any other text is shown with its copy (and open) actions.
 import { useEffect, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
 
 import { ImagePicker, PICK_CANCELLED } from '@/bridges/image_picker';
@@ -12,11 +12,12 @@ import { UrlLauncher } from '@/bridges/url_launcher';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
-import { Nav, useRoute } from '@/utils/navigator';
+import { Nav, usePageShown, useRoute } from '@/utils/navigator';
 import { readQrFromBytes } from '@/utils/qr_image_reader';
 import { classifyQrText } from '@/utils/qr_text';
 import './qrcode_readview.css';
@@ -43,6 +44,8 @@ export function QrcodeReadView() {
   const closing = useRef(false);
 
   const close = (result?: string) => {
+    // A second tap on "login" while the reader closes would close the page under it as well.
+    if (closing.current) return;
     closing.current = true;
     void route.finish(result);
   };
@@ -89,28 +92,24 @@ export function QrcodeReadView() {
     resolveRef.current = resolveData;
   });
 
+  const shownNow = usePageShown();
   useEffect(() => {
-    let live = true;
-    let handle: { remove(): Promise<void> } | undefined;
-    QrScanner.addListener('qrCaptured', (c) => {
-      if (live) resolveRef.current(c.text);
-    }).then((h) => {
-      if (live) handle = h;
-      else void h.remove();
-    }, logged);
+    // A code seen after the reader closed, before its listener is gone, leads nowhere.
+    const listening = QrScanner.addListener('qrCaptured', (c) => {
+      if (shownNow()) resolveRef.current(c.text);
+    });
+    listening.catch(logged);
     QrScanner.startScan({ preview: preview.current! }).catch((e: unknown) => {
-      if (!live) return;
       // No camera to scan with is the user's setting or the device's: the gallery button stays.
-      if (e instanceof Error && e.message === QR_CAMERA_UNAVAILABLE)
-        void Helper.showCustomToast(tr('camera_unavailable'));
-      else logged(e);
+      if (e instanceof Error && e.message === QR_CAMERA_UNAVAILABLE) {
+        if (shownNow()) void Helper.showCustomToast(tr('camera_unavailable'));
+      } else logged(e);
     });
     return () => {
-      live = false;
-      void handle?.remove();
+      void listening.then((h) => h.remove(), logged);
       QrScanner.stopScan().catch(logged);
     };
-  }, []);
+  }, [shownNow]);
 
   const readPicture = async () => {
     let picked;
@@ -133,13 +132,7 @@ export function QrcodeReadView() {
 
   return (
     <>
-      <IonHeader className="qrcode-readview__header">
-        <IonToolbar className="qrcode-readview__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar className="qrcode-readview__toolbar" title={null} />
       <IonContent scrollY={false} className="qrcode-readview">
         <div className="qrcode-readview__stack">
           <div ref={preview} className="qrcode-readview__camera" />

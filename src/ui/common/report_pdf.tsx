@@ -4,21 +4,15 @@
 import './report_pdf.css';
 import type { ReportBloc } from '@/blocs/report_bloc';
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline, tvOutline } from 'ionicons/icons';
 import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc, DOWNLOAD_FOLDER } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { Files } from '@/bridges/files';
 import { PdfRenderer, type PdfDocument } from '@/bridges/pdf_renderer';
 import { WeChat } from '@/bridges/wechat';
@@ -27,8 +21,8 @@ import { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';
 import { DropMenu } from '@/ui/widgets/drop_menu';
 import { DispatchCenter } from '@/utils/dispatch_center';
-import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
+import { failureKey, Helper } from '@/utils/helper';
+import { Nav, usePageShown } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { signatureDevice } from '@/utils/signature_device';
 import { PdfViewer } from './pdf_viewer';
@@ -88,106 +82,81 @@ export interface ReportPdf {
     success: number,
     reportType: number,
   ): Promise<void>;
-  /** Whether the page is still shown. */
-  isLive(): boolean;
 }
+
+/** What one load put on the screen, and the state that a refresh moves the page to. */
+interface Shown {
+  document?: PdfDocument;
+  empty: boolean;
+  newState?: number;
+}
+
+const logged = (e: unknown) => void Helper.logError(e);
 
 export function useReportPdf(o: ReportPdfOptions): ReportPdf {
   const app = useBloc(ApplicationBloc);
-  const [isLoading, setLoading] = useState(true);
-  const [isEmpty, setEmpty] = useState(false);
-  const [{ document, version }, setShown] = useState<{ document?: PdfDocument; version: number }>({
-    version: 0,
-  });
+  const shown = usePageShown();
   const [state, setState] = useState(o.state);
-  const live = useRef(true);
+  const [version, setVersion] = useState(0);
   const filePath = useRef<string | undefined>(undefined);
   const savedPath = useRef('');
   // The first download, which a save started meanwhile waits for rather than fetching twice.
   const firstDownload = useRef<Promise<unknown> | undefined>(undefined);
+  // What the next load fetches: nothing set is the first load (the opener's copy or `url`).
+  const next = useRef<{ url?: string; newState?: number }>({});
 
   const scratchPath = async (ext: string) =>
     `${await app.createAttachTempDirectory()}${Platform.pathSeparator}${uuidv1()}${ext}`;
 
-  /** Loads the file into the viewer; each load decides afresh whether the file is empty. */
-  const show = async (path: string) => {
+  /** Opens the file for the viewer; each load decides afresh whether the file is empty. */
+  const open = async (path: string): Promise<Shown> => {
     const { size } = await Files.stat({ path });
-    if (size === 0) {
-      if (live.current) setEmpty(true);
-      return;
-    }
+    if (size === 0) return { empty: true };
     try {
-      const doc = await PdfRenderer.open({ data: (await Files.readFile({ path })).data });
-      if (live.current) {
-        setShown((s) => ({ document: doc, version: s.version + 1 }));
-        setEmpty(false);
-      }
+      return { document: await PdfRenderer.open({ data: (await Files.readFile({ path })).data }), empty: false };
     } catch (e) {
       // Not a PDF the renderer can read: the page says the report is missing.
-      if (live.current) setEmpty(true);
-      void Helper.logError(e);
+      logged(e);
+      return { empty: true };
     }
   };
 
-  const failed = (e: unknown) => {
-    if (live.current) {
-      setLoading(false);
-      void Helper.showCustomToast(tr('error_network'));
-    }
-    void Helper.logError(e);
-  };
-
-  const loadDocument = async () => {
+  const load = async (): Promise<Shown> => {
+    const { url, newState } = next.current;
     try {
-      if (o.localFile) filePath.current = o.localFile;
+      if (url === undefined && o.localFile) filePath.current = o.localFile;
       else {
         const download = (async () => {
           const path = await scratchPath('.pdf');
-          await app.downloadAttach(uuidv1(), o.url, path);
+          await app.downloadAttach(uuidv1(), url ?? o.url, path);
           filePath.current = path;
         })();
-        firstDownload.current = download;
+        if (url === undefined) firstDownload.current = download;
         await download;
+        // The copy saved before signing is the unsigned one: the next menu action saves the new one.
+        if (url !== undefined) savedPath.current = '';
       }
-      await show(filePath.current!);
-      if (live.current) setLoading(false);
+      return { ...(await open(filePath.current!)), newState };
     } catch (e) {
-      failed(e);
+      logged(e);
+      throw e;
     }
   };
 
-  useOnOpen(() => void loadDocument());
-  // Answers that come after the page has closed change nothing on it.
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const doc = usePageData(load, [], {
+    onData: (v) => {
+      if (v.newState !== undefined) setState(v.newState);
+      if (v.document) setVersion((n) => n + 1);
+    },
+  });
 
   const refreshDocument = async (newState: number, reDownload = true) => {
     if (!reDownload) {
-      if (live.current) {
-        setState(newState);
-        setLoading(false);
-      }
+      setState(newState);
       return;
     }
-    if (live.current) setLoading(true);
-    try {
-      const path = await scratchPath('.pdf');
-      await app.downloadAttach(uuidv1(), (o.refreshUrl ?? ((u) => u))(o.url), path);
-      filePath.current = path;
-      // The copy saved before signing is the unsigned one: the next menu action saves the new one.
-      savedPath.current = '';
-      await show(path);
-      if (live.current) {
-        setLoading(false);
-        setState(newState);
-      }
-    } catch (e) {
-      failed(e);
-    }
+    next.current = { url: (o.refreshUrl ?? ((u) => u))(o.url), newState };
+    await doc.reload();
   };
 
   const saveFile = async (): Promise<boolean> => {
@@ -206,13 +175,16 @@ export function useReportPdf(o: ReportPdfOptions): ReportPdf {
     return true;
   };
 
-  const shareAndDown = async (value: number, openEmail?: () => void) => {
+  const menu = usePageAction(async (value: number, openEmail?: () => void) => {
     try {
       if (!savedPath.current) await saveFile();
     } catch (e) {
-      void Helper.logError(e);
+      logged(e);
+      // The choice goes on without a copy (the e-mail dialog still opens), but the user learns why
+      // sharing or saving did nothing.
+      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
     }
-    if (!live.current) return;
+    if (!shown()) return;
     const saved = savedPath.current;
     if (value === MENU_SHARE) {
       if (!saved) return;
@@ -231,47 +203,47 @@ export function useReportPdf(o: ReportPdfOptions): ReportPdf {
           scene: 'session',
         });
       } catch (e) {
-        void Helper.logError(e);
+        logged(e);
       }
     } else if (value === MENU_DOWNLOAD) {
       if (saved) void Helper.showToast(`${tr('report_save_to')}[${saved}]`);
     } else if (value === MENU_EMAIL) {
       openEmail?.();
     }
-  };
+  });
 
-  const signReport: ReportPdf['signReport'] = async (upload, success, reportType) => {
-    const bytes = await Nav.push('SignaturePage', { title: o.title });
-    if (!bytes) return;
-    let answer: number;
-    try {
+  // A failed upload ends the flow without a message.
+  const signing = usePageAction(
+    async (
+      upload: (info: SignatureInfo, imagePath: string) => Promise<number>,
+      success: number,
+      reportType: number,
+    ) => {
+      const bytes = await Nav.push('SignaturePage', { title: o.title });
+      if (!bytes) return;
       const image = await scratchPath('.png');
       await Files.writeFile({ path: image, data: bytes });
       const device = await signatureDevice();
       const info = new SignatureInfo({ ProjectCode: o.projectCode, ReportType: reportType, ...device });
-      answer = await upload(info, image);
-    } catch (e) {
-      void Helper.logError(e);
-      return;
-    }
-    if (answer === success) {
-      void refreshDocument(3);
-      DispatchCenter.execTodo(PageName.Other);
-    } else if (live.current) {
-      void Helper.showCustomToast(tr('operation_failure'));
-    }
-  };
+      if ((await upload(info, image)) === success) {
+        void refreshDocument(3);
+        DispatchCenter.execTodo(PageName.Other);
+      } else if (shown()) {
+        void Helper.showCustomToast(tr('operation_failure'));
+      }
+    },
+    { onError: logged },
+  );
 
   return {
-    isLoading,
-    isEmpty,
-    document,
+    isLoading: doc.loading,
+    isEmpty: doc.value?.empty ?? false,
+    document: doc.value?.document,
     version,
     state,
     refreshDocument,
-    shareAndDown,
-    signReport,
-    isLive: () => live.current,
+    shareAndDown: async (value, openEmail) => void (await menu.run(value, openEmail)),
+    signReport: async (upload, success, reportType) => void (await signing.run(upload, success, reportType)),
   };
 }
 
@@ -303,23 +275,18 @@ export function ReportPdfScreen({
   ];
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="report-pdf__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="report-pdf__title ion-text-center">{heading}</IonTitle>
-          <IonButtons slot="end">
-            <DropMenu
-              className="report-pdf__menu"
-              label="menu"
-              face={<IonIcon icon={ellipsisHorizontal} />}
-              entries={entries}
-              onSelect={(v) => void pdf.shareAndDown(v, onEmail)}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={<span className="report-pdf__title">{heading}</span>}
+        end={
+          <DropMenu
+            className="report-pdf__menu"
+            label="menu"
+            face={<IonIcon icon={ellipsisHorizontal} />}
+            entries={entries}
+            onSelect={(v) => void pdf.shareAndDown(v, onEmail)}
+          />
+        }
+      />
       <IonContent className={`report-pdf__content ${className ?? ''}`} scrollY={false}>
         {!pdf.isEmpty && (
           <div className="report-pdf__viewer">

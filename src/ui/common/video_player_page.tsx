@@ -1,16 +1,17 @@
 // One video from the server in the browser's own player (controls, plays at once, no repeat) in a
 // 3:4 box, with a menu that shares it to a WeChat chat or saves it to the gallery.
-import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { IonContent } from '@ionic/react';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { Gallery } from '@/bridges/gallery';
 import { WeChat } from '@/bridges/wechat';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import './video_player_page.css';
 
@@ -34,10 +35,6 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
   useLocale();
   const app = useBloc(ApplicationBloc);
   const [menuOpen, setMenuOpen] = useState(false);
-  // Every download writes the same scratch file: a second one while the first runs would save a
-  // half-written copy.
-  const saving = useRef(false);
-
   const share = async () => {
     if (!(await Helper.initFluwx())) return;
     await WeChat.shareVideo({
@@ -65,15 +62,15 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
     }
   };
 
-  const download = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  // Every download writes the same scratch file: a second one while the first runs would save a
+  // half-written copy, so one runs at a time.
+  const saving = usePageAction(
+    async () => {
       if (await saveFile()) void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
-    } finally {
-      saving.current = false;
-    }
-  };
+    },
+    { onError: logged },
+  );
+  const download = async () => void (await saving.run());
 
   const menu: [number, string, string, () => Promise<void>][] = [
     [1, shareSocialOutline, tr('share'), share],
@@ -82,23 +79,19 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="video-player__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="video-player__more"
-              aria-label="more"
-              onClick={() => setMenuOpen(true)}
-            >
-              <IonIcon icon={ellipsisHorizontal} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={null}
+        end={
+          <button
+            type="button"
+            className="video-player__more"
+            aria-label="more"
+            onClick={() => setMenuOpen(true)}
+          >
+            <IonIcon icon={ellipsisHorizontal} />
+          </button>
+        }
+      />
       <IonContent scrollY={false} className="video-player">
         <div className="video-player__body">
           <div className="video-player__box">

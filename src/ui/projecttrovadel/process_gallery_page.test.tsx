@@ -1,14 +1,16 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { Item } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
 
 const page = setupPageTests();
+beforeEach(() => layOutLists());
 
 const photo = (id: number, date: string | null) => ({
   ID: id,
@@ -70,6 +72,30 @@ describe('process gallery', () => {
       expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('11/11'),
     );
     expect(topPage()!.querySelector('.photo-gallery__marks')).toBeNull();
+  });
+
+  it('builds only the days near the screen of a year of photos, and a tap opens the viewer over all', async () => {
+    signInDemo();
+    let id = 0;
+    const imageList = Array.from(
+      { length: 400 },
+      (_, d) =>
+        new Item(
+          `day ${d}`,
+          Array.from({ length: 50 }, () => ProjectImage.fromJson(photo(++id, '2021-03-01T08:00:00'))),
+        ),
+    );
+    await page.open('ProcessGalleryPage', { projectId: 7001, title: 'Pump', imageList, viewDetails: false });
+    await waitFor(() => expect(headings()[0]).toBe('day 0'));
+    // jsdom lays each day out 50 high: a screen of them and a few more.
+    expect(headings().length).toBeLessThan(25);
+    const list = topPage()!.querySelector<HTMLElement>('.process-gallery__groups')!;
+    expect(parseFloat(list.style.getPropertyValue('--groups-height'))).toBeGreaterThan(100 * 844);
+    fireEvent.click(cells()[1]!);
+    await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('2/20000'),
+    );
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The process photos of a Trovadel project by day: a heading per date and a three-column grid of
 // that day's photos. A tap opens the viewer over all days, at the tapped photo.
-import type { CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -69,38 +70,103 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
   );
 }
 
+/** A day's heading and the gaps round its grid, in pixels (the page's style sheet). */
+const GROUP_CHROME = 10 + 20 + 10 + 10;
+const COLUMNS = 3;
+/** Days built beyond each edge of the screen, so that a fling shows no blank. */
+const OVERSCAN = 2;
+
+/**
+ * The days of the gallery, each built only while it is near the screen: a project serviced for a
+ * year holds hundreds of days and tens of thousands of photos.
+ */
 function GroupList({ groups, title, viewDetails }: { groups: Groups; title: string; viewDetails: boolean }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  // The grid's width sets every day's height; read once per width, never per day.
+  const [width, setWidth] = useState(() => globalThis.innerWidth || 390);
+  useEffect(() => {
+    const content = list.current?.closest('ion-content');
+    void content?.getScrollElement().then(setScrollEl);
+  }, []);
+  useEffect(() => {
+    if (!scrollEl || typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(([e]) => {
+      if (e && e.contentRect.width > 0) setWidth(e.contentRect.width);
+    });
+    sizes.observe(scrollEl);
+    return () => sizes.disconnect();
+  }, [scrollEl]);
+
+  const days = useVirtualizer<HTMLElement, HTMLElement>({
+    count: groups.length,
+    getScrollElement: () => scrollEl,
+    estimateSize: (i) => GROUP_CHROME + Math.ceil((groups[i]?.value?.length ?? 0) / COLUMNS) * (width / COLUMNS),
+    overscan: OVERSCAN,
+    initialRect: { width, height: globalThis.innerHeight || 844 },
+  });
   return (
-    <div className="process-gallery__groups">
-      {groups.map((g, i) => (
-        <section key={`${i}:${g.name}`} className="process-gallery__group" data-group={g.name}>
-          <div className="process-gallery__heading">
-            <span
-              className="process-gallery__label"
-              style={{ '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})` } as CSSProperties}
-            />
-            <span className="process-gallery__date">{g.name}</span>
-          </div>
-          <div className="process-gallery__grid">
-            <ImageGridView
-              columnCount={3}
-              itemCount={g.value?.length ?? 0}
-              aspectRatio={1}
-              backgroundColor="transparent"
-              viewable
-              images={g.value ?? []}
-              photoType={PROCESS_PHOTOS}
-              showActions={viewDetails}
-              groups={groups}
-              groupIndex={i}
-              title={title ?? ''}
-            />
-          </div>
+    <div
+      ref={list}
+      className="process-gallery__groups"
+      style={{ '--groups-height': `${days.getTotalSize()}px` } as CSSProperties}
+    >
+      {days.getVirtualItems().map((d) => (
+        <section
+          key={d.key}
+          ref={days.measureElement}
+          data-index={d.index}
+          className="process-gallery__group"
+          data-group={groups[d.index]!.name}
+          style={{ '--group-top': `${d.start}px` } as CSSProperties}
+        >
+          <DayGroup groups={groups} index={d.index} title={title} viewDetails={viewDetails} />
         </section>
       ))}
     </div>
   );
 }
+
+/** One day's heading and grid; the same day is not built again while the list scrolls. */
+const DayGroup = memo(function DayGroup({
+  groups,
+  index,
+  title,
+  viewDetails,
+}: {
+  groups: Groups;
+  index: number;
+  title: string;
+  viewDetails: boolean;
+}) {
+  const g = groups[index]!;
+  return (
+    <>
+      <div className="process-gallery__heading">
+        <span
+          className="process-gallery__label"
+          style={{ '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})` } as CSSProperties}
+        />
+        <span className="process-gallery__date">{g.name}</span>
+      </div>
+      <div className="process-gallery__grid">
+        <ImageGridView
+          columnCount={COLUMNS}
+          itemCount={g.value?.length ?? 0}
+          aspectRatio={1}
+          backgroundColor="transparent"
+          viewable
+          images={g.value ?? []}
+          photoType={PROCESS_PHOTOS}
+          showActions={viewDetails}
+          groups={groups}
+          groupIndex={index}
+          title={title ?? ''}
+        />
+      </div>
+    </>
+  );
+});
 
 export function processGalleryPageRoute(
   { bloc, ...args }: ProcessGalleryPageArgs = { projectId: 0, title: '', viewDetails: false },

@@ -3,7 +3,7 @@
 // (a dislike asks for a reason); the menu shares a photo to WeChat, saves it to the gallery, has
 // the server mail it, or reads a QR code in it. A video shows a play mark that opens the player.
 import { useMemo, useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -30,11 +30,11 @@ import {
   usePhotoMarks,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
-import { SavedCopy } from './photo_qr';
+import { SavedCopy } from '@/ui/widgets/photo_qr';
 import './project_images_page.css';
 
 /** The viewer over all photos of a project by date, as one sequence. */
@@ -72,6 +72,7 @@ export function ProjectImagesPage({
   const bloc = useBloc(TrvProjectBloc);
   const app = useBloc(ApplicationBloc);
   const photos = useMemo(() => joinGroups(allList), [allList]);
+  const pictures = useMemo(() => photos.map((p) => (isVideo(p) ? p.Thumbnail : p.Url) ?? ''), [photos]);
   const [index, setIndex] = useState(() => startIndex(initialIndex, photos.length));
   const copy = useRef(new SavedCopy()).current;
   useOnOpen(() => void registerWeChatOnIos().catch(logged));
@@ -161,27 +162,21 @@ export function ProjectImagesPage({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="project-images__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span className="project-images__title">
-              <span className="project-images__date">{dateText}</span>
-              <span className="project-images__name">{title}</span>
-            </span>
-          </IonTitle>
-          <IonButtons slot="end">
-            {details ? menu.button : <span className="project-images__more-space" />}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        className="project-images__toolbar"
+        title={
+          <span className="project-images__title">
+            <span className="project-images__date">{dateText}</span>
+            <span className="project-images__name">{title}</span>
+          </span>
+        }
+        end={details ? menu.button : undefined}
+      />
       <IonContent scrollY={false} className="project-images__content">
         <div className="project-images__body">
           {photos.length > 0 ? (
             <PhotoSwiper
-              pictures={photos.map((p) => (isVideo(p) ? p.Thumbnail : p.Url) ?? '')}
+              pictures={pictures}
               index={index}
               onChange={changeTo}
             />

@@ -2,8 +2,8 @@
 // it was opened from, so the two can be paired in a view transition.
 import './full_image_widget.css';
 
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton } from './core_icons';
+import { IonContent } from '@ionic/react';
+import { PageBar } from './page_bar';
 
 import { useTr } from '@/resources/localisation';
 import { useRoute } from '@/utils/navigator';
@@ -20,14 +20,7 @@ export function FullImageWidget({ url, id }: FullImageArgs) {
   const route = useRoute();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="full-image-widget__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle>{tr('picture_view')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={tr('picture_view')} />
       <IonContent scrollY={false} className="full-image-widget__content">
         {/* The whole area, not only the picture, closes the page: a picture shown whole may be small. */}
         <div className="full-image-widget__body" role="button" onClick={() => void route.finish()}>

@@ -89,7 +89,7 @@ describe('ImageGridView layout', () => {
 
   it('lays out columnCount columns of the given proportion', async () => {
     await showGrid(grid({ images: [photo(1)], columnCount: 4, aspectRatio: 1.25 }));
-    const el = topPage()!.querySelector('.image-grid-view')!;
+    const el = topPage()!.querySelector('.image-grid-view__block')!;
     expect(styleOf(el, 'grid-template-columns')).toBe('repeat(4, minmax(0, 1fr))');
     expect(styleOf(cells()[0]!, 'aspect-ratio')).toBe('1.25');
     expect(styleOf(cells()[0]!, 'padding')).toBe('0px 2px 2px 0px');
@@ -114,6 +114,52 @@ describe('ImageGridView layout', () => {
   ])('LikeCount %j shows a thumbs-up: %s', async (count, liked) => {
     await showGrid(grid({ images: [photo(1, { LikeCount: count })] }));
     expect(cells()[0]!.querySelector('.image-grid-view__like') !== null).toBe(liked);
+  });
+});
+
+describe('ImageGridView on demand', () => {
+  /** A stand-in for the browser's observer that the test moves by hand. */
+  class HandObserver {
+    static last?: HandObserver;
+    readonly watched: Element[] = [];
+    constructor(readonly report: IntersectionObserverCallback) {
+      HandObserver.last = this;
+    }
+    observe(el: Element) {
+      this.watched.push(el);
+    }
+    unobserve(el: Element) {
+      this.watched.splice(this.watched.indexOf(el), 1);
+    }
+    disconnect() {
+      this.watched.length = 0;
+    }
+    tell(i: number, near: boolean) {
+      const target = this.watched[i]!;
+      act(() => this.report([{ target, isIntersecting: near } as IntersectionObserverEntry], this as never));
+    }
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds the first rows at once and the others only while near the screen, keeping their height', async () => {
+    const images = Array.from({ length: 100 }, (_, i) => photo(i + 1));
+    await showGrid(grid({ images, columnCount: 3, aspectRatio: 1.25 }));
+    const blocks = () => [...topPage()!.querySelectorAll<HTMLElement>('.image-grid-view__block')];
+    // 100 photos in blocks of 4 rows of 3: 9 blocks, the first built, the last of 2 rows.
+    expect(blocks()).toHaveLength(9);
+    expect(cells().map(shown)).toEqual(images.slice(0, 12).map((p) => p.Thumbnail));
+    expect(styleOf(blocks()[8]!, 'aspect-ratio')).toBe('calc(3 * 1.25) / 2');
+    const watcher = HandObserver.last!;
+    watcher.tell(2, true);
+    expect(cells()).toHaveLength(24);
+    expect(shown(blocks()[2]!.querySelector('.image-grid-view__cell')!)).toBe(images[24]!.Thumbnail);
+    watcher.tell(0, false);
+    expect(cells()).toHaveLength(12);
+    // A tap on a cell built late opens the viewer at its own place.
+    signedIn(false);
+    fireEvent.click(blocks()[2]!.querySelectorAll('.image-grid-view__cell')[1]!);
+    await waitFor(() => expect(counter()).toBe('26/100'));
   });
 });
 

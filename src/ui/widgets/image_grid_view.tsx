@@ -4,7 +4,7 @@
 // (a visitor who isn't signed in is asked to sign in first).
 import { IonIcon } from './core_icons';
 import { thumbsUp } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
@@ -53,23 +53,73 @@ export function startPosition(
   return groups.slice(0, groupIndex).reduce((n, g) => n + (g.value?.length ?? 0), 0) + i;
 }
 
+/** Rows of cells built together: a block is built once it comes within a screen of the viewport. */
+export const BLOCK_ROWS = 4;
+/** How near the viewport a block is built, and how far away it is taken down again. */
+const NEAR = '100% 0px';
+
+/**
+ * One observer for every block of a grid: the blocks tell it who they are, and it tells each
+ * whether it is near the screen. No layout is read per block or per cell.
+ */
+class Nearness {
+  private readonly listeners = new Map<Element, (near: boolean) => void>();
+  private readonly observer =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver(
+          (entries) => {
+            for (const e of entries) this.listeners.get(e.target)?.(e.isIntersecting);
+          },
+          { rootMargin: NEAR },
+        );
+
+  /** Without an observer (an old web view) every block counts as near. */
+  get watching(): boolean {
+    return this.observer !== undefined;
+  }
+
+  watch(el: Element, listener: (near: boolean) => void): () => void {
+    this.listeners.set(el, listener);
+    this.observer?.observe(el);
+    return () => {
+      this.listeners.delete(el);
+      this.observer?.unobserve(el);
+    };
+  }
+
+  close(): void {
+    this.observer?.disconnect();
+  }
+}
+
 export function ImageGridView(props: ImageGridViewProps) {
   const { columnCount, itemCount, aspectRatio, backgroundColor, viewable, images } = props;
   const app = useBloc(ApplicationBloc);
+  const [nearness] = useState(() => new Nearness());
+  const latest = useRef({ props, loginState: LoginState.NONE as LoginState });
+  const [tap] = useState(() => (i: number) => {
+    const { props: p, loginState: state } = latest.current;
+    if (p.onTap) {
+      p.onTap();
+      return;
+    }
+    if (!p.viewable) return;
+    if (state === LoginState.NONE) void askToSignIn();
+    else void openViewer(p, i);
+  });
+  useEffect(() => () => nearness.close(), [nearness]);
   // Read on every build and kept for this build's taps: signing in elsewhere shows at the next build.
   const loginState = app.getLoginState();
   if (itemCount === 0) return null;
 
-  const tap = (i: number) => {
-    if (props.onTap) {
-      props.onTap();
-      return;
-    }
-    if (!viewable) return;
-    if (loginState === LoginState.NONE) void askToSignIn();
-    else void openViewer(props, i);
-  };
+  // One tap handler for the grid's life, reading this build's props and sign-in state, so that
+  // the blocks are not built again when the grid is.
+  latest.current = { props, loginState };
 
+  const columns = Math.max(1, columnCount);
+  const perBlock = columns * BLOCK_ROWS;
+  const blocks = Math.ceil(itemCount / perBlock);
   const vars = {
     '--image-grid-columns': String(columnCount),
     '--image-grid-aspect': String(aspectRatio),
@@ -77,26 +127,85 @@ export function ImageGridView(props: ImageGridViewProps) {
   } as CSSProperties;
   return (
     <div className="image-grid-view" style={vars}>
-      {Array.from({ length: itemCount }, (_, i) => {
-        const image = images[i];
-        const url = image?.Url ?? '';
-        return (
-          <div key={i} className="image-grid-view__cell" onClick={() => tap(i)}>
-            <div className="image-grid-view__frame">
-              <PictureView url={image?.Thumbnail || url} trackColor={ColorT.background} />
-              {url.includes(VIDEO_MARK) && (
-                <img
-                  className={`image-grid-view__play image-grid-view__play--${viewable ? 'large' : 'small'}`}
-                  src={assetUrl(R.imagesPlayPng)}
-                  alt=""
-                />
-              )}
-              {/* No count from the server is no like. */}
-              {(image?.LikeCount ?? 0) !== 0 && <IonIcon className="image-grid-view__like" icon={thumbsUp} />}
-            </div>
-          </div>
-        );
-      })}
+      {Array.from({ length: blocks }, (_, b) => (
+        <GridBlock
+          key={b}
+          // The first block is built at once: a short grid shows its thumbnails in the first frame.
+          eager={b === 0 || !nearness.watching}
+          nearness={nearness}
+          from={b * perBlock}
+          to={Math.min(itemCount, (b + 1) * perBlock)}
+          columns={columns}
+          images={images}
+          viewable={viewable}
+          onTap={tap}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface GridBlockProps {
+  eager: boolean;
+  nearness: Nearness;
+  from: number;
+  to: number;
+  columns: number;
+  images: readonly ProjectImage[];
+  viewable: boolean;
+  onTap(i: number): void;
+}
+
+/** A few rows of cells, built while near the screen; away from it, an empty box of their height. */
+const GridBlock = memo(function GridBlock({
+  eager,
+  nearness,
+  from,
+  to,
+  columns,
+  images,
+  viewable,
+  onTap,
+}: GridBlockProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(eager);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !nearness.watching) return;
+    return nearness.watch(el, setNear);
+  }, [nearness]);
+  const rows = Math.ceil((to - from) / columns);
+  return (
+    <div
+      ref={box}
+      className={`image-grid-view__block${near ? '' : ' image-grid-view__block--away'}`}
+      style={{ '--image-grid-rows': String(rows) } as CSSProperties}
+    >
+      {near &&
+        Array.from({ length: to - from }, (_, k) => {
+          const i = from + k;
+          return <GridCell key={i} image={images[i]} viewable={viewable} onTap={() => onTap(i)} />;
+        })}
+    </div>
+  );
+});
+
+function GridCell({ image, viewable, onTap }: { image?: ProjectImage; viewable: boolean; onTap(): void }) {
+  const url = image?.Url ?? '';
+  return (
+    <div className="image-grid-view__cell" onClick={onTap}>
+      <div className="image-grid-view__frame">
+        <PictureView url={image?.Thumbnail || url} trackColor={ColorT.background} />
+        {url.includes(VIDEO_MARK) && (
+          <img
+            className={`image-grid-view__play image-grid-view__play--${viewable ? 'large' : 'small'}`}
+            src={assetUrl(R.imagesPlayPng)}
+            alt=""
+          />
+        )}
+        {/* No count from the server is no like. */}
+        {(image?.LikeCount ?? 0) !== 0 && <IonIcon className="image-grid-view__like" icon={thumbsUp} />}
+      </div>
     </div>
   );
 }

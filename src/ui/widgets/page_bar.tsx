@@ -13,7 +13,7 @@ export interface PageBarProps {
    * for a bar without one (a tab, a page that can't be left by going back).
    */
   start?: ReactNode;
-  /** A class beside the bar's own, for a page that sizes its title or buttons. */
+  /** A class beside the bar's own: a page that sizes its title or buttons, a camera's black bar. */
   className?: string;
   /** Classes of the header (Ionic's "ion-no-border" for a bar that runs into a brand strip). */
   headerClass?: string;
@@ -30,7 +30,8 @@ export function PageBar({ title, end, start, className, headerClass }: PageBarPr
         ) : (
           start !== null && <IonButtons slot="start">{start}</IonButtons>
         )}
-        <IonTitle className="page-bar-title">{title}</IonTitle>
+        {/* A bar without a title (a viewer's) holds none, not an empty one. */}
+        {title != null && <IonTitle className="page-bar-title">{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
