@@ -20,7 +20,7 @@ interface Route {
 interface Override {
   method: string;
   pattern: RegExp;
-  reply: Reply;
+  reply: Reply | Promise<Reply>;
   times: number;
 }
 
@@ -42,8 +42,11 @@ export class DevServer {
     this.routes.push({ method: method.toUpperCase(), pattern: compile(path), handler, open: !!opts.open });
   }
 
-  /** Makes the next `times` requests on a path answer `reply`, ahead of any route. */
-  answer(method: string, path: string, reply: Reply, times = 1): void {
+  /**
+   * Makes the next `times` requests on a path answer `reply`, ahead of any route. A promise holds
+   * the answer back until the test settles it, so a test decides a race without the clock.
+   */
+  answer(method: string, path: string, reply: Reply | Promise<Reply>, times = 1): void {
     this.overrides.push({ method: method.toUpperCase(), pattern: compile(path), reply, times });
   }
 

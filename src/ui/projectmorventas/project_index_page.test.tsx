@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import type { Reply } from '../../../devserver/wire';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
@@ -91,6 +94,21 @@ describe('projects tab', () => {
     expect(pane('inprocess').querySelector('.progress-view')).toBeNull();
     act(() => page.appBloc.projectRefresh());
     await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
+  });
+
+  it('a first page that fails after the tab has closed says nothing over the page below', async () => {
+    signInDemo();
+    const logged = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    let fail!: (r: Reply) => void;
+    page.server.answer('GET', 'projectgroup/notstarted', new Promise<Reply>((r) => (fail = r)));
+    await page.openOver('MrvProjectIndexPage');
+    await waitFor(() => expect(reqs('notstarted')).toHaveLength(1));
+    await act(() => Nav.pop());
+    fail({ status: 500 });
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
