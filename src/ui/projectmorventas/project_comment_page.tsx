@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
@@ -47,14 +47,16 @@ export function commentTime(c: ProjectComment): string {
   return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
 }
 
-const logged = (e: unknown) => void Helper.logError(e);
+const rethrown = (e: unknown): never => {
+  void Helper.logError(e);
+  throw e;
+};
 
 export function ProjectCommentPage({ projectCode, loginState, viewDetails }: ProjectCommentArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
   const controller = useRef(new RefreshController()).current;
   const comments = useStream(bloc.commentStream);
-  const [failed, setFailed] = useState(false);
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
 
@@ -62,14 +64,17 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
 
-  const reload = () => bloc.listComment(projectCode, true).then(() => setFailed(false));
-  useOnOpen(() => {
-    // A first page that fails must not leave the spinner up: the page says so instead.
-    reload().catch((e: unknown) => {
-      setFailed(true);
-      logged(e);
-    });
-  });
+  // A first page that fails must not leave the spinner up: the page says so instead.
+  const first = usePageData(() => bloc.listComment(projectCode, true).catch(rethrown));
+  const more = usePageAction(
+    () =>
+      bloc.listComment(projectCode, false).catch((e: unknown) => {
+        controller.loadComplete();
+        return rethrown(e);
+      }),
+    { onError: 'none' },
+  );
+  const reload = first.reload;
 
   const me = ApplicationBloc.profile?.UserID ?? '';
   const items = comments ?? [];
@@ -78,36 +83,33 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
   // What was typed comes back when it could not be stored, unless something new has been typed.
   const putBack = (content: string) => setText((now) => (now === '' ? content : now));
 
-  const sendComment = async (content: string) => {
-    if (!content) {
-      void Helper.showCustomToast(tr('comment_not_empty'));
-      return;
-    }
+  // One comment in flight at a time: a second tap while it is out would post it again.
+  const sendComment = usePageAction(async (content: string) => {
     try {
       const stored = await bloc.addComment(projectCode, content);
       if (stored === true) {
         void Helper.showMessage(tr('add_comment'));
-        reload().catch(logged);
+        void reload();
         return;
       }
       putBack(content);
       void Helper.showCustomToast(tr('operation_failure'));
     } catch (e) {
       putBack(content);
-      void Helper.showCustomToast(tr('error_unknown'));
-      logged(e);
+      rethrown(e);
     }
-  };
+  });
 
   const pressSend = () => {
-    if (!text) return;
+    if (!text || sendComment.pending) return;
     const content = text;
     setText('');
     input.current?.blur();
-    void sendComment(content);
+    void sendComment.run(content);
   };
 
-  const deleteComment = async (id: number) => {
+  // The dialog and its request count as one: a second tap opens no second dialog.
+  const deleteComment = usePageAction(async (id: number) => {
     const yes = await new DialogUtils({
       style: new DialogStyle(true, true),
       headerColor: ColorT.brand,
@@ -116,16 +118,12 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
       defaultButtons: true,
     }).show();
     if (yes !== true) return;
-    try {
-      const n = await bloc.deleteComment(id);
-      if (typeof n === 'number' && n > 0) {
-        void Helper.showMessage(`${tr('delete')}${tr('success')}`);
-        reload().catch(logged);
-      }
-    } catch (e) {
-      logged(e);
+    const n = await bloc.deleteComment(id).catch(rethrown);
+    if (typeof n === 'number' && n > 0) {
+      void Helper.showMessage(`${tr('delete')}${tr('success')}`);
+      void reload();
     }
-  };
+  });
 
   const row = (i: number): ReactNode => {
     const c = items[i];
@@ -155,7 +153,7 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
             type="button"
             className="mrv-comment__delete"
             aria-label={tr('delete')}
-            onClick={() => void deleteComment(c.ID ?? 0)}
+            onClick={() => void deleteComment.run(c.ID ?? 0)}
           >
             <IonIcon icon={trashOutline} />
           </button>
@@ -183,15 +181,15 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
         <div className="mrv-comment__list">
           <DataContainerView
             message=""
-            isLoading={comments === undefined && !failed}
+            isLoading={comments === undefined && !first.failed}
             controller={controller}
             itemCount={items.length}
             itemBuilder={row}
             netError={false}
-            otherError={failed}
-            onRefresh={() => reload().catch(logged)}
+            otherError={false}
+            onRefresh={reload}
             enablePullUp
-            onLoading={() => bloc.listComment(projectCode, false).catch(logged)}
+            onLoading={() => more.run()}
             noMoreView={
               <span className="mrv-comment__end">
                 {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
