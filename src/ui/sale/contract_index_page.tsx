@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
 import { ApplicationBloc, type SupportInfo } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { ContractBloc } from '@/blocs/contract_bloc';
 import { ALL_BRANDS } from '@/blocs/sale_bloc';
 import { BusinessModule } from '@/common/enums';
@@ -26,6 +26,7 @@ import type { SaleBrand } from '@/models/salebrand_models';
 import { tr, useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -61,6 +62,11 @@ export const ROW_GAP = 5;
 export const TABLE_HEIGHT_LESS = 156;
 /** Movement beyond which a pointer is dragging the table rather than tapping a figure. */
 const TAP_SLOP = 6;
+
+const logged = (e: unknown): never => {
+  void Helper.logError(e);
+  throw e;
+};
 
 function supportOf(module: BusinessModule): SupportInfo | undefined {
   switch (module) {
@@ -116,24 +122,22 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
     height: window.innerHeight,
     cellWidth: (window.innerWidth - NAME_WIDTH) / 4,
   }));
-  // The range as last picked; the header shows `shown`, which only a loaded range redraws.
+  // The range as last picked; `asked` is the last one sent, a fresh object for each pick, so that
+  // picking the same range again loads it again.
   const range = useRef(defaultRange(new Date()));
-  const [shown, setShown] = useState(range.current);
-  const [brands, setBrands] = useState<readonly string[]>([]);
-  const records = useStream(bloc.chartStream);
+  const [asked, setAsked] = useState(range.current);
+  // Each answer carries its range: after a failure the table keeps the figures it showed, and the
+  // header the range that they belong to.
+  const sales = usePageData(async () => {
+    const list = await bloc.loadSaleData(getTime(asked.startDate), getTime(asked.endDate)).catch(logged);
+    return { range: asked, list };
+  }, [asked]);
+  const names = usePageData(() => bloc.listBrands().catch(logged));
+  const brands = useMemo(() => (names.value ? [tr('total'), ...names.value] : []), [names.value]);
+  const shown = sales.loading || !sales.value ? asked : sales.value.range;
+  const records = sales.value?.list;
 
-  const getData = () => {
-    setShown({ ...range.current });
-    void bloc.getSaleData(getTime(range.current.startDate), getTime(range.current.endDate));
-  };
-
-  useOnOpen(() => {
-    getData();
-    bloc.listBrands().then(
-      (names) => setBrands([tr('total'), ...names]),
-      (e: unknown) => void Helper.logError(e),
-    );
-  });
+  const getData = () => setAsked({ ...range.current });
 
   const pick = async (which: 'start' | 'end') => {
     const picked = await showMonthPicker(new Date(), { cancel: tr('cancel'), ok: tr('ok') }, which);
@@ -178,8 +182,10 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
     <>
       <PageBar title={t('materials')} />
       <IonContent className="contract-index">
-        {records === undefined ? (
-          <div className="contract-index__waiting" />
+        {records === undefined && !sales.failed ? (
+          <div className="contract-index__waiting">
+            <ProgressView />
+          </div>
         ) : (
           <>
             <div className="contract-index__header">
@@ -201,13 +207,15 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
               </div>
               <div className="contract-index__header-side contract-index__unit">{t('unit')}:L</div>
             </div>
-            <SalesTable
-              records={records}
-              brands={brands}
-              geo={geo}
-              veiled={!isInsider(profile)}
-              onCell={onCell}
-            />
+            {records && (
+              <SalesTable
+                records={records}
+                brands={brands}
+                geo={geo}
+                veiled={!isInsider(profile)}
+                onCell={onCell}
+              />
+            )}
           </>
         )}
       </IonContent>
