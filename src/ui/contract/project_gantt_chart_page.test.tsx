@@ -94,7 +94,8 @@ describe('group Gantt chart', () => {
     expect(onTop('MrvProjectGanttChartPage')).toBe(true);
     fireEvent.click(all('.gantt-tile__cell')[2]!);
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('Contract A'));
-    await waitFor(() => expect(gets('project/MRV-NO012')).toBe(1));
+    // The page and its content tab each ask for the project it was opened with.
+    await waitFor(() => expect(gets('project/MRV-NO012')).toBe(2));
     // Portrait while it is open, landscape again when it closes, with the chart beneath.
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
     await act(() => Nav.pop());
