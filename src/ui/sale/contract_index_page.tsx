@@ -17,7 +17,7 @@ import {
 import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
-import { ApplicationBloc, type SupportInfo } from '@/blocs/application_bloc';
+import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { ContractBloc } from '@/blocs/contract_bloc';
 import { ALL_BRANDS } from '@/blocs/sale_bloc';
@@ -28,6 +28,7 @@ import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { supportOf } from '@/ui/widgets/suspension_icon_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { showMonthPicker } from './month_picker';
@@ -67,17 +68,6 @@ const logged = (e: unknown): never => {
   void Helper.logError(e);
   throw e;
 };
-
-function supportOf(module: BusinessModule): SupportInfo | undefined {
-  switch (module) {
-    case BusinessModule.Morventas:
-      return ApplicationBloc.morventasSupport;
-    case BusinessModule.Trovadel:
-      return ApplicationBloc.trovadelSupport;
-    case BusinessModule.Lumerin:
-      return ApplicationBloc.lumerinSupport;
-  }
-}
 
 /** The representative's name and phone: the module's support contact, else the given ones. */
 export function representative(
