@@ -13,7 +13,7 @@ import { route } from '@/utils/navigator';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { DEMO_PHONE, INSIDER_PHONE, ROOT_PHONE, signInPhone } from '../../../test/sale_session';
-import { visibleRows } from './contract_index_page';
+import { visibleColumns, visibleRows } from './contract_index_page';
 import { defaultRange, getTime } from './sale_rules';
 
 const page = setupPageTests({
@@ -224,5 +224,17 @@ describe('visibleRows', () => {
     ['names and cells apart, both covered', 750, 900, { first: 6, last: 25 }],
   ])('%s', (_w, bodyY, namesY, rows) => {
     expect(visibleRows(bodyY, namesY, 628)).toEqual(rows);
+  });
+});
+
+describe('visibleColumns', () => {
+  // Cells 73.75 wide, four of them on a 390-wide screen beside the names.
+  it.each([
+    ['at the left edge', 0, { first: 0, last: 4 }],
+    ['springing back past the left edge', -30, { first: 0, last: 4 }],
+    ['half a column in', 37, { first: 0, last: 5 }],
+    ['at the right end of thirteen columns', 663.75, { first: 8, last: 13 }],
+  ])('%s', (_w, bodyX, cols) => {
+    expect(visibleColumns(bodyX, 73.75, 295)).toEqual(cols);
   });
 });

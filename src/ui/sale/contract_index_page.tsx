@@ -256,6 +256,17 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
     };
   }, [scroller, rowsHeight]);
   const shownRows = rows.slice(rowWindow.first, rowWindow.last + 1);
+  const cellsWidth = geo.width - NAME_WIDTH;
+  const [colWindow, setColWindow] = useState(() => visibleColumns(0, geo.cellWidth, cellsWidth));
+  useEffect(() => {
+    scroller.onHorizontal = (bodyX) => {
+      const next = visibleColumns(bodyX, geo.cellWidth, cellsWidth);
+      setColWindow((w) => (w.first === next.first && w.last === next.last ? w : next));
+    };
+    return () => {
+      scroller.onHorizontal = undefined;
+    };
+  }, [scroller, geo.cellWidth, cellsWidth]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -313,6 +324,8 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
               row={row}
               index={rowWindow.first + k}
               amounts={amounts[rowWindow.first + k]!}
+              first={colWindow.first}
+              last={colWindow.last}
               veiled={veiled}
             />
           ))}
@@ -351,40 +364,49 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
 }
 
 // A drag that brings a new row into reach draws that row alone: the rows already drawn keep their
-// props and are not built again.
+// props and are not built again. Each row draws only the columns `first` to `last`, after a gap as
+// wide as the columns before them.
 const CellRow = memo(function CellRow({
   row,
   index,
   amounts,
+  first,
+  last,
   veiled,
 }: {
   row: SaleRow;
   index: number;
   amounts: readonly number[];
+  first: number;
+  last: number;
   veiled: boolean;
 }) {
   const total = amounts[0] ?? 0;
+  const style = { ...rowTop(index), '--sale-skip': String(first) } as CSSProperties;
   return (
-    <div className="contract-index__row" data-shipyard={row.name} style={rowTop(index)}>
-      {amounts.map((v, j) => (
-        <div className="contract-index__cell" key={j} data-cell="" data-row={index} data-col={j}>
-          <div className="contract-index__figures">
-            <div
-              className={
-                j === 0
-                  ? 'contract-index__total'
-                  : v !== 0
-                    ? 'contract-index__amount'
-                    : 'contract-index__none'
-              }
-            >
-              {j === 0 ? String(total) : amountText(v)}
+    <div className="contract-index__row" data-shipyard={row.name} style={style}>
+      {amounts.slice(first, last + 1).map((v, k) => {
+        const j = first + k;
+        return (
+          <div className="contract-index__cell" key={j} data-cell="" data-row={index} data-col={j}>
+            <div className="contract-index__figures">
+              <div
+                className={
+                  j === 0
+                    ? 'contract-index__total'
+                    : v !== 0
+                      ? 'contract-index__amount'
+                      : 'contract-index__none'
+                }
+              >
+                {j === 0 ? String(total) : amountText(v)}
+              </div>
+              <div className="contract-index__share">{shareText(v, total, j)}</div>
             </div>
-            <div className="contract-index__share">{shareText(v, total, j)}</div>
+            {veiled && <div className="contract-index__veil" />}
           </div>
-          {veiled && <div className="contract-index__veil" />}
-        </div>
-      ))}
+        );
+      })}
     </div>
   );
 });
@@ -412,6 +434,22 @@ export function visibleRows(bodyY: number, namesY: number, height: number): { fi
   return {
     first: Math.max(0, Math.floor(top / ROW_PITCH) - ROW_MARGIN),
     last: Math.max(0, Math.ceil(bottom / ROW_PITCH) + ROW_MARGIN),
+  };
+}
+
+/** Columns kept drawn beyond each side of the screen. */
+const COLUMN_MARGIN = 1;
+
+/** The columns that reach into the `width` of cells on screen at the cells' horizontal offset, with a margin. */
+export function visibleColumns(
+  bodyX: number,
+  cellWidth: number,
+  width: number,
+): { first: number; last: number } {
+  if (cellWidth <= 0) return { first: 0, last: 0 };
+  return {
+    first: Math.max(0, Math.floor(bodyX / cellWidth) - COLUMN_MARGIN),
+    last: Math.max(0, Math.ceil((bodyX + width) / cellWidth) - 1 + COLUMN_MARGIN),
   };
 }
 
