@@ -4,7 +4,7 @@
 import { IonContent } from '@ionic/react';
 import { chevronForward, shareSocialOutline } from 'ionicons/icons';
 
-import { useBloc, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import type { Project, ProjectGroup } from '@/models/project_models';
@@ -41,7 +41,8 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
   const { value: projects } = usePageData(() => bloc.listByVncode(groupCode));
   const { value: group } = usePageData(() => bloc.getGroupInfo(groupCode));
 
-  const share = async () => {
+  // One share at a time: a second tap while WeChat opens sends no second link.
+  const share = usePageAction(async () => {
     if (!(await Helper.initFluwx())) return;
     if (!group) return;
     try {
@@ -53,7 +54,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
     } catch (e) {
       console.warn('the group could not be shared', e);
     }
-  };
+  });
 
   const openProject = (p: Project) => {
     if (p.ViewDetails !== true) return void Helper.showCustomToast(tr('view_disable'));
@@ -83,7 +84,12 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
       <PageBar
         title={<span className="mrv-group__title">{title}</span>}
         end={
-          <button type="button" className="mrv-group__share" aria-label="share" onClick={() => void share()}>
+          <button
+            type="button"
+            className="mrv-group__share"
+            aria-label="share"
+            onClick={() => void share.run()}
+          >
             <IonIcon icon={shareSocialOutline} />
           </button>
         }

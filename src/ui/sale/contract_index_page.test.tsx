@@ -205,6 +205,17 @@ describe('ContractIndexPage month pickers', () => {
     expect([header(), cell(1, 0).textContent]).toEqual(before);
   });
 
+  it('a second tap while a picker opens opens no second one', async () => {
+    await openTable(INSIDER_PHONE);
+    fireEvent.click(inTop('.contract-index__start'));
+    fireEvent.click(inTop('.contract-index__end'));
+    await waitFor(() => expect(document.querySelector('.month-picker ion-datetime')).toBeTruthy());
+    await act(async () => undefined);
+    expect(document.querySelectorAll('.month-picker')).toHaveLength(1);
+    fireEvent.click(document.querySelector('.month-picker__cancel')!);
+    await waitFor(() => expect(document.querySelector('.month-picker')).toBeNull());
+  });
+
   it('cancel changes nothing', async () => {
     await openTable(INSIDER_PHONE);
     const before = header();

@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ContractBloc } from '@/blocs/contract_bloc';
 import { ALL_BRANDS } from '@/blocs/sale_bloc';
 import { BusinessModule } from '@/common/enums';
@@ -129,14 +129,15 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
 
   const getData = () => setAsked({ ...range.current });
 
-  const pick = async (which: 'start' | 'end') => {
+  // One picker at a time: a second tap while one is open or opening opens no second.
+  const pick = usePageAction(async (which: 'start' | 'end') => {
     const picked = await showMonthPicker(new Date(), { cancel: tr('cancel'), ok: tr('ok') }, which);
     if (!picked) return;
     range.current =
       which === 'start' ? { ...range.current, startDate: picked } : { ...range.current, endDate: picked };
     // A start after the end stays stored for the next pick, but loads nothing.
     if (isLoadable(getTime(range.current.startDate), getTime(range.current.endDate))) getData();
-  };
+  });
 
   const showContact = () => {
     const contact = representative(module, defaultName, defaultTel);
@@ -181,18 +182,18 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
             <div className="contract-index__header">
               <div className="contract-index__header-side" />
               <div className="contract-index__range">
-                <span className="contract-index__start" role="button" onClick={() => void pick('start')}>
+                <span className="contract-index__start" role="button" onClick={() => void pick.run('start')}>
                   {monthLabel(shown.startDate)}
                 </span>
                 <span>—</span>
-                <span className="contract-index__end" role="button" onClick={() => void pick('end')}>
+                <span className="contract-index__end" role="button" onClick={() => void pick.run('end')}>
                   {monthLabel(shown.endDate)}
                 </span>
                 <IonIcon
                   className="contract-index__range-icon"
                   icon={calendarOutline}
                   aria-label="range"
-                  onClick={() => void pick('end')}
+                  onClick={() => void pick.run('end')}
                 />
               </div>
               <div className="contract-index__header-side contract-index__unit">{t('unit')}:L</div>

@@ -2,11 +2,10 @@
 // belongs to a Morventas project group opens that group.
 import './epoxy_index.css';
 
-import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageData, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData, useStream } from '@/blocs/bloc_provider';
 import { SaleBloc } from '@/blocs/sale_bloc';
 import { CustomError } from '@/common/enums';
 import type { SaleChance } from '@/models/salechance_models';
@@ -35,8 +34,6 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
   const t = useTr();
   const bloc = useBloc(SaleBloc);
   const list = useStream(bloc.chartStream);
-  // Ships whose project-group lookup is under way: a second tap on the card opens nothing more.
-  const looking = useRef(new Set<number>());
 
   const ships = usePageData(
     () =>
@@ -59,17 +56,12 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
     return bloc.findVncode(shipNumber);
   };
 
-  const open = async (index: number, chance: SaleChance) => {
-    if (looking.current.has(index)) return;
-    looking.current.add(index);
-    try {
-      const code = await getTab(chance.ShipNumber);
-      const ship = chance.ShipNumber ?? '';
-      if (code) await Nav.push('ProjectGroupPage', { title: ship, groupCode: code, subTitle: ship });
-    } finally {
-      looking.current.delete(index);
-    }
-  };
+  // One lookup at a time, until the group it opens has closed: a second tap opens nothing more.
+  const open = usePageAction(async (chance: SaleChance) => {
+    const code = await getTab(chance.ShipNumber);
+    const ship = chance.ShipNumber ?? '';
+    if (code) await Nav.push('ProjectGroupPage', { title: ship, groupCode: code, subTitle: ship });
+  });
 
   return (
     <>
@@ -89,7 +81,7 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
                 key={i}
                 role="button"
                 data-ship={c.ShipNumber ?? ''}
-                onClick={() => void open(i, c)}
+                onClick={() => void open.run(c)}
               >
                 <div className="epoxy-index__main">
                   <div className="epoxy-index__ship">
