@@ -26,18 +26,26 @@ export class ContractBloc extends BlocBase {
    * answers its caller but no longer replaces the newer range's figures.
    */
   async getSaleData(start: string, end: string): Promise<readonly SaleBrand[] | null> {
-    const ticket = ++this._latest;
-    let list: readonly SaleBrand[];
+    const ticket = this._latest + 1;
     try {
-      // Guests have no sales path of their own; the public one answers the same array.
-      const path = ApplicationBloc.getLoginState() === LoginState.GUEST ? 'home/chart' : 'sale/stats';
-      const body = await DioUtil.instance.get(path, { start, end }, { expect: 'array', emptyCollectionIsResult: true });
-      list = Object.freeze(body.map((e) => SaleBrand.fromJson(e)));
+      return await this.loadSaleData(start, end);
     } catch (e) {
       debugLog(`error ---${String(e)}`);
       if (ticket === this._latest) this.emit(this._chartSink, Object.freeze([]) as readonly SaleBrand[]);
       return null;
     }
+  }
+
+  /**
+   * `getSaleData` for a page that tells a failure from an empty table: it fails as the request
+   * fails and then leaves the stream as it was.
+   */
+  async loadSaleData(start: string, end: string): Promise<readonly SaleBrand[]> {
+    const ticket = ++this._latest;
+    // Guests have no sales path of their own; the public one answers the same array.
+    const path = ApplicationBloc.getLoginState() === LoginState.GUEST ? 'home/chart' : 'sale/stats';
+    const body = await DioUtil.instance.get(path, { start, end }, { expect: 'array', emptyCollectionIsResult: true });
+    const list = Object.freeze(body.map((e) => SaleBrand.fromJson(e)));
     if (ticket === this._latest) this.emit(this._chartSink, list);
     return list;
   }

@@ -3,29 +3,11 @@
 // button does what each dialog says, and never reaches the page under it.
 import type { BackButtonEvent } from '@ionic/core';
 
-type ModalController = (typeof import('@ionic/core/components'))['modalController'];
+import { modalController } from '@/utils/modal_loader';
 
 /** Above the page stack's 10 and the app's dialogs' 100, so the page under the dialog never pops. */
 const BACK_PRIORITY = 101;
 
-let controller: Promise<ModalController> | undefined;
-
-function modalController(): Promise<ModalController> {
-  controller ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]).then(
-    ([core, modal]) => {
-      modal.defineCustomElement();
-      return core.modalController;
-    },
-    (e: unknown) => {
-      controller = undefined;
-      throw e;
-    },
-  );
-  return controller;
-}
 
 const open: UpdateOverlay[] = [];
 let backListening = false;

@@ -1,14 +1,13 @@
 // The pop-ups of the group Gantt chart's bars: the group's contract data, or a project's ship data
 // with the way on to the project's page. Each pop-up loads through a project bloc of its own, which
 // goes when the pop-up closes.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { chevronForward } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { GanttChart } from '@/models/gantt_chart_models';
-import type { ProjectGroup } from '@/models/project_models';
 import { R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
@@ -116,13 +115,7 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
 export function ProjectDetailWidget({ chart }: { chart: GanttChart }) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
-  const [group, setGroup] = useState<ProjectGroup | null>(null);
-  useOnOpen(() => {
-    void bloc.getGroupInfo(chart.ID ?? '').then((g) => {
-      // The pop-up may have closed while the group was on its way.
-      if (!bloc.isDisposed) setGroup(g);
-    });
-  });
+  const { value: group } = usePageData(() => bloc.getGroupInfo(chart.ID ?? ''));
   if (!group) return <div className="gantt-detail" />;
   return (
     <div className="gantt-detail">

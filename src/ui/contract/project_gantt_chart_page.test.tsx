@@ -43,7 +43,7 @@ describe('group Gantt chart', () => {
     await openChart();
     expect(gets('projectgroup/VN-NO01/gantt')).toBe(1);
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto']));
-    expect(inTop('.mrv-gantt__toolbar').textContent).toContain(en('gantt_chart'));
+    expect(inTop('.page-bar').textContent).toContain(en('gantt_chart'));
     expect(inTop('.gantt-tile__corner').textContent).toBe(en('name_time'));
     expect(all('.gantt-tile__name').map((e) => e.textContent)).toEqual([
       'HN1001',
@@ -59,6 +59,16 @@ describe('group Gantt chart', () => {
     expect(parseFloat(cssVar(inTop('.gantt-item__overdue'), '--gantt-w'))).toBeCloseTo(3 * day - 2, 6);
     await act(() => Nav.pop());
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
+  });
+
+  it('moves the header sideways with the grid, and holds it while the rows scroll', async () => {
+    await openChart();
+    const scroller = inTop<HTMLElement>('.mrv-gantt__chart');
+    const track = inTop<HTMLElement>('.mrv-gantt__header-track');
+    expect(scroller.contains(track)).toBe(false);
+    Object.assign(scroller, { scrollLeft: 300, scrollTop: 90 });
+    fireEvent.scroll(scroller);
+    expect(track.style.getPropertyValue('--mrv-gantt-x')).toBe('-300px');
   });
 
   it('keeps the chart when the model goes back to idle two seconds later', async () => {
@@ -94,7 +104,8 @@ describe('group Gantt chart', () => {
     expect(onTop('MrvProjectGanttChartPage')).toBe(true);
     fireEvent.click(all('.gantt-tile__cell')[2]!);
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('Contract A'));
-    await waitFor(() => expect(gets('project/MRV-NO012')).toBe(1));
+    // The page and its content tab each ask for the project it was opened with.
+    await waitFor(() => expect(gets('project/MRV-NO012')).toBe(2));
     // Portrait while it is open, landscape again when it closes, with the chart beneath.
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
     await act(() => Nav.pop());

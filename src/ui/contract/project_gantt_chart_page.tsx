@@ -1,8 +1,8 @@
 // A Morventas project group's schedule as a Gantt chart, in landscape: the group and its projects
 // by name on the left, a day grid under a year, month and day header on the right, one bar a row.
 // A project's name opens its page; a bar opens the row's pop-up.
-import type { CSSProperties } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -10,13 +10,14 @@ import { ProjectBloc } from '@/blocs/project_bloc';
 import type { GanttChart } from '@/models/gantt_chart_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { IonBackButton } from '@/ui/widgets/core_icons';
 import {
   CustomDateTile,
   GanttChartItemWidget,
   GanttChartTileWidget,
   GanttCorner,
 } from '@/ui/widgets/gantt_chart_item_widget';
+import { PageBar } from '@/ui/widgets/page_bar';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { Helper } from '@/utils/helper';
 import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
 import type { WithProjectBloc } from '@/ui/projectmorventas/mrv_project_args';
@@ -45,23 +46,20 @@ export function ProjectGanttChartPage({ vnCode }: Omit<MrvGanttChartArgs, 'bloc'
   const height = useScreenHeight();
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="mrv-gantt__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">{tr('gantt_chart')}</IonTitle>
-          <IonButtons slot="end">
-            <span className="mrv-gantt__end" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={tr('gantt_chart')} />
       <IonContent scrollY={false} className="mrv-gantt__content">
         <BlocStateStreamBuilder
           stream={bloc.ganttStream}
           builder={(snap) => {
             const m = snap.data;
-            if (m?.state !== BlocState.NORMAL || !m.data) return null;
+            // Until the first answer, and while a load is out, the page has nothing else to show.
+            if (!m || m.state === BlocState.LOADING)
+              return (
+                <div className="mrv-gantt__waiting">
+                  <ProgressView />
+                </div>
+              );
+            if (m.state !== BlocState.NORMAL || !m.data) return null;
             return <MrvGanttChart root={m.data} width={width} bodyHeight={height - APP_BAR} />;
           }}
         />
@@ -72,8 +70,9 @@ export function ProjectGanttChartPage({ vnCode }: Omit<MrvGanttChartArgs, 'bloc'
 
 /**
  * One scroll area for names and bars: the name column holds to the left while the grid scrolls
- * sideways and the header holds to the top while the rows scroll, so a name and its bar always
- * stay level.
+ * sideways, so a name and its bar always stay level. The header sits above the scroll area and
+ * follows it sideways by a transform: a header held in place inside the scroll area (some 700 day
+ * cells for two years) would be painted again on every scroll step. Scrolling renders nothing.
  */
 export function MrvGanttChart({
   root,
@@ -84,37 +83,58 @@ export function MrvGanttChart({
   width: number;
   bodyHeight: number;
 }) {
-  const now = new Date();
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
   const nameWidth = width * 0.2;
-  const layout = mrvGanttLayout(root, width - nameWidth, now);
+  const { layout, now } = useMemo(() => {
+    const today = new Date();
+    return { layout: mrvGanttLayout(root, width - nameWidth, today), now: today };
+  }, [root, width, nameWidth]);
+  const barOf = useCallback((row: GanttChart) => mrvRowBar(row, layout, now), [layout, now]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const follow = () => header.current?.style.setProperty('--mrv-gantt-x', `${-el.scrollLeft}px`);
+    follow();
+    el.addEventListener('scroll', follow, { passive: true });
+    return () => el.removeEventListener('scroll', follow);
+  }, []);
   const children = (root.Children ?? []).filter((c) => c != null).length;
   const vars = {
     '--mrv-gantt-name': px(nameWidth),
-    '--mrv-gantt-height': px(Math.min(bodyHeight, GANTT_HEADER + GANTT_ROW * (1 + children))),
+    '--mrv-gantt-rows': px(Math.min(bodyHeight - GANTT_HEADER, GANTT_ROW * (1 + children))),
   } as CSSProperties;
   return (
-    <div className="mrv-gantt__chart" style={vars}>
-      <div className="mrv-gantt__names">
+    <div className="mrv-gantt" style={vars}>
+      <div className="mrv-gantt__top">
         <div className="mrv-gantt__corner">
           <GanttCorner height={GANTT_HEADER} />
         </div>
-        <GanttChartTileWidget chart={root} offstage={false} colHeight={GANTT_ROW} />
+        <div className="mrv-gantt__header-clip">
+          <div className="mrv-gantt__header-track" ref={header}>
+            <CustomDateTile
+              className="mrv-gantt__header"
+              colHeight={GANTT_HEADER}
+              dateList={layout.years}
+              dayWidth={layout.dayWidth}
+            />
+          </div>
+        </div>
       </div>
-      <div className="mrv-gantt__grid">
-        <CustomDateTile
-          className="mrv-gantt__header"
-          colHeight={GANTT_HEADER}
-          dateList={layout.years}
-          dayWidth={layout.dayWidth}
-        />
-        <GanttChartItemWidget
-          chart={root}
-          layout={layout}
-          offstage={false}
-          colHeight={GANTT_ROW}
-          barOf={(row) => mrvRowBar(row, layout, now)}
-          onBarTap={showGanttDetail}
-        />
+      <div className="mrv-gantt__chart" ref={scroller}>
+        <div className="mrv-gantt__names">
+          <GanttChartTileWidget chart={root} offstage={false} colHeight={GANTT_ROW} />
+        </div>
+        <div className="mrv-gantt__grid">
+          <GanttChartItemWidget
+            chart={root}
+            layout={layout}
+            offstage={false}
+            colHeight={GANTT_ROW}
+            barOf={barOf}
+            onBarTap={showGanttDetail}
+          />
+        </div>
       </div>
     </div>
   );

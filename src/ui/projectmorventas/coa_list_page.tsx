@@ -1,9 +1,9 @@
 // The certificates of analysis of a Morventas project: numbered rows, each opening its document in
 // the report viewer, read only.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { chevronForward } from 'ionicons/icons';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { Attach } from '@/models/attach_models';
 import { useLocale } from '@/resources/localisation';
@@ -33,13 +33,7 @@ export function COAListPage({ title, reportType, projectCode, shipNo }: COAListA
   useLocale();
   const bloc = useBloc(ProjectBloc);
   const controller = useRef(new RefreshController()).current;
-  const [list, setList] = useState<Attach[] | undefined>(undefined);
-
-  const getData = () =>
-    bloc.listCOA(projectCode).then((found) => {
-      if (!bloc.isDisposed) setList(found);
-    });
-  useOnOpen(() => void getData());
+  const { value: list, reload } = usePageData(() => bloc.listCOA(projectCode));
 
   const open = (a: Attach) =>
     void Nav.push('PDFViewPage', {
@@ -74,7 +68,7 @@ export function COAListPage({ title, reportType, projectCode, shipNo }: COAListA
           itemBuilder={row}
           netError={false}
           otherError={false}
-          onRefresh={getData}
+          onRefresh={reload}
           enablePullUp={false}
         />
       </div>

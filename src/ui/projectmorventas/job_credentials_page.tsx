@@ -1,8 +1,6 @@
 // The job credentials of one person who works on a Morventas project: the name, the phone number
 // (a tap dials it) and the pictures of the certificates that the server holds for the person.
-import { useState } from 'react';
-
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
@@ -31,15 +29,10 @@ export function certRequest({ psnCode, phone }: OperationPermitArgs): { psnCode:
 export function OperationPermitPage(args: OperationPermitArgs) {
   useLocale();
   const bloc = useBloc(UserBloc);
-  const [certs, setCerts] = useState<string[] | null>(null);
   const { name, phone } = args;
-
-  useOnOpen(() => {
-    const ask = certRequest(args);
-    if (!ask) return;
-    void bloc.listCert(ask.psnCode, ask.id).then((list) => {
-      if (!bloc.isDisposed) setCerts(list);
-    });
+  const ask = certRequest(args);
+  const { value: certs } = usePageData(() => (ask ? bloc.listCert(ask.psnCode, ask.id) : Promise.resolve([])), [], {
+    enabled: ask !== null,
   });
 
   return (

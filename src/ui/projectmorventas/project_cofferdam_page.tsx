@@ -1,8 +1,6 @@
 // The cofferdam photos of a Morventas project as a plan: an empty square for the cofferdam with a
 // bar on each side that names the side and counts its photos; a bar opens that side's photos.
-import { useState } from 'react';
-
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { DateTime } from '@/models/date_time';
 import { MorventasProjectImage, type Cofferdam } from '@/models/project_models';
@@ -55,12 +53,7 @@ export function photosBySide(records: readonly Cofferdam[], now: DateTime = Date
 export function ProjectCofferdamPage({ projectCode }: ProjectCofferdamArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
-  const [photos, setPhotos] = useState<SidePhotos | undefined>(undefined);
-
-  useOnOpen(() => {
-    // A reply after the page closed changes nothing: an unmounted page's state is gone anyway.
-    void bloc.listCofferdam(projectCode).then((records) => setPhotos(photosBySide(records)));
-  });
+  const { value: photos } = usePageData(async () => photosBySide(await bloc.listCofferdam(projectCode)));
 
   const show = (side: Side) => {
     const list = photos?.[side] ?? [];

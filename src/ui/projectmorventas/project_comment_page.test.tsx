@@ -12,6 +12,7 @@ import {
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { layOutLists } from '../../../test/list_layout';
+import type { Reply } from '../../../devserver/wire';
 import { bubbleHeight } from './project_comment_page';
 
 const page = setupPageTests({ overlay: true });
@@ -234,6 +235,40 @@ describe('project comments', () => {
     await act(async () => undefined);
     expect(message.mock.calls).toEqual([]);
     expect(page.server.requestsTo('GET', `project/${COMMENTED_PROJECT}/comment`)).toHaveLength(1);
+  });
+
+  it('a second tap while a comment is out posts nothing and keeps what was typed since', async () => {
+    signInDemo();
+    let answer!: (r: Reply) => void;
+    page.server.answer('POST', 'project/comment', new Promise<Reply>((r) => (answer = r)));
+    await openComments();
+    type('first');
+    fireEvent.click(inTop('.mrv-comment__send'));
+    type('second');
+    fireEvent.click(inTop('.mrv-comment__send'));
+    expect(field().value).toBe('second');
+    answer({ body: true });
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `project/${COMMENTED_PROJECT}/comment`)).toHaveLength(2),
+    );
+    expect(page.server.requestsTo('POST', 'project/comment').map((r) => r.json)).toEqual([
+      { ProjectCode: COMMENTED_PROJECT, Content: 'first' },
+    ]);
+  });
+
+  it('a second tap on delete opens no second dialog and sends one DELETE', async () => {
+    signInDemo();
+    await openComments();
+    const own = topPage()!.querySelector<HTMLElement>('.mrv-comment__row--own')!;
+    fireEvent.click(own.querySelector('.mrv-comment__delete')!);
+    fireEvent.click(own.querySelector('.mrv-comment__delete')!);
+    await waitFor(() => expect(screen.getByText(en('delete_comment_confirm'))).toBeTruthy());
+    expect(document.querySelectorAll('.dialog-utils')).toHaveLength(1);
+    fireEvent.click(screen.getByText(en('ok')));
+    await waitFor(() => expect(page.server.requestsTo('DELETE', 'project/comment/:id')).toHaveLength(1));
+    fireEvent.click(own.querySelector('.mrv-comment__delete')!);
+    await act(async () => undefined);
+    expect(page.server.requestsTo('DELETE', 'project/comment/:id')).toHaveLength(1);
   });
 
   it('a failed first page ends the spinner with "error_unknown"', async () => {

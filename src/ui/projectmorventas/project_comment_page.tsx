@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, usePageAction, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
@@ -46,14 +46,16 @@ export function commentTime(c: ProjectComment): string {
   return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
 }
 
-const logged = (e: unknown) => void Helper.logError(e);
+const rethrown = (e: unknown): never => {
+  void Helper.logError(e);
+  throw e;
+};
 
 export function ProjectCommentPage({ projectCode, loginState, viewDetails }: ProjectCommentArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
   const controller = useRef(new RefreshController()).current;
   const comments = useStream(bloc.commentStream);
-  const [failed, setFailed] = useState(false);
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
 
@@ -61,14 +63,17 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
   });
 
-  const reload = () => bloc.listComment(projectCode, true).then(() => setFailed(false));
-  useOnOpen(() => {
-    // A first page that fails must not leave the spinner up: the page says so instead.
-    reload().catch((e: unknown) => {
-      setFailed(true);
-      logged(e);
-    });
-  });
+  // A first page that fails must not leave the spinner up: the page says so instead.
+  const first = usePageData(() => bloc.listComment(projectCode, true).catch(rethrown));
+  const more = usePageAction(
+    () =>
+      bloc.listComment(projectCode, false).catch((e: unknown) => {
+        controller.loadComplete();
+        return rethrown(e);
+      }),
+    { onError: 'none' },
+  );
+  const reload = first.reload;
 
   const me = ApplicationBloc.profile?.UserID ?? '';
   const items = comments ?? [];
@@ -77,49 +82,40 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
   // What was typed comes back when it could not be stored, unless something new has been typed.
   const putBack = (content: string) => setText((now) => (now === '' ? content : now));
 
-  const sendComment = async (content: string) => {
-    if (!content) {
-      void Helper.showCustomToast(tr('comment_not_empty'));
-      return;
-    }
+  // One comment in flight at a time: a second tap while it is out would post it again.
+  const sendComment = usePageAction(async (content: string) => {
     try {
       const stored = await bloc.addComment(projectCode, content);
       if (stored === true) {
         void Helper.showMessage(tr('add_comment'));
-        reload().catch(logged);
+        void reload();
         return;
       }
       putBack(content);
       void Helper.showCustomToast(tr('operation_failure'));
     } catch (e) {
       putBack(content);
-      void Helper.showCustomToast(tr('error_unknown'));
-      logged(e);
+      rethrown(e);
     }
-  };
+  });
 
-  // One post and one deletion at a time: a second tap while one is under way does nothing.
-  const posting = usePageAction(sendComment);
   const pressSend = () => {
-    if (!text || posting.pending) return;
+    if (!text || sendComment.pending) return;
     const content = text;
     setText('');
     input.current?.blur();
-    void posting.run(content);
+    void sendComment.run(content);
   };
 
-  const deleting = usePageAction(
-    async (id: number) => {
-      if (!(await confirmDelete('delete_comment_confirm'))) return;
-      const n = await bloc.deleteComment(id);
-      if (typeof n === 'number' && n > 0) {
-        void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
-        reload().catch(logged);
-      }
-    },
-    { onError: logged },
-  );
-  const deleteComment = (id: number) => void deleting.run(id);
+  // The dialog and its request count as one: a second tap opens no second dialog.
+  const deleteComment = usePageAction(async (id: number) => {
+    if (!(await confirmDelete('delete_comment_confirm'))) return;
+    const n = await bloc.deleteComment(id).catch(rethrown);
+    if (typeof n === 'number' && n > 0) {
+      void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
+      void reload();
+    }
+  });
 
   const row = (i: number): ReactNode => {
     const c = items[i];
@@ -149,7 +145,7 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
             type="button"
             className="mrv-comment__delete"
             aria-label={tr('delete')}
-            onClick={() => deleteComment(c.ID ?? 0)}
+            onClick={() => void deleteComment.run(c.ID ?? 0)}
           >
             <IonIcon icon={trashOutline} />
           </button>
@@ -175,13 +171,13 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>
       <PagedChatList
         block="mrv-comment"
-        loading={comments === undefined && !failed}
-        failed={failed}
+        loading={comments === undefined && !first.failed}
+        failed={first.failed}
         controller={controller}
         count={items.length}
         row={row}
-        onRefresh={() => reload().catch(logged)}
-        onMore={() => bloc.listComment(projectCode, false).catch(logged)}
+        onRefresh={reload}
+        onMore={() => void more.run()}
         composer={
           canWrite && (
             <div className="mrv-comment__bar">

@@ -7,7 +7,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import { ContractBloc } from '@/blocs/contract_bloc';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
@@ -63,13 +63,10 @@ const joined = (label: string) =>
 export function ProjectContentPage({ code }: { code: string }) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ProjectBloc);
-  const [coa, setCoa] = useState<Attach[] | undefined>(undefined);
-  const [contacts, setContacts] = useState<UserProfile[] | undefined>(undefined);
+  const { value: coa } = usePageData(() => bloc.listCOA(code));
+  const { value: contacts } = usePageData(() => bloc.listContact(code));
   const [followed, setFollowed] = useState(false);
   const [members, setMembers] = useState(0);
-  // One follow flow at a time: a second tap while the gate, the dialog or a request is open would
-  // send a second, contrary request.
-  const flow = useRef(false);
   // The contract's brand certificate: asked once the project is known, through a bloc of this
   // page's own, and kept for the page's life.
   const contract = useRef<ContractBloc | undefined>(undefined);
@@ -82,11 +79,7 @@ export function ProjectContentPage({ code }: { code: string }) {
     [],
   );
 
-  useOnOpen(() => {
-    void bloc.listCOA(code).then(setCoa);
-    void bloc.getById(code);
-    void bloc.listContact(code).then(setContacts);
-  });
+  useOnOpen(() => void bloc.getById(code));
   useStreamListener(bloc.itemStream, (e) => {
     if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
     setFollowed(e.value.data.Concern === true);
@@ -100,10 +93,10 @@ export function ProjectContentPage({ code }: { code: string }) {
     }
   });
 
-  const follow = async (p: Project) => {
-    if (flow.current) return;
-    flow.current = true;
-    try {
+  // One follow flow at a time: a second tap while the gate, the dialog or a request is open would
+  // send a second, contrary request.
+  const follow = usePageAction(
+    async (p: Project) => {
       if (!(await UserAuthFlow.hasAuthority(app, { excludeGuest: true }))) return;
       const key = p.ProjectCode ?? '';
       const before = { followed, members: p.MemberCount ?? members };
@@ -139,13 +132,12 @@ export function ProjectContentPage({ code }: { code: string }) {
       } catch (e) {
         // Whether messages arrive depends on the follow: a failure must not look like success.
         toggle(before.followed, before.members);
-        void Helper.showCustomToast(tr('operation_failure'));
         void Helper.logError(e);
+        throw e;
       }
-    } finally {
-      flow.current = false;
-    }
-  };
+    },
+    { onError: () => void Helper.showCustomToast(tr('operation_failure')) },
+  );
 
   return (
     <BlocStateStreamBuilder
@@ -167,7 +159,7 @@ export function ProjectContentPage({ code }: { code: string }) {
               contacts={contacts ?? []}
               followed={followed}
               members={members}
-              onFollow={() => void follow(model.data!)}
+              onFollow={() => void follow.run(model.data!)}
             />
           </LoadingScafflod>
         );

@@ -1,5 +1,6 @@
 // The paged list of project-group cards of one category: each card is one ship contract with its
 // projects beneath it. A tap on the ship opens the group's page, a tap on a project the project's.
+import { memo } from 'react';
 import { checkmarkCircleOutline, chevronForward, construct, power } from 'ionicons/icons';
 
 import type { ProjectBloc } from '@/blocs/project_bloc';
@@ -36,6 +37,16 @@ export function statusIcon(state: number | null | undefined): { icon: string; ki
   return { icon: power, kind: 'waiting' };
 }
 
+/** Cards built beyond each edge of the screen: each is several rows high already. */
+const GROUP_OVERSCAN = 2;
+
+/** About how high a group card is before it is laid out: its head, then a line per field of each project. */
+export function groupCardHeight(group: ProjectGroup | undefined, mode: number): number {
+  const tasks = group?.Tasks?.length ?? 0;
+  const lines = mode === 1 || mode === 2 ? 3 : 2;
+  return 46 + tasks * (lines * 20 + 2);
+}
+
 const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
 const fmtDateTime = (d: { toDate(): Date } | null | undefined) =>
   d ? Helper.formatDateTime(d.toDate()) : '';
@@ -67,6 +78,8 @@ export function ProjectGroupListWidget({
             noMoreView={
               <div className="group-list__end">{tr(groups.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
             }
+            rowEstimate={(i) => groupCardHeight(groups[i], mode)}
+            overscan={GROUP_OVERSCAN}
             itemBuilder={(i) => (
               // Row keys by place: a "VnCode" may come twice in one list.
               <div key={i} className="group-list__item">
@@ -81,7 +94,17 @@ export function ProjectGroupListWidget({
   );
 }
 
-function GroupCard({ group, bloc, mode }: { group: ProjectGroup; bloc: ProjectBloc; mode: number }) {
+// Rows are memoised: the list renders its window again on every scroll step and every row that it
+// measures, and a card whose group, bloc and mode stay the same is then not built again.
+const GroupCard = memo(function GroupCard({
+  group,
+  bloc,
+  mode,
+}: {
+  group: ProjectGroup;
+  bloc: ProjectBloc;
+  mode: number;
+}) {
   const tasks = group.Tasks?.filter((t): t is Project => t != null) ?? [];
   const viewable = group.ViewDetails === true;
   const ship = group.ShipNumber ?? '';
@@ -116,7 +139,7 @@ function GroupCard({ group, bloc, mode }: { group: ProjectGroup; bloc: ProjectBl
       </div>
     </div>
   );
-}
+});
 
 function ProjectRow({ project: p, mode, onTap }: { project: Project; mode: number; onTap: () => void }) {
   const status = statusIcon(p.State);

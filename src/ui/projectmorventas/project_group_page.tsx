@@ -1,11 +1,10 @@
 // One project group (a ship contract) of the Morventas line: its basic data with the link to its
 // Gantt chart, and its projects, each of which opens the project's page. The share button sends a
 // web link of the group to a WeChat chat.
-import { useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward, shareSocialOutline } from 'ionicons/icons';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import type { Project, ProjectGroup } from '@/models/project_models';
@@ -14,7 +13,8 @@ import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { LabelText } from '@/ui/widgets/label_text';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import type { ProjectGroupArgs } from './mrv_project_args';
@@ -38,19 +38,11 @@ export function groupShareText(g: ProjectGroup): string {
 export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
-  const [projects, setProjects] = useState<Project[] | undefined>(undefined);
-  const [group, setGroup] = useState<ProjectGroup | null | undefined>(undefined);
+  const { value: projects } = usePageData(() => bloc.listByVncode(groupCode));
+  const { value: group } = usePageData(() => bloc.getGroupInfo(groupCode));
 
-  useOnOpen(() => {
-    void bloc.listByVncode(groupCode).then((list) => {
-      if (!bloc.isDisposed) setProjects(list);
-    });
-    void bloc.getGroupInfo(groupCode).then((g) => {
-      if (!bloc.isDisposed) setGroup(g);
-    });
-  });
-
-  const share = async () => {
+  // One share at a time: a second tap while WeChat opens sends no second link.
+  const share = usePageAction(async () => {
     if (!(await Helper.initFluwx())) return;
     if (!group) return;
     try {
@@ -62,7 +54,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
     } catch (e) {
       console.warn('the group could not be shared', e);
     }
-  };
+  });
 
   const openProject = (p: Project) => {
     if (p.ViewDetails !== true) return void Helper.showCustomToast(tr('view_disable'));
@@ -89,26 +81,19 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="mrv-group__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span className="mrv-group__title">{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="mrv-group__share"
-              aria-label="share"
-              onClick={() => void share()}
-            >
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar
+        title={<span className="mrv-group__title">{title}</span>}
+        end={
+          <button
+            type="button"
+            className="mrv-group__share"
+            aria-label="share"
+            onClick={() => void share.run()}
+          >
+            <IonIcon icon={shareSocialOutline} />
+          </button>
+        }
+      />
       <IonContent className="mrv-group__content">
         {group && (
           <div className="mrv-group__body">

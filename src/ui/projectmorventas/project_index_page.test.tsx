@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NotifyData, NotifyLoc, PageChain, PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
+import { Nav } from '@/utils/navigator';
+import type { Reply } from '../../../devserver/wire';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
@@ -92,6 +95,21 @@ describe('projects tab', () => {
     act(() => page.appBloc.projectRefresh());
     await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
   });
+
+  it('a first page that fails after the tab has closed says nothing over the page below', async () => {
+    signInDemo();
+    const logged = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    let fail!: (r: Reply) => void;
+    page.server.answer('GET', 'projectgroup/notstarted', new Promise<Reply>((r) => (fail = r)));
+    await page.openOver('MrvProjectIndexPage');
+    await waitFor(() => expect(reqs('notstarted')).toHaveLength(1));
+    await act(() => Nav.pop());
+    fail({ status: 500 });
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('group cards', () => {
@@ -176,6 +194,8 @@ describe('search', () => {
     fireEvent.click(inTop('.search-app-bar__clear'));
     await waitFor(() => expect(searchReqs('finish')).toHaveLength(n + 1));
     expect(searchReqs('finish').at(-1)!.query.get('name')).toBe(SENTINEL);
+    // The clear empties the box a frame later; typing before that would be typed into the old text.
+    await waitFor(() => expect(box.value).toBe(''));
     fireEvent.change(box, { target: { value: 'D' } });
     await waitFor(() => expect(searchReqs('finish').at(-1)!.query.get('name')).toBe('D'));
     fireEvent.change(box, { target: { value: '' } });
@@ -187,6 +207,8 @@ describe('search', () => {
   it('the search of "mine" opens with the category and the tab index', async () => {
     await openTab();
     fireEvent.click(tabs()[3]);
+    // The tab's own list asks first; what the search asks comes after it.
+    await waitFor(() => expect(reqs('mine').length).toBeGreaterThan(0));
     fireEvent.click(inTop('.mrv-index__search'));
     await waitFor(() => expect(onTop('MrvProjectSearchPage')).toBe(true));
     await waitFor(() => expect(reqs('mine').at(-1)!.query.get('name')).toBe(SENTINEL));

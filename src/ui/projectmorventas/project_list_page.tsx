@@ -3,38 +3,40 @@
 import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
-import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { ProjectGroupListWidget } from './project_group_list_widget';
 import './project_list_page.css';
 
+const logged = (e: unknown): never => {
+  void Helper.logError(e);
+  throw e;
+};
+
 /**
  * A category's list as a page drives it: its controller follows the bloc's loading codes of the
- * category, and a failed pull is told once and ends the gesture, so no spinner waits for good.
+ * category. The first page loads on opening and again whenever `name` changes or `refresh()` runs;
+ * a failed pull is told while the page shows and ends the gesture, so no spinner waits for good,
+ * and a pull that fails after the page closed says nothing.
  */
-export function useGroupList(bloc: ProjectBloc, category: string) {
+export function useGroupList(bloc: ProjectBloc, category: string, name: string) {
   const [controller] = useState(() => new RefreshController());
-  const [failed, setFailed] = useState(false);
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind !== 'data' || e.value.category !== category) return;
-    setFailed(false);
     Helper.setRefreshState(controller, e.value.data);
   });
-  const load = async (refresh: boolean, name: string) => {
-    try {
-      await bloc.listProject(category, refresh, name);
-    } catch (e) {
-      setFailed(true);
+  const first = usePageData(() => bloc.listProject(category, true, name).catch(logged), [name]);
+  const more = usePageAction(() =>
+    bloc.listProject(category, false, name).catch((e: unknown) => {
       controller.loadComplete();
-      void Helper.showCustomToast(tr('error_unknown'));
-      void Helper.logError(e);
-    }
-  };
-  return { controller, failed, load };
+      return logged(e);
+    }),
+  );
+  const load = (refresh: boolean) => (refresh ? first.reload() : more.run());
+  return { controller, failed: first.failed, load };
 }
 
 export interface ProjectListPageProps {
@@ -45,9 +47,7 @@ export interface ProjectListPageProps {
 export function ProjectListPage({ category, mode }: ProjectListPageProps) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ProjectBloc);
-  const { controller, failed, load } = useGroupList(bloc, category);
-
-  useOnOpen(() => void load(true, ''));
+  const { controller, failed, load } = useGroupList(bloc, category, '');
 
   // The first page-refresh event after subscribing is the replayed latest one: old news.
   const [skip] = useState(() => ({ first: true }));
@@ -58,7 +58,7 @@ export function ProjectListPage({ category, mode }: ProjectListPageProps) {
       return;
     }
     const page = e.value.current;
-    if (page === PageName.None || page === PageName.Project) void load(true, '');
+    if (page === PageName.None || page === PageName.Project) void load(true);
   });
 
   return (
@@ -69,7 +69,7 @@ export function ProjectListPage({ category, mode }: ProjectListPageProps) {
         refreshController={controller}
         mode={mode}
         failed={failed}
-        load={(refresh) => load(refresh, '')}
+        load={load}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonHeader } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
@@ -27,19 +27,13 @@ const MAX_QUERY = 50;
 export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
-  const { controller, failed, load } = useGroupList(bloc, category);
   const [text, setText] = useState('');
   // The name the list searches for; the fixed word stands for an empty box, so that the page
-  // never asks for every group.
+  // never asks for every group. A new name loads the list's first page.
   const [query, setQuery] = useState(SEARCH_CLEARED);
+  const { controller, failed, load } = useGroupList(bloc, category, query);
 
-  useOnOpen(() => void load(true, SEARCH_CLEARED));
-
-  const onChanged = async (value: string) => {
-    const name = value === '' ? SEARCH_CLEARED : value;
-    setQuery(name);
-    await load(true, name);
-  };
+  const onChanged = (value: string) => setQuery(value === '' ? SEARCH_CLEARED : value);
 
   return (
     <>
@@ -62,7 +56,7 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
           value={text}
           onValueChange={setText}
           maxLength={MAX_QUERY}
-          onChanged={(v) => void onChanged(v)}
+          onChanged={onChanged}
         />
       </IonHeader>
       <IonContent className="mrv-search__content" scrollY={false}>
@@ -72,7 +66,7 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
           refreshController={controller}
           mode={mode}
           failed={failed}
-          load={(refresh) => load(refresh, query)}
+          load={load}
         />
       </IonContent>
     </>

@@ -4,16 +4,16 @@
 import './staff_location_page.css';
 
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
-import { useOnOpen } from '@/blocs/bloc_provider';
+import { usePageData } from '@/blocs/bloc_provider';
 import { AMap, argbOf, type LatLng, type MapController, type MarkerOptions, type PolylineOptions } from '@/bridges/map';
 import type { LocInfo } from '@/models/project_models';
 import { R } from '@/r';
 import { ColorT, resolveColor } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { AMapView } from '@/ui/widgets/amap_view';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -75,18 +75,19 @@ type Phase = 'init' | 'ready' | 'failed';
 
 export function StaffLocationPage({ points }: StaffLocationArgs) {
   useLocale();
-  const [phase, setPhase] = useState<Phase>('init');
-
-  useOnOpen(() => {
-    AMap.setUp({ iosKey: AppConfig.amapIosKey }).then(
-      () => setPhase('ready'),
-      (e: unknown) => {
+  const setUp = usePageData(
+    () =>
+      AMap.setUp({ iosKey: AppConfig.amapIosKey }).catch((e: unknown) => {
         // The kind of failure only: an SDK's answer about its key may quote the key.
         console.warn('map set-up failed:', e instanceof Error ? e.name : typeof e);
-        setPhase('failed');
-      },
-    );
-  });
+        throw e;
+      }),
+    [],
+    // The page says so itself, in place of the map.
+    { onError: 'none' },
+  );
+  const [viewFailed, setViewFailed] = useState(false);
+  const phase: Phase = setUp.failed || viewFailed ? 'failed' : setUp.loaded ? 'ready' : 'init';
 
   let body;
   if (phase === 'init')
@@ -103,20 +104,13 @@ export function StaffLocationPage({ points }: StaffLocationArgs) {
       <AMapView
         center={meanOf(points)}
         onMapCreated={(map) => void drawTrack(map, points).catch((e: unknown) => void Helper.logError(e))}
-        onError={() => setPhase('failed')}
+        onError={() => setViewFailed(true)}
       />
     );
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="staff-map__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="staff-map__title">服务工程师轨迹</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={<span className="staff-map__title">服务工程师轨迹</span>} />
       <IonContent className="staff-map" scrollY={false}>
         <div className="staff-map__body" data-phase={phase}>
           {body}

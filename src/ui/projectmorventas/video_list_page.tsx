@@ -1,9 +1,8 @@
 // The inspection videos of a Morventas project as a grid of tiles, each with its preview and time;
 // a tile plays its video in the common player.
-import { useState } from 'react';
 import { format } from 'date-fns';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { MorventasProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
@@ -36,13 +35,7 @@ export function videoThumbnail(v: MorventasProjectImage): string {
 export function VideoListPage({ projectCode, title }: VideoListArgs) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
-  const [videos, setVideos] = useState<MorventasProjectImage[] | undefined>(undefined);
-
-  useOnOpen(() => {
-    void bloc.listVideo(projectCode).then((list) => {
-      if (!bloc.isDisposed) setVideos(list);
-    });
-  });
+  const { value: videos } = usePageData(() => bloc.listVideo(projectCode));
 
   const play = (v: MorventasProjectImage) =>
     void Nav.push('VideoPlayerPage', {

@@ -1,16 +1,19 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc, SupportInfo } from '@/blocs/application_bloc';
 import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
 import { BusinessModule, LoginState } from '@/common/enums';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { Helper } from '@/utils/helper';
+import { json } from '../../../devserver/util';
+import type { Reply } from '../../../devserver/wire';
 import { StandInPage } from '../../../test/stand_in_page';
 import { route } from '@/utils/navigator';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { DEMO_PHONE, INSIDER_PHONE, ROOT_PHONE, signInPhone } from '../../../test/sale_session';
-import { visibleRows } from './contract_index_page';
+import { visibleColumns, visibleRows } from './contract_index_page';
 import { defaultRange, getTime } from './sale_rules';
 
 const page = setupPageTests({
@@ -34,6 +37,7 @@ beforeEach(() => {
   if (!('IntersectionObserver' in window)) Object.assign(window, { IntersectionObserver: NoIntersections });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await act(() => DialogUtils.reset());
   ApplicationBloc.morventasSupport = undefined;
 });
@@ -66,14 +70,32 @@ describe('ContractIndexPage figures', () => {
     expect(names.slice(0, 5)).toEqual(['江南造船厂', '沪东中华造船', '大连船舶重工', '外高桥造船', '广船国际']);
   });
 
-  it('an empty or failed table still shows the header and zero totals', async () => {
-    page.server.answer('GET', 'sale/stats', { status: 500 });
+  const totals = () => [...topPage()!.querySelectorAll('.contract-index__column-total')].map((c) => c.textContent);
+
+  it('an empty table shows the header and zero totals, with no message', async () => {
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    page.server.answer('GET', 'sale/stats', json([]));
     signInPhone(page.server, INSIDER_PHONE);
     await page.openOver('ContractIndexPage', { defaultName: '', defaultTel: '', module: BusinessModule.Morventas });
-    await waitFor(() => expect(topPage()!.querySelectorAll('.contract-index__column-total')).toHaveLength(5));
-    expect([...topPage()!.querySelectorAll('.contract-index__column-total')].map((c) => c.textContent)).toEqual(['0', '0', '0', '0', '0']);
+    await waitFor(() => expect(totals()).toEqual(['0', '0', '0', '0', '0']));
     expect(cell(0, 0)).toBeNull();
     expect(header()[0]).toMatch(/^\d{1,2}\/\d{4}$/);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load shows the progress view, then its message and the header, and no zeros', async () => {
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    vi.spyOn(Helper, 'logError').mockResolvedValue();
+    let answer!: (r: Reply) => void;
+    page.server.answer('GET', 'sale/stats', new Promise<Reply>((r) => (answer = r)));
+    signInPhone(page.server, INSIDER_PHONE);
+    await page.openOver('ContractIndexPage', { defaultName: '', defaultTel: '', module: BusinessModule.Morventas });
+    await waitFor(() => expect(topPage()!.querySelector('.contract-index__waiting .progress-view')).toBeTruthy());
+    answer({ status: 500 });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(en('error_unknown')));
+    expect(header()[0]).toMatch(/^\d{1,2}\/\d{4}$/);
+    expect(totals()).toEqual([]);
+    expect(topPage()!.querySelector('.progress-view')).toBeNull();
   });
 
   it('"/AllContract" opens the same table', async () => {
@@ -172,6 +194,28 @@ describe('ContractIndexPage month pickers', () => {
     expect(page.server.requestsTo('GET', 'sale/brands')).toHaveLength(1);
   });
 
+  it('a range that fails keeps the figures and the range shown before, and says so', async () => {
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    vi.spyOn(Helper, 'logError').mockResolvedValue();
+    await openTable(INSIDER_PHONE);
+    const before = [header(), cell(1, 0).textContent];
+    page.server.answer('GET', 'sale/stats', { status: 500 });
+    await pick('end', '2042-02');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(en('error_unknown')));
+    expect([header(), cell(1, 0).textContent]).toEqual(before);
+  });
+
+  it('a second tap while a picker opens opens no second one', async () => {
+    await openTable(INSIDER_PHONE);
+    fireEvent.click(inTop('.contract-index__start'));
+    fireEvent.click(inTop('.contract-index__end'));
+    await waitFor(() => expect(document.querySelector('.month-picker ion-datetime')).toBeTruthy());
+    await act(async () => undefined);
+    expect(document.querySelectorAll('.month-picker')).toHaveLength(1);
+    fireEvent.click(document.querySelector('.month-picker__cancel')!);
+    await waitFor(() => expect(document.querySelector('.month-picker')).toBeNull());
+  });
+
   it('cancel changes nothing', async () => {
     await openTable(INSIDER_PHONE);
     const before = header();
@@ -191,5 +235,17 @@ describe('visibleRows', () => {
     ['names and cells apart, both covered', 750, 900, { first: 6, last: 25 }],
   ])('%s', (_w, bodyY, namesY, rows) => {
     expect(visibleRows(bodyY, namesY, 628)).toEqual(rows);
+  });
+});
+
+describe('visibleColumns', () => {
+  // Cells 73.75 wide, four of them on a 390-wide screen beside the names.
+  it.each([
+    ['at the left edge', 0, { first: 0, last: 4 }],
+    ['springing back past the left edge', -30, { first: 0, last: 4 }],
+    ['half a column in', 37, { first: 0, last: 5 }],
+    ['at the right end of thirteen columns', 663.75, { first: 8, last: 13 }],
+  ])('%s', (_w, bodyX, cols) => {
+    expect(visibleColumns(bodyX, 73.75, 295)).toEqual(cols);
   });
 });

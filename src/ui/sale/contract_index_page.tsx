@@ -17,8 +17,8 @@ import {
 import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
-import { ApplicationBloc, type SupportInfo } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { BlocProvider, useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ContractBloc } from '@/blocs/contract_bloc';
 import { ALL_BRANDS } from '@/blocs/sale_bloc';
 import { BusinessModule } from '@/common/enums';
@@ -26,7 +26,9 @@ import type { SaleBrand } from '@/models/salebrand_models';
 import { tr, useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { ProgressView } from '@/ui/widgets/progress_view';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { supportOf } from '@/ui/widgets/suspension_icon_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { showMonthPicker } from './month_picker';
@@ -62,16 +64,10 @@ export const TABLE_HEIGHT_LESS = 156;
 /** Movement beyond which a pointer is dragging the table rather than tapping a figure. */
 const TAP_SLOP = 6;
 
-function supportOf(module: BusinessModule): SupportInfo | undefined {
-  switch (module) {
-    case BusinessModule.Morventas:
-      return ApplicationBloc.morventasSupport;
-    case BusinessModule.Trovadel:
-      return ApplicationBloc.trovadelSupport;
-    case BusinessModule.Lumerin:
-      return ApplicationBloc.lumerinSupport;
-  }
-}
+const logged = (e: unknown): never => {
+  void Helper.logError(e);
+  throw e;
+};
 
 /** The representative's name and phone: the module's support contact, else the given ones. */
 export function representative(
@@ -116,33 +112,32 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
     height: window.innerHeight,
     cellWidth: (window.innerWidth - NAME_WIDTH) / 4,
   }));
-  // The range as last picked; the header shows `shown`, which only a loaded range redraws.
+  // The range as last picked; `asked` is the last one sent, a fresh object for each pick, so that
+  // picking the same range again loads it again.
   const range = useRef(defaultRange(new Date()));
-  const [shown, setShown] = useState(range.current);
-  const [brands, setBrands] = useState<readonly string[]>([]);
-  const records = useStream(bloc.chartStream);
+  const [asked, setAsked] = useState(range.current);
+  // Each answer carries its range: after a failure the table keeps the figures it showed, and the
+  // header the range that they belong to.
+  const sales = usePageData(async () => {
+    const list = await bloc.loadSaleData(getTime(asked.startDate), getTime(asked.endDate)).catch(logged);
+    return { range: asked, list };
+  }, [asked]);
+  const names = usePageData(() => bloc.listBrands().catch(logged));
+  const brands = useMemo(() => (names.value ? [tr('total'), ...names.value] : []), [names.value]);
+  const shown = sales.loading || !sales.value ? asked : sales.value.range;
+  const records = sales.value?.list;
 
-  const getData = () => {
-    setShown({ ...range.current });
-    void bloc.getSaleData(getTime(range.current.startDate), getTime(range.current.endDate));
-  };
+  const getData = () => setAsked({ ...range.current });
 
-  useOnOpen(() => {
-    getData();
-    bloc.listBrands().then(
-      (names) => setBrands([tr('total'), ...names]),
-      (e: unknown) => void Helper.logError(e),
-    );
-  });
-
-  const pick = async (which: 'start' | 'end') => {
+  // One picker at a time: a second tap while one is open or opening opens no second.
+  const pick = usePageAction(async (which: 'start' | 'end') => {
     const picked = await showMonthPicker(new Date(), { cancel: tr('cancel'), ok: tr('ok') }, which);
     if (!picked) return;
     range.current =
       which === 'start' ? { ...range.current, startDate: picked } : { ...range.current, endDate: picked };
     // A start after the end stays stored for the next pick, but loads nothing.
     if (isLoadable(getTime(range.current.startDate), getTime(range.current.endDate))) getData();
-  };
+  });
 
   const showContact = () => {
     const contact = representative(module, defaultName, defaultTel);
@@ -178,36 +173,40 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
     <>
       <PageBar title={t('materials')} />
       <IonContent className="contract-index">
-        {records === undefined ? (
-          <div className="contract-index__waiting" />
+        {records === undefined && !sales.failed ? (
+          <div className="contract-index__waiting">
+            <ProgressView />
+          </div>
         ) : (
           <>
             <div className="contract-index__header">
               <div className="contract-index__header-side" />
               <div className="contract-index__range">
-                <span className="contract-index__start" role="button" onClick={() => void pick('start')}>
+                <span className="contract-index__start" role="button" onClick={() => void pick.run('start')}>
                   {monthLabel(shown.startDate)}
                 </span>
                 <span>—</span>
-                <span className="contract-index__end" role="button" onClick={() => void pick('end')}>
+                <span className="contract-index__end" role="button" onClick={() => void pick.run('end')}>
                   {monthLabel(shown.endDate)}
                 </span>
                 <IonIcon
                   className="contract-index__range-icon"
                   icon={calendarOutline}
                   aria-label="range"
-                  onClick={() => void pick('end')}
+                  onClick={() => void pick.run('end')}
                 />
               </div>
               <div className="contract-index__header-side contract-index__unit">{t('unit')}:L</div>
             </div>
-            <SalesTable
-              records={records}
-              brands={brands}
-              geo={geo}
-              veiled={!isInsider(profile)}
-              onCell={onCell}
-            />
+            {records && (
+              <SalesTable
+                records={records}
+                brands={brands}
+                geo={geo}
+                veiled={!isInsider(profile)}
+                onCell={onCell}
+              />
+            )}
           </>
         )}
       </IonContent>
@@ -258,6 +257,17 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
     };
   }, [scroller, rowsHeight]);
   const shownRows = rows.slice(rowWindow.first, rowWindow.last + 1);
+  const cellsWidth = geo.width - NAME_WIDTH;
+  const [colWindow, setColWindow] = useState(() => visibleColumns(0, geo.cellWidth, cellsWidth));
+  useEffect(() => {
+    scroller.onHorizontal = (bodyX) => {
+      const next = visibleColumns(bodyX, geo.cellWidth, cellsWidth);
+      setColWindow((w) => (w.first === next.first && w.last === next.last ? w : next));
+    };
+    return () => {
+      scroller.onHorizontal = undefined;
+    };
+  }, [scroller, geo.cellWidth, cellsWidth]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -315,6 +325,8 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
               row={row}
               index={rowWindow.first + k}
               amounts={amounts[rowWindow.first + k]!}
+              first={colWindow.first}
+              last={colWindow.last}
               veiled={veiled}
             />
           ))}
@@ -353,40 +365,49 @@ export function SalesTable({ records, brands, geo, veiled, onCell }: SalesTableP
 }
 
 // A drag that brings a new row into reach draws that row alone: the rows already drawn keep their
-// props and are not built again.
+// props and are not built again. Each row draws only the columns `first` to `last`, after a gap as
+// wide as the columns before them.
 const CellRow = memo(function CellRow({
   row,
   index,
   amounts,
+  first,
+  last,
   veiled,
 }: {
   row: SaleRow;
   index: number;
   amounts: readonly number[];
+  first: number;
+  last: number;
   veiled: boolean;
 }) {
   const total = amounts[0] ?? 0;
+  const style = { ...rowTop(index), '--sale-skip': String(first) } as CSSProperties;
   return (
-    <div className="contract-index__row" data-shipyard={row.name} style={rowTop(index)}>
-      {amounts.map((v, j) => (
-        <div className="contract-index__cell" key={j} data-cell="" data-row={index} data-col={j}>
-          <div className="contract-index__figures">
-            <div
-              className={
-                j === 0
-                  ? 'contract-index__total'
-                  : v !== 0
-                    ? 'contract-index__amount'
-                    : 'contract-index__none'
-              }
-            >
-              {j === 0 ? String(total) : amountText(v)}
+    <div className="contract-index__row" data-shipyard={row.name} style={style}>
+      {amounts.slice(first, last + 1).map((v, k) => {
+        const j = first + k;
+        return (
+          <div className="contract-index__cell" key={j} data-cell="" data-row={index} data-col={j}>
+            <div className="contract-index__figures">
+              <div
+                className={
+                  j === 0
+                    ? 'contract-index__total'
+                    : v !== 0
+                      ? 'contract-index__amount'
+                      : 'contract-index__none'
+                }
+              >
+                {j === 0 ? String(total) : amountText(v)}
+              </div>
+              <div className="contract-index__share">{shareText(v, total, j)}</div>
             </div>
-            <div className="contract-index__share">{shareText(v, total, j)}</div>
+            {veiled && <div className="contract-index__veil" />}
           </div>
-          {veiled && <div className="contract-index__veil" />}
-        </div>
-      ))}
+        );
+      })}
     </div>
   );
 });
@@ -414,6 +435,22 @@ export function visibleRows(bodyY: number, namesY: number, height: number): { fi
   return {
     first: Math.max(0, Math.floor(top / ROW_PITCH) - ROW_MARGIN),
     last: Math.max(0, Math.ceil(bottom / ROW_PITCH) + ROW_MARGIN),
+  };
+}
+
+/** Columns kept drawn beyond each side of the screen. */
+const COLUMN_MARGIN = 1;
+
+/** The columns that reach into the `width` of cells on screen at the cells' horizontal offset, with a margin. */
+export function visibleColumns(
+  bodyX: number,
+  cellWidth: number,
+  width: number,
+): { first: number; last: number } {
+  if (cellWidth <= 0) return { first: 0, last: 0 };
+  return {
+    first: Math.max(0, Math.floor(bodyX / cellWidth) - COLUMN_MARGIN),
+    last: Math.max(0, Math.ceil((bodyX + width) / cellWidth) - 1 + COLUMN_MARGIN),
   };
 }
 

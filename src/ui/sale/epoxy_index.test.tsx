@@ -1,7 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { json } from '../../../devserver/util';
+import type { Reply } from '../../../devserver/wire';
+import { Helper } from '@/utils/helper';
 import { StandInPage } from '../../../test/stand_in_page';
 import { Nav, route } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
@@ -10,6 +12,8 @@ import { INSIDER_PHONE, signInPhone } from '../../../test/sale_session';
 const page = setupPageTests({
   routes: { ProjectGroupPage: route((args: object) => <StandInPage name="ProjectGroupPage" args={args} />) },
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const card = (ship: string) => inTop<HTMLElement>(`.epoxy-index__card[data-ship="${ship}"]`);
 const lists = () => page.server.requestsTo('GET', 'sale/:brand').map((r) => `${r.path}?org=${r.query.get('org')}`);
@@ -38,6 +42,21 @@ describe('EpoxyIndex', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(topPage()!.querySelector('.epoxy-index__waiting')).toBeTruthy();
     expect(topPage()!.querySelector('.epoxy-index__list')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }, 'error_unknown'],
+    ['an unreadable reply', { body: '[{', headers: { 'content-type': 'application/json' } }, 'error_unknown'],
+  ])('%s ends the spinner with its message and keeps the page', async (_w, reply, key) => {
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    vi.spyOn(Helper, 'logError').mockResolvedValue();
+    let answer!: (r: Reply) => void;
+    page.server.answer('GET', 'sale/:brand', new Promise<Reply>((r) => (answer = r)));
+    await openList();
+    expect(topPage()!.querySelector('.epoxy-index__waiting .progress-view')).toBeTruthy();
+    answer(reply);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(en(key)));
+    expect(topPage()!.querySelector('.epoxy-index__waiting .progress-view')).toBeNull();
   });
 
   it('a card without values shows empty lines and no "L"', async () => {

@@ -2,19 +2,19 @@
 // belongs to a Morventas project group opens that group.
 import './epoxy_index.css';
 
-import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, useOnOpen, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, usePageData, useStream } from '@/blocs/bloc_provider';
 import { SaleBloc } from '@/blocs/sale_bloc';
 import { CustomError } from '@/common/enums';
 import type { SaleChance } from '@/models/salechance_models';
 import { assetUrl, R } from '@/r';
-import { useTr } from '@/resources/localisation';
+import { tr, useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { Helper } from '@/utils/helper';
+import { ProgressView } from '@/ui/widgets/progress_view';
+import { failureKey, Helper } from '@/utils/helper';
 import { Nav, useUncovered } from '@/utils/navigator';
 
 export interface EpoxyIndexArgs {
@@ -34,34 +34,34 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
   const t = useTr();
   const bloc = useBloc(SaleBloc);
   const list = useStream(bloc.chartStream);
-  // Ships whose project-group lookup is under way: a second tap on the card opens nothing more.
-  const looking = useRef(new Set<number>());
 
-  const getData = () => {
-    bloc.listShips(brand, org).catch((e: unknown) => {
+  const ships = usePageData(
+    () =>
+      bloc.listShips(brand, org).catch((e: unknown) => {
+        if (!(e instanceof CustomError)) void Helper.logError(e);
+        throw e;
+      }),
+    [],
+    {
       // No opportunities is an empty answer: the page keeps what it shows, without a message.
-      if (!(e instanceof CustomError)) void Helper.logError(e);
-    });
-  };
-  useOnOpen(getData);
-  useUncovered(getData);
+      onError: (e) => {
+        if (!(e instanceof CustomError)) void Helper.showCustomToast(tr(failureKey(e)));
+      },
+    },
+  );
+  useUncovered(() => void ships.reload());
 
   const getTab = async (shipNumber: string | null | undefined): Promise<string | undefined> => {
     if (!shipNumber) return undefined;
     return bloc.findVncode(shipNumber);
   };
 
-  const open = async (index: number, chance: SaleChance) => {
-    if (looking.current.has(index)) return;
-    looking.current.add(index);
-    try {
-      const code = await getTab(chance.ShipNumber);
-      const ship = chance.ShipNumber ?? '';
-      if (code) await Nav.push('ProjectGroupPage', { title: ship, groupCode: code, subTitle: ship });
-    } finally {
-      looking.current.delete(index);
-    }
-  };
+  // One lookup at a time, until the group it opens has closed: a second tap opens nothing more.
+  const open = usePageAction(async (chance: SaleChance) => {
+    const code = await getTab(chance.ShipNumber);
+    const ship = chance.ShipNumber ?? '';
+    if (code) await Nav.push('ProjectGroupPage', { title: ship, groupCode: code, subTitle: ship });
+  });
 
   return (
     <>
@@ -72,7 +72,7 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
           <span className="epoxy-index__yard">{shipyardName}</span>
         </div>
         {list === undefined ? (
-          <div className="epoxy-index__waiting" />
+          <div className="epoxy-index__waiting">{ships.loading && <ProgressView />}</div>
         ) : (
           <div className="epoxy-index__list">
             {list.map((c, i) => (
@@ -81,7 +81,7 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
                 key={i}
                 role="button"
                 data-ship={c.ShipNumber ?? ''}
-                onClick={() => void open(i, c)}
+                onClick={() => void open.run(c)}
               >
                 <div className="epoxy-index__main">
                   <div className="epoxy-index__ship">

@@ -2,31 +2,11 @@
 // cancel and confirm in its title bar. It resolves with the picked month's first day, or nothing.
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
+import { modalController, type ModalController } from '@/utils/modal_loader';
 import './month_picker.css';
 
-type ModalController = (typeof import('@ionic/core/components'))['modalController'];
-
-let controller: Promise<ModalController> | undefined;
-
-// Loaded with the first picker: neither the modal nor the wheels belong on the first screen.
-function modalController(): Promise<ModalController> {
-  controller ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-datetime.js'),
-  ]).then(
-    ([core, modal, datetime]) => {
-      modal.defineCustomElement();
-      datetime.defineCustomElement();
-      return core.modalController;
-    },
-    (e: unknown) => {
-      controller = undefined;
-      throw e;
-    },
-  );
-  return controller;
-}
+// The wheels come with the first picker: neither they nor the modal belong on the first screen.
+const datetime = () => import('@ionic/core/components/ion-datetime.js');
 
 export const PICKER_MIN = '1980-01-01';
 export const PICKER_MAX = '2042-12-31';
@@ -52,7 +32,7 @@ export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name
   let modals: ModalController;
   try {
     // First the elements' definitions: properties set before an element is defined would not reach it.
-    modals = await modalController();
+    modals = await modalController(datetime);
   } catch (e) {
     void Helper.logError(e);
     return undefined;

@@ -38,6 +38,8 @@ export class TableScroller {
 
   /** Told the vertical offsets of the cells and the names whenever either changes: the table draws only the rows near the screen. */
   onVertical?: (bodyY: number, namesY: number) => void;
+  /** Told the cells' horizontal offset whenever it changes: the rows draw only the columns near the screen. */
+  onHorizontal?: (bodyX: number) => void;
 
   constructor(readonly cellWidth: number) {}
 
@@ -122,6 +124,7 @@ export class TableScroller {
 
   private paint(k: Key): void {
     if (!HORIZONTAL.has(k)) this.onVertical?.(this.offsets.bodyY, this.offsets.namesY);
+    else if (k === 'bodyX') this.onHorizontal?.(this.offsets.bodyX);
     const el = this.elements.get(k);
     if (!el) return;
     const axis = HORIZONTAL.has(k) ? '--sale-x' : '--sale-y';

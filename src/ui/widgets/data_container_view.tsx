@@ -21,6 +21,8 @@ export interface DataContainerViewProps {
   enablePullUp: boolean;
   noMoreView?: ReactNode;
   noMoreHeight?: number;
+  rowEstimate?: (index: number) => number;
+  overscan?: number;
 }
 
 export function DataContainerView({ message, netError, otherError, ...list }: DataContainerViewProps) {

@@ -14,6 +14,7 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
+import { modalController } from '@/utils/modal_loader';
 import { ensureHost, registerLayer, Signal } from './overlay_store';
 import './dialog_utils.css';
 
@@ -56,28 +57,6 @@ export interface DialogOptions {
   className?: string;
 }
 
-type ModalController = (typeof import('@ionic/core/components'))['modalController'];
-
-let controller: Promise<ModalController> | undefined;
-
-/** Ionic's modal, loaded on first use: the first screen doesn't need it. */
-function modalController(): Promise<ModalController> {
-  controller ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]).then(
-    ([core, modal]) => {
-      modal.defineCustomElement();
-      return core.modalController;
-    },
-    (e: unknown) => {
-      // A failed chunk load (offline) is tried again by the next dialog.
-      controller = undefined;
-      throw e;
-    },
-  );
-  return controller;
-}
 
 const open: DialogUtils[] = [];
 const changes = new Signal();

@@ -91,6 +91,13 @@ export interface RefreshScaffoldProps {
   /** Shown in the footer, instead of "to_the_bottom", once there is no more data. */
   noMoreView?: ReactNode;
   noMoreHeight?: number;
+  /**
+   * A row's likely height before it is laid out. Rows far from the first guess make a quick scroll
+   * build many rows that it then throws away; a list of tall rows says how tall.
+   */
+  rowEstimate?: (index: number) => number;
+  /** Rows built beyond each edge of the visible part. */
+  overscan?: number;
 }
 
 function Footer({
@@ -146,18 +153,22 @@ function Rows({
   sinks,
   itemCount,
   itemBuilder,
+  rowEstimate,
+  overscan = OVERSCAN,
 }: {
   scrollEl: HTMLElement | null;
   sinks: Set<OffsetSink>;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  rowEstimate?: (index: number) => number;
+  overscan?: number;
 }) {
   const listEl = useRef<HTMLDivElement | null>(null);
   const rowWindow = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: itemCount,
     getScrollElement: () => scrollEl,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: OVERSCAN,
+    estimateSize: rowEstimate ?? (() => ROW_ESTIMATE),
+    overscan,
     scrollMargin: listEl.current?.offsetTop ?? 0,
     observeElementOffset: (v: Virtualizer<HTMLElement, HTMLDivElement>, cb) => {
       sinks.add(cb);
@@ -197,6 +208,8 @@ export function RefreshScaffold({
   itemBuilder,
   noMoreView,
   noMoreHeight,
+  rowEstimate,
+  overscan,
 }: RefreshScaffoldProps) {
   const content = useRef<HTMLIonContentElement | null>(null);
   useSyncExternalStore(controller.changes.subscribe, controller.changes.getVersion);
@@ -309,7 +322,14 @@ export function RefreshScaffold({
       <Refresher ref={refresher} slot="fixed" pullMin={40}>
         <RefresherContent />
       </Refresher>
-      <Rows scrollEl={scrollEl} sinks={offsetSinks.current} itemCount={itemCount} itemBuilder={itemBuilder} />
+      <Rows
+        scrollEl={scrollEl}
+        sinks={offsetSinks.current}
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        rowEstimate={rowEstimate}
+        overscan={overscan}
+      />
       {enablePullUp && (
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a

@@ -36,7 +36,8 @@ export function dragOffset(o: IconOffset, dx: number, dy: number, width: number,
   return { x, y };
 }
 
-function supportOf(module: BusinessModule): SupportInfo | undefined {
+/** The support contact that the server named for a business line, if any. */
+export function supportOf(module: BusinessModule): SupportInfo | undefined {
   switch (module) {
     case BusinessModule.Morventas:
       return ApplicationBloc.morventasSupport;

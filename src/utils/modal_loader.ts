@@ -1,0 +1,45 @@
+// Ionic's modal, loaded on first use: the first screen has no dialog, so its code stays out of the
+// start-up bundle. The app's dialogs, the month picker and the updater (which draws nothing through
+// the view layer, hence this module's place under utils) all open their sheets through it.
+export type ModalController = (typeof import('@ionic/core/components'))['modalController'];
+
+/** A custom element's module as Ionic ships it. */
+interface ElementModule {
+  defineCustomElement(): void;
+}
+
+/**
+ * `load`, run once and shared by every caller while it is out or after it succeeded. A failed load
+ * (a chunk that could not be fetched while offline) is not kept: the next caller tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+}
+
+const modal = loadOnce(() =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
+    ([core, element]) => {
+      element.defineCustomElement();
+      return core.modalController;
+    },
+  ),
+);
+
+const elements = new Map<() => Promise<ElementModule>, () => Promise<void>>();
+
+function defined(element: () => Promise<ElementModule>): Promise<void> {
+  let load = elements.get(element);
+  if (!load) elements.set(element, (load = loadOnce(() => element().then((m) => m.defineCustomElement()))));
+  return load();
+}
+
+/** The modal controller, with the custom elements that the sheet's content needs defined too. */
+export async function modalController(...content: Array<() => Promise<ElementModule>>): Promise<ModalController> {
+  const [controller] = await Promise.all([modal(), ...content.map(defined)]);
+  return controller;
+}
