@@ -63,6 +63,32 @@ async function picture(page: Page, width: number, height: number): Promise<Buffe
   return Buffer.from(b64, 'base64');
 }
 
+/**
+ * How well white reads over what the screen shows under `selector`: the contrast ratio of white
+ * against the median colour there (white marks are the minority of the box, the picture the rest).
+ */
+async function whiteContrastUnder(page: Page, selector: string): Promise<number> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const png = await page.screenshot({ clip: box });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    const lum: number[] = [];
+    for (let i = 0; i < d.length; i += 4)
+      lum.push(0.2126 * linear(d[i]!) + 0.7152 * linear(d[i + 1]!) + 0.0722 * linear(d[i + 2]!));
+    lum.sort((x, y) => x - y);
+    return 1.05 / (lum[Math.floor(lum.length / 2)]! + 0.05);
+  }, png.toString('base64'));
+}
+
 const shownWidth = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).naturalWidth);
 
@@ -199,5 +225,8 @@ describe('screenshots', () => {
     await top(visitor, 'AboutPage').waitFor();
     await visible(visitor, '.about-page__register').waitFor();
     await app.screenshot(visitor, `about-visitor-${lang}`);
+    // The white back arrow and version line stand out from the light header picture (3:1 at least).
+    expect(await whiteContrastUnder(visitor, '.about-page__back')).toBeGreaterThanOrEqual(3);
+    expect(await whiteContrastUnder(visitor, '.about-page__version .version-widget')).toBeGreaterThanOrEqual(3);
   });
 });

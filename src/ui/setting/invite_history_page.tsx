@@ -3,18 +3,18 @@
 // phone number dials it.
 import './invite_history_page.css';
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, useOnOpen, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { NAME_MAX } from '@/ui/widgets/form_limits';
 
@@ -51,26 +51,16 @@ export function HistoryItem({ user }: { user: UserProfile }) {
 export function InviteHistoryPage() {
   const t = useTr();
   const bloc = useBloc(InviteBloc);
-  const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
-  const [firstFailed, setFirstFailed] = useState(false);
-  const snap = useStreamSnapshot(bloc.historyStream);
-  const list = snap.data;
+  // The text the next load searches for, set before the load that a keystroke starts.
+  const query = useRef('');
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.historyStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listHistory(refresh, query.current),
+  );
 
-  const load = (refresh: boolean, query: string) =>
-    bloc.listHistory(refresh, query).catch((e: unknown) => {
-      // No reply: lift the first spinner and end a load-more, so that nothing spins for ever.
-      setFirstFailed(true);
-      if (!refresh) controller.loadComplete();
-      void Helper.logError(e);
-    });
-
-  useOnOpen(() => void load(true, ''));
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
-
-  const shown = list ?? [];
+  const shown = snap.data ?? [];
   return (
     <>
       <PageBar title={t('invite_history')} />
@@ -88,17 +78,18 @@ export function InviteHistoryPage() {
               onChange={(e) => {
                 const value = e.currentTarget.value.slice(0, NAME_MAX);
                 setText(value);
-                void load(true, value);
+                query.current = value;
+                void load(true);
               }}
             />
           </label>
           <div className="invite-history__list">
             <DataContainerView
-              isLoading={list === undefined && !firstFailed}
+              isLoading={isLoading}
               controller={controller}
               itemCount={shown.length}
-              onRefresh={() => load(true, text)}
-              onLoading={() => load(false, text)}
+              onRefresh={() => load(true)}
+              onLoading={() => load(false)}
               enablePullUp
               netError={false}
               otherError={snap.hasError}

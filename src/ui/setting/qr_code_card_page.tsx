@@ -9,7 +9,7 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { sprintf } from 'sprintf-js';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { WeChat } from '@/bridges/wechat';
 import { LoginState } from '@/common/enums';
 import { assetUrl, R } from '@/r';
@@ -71,6 +71,8 @@ export function QrCodeCardPage() {
   useLocale();
   const appBloc = useBloc(ApplicationBloc);
   const card = useRef<HTMLDivElement | null>(null);
+  // One share at a time: a double tap draws and sends the card once.
+  const share = usePageAction(() => shareCard(card.current));
   const en = DioUtil.language === 'en';
   const signedIn = appBloc.getLoginState() !== LoginState.NONE;
 
@@ -102,7 +104,7 @@ export function QrCodeCardPage() {
             type="button"
             className="qr-card-page__share qr-card-share"
             aria-label={t('share')}
-            onClick={() => void shareCard(card.current)}
+            onClick={() => void share.run()}
           >
             <IonIcon icon={shareSocialOutline} />
           </button>

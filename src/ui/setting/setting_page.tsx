@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { AppSettings } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
@@ -41,19 +41,20 @@ export function SettingPage() {
   const code = settings.localInfo ?? '';
   const on = (settings.todoMinutes ?? 0) > 0;
 
-  const chooseLanguage = async () => {
+  // One language page at a time, whatever the number of taps on the row.
+  const chooseLanguage = usePageAction(async () => {
     const picked = await Nav.push('LngPage', { localInfo: code });
     if (picked === undefined || picked === null) return;
     settings.localInfo = picked;
     send();
-  };
+  });
 
   return (
     <>
       <PageBar title={t('setting')} />
       <IonContent className="setting-page" scrollY>
         <div className="setting-page__band" />
-        <button type="button" className="setting-page__row language-row" onClick={() => void chooseLanguage()}>
+        <button type="button" className="setting-page__row language-row" onClick={() => void chooseLanguage.run()}>
           <span className="setting-page__title">{t('language')}</span>
           <span className="setting-page__value language-name">{languageName(code)}</span>
           <IonIcon icon={chevronForward} className="setting-page__chevron" />

@@ -7,7 +7,7 @@ import './account_form.css';
 import type { ReactNode } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { RegisterRefusal, type UserBloc } from '@/blocs/user_bloc';
 import { Clipboard } from '@/bridges/clipboard';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -43,19 +43,25 @@ export async function readInviterPhone(): Promise<string | null> {
   return PHONE_LIKE.test(trimmed) ? trimmed : null;
 }
 
-/** The company as a field shows it: its name, or its code when it has none. */
 /** On opening: the phone last signed in with into the field, and the inviter's phone from the clipboard. */
 export function useStoredPhoneAndInviter(
   setPhone: (phone: string) => void,
   setInviterPhone: (phone: string | null) => void,
 ): void {
-  useOnOpen(() => {
-    void (async () => {
+  usePageData(
+    async () => {
       const stored = await SpHelper.getStringValue(StoreKey.phone);
-      if (stored) setPhone(limitLength(stored, PHONE_MAX));
-      setInviterPhone(await readInviterPhone());
-    })();
-  });
+      return { stored, inviter: await readInviterPhone() };
+    },
+    [],
+    {
+      onData: ({ stored, inviter }) => {
+        if (stored) setPhone(limitLength(stored, PHONE_MAX));
+        setInviterPhone(inviter);
+      },
+      onError: (e) => void Helper.logError(e),
+    },
+  );
 }
 
 /** Each registration answer, granted or refused, as it arrives on the account bloc's profile stream. */

@@ -108,6 +108,8 @@ describe('BindWxPage', () => {
     typeInto('.code-field', '12');
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', company(), 'BindWxPage');
+    // The picker's answer reaches the form a moment after the picker has gone.
+    await waitFor(() => expect(inTop<HTMLButtonElement>('.start-button').disabled).toBe(false));
     page.server.answer('POST', 'weixin/register', { body: { UserID: NIL, OrgCode: code } });
     await tap('.start-button');
     await waitFor(() => expect(page.server.requestsTo('POST', 'weixin/register')).toHaveLength(1));

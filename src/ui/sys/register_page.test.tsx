@@ -65,6 +65,8 @@ async function fillFirstStep(phone: string) {
   typeInto('.phone-field', phone);
   typeInto('.name-field', ' 新用户 ');
   await chooseCompany('.company-field', tyc(), '/RegisterPage');
+  // The picker's answer reaches the form a moment after the picker has gone.
+  await waitFor(() => expect(inTop<HTMLButtonElement>('.next-button').disabled).toBe(false));
   await tap('.next-button');
   // "next" first asks the server whether the phone is free: give that round trip a busy machine's time.
   await waitFor(() => expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(false), { timeout: 10_000 });

@@ -32,6 +32,9 @@ const startButton = () => inTop<HTMLButtonElement>('.start-button');
 const quickBodies = () =>
   page.server.requestsTo('POST', 'register/quick').map((r) => r.json as Record<string, unknown>);
 
+/** The picker's answer reaches the form a moment after the picker has gone: wait until "start" takes it. */
+const companyTaken = () => waitFor(() => expect(inTop<HTMLButtonElement>('.start-button').disabled).toBe(false));
+
 async function open(args: Parameters<typeof page.openOver<'RegisterSimplePage'>>[1]) {
   const opened = await page.openOver('RegisterSimplePage', args);
   await waitFor(() => expect(inTop('.phone-field').value).toBe(NEW));
@@ -58,7 +61,7 @@ describe('RegisterSimplePage', () => {
     const { result } = await open({ isRoot: false, needPhoneVerify: true, password: 'secret1' });
     typeInto('.name-field', '  新人  ');
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
-    expect(inTop('.company-field').value).toBe('东方远洋运输有限公司');
+    await waitFor(() => expect(inTop('.company-field').value).toBe('东方远洋运输有限公司'));
     await tap('.code-button');
     await waitFor(() => expect(lastSmsCode(page.server, NEW)).toBeDefined());
     typeInto('.code-field', lastSmsCode(page.server, NEW)!);
@@ -106,6 +109,7 @@ describe('RegisterSimplePage', () => {
     await open({ isRoot: false });
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
+    await companyTaken();
     page.server.answer('GET', `phone/${NEW}`, { body: false });
     page.server.answer('POST', 'register/quick', { body: { UserID: NIL, OrgCode: code } });
     await tap('.start-button');
@@ -122,6 +126,7 @@ describe('RegisterSimplePage', () => {
     await waitFor(() => expect(inTop('.phone-field').value).toBe('13800000001'));
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
+    await companyTaken();
     await tap('.start-button');
     await waitFor(() => expect(toasts).toEqual([en('phone_registered')]));
     expect(quickBodies()).toHaveLength(0);
@@ -135,6 +140,7 @@ describe('RegisterSimplePage', () => {
     await open({ isRoot: false });
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', company(), 'RegisterSimplePage');
+    await companyTaken();
     page.server.answer('GET', `phone/${NEW}`, { status: 500, body: {} });
     await tap('.start-button');
     await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 10_000 });
