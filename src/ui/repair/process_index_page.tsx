@@ -47,7 +47,7 @@ export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<P
         {projectType === REPAIR_ONLY_TYPE ? (
           repair
         ) : (
-          <div className="process-index__tabs">
+          <div className="process-index__frame">
             <TabStrip
               tabs={tabItems}
               selected={tab}
