@@ -1,7 +1,7 @@
 // The process photos of a Trovadel project by day: a heading per date and a three-column grid of
 // that day's photos. A tap opens the viewer over all days, at the tapped photo.
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -98,12 +98,26 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
     return () => sizes.disconnect();
   }, [scrollEl]);
 
+  const estimate = (i: number) =>
+    GROUP_CHROME + Math.ceil((groups[i]?.value?.length ?? 0) / COLUMNS) * (width / COLUMNS);
   const days = useVirtualizer<HTMLElement, HTMLElement>({
     count: groups.length,
     getScrollElement: () => scrollEl,
-    estimateSize: (i) => GROUP_CHROME + Math.ceil((groups[i]?.value?.length ?? 0) / COLUMNS) * (width / COLUMNS),
+    estimateSize: estimate,
     overscan: OVERSCAN,
     initialRect: { width, height: globalThis.innerHeight || 844 },
+    // A page covered by another is hidden and measures 0 everywhere. Taken as it is, every day
+    // would shrink to nothing and the list would build all of them; the sizes known stay instead.
+    observeElementRect: (v, cb) =>
+      observeElementRect(v, (rect) => {
+        if (rect.height > 0) cb(rect);
+      }),
+    measureElement: (el, entry, v) => {
+      const size = measureElement(el, entry, v);
+      if (size > 0) return size;
+      const i = v.indexFromElement(el);
+      return v.itemSizeCache.get(v.options.getItemKey(i)) ?? estimate(i);
+    },
   });
   return (
     <div

@@ -136,7 +136,8 @@ describe('ImageGridView on demand', () => {
     }
     tell(i: number, near: boolean) {
       const target = this.watched[i]!;
-      act(() => this.report([{ target, isIntersecting: near } as IntersectionObserverEntry], this as never));
+      const entry = { target, isIntersecting: near, boundingClientRect: { height: 130 } };
+      act(() => this.report([entry as unknown as IntersectionObserverEntry], this as never));
     }
   }
   beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));

@@ -69,7 +69,11 @@ class Nearness {
       ? undefined
       : new IntersectionObserver(
           (entries) => {
-            for (const e of entries) this.listeners.get(e.target)?.(e.isIntersecting);
+            for (const e of entries) {
+              // A grid on a page covered by another is hidden, not far away: its blocks stay built.
+              if (!e.isIntersecting && e.boundingClientRect.height === 0) continue;
+              this.listeners.get(e.target)?.(e.isIntersecting);
+            }
           },
           { rootMargin: NEAR },
         );
