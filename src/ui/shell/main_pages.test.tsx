@@ -48,7 +48,8 @@ describe('the shells\' tabs', () => {
       act(() => tap(taps[i]!));
       await waitFor(() => expect(shown()).toBe(seen[i]));
     }
-    expect(made).toEqual(calls);
+    // A tab's refresh follows its showing, once its pages are there to hear it.
+    await waitFor(() => expect(made).toEqual(calls));
   });
 
   it('the selected tab asks nothing again', async () => {
@@ -140,5 +141,29 @@ describe('the shells build the shown tab first', () => {
     expect(shown()).toBe(String(index));
     // The to-do tab's own start-up: its list, though the tab was never chosen.
     await waitFor(() => expect(page.server.requests.slice(from).some((r) => r.path === 'report/todo')).toBe(true));
+  });
+
+  it('a tab chosen before its turn is built before its refresh goes out, so its lists hear it', async () => {
+    signInAs(page.server, LoginState.NORMAL);
+    const bodyOf = (i: number) => document.querySelector<HTMLElement>(`.main-shell__body[data-tab="${i}"]`);
+    const builtAtRefresh: boolean[] = [];
+    vi.spyOn(page.appBloc, 'projectRefresh').mockImplementation(() => {
+      builtAtRefresh.push((bodyOf(2)?.childElementCount ?? 0) > 0);
+    });
+    // Mutation records arrive before any task runs, so the tap lands before the project tab's turn.
+    let tapped = false;
+    const observer = new MutationObserver(() => {
+      if (tapped || !bodyOf(0)?.childElementCount) return;
+      tapped = true;
+      expect(bodyOf(2)?.childElementCount).toBe(0);
+      tap(2);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await page.openOver('/MainPage');
+      await waitFor(() => expect(builtAtRefresh).toEqual([true]), { timeout: 10_000 });
+    } finally {
+      observer.disconnect();
+    }
   });
 });

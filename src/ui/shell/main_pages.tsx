@@ -159,13 +159,22 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
     return true;
   };
 
-  const onTab = async (i: number) => {
-    if (i === current) return;
-    if (!(await hasPerm(i))) return;
+  // A tab chosen before its turn to be built is built by this choice; its pages subscribe to the
+  // refresh chain as they mount, so the refresh goes out once they have, not before.
+  const [refreshFor, setRefreshFor] = useState<{ tab: number } | null>(null);
+  useEffect(() => {
+    if (!refreshFor) return;
+    const i = refreshFor.tab;
     if (i === 0) appBloc.homeRefresh();
     else if (i === TODO_TAB) appBloc.todoRefresh(PageName.Main);
     else if (i === 2) appBloc.projectRefresh();
+  }, [refreshFor, appBloc]);
+
+  const onTab = async (i: number) => {
+    if (i === current) return;
+    if (!(await hasPerm(i))) return;
     setCurrent(i);
+    setRefreshFor({ tab: i });
   };
 
   // A tap outside a field closes the on-screen keyboard.
