@@ -266,7 +266,9 @@ describe('Trovadel gallery', () => {
     expect(page.fakes.gallery.saved).toHaveLength(1);
     // Once it has ended, a new choice runs again.
     menu(2);
-    await waitFor(() => expect(page.fakes.gallery.saved).toHaveLength(2));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(page.fakes.gallery.saved).toHaveLength(2);
+    toast.mockRestore();
   });
 
   it('a failed save shows no success', async () => {
@@ -296,7 +298,8 @@ describe('Morventas gallery', () => {
     const action = vi.fn(() => new Promise<MorventasProjectImage[]>((r) => (answer = r)));
     const toast = vi.spyOn(Helper, 'showToast');
     await page.open('ImageListPageMorventas', { action });
-    expect(inTop('.photo-gallery__progress')).toBeTruthy();
+    await waitFor(() => expect(inTop('.photo-gallery__progress')).toBeTruthy());
+    await waitFor(() => expect(action).toHaveBeenCalled());
     await act(async () => answer([mrv(1), mrv(2)]));
     await waitFor(() => expect(counter()).toBe('1/2'));
     expect(action).toHaveBeenCalledTimes(1);

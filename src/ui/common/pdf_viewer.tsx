@@ -2,12 +2,13 @@
 // right. Only the shown page and its neighbours hold a canvas, and the shown page is drawn before
 // them: a long report opens as fast as a one-page one, and swiping on finds the next page ready.
 import 'swiper/css';
+import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import './pdf_viewer.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 
 import type { PdfDocument } from '@/bridges/pdf_renderer';
 import { Helper } from '@/utils/helper';
@@ -31,14 +32,17 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
     <div className="pdf-viewer">
       <Swiper
         className="pdf-viewer__swiper"
-        modules={[Zoom]}
+        modules={[Zoom, Virtual]}
         zoom={{ maxRatio: 4 }}
+        // Only the slides near the shown one exist: none of a long report's pages costs anything
+        // before it comes near.
+        virtual
         onSlideChange={(s) => setCurrent(s.activeIndex)}
       >
         {pages.map((i) => {
           const near = Math.abs(i - current) <= 1;
           return (
-            <SwiperSlide key={i}>
+            <SwiperSlide key={i} virtualIndex={i}>
               <div className="swiper-zoom-container">
                 {near && (
                   <PdfPage
@@ -83,7 +87,9 @@ function PdfPage({
   });
   // A page taken off the screen frees its canvas; it is drawn again when it comes back.
   useEffect(() => () => report.current.onGone(), []);
-  useEffect(() => {
+  // Started as soon as the canvas exists, not after the first paint: the shown page is what the
+  // user waits for.
+  useLayoutEffect(() => {
     const c = canvas.current;
     if (!draw || drawing.current || ready || !c) return;
     drawing.current = true;

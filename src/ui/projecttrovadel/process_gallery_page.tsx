@@ -1,6 +1,6 @@
 // The process photos of a Trovadel project by day: a heading per date and a three-column grid of
 // that day's photos. A tap opens the viewer over all days, at the tapped photo.
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -98,8 +98,12 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
     return () => sizes.disconnect();
   }, [scrollEl]);
 
-  const estimate = (i: number) =>
-    GROUP_CHROME + Math.ceil((groups[i]?.value?.length ?? 0) / COLUMNS) * (width / COLUMNS);
+  // The same function while the days and the width stay: a new one makes the list work out every
+  // day's place again.
+  const estimate = useCallback(
+    (i: number) => GROUP_CHROME + Math.ceil((groups[i]?.value?.length ?? 0) / COLUMNS) * (width / COLUMNS),
+    [groups, width],
+  );
   const days = useVirtualizer<HTMLElement, HTMLElement>({
     count: groups.length,
     getScrollElement: () => scrollEl,

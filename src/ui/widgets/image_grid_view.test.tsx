@@ -143,7 +143,7 @@ describe('ImageGridView on demand', () => {
   beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('builds the first rows at once and the others only while near the screen, keeping their height', async () => {
+  it('builds the first rows at once and the others once near the screen, keeping their height until then', async () => {
     const images = Array.from({ length: 100 }, (_, i) => photo(i + 1));
     await showGrid(grid({ images, columnCount: 3, aspectRatio: 1.25 }));
     const blocks = () => [...topPage()!.querySelectorAll<HTMLElement>('.image-grid-view__block')];
@@ -155,8 +155,9 @@ describe('ImageGridView on demand', () => {
     watcher.tell(2, true);
     expect(cells()).toHaveLength(24);
     expect(shown(blocks()[2]!.querySelector('.image-grid-view__cell')!)).toBe(images[24]!.Thumbnail);
-    watcher.tell(0, false);
-    expect(cells()).toHaveLength(12);
+    // Built once, a block stays built as the screen moves on.
+    watcher.tell(2, false);
+    expect(cells()).toHaveLength(24);
     // A tap on a cell built late opens the viewer at its own place.
     signedIn(false);
     fireEvent.click(blocks()[2]!.querySelectorAll('.image-grid-view__cell')[1]!);

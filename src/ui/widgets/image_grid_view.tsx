@@ -55,7 +55,7 @@ export function startPosition(
 
 /** Rows of cells built together: a block is built once it comes within a screen of the viewport. */
 export const BLOCK_ROWS = 4;
-/** How near the viewport a block is built, and how far away it is taken down again. */
+/** How near the viewport a block is built. */
 const NEAR = '100% 0px';
 
 /**
@@ -160,7 +160,7 @@ interface GridBlockProps {
   onTap(i: number): void;
 }
 
-/** A few rows of cells, built while near the screen; away from it, an empty box of their height. */
+/** A few rows of cells, built once near the screen; until then, an empty box of their height. */
 const GridBlock = memo(function GridBlock({
   eager,
   nearness,
@@ -176,7 +176,9 @@ const GridBlock = memo(function GridBlock({
   useEffect(() => {
     const el = box.current;
     if (!el || !nearness.watching) return;
-    return nearness.watch(el, setNear);
+    // Once built, a block stays built while its grid is: taking it down and building it again on
+    // every pass of a scroll costs more than the cells it frees.
+    return nearness.watch(el, (isNear) => isNear && setNear(true));
   }, [nearness]);
   const rows = Math.ceil((to - from) / columns);
   return (
