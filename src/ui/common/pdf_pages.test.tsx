@@ -443,8 +443,15 @@ describe('report page rules', () => {
     ['../up', 'a/b', '/d/.._up(a_b).pdf'],
     ['..', '.', '/d/_(_).pdf'],
     ['a\\b\u0007c', 'P\n1', '/d/a_b_c(P_1).pdf'],
+    ['检测: "泵" <A|B>?*', 'MV:1', '/d/检测_ _泵_ _A_B___(MV_1).pdf'],
   ])('saves "%s" of %s as %s', (title, code, path) => {
     expect(savedCopyPath('/d', title, code)).toBe(path);
     expect(safeNamePart('ok')).toBe('ok');
+  });
+
+  it('keeps a saved copy to 255 bytes of name, its extension whole', () => {
+    const name = savedCopyPath('/d', '报告'.repeat(100), 'P1').slice('/d/'.length);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    expect(name.endsWith('.pdf')).toBe(true);
   });
 });

@@ -26,6 +26,7 @@ import { Nav, usePageShown } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { signatureDevice } from '@/utils/signature_device';
 import { PdfViewer } from './pdf_viewer';
+import { safeFileName } from '@/bridges/file_names';
 
 /** WeChat takes files below this size. */
 export const SHARE_LIMIT = 10_000_000;
@@ -39,14 +40,15 @@ export const MENU_EMAIL = 5;
  * carry characters that no file system takes.
  */
 export function safeNamePart(text: string): string {
-  if (text === '.' || text === '..') return '_';
-  // eslint-disable-next-line no-control-regex -- control characters are what this removes
-  return text.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return text === '' ? '' : safeFileName(text);
 }
 
-/** The saved copy: the download folder, then "title(project code).pdf". */
+/**
+ * The saved copy: the download folder, then "title(project code).pdf", cut to the length that the
+ * phones' file systems take.
+ */
 export function savedCopyPath(dir: string, title: string, projectCode: string): string {
-  return `${dir}${Platform.pathSeparator}${safeNamePart(title)}(${safeNamePart(projectCode)}).pdf`;
+  return `${dir}${Platform.pathSeparator}${safeFileName(`${safeNamePart(title)}(${safeNamePart(projectCode)}).pdf`)}`;
 }
 
 /** The download folder; the browser, which names none, keeps its copies in a virtual one. */
