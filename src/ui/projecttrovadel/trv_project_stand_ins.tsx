@@ -23,10 +23,4 @@ export function withTrvBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
   );
 }
 
-export interface TrvProjectInfoArgs extends WithTrvBloc {
-  projectId: number;
-  title?: string | null;
-  /** Lets the equipment number open the equipment page; true unless given. */
-  equipmentLink?: boolean;
-}
-
+export type { TrvProjectInfoArgs } from './trv_project_args';
