@@ -7,11 +7,10 @@
 // Every builder runs once per opening and makes fresh page and bloc instances. Pages that the
 // first screen doesn't show load on first opening (`lazyRoute`), so their code stays out of the
 // start-up bundle.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PAGE_NOT_FOUND, route, type RouteDef } from '@/utils/navigator';
 import { Helper, setOverlayToast } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
-import { NoticePage } from '@/ui/widgets/notice_page';
 import { splashScreen } from '@/ui/splash_page';
 import { BusinessModule, PageName } from '@/common/enums';
 import type { OrgSimple } from '@/models/org_models';
@@ -79,6 +78,9 @@ import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs, ProjectImagesPageArgs };
+
+// The code loader of every lazy route, for `preloadRoute`.
+const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -452,9 +454,34 @@ declare module '@/utils/navigator' {
   interface RouteMap extends Routes {}
 }
 
+// The notice page brings the back button's element and the icons' runtime, which the first screens
+// don't draw: loaded when a notice is shown. Where even that fails (offline), the message shows on
+// its own, and the hardware back button still leads back.
+const LazyNoticePage = lazy(() =>
+  import('@/ui/widgets/notice_page').then(
+    (m) => ({ default: m.NoticePage }),
+    (e: unknown) => {
+      void Helper.logError(e);
+      return { default: BareNotice };
+    },
+  ),
+);
+
+function BareNotice({ children }: { children: ReactNode }) {
+  return <div className="ion-page ion-padding ion-text-center">{children}</div>;
+}
+
+function Notice({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyNoticePage>{children}</LazyNoticePage>
+    </Suspense>
+  );
+}
+
 /** What a name outside the table opens. */
 export function notFoundPage(): ReactElement {
-  return <NoticePage>{PAGE_NOT_FOUND}</NoticePage>;
+  return <Notice>{PAGE_NOT_FOUND}</Notice>;
 }
 
 /** Carries the type of what a page closes with into its route; it holds no value. */
@@ -477,7 +504,24 @@ export function lazyRoute<M, A = void, R = void>(
   build: (module: M, args: A) => ReactElement,
   _closes?: ClosesWith<R>,
 ): RouteDef<A, R> {
-  return route<A, R>((args) => <LazyRoute load={load} build={build} args={args} />);
+  const def = route<A, R>((args) => <LazyRoute load={load} build={build} args={args} />);
+  loaders.set(def, load);
+  return def;
+}
+
+
+/**
+ * Fetches a lazy route's code ahead of its first opening, so that the page shows without waiting
+ * for it; a route that is not lazy, or a failed fetch, is left to the opening itself.
+ */
+export async function preloadRoute(def: object | undefined): Promise<void> {
+  const load = def && loaders.get(def);
+  if (!load) return;
+  try {
+    await load();
+  } catch {
+    // Tried again, and reported, by the opening.
+  }
 }
 
 function LazyRoute<M, A>({
@@ -515,5 +559,5 @@ function LazyRoute<M, A>({
 
 /** The page's code could not be fetched (as a rule, no network): say so and leave the way back open. */
 function LoadFailed() {
-  return <NoticePage>{tr('error_network')}</NoticePage>;
+  return <Notice>{tr('error_network')}</Notice>;
 }
