@@ -74,11 +74,20 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
   expect(await gzipBytes(first), names.join(' ')).toBeLessThanOrEqual(FIRST_SCREENS_JS_GZIP);
   expect(names).toContainEqual(expect.stringMatching(/^login_page-.*\.js$/));
   // The first screens define the components they draw, and none of those of the later pages: the
-  // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar.
+  // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar, the
+  // back button and the icons (a page that takes these from @ionic/react instead of the kit's
+  // core_icons brings them, and the icons' runtime, into the first chunk).
   const defined = await page.evaluate(() =>
-    ['ion-nav', 'ion-content', 'ion-modal', 'ion-item', 'ion-refresher', 'ion-datetime'].filter((t) =>
-      customElements.get(t),
-    ),
+    [
+      'ion-nav',
+      'ion-content',
+      'ion-modal',
+      'ion-item',
+      'ion-refresher',
+      'ion-datetime',
+      'ion-back-button',
+      'ion-icon',
+    ].filter((t) => customElements.get(t)),
   );
   expect(defined).toEqual(['ion-nav', 'ion-content']);
 });

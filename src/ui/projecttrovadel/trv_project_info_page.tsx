@@ -1,15 +1,8 @@
 // A Trovadel project's page: its title, a share to WeChat, the project's content once it has
 // loaded, and for visitors a button to register.
 import { useState } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
