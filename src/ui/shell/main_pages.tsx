@@ -1,6 +1,7 @@
-// The shells of the two project business lines: four tabs (home, to-do, projects, me) over
-// bodies that all stay mounted, two of them behind the permission gate, the to-do count on the
-// to-do icon, and the hook through which other pages switch the tab.
+// What the shells of the two project business lines share: four tabs (home, to-do, projects, me)
+// over bodies that all stay mounted, two of them behind the permission gate, the to-do count on the
+// to-do icon, and the hook through which other pages switch the tab. Each line's own tabs are in
+// trovadel_main.tsx and morventas_main.tsx, so that each shell loads only its own.
 import './main_pages.css';
 
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
