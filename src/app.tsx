@@ -86,13 +86,14 @@ function whenIdle(work: () => void, ms = 1500): () => void {
  * What the first screens (splash, consent, sign-in) don't draw, brought in once they are up: the
  * sign-in page's code while the splash page counts down, so that it is ready when the splash
  * leaves; then, once a page after the splash page is on top, the overlay layer (true from then
- * on) and the hub's code.
+ * on) and the hub's code; and once the hub is on top, the code of the two shells it opens.
  */
 function useAfterFirstScreens(table: NonNullable<MyAppProps['routeTable']>): boolean {
   const [past, setPast] = useState(false);
   useEffect(() => {
     const cancels = [whenIdle(() => void preloadRoute(table['/LoginPage']))];
     // The navigator names a new view a moment after the change: read the top view's name then.
+    let shells = false;
     const onChange = (ev: Event) => {
       const nav = ev.target as Element | null;
       let tries = 0;
@@ -104,13 +105,21 @@ function useAfterFirstScreens(table: NonNullable<MyAppProps['routeTable']>): boo
           return;
         }
         if (top === 'SplashPage') return;
-        document.removeEventListener('ionNavDidChange', onChange, true);
         // After the page's own first frames: it takes input before any of this arrives.
         cancels.push(
           whenIdle(() => {
             setPast(true);
             void preloadRoute(table['/IndexPage']);
           }),
+        );
+        // On the hub, the shells behind its two business-line entries.
+        if (top !== '/IndexPage' || shells) return;
+        shells = true;
+        document.removeEventListener('ionNavDidChange', onChange, true);
+        cancels.push(
+          whenIdle(
+            () => void preloadRoute(table['/MainPage']).then(() => preloadRoute(table['/MorventasMainPage'])),
+          ),
         );
       };
       cancels.push(later(check));
