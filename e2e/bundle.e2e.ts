@@ -3,11 +3,14 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type App } from './harness';
 
-// What a phone downloads before it can show anything: the start-up bundle must stay small as pages
-// are added, which holds only while every page beyond the first screen loads in a chunk of its own.
-// The route table itself grows by some tens of bytes with each page; a page's own code leaking into
-// the start-up chunk costs kilobytes, which this still catches.
-const FIRST_SCREEN_JS_GZIP = 204_000;
+// What a phone downloads before a new user can type: the first screens (the splash page, the
+// privacy consent and the sign-in page) must stay small as pages are added, which holds only while
+// every other page loads in a chunk of its own, and while the bundler may drop the Ionic components
+// that the app doesn't use (Ionic's JS marked free of side effects in vite.config.ts: without it
+// every component's code is in the first chunk, about 300 kB). The route table itself grows by
+// some tens of bytes with each page; a page's own code leaking into the start-up chunk costs
+// kilobytes, which this still catches.
+const FIRST_SCREENS_JS_GZIP = 200_000;
 
 let app: App;
 beforeAll(async () => {
@@ -39,19 +42,52 @@ async function gzipBytes(requests: Request[]): Promise<number> {
 
 const fileName = (r: Request) => new URL(r.url()).pathname.split('/').pop()!;
 
-it('loads at most 204 kB of gzip JS until the first screen takes input, and the sign-in page in a chunk of its own', async () => {
+// Resolves, on the first frame in which the sign-in page's phone field is shown and takes input,
+// with the addresses of the scripts requested until then: what comes after (the overlay layer, the
+// hub's code) is brought in once the page is ready, and isn't the first screens' cost. Sent as text,
+// as the benches do: the app's Content-Security-Policy refuses string predicates.
+const SCRIPTS_UNTIL_SIGN_IN_READY = `new Promise((resolve) => {
+  const check = () => {
+    const el = document.querySelector('.login-page .phone-field');
+    if (el && !el.disabled && !el.readOnly && el.checkVisibility({ opacityProperty: true })) {
+      const at = performance.now();
+      return resolve(performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+        .filter((e) => e.startTime <= at)
+        .map((e) => e.name));
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+it('loads at most 200 kB of gzip JS until the sign-in page takes input on a first start, the sign-in page in a chunk of its own', async () => {
   const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
   const scripts = scriptsOf(page);
   await page.goto(app.baseUrl);
   // A fresh browser's first screen: the splash page asking for the privacy consent.
   await page.locator('.consent-agree:visible').waitFor();
-  const first = [...scripts];
-  const bytes = await gzipBytes(first);
-  expect(bytes, first.map(fileName).join(' ')).toBeLessThanOrEqual(FIRST_SCREEN_JS_GZIP);
-  expect(first.map(fileName)).not.toContainEqual(expect.stringMatching(/^login_page-/));
-
   await page.locator('.consent-agree:visible').click();
-  await page.locator('.login-page .phone-field:visible').waitFor();
-  const later = scripts.slice(first.length).map(fileName);
-  expect(later).toContainEqual(expect.stringMatching(/^login_page-.*\.js$/));
+  const asked = new Set((await page.evaluate(SCRIPTS_UNTIL_SIGN_IN_READY)) as string[]);
+  const first = scripts.filter((r) => asked.has(r.url()));
+  const names = first.map(fileName);
+  expect(await gzipBytes(first), names.join(' ')).toBeLessThanOrEqual(FIRST_SCREENS_JS_GZIP);
+  expect(names).toContainEqual(expect.stringMatching(/^login_page-.*\.js$/));
+  // The first screens define the components they draw, and none of those of the later pages: the
+  // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar, the
+  // back button and the icons (a page that takes these from @ionic/react instead of the kit's
+  // core_icons brings them, and the icons' runtime, into the first chunk).
+  const defined = await page.evaluate(() =>
+    [
+      'ion-nav',
+      'ion-content',
+      'ion-modal',
+      'ion-item',
+      'ion-refresher',
+      'ion-datetime',
+      'ion-back-button',
+      'ion-icon',
+    ].filter((t) => customElements.get(t)),
+  );
+  expect(defined).toEqual(['ion-nav', 'ion-content']);
 });

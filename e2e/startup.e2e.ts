@@ -68,21 +68,16 @@ describe('first screen', () => {
   it.each(LANGUAGES)('the consent dialog in $locale', async (lang) => {
     const { page } = await app.newPage(lang);
     await boot(page);
-    // The modal has come to rest (its animations run in its shadow tree, which the document's
-    // list of animations leaves out): a screenshot of it fading in shows the splash through it.
-    await page.waitForFunction(() => {
-      const wrapper = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
-      return !!wrapper && getComputedStyle(wrapper).opacity === '1';
-    });
-    // No header above the paragraph, and the buttons sit 15 px below it, side by side.
-    expect(await page.locator('ion-modal .dialog-utils__header:visible').count()).toBe(0);
+    // No header above the paragraph, and the buttons sit 15 px below it, side by side, on a card
+    // 40 px in from each side.
     const m = await page.evaluate(() => {
-      const box = (s: string) => document.querySelector(`ion-modal ${s}`)!.getBoundingClientRect();
-      const text = document.querySelector('ion-modal .consent-text')!;
+      const box = (s: string) => document.querySelector(`.consent-dialog ${s}`)!.getBoundingClientRect();
+      const text = document.querySelector('.consent-dialog .consent-text')!;
       return {
-        top: box('.consent-text').top - box('.dialog-utils').top,
+        top: box('.consent-text').top - box('.consent-dialog__card').top,
         gap: box('.consent-decline').top - box('.consent-text').bottom,
         level: box('.consent-agree').top - box('.consent-decline').top,
+        side: box('.consent-dialog__card').left,
         font: getComputedStyle(text).fontSize,
         line: getComputedStyle(text).lineHeight,
       };
@@ -90,6 +85,7 @@ describe('first screen', () => {
     expect(m.top).toBeCloseTo(20, 1);
     expect(m.gap).toBeCloseTo(15, 1);
     expect(m.level).toBe(0);
+    expect(m.side).toBe(40);
     expect([m.font, m.line]).toEqual(['16px', '24px']);
     await keep(page, `consent-${lang.locale}`);
   });

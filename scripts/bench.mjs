@@ -5,6 +5,10 @@
 //
 //   npm run bench              every figure
 //   npm run bench -- decode    only the modules whose file name contains "decode"
+//   BENCH_RUNS=5 npm run bench  more runs of each browser figure than the 3 by default
+//
+// Each row gives the value, its floor (the reference measured in the same run: a bare page, the
+// same screen at a small size) and their ratio.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -38,12 +42,16 @@ for (const file of modules) {
 }
 
 const fmt = (v) => (typeof v === 'number' ? Math.round(v).toLocaleString('en-US') : String(v ?? ''));
+const ratio = (f) =>
+  typeof f.value === 'number' && typeof f.floor === 'number' && f.floor > 0
+    ? `${(f.value / f.floor).toFixed(2)}x`
+    : '';
 const table = [
-  ['name', 'value', 'unit', 'floor'],
-  ...rows.map((f) => [f.name, fmt(f.value), f.unit, fmt(f.floor)]),
+  ['name', 'value', 'unit', 'floor', 'ratio'],
+  ...rows.map((f) => [f.name, fmt(f.value), f.unit, fmt(f.floor), ratio(f)]),
 ];
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
-const right = [false, true, false, true];
+const right = [false, true, false, true, true];
 for (const [n, row] of table.entries()) {
   console.log(
     row
@@ -53,5 +61,10 @@ for (const [n, row] of table.entries()) {
   );
   if (n === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 }
-if (modules.length === 0) console.log(`no figure modules matched "${filter}"`);
+if (modules.length === 0) {
+  const names = readdirSync(dir)
+    .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
+    .map((f) => f.replace(/\.bench\.(ts|mjs)$/, ''));
+  console.log(`no figure modules matched "${filter}"; the figures are: ${names.sort().join(', ')}`);
+}
 process.exit(failed ? 1 : 0);

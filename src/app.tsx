@@ -1,19 +1,20 @@
 // The root view: wires the core services together once, follows the user's language, and holds
 // the page stack with the named routes.
-import { Suspense, lazy, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
 import type { AppSettings } from '@/models/app_models';
 import { deviceDefaultLocale, parseLocaleInfo, setLocale, type AppLocale } from '@/resources/localisation';
-import { notFoundPage, routes } from '@/routes';
+import { notFoundPage, preloadRoute, routes } from '@/routes';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { AppNavigator, setRouteTable } from '@/utils/navigator';
 
-// The toast and dialog layer is not needed for the first screen; until it has loaded, an overlay
-// shown early draws itself on a layer of its own, which this one then takes over from.
+// The toast and dialog layer is not needed for the first screens, so it loads once a page after the
+// splash page is up; an overlay shown before that draws itself on a layer of its own, which this
+// one then takes over from.
 // A failed load (no network in a browser) must not take the whole root view down with it: the
 // error is reported and the pages go on without the layer.
 const OverlayHost = lazy(() =>
@@ -71,6 +72,73 @@ function wire(bloc: ApplicationBloc, onSettings: (settings: AppSettings | undefi
   return () => sub.unsubscribe();
 }
 
+/** Runs `work` once the main thread has nothing to do (or after `ms` at the latest); returns its cancel. */
+function whenIdle(work: () => void, ms = 1500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: ms });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * What the first screens (splash, consent, sign-in) don't draw, brought in once they are up: the
+ * sign-in page's code while the splash page counts down, so that it is ready when the splash
+ * leaves; then, once a page after the splash page is on top, the overlay layer (true from then
+ * on) and the hub's code; and once the hub is on top, the code of the two shells it opens.
+ */
+function useAfterFirstScreens(table: NonNullable<MyAppProps['routeTable']>): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    const cancels = [whenIdle(() => void preloadRoute(table['/LoginPage']))];
+    // The navigator names a new view a moment after the change: read the top view's name then.
+    let shells = false;
+    const onChange = (ev: Event) => {
+      const nav = ev.target as Element | null;
+      let tries = 0;
+      const check = () => {
+        const views = nav?.querySelectorAll(':scope > .ion-page');
+        const top = views?.[views.length - 1]?.getAttribute('data-route');
+        if (!top) {
+          if (++tries < 20) cancels.push(later(check));
+          return;
+        }
+        if (top === 'SplashPage') return;
+        // After the page's own first frames: it takes input before any of this arrives.
+        cancels.push(
+          whenIdle(() => {
+            setPast(true);
+            void preloadRoute(table['/IndexPage']);
+          }),
+        );
+        // On the hub, the shells behind its two business-line entries.
+        if (top !== '/IndexPage' || shells) return;
+        shells = true;
+        document.removeEventListener('ionNavDidChange', onChange, true);
+        cancels.push(
+          whenIdle(
+            () => void preloadRoute(table['/MainPage']).then(() => preloadRoute(table['/MorventasMainPage'])),
+          ),
+        );
+      };
+      cancels.push(later(check));
+    };
+    // The change event doesn't bubble: taken in the capture phase.
+    document.addEventListener('ionNavDidChange', onChange, true);
+    return () => {
+      document.removeEventListener('ionNavDidChange', onChange, true);
+      for (const cancel of cancels) cancel();
+    };
+  }, [table]);
+  return past;
+}
+
+function later(work: () => void): () => void {
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
+
 export interface MyAppProps {
   /** The named routes; the app's own table unless a test stands a page in. */
   routeTable?: Parameters<typeof setRouteTable>[0];
@@ -102,6 +170,7 @@ export function MyApp({ routeTable = routes }: MyAppProps) {
     bloc.getOrg().then(rebuild, (e: unknown) => void Helper.logError(e));
   };
   useEffect(() => wire(bloc, (s) => onSettings.current(s)), [bloc]);
+  const overlays = useAfterFirstScreens(routeTable);
 
   useLayoutEffect(() => {
     const locale = chosen.current ?? deviceDefault.current;
@@ -111,9 +180,11 @@ export function MyApp({ routeTable = routes }: MyAppProps) {
   return (
     <>
       <AppNavigator root="SplashPage" />
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {overlays && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </>
   );
 }

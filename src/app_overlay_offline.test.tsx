@@ -11,7 +11,7 @@ import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
-import { route, setRouteTable } from '@/utils/navigator';
+import { Nav, route, setRouteTable } from '@/utils/navigator';
 import { MyApp } from './app';
 import { routes } from './routes';
 
@@ -43,17 +43,25 @@ it('keeps the root view up and reports the failure when the overlay layer fails 
   render(
     <IonApp>
       <BlocProvider bloc={new ApplicationBloc()} userDispose>
-        <MyApp routeTable={{ ...routes, SplashPage: route(() => <StandInSplash />) }} />
+        <MyApp
+          routeTable={{
+            ...routes,
+            SplashPage: route(() => <StandInSplash />),
+            Next: route(() => <div className="next" />),
+          }}
+        />
       </BlocProvider>
     </IonApp>,
   );
-  await waitFor(() => expect(logError).toHaveBeenCalled());
-  // The overlay layer's failure is the one report: nothing else of the start-up failed.
-  expect(logError).toHaveBeenCalledTimes(1);
-  // Under a loaded machine the failure can be reported before the first page has rendered.
   await waitFor(() =>
     expect(document.querySelector('.ion-page[data-route="SplashPage"] .stand-in-splash')).not.toBeNull(),
   );
+  // The layer loads once a page after the splash page is up.
+  void (Nav.replace as unknown as (name: string) => Promise<unknown>)('Next');
+  await waitFor(() => expect(logError).toHaveBeenCalled());
+  // The overlay layer's failure is the one report: nothing else of the start-up failed.
+  expect(logError).toHaveBeenCalledTimes(1);
+  expect(document.querySelector('.ion-page[data-route="Next"] .next')).not.toBeNull();
   // The root view goes on: it still asks the server for the support contacts.
   await waitFor(() => expect(server.requestsTo('GET', 'home/support')).toHaveLength(1));
 });

@@ -19,6 +19,15 @@ export async function wrongUses(): Promise<void> {
   void text;
   // @ts-expect-error popUntil takes only names of the table
   await Nav.popUntil('/Nowhere');
+  // @ts-expect-error a result without the route it closes
+  await Nav.pop('member');
+  // @ts-expect-error the QR reader closes with a text
+  await Nav.pop<'QrcodeReadView'>(true);
+  // @ts-expect-error a route that closes with nothing takes no result
+  await Nav.pop<'/IndexPage'>(1);
+  // @ts-expect-error the signature page closes with the picture's bytes
+  const picture: string | undefined = await Nav.push('SignaturePage', { title: 'sign' });
+  void picture;
 }
 
 /** What `useRoute<'/LoginPage'>()` gives the sign-in page. */
@@ -34,5 +43,9 @@ export async function rightUses(): Promise<boolean | undefined> {
   await Nav.push('/IndexPage');
   await Nav.push('PrivatePolicyPage');
   await Nav.replace('BindWxPage', { isRoot: true, wxId: 'wx' });
+  await Nav.pop();
+  await Nav.pop<'QrcodeReadView'>('token');
+  const picture: Uint8Array | undefined = await Nav.push('SignaturePage', { title: 'sign' });
+  void picture;
   return Nav.push('/LoginPage', true);
 }

@@ -1,6 +1,8 @@
-// The first screen's cost in Chromium at phone size: the gzip size of the JS and CSS it loads, and,
-// with the CPU slowed down 4 times, the time from navigation to the first contentful paint and to the
-// root's first screen being shown, median of 5 runs. index.html draws the splash picture itself before
+// The first screens' cost in Chromium at phone size: the gzip size of the JS and CSS loaded on a
+// first start until the sign-in page takes input (the splash page, the consent, agreed at once, and
+// the sign-in page; what is brought in after that is not counted), and, with the CPU slowed down 4
+// times, the time from navigation to the first contentful paint and to the root's first screen being
+// shown, median of the runs. index.html draws the splash picture itself before
 // any script has run, so the first paint is that frame's; the root's own screen comes when the scripts
 // have rendered it. The floor is a blank Vite page built, served and measured the same way in the same
 // run, its text standing for the root.
@@ -27,7 +29,6 @@ import {
   urlOf,
 } from './page_load';
 
-
 interface Load {
   jsGzip: number;
   cssGzip: number;
@@ -39,15 +40,26 @@ interface Load {
  * One cold load: the bytes of every script and style sheet that arrived, the first contentful paint,
  * and when the element that `root` (plain CSS) matches was first shown.
  */
-async function measure(browser: Browser, url: string, root: string): Promise<Load> {
+async function measure(browser: Browser, url: string, root: string, app: boolean): Promise<Load> {
   const context = await phoneContext(browser);
   try {
     const { page, bytes } = await coldPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     const rootMs = await shownAt(page, root);
-    await page.waitForLoadState('networkidle');
     const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
-    const { js, css } = await bytes();
+    if (!app) {
+      await page.waitForLoadState('networkidle');
+      const { js, css } = await bytes();
+      return { jsGzip: js, cssGzip: css, paintMs, rootMs };
+    }
+    await page.locator('.consent-agree:visible').click();
+    const readyAt = await shownAt(page, '.login-page .phone-field', true);
+    const asked = new Set(
+      (await page.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${readyAt}).map((e) => e.name)`,
+      )) as string[],
+    );
+    const { js, css } = await bytes((u) => asked.has(u));
     return { jsGzip: js, cssGzip: css, paintMs, rootMs };
   } finally {
     await context.close();
@@ -83,19 +95,19 @@ export default async function figures(): Promise<Figure[]> {
     const blankLoads: Load[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      appLoads.push(await measure(browser, urlOf(app), '[data-route]'));
-      blankLoads.push(await measure(browser, urlOf(blank), '#root'));
+      appLoads.push(await measure(browser, urlOf(app), '[data-route]', true));
+      blankLoads.push(await measure(browser, urlOf(blank), '#root', false));
     }
     const m = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));
     return [
       {
-        name: 'first screen JS (gzip)',
+        name: 'first screens JS (gzip), until the sign-in page takes input',
         value: m(appLoads, 'jsGzip'),
         unit: 'bytes',
         floor: m(blankLoads, 'jsGzip'),
       },
       {
-        name: 'first screen CSS (gzip)',
+        name: 'first screens CSS (gzip), until the sign-in page takes input',
         value: m(appLoads, 'cssGzip'),
         unit: 'bytes',
         floor: m(blankLoads, 'cssGzip'),

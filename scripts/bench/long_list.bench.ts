@@ -1,7 +1,9 @@
-// A long paged list in Chromium at phone size, CPU slowed down 4 times, median of 5 runs: the first
-// paint of a DataContainerView of 1,000 rows, and the longest task while it is scrolled to its last
-// row. The floor is the same page with 20 rows, built once and measured in the same run: the list
-// builds only the rows near the screen, so the two should stay close however long the list is.
+// A long paged list in Chromium at phone size, CPU slowed down 4 times, median of the runs: the first
+// paint of a DataContainerView of 1,000 rows, and, while it is scrolled one screen a frame to its
+// last row, the share of frames during which a task over 50 ms ran and the longest task. The watch
+// starts once the first row is drawn, so the page's own load is not counted. The floor is the same
+// page with 20 rows, built once and measured in the same run: the list builds only the rows near the
+// screen, so the two should stay close however long the list is.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,27 +17,23 @@ import {
   coldPage,
   CPU_SLOWDOWN,
   FIRST_CONTENTFUL_PAINT,
-  median,
+  medianOf,
   phoneContext,
   RUNS,
   serve,
   urlOf,
+  WATCH_START,
+  WATCH_STOP,
+  type Watched,
 } from './page_load';
 
 const LONG = 1000;
 const FLOOR = 20;
 
-
 // Scrolls the list one screen a frame, as a fling would, until its last row is on screen and the
-// offset no longer moves; resolves with the longest task seen meanwhile (0 when none passed the
-// browser's 50 ms mark). Sent as text, as shownAt does, for the same reasons.
+// offset no longer moves. Sent as text, as shownAt does, for the same reasons.
 const scrollToEnd = (last: number) => `new Promise((resolve, reject) => {
   const el = document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll');
-  let longest = 0;
-  const obs = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  obs.observe({ type: 'longtask' });
   let still = 0;
   let frames = 0;
   const step = () => {
@@ -43,19 +41,15 @@ const scrollToEnd = (last: number) => `new Promise((resolve, reject) => {
     el.scrollTop = before + el.clientHeight;
     const atEnd = document.querySelector('[data-row="${last}"]') !== null;
     still = el.scrollTop === before ? still + 1 : 0;
-    if (atEnd && still >= 3) {
-      // let the last frame's tasks report before reading them
-      return setTimeout(() => { obs.disconnect(); resolve(longest); }, 100);
-    }
+    if (atEnd && still >= 3) return resolve(frames);
     if (++frames > 5000) return reject(new Error('the list never reached its end'));
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
 
-interface Run {
+interface Run extends Watched {
   paintMs: number;
-  longestTaskMs: number;
 }
 
 async function measure(browser: Browser, url: string, rows: number): Promise<Run> {
@@ -65,8 +59,9 @@ async function measure(browser: Browser, url: string, rows: number): Promise<Run
     await page.goto(`${url}?rows=${rows}`, { waitUntil: 'commit' });
     const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     await page.waitForSelector('[data-row="0"]');
-    const longestTaskMs = (await page.evaluate(scrollToEnd(rows - 1))) as number;
-    return { paintMs, longestTaskMs };
+    await page.evaluate(WATCH_START);
+    await page.evaluate(scrollToEnd(rows - 1));
+    return { paintMs, ...((await page.evaluate(WATCH_STOP)) as Watched) };
   } finally {
     await context.close();
   }
@@ -87,7 +82,7 @@ export default async function figures(): Promise<Figure[]> {
       long.push(await measure(browser, urlOf(server), LONG));
       floor.push(await measure(browser, urlOf(server), FLOOR));
     }
-    const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
+    const m = medianOf<Run>;
     return [
       {
         name: `list of ${LONG.toLocaleString('en-US')} rows: first paint, CPU ${CPU_SLOWDOWN}x slower`,
@@ -96,7 +91,13 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(floor, 'paintMs'),
       },
       {
-        name: `list of ${LONG.toLocaleString('en-US')} rows: longest task scrolling to the end, CPU ${CPU_SLOWDOWN}x slower`,
+        name: `list of ${LONG.toLocaleString('en-US')} rows scrolled a screen a frame: frames with a task over 50 ms, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(long, 'longFramesPct'),
+        unit: '%',
+        floor: m(floor, 'longFramesPct'),
+      },
+      {
+        name: `list of ${LONG.toLocaleString('en-US')} rows scrolled a screen a frame: longest task, CPU ${CPU_SLOWDOWN}x slower`,
         value: m(long, 'longestTaskMs'),
         unit: 'ms',
         floor: m(floor, 'longestTaskMs'),

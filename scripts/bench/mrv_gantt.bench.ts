@@ -1,7 +1,8 @@
 // A Morventas group Gantt chart of 60 projects over 24 months in Chromium at 844 x 390 (a phone
-// turned to landscape), CPU slowed down 4 times, median of 5 runs: the first paint, and the longest
-// task from the navigation until the chart has been scrolled to its far corner. The floor is the
-// same bars as plain boxes at the same places, measured in the same run: the day grid is a
+// turned to landscape), CPU slowed down 4 times, median of the runs: the first paint, and, scrolling
+// only (the watch starts once the chart's last row is built), the longest task and the share of
+// frames with a task over 50 ms while it is scrolled one screen a frame to its far corner. The floor
+// is the same bars as plain boxes at the same places, measured in the same run: the day grid is a
 // repeated background, so the chart should stay close to its bars alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +12,18 @@ import type { PreviewServer } from 'vite';
 
 import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, median, RUNS, serve, urlOf } from './page_load';
+import {
+  buildPage,
+  coldPage,
+  CPU_SLOWDOWN,
+  medianOf,
+  RUNS,
+  serve,
+  urlOf,
+  WATCH_START,
+  WATCH_STOP,
+  type Watched,
+} from './page_load';
 
 const LAST_ROW = 60;
 
@@ -27,16 +39,10 @@ const FIRST_PAINT = `new Promise((resolve) => {
   }).observe({ type: 'paint', buffered: true });
 })`;
 
-// Every long task since the navigation (buffered), then the chart scrolled one screen a frame,
-// sideways and down, until it stops; resolves with the longest task (0 when none passed the
-// browser's 50 ms mark). Sent as text, for the reasons given in page_load's shownAt.
-const LONGEST_TASK = `new Promise((resolve, reject) => {
+// The chart scrolled one screen a frame, sideways and down, until it stops. Sent as text, for the
+// reasons given in page_load's shownAt.
+const SCROLL_TO_CORNER = `new Promise((resolve, reject) => {
   const el = document.querySelector('.mrv-gantt__chart, .bench-boxes');
-  let longest = 0;
-  const obs = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
-  });
-  obs.observe({ type: 'longtask', buffered: true });
   let still = 0;
   let frames = 0;
   const step = () => {
@@ -44,22 +50,21 @@ const LONGEST_TASK = `new Promise((resolve, reject) => {
     el.scrollLeft = before[0] + el.clientWidth;
     el.scrollTop = before[1] + el.clientHeight;
     still = el.scrollLeft === before[0] && el.scrollTop === before[1] ? still + 1 : 0;
-    if (still >= 3) return setTimeout(() => { obs.disconnect(); resolve(longest); }, 100);
+    if (still >= 3) return resolve(frames);
     if (++frames > 5000) return reject(new Error('the chart never reached its end'));
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
 
-interface Run {
+interface Run extends Watched {
   paintMs: number;
-  longestTaskMs: number;
 }
 
 async function measure(browser: Browser, url: string, mode: 'chart' | 'boxes'): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 844, height: 390 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
@@ -69,8 +74,10 @@ async function measure(browser: Browser, url: string, mode: 'chart' | 'boxes'): 
     await page.goto(`${url}?mode=${mode}`, { waitUntil: 'commit' });
     const paintMs = (await page.evaluate(FIRST_PAINT)) as number;
     await page.waitForSelector(`[data-row="${LAST_ROW}"]`, { state: 'attached' });
-    const longestTaskMs = (await page.evaluate(LONGEST_TASK)) as number;
-    return { paintMs, longestTaskMs };
+    await page.waitForTimeout(300);
+    await page.evaluate(WATCH_START);
+    await page.evaluate(SCROLL_TO_CORNER);
+    return { paintMs, ...((await page.evaluate(WATCH_STOP)) as Watched) };
   } finally {
     await context.close();
   }
@@ -91,7 +98,7 @@ export default async function figures(): Promise<Figure[]> {
       chart.push(await measure(browser, urlOf(server), 'chart'));
       boxes.push(await measure(browser, urlOf(server), 'boxes'));
     }
-    const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
+    const m = medianOf<Run>;
     const what = `group Gantt chart of ${LAST_ROW} projects over 24 months at 844 x 390`;
     return [
       {
@@ -101,10 +108,16 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(boxes, 'paintMs'),
       },
       {
-        name: `${what}: longest task, loading and scrolling to its far corner, CPU ${CPU_SLOWDOWN}x slower`,
+        name: `${what}, scrolling only: longest task, CPU ${CPU_SLOWDOWN}x slower`,
         value: m(chart, 'longestTaskMs'),
         unit: 'ms',
         floor: m(boxes, 'longestTaskMs'),
+      },
+      {
+        name: `${what}, scrolling only: frames with a task over 50 ms, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(chart, 'longFramesPct'),
+        unit: '%',
+        floor: m(boxes, 'longFramesPct'),
       },
     ];
   } finally {

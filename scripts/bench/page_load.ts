@@ -1,5 +1,7 @@
 // What the browser figures share: building the app and its floors, serving a build, a phone-sized
-// page with a cold cache and a slowed CPU, and the median of a few runs.
+// page (390 x 844 at device scale 2) with a cold cache and a CPU slowed down 4 times, the median of a
+// few runs taken in turn with their floors, and a watch of long tasks and frames that starts only
+// once a figure's fixture is ready.
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -7,14 +9,17 @@ import { build, preview, type PreviewServer } from 'vite';
 
 import { freePort } from '../../test/free_port';
 
-export const RUNS = 5;
+/** Runs of each figure and of its floor, taken in turn; the median is reported. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 export const CPU_SLOWDOWN = 4;
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
 /**
- * Builds the app for the development environment: it then talks to the local API server at `apiOrigin`
- * through the preview's proxy; the bundle is the same as the production one apart from the address.
+ * Builds the app as it ships (minified, no source maps) for the development environment: it then
+ * talks to the local API server at `apiOrigin` through the preview's proxy and lets a figure open a
+ * page by name through `window.__appNav`; apart from that and the address the bundle is the
+ * production one.
  */
 export async function buildApp(outDir: string, apiOrigin: string): Promise<void> {
   process.env.VITE_APP_ENV = 'development';
@@ -55,7 +60,7 @@ export function urlOf(server: PreviewServer): string {
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
@@ -64,8 +69,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 export interface ColdPage {
   page: Page;
-  /** The gzip bytes of every script and style sheet that has arrived so far. */
-  bytes(): Promise<{ js: number; css: number }>;
+  /** The gzip bytes of every script and style sheet that has arrived so far (whose address `only` takes). */
+  bytes(only?: (url: string) => boolean): Promise<{ js: number; css: number }>;
 }
 
 /** A new page of `context` that loads nothing from the cache and runs its scripts on a slowed CPU. */
@@ -75,16 +80,23 @@ export async function coldPage(context: BrowserContext): Promise<ColdPage> {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const bodies: Promise<{ type: string; bytes: number }>[] = [];
+  const bodies: Promise<{ type: string; url: string; bytes: number }>[] = [];
   page.on('response', (r) => {
     const type = r.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    bodies.push(r.body().then((b) => ({ type, bytes: gzipSync(b).length })));
+    // A reply still arriving when the figure closes its page can no longer be read: it counts as
+    // nothing rather than failing the run (a figure that reads the bytes awaits them first).
+    bodies.push(
+      r.body().then(
+        (b) => ({ type, url: r.url(), bytes: gzipSync(b).length }),
+        () => ({ type, url: r.url(), bytes: 0 }),
+      ),
+    );
   });
   return {
     page,
-    async bytes() {
-      const all = await Promise.all(bodies);
+    async bytes(only = () => true) {
+      const all = (await Promise.all(bodies)).filter((b) => only(b.url));
       const sum = (t: string) => all.filter((b) => b.type === t).reduce((n, b) => n + b.bytes, 0);
       return { js: sum('script'), css: sum('stylesheet') };
     },
@@ -130,3 +142,80 @@ export const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
     if (e) { obs.disconnect(); resolve(e.startTime); }
   }).observe({ type: 'paint', buffered: true });
 })`;
+
+/**
+ * Evaluated in the page once a figure's fixture is ready: from then on it records every long task
+ * (over the browser's 50 ms mark) and every frame. Call `WATCH_STOP` to read them.
+ */
+export const WATCH_START = `(() => {
+  const w = (window.__watch = { tasks: [], frames: [performance.now()], on: true });
+  w.observer = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.tasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  });
+  w.observer.observe({ type: 'longtask' });
+  const tick = (t) => {
+    if (!w.on) return;
+    w.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+export interface Watched {
+  /** The longest task, 0 when none passed 50 ms. */
+  longestTaskMs: number;
+  /** Frames that the watch saw. */
+  frames: number;
+  /** Frames during which a task over 50 ms ran, in per cent of all. */
+  longFramesPct: number;
+  /** The longest time between two frames. */
+  longestFrameMs: number;
+}
+
+/** Evaluated in the page: ends the watch (after letting the last tasks report) and sums it up. */
+export const WATCH_STOP = `new Promise((resolve) => setTimeout(() => {
+  const w = window.__watch;
+  w.on = false;
+  w.observer.disconnect();
+  const f = w.frames;
+  let long = 0;
+  let longestFrame = 0;
+  for (let i = 1; i < f.length; i++) {
+    longestFrame = Math.max(longestFrame, f[i] - f[i - 1]);
+    if (w.tasks.some((t) => t.start < f[i] && t.end > f[i - 1])) long += 1;
+  }
+  const frames = Math.max(1, f.length - 1);
+  resolve({
+    longestTaskMs: w.tasks.reduce((m, t) => Math.max(m, t.end - t.start), 0),
+    frames,
+    longFramesPct: (long * 100) / frames,
+    longestFrameMs: longestFrame,
+  });
+}, 100))`;
+
+/** Evaluated in the page: resolves on the next frame. */
+export const NEXT_FRAME = 'new Promise((r) => requestAnimationFrame(() => r(0)))';
+
+/** The medians of one measure over a figure's runs and its floor's. */
+export function medianOf<T>(runs: T[], key: keyof T): number {
+  return median(runs.map((r) => r[key] as number));
+}
+
+/**
+ * Opens the app in `context` as a user who gave the privacy consent on an earlier visit and is on
+ * the sign-in page; with `signIn`, signed in with the demo account and on the hub.
+ */
+export async function appAt(context: BrowserContext, url: string, signIn: boolean): Promise<Page> {
+  const page = await context.newPage();
+  const visible = (s: string) => page.locator(`${s}:visible`).first();
+  await page.goto(url);
+  await visible('.consent-agree').click();
+  await visible('.login-page .phone-field').waitFor();
+  if (!signIn) return page;
+  await visible('.mode-switch').click();
+  await visible('.phone-field').fill('13800000001');
+  await visible('.login-password').fill('demo1234');
+  await visible('.login-button').click();
+  await visible('.index-page__user').waitFor();
+  return page;
+}

@@ -1,59 +1,69 @@
 // The project photo viewer over 1,000 photos opened at the last one, in Chromium at phone size with
-// the CPU slowed down 4 times, median of 5 runs: the time until the photo shows, and the longest
-// task until then. The floor is a page of the same 1,000 thumbnails in the photo grid, which loads
-// them lazily, measured in the same run: the viewer builds only the slides near the shown one, so
-// opening it should cost no more than showing the thumbnails it was opened from.
+// the CPU slowed down 4 times, median of the runs: the time from the fixture's being ready until the
+// photo is drawn, and the longest task in that time. The floor is a bare page drawing the same one
+// picture, timed the same way in the same run: the viewer builds only the slides near the shown
+// one, so opening it should cost little more than showing that picture.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 
+import { startDevServer } from '../../devserver/index';
 import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import {
-  buildPage,
-  coldPage,
-  CPU_SLOWDOWN,
-  median,
-  phoneContext,
-  RUNS,
-  serve,
-  shownAt,
-  urlOf,
-} from './page_load';
+import { buildPage, coldPage, CPU_SLOWDOWN, medianOf, phoneContext, RUNS, serve, urlOf } from './page_load';
 
-const LONGEST_TASK_FROM_START = `new Promise((resolve) => {
+const COUNT = 1000;
+
+// Resolves, on the frame in which the picture has decoded and shows, with the time since the
+// fixture was ready, the longest task since then, and the photos fetched. Sent as text, as the other
+// page figures do.
+const drawn = (selector: string) => `new Promise((resolve, reject) => {
+  const ready = performance.getEntriesByName('fixture-ready')[0].startTime;
   let longest = 0;
   const obs = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longest = Math.max(longest, e.duration);
+    for (const e of l.getEntries()) if (e.startTime >= ready) longest = Math.max(longest, e.duration);
   });
   obs.observe({ type: 'longtask', buffered: true });
-  setTimeout(() => { obs.disconnect(); resolve(longest); }, 300);
+  let frames = 0;
+  const check = () => {
+    const img = document.querySelector(${JSON.stringify(selector)});
+    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0) {
+      const ms = performance.now() - ready;
+      const fetched = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/photos/')).length;
+      // The tasks of the last frame report a moment later.
+      return setTimeout(() => { obs.disconnect(); resolve({ ms, longestTaskMs: longest, fetched, src: img.getAttribute('src') }); }, 100);
+    }
+    if (++frames > 6000) return reject(new Error('the picture was never drawn'));
+    requestAnimationFrame(check);
+  };
+  check();
 })`;
 
 interface Run {
-  shownMs: number;
+  ms: number;
   longestTaskMs: number;
+  fetched: number;
 }
 
-async function measure(browser: Browser, url: string, mode: 'viewer' | 'grid'): Promise<Run> {
+async function measure(browser: Browser, url: string, mode: 'viewer' | 'bare'): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const cold = await coldPage(context);
     const { page } = cold;
-    await page.goto(`${url}?mode=${mode}`, { waitUntil: 'commit' });
-    const selector =
-      mode === 'viewer' ? '.swiper-slide-active .photo-gallery__picture' : '.picture-view--loaded img';
-    const shownMs = await shownAt(page, selector);
-    const longestTaskMs = (await page.evaluate(LONGEST_TASK_FROM_START)) as number;
+    await page.goto(`${url}&mode=${mode}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('fixture-ready').length > 0);
+    const selector = mode === 'viewer' ? '.swiper-slide-active .photo-gallery__picture' : '.bench-bare';
+    const run = (await page.evaluate(drawn(selector))) as Run & { src: string };
+    if (!run.src.endsWith(`n=${COUNT - 1}`)) throw new Error(`the ${mode} page showed ${run.src}`);
     if (mode === 'viewer') {
       const counter = await page.locator('.photo-gallery__counter').innerText();
-      if (counter !== '1000/1000') throw new Error(`the viewer opened at ${counter}`);
+      if (counter !== `${COUNT}/${COUNT}`) throw new Error(`the viewer opened at ${counter}`);
     }
     // Every script's body has arrived before the page goes, so no read of one is cut off.
     await cold.bytes();
-    return { shownMs, longestTaskMs };
+    return run;
   } finally {
     await context.close();
   }
@@ -61,36 +71,46 @@ async function measure(browser: Browser, url: string, mode: 'viewer' | 'grid'): 
 
 export default async function figures(): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
+  const api = await startDevServer({ port: 0 });
   let server: PreviewServer | undefined;
   let browser: Browser | undefined;
   try {
     await buildPage(join(import.meta.dirname, 'photo_viewer'), join(work, 'viewer'), true);
     server = await serve(join(work, 'viewer'), false);
     browser = await launchChromium();
+    const url = `${urlOf(server)}?api=${encodeURIComponent(api.origin)}`;
     const viewer: Run[] = [];
-    const grid: Run[] = [];
+    const bare: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      viewer.push(await measure(browser, urlOf(server), 'viewer'));
-      grid.push(await measure(browser, urlOf(server), 'grid'));
+      viewer.push(await measure(browser, url, 'viewer'));
+      bare.push(await measure(browser, url, 'bare'));
     }
-    const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
+    const m = medianOf<Run>;
+    const what = `photo viewer of ${COUNT.toLocaleString('en-US')} opened at the last`;
     return [
       {
-        name: `photo viewer of 1,000 at the last: photo shown, CPU ${CPU_SLOWDOWN}x slower`,
-        value: m(viewer, 'shownMs'),
+        name: `${what}: photo drawn, CPU ${CPU_SLOWDOWN}x slower`,
+        value: m(viewer, 'ms'),
         unit: 'ms',
-        floor: m(grid, 'shownMs'),
+        floor: m(bare, 'ms'),
       },
       {
-        name: `photo viewer of 1,000 at the last: longest task, CPU ${CPU_SLOWDOWN}x slower`,
+        name: `${what}: longest task, CPU ${CPU_SLOWDOWN}x slower`,
         value: m(viewer, 'longestTaskMs'),
         unit: 'ms',
-        floor: m(grid, 'longestTaskMs'),
+        floor: m(bare, 'longestTaskMs'),
+      },
+      {
+        name: `${what}: photos fetched by then`,
+        value: Math.max(...viewer.map((r) => r.fetched)),
+        unit: 'pictures',
+        floor: 1,
       },
     ];
   } finally {
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
+    await api.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,8 +1,7 @@
-// The sales table in Chromium at phone size, CPU slowed down 4 times, median of 5 runs: the first
+// The sales table in Chromium at phone size, CPU slowed down 4 times, median of the runs: the first
 // paint of 300 shipyards by 12 brands, and the longest frame while a finger drags it in 60 steps,
-// veiled (every figure blurred) and not. The floor is the same table of 5 shipyards, measured in the
-// same run: the table moves its pieces by transforms, so a drag should cost about the same however
-// many rows it holds.
+// veiled (every figure blurred) and not. The floor is a plain HTML table of the same 300 x 12 figures
+// (veiled: each blurred) that the browser scrolls by itself, dragged the same way in the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +10,19 @@ import type { PreviewServer } from 'vite';
 
 import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, FIRST_CONTENTFUL_PAINT, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+import {
+  buildPage,
+  coldPage,
+  CPU_SLOWDOWN,
+  FIRST_CONTENTFUL_PAINT,
+  median,
+  phoneContext,
+  RUNS,
+  serve,
+  urlOf,
+} from './page_load';
 
 const LONG = 300;
-const FLOOR = 5;
 const STEPS = 60;
 
 // Records each frame's distance to the one before until `stop` is called; sent as text, as the
@@ -35,11 +43,13 @@ interface Run {
   longestFrameMs: number;
 }
 
-async function measure(browser: Browser, url: string, rows: number, veiled: boolean): Promise<Run> {
+async function measure(browser: Browser, url: string, plain: boolean, veiled: boolean): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     const { page } = await coldPage(context);
-    await page.goto(`${url}?rows=${rows}&veiled=${veiled ? 1 : 0}`, { waitUntil: 'commit' });
+    await page.goto(`${url}?rows=${LONG}&veiled=${veiled ? 1 : 0}&plain=${plain ? 1 : 0}`, {
+      waitUntil: 'commit',
+    });
     const paintMs = (await page.evaluate(FIRST_CONTENTFUL_PAINT)) as number;
     await page.waitForSelector('[data-cell]');
     await page.waitForTimeout(300);
@@ -74,13 +84,18 @@ export default async function figures(): Promise<Figure[]> {
       const long: Run[] = [];
       const floor: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
-        long.push(await measure(browser, urlOf(server), LONG, veiled));
-        floor.push(await measure(browser, urlOf(server), FLOOR, veiled));
+        long.push(await measure(browser, urlOf(server), false, veiled));
+        floor.push(await measure(browser, urlOf(server), true, veiled));
       }
       const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
       const what = `sales table ${LONG} x 12${veiled ? ', veiled' : ''}`;
       out.push(
-        { name: `${what}: first paint, CPU ${CPU_SLOWDOWN}x slower`, value: m(long, 'paintMs'), unit: 'ms', floor: m(floor, 'paintMs') },
+        {
+          name: `${what}: first paint, CPU ${CPU_SLOWDOWN}x slower`,
+          value: m(long, 'paintMs'),
+          unit: 'ms',
+          floor: m(floor, 'paintMs'),
+        },
         {
           name: `${what}: longest frame over ${STEPS} drag steps, CPU ${CPU_SLOWDOWN}x slower`,
           value: m(long, 'longestFrameMs'),

@@ -14,6 +14,7 @@ import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { NIL_USER_ID, UserProfile } from '@/models/app_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { ConsentDialog } from '@/ui/consent_dialog';
 import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
 
@@ -65,6 +66,7 @@ afterEach(async () => {
   cleanup();
   await Promise.resolve();
   await act(() => DialogUtils.reset());
+  await act(() => ConsentDialog.reset());
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -276,8 +278,7 @@ describe('SplashPage first run', () => {
   it('asks first; neither a tap outside nor back closes it; agreeing registers the installation', async () => {
     await openFirstRun();
     expect(agree()!.textContent).toBe(en('read_p'));
-    const modal = [...document.querySelectorAll('ion-modal')].at(-1)!;
-    fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!);
+    fireEvent.click(document.querySelector('.consent-dialog__backdrop')!);
     await pressBack();
     // No countdown runs under the dialog.
     for (let s = 0; s < 8; s++) await tick();

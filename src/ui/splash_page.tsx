@@ -62,23 +62,18 @@ function handOverFirstFrame(picture: HTMLElement | null): void {
 async function showPolicy(gone: () => boolean): Promise<boolean> {
   // The frame of index.html sits above every overlay.
   document.getElementById(FIRST_FRAME_ID)?.remove();
-  const [{ DialogUtils }, { consentDialogOptions }] = await Promise.all([
-    import('@/ui/widgets/dialog_utils'),
-    import('@/ui/consent_dialog'),
-  ]);
+  const { ConsentDialog } = await import('@/ui/consent_dialog');
   for (;;) {
     let reading = false;
-    const dialog = new DialogUtils(
-      consentDialogOptions({
-        onPolicy: () => {
-          reading = true;
-          dialog.close(undefined);
-        },
-        decline: () => void AppExit.exit(),
-        agree: () => dialog.close(true),
-      }),
-    );
-    // Above the dialog layer's own back handler, so the back button can't close it either.
+    const dialog = new ConsentDialog({
+      onPolicy: () => {
+        reading = true;
+        dialog.close(undefined);
+      },
+      decline: () => void AppExit.exit(),
+      agree: () => dialog.close(true),
+    });
+    // Above the navigator's and the overlays' back handlers, so the back button can't close it.
     const refuseBack = (ev: Event) => (ev as BackButtonEvent).detail.register(101, () => undefined);
     document.addEventListener('ionBackButton', refuseBack);
     const answer = await dialog.show();

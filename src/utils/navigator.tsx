@@ -203,8 +203,13 @@ async function push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Pro
   return done as Promise<RouteResult<N> | undefined>;
 }
 
-/** Closes the top page with `result`; false when the root page is on top and nothing was popped. */
-async function pop(result?: unknown): Promise<boolean> {
+/**
+ * Closes the top page; false when the root page is on top and nothing was popped. A result is
+ * typed by the route it closes, named as `Nav.pop<'/LoginPage'>(true)`: without a name, none.
+ */
+async function pop<N extends RouteName = never>(
+  result?: [N] extends [never] ? undefined : RouteResult<N>,
+): Promise<boolean> {
   const n = requireNav();
   if (!(await n.canGoBack())) return false;
   const top = entryOf((await n.getActive()) as NavView | undefined);

@@ -1,5 +1,7 @@
-// A project photo viewer over 1,000 photos opened at the last one (`?mode=viewer`), or a page of
-// the same 1,000 thumbnails in the app's photo grid, which loads them lazily (`?mode=grid`).
+// A project photo viewer over 1,000 photos opened at the last one (`?mode=viewer`), or a bare page
+// with that one picture (`?mode=bare`), the floor. The pictures come from the local API server named
+// by `api`, each under an address of its own, so that a viewer that built more slides would fetch
+// more. The fixture is made before the mark "fixture-ready", from which the figure is timed.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,31 +17,30 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Item } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { ProjectImagesPage } from '@/ui/projecttrovadel/project_images_page';
-import { ImageGridView } from '@/ui/widgets/image_grid_view';
 
 setupIonicReact();
 
 const COUNT = 1000;
-// A 2 x 2 picture, different per photo, so that no two slides share one decoded image.
-const picture = (i: number) => {
-  const c = document.createElement('canvas');
-  c.width = 2;
-  c.height = 2;
-  const ctx = c.getContext('2d')!;
-  ctx.fillStyle = `hsl(${i % 360} 70% 50%)`;
-  ctx.fillRect(0, 0, 2, 2);
-  return c.toDataURL('image/png');
-};
+const query = new URLSearchParams(location.search);
+const api = query.get('api') ?? '';
+const picture = (i: number, kind: 'photo' | 'thumbnail') => `${api}/api/photos/${kind}.png?n=${i}`;
 const photos = Array.from(
   { length: COUNT },
   (_, i) =>
-    new ProjectImage({ ID: i, Category: 3, Url: picture(i), Thumbnail: picture(i), LikeCount: i % 3 }),
+    new ProjectImage({
+      ID: i,
+      Category: 3,
+      Url: picture(i, 'photo'),
+      Thumbnail: picture(i, 'thumbnail'),
+      LikeCount: i % 3,
+    }),
 );
 const groups = Array.from(
   { length: COUNT / 10 },
   (_, g) => new Item(`day ${g}`, photos.slice(g * 10, g * 10 + 10)),
 );
-const mode = new URLSearchParams(location.search).get('mode') ?? 'viewer';
+const mode = query.get('mode') ?? 'viewer';
+performance.mark('fixture-ready');
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
@@ -56,14 +57,7 @@ createRoot(document.getElementById('root')!).render(
             />
           ) : (
             <IonContent>
-              <ImageGridView
-                columnCount={3}
-                itemCount={COUNT}
-                aspectRatio={1}
-                backgroundColor="transparent"
-                viewable
-                images={photos}
-              />
+              <img className="bench-bare" src={picture(COUNT - 1, 'photo')} alt="" />
             </IonContent>
           )}
         </div>

@@ -1,7 +1,8 @@
 // The projects tab of the Trovadel main page: the organisation's name or a search box, nine
 // category tabs with their counts, and one project list per tab, all on one shared project bloc.
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

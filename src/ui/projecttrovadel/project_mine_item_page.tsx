@@ -2,7 +2,7 @@
 // moves the projects tab on to the projects in work; any other swipe opens the row's menu, to
 // unfollow the project or to switch its messages on or off.
 import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { closeCircleOutline, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 
 import { usePageAction } from '@/blocs/bloc_provider';

@@ -1,7 +1,8 @@
 // A Trovadel project's page: its title, a share to WeChat, the project's content once it has
 // loaded, and for visitors a button to register.
 import { useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';

@@ -212,7 +212,7 @@ describe('IndexPage links, scan and update', () => {
     fireEvent.click(inTop('.index-page__scan'));
     await waitFor(() => expect(onTop('QrcodeReadView')).toBe(true));
     const { Nav } = await import('@/utils/navigator');
-    await act(() => Nav.pop('tok/1'));
+    await act(() => Nav.pop<'QrcodeReadView'>('tok/1'));
     await waitFor(() => expect(page.appBloc.qrLogin).toHaveBeenCalledWith('tok/1'));
     await new Promise((r) => setTimeout(r, 20));
     expect(shown.mock.calls.some(([m]) => m === en('qrcode_invalide_expire'))).toBe(toast);

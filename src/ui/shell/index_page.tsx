@@ -2,15 +2,11 @@
 // notifications and the app-icon badge, and the picture that opens the business lines. It wires
 // the app-wide hooks and starts the link intake and the update check.
 import './index_page.css';
-import 'swiper/css';
-import 'swiper/css/pagination';
 
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { archiveOutline, chatbubbleEllipsesOutline, person } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination } from 'swiper/modules';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen, usePageData, useStreamListener } from '@/blocs/bloc_provider';
@@ -32,6 +28,9 @@ import { ScreenUtil } from '@/utils/screen_util';
 import { CountBadge } from './count_badge';
 import { checkUpdate, scanForWebSignIn, startLinkIntake } from './hub_effects';
 import { hubTitle, refreshAction, takeTitles } from './hub_rules';
+
+// The carousel's library loads only once there are banners to show.
+const BannerCarousel = lazy(() => import('./banner_carousel'));
 
 export const BACK_AGAIN_MS = 1000;
 export const BANNER_DELAY_MS = 3000;
@@ -220,19 +219,9 @@ export function IndexPage() {
           </div>
           <div className="index-page__banner">
             {banners.length > 0 && (
-              <Swiper
-                modules={[Autoplay, Pagination]}
-                autoplay={{ delay: BANNER_DELAY_MS, disableOnInteraction: false }}
-                speed={300}
-                pagination={{ clickable: true }}
-                loop={false}
-              >
-                {banners.map((b, i) => (
-                  <SwiperSlide key={`${i}:${b}`}>
-                    <img className="index-page__banner-image" src={b} alt="" />
-                  </SwiperSlide>
-                ))}
-              </Swiper>
+              <Suspense fallback={null}>
+                <BannerCarousel banners={banners} delayMs={BANNER_DELAY_MS} />
+              </Suspense>
             )}
           </div>
           <div className="index-page__lines" style={{ '--index-picture-height': `${pictureHeight}px` } as React.CSSProperties}>

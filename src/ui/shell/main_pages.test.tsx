@@ -92,9 +92,12 @@ describe('the shells\' tabs', () => {
 
   it('the tab hook switches without a gate or an event, and does nothing once the shell has gone', async () => {
     await openShell(LoginState.NORMAL, '/MorventasMainPage');
+    const made = refreshes();
     act(() => tap(2));
     await waitFor(() => expect(shown()).toBe('2'));
-    const made = refreshes();
+    // the tap's own refresh; what follows must add none
+    await waitFor(() => expect(made).toEqual(['projectRefresh']));
+    made.length = 0;
     act(() => DispatchCenter.navigationTab(PageName.Main, 0));
     await waitFor(() => expect(shown()).toBe('0'));
     act(() => DispatchCenter.navigationTab(PageName.Index, 3));

@@ -1,6 +1,7 @@
-// The shells of the two project business lines: four tabs (home, to-do, projects, me) over
-// bodies that all stay mounted, two of them behind the permission gate, the to-do count on the
-// to-do icon, and the hook through which other pages switch the tab.
+// What the shells of the two project business lines share: four tabs (home, to-do, projects, me)
+// over bodies that all stay mounted, two of them behind the permission gate, the to-do count on the
+// to-do icon, and the hook through which other pages switch the tab. Each line's own tabs are in
+// trovadel_main.tsx and morventas_main.tsx, so that each shell loads only its own.
 import './main_pages.css';
 
 import { startTransition, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
@@ -8,9 +9,7 @@ import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
-import { HomeBloc } from '@/blocs/mrv_home_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
-import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { PageName } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -23,24 +22,6 @@ import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
 import { MePage } from '@/ui/setting/me_page';
-import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
-import { projectIndexPageRoute as mrvProjectIndexPageRoute } from '@/ui/projectmorventas/project_index_page';
-import { MorventasHomePage } from './morventas_home_page';
-import { TrovadelHomePage } from './trovadel_home_page';
-
-export interface TrovadelMainArgs {
-  pageName: PageName;
-  /** The tab shown first; home when absent. */
-  index?: number;
-}
-
-export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
-  return <MainShell pageName={pageName} index={index} tabs={trovadelTabs()} />;
-}
-
-export function morventasMainRoute() {
-  return <MainShell pageName={PageName.Main} tabs={morventasTabs()} />;
-}
 
 export interface ShellTab {
   title: string;
@@ -49,7 +30,7 @@ export interface ShellTab {
   body: ReactNode;
 }
 
-const todoTab = (): ShellTab => ({
+export const todoTab = (): ShellTab => ({
   title: 'title_todo',
   icon: 'images/todo.png',
   activeIcon: 'images/todo_active.png',
@@ -60,7 +41,7 @@ const todoTab = (): ShellTab => ({
   ),
 });
 
-const meTab = (): ShellTab => ({
+export const meTab = (): ShellTab => ({
   title: 'title_My',
   icon: 'images/my.png',
   activeIcon: 'images/my_active.png',
@@ -70,52 +51,6 @@ const meTab = (): ShellTab => ({
     </BlocProvider>
   ),
 });
-
-function trovadelTabs(): ShellTab[] {
-  return [
-    {
-      title: 'title_home',
-      icon: 'images/home.png',
-      activeIcon: 'images/home_active.png',
-      body: (
-        <BlocProvider bloc={new TrvHomeBloc()} userDispose>
-          <TrovadelHomePage />
-        </BlocProvider>
-      ),
-    },
-    todoTab(),
-    {
-      title: 'title_project',
-      icon: 'images/project.png',
-      activeIcon: 'images/project_active.png',
-      body: projectIndexPageRoute(PageName.Project),
-    },
-    meTab(),
-  ];
-}
-
-function morventasTabs(): ShellTab[] {
-  return [
-    {
-      title: 'title_home',
-      icon: 'images/home.png',
-      activeIcon: 'images/home_active.png',
-      body: (
-        <BlocProvider bloc={new HomeBloc()} userDispose>
-          <MorventasHomePage />
-        </BlocProvider>
-      ),
-    },
-    todoTab(),
-    {
-      title: 'title_project',
-      icon: 'images/project.png',
-      activeIcon: 'images/project_active.png',
-      body: mrvProjectIndexPageRoute(PageName.Project),
-    },
-    meTab(),
-  ];
-}
 
 export const TODO_TAB = 1;
 export const ME_TAB = 3;

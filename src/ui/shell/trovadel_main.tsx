@@ -1,0 +1,41 @@
+// The Trovadel shell: its own home and projects tabs beside the shared to-do and me tabs. A module
+// of its own, so that opening the hub or the Morventas shell loads none of its tabs.
+import { BlocProvider } from '@/blocs/bloc_provider';
+import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
+import { PageName } from '@/common/enums';
+import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
+import { MainShell, meTab, todoTab, type ShellTab } from './main_pages';
+import { TrovadelHomePage } from './trovadel_home_page';
+
+export interface TrovadelMainArgs {
+  pageName: PageName;
+  /** The tab shown first; home when absent. */
+  index?: number;
+}
+
+export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
+  return <MainShell pageName={pageName} index={index} tabs={trovadelTabs()} />;
+}
+
+function trovadelTabs(): ShellTab[] {
+  return [
+    {
+      title: 'title_home',
+      icon: 'images/home.png',
+      activeIcon: 'images/home_active.png',
+      body: (
+        <BlocProvider bloc={new TrvHomeBloc()} userDispose>
+          <TrovadelHomePage />
+        </BlocProvider>
+      ),
+    },
+    todoTab(),
+    {
+      title: 'title_project',
+      icon: 'images/project.png',
+      activeIcon: 'images/project_active.png',
+      body: projectIndexPageRoute(PageName.Project),
+    },
+    meTab(),
+  ];
+}
