@@ -43,6 +43,17 @@ export const ColorT = Object.freeze({
 });
 
 /**
+ * Concrete colours for what can't take a CSS variable and must not go without a colour: a native
+ * bar, or a canvas where the theme's value can't be read (no page styles, a detached element).
+ */
+export const FixedColor = Object.freeze({
+  /** The theme's black. */
+  black: '#000000',
+  /** Android's #AARRGGBB with nothing of the colour: the page shows through the status bar. */
+  transparent: '#00000000',
+});
+
+/**
  * The concrete colour behind `color` (a `var(--…)` text or a plain colour), for what can't take a
  * CSS variable: a canvas, a native screen's settings. Read at run time from `el`'s styles; empty
  * when the theme doesn't define it there.
