@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ColorT, resolveColor } from './colors';
+import { ColorT, FixedColor, resolveColor } from './colors';
 
 const theme = readFileSync(resolve(__dirname, '../theme.css'), 'utf8');
 
@@ -11,6 +11,10 @@ describe('ColorT', () => {
     const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
     expect(variable).toBeDefined();
     expect(theme).toMatch(new RegExp(`^\\s*${variable}:\\s*\\S`, 'm'));
+  });
+
+  it("falls back to the theme's own black where the theme can't be read", () => {
+    expect(/^\s*--app-black:\s*(#[0-9a-f]+);/im.exec(theme)?.[1]).toBe(FixedColor.black);
   });
 });
 

@@ -1,6 +1,6 @@
 // The app's colours, by name. Each value is a reference to the theme's CSS variable (theme.css
-// holds the colours themselves), so a view that uses one follows the theme as it stands. Screens
-// that need a one-off colour write it where it is used.
+// holds the colours themselves), so a view that uses one follows the theme as it stands. No colour
+// is written anywhere else: a screen that needs a new one adds it to the theme and names it here.
 
 const theme = (name: string) => `var(--app-${name})`;
 
@@ -40,6 +40,17 @@ export const ColorT = Object.freeze({
   /** A chart's row of a whole (project, total) and of its parts (stage, record). */
   chartWhole: theme('chart-whole'),
   chartPart: theme('chart-part'),
+});
+
+/**
+ * Concrete colours for what can't take a CSS variable and must not go without a colour: a native
+ * bar, or a canvas where the theme's value can't be read (no page styles, a detached element).
+ */
+export const FixedColor = Object.freeze({
+  /** The theme's black. */
+  black: '#000000',
+  /** Android's #AARRGGBB with nothing of the colour: the page shows through the status bar. */
+  transparent: '#00000000',
 });
 
 /**

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { FixedColor } from '@/resources/colors';
 import type { AppShellPlugin } from './definitions';
 
 export class AppShellNative implements AppShellPlugin {
@@ -13,7 +14,7 @@ export class AppShellNative implements AppShellPlugin {
   async makeStatusBarTransparent(): Promise<void> {
     // Only Android lets an app colour the status bar.
     if (Capacitor.getPlatform() !== 'android') return;
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setBackgroundColor({ color: FixedColor.transparent });
   }
 
   async lockPortrait(): Promise<void> {

@@ -18,10 +18,10 @@ import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { Item, ItemOption, ItemOptions, ItemSliding } from './sliding_elements';
 
 export function messagePageRoute() {
   return (

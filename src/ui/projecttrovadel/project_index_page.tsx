@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { closeCircle, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
@@ -13,6 +13,7 @@ import type { ProjectCount } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { SearchBox } from '@/ui/widgets/search_box';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage } from './project_list_page';
 import './project_index_page.css';
@@ -104,21 +105,18 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
         <IonToolbar className="project-index__toolbar">
           <div className="project-index__bar">
             {searching ? (
-              <div className="project-index__search">
-                <input
-                  ref={input}
-                  className="project-index__input"
-                  value={text}
-                  maxLength={MAX_SEARCH}
-                  placeholder={tr('search_hint')}
-                  enterKeyHint="done"
-                  onChange={(e) => change(e.target.value)}
-                  autoFocus
-                />
-                <button type="button" className="project-index__clear" aria-label="clear" onClick={clear}>
-                  <IonIcon icon={closeCircle} />
-                </button>
-              </div>
+              <SearchBox
+                inputRef={input}
+                className="project-index__search"
+                inputClassName="project-index__input"
+                clearClassName="project-index__clear"
+                value={text}
+                maxLength={MAX_SEARCH}
+                hintText={tr('search_hint')}
+                onInput={change}
+                onClear={clear}
+                autoFocus
+              />
             ) : (
               <>
                 <span className="project-index__title">{title}</span>

@@ -4,8 +4,8 @@
 import './similar_projects_page.css';
 
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { search } from 'ionicons/icons';
 
 import {
   BlocProvider,
@@ -19,9 +19,11 @@ import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { SearchBox } from '@/ui/widgets/search_box';
 import { failureKey, Helper } from '@/utils/helper';
 import { usePageShown } from '@/utils/navigator';
 import { ProjectMineItemPage } from './project_mine_item_page';
@@ -124,50 +126,39 @@ export function SimilarProjectsPage({ category }: { category: string }) {
   const list = projects ?? [];
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="similar-projects__bar-top">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          {searchMode ? (
-            <div className="similar-projects__search">
-              <input
-                ref={field}
-                className="similar-projects__field"
-                type="search"
-                enterKeyHint="done"
-                maxLength={SIMILAR_SEARCH_MAX}
-                placeholder={tr('search_hint')}
-                value={text}
-                onChange={(e) => onText(e.currentTarget.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') e.currentTarget.blur();
-                }}
-              />
-              <button type="button" className="similar-projects__clear" aria-label="clear" onClick={clear}>
-                <IonIcon icon={closeCircle} />
-              </button>
-            </div>
-          ) : (
-            <>
-              <IonTitle className="similar-projects__title">{similarTitle(category)}</IonTitle>
-              <IonButtons slot="end">
-                <button
-                  type="button"
-                  className="similar-projects__open-search"
-                  aria-label={tr('search')}
-                  onClick={() => {
-                    setSearchMode(true);
-                    requestAnimationFrame(() => field.current?.focus());
-                  }}
-                >
-                  <IonIcon icon={search} />
-                </button>
-              </IonButtons>
-            </>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      {searchMode ? (
+        <PageBar title={null}>
+          <SearchBox
+            inputRef={field}
+            type="search"
+            inputClassName="similar-projects__field"
+            clearClassName="similar-projects__clear"
+            maxLength={SIMILAR_SEARCH_MAX}
+            hintText={tr('search_hint')}
+            value={text}
+            onInput={onText}
+            onClear={clear}
+            onEditingComplete={() => field.current?.blur()}
+          />
+        </PageBar>
+      ) : (
+        <PageBar
+          title={<span className="similar-projects__title">{similarTitle(category)}</span>}
+          end={
+            <button
+              type="button"
+              className="similar-projects__open-search"
+              aria-label={tr('search')}
+              onClick={() => {
+                setSearchMode(true);
+                requestAnimationFrame(() => field.current?.focus());
+              }}
+            >
+              <IonIcon icon={search} />
+            </button>
+          }
+        />
+      )}
       <IonContent className="similar-projects" scrollY={false}>
         <DataContainerView
           isLoading={projects === undefined && !failed}

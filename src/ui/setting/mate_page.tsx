@@ -11,7 +11,7 @@ import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { tr, useTr } from '@/resources/localisation';
-import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
+import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';

@@ -13,7 +13,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr, wordGap } from '@/resources/localisation';
-import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/message/sliding_elements';
+import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';

@@ -3,9 +3,9 @@
 import './select_introduer_page.css';
 
 import { useRef, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
-import { closeCircle, search } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import {
@@ -21,6 +21,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { PageBar } from '@/ui/widgets/page_bar';
+import { SearchBox } from '@/ui/widgets/search_box';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -79,36 +80,20 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
     <>
       {searching ? (
         // While searching the bar is the search field itself, beside the back arrow.
-        <IonHeader>
-          <IonToolbar className="select-introduer-bar">
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="" text="" />
-            </IonButtons>
-            <div className="select-introduer-search">
-              <input
-                ref={field}
-                className="select-introduer-search-field search-field"
-                type="search"
-                enterKeyHint="done"
-                maxLength={SEARCH_MAX}
-                placeholder={t('name_phone_hint')}
-                value={text}
-                onChange={(e) => onText(e.currentTarget.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') e.currentTarget.blur();
-                }}
-              />
-              <button
-                type="button"
-                className="select-introduer-clear clear-search"
-                aria-label="clear"
-                onClick={onClear}
-              >
-                <IonIcon icon={closeCircle} />
-              </button>
-            </div>
-          </IonToolbar>
-        </IonHeader>
+        <PageBar title={null}>
+          <SearchBox
+            inputRef={field}
+            type="search"
+            inputClassName="search-field"
+            clearClassName="clear-search"
+            maxLength={SEARCH_MAX}
+            hintText={t('name_phone_hint')}
+            value={text}
+            onInput={onText}
+            onClear={onClear}
+            onEditingComplete={() => field.current?.blur()}
+          />
+        </PageBar>
       ) : (
         <PageBar
           title={<span className="select-introduer-title">{t('select_introducer')}</span>}

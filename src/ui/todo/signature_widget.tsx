@@ -9,7 +9,7 @@ import { trashBinOutline } from 'ionicons/icons';
 
 import { usePageAction } from '@/blocs/bloc_provider';
 import { assetUrl, R } from '@/r';
-import { ColorT, resolveColor } from '@/resources/colors';
+import { ColorT, FixedColor, resolveColor } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -24,6 +24,9 @@ import {
 } from './signature_rules';
 
 const STROKE = 4;
+
+/** The ink: the theme's black, or plain black where the theme can't be read. */
+const ink = (el?: Element) => resolveColor(ColorT.black, el) || FixedColor.black;
 
 function strokeAll(
   ctx: CanvasRenderingContext2D,
@@ -95,7 +98,7 @@ export function Signature() {
     c.height = Math.round(size.height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
-    strokeAll(ctx, points, resolveColor(ColorT.black, c) || '#000000');
+    strokeAll(ctx, points, ink(c));
   });
 
   const localPoint = (clientX: number, clientY: number) => {
@@ -133,7 +136,7 @@ export function Signature() {
         return;
       }
       const box = trimBox(list)!;
-      const png = await encodeSignature(list, box, resolveColor(ColorT.black, region.current ?? undefined) || '#000000');
+      const png = await encodeSignature(list, box, ink(region.current ?? undefined));
       await route.finish(png);
     },
     { onError: (e: unknown) => void Helper.logError(e) },

@@ -17,9 +17,11 @@ export interface PageBarProps {
   className?: string;
   /** Classes of the header (Ionic's "ion-no-border" for a bar that runs into a brand strip). */
   headerClass?: string;
+  /** What fills the bar after the back arrow, for a bar without a title: a search field. */
+  children?: ReactNode;
 }
 
-export function PageBar({ title, end, start, className, headerClass }: PageBarProps) {
+export function PageBar({ title, end, start, className, headerClass, children }: PageBarProps) {
   return (
     <IonHeader className={headerClass}>
       <IonToolbar className={className ? `page-bar ${className}` : 'page-bar'}>
@@ -32,6 +34,7 @@ export function PageBar({ title, end, start, className, headerClass }: PageBarPr
         )}
         {/* A bar without a title (a viewer's) holds none, not an empty one. */}
         {title != null && <IonTitle className="page-bar-title">{title}</IonTitle>}
+        {children}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -5,6 +5,7 @@ import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from '
 
 import { PeriodFunction } from '@/common/enums';
 import { Helper } from '@/utils/helper';
+import { SearchBox } from './search_box';
 import './search_app_bar_widget.css';
 
 /** What `onChanged` gets when the clear button is pressed: a word no search can match. */
@@ -70,31 +71,20 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps) {
       <IonToolbar className="search-app-bar__bar">
         <IonButtons slot="start">{leading}</IonButtons>
       </IonToolbar>
-      <div className="search-app-bar__field">
-        <input
-          ref={focusNode}
-          className="search-app-bar__input"
-          type="text"
-          inputMode="text"
-          enterKeyHint="done"
-          value={value}
-          maxLength={maxLength}
-          placeholder={hintText}
-          onChange={(e) => onInput(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') latest.current.onEditingComplete?.();
-          }}
-        />
-        {showClear ? (
-          <button type="button" className="search-app-bar__clear" aria-label="clear" onClick={clear}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-            </svg>
-          </button>
-        ) : (
-          <span className="search-app-bar__no-clear" />
-        )}
-      </div>
+      <SearchBox
+        className="search-app-bar__field"
+        inputClassName="search-app-bar__input"
+        clearClassName="search-app-bar__clear"
+        underlined
+        showClear={showClear}
+        inputRef={focusNode}
+        value={value}
+        maxLength={maxLength}
+        hintText={hintText}
+        onInput={onInput}
+        onClear={clear}
+        onEditingComplete={() => latest.current.onEditingComplete?.()}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-// The slide row straight from @ionic/core, so that its code loads with the message page and not
-// with the first screen's chunk (see the kit's core elements).
+// The slide row straight from @ionic/core, so that its code loads with the pages that slide rows
+// (messages, colleagues, departments) and not with the first screen's chunk (see core_elements).
 import { createElement, type ReactNode, type Ref } from 'react';
 import { defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
