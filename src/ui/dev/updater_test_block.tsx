@@ -2,6 +2,7 @@
 // Android-like fakes; the query, the transfer, the files and the dialogs are the real ones.
 import { useEffect, useState } from 'react';
 
+import { usePageData } from '@/blocs/bloc_provider';
 import { FakeApkInstaller } from '@/bridges/apk_installer/fake';
 // `useFake` is no React hook; under its own name the hooks rule would take it for one.
 import { restore, useFake as installFake } from '@/bridges/bridge';
@@ -24,23 +25,21 @@ class ShownInstaller extends FakeApkInstaller {
 }
 
 export function UpdaterTestBlock() {
-  const [ready, setReady] = useState(false);
   const [installs, setInstalls] = useState<{ path: string; appId: string }[]>([]);
+  const [folders] = useState(() => new FakeFilePathChannel());
 
+  // Declared before the folder is made, so the fakes are in when it is.
   useEffect(() => {
-    let live = true;
     installFake(new FakeNetwork('wifi'));
-    const folders = installFake(new FakeFilePathChannel());
-    installFake(new ShownInstaller((all) => live && setInstalls(all)));
-    // The browser's file store has no device folders until one is made.
-    void Files.mkdir({ path: folders.answers.getExternalStorageDirectory as string, recursive: true }).then(
-      () => live && setReady(true),
-    );
-    return () => {
-      live = false;
-      restore();
-    };
-  }, []);
+    installFake(folders);
+    installFake(new ShownInstaller(setInstalls));
+    return () => restore();
+  }, [folders]);
+  // The browser's file store has no device folders until one is made.
+  const folder = usePageData(() =>
+    Files.mkdir({ path: folders.answers.getExternalStorageDirectory as string, recursive: true }),
+  );
+  const ready = folder.loaded;
 
   const check = async () => {
     const [{ UpdateManager }, app] = await Promise.all([import('@/updater/update_manager'), AppDevice.getAppInfo()]);
