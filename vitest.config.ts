@@ -28,9 +28,6 @@ export default defineConfig({
           setupFiles: ['test/setup_dom.ts'],
           // Several waits of a page test can each take seconds on a busy machine.
           testTimeout: 20_000,
-          // A page test that lost a race with a loaded machine gets one more try in CI; a fault in
-          // the app fails both tries.
-          retry: process.env.CI ? 1 : 0,
         },
       },
     ],
