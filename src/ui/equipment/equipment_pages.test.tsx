@@ -84,10 +84,11 @@ describe('equipment page', () => {
   ])('%s leaves the body empty, told only of a failure', async (_name, vn, reply, said) => {
     if (reply) page.server.answer('GET', 'equipment/vn/:no', reply);
     await openLookup(vn);
+    // The page's code loads lazily: its request, then its outcome, come a moment after the push.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'equipment/*')).toHaveLength(vn ? 1 : 0));
+    await waitFor(() => expect(toasts).toEqual(said.map(en)));
     await waitFor(() => expect(progress()).toBeNull());
     expect(topPage()!.querySelector('.equipment-info__body')).toBeNull();
-    expect(page.server.requestsTo('GET', 'equipment/*')).toHaveLength(vn ? 1 : 0);
-    expect(toasts).toEqual(said.map(en));
   });
 
   it('a lookup that gets no answer in time says "error_network"', async () => {

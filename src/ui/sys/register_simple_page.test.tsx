@@ -93,7 +93,8 @@ describe('RegisterSimplePage', () => {
     await waitFor(() => expect(inTop<HTMLElement>('.register-simple-phone').hidden).toBe(true));
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', new OrgSimple({ ...company(), Name: null }), 'RegisterSimplePage');
-    expect(inTop('.company-field').value).toBe('DF002');
+    // The picker's answer reaches the form a moment after the picker has gone.
+    await waitFor(() => expect(inTop('.company-field').value).toBe('DF002'));
     await tap('.start-button');
     await waitFor(() => expect(onTop('/IndexPage')).toBe(true));
     expect(quickBodies()[0]).toMatchObject({ Phone: NEW, SmsCode: '', Password: null, invPhone: null });
