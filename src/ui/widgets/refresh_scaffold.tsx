@@ -36,8 +36,12 @@ export const TO_TOP_MS = 300;
 const LOAD_GRACE_MS = 1000;
 /** A first guess at a row's height, until the row has been laid out and measured. */
 const ROW_ESTIMATE = 72;
-/** Rows built beyond each edge of the visible part, so a fling doesn't show blank space. */
-const OVERSCAN = 6;
+/**
+ * How far beyond each edge of the visible part rows are built, so a fling doesn't show blank
+ * space: six rows of the first guess's height. Taller rows take fewer: each built row is laid out
+ * and painted whether it shows or not.
+ */
+const OVERSCAN_PX = 6 * ROW_ESTIMATE;
 /** How long after the last scroll event the list counts as at rest. */
 const SCROLL_REST_MS = 150;
 
@@ -197,10 +201,14 @@ class RowHeights {
     return size;
   }
 
+  /** The mean height of the rows measured so far (the first guess before any). */
+  get typical(): number {
+    return this.sizes.size === 0 ? ROW_ESTIMATE : Math.round(this.sum / this.sizes.size);
+  }
+
   /** The mean height, when it is no longer the guess in use. */
   drifted(): number | undefined {
-    if (this.sizes.size === 0) return undefined;
-    const mean = Math.round(this.sum / this.sizes.size);
+    const mean = this.typical;
     return mean === this.guess ? undefined : mean;
   }
 }
@@ -230,7 +238,7 @@ function Rows({
   itemCount,
   itemBuilder,
   rowEstimate,
-  overscan = OVERSCAN,
+  overscan,
 }: {
   scrollEl: HTMLElement | null;
   feed: OffsetFeed;
@@ -273,7 +281,7 @@ function Rows({
     count: itemCount,
     getScrollElement: () => scrollEl,
     estimateSize: rowEstimate ?? (() => heights.guess),
-    overscan,
+    overscan: overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical)),
     scrollMargin: head,
     measureElement: (el, entry, v) => heights.measure(el, entry, v),
     observeElementRect,
