@@ -71,7 +71,10 @@ describe.each([
 
     // A group, then a project of it.
     await visible(page, '.mrv-index__tab[data-category="notstarted"]').click();
-    await onHold.locator('.group-card__head').first().click();
+    // The list is still scrolled down from loading its second page: its first group is built only
+    // near the top.
+    await onHold.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await onHold.locator('[data-index="0"] .group-card__head').click();
     const group = top(page, 'ProjectGroupPage');
     await group.locator('.mrv-group__task').first().waitFor();
     await app.screenshot(page, `mrv-group-${tag}`);
