@@ -109,6 +109,8 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
     getScrollElement: () => scrollEl,
     estimateSize: estimate,
     overscan: OVERSCAN,
+    // The days reached by a scroll are built in a task of their own, not inside the scroll event.
+    useFlushSync: false,
     initialRect: { width, height: globalThis.innerHeight || 844 },
     // A page covered by another is hidden and measures 0 everywhere. Taken as it is, every day
     // would shrink to nothing and the list would build all of them; the sizes known stay instead.
