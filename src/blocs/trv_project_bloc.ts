@@ -7,7 +7,7 @@ import { CustomError, CustomErrorType, Item, LoadingCode } from '@/common/enums'
 import { SimpleObject, UserProfile } from '@/models/app_models';
 import { Archive } from '@/models/attach_models';
 import { GeneralCheck, groupKeyInspect, ModelKeyInspect, type KeyParts } from '@/models/check_models';
-import { decodePage, type Page } from '@/models/coding';
+import { decodePage, decodePageInSlices, type Page } from '@/models/coding';
 import { GanttChart, ProgressChar } from '@/models/gantt_chart_models';
 import {
   MaterialInfo,
@@ -19,6 +19,7 @@ import {
 } from '@/models/project_models';
 import { RepairItem } from '@/models/repair_models';
 import { countOrNone } from '@/blocs/page_reply';
+import { TaskSlicer } from '@/blocs/task_slices';
 import { numberAnswer, signatureForm } from '@/blocs/report_bloc';
 import type { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';
@@ -58,24 +59,51 @@ export function pageCode(held: number, count: number): number {
  * go into one last group named `undated`, so one bad record does not cost the whole gallery.
  */
 export function groupByDay(images: readonly ProjectImage[], undated: string): Item<ProjectImage[]>[] {
+  const days = new DayGroups(undated);
+  for (const image of images) days.add(image);
+  return days.groups();
+}
+
+/** `groupByDay` in slices that hand the thread back whenever `pause` answers a promise. */
+async function groupByDayInSlices(
+  images: readonly ProjectImage[],
+  undated: string,
+  pause: () => Promise<void> | undefined,
+): Promise<Item<ProjectImage[]>[]> {
+  const days = new DayGroups(undated);
+  for (const image of images) {
+    days.add(image);
+    const wait = pause();
+    if (wait) await wait;
+  }
+  return days.groups();
+}
+
+class DayGroups {
   // Keyed by the local calendar day, which the shown date names; a gallery has thousands of photos
   // over a few hundred days, so each day's name is written once.
-  const groups = new Map<number, Item<ProjectImage[]>>();
-  const noDate: ProjectImage[] = [];
-  for (const image of images) {
+  private readonly days = new Map<number, Item<ProjectImage[]>>();
+  private readonly noDate: ProjectImage[] = [];
+
+  constructor(private readonly undated: string) {}
+
+  add(image: ProjectImage): void {
     if (!image.Date) {
-      noDate.push(image);
-      continue;
+      this.noDate.push(image);
+      return;
     }
     const d = image.Date.toDate();
     const key = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
-    const group = groups.get(key);
+    const group = this.days.get(key);
     if (group) group.value.push(image);
-    else groups.set(key, new Item(Helper.formatDate(d), [image]));
+    else this.days.set(key, new Item(Helper.formatDate(d), [image]));
   }
-  const out = [...groups.values()];
-  if (noDate.length > 0) out.push(new Item(undated, noDate));
-  return out;
+
+  groups(): Item<ProjectImage[]>[] {
+    const out = [...this.days.values()];
+    if (this.noDate.length > 0) out.push(new Item(this.undated, this.noDate));
+    return out;
+  }
 }
 
 function present<T>(list: readonly (T | null)[] | null): T[] {
@@ -323,9 +351,13 @@ export class TrvProjectBloc extends BlocBase {
         { index: 0, size: 999999 },
         { expect: 'object' },
       );
-      const page = decodePage(ProjectImage, body);
+      // A gallery holds tens of thousands of photos: read and sorted in one go, they would hold
+      // the page still for half a second on a slow phone.
+      const slices = new TaskSlicer();
+      const pause = () => slices.pause();
+      const page = await decodePageInSlices(ProjectImage, body, pause);
       if (page.Data == null || (page.Count ?? 0) < 1) throw new CustomError(CustomErrorType.EMPTY);
-      return groupByDay(present(page.Data), tr('empty'));
+      return groupByDayInSlices(present(page.Data), tr('empty'), pause);
     }, this._itemData);
   }
 

@@ -4,6 +4,7 @@ import {
   DateTime,
   DecodeError,
   decodePage,
+  decodePageInSlices,
   defineRecord,
   integer,
   listOf,
@@ -289,6 +290,39 @@ describe('record coding', () => {
     const err = decodeFailure(() => decodePage(Leaf, { Count: '3' }));
     expect([err.record, err.key]).toEqual(['Page', 'Count']);
     expect(decodeFailure(() => decodePage(Leaf, { Data: [{ N: 1.5 }] })).path).toBe('Data[0].N');
+  });
+
+  it.each([
+    ['a page', { Count: 3, Data: [{ N: 1 }, null, { N: 2 }], Query: 'q' }],
+    ['no list', { Count: 0 }],
+    ['a bad record', { Count: 3, Data: [{ N: 1 }, { N: 2 }, { N: 1.5 }] }],
+    ['a list that is not one', { Data: {} }],
+    ['not an object', []],
+  ])('decodes %s in slices exactly as in one go', async (_n, json) => {
+    let pauses = 0;
+    const inSlices = decodePageInSlices(Leaf, json, () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    let whole: unknown;
+    try {
+      whole = decodePage(Leaf, json);
+    } catch (e) {
+      whole = e;
+    }
+    if (whole instanceof DecodeError) {
+      const err = await inSlices.then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(err).toBeInstanceOf(DecodeError);
+      expect([(err as DecodeError).message, (err as DecodeError).path]).toEqual([whole.message, whole.path]);
+    } else {
+      expect(await inSlices).toEqual(whole);
+    }
+    // Asked once per record decoded, so that a long list can be cut anywhere.
+    const data = (json as { Data?: unknown }).Data;
+    if (Array.isArray(data) && !(whole instanceof DecodeError)) expect(pauses).toBe(data.length);
   });
 
   it('is an Error subclass callers can tell apart', () => {

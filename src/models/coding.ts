@@ -309,6 +309,53 @@ function resolve<I extends Encodable>(ref: RecordRef<I>): RecordClass<I> {
   return 'recordName' in ref ? ref : (ref as () => RecordClass<I>)();
 }
 
+/**
+ * `decodePage` for a long list: `pause` is asked after each record and, when it answers a promise,
+ * the decoding waits for it, so that the caller can hand the thread back between slices. The page
+ * and the errors are the same as `decodePage`'s.
+ */
+export async function decodePageInSlices<I extends Encodable>(
+  rec: DecodableRecordClass<I>,
+  json: unknown,
+  pause: () => Promise<void> | undefined,
+): Promise<Page<I>> {
+  if (!isObject(json)) throw typeError('an object', json).inRecord('Page');
+  let key = 'Count';
+  try {
+    const count = json.Count == null ? null : integer.decode(json.Count);
+    key = 'Data';
+    const data = json.Data == null ? null : await decodeListInSlices(rec, json.Data, pause);
+    key = 'Query';
+    const query = json.Query == null ? null : text.decode(json.Query);
+    return { Count: count, Data: data, Query: query };
+  } catch (e) {
+    if (e instanceof DecodeError) throw e.inRecord('Page', key);
+    throw e;
+  }
+}
+
+async function decodeListInSlices<I extends Encodable>(
+  rec: RecordClass<I>,
+  v: unknown,
+  pause: () => Promise<void> | undefined,
+): Promise<(I | null)[]> {
+  if (!Array.isArray(v)) throw typeError('an array', v);
+  const out = new Array<I | null>(v.length);
+  let i = 0;
+  try {
+    for (; i < v.length; i++) {
+      const e: unknown = v[i];
+      out[i] = e === null || e === undefined ? null : rec[DECODE](e);
+      const wait = pause();
+      if (wait) await wait;
+    }
+  } catch (e) {
+    if (e instanceof DecodeError) throw e.atIndex(i);
+    throw e;
+  }
+  return out;
+}
+
 function decodeListWith<I extends Encodable>(rec: RecordClass<I>, v: unknown): (I | null)[] {
   if (!Array.isArray(v)) throw typeError('an array', v);
   const out = new Array<I | null>(v.length);

@@ -73,8 +73,8 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
 /** A day's heading and the gaps round its grid, in pixels (the page's style sheet). */
 const GROUP_CHROME = 10 + 20 + 10 + 10;
 const COLUMNS = 3;
-/** Days built beyond each edge of the screen, so that a fling shows no blank. */
-const OVERSCAN = 2;
+/** Days built beyond each edge of the screen: a day is taller than the screen, one is enough. */
+const OVERSCAN = 1;
 
 /**
  * The days of the gallery, each built only while it is near the screen: a project serviced for a
@@ -109,6 +109,8 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
     getScrollElement: () => scrollEl,
     estimateSize: estimate,
     overscan: OVERSCAN,
+    // The days reached by a scroll are built in a task of their own, not inside the scroll event.
+    useFlushSync: false,
     initialRect: { width, height: globalThis.innerHeight || 844 },
     // A page covered by another is hidden and measures 0 everywhere. Taken as it is, every day
     // would shrink to nothing and the list would build all of them; the sizes known stay instead.
@@ -117,9 +119,12 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
         if (rect.height > 0) cb(rect);
       }),
     measureElement: (el, entry, v) => {
+      const i = v.indexFromElement(el);
+      // A day just built is taken at its estimate, which the style sheet makes exact, until its size
+      // observer reports: measuring it there and then would lay the page out while it is built.
+      if (!entry) return v.itemSizeCache.get(v.options.getItemKey(i)) ?? estimate(i);
       const size = measureElement(el, entry, v);
       if (size > 0) return size;
-      const i = v.indexFromElement(el);
       return v.itemSizeCache.get(v.options.getItemKey(i)) ?? estimate(i);
     },
   });
@@ -127,7 +132,12 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
     <div
       ref={list}
       className="process-gallery__groups"
-      style={{ '--groups-height': `${days.getTotalSize()}px` } as CSSProperties}
+      style={
+        {
+          '--groups-height': `${days.getTotalSize()}px`,
+          '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})`,
+        } as CSSProperties
+      }
     >
       {days.getVirtualItems().map((d) => (
         <section
@@ -161,10 +171,7 @@ const DayGroup = memo(function DayGroup({
   return (
     <>
       <div className="process-gallery__heading">
-        <span
-          className="process-gallery__label"
-          style={{ '--label-icon': `url(${assetUrl(R.imagesGroupLabelPng)})` } as CSSProperties}
-        />
+        <span className="process-gallery__label" />
         <span className="process-gallery__date">{g.name}</span>
       </div>
       <div className="process-gallery__grid">

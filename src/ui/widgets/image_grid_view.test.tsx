@@ -134,16 +134,28 @@ describe('ImageGridView on demand', () => {
     disconnect() {
       this.watched.length = 0;
     }
-    tell(i: number, near: boolean) {
-      const target = this.watched[i]!;
-      const entry = { target, isIntersecting: near, boundingClientRect: { height: 130 } };
-      act(() => this.report([entry as unknown as IntersectionObserverEntry], this as never));
+    tell(targets: Element[], near: boolean) {
+      const entries = targets.map((target) => ({ target, isIntersecting: near, boundingClientRect: { height: 130 } }));
+      act(() => this.report(entries as unknown as IntersectionObserverEntry[], this as never));
     }
   }
-  beforeEach(() => vi.stubGlobal('IntersectionObserver', HandObserver));
+  // Frames are held by hand only while the grid is on show: the navigator needs real ones.
+  let frames: FrameRequestCallback[] = [];
+  const holdFrames = () => vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  const realFrames = globalThis.requestAnimationFrame;
+  const nextFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const f of due) f(0);
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+  });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('builds the first rows at once and the others once near the screen, keeping their height until then', async () => {
+  it('builds the first rows at once and the others once near the screen, one block a frame, keeping their height until then', async () => {
     const images = Array.from({ length: 100 }, (_, i) => photo(i + 1));
     await showGrid(grid({ images, columnCount: 3, aspectRatio: 1.25 }));
     const blocks = () => [...topPage()!.querySelectorAll<HTMLElement>('.image-grid-view__block')];
@@ -152,15 +164,29 @@ describe('ImageGridView on demand', () => {
     expect(cells().map(shown)).toEqual(images.slice(0, 12).map((p) => p.Thumbnail));
     expect(styleOf(blocks()[8]!, 'aspect-ratio')).toBe('calc(3 * 1.25) / 2');
     const watcher = HandObserver.last!;
-    watcher.tell(2, true);
+    const [b2, b3, b4] = [blocks()[2]!, blocks()[3]!, blocks()[4]!];
+    holdFrames();
+    // A fling brings three blocks near at once: they are built in turn, a frame each, and one that
+    // leaves before its turn is not built at all.
+    watcher.tell([b2, b3, b4], true);
+    expect(cells()).toHaveLength(12);
+    nextFrame();
     expect(cells()).toHaveLength(24);
-    expect(shown(blocks()[2]!.querySelector('.image-grid-view__cell')!)).toBe(images[24]!.Thumbnail);
+    expect(shown(b2.querySelector('.image-grid-view__cell')!)).toBe(images[24]!.Thumbnail);
+    watcher.tell([b4], false);
+    nextFrame();
+    expect(cells()).toHaveLength(36);
+    nextFrame();
+    expect(cells()).toHaveLength(36);
+    expect(frames).toHaveLength(0);
     // Built once, a block stays built as the screen moves on.
-    watcher.tell(2, false);
-    expect(cells()).toHaveLength(24);
+    watcher.tell([b2], false);
+    nextFrame();
+    expect(cells()).toHaveLength(36);
     // A tap on a cell built late opens the viewer at its own place.
+    vi.stubGlobal('requestAnimationFrame', realFrames);
     signedIn(false);
-    fireEvent.click(blocks()[2]!.querySelectorAll('.image-grid-view__cell')[1]!);
+    fireEvent.click(b2.querySelectorAll('.image-grid-view__cell')[1]!);
     await waitFor(() => expect(counter()).toBe('26/100'));
   });
 });

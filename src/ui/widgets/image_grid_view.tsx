@@ -4,7 +4,7 @@
 // (a visitor who isn't signed in is asked to sign in first).
 import { IonIcon } from './core_icons';
 import { thumbsUp } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
@@ -14,7 +14,7 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
-import { PictureView } from '@/ui/widgets/picture_view';
+import { usePicturePhase } from '@/ui/widgets/picture_view';
 import { Helper } from '@/utils/helper';
 import './image_grid_view.css';
 
@@ -59,21 +59,46 @@ export const BLOCK_ROWS = 4;
 const NEAR = '100% 0px';
 
 /**
- * One observer for every block of a grid: the blocks tell it who they are, and it tells each
- * whether it is near the screen. No layout is read per block or per cell.
+ * Blocks that came near the screen, built one a frame across every grid on screen: a fling reaches
+ * many at once, and building them in one go would hold the frame up. A block that leaves before its
+ * turn is dropped from the queue.
+ */
+const waiting = new Map<Element, () => void>();
+let frame = 0;
+
+function buildNext(): void {
+  frame = 0;
+  const next = waiting.entries().next();
+  if (next.done) return;
+  const [el, build] = next.value;
+  waiting.delete(el);
+  build();
+  schedule();
+}
+
+function schedule(): void {
+  if (frame === 0 && waiting.size > 0) frame = requestAnimationFrame(buildNext);
+}
+
+/**
+ * One observer for every block of a grid: the blocks tell it who they are, and it builds each once
+ * its turn comes after it came near the screen. No layout is read per block or per cell.
  */
 class Nearness {
-  private readonly listeners = new Map<Element, (near: boolean) => void>();
+  private readonly builders = new Map<Element, () => void>();
   private readonly observer =
     typeof IntersectionObserver === 'undefined'
       ? undefined
       : new IntersectionObserver(
           (entries) => {
             for (const e of entries) {
-              // A grid on a page covered by another is hidden, not far away: its blocks stay built.
-              if (!e.isIntersecting && e.boundingClientRect.height === 0) continue;
-              this.listeners.get(e.target)?.(e.isIntersecting);
+              const build = this.builders.get(e.target);
+              if (!build) continue;
+              if (e.isIntersecting) waiting.set(e.target, build);
+              // A grid on a page covered by another is hidden, not far away: its queue stays.
+              else if (e.boundingClientRect.height !== 0) waiting.delete(e.target);
             }
+            schedule();
           },
           { rootMargin: NEAR },
         );
@@ -83,17 +108,31 @@ class Nearness {
     return this.observer !== undefined;
   }
 
-  watch(el: Element, listener: (near: boolean) => void): () => void {
-    this.listeners.set(el, listener);
-    this.observer?.observe(el);
-    return () => {
-      this.listeners.delete(el);
-      this.observer?.unobserve(el);
+  /** `build` runs once, when the block's turn comes; a block once built stays built. */
+  watch(el: Element, build: () => void): () => void {
+    const once = () => {
+      this.unwatch(el);
+      build();
     };
+    this.builders.set(el, once);
+    this.observer?.observe(el);
+    return () => this.unwatch(el);
+  }
+
+  private unwatch(el: Element): void {
+    this.builders.delete(el);
+    waiting.delete(el);
+    this.observer?.unobserve(el);
   }
 
   close(): void {
+    for (const el of this.builders.keys()) waiting.delete(el);
+    this.builders.clear();
     this.observer?.disconnect();
+    if (waiting.size === 0 && frame !== 0) {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    }
   }
 }
 
@@ -128,6 +167,7 @@ export function ImageGridView(props: ImageGridViewProps) {
     '--image-grid-columns': String(columnCount),
     '--image-grid-aspect': String(aspectRatio),
     '--image-grid-background': backgroundColor,
+    '--image-grid-track': ColorT.background,
   } as CSSProperties;
   return (
     <div className="image-grid-view" style={vars}>
@@ -175,46 +215,72 @@ const GridBlock = memo(function GridBlock({
   const [near, setNear] = useState(eager);
   useEffect(() => {
     const el = box.current;
-    if (!el || !nearness.watching) return;
+    if (!el || near || !nearness.watching) return;
     // Once built, a block stays built while its grid is: taking it down and building it again on
     // every pass of a scroll costs more than the cells it frees.
-    return nearness.watch(el, (isNear) => isNear && setNear(true));
-  }, [nearness]);
+    return nearness.watch(el, () => setNear(true));
+  }, [nearness, near]);
   const rows = Math.ceil((to - from) / columns);
+  const cells: ReactNode[] = [];
+  if (near)
+    for (let i = from; i < to; i++)
+      cells.push(<GridCell key={i} index={i} image={images[i]} viewable={viewable} onTap={onTap} />);
   return (
     <div
       ref={box}
       className={`image-grid-view__block${near ? '' : ' image-grid-view__block--away'}`}
       style={{ '--image-grid-rows': String(rows) } as CSSProperties}
     >
-      {near &&
-        Array.from({ length: to - from }, (_, k) => {
-          const i = from + k;
-          return <GridCell key={i} image={images[i]} viewable={viewable} onTap={() => onTap(i)} />;
-        })}
+      {cells}
     </div>
   );
 });
 
-function GridCell({ image, viewable, onTap }: { image?: ProjectImage; viewable: boolean; onTap(): void }) {
+/**
+ * One thumbnail: the picture in its box, with the spinner drawn by the box while it loads. A grid
+ * holds thousands of them, so a cell is as few elements as it can be, and is built once.
+ */
+const GridCell = memo(function GridCell({
+  index,
+  image,
+  viewable,
+  onTap,
+}: {
+  index: number;
+  image?: ProjectImage;
+  viewable: boolean;
+  onTap(i: number): void;
+}) {
   const url = image?.Url ?? '';
+  const { src, phase, onLoad, onError } = usePicturePhase(image?.Thumbnail || url);
   return (
-    <div className="image-grid-view__cell" onClick={onTap}>
-      <div className="image-grid-view__frame">
-        <PictureView url={image?.Thumbnail || url} trackColor={ColorT.background} />
-        {url.includes(VIDEO_MARK) && (
-          <img
-            className={`image-grid-view__play image-grid-view__play--${viewable ? 'large' : 'small'}`}
-            src={assetUrl(R.imagesPlayPng)}
-            alt=""
-          />
-        )}
-        {/* No count from the server is no like. */}
-        {(image?.LikeCount ?? 0) !== 0 && <IonIcon className="image-grid-view__like" icon={thumbsUp} />}
-      </div>
+    <div className={`image-grid-view__cell picture-view--${phase}`} onClick={() => onTap(index)}>
+      {phase === 'failed' ? (
+        <img className="picture-view__error-image" src={assetUrl(R.imagesEmptyImagePng)} alt="" />
+      ) : (
+        <img
+          className="picture-view__image"
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      )}
+      {url.includes(VIDEO_MARK) && (
+        <img
+          className={`image-grid-view__play image-grid-view__play--${viewable ? 'large' : 'small'}`}
+          src={assetUrl(R.imagesPlayPng)}
+          alt=""
+        />
+      )}
+      {/* No count from the server is no like. */}
+      {(image?.LikeCount ?? 0) !== 0 && <IonIcon className="image-grid-view__like" icon={thumbsUp} />}
     </div>
   );
-}
+});
 
 async function askToSignIn(): Promise<void> {
   const yes = await new DialogUtils({

@@ -6,7 +6,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl, R } from '@/r';
 import './picture_view.css';
 
-type Phase = 'loading' | 'loaded' | 'failed';
+export type PicturePhase = 'loading' | 'loaded' | 'failed';
 
 export interface PictureViewProps {
   /** The picture's address; an empty one fails at once. */
@@ -32,6 +32,27 @@ export function heroName(id: string | number): string {
   return `key_${String(id).replace(/[^A-Za-z0-9_-]/g, '_')}`;
 }
 
+/**
+ * Where the picture at `url` is: loading, loaded or failed (at once for an empty address), with the
+ * image's handlers that move it on. The phase belongs to one address: a new one starts loading again.
+ */
+export function usePicturePhase(url: string | null | undefined): {
+  src: string;
+  phase: PicturePhase;
+  onLoad(): void;
+  onError(): void;
+} {
+  const [status, setStatus] = useState<{ url: string; phase: PicturePhase }>({ url: '', phase: 'loading' });
+  const src = url ?? '';
+  const phase: PicturePhase = !src ? 'failed' : status.url === src ? status.phase : 'loading';
+  return {
+    src,
+    phase,
+    onLoad: () => setStatus({ url: src, phase: 'loaded' }),
+    onError: () => setStatus({ url: src, phase: 'failed' }),
+  };
+}
+
 export function PictureView({
   url,
   fit = 'cover',
@@ -41,10 +62,7 @@ export function PictureView({
   className,
   alt = '',
 }: PictureViewProps) {
-  // The phase belongs to one address: a new address starts loading again.
-  const [status, setStatus] = useState<{ url: string; phase: Phase }>({ url: '', phase: 'loading' });
-  const src = url ?? '';
-  const phase: Phase = !src ? 'failed' : status.url === src ? status.phase : 'loading';
+  const { src, phase, onLoad, onError } = usePicturePhase(url);
   const vars: Record<string, string> = {};
   if (tag !== undefined && tag !== null) vars['--picture-view-transition'] = heroName(tag);
   if (trackColor) vars['--picture-view-track'] = trackColor;
@@ -61,8 +79,8 @@ export function PictureView({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus({ url: src, phase: 'loaded' })}
-          onError={() => setStatus({ url: src, phase: 'failed' })}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {phase === 'loading' && (
