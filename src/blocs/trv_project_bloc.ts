@@ -19,7 +19,7 @@ import {
 } from '@/models/project_models';
 import { RepairItem } from '@/models/repair_models';
 import { countOrNone } from '@/blocs/page_reply';
-import { TaskSlicer } from '@/blocs/task_slices';
+import { nextTask, TaskSlicer } from '@/blocs/task_slices';
 import { numberAnswer, signatureForm } from '@/blocs/report_bloc';
 import type { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';
@@ -353,6 +353,8 @@ export class TrvProjectBloc extends BlocBase {
       );
       // A gallery holds tens of thousands of photos: read and sorted in one go, they would hold
       // the page still for half a second on a slow phone.
+      // The reply was read in this task already: the first slice starts in a task of its own.
+      await nextTask();
       const slices = new TaskSlicer();
       const pause = () => slices.pause();
       const page = await decodePageInSlices(ProjectImage, body, pause);
