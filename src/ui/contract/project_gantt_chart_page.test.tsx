@@ -227,7 +227,8 @@ describe('Gantt pop-ups', () => {
     fireEvent.click(arrow);
     await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('HN1001'));
-    expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
+    // The pop-up hides as the project page's push settles, which may come after its title.
+    await waitFor(() => expect(modal()!.classList.contains('overlay-hidden')).toBe(true));
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
     await act(() => Nav.pop());
     await waitFor(() => expect(onTop('MrvProjectGanttChartPage')).toBe(true));
