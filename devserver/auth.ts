@@ -3,7 +3,7 @@
 // time stamp. Paths are checked as received, so the signed path is the one the client put on the wire.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { RecordedRequest, Reply } from './wire';
-import { fixture } from './util';
+import { fixture } from './fixture_files';
 
 /** How far a request's time stamp may be from the server clock. */
 export const MAX_SKEW_MS = 5 * 60 * 1000;

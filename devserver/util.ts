@@ -1,23 +1,9 @@
 // What the routes of the local API server share: reading fixtures, the reply shapes the real
 // server uses, and its refused sign-in answer.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { RecordedRequest, Reply } from './wire';
 import type { DevServer } from './server';
 
-// A path, not `new URL(..., import.meta.url)`: the bundler of the browser tests rewrites that form.
-const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
-
-/** A fixture file's text; `path` is below devserver/fixtures. */
-export function fixtureText(path: string): string {
-  return readFileSync(join(FIXTURES, path), 'utf8');
-}
-
-/** A JSON fixture, read afresh on each call, so that a server may change its copy. */
-export function fixture<T>(path: string): T {
-  return JSON.parse(fixtureText(path)) as T;
-}
+export { fixture, fixtureText } from './fixture_files';
 
 /** A JSON reply; scalars and strings too go out as JSON, as the real server sends them. */
 export function json(body: unknown, status = 200): Reply {
