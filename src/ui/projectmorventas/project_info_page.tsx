@@ -1,7 +1,7 @@
 // The page of one Morventas project: three tabs (content, schedule, construction process) over
 // one project bloc, and a share button that sends a web link of the project to a WeChat chat.
 import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
@@ -12,7 +12,8 @@ import type { Project } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { setLandscapeAuto, setPreferredOrientation } from '@/utils/system_chrome';
-import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import type { ProjectInfoArgs } from './mrv_project_args';
 import { withProjectBloc } from './mrv_bloc_provider';
@@ -80,22 +81,16 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="mrv-info__toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">
-            <span className="mrv-info__title">{title}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="mrv-info__share" aria-label="share" onClick={() => void share()}>
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-        <TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-info" />
-      </IonHeader>
+      <PageBar
+        className="mrv-info__toolbar"
+        title={<span className="mrv-info__title">{title}</span>}
+        end={
+          <button type="button" className="mrv-info__share" aria-label="share" onClick={() => void share()}>
+            <IonIcon icon={shareSocialOutline} />
+          </button>
+        }
+        below={<TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-info" />}
+      />
       <IonContent className="mrv-info__content" scrollY={false}>
         {/* Tap only: the schedule tab's chart takes sideways drags of its own. */}
         <TabView

@@ -17,11 +17,13 @@ export interface PageBarProps {
   className?: string;
   /** Classes of the header (Ionic's "ion-no-border" for a bar that runs into a brand strip). */
   headerClass?: string;
+  /** What the header holds under the bar: a page's tab strip. */
+  below?: ReactNode;
   /** What fills the bar after the back arrow, for a bar without a title: a search field. */
   children?: ReactNode;
 }
 
-export function PageBar({ title, end, start, className, headerClass, children }: PageBarProps) {
+export function PageBar({ title, end, start, className, headerClass, children, below }: PageBarProps) {
   return (
     <IonHeader className={headerClass}>
       <IonToolbar className={className ? `page-bar ${className}` : 'page-bar'}>
@@ -37,6 +39,7 @@ export function PageBar({ title, end, start, className, headerClass, children }:
         {children}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
+      {below}
     </IonHeader>
   );
 }
