@@ -30,7 +30,7 @@ export interface ShellTab {
   body: ReactNode;
 }
 
-export const todoTab = (): ShellTab => ({
+const todoTab = (): ShellTab => ({
   title: 'title_todo',
   icon: 'images/todo.png',
   activeIcon: 'images/todo_active.png',
@@ -41,7 +41,7 @@ export const todoTab = (): ShellTab => ({
   ),
 });
 
-export const meTab = (): ShellTab => ({
+const meTab = (): ShellTab => ({
   title: 'title_My',
   icon: 'images/my.png',
   activeIcon: 'images/my_active.png',
@@ -54,6 +54,19 @@ export const meTab = (): ShellTab => ({
 
 export const TODO_TAB = 1;
 export const ME_TAB = 3;
+
+/**
+ * A business line's four tabs in their fixed order: its own home and projects bodies beside the
+ * shared to-do and me tabs.
+ */
+export function shellTabs(home: ReactNode, projects: ReactNode): ShellTab[] {
+  return [
+    { title: 'title_home', icon: 'images/home.png', activeIcon: 'images/home_active.png', body: home },
+    todoTab(),
+    { title: 'title_project', icon: 'images/project.png', activeIcon: 'images/project_active.png', body: projects },
+    meTab(),
+  ];
+}
 
 export function MainShell({ pageName, index, tabs }: { pageName: PageName; index?: number; tabs: ShellTab[] }) {
   const t = useTr();

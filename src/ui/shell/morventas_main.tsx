@@ -4,32 +4,18 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { HomeBloc } from '@/blocs/mrv_home_bloc';
 import { PageName } from '@/common/enums';
 import { projectIndexPageRoute } from '@/ui/projectmorventas/project_index_page';
-import { MainShell, meTab, todoTab, type ShellTab } from './main_pages';
+import { MainShell, shellTabs } from './main_pages';
 import { MorventasHomePage } from './morventas_home_page';
 
 export function morventasMainRoute() {
   return <MainShell pageName={PageName.Main} tabs={morventasTabs()} />;
 }
 
-function morventasTabs(): ShellTab[] {
-  return [
-    {
-      title: 'title_home',
-      icon: 'images/home.png',
-      activeIcon: 'images/home_active.png',
-      body: (
-        <BlocProvider bloc={new HomeBloc()} userDispose>
-          <MorventasHomePage />
-        </BlocProvider>
-      ),
-    },
-    todoTab(),
-    {
-      title: 'title_project',
-      icon: 'images/project.png',
-      activeIcon: 'images/project_active.png',
-      body: projectIndexPageRoute(PageName.Project),
-    },
-    meTab(),
-  ];
+function morventasTabs() {
+  return shellTabs(
+    <BlocProvider bloc={new HomeBloc()} userDispose>
+      <MorventasHomePage />
+    </BlocProvider>,
+    projectIndexPageRoute(PageName.Project),
+  );
 }

@@ -4,7 +4,7 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { PageName } from '@/common/enums';
 import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
-import { MainShell, meTab, todoTab, type ShellTab } from './main_pages';
+import { MainShell, shellTabs } from './main_pages';
 import { TrovadelHomePage } from './trovadel_home_page';
 
 export interface TrovadelMainArgs {
@@ -17,25 +17,11 @@ export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
   return <MainShell pageName={pageName} index={index} tabs={trovadelTabs()} />;
 }
 
-function trovadelTabs(): ShellTab[] {
-  return [
-    {
-      title: 'title_home',
-      icon: 'images/home.png',
-      activeIcon: 'images/home_active.png',
-      body: (
-        <BlocProvider bloc={new TrvHomeBloc()} userDispose>
-          <TrovadelHomePage />
-        </BlocProvider>
-      ),
-    },
-    todoTab(),
-    {
-      title: 'title_project',
-      icon: 'images/project.png',
-      activeIcon: 'images/project_active.png',
-      body: projectIndexPageRoute(PageName.Project),
-    },
-    meTab(),
-  ];
+function trovadelTabs() {
+  return shellTabs(
+    <BlocProvider bloc={new TrvHomeBloc()} userDispose>
+      <TrovadelHomePage />
+    </BlocProvider>,
+    projectIndexPageRoute(PageName.Project),
+  );
 }
