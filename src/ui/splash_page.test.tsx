@@ -16,6 +16,7 @@ import { NIL_USER_ID, UserProfile } from '@/models/app_models';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { ConsentDialog } from '@/ui/consent_dialog';
 import { Helper } from '@/utils/helper';
+import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, route } from '@/utils/navigator';
 
 const DEMO_ID = '6f1c9e2a-4b7d-11ee-9c3a-2f5d8e7b1a40';
@@ -177,9 +178,13 @@ describe('SplashPage countdown', () => {
 });
 
 describe('SplashPage one-tap road', () => {
-  /** Past the countdown (no stored user) to the one-tap page. */
+  /**
+   * Past the countdown (no stored user) to the one-tap page. The SDK reports its setup on a timer
+   * of its own; a countdown that ran out first would take the ordinary sign-in road instead.
+   */
   async function toOneTap() {
     await openSplash();
+    await until(() => JVerifyLoginUtil.initSuccess);
     for (let s = 0; s < 3; s++) await tick();
   }
 
