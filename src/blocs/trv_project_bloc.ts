@@ -19,7 +19,7 @@ import {
 } from '@/models/project_models';
 import { RepairItem } from '@/models/repair_models';
 import { countOrNone } from '@/blocs/page_reply';
-import { nextTask, TaskSlicer } from '@/blocs/task_slices';
+import { nextTask, TaskSlicer } from '@/utils/task_slices';
 import { numberAnswer, signatureForm } from '@/blocs/report_bloc';
 import type { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';

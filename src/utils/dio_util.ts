@@ -12,6 +12,7 @@ import { DateTime, type JsonObject, type JsonValue } from '@/models/coding';
 import { Files } from '@/bridges/files';
 import { AppConfig } from '@/utils/app_config';
 import { defaultTransport, TransportFailure, type Transport, type WireReply } from '@/utils/http_transport';
+import { nextTask } from '@/utils/task_slices';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
@@ -245,11 +246,20 @@ async function encodeBody(body: RequestBody, jsonType: string): Promise<{ bytes:
   return (await import('./multipart_body')).multipartBody(body.fields);
 }
 
-function decodeReply(wire: WireReply, raw: boolean): HttpReply {
+/**
+ * A body past this size is decoded and parsed in tasks of their own: a gallery of tens of thousands
+ * of photos takes longer than a frame for each step on a slow phone.
+ */
+const LARGE_BODY = 256 * 1024;
+
+async function decodeReply(wire: WireReply, raw: boolean): Promise<HttpReply> {
   if (raw) return { status: wire.status, headers: wire.headers, data: wire.body };
+  const large = wire.body.length > LARGE_BODY;
+  if (large) await nextTask();
   const text = new TextDecoder('utf-8').decode(wire.body);
   if (text === '' || !isJsonType(wire.headers['content-type']))
     return { status: wire.status, headers: wire.headers, data: text };
+  if (large) await nextTask();
   try {
     return { status: wire.status, headers: wire.headers, data: JSON.parse(text) as unknown };
   } catch {
@@ -441,7 +451,7 @@ export class HttpClient {
         }
         throw new TransportError('other', e instanceof Error ? e.message : String(e), undefined, false, true);
       }
-      const reply = decodeReply(wire, !!call.raw);
+      const reply = await decodeReply(wire, !!call.raw);
       if (log) DioUtil.log(`← ${reply.status} ${redactAddress(url)} ${redactBody(reply.data)}`);
       if (!accepted(reply.status)) throw new TransportError('response', `statusCode: ${reply.status}`, reply);
       return reply;
