@@ -22,6 +22,12 @@ const LANGS = { en: ['en-US'], zh: ['zh-CN'] } as const;
 
 const card = (page: Page, id: number) => top(page, 'TodoPage').locator(`[data-todo-id="${id}"]`);
 
+/** The list builds only the cards near the screen: the last ones come once it is scrolled to its end. */
+const toListEnd = (page: Page) =>
+  top(page, 'TodoPage')
+    .locator('ion-content.refresh-scaffold')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+
 function freshTodo() {
   const st = reportState(app.server);
   st.todo = fixture('reports/todo.json');
@@ -182,6 +188,7 @@ describe('to-do list and reports', () => {
     const { page } = await signedIn();
     await openTodo(page, false);
 
+    await toListEnd(page);
     await card(page, 13).locator('.todo-page__data-item').click();
     const trv = top(page, 'PDFViewPageTrv');
     await trv.locator('.pdf-viewer__page[data-drawn="true"]').first().waitFor();
@@ -245,6 +252,7 @@ describe('to-do list and reports', () => {
     await app.screenshot(page, 'reports-signature-zh');
     await top(page, 'SignaturePage').locator('ion-back-button').click();
     await top(page, 'PDFViewPage').locator('ion-back-button').click();
+    await toListEnd(page);
     await card(page, 13).locator('.todo-page__data-item').click();
     await top(page, 'PDFViewPageTrv').locator('.pdf-viewer__page[data-drawn="true"]').first().waitFor();
     await app.screenshot(page, 'reports-pdf-trv-zh');

@@ -191,11 +191,19 @@ class RowHeights {
   private sum = 0;
   guess = ROW_ESTIMATE;
 
-  /** A row's height: from the resize observer's box where there is one, else read once. */
+  /**
+   * A row's height: from the resize observer's box where there is one, else read once. A row just
+   * built keeps its size as known, or as guessed, until its observer reports: reading it there and
+   * then would lay the whole list out again for every row of the commit, while the observer reports
+   * all of them after one layout, before the frame is painted.
+   */
   measure(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, HTMLDivElement>): number {
-    const key = v.options.getItemKey(v.indexFromElement(el));
+    const index = v.indexFromElement(el);
+    const key = v.options.getItemKey(index);
     const box = entry?.borderBoxSize?.[0];
-    const size = box ? Math.round(box.blockSize) : (v.itemSizeCache.get(key) ?? el.offsetHeight);
+    const known = v.itemSizeCache.get(key);
+    if (!box && hasResizeObserver) return known ?? v.options.estimateSize(index);
+    const size = box ? Math.round(box.blockSize) : (known ?? el.offsetHeight);
     this.sum += size - (this.sizes.get(key) ?? 0);
     this.sizes.set(key, size);
     return size;
