@@ -263,6 +263,9 @@ function Rows({
   // The built rows of the last commit, and the values last written to the elements.
   const [shown] = useState(() => ({ range: '', height: NaN, tops: new WeakMap<HTMLElement, number>() }));
   const [heights] = useState(() => new RowHeights());
+  // The first build holds only the rows on screen, so that they are drawn in a task of their own;
+  // the rows beyond the screen follow in the next.
+  const [warm, setWarm] = useState(!hasResizeObserver);
 
   const place = (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
     const items = v.getVirtualItems();
@@ -289,7 +292,7 @@ function Rows({
     count: itemCount,
     getScrollElement: () => scrollEl,
     estimateSize: rowEstimate ?? (() => heights.guess),
-    overscan: overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical)),
+    overscan: !warm ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
     scrollMargin: head,
     measureElement: (el, entry, v) => heights.measure(el, entry, v),
     observeElementRect,
@@ -338,6 +341,12 @@ function Rows({
     shown.range = rangeOf(items);
     place(rowWindow);
   });
+  const firstBuilt = items.length > 0;
+  useEffect(() => {
+    if (warm || !firstBuilt) return;
+    const timer = setTimeout(() => setWarm(true), 0);
+    return () => clearTimeout(timer);
+  }, [warm, firstBuilt]);
 
   return (
     <div ref={listEl} className="refresh-scaffold__list">
