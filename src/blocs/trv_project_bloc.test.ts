@@ -325,13 +325,17 @@ describe('process gallery', () => {
   it('groups photos by day in order of each day first photo; undated photos go last under "empty"', async () => {
     s.answer('GET', 'trovadel/project/1/gallery', {
       body: {
-        Count: 5,
+        Count: 8,
         Data: [
           photo(1, '2026-11-02T08:00:00'),
           photo(2, '2026-11-03T09:00:00'),
           photo(3, null),
           photo(4, '2026-11-02T18:00:00'),
           photo(5, '2026-11-03T10:00:00'),
+          // The edges of a day, and a UTC time, which counts on its local day.
+          photo(6, '2026-11-02T23:59:59.999'),
+          photo(7, '2026-11-04T00:00:00'),
+          photo(8, '2026-11-04T12:00:00Z'),
         ],
       },
     });
@@ -339,8 +343,9 @@ describe('process gallery', () => {
     const e = await settled(bloc.itemDataStream);
     if (e.kind !== 'data') throw e.error;
     expect(e.value.data!.map((g) => [g.name, g.value.map((p) => p.ID)])).toEqual([
-      ['11/02/2026', [1, 4]],
+      ['11/02/2026', [1, 4, 6]],
       ['11/03/2026', [2, 5]],
+      ['11/04/2026', [7, 8]],
       [tr('empty'), [3]],
     ]);
     expect(Object.fromEntries(s.requestsTo('GET', 'trovadel/project/1/gallery')[0].query)).toEqual({

@@ -7,7 +7,7 @@ import { CustomError, CustomErrorType, Item, LoadingCode } from '@/common/enums'
 import { SimpleObject, UserProfile } from '@/models/app_models';
 import { Archive } from '@/models/attach_models';
 import { GeneralCheck, groupKeyInspect, ModelKeyInspect, type KeyParts } from '@/models/check_models';
-import { decodePage, decodePageInSlices, type Page } from '@/models/coding';
+import { decodePage, decodePageInSlices, type DateTime, type Page } from '@/models/coding';
 import { GanttChart, ProgressChar } from '@/models/gantt_chart_models';
 import {
   MaterialInfo,
@@ -79,6 +79,17 @@ async function groupByDayInSlices(
   return days.groups();
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * The local calendar day of a date, as a count of days: a wall-clock reading names its day as it
+ * stands, so only a UTC one is turned into local time. Building a local Date for each of thousands
+ * of photos took longer than decoding them.
+ */
+function localDay(date: DateTime): number {
+  return Math.floor((date.isUtc ? date.toLocal() : date).wallMs / DAY_MS);
+}
+
 class DayGroups {
   // Keyed by the local calendar day, which the shown date names; a gallery has thousands of photos
   // over a few hundred days, so each day's name is written once.
@@ -92,11 +103,10 @@ class DayGroups {
       this.noDate.push(image);
       return;
     }
-    const d = image.Date.toDate();
-    const key = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+    const key = localDay(image.Date);
     const group = this.days.get(key);
     if (group) group.value.push(image);
-    else this.days.set(key, new Item(Helper.formatDate(d), [image]));
+    else this.days.set(key, new Item(Helper.formatDate(image.Date.toDate()), [image]));
   }
 
   groups(): Item<ProjectImage[]>[] {
