@@ -30,7 +30,11 @@ const mark = (kind: string) => inTop<HTMLButtonElement>(`.photo-gallery__mark--$
 const votes = () =>
   page.server.requests.filter((r) => r.path.startsWith('trovadel/project/photo/')).map((r) => r.path);
 const swiper = () => inTop<HTMLElement & { swiper: SwiperInstance }>('.swiper').swiper;
-const swipeTo = (i: number) => act(() => void swiper().slideTo(i, 0));
+// The viewer sets its swiper up once it has been painted.
+const swipeTo = async (i: number) => {
+  await waitFor(() => expect(swiper()).toBeDefined());
+  await act(() => void swiper().slideTo(i, 0));
+};
 const menu = (value: number) => {
   fireEvent.click(inTop('.photo-gallery__more'));
   fireEvent.click(inTop(`.photo-gallery__menu-item[data-value="${value}"]`));
@@ -132,10 +136,13 @@ describe('Trovadel gallery marks', () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(votes()).toEqual([]);
     }
-    expect([text('.photo-gallery__mark--like'), text('.photo-gallery__mark--dislike')]).toEqual([
-      `(${likes})`,
-      `(${dislikes})`,
-    ]);
+    // The marks change without waiting for the server, in the render after the tap.
+    await waitFor(() =>
+      expect([text('.photo-gallery__mark--like'), text('.photo-gallery__mark--dislike')]).toEqual([
+        `(${likes})`,
+        `(${dislikes})`,
+      ]),
+    );
     expect(inTop('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(lit);
     // The record itself changed, so the opener's grid shows the same.
     expect([

@@ -2,7 +2,7 @@
 // to twice the fitted size, no wrap, only the slides near the shown one built), the counter, the
 // like and dislike buttons, the "more" menu, the mail dialog, and saving and sharing one picture.
 // The galleries differ in which of them they show and in what a photo record holds.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import SwiperCore from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -117,7 +117,9 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
     latest.current = { onChange, pictures, index };
   });
 
-  useLayoutEffect(() => {
+  // After the first paint rather than inside it: the page round the viewer is drawn in a task of
+  // its own, and the swiper's set-up and its first slides in the next.
+  useEffect(() => {
     const { pictures: list, index: first } = latest.current;
     const s = new SwiperCore(host.current!, {
       modules: [Zoom, Virtual],
