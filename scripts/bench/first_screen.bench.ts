@@ -6,15 +6,11 @@
 // any script has run, so the first paint is that frame's; the root's own screen comes when the scripts
 // have rendered it. The floor is a blank Vite page built, served and measured the same way in the same
 // run, its text standing for the root.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
 import type { Figure } from './lib';
-import { launchChromium } from '../../test/chromium';
 import {
   buildApp,
   buildPage,
@@ -24,9 +20,8 @@ import {
   median,
   phoneContext,
   RUNS,
-  serve,
   shownAt,
-  urlOf,
+  benchRig,
 } from './page_load';
 
 interface Load {
@@ -66,14 +61,11 @@ async function measure(browser: Browser, url: string, root: string, app: boolean
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const appOut = join(work, 'app');
-  const blankRoot = join(work, 'blank');
-  const api = await startDevServer({ port: 0 });
-  const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
+    const appOut = join(work, 'app');
+    const blankRoot = join(work, 'blank');
     await buildApp(appOut, api.origin);
 
     mkdirSync(blankRoot);
@@ -85,18 +77,16 @@ export default async function figures(): Promise<Figure[]> {
     writeFileSync(join(blankRoot, 'main.js'), "document.getElementById('root').textContent = 'blank';\n");
     await buildPage(blankRoot, join(work, 'blank-dist'), false);
 
-    const app = await serve(appOut, true);
-    servers.push(app);
-    const blank = await serve(join(work, 'blank-dist'), false);
-    servers.push(blank);
+    const app = await rig.serve(appOut, true);
+    const blank = await rig.serve(join(work, 'blank-dist'), false);
 
-    browser = await launchChromium();
+    const browser = await rig.browser();
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      appLoads.push(await measure(browser, urlOf(app), '[data-route]', true));
-      blankLoads.push(await measure(browser, urlOf(blank), '#root', false));
+      appLoads.push(await measure(browser, app, '[data-route]', true));
+      blankLoads.push(await measure(browser, blank, '#root', false));
     }
     const m = (loads: Load[], k: keyof Load) => median(loads.map((l) => l[k]));
     return [
@@ -125,10 +115,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(blankLoads, 'rootMs'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.allSettled(servers.map((s) => s.close()));
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

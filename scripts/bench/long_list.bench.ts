@@ -4,13 +4,9 @@
 // starts once the first row is drawn, so the page's own load is not counted. The floor is the same
 // page with 20 rows, built once and measured in the same run: the list builds only the rows near the
 // screen, so the two should stay close however long the list is.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   buildPage,
@@ -20,11 +16,10 @@ import {
   medianOf,
   phoneContext,
   RUNS,
-  serve,
-  urlOf,
   WATCH_START,
   WATCH_STOP,
   type Watched,
+  benchRig,
 } from './page_load';
 
 const LONG = 1000;
@@ -67,20 +62,18 @@ async function measure(browser: Browser, url: string, rows: number): Promise<Run
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: false }, async (rig) => {
+    const { work } = rig;
     await buildPage(join(import.meta.dirname, 'long_list'), join(work, 'list'), true);
-    server = await serve(join(work, 'list'), false);
-    browser = await launchChromium();
+    const served = await rig.serve(join(work, 'list'), false);
+    const browser = await rig.browser();
     const long: Run[] = [];
     const floor: Run[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      long.push(await measure(browser, urlOf(server), LONG));
-      floor.push(await measure(browser, urlOf(server), FLOOR));
+      long.push(await measure(browser, served, LONG));
+      floor.push(await measure(browser, served, FLOOR));
     }
     const m = medianOf<Run>;
     return [
@@ -103,9 +96,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(floor, 'longestTaskMs'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -4,13 +4,9 @@
 // frames with a task over 50 ms while it is scrolled one screen a frame to its far corner. The floor
 // is the same bars as plain boxes at the same places, measured in the same run: the day grid is a
 // repeated background, so the chart should stay close to its bars alone.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   buildPage,
@@ -18,11 +14,10 @@ import {
   CPU_SLOWDOWN,
   medianOf,
   RUNS,
-  serve,
-  urlOf,
   WATCH_START,
   WATCH_STOP,
   type Watched,
+  benchRig,
 } from './page_load';
 
 const LAST_ROW = 60;
@@ -83,20 +78,18 @@ async function measure(browser: Browser, url: string, mode: 'chart' | 'boxes'): 
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'mrv-gantt-bench-'));
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: false }, async (rig) => {
+    const { work } = rig;
     await buildPage(join(import.meta.dirname, 'mrv_gantt'), join(work, 'gantt'), true);
-    server = await serve(join(work, 'gantt'), false);
-    browser = await launchChromium();
+    const served = await rig.serve(join(work, 'gantt'), false);
+    const browser = await rig.browser();
     const chart: Run[] = [];
     const boxes: Run[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      chart.push(await measure(browser, urlOf(server), 'chart'));
-      boxes.push(await measure(browser, urlOf(server), 'boxes'));
+      chart.push(await measure(browser, served, 'chart'));
+      boxes.push(await measure(browser, served, 'boxes'));
     }
     const m = medianOf<Run>;
     const what = `group Gantt chart of ${LAST_ROW} projects over 24 months at 844 x 390`;
@@ -120,9 +113,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(boxes, 'longFramesPct'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -2,11 +2,15 @@
 // page (390 x 844 at device scale 2) with a cold cache and a CPU slowed down 4 times, the median of a
 // few runs taken in turn with their floors, and a watch of long tasks and frames that starts only
 // once a figure's fixture is ready.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 
+import { startDevServer, type DevServer } from '../../devserver/index';
+import { launchChromium } from '../../test/chromium';
 import { freePort } from '../../test/free_port';
 
 /** Runs of each figure and of its floor, taken in turn; the median is reported. */
@@ -218,4 +222,48 @@ export async function appAt(context: BrowserContext, url: string, signIn: boolea
   await visible('.login-button').click();
   await visible('.index-page__user').waitFor();
   return page;
+}
+
+/** What one figure's run holds; `benchRig` takes all of it down again, whatever happens. */
+export interface BenchRig {
+  /** A scratch folder of the run's own, for its builds. */
+  readonly work: string;
+  /** The local API server, when the figure asked for one. */
+  readonly api: DevServer;
+  /** Serves a build (see `serve`) until the run ends; answers its address. */
+  serve(outDir: string, appConfig: boolean): Promise<string>;
+  /** The run's one Chromium, launched on the first call. */
+  browser(): Promise<Browser>;
+}
+
+/** Runs one figure's measurements with a scratch folder, previews, a Chromium and, with `api`, the local API server. */
+export async function benchRig<T>(
+  { api: withApi = false }: { api?: boolean },
+  run: (rig: BenchRig) => Promise<T>,
+): Promise<T> {
+  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
+  const api = withApi ? await startDevServer({ port: 0 }) : undefined;
+  const servers: PreviewServer[] = [];
+  let browser: Promise<Browser> | undefined;
+  try {
+    return await run({
+      work,
+      get api(): DevServer {
+        if (!api) throw new Error('this figure runs without the local API server');
+        return api;
+      },
+      async serve(outDir, appConfig) {
+        const server = await serve(outDir, appConfig);
+        servers.push(server);
+        return urlOf(server);
+      },
+      browser: () => (browser ??= launchChromium()),
+    });
+  } finally {
+    const opened = await browser?.catch(() => undefined);
+    await opened?.close().catch(() => undefined);
+    await Promise.allSettled(servers.map((s) => s.close()));
+    await api?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
 }

@@ -2,16 +2,13 @@
 // the time from the document's fetch to its first page drawn in the report viewer, and the pages
 // drawn by then (the viewer draws the shown page and its neighbours only). The floor is pdf.js
 // drawing page 1 of the same file on a bare page, measured in the same run.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
 import { makePdf } from '../../devserver/pdf_maker';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, benchRig } from './page_load';
 
 const PAGES = 40;
 
@@ -27,21 +24,19 @@ async function measure(browser: Browser, url: string, mode: string): Promise<{ m
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: false }, async (rig) => {
+    const { work } = rig;
     const out = join(work, 'pdf');
     await buildPage(join(import.meta.dirname, 'pdf_open'), out, true);
     writeFileSync(join(out, 'report.pdf'), makePdf(PAGES, 'BENCH'));
-    server = await serve(out, false);
-    browser = await launchChromium();
+    const served = await rig.serve(out, false);
+    const browser = await rig.browser();
     const viewer: { ms: number; drawn: number }[] = [];
     const bare: { ms: number; drawn: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      viewer.push(await measure(browser, urlOf(server), 'viewer'));
-      bare.push(await measure(browser, urlOf(server), 'bare'));
+      viewer.push(await measure(browser, served, 'viewer'));
+      bare.push(await measure(browser, served, 'bare'));
     }
     return [
       {
@@ -57,9 +52,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: 1,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -3,16 +3,11 @@
 // photo is drawn, and the longest task in that time. The floor is a bare page drawing the same one
 // picture, timed the same way in the same run: the viewer builds only the slides near the shown
 // one, so opening it should cost little more than showing that picture.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, medianOf, phoneContext, RUNS, serve, urlOf } from './page_load';
+import { buildPage, coldPage, CPU_SLOWDOWN, medianOf, phoneContext, RUNS, benchRig } from './page_load';
 
 const COUNT = 1000;
 
@@ -69,16 +64,13 @@ async function measure(browser: Browser, url: string, mode: 'viewer' | 'bare'): 
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const api = await startDevServer({ port: 0 });
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
     await buildPage(join(import.meta.dirname, 'photo_viewer'), join(work, 'viewer'), true);
-    server = await serve(join(work, 'viewer'), false);
-    browser = await launchChromium();
-    const url = `${urlOf(server)}?api=${encodeURIComponent(api.origin)}`;
+    const served = await rig.serve(join(work, 'viewer'), false);
+    const browser = await rig.browser();
+    const url = `${served}?api=${encodeURIComponent(api.origin)}`;
     const viewer: Run[] = [];
     const bare: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -107,10 +99,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: 1,
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

@@ -6,15 +6,10 @@
 // measured in the same run. The photos are put into the local API server's project fixtures, so no
 // switch is needed; each thumbnail has an address of its own, so that a page that drew more would
 // fetch more.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
 import { trvState } from '../../devserver/routes/trv_projects';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   appAt,
@@ -23,11 +18,10 @@ import {
   medianOf,
   phoneContext,
   RUNS,
-  serve,
-  urlOf,
   WATCH_START,
   WATCH_STOP,
   type Watched,
+  benchRig,
 } from './page_load';
 
 const LONG = { id: 7001, photos: 20_000, days: 400 };
@@ -121,12 +115,9 @@ async function measure(browser: Browser, url: string, id: number): Promise<Run> 
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const api = await startDevServer({ port: 0 });
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
     for (const g of [LONG, FLOOR])
       trvState(api).projects.find((p) => p.record.ProjectID === g.id)!.gallery = gallery(
         g.id,
@@ -134,14 +125,14 @@ export default async function figures(): Promise<Figure[]> {
         g.days,
       );
     await buildApp(join(work, 'app'), api.origin);
-    server = await serve(join(work, 'app'), true);
-    browser = await launchChromium();
+    const served = await rig.serve(join(work, 'app'), true);
+    const browser = await rig.browser();
     const long: Run[] = [];
     const floor: Run[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      long.push(await measure(browser, urlOf(server), LONG.id));
-      floor.push(await measure(browser, urlOf(server), FLOOR.id));
+      long.push(await measure(browser, served, LONG.id));
+      floor.push(await measure(browser, served, FLOOR.id));
     }
     const m = medianOf<Run>;
     const w = (runs: Run[], part: 'open' | 'scroll', k: keyof Watched) =>
@@ -184,10 +175,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: w(floor, 'scroll', 'longFramesPct'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

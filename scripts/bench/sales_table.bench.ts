@@ -2,13 +2,9 @@
 // paint of 300 shipyards by 12 brands, and the longest frame while a finger drags it in 60 steps,
 // veiled (every figure blurred) and not. The floor is a plain HTML table of the same 300 x 12 figures
 // (veiled: each blurred) that the browser scrolls by itself, dragged the same way in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   buildPage,
@@ -18,8 +14,7 @@ import {
   median,
   phoneContext,
   RUNS,
-  serve,
-  urlOf,
+  benchRig,
 } from './page_load';
 
 const LONG = 300;
@@ -71,21 +66,19 @@ async function measure(browser: Browser, url: string, plain: boolean, veiled: bo
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: false }, async (rig) => {
+    const { work } = rig;
     await buildPage(join(import.meta.dirname, 'sales_table'), join(work, 'table'), true);
-    server = await serve(join(work, 'table'), false);
-    browser = await launchChromium();
+    const served = await rig.serve(join(work, 'table'), false);
+    const browser = await rig.browser();
     const out: Figure[] = [];
     for (const veiled of [false, true]) {
       const long: Run[] = [];
       const floor: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
-        long.push(await measure(browser, urlOf(server), false, veiled));
-        floor.push(await measure(browser, urlOf(server), true, veiled));
+        long.push(await measure(browser, served, false, veiled));
+        floor.push(await measure(browser, served, true, veiled));
       }
       const m = (runs: Run[], k: keyof Run) => median(runs.map((r) => r[k]));
       const what = `sales table ${LONG} x 12${veiled ? ', veiled' : ''}`;
@@ -105,9 +98,5 @@ export default async function figures(): Promise<Figure[]> {
       );
     }
     return out;
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

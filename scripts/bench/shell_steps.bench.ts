@@ -5,14 +5,9 @@
 // floor of the first step is the navigator's own cost, a page with one line pushed from the hub
 // (the not-found notice) and timed the same way; the second step's floor is the tap back to the home
 // tab, which is built already. The watch starts once the hub has drawn and settled.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   appAt,
@@ -21,11 +16,10 @@ import {
   median,
   phoneContext,
   RUNS,
-  serve,
-  urlOf,
   WATCH_START,
   WATCH_STOP,
   type Watched,
+  benchRig,
 } from './page_load';
 
 // Resolves with the time from now until `selector` first matches a shown element, then waits half a
@@ -77,18 +71,15 @@ async function signedIn(browser: Browser, url: string): Promise<{ page: Page; cl
   return { page, close: () => context.close() };
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const api = await startDevServer({ port: 0 });
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
     await buildApp(join(work, 'app'), api.origin);
-    server = await serve(join(work, 'app'), true);
-    browser = await launchChromium();
+    const served = await rig.serve(join(work, 'app'), true);
+    const browser = await rig.browser();
     const runs: { main: Step; notice: Step; projects: Step; home: Step }[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const a = await signedIn(browser, urlOf(server));
+      const a = await signedIn(browser, served);
       try {
         const notice = await step(a.page, "window.__appNav.push('/NoSuchPage')", NOTICE);
         await a.page.evaluate('window.__appNav.pop()');
@@ -122,10 +113,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: task('home'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

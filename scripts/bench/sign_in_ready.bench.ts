@@ -4,15 +4,10 @@
 // the start for a fixed countdown, so the figure is also given without it: what the app itself costs.
 // The floor is a bare Ionic React page (header, content, one input) built with the app's configuration,
 // served and measured the same way in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
 import { SPLASH_SECONDS, SPLASH_TICK_MS, splashStep } from '../../src/ui/splash_countdown';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
 import {
   buildApp,
@@ -22,9 +17,8 @@ import {
   median,
   phoneContext,
   RUNS,
-  serve,
   shownAt,
-  urlOf,
+  benchRig,
 } from './page_load';
 
 const PHONE_FIELD = '.login-page .phone-field';
@@ -72,26 +66,21 @@ async function floorReady(browser: Browser, url: string): Promise<number> {
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const api = await startDevServer({ port: 0 });
-  const servers: PreviewServer[] = [];
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
     await buildApp(join(work, 'app'), api.origin);
     await buildPage(join(import.meta.dirname, 'ionic_floor'), join(work, 'floor'), true);
-    const app = await serve(join(work, 'app'), true);
-    servers.push(app);
-    const floor = await serve(join(work, 'floor'), false);
-    servers.push(floor);
+    const app = await rig.serve(join(work, 'app'), true);
+    const floor = await rig.serve(join(work, 'floor'), false);
 
-    browser = await launchChromium();
+    const browser = await rig.browser();
     const appMs: number[] = [];
     const floorMs: number[] = [];
     // Interleaved, so that machine noise falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      appMs.push(await signInReady(browser, urlOf(app)));
-      floorMs.push(await floorReady(browser, urlOf(floor)));
+      appMs.push(await signInReady(browser, app));
+      floorMs.push(await floorReady(browser, floor));
     }
     const countdown = splashCountdownMs();
     return [
@@ -108,10 +97,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: median(floorMs),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await Promise.allSettled(servers.map((s) => s.close()));
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

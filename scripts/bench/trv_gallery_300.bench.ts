@@ -2,16 +2,11 @@
 // slowed down 4 times, median of 5 runs: the time until that photo is drawn, and how many pictures
 // the page had fetched by then (the shown one and its neighbours at most). The floor is a bare page
 // with that one picture, measured in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import type { PreviewServer } from 'vite';
 
-import { startDevServer } from '../../devserver/index';
-import { launchChromium } from '../../test/chromium';
 import type { Figure } from './lib';
-import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, serve, urlOf } from './page_load';
+import { buildPage, coldPage, CPU_SLOWDOWN, median, phoneContext, RUNS, benchRig } from './page_load';
 
 // Resolves, on the frame in which the picture has decoded and shows, with the time since the
 // navigation started and the number of pictures fetched by then. Sent as text, as the other page
@@ -56,16 +51,13 @@ async function measure(browser: Browser, url: string, mode: 'gallery' | 'bare'):
   }
 }
 
-export default async function figures(): Promise<Figure[]> {
-  const work = mkdtempSync(join(tmpdir(), 'trv-bench-'));
-  const api = await startDevServer({ port: 0 });
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  try {
+export default function figures(): Promise<Figure[]> {
+  return benchRig({ api: true }, async (rig) => {
+    const { work, api } = rig;
     await buildPage(join(import.meta.dirname, 'trv_gallery_300'), join(work, 'gallery'), true);
-    server = await serve(join(work, 'gallery'), false);
-    browser = await launchChromium();
-    const url = `${urlOf(server)}?api=${encodeURIComponent(api.origin)}`;
+    const served = await rig.serve(join(work, 'gallery'), false);
+    const browser = await rig.browser();
+    const url = `${served}?api=${encodeURIComponent(api.origin)}`;
     const gallery: Run[] = [];
     const bare: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -87,10 +79,5 @@ export default async function figures(): Promise<Figure[]> {
         floor: m(bare, 'fetched'),
       },
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
-    await api.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
