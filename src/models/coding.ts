@@ -341,17 +341,11 @@ async function decodeListInSlices<I extends Encodable>(
 ): Promise<(I | null)[]> {
   if (!Array.isArray(v)) throw typeError('an array', v);
   const out = new Array<I | null>(v.length);
-  let i = 0;
-  try {
-    for (; i < v.length; i++) {
-      const e: unknown = v[i];
-      out[i] = e === null || e === undefined ? null : rec[DECODE](e);
-      const wait = pause();
-      if (wait) await wait;
-    }
-  } catch (e) {
-    if (e instanceof DecodeError) throw e.atIndex(i);
-    throw e;
+  let wait: Promise<void> | undefined;
+  for (let i = 0; i < v.length; ) {
+    i = decodeRun(rec, v, out, i, () => (wait = pause()) !== undefined);
+    if (wait) await wait;
+    wait = undefined;
   }
   return out;
 }
@@ -359,17 +353,33 @@ async function decodeListInSlices<I extends Encodable>(
 function decodeListWith<I extends Encodable>(rec: RecordClass<I>, v: unknown): (I | null)[] {
   if (!Array.isArray(v)) throw typeError('an array', v);
   const out = new Array<I | null>(v.length);
-  let i = 0;
+  decodeRun(rec, v, out, 0);
+  return out;
+}
+
+/**
+ * Decodes the elements of `v` from `from` into `out`, until the end or until `stop`, asked after
+ * each element, says to stop; answers the index to go on from. A failure names its element's index.
+ */
+function decodeRun<I extends Encodable>(
+  rec: RecordClass<I>,
+  v: readonly unknown[],
+  out: (I | null)[],
+  from: number,
+  stop?: () => boolean,
+): number {
+  let i = from;
   try {
     for (; i < v.length; i++) {
       const e: unknown = v[i];
       out[i] = e === null || e === undefined ? null : rec[DECODE](e);
+      if (stop?.()) return i + 1;
     }
   } catch (e) {
     if (e instanceof DecodeError) throw e.atIndex(i);
     throw e;
   }
-  return out;
+  return i;
 }
 
 export type RecordOf<C> = C extends abstract new (...args: never[]) => infer I ? I : never;
