@@ -5,7 +5,6 @@ import './similar_projects_page.css';
 
 import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { search } from 'ionicons/icons';
 
 import {
   BlocProvider,
@@ -19,11 +18,9 @@ import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { SearchBox } from '@/ui/widgets/search_box';
 import { failureKey, Helper } from '@/utils/helper';
 import { usePageShown } from '@/utils/navigator';
 import { ProjectMineItemPage } from './project_mine_item_page';
@@ -126,39 +123,20 @@ export function SimilarProjectsPage({ category }: { category: string }) {
   const list = projects ?? [];
   return (
     <>
-      {searchMode ? (
-        <PageBar title={null}>
-          <SearchBox
-            inputRef={field}
-            type="search"
-            inputClassName="similar-projects__field"
-            clearClassName="similar-projects__clear"
-            maxLength={SIMILAR_SEARCH_MAX}
-            hintText={tr('search_hint')}
-            value={text}
-            onInput={onText}
-            onClear={clear}
-            onEditingComplete={() => field.current?.blur()}
-          />
-        </PageBar>
-      ) : (
-        <PageBar
-          title={<span className="similar-projects__title">{similarTitle(category)}</span>}
-          end={
-            <button
-              type="button"
-              className="similar-projects__open-search"
-              aria-label={tr('search')}
-              onClick={() => {
-                setSearchMode(true);
-                requestAnimationFrame(() => field.current?.focus());
-              }}
-            >
-              <IonIcon icon={search} />
-            </button>
-          }
-        />
-      )}
+      <SearchablePageBar
+        title={<span className="similar-projects__title">{similarTitle(category)}</span>}
+        searching={searchMode}
+        onOpenSearch={() => setSearchMode(true)}
+        openClassName="similar-projects__open-search"
+        field={field}
+        inputClassName="similar-projects__field"
+        clearClassName="similar-projects__clear"
+        maxLength={SIMILAR_SEARCH_MAX}
+        hintText={tr('search_hint')}
+        value={text}
+        onInput={onText}
+        onClear={clear}
+      />
       <IonContent className="similar-projects" scrollY={false}>
         <DataContainerView
           isLoading={projects === undefined && !failed}

@@ -4,8 +4,6 @@ import './select_introduer_page.css';
 
 import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '@/ui/widgets/core_icons';
-import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import {
@@ -20,8 +18,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { PageBar } from '@/ui/widgets/page_bar';
-import { SearchBox } from '@/ui/widgets/search_box';
+import { SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -78,40 +75,20 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
 
   return (
     <>
-      {searching ? (
-        // While searching the bar is the search field itself, beside the back arrow.
-        <PageBar title={null}>
-          <SearchBox
-            inputRef={field}
-            type="search"
-            inputClassName="search-field"
-            clearClassName="clear-search"
-            maxLength={SEARCH_MAX}
-            hintText={t('name_phone_hint')}
-            value={text}
-            onInput={onText}
-            onClear={onClear}
-            onEditingComplete={() => field.current?.blur()}
-          />
-        </PageBar>
-      ) : (
-        <PageBar
-          title={<span className="select-introduer-title">{t('select_introducer')}</span>}
-          end={
-            <button
-              type="button"
-              className="select-introduer-search-button open-search"
-              aria-label={t('search')}
-              onClick={() => {
-                setSearching(true);
-                requestAnimationFrame(() => field.current?.focus());
-              }}
-            >
-              <IonIcon icon={search} />
-            </button>
-          }
-        />
-      )}
+      <SearchablePageBar
+        title={<span className="select-introduer-title">{t('select_introducer')}</span>}
+        searching={searching}
+        onOpenSearch={() => setSearching(true)}
+        openClassName="select-introduer-search-button open-search"
+        field={field}
+        inputClassName="search-field"
+        clearClassName="clear-search"
+        maxLength={SEARCH_MAX}
+        hintText={t('name_phone_hint')}
+        value={text}
+        onInput={onText}
+        onClear={onClear}
+      />
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
