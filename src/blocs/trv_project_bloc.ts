@@ -55,16 +55,10 @@ export function pageCode(held: number, count: number): number {
 }
 
 /**
- * Groups gallery photos by their day, in the order of each day's first photo. Photos without a date
- * go into one last group named `undated`, so one bad record does not cost the whole gallery.
+ * Groups gallery photos by their day, in the order of each day's first photo, in slices that hand
+ * the thread back whenever `pause` answers a promise. Photos without a date go into one last group
+ * named `undated`, so one bad record does not cost the whole gallery.
  */
-export function groupByDay(images: readonly ProjectImage[], undated: string): Item<ProjectImage[]>[] {
-  const days = new DayGroups(undated);
-  for (const image of images) days.add(image);
-  return days.groups();
-}
-
-/** `groupByDay` in slices that hand the thread back whenever `pause` answers a promise. */
 async function groupByDayInSlices(
   images: readonly ProjectImage[],
   undated: string,
