@@ -106,6 +106,14 @@ describe('ImageGridView layout', () => {
     expect(p).toBeNull();
   });
 
+  it('a loading thumbnail gets its spinner only once its block has waited a moment', async () => {
+    await showGrid(grid({ images: [photo(1)] }));
+    const spinning = () => cells()[0]!.matches('.image-grid-view__block--waited > .picture-view--loading');
+    expect(cells()[0]!.matches('.picture-view--loading')).toBe(true);
+    expect(spinning()).toBe(false);
+    await waitFor(() => expect(spinning()).toBe(true));
+  });
+
   it.each([
     [null, false],
     [0, false],

@@ -57,6 +57,12 @@ export function startPosition(
 export const BLOCK_ROWS = 4;
 /** How near the viewport a block is built. */
 const NEAR = '100% 0px';
+/**
+ * How long a block's thumbnails may load before their spinners show. Most load within it, and a
+ * fling passes a block sooner: a spinner drawn for each of those cells would cost every frame more
+ * than the frame has, to show something that is gone in the next.
+ */
+export const SPINNER_DELAY_MS = 250;
 
 /**
  * Blocks that came near the screen, built one a frame across every grid on screen: a fling reaches
@@ -213,6 +219,7 @@ const GridBlock = memo(function GridBlock({
 }: GridBlockProps) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
     const el = box.current;
     if (!el || near || !nearness.watching) return;
@@ -220,6 +227,11 @@ const GridBlock = memo(function GridBlock({
     // every pass of a scroll costs more than the cells it frees.
     return nearness.watch(el, () => setNear(true));
   }, [nearness, near]);
+  useEffect(() => {
+    if (!near) return;
+    const t = setTimeout(() => setWaited(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [near]);
   const rows = Math.ceil((to - from) / columns);
   const cells: ReactNode[] = [];
   if (near)
@@ -228,7 +240,7 @@ const GridBlock = memo(function GridBlock({
   return (
     <div
       ref={box}
-      className={`image-grid-view__block${near ? '' : ' image-grid-view__block--away'}`}
+      className={`image-grid-view__block${near ? '' : ' image-grid-view__block--away'}${waited ? ' image-grid-view__block--waited' : ''}`}
       style={{ '--image-grid-rows': String(rows) } as CSSProperties}
     >
       {cells}
