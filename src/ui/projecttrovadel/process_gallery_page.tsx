@@ -187,6 +187,7 @@ const DayGroup = memo(function DayGroup({
           groups={groups}
           groupIndex={index}
           title={title ?? ''}
+          firstRowsAtOnce={false}
         />
       </div>
     </>

@@ -197,6 +197,17 @@ describe('ImageGridView on demand', () => {
     fireEvent.click(b2.querySelectorAll('.image-grid-view__cell')[1]!);
     await waitFor(() => expect(counter()).toBe('26/100'));
   });
+
+  it('one of many grids that a scroll brings in builds even its first rows only in its turn', async () => {
+    const images = Array.from({ length: 30 }, (_, i) => photo(i + 1));
+    await showGrid(grid({ images, firstRowsAtOnce: false }));
+    const first = topPage()!.querySelector('.image-grid-view__block')!;
+    expect(cells()).toHaveLength(0);
+    holdFrames();
+    HandObserver.last!.tell([first], true);
+    nextFrame();
+    expect(cells().map(shown)).toEqual(images.slice(0, 12).map((p) => p.Thumbnail));
+  });
 });
 
 describe('ImageGridView taps', () => {

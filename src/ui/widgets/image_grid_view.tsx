@@ -40,6 +40,12 @@ export interface ImageGridViewProps {
   /** This grid's place in `groups`. */
   groupIndex?: number;
   title?: string;
+  /**
+   * Whether the first rows are built with the grid (the default), so that a short grid shows its
+   * thumbnails in its first frame. A grid that a scroll brings in, one of many, waits for its
+   * turn like its other rows: built at once, every grid that a fling passes would be.
+   */
+  firstRowsAtOnce?: boolean;
 }
 
 const VIDEO_MARK = 'gallery/video';
@@ -143,7 +149,7 @@ class Nearness {
 }
 
 export function ImageGridView(props: ImageGridViewProps) {
-  const { columnCount, itemCount, aspectRatio, backgroundColor, viewable, images } = props;
+  const { columnCount, itemCount, aspectRatio, backgroundColor, viewable, images, firstRowsAtOnce = true } = props;
   const app = useBloc(ApplicationBloc);
   const [nearness] = useState(() => new Nearness());
   const latest = useRef({ props, loginState: LoginState.NONE as LoginState });
@@ -180,8 +186,7 @@ export function ImageGridView(props: ImageGridViewProps) {
       {Array.from({ length: blocks }, (_, b) => (
         <GridBlock
           key={b}
-          // The first block is built at once: a short grid shows its thumbnails in the first frame.
-          eager={b === 0 || !nearness.watching}
+          eager={(b === 0 && firstRowsAtOnce) || !nearness.watching}
           nearness={nearness}
           from={b * perBlock}
           to={Math.min(itemCount, (b + 1) * perBlock)}
