@@ -196,10 +196,13 @@ describe('report viewer', () => {
     await shown();
     expect(inTop('.pdf-viewer__indicator').textContent).toBe('1/40');
     await waitFor(() => expect(renderer.started).toEqual([1]));
-    // Canvases only for the shown page and its neighbour, however long the report.
-    expect(topPage()!.querySelectorAll('canvas[data-page]')).toHaveLength(2);
+    // Until the shown page is drawn it is the only one there; then its neighbour comes, and no
+    // other page of the report gets a canvas.
+    const canvases = () => [...topPage()!.querySelectorAll('canvas[data-page]')].map((c) => c.getAttribute('data-page'));
+    expect(canvases()).toEqual(['1']);
     renderer.release();
     await waitFor(() => expect(renderer.started).toEqual([1, 2]));
+    expect(canvases()).toEqual(['1', '2']);
     renderer.release();
     await waitFor(() => expect(topPage()!.querySelectorAll('[data-drawn="true"]')).toHaveLength(2));
     expect(renderer.drawn).toEqual([1, 2]);

@@ -1,25 +1,34 @@
 // One page of a report at a time, swiped sideways and zoomable, with the page indicator at the top
 // right. Only the shown page and its neighbours hold a canvas, and the shown page is drawn before
 // them: a long report opens as fast as a one-page one, and swiping on finds the next page ready.
-import 'swiper/css';
-import 'swiper/css/virtual';
-import 'swiper/css/zoom';
 import './pdf_viewer.css';
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual, Zoom } from 'swiper/modules';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import type { PdfDocument } from '@/bridges/pdf_renderer';
+import { useVirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { Helper } from '@/utils/helper';
 
 export function PdfViewer({ document }: { document: PdfDocument }) {
+  const host = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   // The pages drawn (or failed) so far, by index: the neighbours wait for the shown page, so that
   // they never compete with it for the renderer.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const count = document.pageCount;
-  const pages = Array.from({ length: count }, (_, i) => i);
+  const pages = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+  // The swiper is set up once the first page is drawn: before it, its set-up would hold the
+  // drawing up by a long task; the first page can't be swiped from for that moment.
+  const [swipes, setSwipes] = useState(false);
+  if (!swipes && drawn.has(current)) setSwipes(true);
+  const { indices, offset } = useVirtualSwiper({
+    host,
+    slides: pages,
+    initial: 0,
+    maxZoom: 4,
+    ready: swipes,
+    onChange: setCurrent,
+  });
   const onDrawn = (i: number) => setDrawn((d) => (d.has(i) ? d : new Set(d).add(i)));
   const onGone = (i: number) =>
     setDrawn((d) => {
@@ -30,21 +39,17 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
     });
   return (
     <div className="pdf-viewer">
-      <Swiper
-        className="pdf-viewer__swiper"
-        modules={[Zoom, Virtual]}
-        zoom={{ maxRatio: 4 }}
-        // Only the slides near the shown one exist: none of a long report's pages costs anything
-        // before it comes near.
-        virtual
-        onSlideChange={(s) => setCurrent(s.activeIndex)}
-      >
-        {pages.map((i) => {
-          const near = Math.abs(i - current) <= 1;
-          return (
-            <SwiperSlide key={i} virtualIndex={i}>
+      <div ref={host} className="swiper pdf-viewer__swiper">
+        <div className="swiper-wrapper">
+          {indices.map((i) => (
+            <div
+              key={i}
+              className="swiper-slide pdf-viewer__slide"
+              data-swiper-slide-index={i}
+              style={{ '--slide-offset': `${offset}px` } as CSSProperties}
+            >
               <div className="swiper-zoom-container">
-                {near && (
+                {Math.abs(i - current) <= 1 && (
                   <PdfPage
                     document={document}
                     page={i + 1}
@@ -54,10 +59,10 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
                   />
                 )}
               </div>
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
+            </div>
+          ))}
+        </div>
+      </div>
       <div className="pdf-viewer__indicator" data-testid="pdf-indicator">
         {current + 1}/{count}
       </div>

@@ -2,12 +2,7 @@
 // to twice the fitted size, no wrap, only the slides near the shown one built), the counter, the
 // like and dislike buttons, the "more" menu, the mail dialog, and saving and sharing one picture.
 // The galleries differ in which of them they show and in what a photo record holds.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import SwiperCore from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
-import 'swiper/css';
-import 'swiper/css/virtual';
-import 'swiper/css/zoom';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -28,6 +23,7 @@ import {
   type PhotoMarks,
 } from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { useVirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -95,79 +91,24 @@ export interface PhotoSwiperProps {
   turnable?: boolean;
 }
 
-/** The slides the viewer holds: the shown one and its neighbours, where the swiper placed them. */
-interface SlideWindow {
-  from: number;
-  to: number;
-  offset: number;
-}
-
 /**
  * The swipe viewer: one zoomable picture per slide on a light grey ground. However many pictures
- * there are, only the shown slide and its neighbours exist: the swiper computes which, and this
- * view builds them, so that opening a gallery of thousands costs what one of three does.
+ * there are, only the shown slide and its neighbours exist.
  */
 export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiperProps) {
   const host = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperCore | undefined>(undefined);
-  const [view, setView] = useState<SlideWindow | undefined>(undefined);
   const [shown, setShown] = useState(index);
-  const latest = useRef({ onChange, pictures, index });
-  useLayoutEffect(() => {
-    latest.current = { onChange, pictures, index };
+  const { indices: slides, offset } = useVirtualSwiper({
+    host,
+    slides: pictures,
+    initial: index,
+    maxZoom: 2,
+    ready: true,
+    onChange: (i) => {
+      setShown(i);
+      onChange(i);
+    },
   });
-
-  // After the first paint rather than inside it: the page round the viewer is drawn in a task of
-  // its own, and the swiper's set-up and its first slides in the next.
-  useEffect(() => {
-    const { pictures: list, index: first } = latest.current;
-    const s = new SwiperCore(host.current!, {
-      modules: [Zoom, Virtual],
-      zoom: { maxRatio: 2 },
-      initialSlide: first,
-      virtual: {
-        enabled: true,
-        cache: false,
-        // The list itself, never copied: its identity tells when the opener gave a new one.
-        slides: list as string[],
-        renderExternal: ({ from, to, offset }: SlideWindow) => setView({ from, to, offset }),
-        renderExternalUpdate: false,
-      },
-      on: {
-        slideChange: (sw) => {
-          // The place is kept inside the list: a slide change may name a slide past the last while sizes settle.
-          const i = Math.max(0, Math.min(sw.activeIndex, latest.current.pictures.length - 1));
-          setShown(i);
-          latest.current.onChange(i);
-        },
-      },
-    });
-    swiper.current = s;
-    return () => {
-      swiper.current = undefined;
-      s.destroy(true, false);
-    };
-  }, []);
-
-  // A new list of pictures (the opener changed it) replaces the swiper's.
-  useLayoutEffect(() => {
-    const s = swiper.current;
-    if (!s || s.destroyed || s.virtual.slides === pictures) return;
-    s.virtual.slides = pictures as string[];
-    s.virtual.update(true);
-  }, [pictures]);
-
-  // Once the slides the swiper asked for are built, it measures and places them.
-  useLayoutEffect(() => {
-    const s = swiper.current;
-    if (!view || !s || s.destroyed) return;
-    s.updateSlides();
-    s.updateProgress();
-    s.updateSlidesClasses();
-  }, [view]);
-
-  const slides: number[] = [];
-  if (view) for (let i = Math.max(0, view.from); i <= Math.min(view.to, pictures.length - 1); i++) slides.push(i);
   return (
     <div ref={host} className="swiper photo-gallery__swiper">
       <div className="swiper-wrapper">
@@ -188,7 +129,7 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
               key={i}
               className="swiper-slide photo-gallery__slide"
               data-swiper-slide-index={i}
-              style={{ '--slide-offset': `${view!.offset}px` } as CSSProperties}
+              style={{ '--slide-offset': `${offset}px` } as CSSProperties}
             >
               {turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom}
             </div>
