@@ -18,6 +18,9 @@ import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 import './project_list_page.css';
 
+/** About a project row's height as drawn, so that the first build makes only the rows that show. */
+const rowHeight = () => 170;
+
 /** Height of the end card's area: 100 under a list, a third of the screen under none. */
 export const endCardHeight = (count: number, screenHeight: number): number =>
   count > 0 ? 100 : screenHeight / 3;
@@ -110,6 +113,7 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
               isLoading={!failed && (!accepted || refreshing)}
               controller={controller}
               itemCount={projects.length}
+              rowEstimate={rowHeight}
               netError={false}
               otherError={false}
               onRefresh={() => load(true, query)}

@@ -32,6 +32,9 @@ type Marks = Pick<Project, 'Liked' | 'Disliked' | 'LikeCount' | 'DislikeCount'>;
 
 const logged = { onError: (e: unknown) => void Helper.logError(e) };
 
+/** About a job card's height as drawn: the first build makes the cards that this fills the screen with. */
+const cardHeight = () => 190;
+
 export function MorventasHomePage() {
   const t = useTr();
   const appBloc = useBloc(ApplicationBloc);
@@ -148,6 +151,7 @@ export function MorventasHomePage() {
           isLoading={projects === undefined && (jobs.loading || !jobs.failed)}
           controller={controller}
           itemCount={list.length}
+          rowEstimate={cardHeight}
           onRefresh={jobs.reload}
           onLoading={() => bloc.listProject(false, search).catch((e: unknown) => void Helper.logError(e))}
           enablePullUp

@@ -43,6 +43,13 @@ export function CardLine({ row }: { row: CardRow }) {
   );
 }
 
+/**
+ * About a card's height as drawn. The list builds the cards this fills the screen with before it
+ * has measured any: with the list's own guess, far below a card, the tab's first task built twice
+ * the cards that show.
+ */
+const cardHeight = () => 155;
+
 export const SEARCH_MAX = 40;
 /** The title without a session, the same in every language. */
 export const HOME_TITLE_NONE = '主页';
@@ -242,6 +249,7 @@ export function TrovadelHomePage() {
           isLoading={(projects === undefined || clearing) && (load.loading || !load.failed)}
           controller={controller}
           itemCount={list.length}
+          rowEstimate={cardHeight}
           onRefresh={pullDown}
           onLoading={loadMore}
           enablePullUp
