@@ -128,6 +128,9 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
       return v.itemSizeCache.get(v.options.getItemKey(i)) ?? estimate(i);
     },
   });
+  // The days on screen as the page opens show their first thumbnails in its first frame; the days
+  // that a scroll brings in build theirs in turn, so that a fling builds none of those it passes.
+  const opening = (days.scrollOffset ?? 0) === 0;
   return (
     <div
       ref={list}
@@ -148,7 +151,7 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
           data-group={groups[d.index]!.name}
           style={{ '--group-top': `${d.start}px` } as CSSProperties}
         >
-          <DayGroup groups={groups} index={d.index} title={title} viewDetails={viewDetails} />
+          <DayGroup groups={groups} index={d.index} title={title} viewDetails={viewDetails} atOnce={opening} />
         </section>
       ))}
     </div>
@@ -161,11 +164,13 @@ const DayGroup = memo(function DayGroup({
   index,
   title,
   viewDetails,
+  atOnce,
 }: {
   groups: Groups;
   index: number;
   title: string;
   viewDetails: boolean;
+  atOnce: boolean;
 }) {
   const g = groups[index]!;
   return (
@@ -187,7 +192,7 @@ const DayGroup = memo(function DayGroup({
           groups={groups}
           groupIndex={index}
           title={title ?? ''}
-          firstRowsAtOnce={false}
+          firstRowsAtOnce={atOnce}
         />
       </div>
     </>
