@@ -3,14 +3,13 @@
 // them: a long report opens as fast as a one-page one, and swiping on finds the next page ready.
 import './pdf_viewer.css';
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { PdfDocument } from '@/bridges/pdf_renderer';
-import { useVirtualSwiper } from '@/ui/widgets/virtual_swiper';
+import { VirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { Helper } from '@/utils/helper';
 
 export function PdfViewer({ document }: { document: PdfDocument }) {
-  const host = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
   // The pages drawn (or failed) so far, by index: the neighbours wait for the shown page, so that
   // they never compete with it for the renderer.
@@ -21,14 +20,6 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
   // drawing up by a long task; the first page can't be swiped from for that moment.
   const [swipes, setSwipes] = useState(false);
   if (!swipes && drawn.has(current)) setSwipes(true);
-  const { indices, offset } = useVirtualSwiper({
-    host,
-    slides: pages,
-    initial: 0,
-    maxZoom: 4,
-    ready: swipes,
-    onChange: setCurrent,
-  });
   const onDrawn = (i: number) => setDrawn((d) => (d.has(i) ? d : new Set(d).add(i)));
   const onGone = (i: number) =>
     setDrawn((d) => {
@@ -39,30 +30,27 @@ export function PdfViewer({ document }: { document: PdfDocument }) {
     });
   return (
     <div className="pdf-viewer">
-      <div ref={host} className="swiper pdf-viewer__swiper">
-        <div className="swiper-wrapper">
-          {indices.map((i) => (
-            <div
-              key={i}
-              className="swiper-slide pdf-viewer__slide"
-              data-swiper-slide-index={i}
-              style={{ '--slide-offset': `${offset}px` } as CSSProperties}
-            >
-              <div className="swiper-zoom-container">
-                {Math.abs(i - current) <= 1 && (
-                  <PdfPage
-                    document={document}
-                    page={i + 1}
-                    draw={i === current || drawn.has(current)}
-                    onDrawn={() => onDrawn(i)}
-                    onGone={() => onGone(i)}
-                  />
-                )}
-              </div>
-            </div>
-          ))}
-        </div>
-      </div>
+      <VirtualSwiper
+        className="pdf-viewer__swiper"
+        slides={pages}
+        initial={0}
+        maxZoom={4}
+        ready={swipes}
+        onChange={setCurrent}
+        renderSlide={(i) => (
+          <div className="swiper-zoom-container">
+            {Math.abs(i - current) <= 1 && (
+              <PdfPage
+                document={document}
+                page={i + 1}
+                draw={i === current || drawn.has(current)}
+                onDrawn={() => onDrawn(i)}
+                onGone={() => onGone(i)}
+              />
+            )}
+          </div>
+        )}
+      />
       <div className="pdf-viewer__indicator" data-testid="pdf-indicator">
         {current + 1}/{count}
       </div>

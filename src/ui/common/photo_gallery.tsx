@@ -23,7 +23,7 @@ import {
   type PhotoMarks,
 } from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { useVirtualSwiper } from '@/ui/widgets/virtual_swiper';
+import { VirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -96,47 +96,33 @@ export interface PhotoSwiperProps {
  * there are, only the shown slide and its neighbours exist.
  */
 export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiperProps) {
-  const host = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(index);
-  const { indices: slides, offset } = useVirtualSwiper({
-    host,
-    slides: pictures,
-    initial: index,
-    maxZoom: 2,
-    ready: true,
-    onChange: (i) => {
-      setShown(i);
-      onChange(i);
-    },
-  });
   return (
-    <div ref={host} className="swiper photo-gallery__swiper">
-      <div className="swiper-wrapper">
-        {slides.map((i) => {
-          const near = Math.abs(i - shown) <= 1;
-          const zoom = (
-            <div className="swiper-zoom-container">
-              <img
-                className="photo-gallery__picture"
-                src={near ? pictures[i] : undefined}
-                alt=""
-                draggable={false}
-              />
-            </div>
-          );
-          return (
-            <div
-              key={i}
-              className="swiper-slide photo-gallery__slide"
-              data-swiper-slide-index={i}
-              style={{ '--slide-offset': `${offset}px` } as CSSProperties}
-            >
-              {turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom}
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualSwiper
+      className="photo-gallery__swiper"
+      slideClassName="photo-gallery__slide"
+      slides={pictures}
+      initial={index}
+      maxZoom={2}
+      ready
+      onChange={(i) => {
+        setShown(i);
+        onChange(i);
+      }}
+      renderSlide={(i) => {
+        const zoom = (
+          <div className="swiper-zoom-container">
+            <img
+              className="photo-gallery__picture"
+              src={Math.abs(i - shown) <= 1 ? pictures[i] : undefined}
+              alt=""
+              draggable={false}
+            />
+          </div>
+        );
+        return turnable ? <TurnablePicture>{zoom}</TurnablePicture> : zoom;
+      }}
+    />
   );
 }
 

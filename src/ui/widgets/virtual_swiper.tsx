@@ -1,23 +1,22 @@
 // A sideways swiper of zoomable slides of which only the shown one and its neighbours exist: the
-// swiper works out which, and the view that uses this builds them, so that a viewer of thousands
-// of slides costs what one of three does.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+// swiper works out which, and this view builds them, so that a viewer of thousands of slides costs
+// what one of three does.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import SwiperCore from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
+import './virtual_swiper.css';
 
 /** The slides the view holds: the shown one and its neighbours, where the swiper placed them. */
-export interface SlideWindow {
+interface SlideWindow {
   from: number;
   to: number;
   offset: number;
 }
 
-export interface VirtualSwiperOptions<T> {
-  /** The element with the "swiper" class round the "swiper-wrapper" that holds the slides. */
-  host: RefObject<HTMLElement | null>;
+interface VirtualSwiperOptions<T> {
   /** One entry per slide. A new list (by identity) replaces the swiper's. */
   slides: readonly T[];
   /** The slide shown first. */
@@ -32,11 +31,41 @@ export interface VirtualSwiperOptions<T> {
   onChange(i: number): void;
 }
 
+export interface VirtualSwiperProps<T> extends VirtualSwiperOptions<T> {
+  /** Classes beside "swiper" on the swiper's element. */
+  className: string;
+  /** Classes beside "swiper-slide" on each slide. */
+  slideClassName?: string;
+  /** A slide's content, by its place in `slides`. */
+  renderSlide(i: number): ReactNode;
+}
+
+export function VirtualSwiper<T>({ className, slideClassName, renderSlide, ...options }: VirtualSwiperProps<T>) {
+  const host = useRef<HTMLDivElement>(null);
+  const { indices, offset } = useVirtualSwiper(host, options);
+  return (
+    <div ref={host} className={`swiper ${className}`}>
+      <div className="swiper-wrapper">
+        {indices.map((i) => (
+          <div
+            key={i}
+            className={slideClassName ? `swiper-slide virtual-swiper__slide ${slideClassName}` : 'swiper-slide virtual-swiper__slide'}
+            data-swiper-slide-index={i}
+            style={{ '--slide-offset': `${offset}px` } as CSSProperties}
+          >
+            {renderSlide(i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The slides to build now, and the place to draw them at. */
-export function useVirtualSwiper<T>({ host, slides, initial, maxZoom, ready, onChange }: VirtualSwiperOptions<T>): {
-  indices: number[];
-  offset: number;
-} {
+function useVirtualSwiper<T>(
+  host: RefObject<HTMLElement | null>,
+  { slides, initial, maxZoom, ready, onChange }: VirtualSwiperOptions<T>,
+): { indices: number[]; offset: number } {
   const swiper = useRef<SwiperCore | undefined>(undefined);
   const [view, setView] = useState<SlideWindow>({ from: initial, to: initial, offset: 0 });
   const latest = useRef({ onChange, slides, initial, maxZoom });
