@@ -162,7 +162,9 @@ describe.each(['en', 'zh'] as const)('equipment and repair in %s', (lang) => {
     });
     await onTop(page, 'EquipmentInfoPage');
     const eq = top(page, 'EquipmentInfoPage');
-    await expect.poll(() => eq.locator('.history-repair').count()).toBe(2);
+    // The page's code loads lazily and then asks three lists at once: on a loaded machine its first
+    // rows come later than the poll's default second.
+    await expect.poll(() => eq.locator('.history-repair').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => eq.locator('.equipment-info__parameters .label-text').count()).toBe(3);
     expect(paths(from, 'equipment/')).toEqual(
       expect.arrayContaining(['equipment/vn/VN-1001', 'equipment/501/cv', 'equipment/501/parameter']),
