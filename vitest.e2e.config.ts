@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll's default second is short for a browser that shares the machine with three others.
+    expect: { poll: { timeout: 5_000 } },
     fileParallelism: true,
     maxWorkers: workers,
   },

@@ -199,7 +199,8 @@ describe('Trovadel gallery', () => {
         s.querySelector('img')!.getAttribute('src'),
       ]);
     expect(counter()).toBe('501/1000');
-    expect(slides()).toEqual([499, 500, 501].map((i) => [String(i), picture(i + 1)]));
+    // The shown slide comes first, its neighbours once the swiper is set up.
+    await waitFor(() => expect(slides()).toEqual([499, 500, 501].map((i) => [String(i), picture(i + 1)])));
     await swipeTo(501);
     expect(counter()).toBe('502/1000');
     expect(slides().map(([i]) => i)).toEqual(['500', '501', '502']);
@@ -226,27 +227,34 @@ describe('Trovadel gallery', () => {
   });
 
   it.each([
-    ['outer blanks and an empty last part', ' a@x.example ;b@y.example;', [' a@x.example ', 'b@y.example', '']],
+    [
+      'outer blanks and an empty last part',
+      ' a@x.example ;b@y.example;',
+      [' a@x.example ', 'b@y.example', ''],
+    ],
     ['blanks only', '   ', ['   ']],
-  ])('mails the shown photo under the page’s category with %s as typed, once for a double tap', async (_n, typed, mailTo) => {
-    signInDemo({ email: 'me@x' });
-    const hint = vi.spyOn(Helper, 'showMessage');
-    await openTrovadel({ photos: [photo(1), photo(2)] });
-    await swipeTo(1);
-    page.server.answer('POST', 'trovadel/project/photo/mail/7/2', { body: true });
-    menu(3);
-    await waitFor(() => expect(document.querySelector('.photo-gallery__mail-input')).toBeTruthy());
-    const input = document.querySelector<HTMLInputElement>('.photo-gallery__mail-input')!;
-    expect(input.value).toBe('me@x');
-    fireEvent.change(input, { target: { value: typed } });
-    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
-    fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
-    await waitFor(() => expect(document.querySelector('.photo-gallery__mail')).toBeNull());
-    expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2').map((r) => r.json)).toEqual([
-      { mailTo },
-    ]);
-    expect(hint).not.toHaveBeenCalledWith(en('email_hint'));
-  });
+  ])(
+    'mails the shown photo under the page’s category with %s as typed, once for a double tap',
+    async (_n, typed, mailTo) => {
+      signInDemo({ email: 'me@x' });
+      const hint = vi.spyOn(Helper, 'showMessage');
+      await openTrovadel({ photos: [photo(1), photo(2)] });
+      await swipeTo(1);
+      page.server.answer('POST', 'trovadel/project/photo/mail/7/2', { body: true });
+      menu(3);
+      await waitFor(() => expect(document.querySelector('.photo-gallery__mail-input')).toBeTruthy());
+      const input = document.querySelector<HTMLInputElement>('.photo-gallery__mail-input')!;
+      expect(input.value).toBe('me@x');
+      fireEvent.change(input, { target: { value: typed } });
+      fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
+      fireEvent.click(document.querySelector('.photo-gallery__mail-send')!);
+      await waitFor(() => expect(document.querySelector('.photo-gallery__mail')).toBeNull());
+      expect(page.server.requestsTo('POST', 'trovadel/project/photo/mail/7/2').map((r) => r.json)).toEqual([
+        { mailTo },
+      ]);
+      expect(hint).not.toHaveBeenCalledWith(en('email_hint'));
+    },
+  );
 
   it('reading a code after a swipe saves the shown photo first; a picture without one says so', async () => {
     const message = vi.spyOn(Helper, 'showMessage');
@@ -351,6 +359,7 @@ describe('plain gallery', () => {
     await page.open('OrdImageListPage', { photos: [1, 2, 3, 4, 5].map(picture), index: 2 });
     await waitFor(() => expect(counter()).toBe('3/5'));
     expect(text('.photo-gallery__title')).toBe('');
+    await waitFor(() => expect(swiper()).toBeDefined());
     expect(swiper().params.loop).toBe(false);
     await swipeTo(4);
     await act(() => void swiper().slideNext(0));

@@ -49,6 +49,25 @@ function DateLine({ label, date }: { label: string; date: DateValue }) {
   return date ? <Line label={label} value={Helper.formatDateTime(date.toDate())} expand /> : null;
 }
 
+/**
+ * Resolves true once `modal` is up, or false when it goes first. Ionic shows a modal only as its
+ * enter starts, which would undo a hiding set before then.
+ */
+function shown(modal: HTMLIonModalElement): Promise<boolean> {
+  if (!modal.classList.contains('overlay-hidden')) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const end = (up: boolean) => () => {
+      modal.removeEventListener('ionModalDidPresent', onUp);
+      modal.removeEventListener('ionModalDidDismiss', onGone);
+      resolve(up);
+    };
+    const onUp = end(true);
+    const onGone = end(false);
+    modal.addEventListener('ionModalDidPresent', onUp);
+    modal.addEventListener('ionModalDidDismiss', onGone);
+  });
+}
+
 /** A project's ship data, and the arrow to its page. */
 export function JobDetailWidget({ chart }: { chart: GanttChart }) {
   useLocale();
@@ -56,12 +75,18 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
   const root = useRef<HTMLDivElement>(null);
   useOnOpen(() => void bloc.getById(chart.ID ?? '').catch((e: unknown) => void Helper.logError(e)));
 
+  const opening = useRef(false);
+
   const open = async (title: string) => {
+    // A second tap while the project is on its way would open it twice.
+    if (opening.current) return;
+    opening.current = true;
     // The pop-up waits under the project's page, out of sight and out of the back button's way,
     // and is there again when the page closes.
     const modal = root.current?.closest('ion-modal');
-    modal?.classList.add('overlay-hidden');
     try {
+      if (modal && !(await shown(modal))) return;
+      modal?.classList.add('overlay-hidden');
       await Nav.push('ProjectInfoPage', {
         projectCode: chart.ID ?? '',
         title,
@@ -71,6 +96,7 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
       });
     } finally {
       modal?.classList.remove('overlay-hidden');
+      opening.current = false;
     }
   };
 

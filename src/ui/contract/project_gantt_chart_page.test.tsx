@@ -66,6 +66,8 @@ describe('group Gantt chart', () => {
     const scroller = inTop<HTMLElement>('.mrv-gantt__chart');
     const track = inTop<HTMLElement>('.mrv-gantt__header-track');
     expect(scroller.contains(track)).toBe(false);
+    // The header starts to follow once the chart's effect has run, which may come after its rows.
+    await waitFor(() => expect(track.style.getPropertyValue('--mrv-gantt-x')).toBe('0px'));
     Object.assign(scroller, { scrollLeft: 300, scrollTop: 90 });
     fireEvent.scroll(scroller);
     expect(track.style.getPropertyValue('--mrv-gantt-x')).toBe('-300px');
@@ -238,5 +240,36 @@ describe('Gantt pop-ups', () => {
     expect(dispose).not.toHaveBeenCalled();
     await act(() => DialogUtils.reset());
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
+  });
+  it('a tap on the arrow while the pop-up is still coming in opens the project once, under a pop-up that stays hidden', async () => {
+    await openChart();
+    // Once the pop-up's page is in its modal, Ionic waits two frames before the enter starts:
+    // holding the frames from then on keeps the modal on its way.
+    const held: FrameRequestCallback[] = [];
+    let hold = false;
+    const frame = window.requestAnimationFrame.bind(window);
+    const frames = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((cb) => (hold ? held.push(cb) : frame(cb)));
+    const attached = new MutationObserver(() => (hold ||= !!popup()?.closest('ion-modal')));
+    attached.observe(document.documentElement, { childList: true, subtree: true });
+    fireEvent.click(all('.gantt-item__bar')[1]!);
+    const arrow = await waitFor(() => {
+      const a = document.querySelector<HTMLElement>('.gantt-detail__arrow');
+      expect(a).toBeTruthy();
+      return a!;
+    });
+    expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
+    fireEvent.click(arrow);
+    fireEvent.click(arrow);
+    attached.disconnect();
+    frames.mockRestore();
+    act(() => held.splice(0).forEach((cb) => cb(performance.now())));
+    await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
+    await sleep(300);
+    expect(document.querySelectorAll('[data-route="ProjectInfoPage"]')).toHaveLength(1);
+    expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
+    await act(() => Nav.pop());
+    await waitFor(() => expect(modal()!.classList.contains('overlay-hidden')).toBe(false));
   });
 });

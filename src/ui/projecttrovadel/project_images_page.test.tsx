@@ -128,15 +128,20 @@ describe('photo viewer', () => {
       fireEvent.click(mark(kind));
       if (tail.endsWith('R2')) {
         await waitFor(() => expect(onTop('DisLikeReasonPage')).toBe(true));
+        // The pushed page's element is named before its content is drawn into it.
+        await waitFor(() => expect(inTop('.reason-r2')).toBeTruthy());
         fireEvent.click(inTop('.reason-r2'));
         await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
       }
       await waitFor(() => expect(votes()).toEqual([`trovadel/project/photo/3/9/${tail}`]));
       expect(page.server.requests.at(-1)!.headers.authorization).toBeTruthy();
-      expect([text('.photo-gallery__mark--like'), text('.photo-gallery__mark--dislike')]).toEqual([
-        likes,
-        dislikes,
-      ]);
+      // The in-process server may take the request before React has drawn the marks set with it.
+      await waitFor(() =>
+        expect([text('.photo-gallery__mark--like'), text('.photo-gallery__mark--dislike')]).toEqual([
+          likes,
+          dislikes,
+        ]),
+      );
       expect(topPage()!.querySelector('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(
         lit,
       );

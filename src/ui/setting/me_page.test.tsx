@@ -124,7 +124,13 @@ describe('MePage entries', () => {
       await waitFor(() => expect(onTop('__view')).toBe(false));
       await act(async () => void (await Nav.pop()));
     }
-    expect(opened.map(([n]) => n)).toEqual(['ProfilePage', 'UpdatePasswordPage', 'MatePage', 'SettingPage', 'AboutPage']);
+    expect(opened.map(([n]) => n)).toEqual([
+      'ProfilePage',
+      'UpdatePasswordPage',
+      'MatePage',
+      'SettingPage',
+      'AboutPage',
+    ]);
     const args = Object.fromEntries(opened) as Record<string, Record<string, unknown>>;
     expect(args.ProfilePage!.profile).toBe(profile);
     expect(args.ProfilePage).toMatchObject({ perfect: false, bloc: userBloc });
@@ -155,12 +161,14 @@ describe('MePage entries', () => {
 });
 
 describe('MePage portrait', () => {
-  it('asks the server\'s picture on opening and on each refresh of the sign-in state, never on its own load', async () => {
+  it("asks the server's picture on opening and on each refresh of the sign-in state, never on its own load", async () => {
     await openTab(LoginState.NORMAL);
-    const first = loadingAddress()!;
-    expect(first).toMatch(
-      new RegExp(`user/photo/${ApplicationBloc.profile!.UserID}\\?timer=\\d+$`),
-    );
+    const first = await waitFor(() => {
+      expect(loadingAddress()).toMatch(
+        new RegExp(`user/photo/${ApplicationBloc.profile!.UserID}\\?timer=\\d+$`),
+      );
+      return loadingAddress()!;
+    });
     expect(q('.me-page__spinner')).toBeTruthy();
     await act(async () => void fireEvent.load(q('.me-page__loading')!));
     expect([shownAddress(), loadingAddress()]).toEqual([first, null]);
@@ -212,7 +220,9 @@ describe('MePage portrait', () => {
     await waitFor(() => expect(picked()).toMatch(/^data:image\/jpeg;base64,/));
     await waitFor(() => expect(uploads()).toHaveLength(1));
     const parts = parseMultipart(uploads()[0]!);
-    expect(parts.map((p) => [p.name, p.filename, p.data.toString()])).toEqual([['file', 'IMG_0042.jpg', 'jpeg bytes']]);
+    expect(parts.map((p) => [p.name, p.filename, p.data.toString()])).toEqual([
+      ['file', 'IMG_0042.jpg', 'jpeg bytes'],
+    ]);
     expect(page.fakes.picker.photoRequests).toEqual([{ source: 'gallery', maxWidth: 400 }]);
 
     const shown = picked();
@@ -224,7 +234,7 @@ describe('MePage portrait', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a failed upload says so, goes back to the server\'s picture and reports the error', async () => {
+  it("a failed upload says so, goes back to the server's picture and reports the error", async () => {
     await openTab(LoginState.NORMAL);
     page.server.answer('POST', 'user/photo', { status: 500, body: { Message: 'disk full' } });
     const before = loadingAddress();

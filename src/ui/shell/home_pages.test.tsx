@@ -36,8 +36,18 @@ const trvSent = () => page.server.requestsTo('GET', 'home/trovadel/project');
 
 describe('Trovadel home rules', () => {
   it.each([
-    ['an order number', { OrderNumber: 'PO-1', ProjectNo: 'P1', ViewDetails: true, OwnerName: 'Ann' }, ['order_no', 'PO-1'], ['owner_name', 'Ann']],
-    ['no order number, no project number', { OrderNumber: '', ViewDetails: false, CompanyTypeName: 'Yard' }, ['project_no', ''], ['company_type', 'Yard']],
+    [
+      'an order number',
+      { OrderNumber: 'PO-1', ProjectNo: 'P1', ViewDetails: true, OwnerName: 'Ann' },
+      ['order_no', 'PO-1'],
+      ['owner_name', 'Ann'],
+    ],
+    [
+      'no order number, no project number',
+      { OrderNumber: '', ViewDetails: false, CompanyTypeName: 'Yard' },
+      ['project_no', ''],
+      ['company_type', 'Yard'],
+    ],
   ])('%s', (_w, json, first, second) => {
     const rows = trvCardRows(TrvProject.fromJson(json), t);
     expect([rows[0]!.label, rows[0]!.value]).toEqual(first);
@@ -58,7 +68,11 @@ async function openTrv(state = LoginState.NONE) {
   signInAs(page.server, state);
   await page.openOver('/MainPage');
   await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy(), { timeout: 10_000 });
-  await waitFor(() => expect(topPage()!.querySelectorAll('.rich-item').length + topPage()!.querySelectorAll('[data-index]').length).toBeGreaterThan(0));
+  await waitFor(() =>
+    expect(
+      topPage()!.querySelectorAll('.rich-item').length + topPage()!.querySelectorAll('[data-index]').length,
+    ).toBeGreaterThan(0),
+  );
 }
 
 describe('TrovadelHomePage', () => {
@@ -72,7 +86,10 @@ describe('TrovadelHomePage', () => {
     await openTrv();
     page.server.requests.length = 0;
     const input = inTop<HTMLInputElement>('.trv-home input');
-    page.server.answer('GET', 'home/trovadel/project', { ...json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late a' }], Query: 'a' }), delayMs: 100 });
+    page.server.answer('GET', 'home/trovadel/project', {
+      ...json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late a' }], Query: 'a' }),
+      delayMs: 100,
+    });
     for (const v of ['a', 'ab', 'abc']) fireEvent.change(input, { target: { value: v } });
     await waitFor(() => expect(trvSent().map((r) => r.query.get('name'))).toEqual(['a', 'ab', 'abc']));
     await new Promise((r) => setTimeout(r, 150));
@@ -92,13 +109,23 @@ describe('TrovadelHomePage', () => {
     await openTrv();
     const sortBy = (key: string) => {
       fireEvent.click(inTop('[data-testid="sort-header"]'));
-      fireEvent.click([...topPage()!.querySelectorAll('.trv-home__sort')].find((b) => b.textContent === en(key))!);
+      fireEvent.click(
+        [...topPage()!.querySelectorAll('.trv-home__sort')].find((b) => b.textContent === en(key))!,
+      );
     };
     sortBy('finished_date_desc');
     sortBy('finished_date_desc');
-    await waitFor(() => expect(trvSent().slice(-2).map((r) => r.query.get('sort'))).toEqual(['11', '11']));
+    await waitFor(() =>
+      expect(
+        trvSent()
+          .slice(-2)
+          .map((r) => r.query.get('sort')),
+      ).toEqual(['11', '11']),
+    );
     const pick = (key: string) =>
-      fireEvent.click([...topPage()!.querySelectorAll('.rich-checkbox-group__tap')].find((b) => b.textContent === en(key))!);
+      fireEvent.click(
+        [...topPage()!.querySelectorAll('.rich-checkbox-group__tap')].find((b) => b.textContent === en(key))!,
+      );
     fireEvent.click(inTop('[data-testid="filter-header"]'));
     pick('stopped');
     pick('in_progress');
@@ -117,7 +144,8 @@ describe('TrovadelHomePage', () => {
 
   it('after the opinions page closes, only the count of that card is read again', async () => {
     await openTrv();
-    const counts = () => [...topPage()!.querySelectorAll('.comment-count-widget__text')].map((e) => e.textContent);
+    const counts = () =>
+      [...topPage()!.querySelectorAll('.comment-count-widget__text')].map((e) => e.textContent);
     const before = counts();
     const first = topPage()!.querySelector<HTMLElement>('.comment-count-widget')!;
     const listed = trvSent().length;
@@ -142,7 +170,8 @@ describe('TrovadelHomePage', () => {
 });
 
 describe('Morventas home rules', () => {
-  const chart = (SaleSD1: unknown) => HomeChartData.fromJson({ SaleSD1, ProjectSD: { Finish: 1, InProcess: 2, OnHolding: 3 } });
+  const chart = (SaleSD1: unknown) =>
+    HomeChartData.fromJson({ SaleSD1, ProjectSD: { Finish: 1, InProcess: 2, OnHolding: 3 } });
   it.each([
     ['5, 3, 1, 1, 0', { QRN: 5, ZKW: 3, Other: 1, Pending: 1, LOCTITE: 0 }, [5, 3, 2], 5],
     ['all zero', { QRN: 0, ZKW: 0, Other: 0, Pending: 0, LOCTITE: 0 }, [0, 0, 0], 0],
@@ -167,7 +196,14 @@ describe('Morventas home rules', () => {
       Project.fromJson({ FinishDate: '2026-01-02T00:00:00.000', LastLogStatus: 'busy', EpoxyDosage: 0 }),
       t,
     );
-    expect(rows.map((r) => r?.label ?? null)).toEqual(['shipType', 'equipment_type', 'material_name', null, 'finish_date', null]);
+    expect(rows.map((r) => r?.label ?? null)).toEqual([
+      'shipType',
+      'equipment_type',
+      'material_name',
+      null,
+      'finish_date',
+      null,
+    ]);
   });
 
   it('likes and dislikes flip each other', () => {
@@ -182,12 +218,25 @@ describe('Morventas home rules', () => {
 async function openMrv(state: LoginState) {
   signInAs(page.server, state);
   await page.openOver('/MorventasMainPage');
-  await waitFor(() => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0), { timeout: 10_000 });
+  await waitFor(
+    () => expect(topPage()!.querySelectorAll('[data-testid="card-like"]').length).toBeGreaterThan(0),
+    { timeout: 10_000 },
+  );
 }
 
 describe('MorventasHomePage', () => {
   it('draws the figures from the chart reply', async () => {
-    page.server.answer('GET', 'home/chart', json({ SaleSD1: { QRN: 5, ZKW: 3, Other: 1, Pending: 1, LOCTITE: 0 }, ProjectSD: {}, TaskSD: {}, ProjectOD: {}, TaskOD: {} }));
+    page.server.answer(
+      'GET',
+      'home/chart',
+      json({
+        SaleSD1: { QRN: 5, ZKW: 3, Other: 1, Pending: 1, LOCTITE: 0 },
+        ProjectSD: {},
+        TaskSD: {},
+        ProjectOD: {},
+        TaskOD: {},
+      }),
+    );
     await openMrv(LoginState.NONE);
     await waitFor(() => expect(topPage()!.querySelector('.count-row-widget__lower')?.textContent).toBe('5L'));
     expect(page.server.requestsTo('GET', 'home/chart')).toHaveLength(1);
@@ -203,7 +252,12 @@ describe('MorventasHomePage', () => {
     await waitFor(() => expect(page.server.requestsTo('POST', 'project/:c/like/0')).toHaveLength(1));
     const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     page.server.answer('POST', 'project/:c/like/:v', { status: 500 });
-    fireEvent.click(like());
+    // A tap while the first mark's answer is still on its way does nothing: tap until one is sent.
+    const marks = () => page.server.requestsTo('POST', 'project/:c/like/:v').length;
+    await waitFor(() => {
+      if (marks() < 2) fireEvent.click(like());
+      expect(marks()).toBe(2);
+    });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('operation_failure')));
     await waitFor(() => expect(like().getAttribute('aria-pressed')).toBe('true'));
     expect(Number(like().textContent!.trim())).toBe(count + 1);
@@ -216,7 +270,9 @@ describe('MorventasHomePage', () => {
     const before = page.server.requestsTo('POST', 'project/:c/like/:v').length;
     fireEvent.click(like());
     fireEvent.click(like());
-    await waitFor(() => expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1));
+    await waitFor(() =>
+      expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1),
+    );
     await waitFor(() => expect(like().getAttribute('aria-pressed')).not.toBe(pressed));
     expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1);
   });
@@ -227,6 +283,8 @@ describe('MorventasHomePage', () => {
     fireEvent.click(inTop('[data-testid="card-like"]'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('guest_hint')));
     act(() => undefined);
-    expect(page.server.requests.filter((r) => r.method === 'POST' && r.path.includes('/like/'))).toHaveLength(0);
+    expect(page.server.requests.filter((r) => r.method === 'POST' && r.path.includes('/like/'))).toHaveLength(
+      0,
+    );
   });
 });

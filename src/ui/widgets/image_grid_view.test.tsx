@@ -143,13 +143,18 @@ describe('ImageGridView on demand', () => {
       this.watched.length = 0;
     }
     tell(targets: Element[], near: boolean) {
-      const entries = targets.map((target) => ({ target, isIntersecting: near, boundingClientRect: { height: 130 } }));
+      const entries = targets.map((target) => ({
+        target,
+        isIntersecting: near,
+        boundingClientRect: { height: 130 },
+      }));
       act(() => this.report(entries as unknown as IntersectionObserverEntry[], this as never));
     }
   }
   // Frames are held by hand only while the grid is on show: the navigator needs real ones.
   let frames: FrameRequestCallback[] = [];
-  const holdFrames = () => vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  const holdFrames = () =>
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
   const realFrames = globalThis.requestAnimationFrame;
   const nextFrame = () =>
     act(() => {
@@ -157,6 +162,11 @@ describe('ImageGridView on demand', () => {
       frames = [];
       for (const f of due) f(0);
     });
+  /** The grid's observer once it watches `block`: a block signs up in an effect, after it is drawn. */
+  const watcherOf = async (block: Element) => {
+    await waitFor(() => expect(HandObserver.last?.watched).toContain(block));
+    return HandObserver.last!;
+  };
   beforeEach(() => {
     frames = [];
     vi.stubGlobal('IntersectionObserver', HandObserver);
@@ -171,8 +181,8 @@ describe('ImageGridView on demand', () => {
     expect(blocks()).toHaveLength(9);
     expect(cells().map(shown)).toEqual(images.slice(0, 12).map((p) => p.Thumbnail));
     expect(styleOf(blocks()[8]!, 'aspect-ratio')).toBe('calc(3 * 1.25) / 2');
-    const watcher = HandObserver.last!;
     const [b2, b3, b4] = [blocks()[2]!, blocks()[3]!, blocks()[4]!];
+    const watcher = await watcherOf(b4);
     holdFrames();
     // A fling brings three blocks near at once: they are built in turn, a frame each, and one that
     // leaves before its turn is not built at all.
@@ -203,8 +213,9 @@ describe('ImageGridView on demand', () => {
     await showGrid(grid({ images, firstRowsAtOnce: false }));
     const first = topPage()!.querySelector('.image-grid-view__block')!;
     expect(cells()).toHaveLength(0);
+    const watcher = await watcherOf(first);
     holdFrames();
-    HandObserver.last!.tell([first], true);
+    watcher.tell([first], true);
     nextFrame();
     expect(cells().map(shown)).toEqual(images.slice(0, 12).map((p) => p.Thumbnail));
   });
