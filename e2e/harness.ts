@@ -38,48 +38,75 @@ async function waitForHttp(url: string, ms: number): Promise<void> {
   throw new Error(`${url} did not come up in ${ms} ms`);
 }
 
+const PREVIEW_UP_MS = 45_000;
+
+function stopPreview(preview: ChildProcess): void {
+  if (!preview.pid) return;
+  try {
+    process.kill(-preview.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
+}
+
+/**
+ * `vite preview` of the e2e build on a free port. The port was free a moment ago only: a preview
+ * that ends before it answers lost its port to another suite, and starts again on another one.
+ */
+async function startPreview(apiOrigin: string): Promise<{ preview: ChildProcess; baseUrl: string }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const preview = spawn(
+      join('node_modules', '.bin', 'vite'),
+      [
+        'preview',
+        '--outDir',
+        process.env.E2E_DIST ?? 'dist-e2e',
+        '--port',
+        String(port),
+        '--strictPort',
+        // Vite allows one preview per project; suites run side by side, each on its own port.
+        '--bypass-lock',
+        '--host',
+        '127.0.0.1',
+      ],
+      { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: apiOrigin } },
+    );
+    const baseUrl = `http://127.0.0.1:${port}/`;
+    const ended = new Promise<'ended'>((r) => preview.once('exit', () => r('ended')));
+    try {
+      const how = await Promise.race([waitForHttp(baseUrl, PREVIEW_UP_MS).then(() => 'up' as const), ended]);
+      if (how === 'up') return { preview, baseUrl };
+    } catch (e) {
+      stopPreview(preview);
+      throw e;
+    }
+    if (attempt === 3) throw new Error('vite preview ended before it answered, three times');
+  }
+}
+
 /** `chromiumArgs` are flags for the app's Chromium beyond the usual ones (a fake camera, say). */
 export async function startApp(opts: { chromiumArgs?: readonly string[] } = {}): Promise<App> {
   const server = await startDevServer({ port: 0 });
-  const port = await freePort();
-  const preview: ChildProcess = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      process.env.E2E_DIST ?? 'dist-e2e',
-      '--port',
-      String(port),
-      '--strictPort',
-      // Vite allows one preview per project; suites run side by side, each on its own port.
-      '--bypass-lock',
-      '--host',
-      '127.0.0.1',
-    ],
-    { detached: true, stdio: 'ignore', env: { ...process.env, DEV_API_TARGET: server.origin } },
-  );
-  const baseUrl = `http://127.0.0.1:${port}/`;
-  const browser = await launchChromium(opts.chromiumArgs);
+  const [previewing, launching] = await Promise.allSettled([
+    startPreview(server.origin),
+    launchChromium(opts.chromiumArgs),
+  ]);
+  if (previewing.status === 'rejected' || launching.status === 'rejected') {
+    if (previewing.status === 'fulfilled') stopPreview(previewing.value.preview);
+    if (launching.status === 'fulfilled') await launching.value.close().catch(() => undefined);
+    await server.stop();
+    throw previewing.status === 'rejected' ? previewing.reason : (launching as PromiseRejectedResult).reason;
+  }
+  const { preview, baseUrl } = previewing.value;
+  const browser = launching.value;
   const contexts: BrowserContext[] = [];
   const stop = async () => {
     await Promise.allSettled(contexts.map((c) => c.close()));
     await browser.close().catch(() => undefined);
-    if (preview.pid) {
-      try {
-        process.kill(-preview.pid, 'SIGTERM');
-      } catch {
-        /* already gone */
-      }
-    }
+    stopPreview(preview);
     await server.stop();
   };
-  try {
-    await waitForHttp(baseUrl, 20_000);
-  } catch (e) {
-    await stop();
-    throw e;
-  }
   mkdirSync(OUT_DIR, { recursive: true });
   return {
     server,
