@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup_node.ts'],
+          // A test that walks the API server's every road makes hundreds of requests.
+          testTimeout: 20_000,
         },
       },
       {
