@@ -19,7 +19,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
+import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { failureKey, Helper } from '@/utils/helper';
 import { usePageShown } from '@/utils/navigator';
@@ -114,9 +114,7 @@ export function SimilarProjectsPage({ category }: { category: string }) {
     void load(true, value);
   };
   const clear = () => {
-    requestAnimationFrame(() => setText(''));
-    field.current?.blur();
-    setSearchMode(false);
+    leaveSearch(field, setText, setSearchMode);
     void load(true, '');
   };
 

@@ -18,7 +18,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
+import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -63,9 +63,7 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   };
 
   const onClear = () => {
-    requestAnimationFrame(() => setText(''));
-    field.current?.blur();
-    setSearching(false);
+    leaveSearch(field, setText, setSearching);
     void introducers(true);
   };
 

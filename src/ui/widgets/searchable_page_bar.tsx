@@ -8,7 +8,10 @@ import { IonIcon } from './core_icons';
 import { PageBar } from './page_bar';
 import { SearchBox, type SearchBoxProps } from './search_box';
 
-export interface SearchablePageBarProps extends Omit<SearchBoxProps, 'inputRef' | 'onEditingComplete' | 'type'> {
+export interface SearchablePageBarProps extends Omit<
+  SearchBoxProps,
+  'inputRef' | 'onEditingComplete' | 'type'
+> {
   title: ReactNode;
   searching: boolean;
   /** The search button's tap: the page turns to searching; the field takes the focus on the next frame. */
@@ -19,7 +22,29 @@ export interface SearchablePageBarProps extends Omit<SearchBoxProps, 'inputRef' 
   field: RefObject<HTMLInputElement | null>;
 }
 
-export function SearchablePageBar({ title, searching, onOpenSearch, openClassName, field, ...box }: SearchablePageBarProps) {
+/**
+ * The way out of a search, the same on every page with the bar: the field lets the keyboard go and
+ * gives its place back to the title, and its text empties on the next frame. The page reloads its
+ * own list after it.
+ */
+export function leaveSearch(
+  field: RefObject<HTMLInputElement | null>,
+  setText: (text: string) => void,
+  setSearching: (searching: boolean) => void,
+): void {
+  requestAnimationFrame(() => setText(''));
+  field.current?.blur();
+  setSearching(false);
+}
+
+export function SearchablePageBar({
+  title,
+  searching,
+  onOpenSearch,
+  openClassName,
+  field,
+  ...box
+}: SearchablePageBarProps) {
   if (searching)
     return (
       <PageBar title={null}>
