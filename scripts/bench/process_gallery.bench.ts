@@ -2,10 +2,11 @@
 // with the CPU slowed down 4 times, median of the runs: the time from opening the page until its
 // first thumbnail is drawn, the DOM nodes it holds then, and, while opening and then scrolling 60
 // steps of one screen each, the longest task, the share of frames with a task over 50 ms and the
-// time the 60 steps took. The floor is the same page over a gallery of 4 photos on one day,
-// measured in the same run. The photos are put into the local API server's project fixtures, so no
-// switch is needed; each thumbnail has an address of its own, so that a page that drew more would
-// fetch more.
+// time the 60 steps took; and, signed in, the photo viewer that a tap on the page's first photo
+// opens: the time until its photo is drawn, and the longest task from the tap until its swiper is
+// set up. The floor is the same page over a gallery of 4 photos on one day, measured in the same
+// run. The photos are put into the local API server's project fixtures, so no switch is needed;
+// each thumbnail has an address of its own, so that a page that drew more would fetch more.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
@@ -86,6 +87,51 @@ const SCROLL_STEPS = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
+// Taps the gallery page's first photo and resolves, on the frame in which the viewer's photo has
+// decoded and shows, with the time since the tap.
+const TAP_AND_TIME = `new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  document.querySelector('${ROUTE} .image-grid-view__cell').click();
+  const check = () => {
+    const img = document.querySelector('[data-route="ProjectImagesPage"] .swiper-slide-active .photo-gallery__picture');
+    if (img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0) return resolve(performance.now() - t0);
+    if (performance.now() - t0 > ${CAP_MS}) return reject(new Error('the viewer never drew its photo'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+const SWIPER_SET_UP = '[data-route="ProjectImagesPage"] .swiper-initialized';
+
+interface ViewerRun {
+  drawnMs: number;
+  watched: Watched;
+}
+
+async function measureViewer(browser: Browser, url: string, id: number): Promise<ViewerRun> {
+  const context = await phoneContext(browser);
+  try {
+    // A photo opens only for a user who is signed in.
+    const page = await appAt(context, url, true);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(
+      `void window.__appNav.push('ProcessGalleryPage', { projectId: ${id}, title: 'Bench', viewDetails: true })`,
+    );
+    await page.locator(`${ROUTE} .image-grid-view__cell img`).first().waitFor({ timeout: CAP_MS });
+    // The page's first screen settles: its thumbnails come in, and its hidden rows are built.
+    await page.waitForTimeout(2500);
+    await page.evaluate(WATCH_START);
+    const drawnMs = (await page.evaluate(TAP_AND_TIME)) as number;
+    await page.locator(SWIPER_SET_UP).waitFor({ state: 'attached', timeout: CAP_MS });
+    const watched = (await page.evaluate(WATCH_STOP)) as Watched;
+    return { drawnMs, watched };
+  } finally {
+    await context.close();
+  }
+}
+
 interface Run {
   firstMs: number;
   nodes: number;
@@ -134,6 +180,17 @@ export default function figures(): Promise<Figure[]> {
       long.push(await measure(browser, served, LONG.id));
       floor.push(await measure(browser, served, FLOOR.id));
     }
+    const viewer: ViewerRun[] = [];
+    const viewerFloor: ViewerRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      viewer.push(await measureViewer(browser, served, LONG.id));
+      viewerFloor.push(await measureViewer(browser, served, FLOOR.id));
+    }
+    const longestOf = (runs: ViewerRun[]) =>
+      medianOf(
+        runs.map((r) => r.watched),
+        'longestTaskMs',
+      );
     const m = medianOf<Run>;
     const w = (runs: Run[], part: 'open' | 'scroll', k: keyof Watched) =>
       medianOf(
@@ -142,6 +199,7 @@ export default function figures(): Promise<Figure[]> {
       );
     const what = `process gallery of ${LONG.photos.toLocaleString('en-US')} photos over ${LONG.days} days (a run cut off at ${CAP_MS / 1000} s)`;
     const cpu = `CPU ${CPU_SLOWDOWN}x slower`;
+    const viewerWhat = `photo viewer opened from that gallery's first photo`;
     return [
       {
         name: `${what}: first thumbnail, ${cpu}`,
@@ -173,6 +231,18 @@ export default function figures(): Promise<Figure[]> {
         value: w(long, 'scroll', 'longFramesPct'),
         unit: '%',
         floor: w(floor, 'scroll', 'longFramesPct'),
+      },
+      {
+        name: `${viewerWhat}: photo drawn, ${cpu}`,
+        value: medianOf(viewer, 'drawnMs'),
+        unit: 'ms',
+        floor: medianOf(viewerFloor, 'drawnMs'),
+      },
+      {
+        name: `${viewerWhat}: longest task until it can swipe, ${cpu}`,
+        value: longestOf(viewer),
+        unit: 'ms',
+        floor: longestOf(viewerFloor),
       },
     ];
   });
