@@ -10,7 +10,7 @@ import { UserProfile } from '@/models/app_models';
 import { setLocale, tr, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { eventsOf, held, setupBlocTests } from '../../test/bloc_harness';
-import { answersSearch, TrvProjectBloc } from './trv_project_bloc';
+import { answersSearch, FIRST_PHOTOS, TrvProjectBloc } from './trv_project_bloc';
 
 let bloc: TrvProjectBloc;
 let pushes: string[];
@@ -353,6 +353,31 @@ describe('process gallery', () => {
       size: '999999',
     });
   });
+
+  it.each([
+    ['one photo more than the first part', FIRST_PHOTOS + 1, [[100, 50]], [100, 51]],
+    ['as many photos as the first part', FIRST_PHOTOS, [], [100, 50]],
+  ])(
+    'a gallery of %s shows its first days while still loading only when more follow',
+    async (_n, count, whileLoading, outcome) => {
+      // The first 100 photos on one day, the rest on the next.
+      const data = Array.from({ length: count }, (_, i) =>
+        photo(i + 1, i < 100 ? '2026-11-02T08:00:00' : '2026-11-03T08:00:00'),
+      );
+      s.answer('GET', 'trovadel/project/1/gallery', { body: { Count: count, Data: data } });
+      const seen: [BlocState, number[] | undefined][] = [];
+      const sub = bloc.itemDataStream.subscribe((m) =>
+        seen.push([m.state, m.data?.map((g) => g.value.length)]),
+      );
+      void bloc.listProcessGallery(1);
+      await settled(bloc.itemDataStream);
+      sub.unsubscribe();
+      const first = seen.filter(([state, days]) => state === BlocState.LOADING && days);
+      // What comes while loading holds the first part's photos; the outcome holds them all.
+      expect(first.map(([, days]) => days)).toEqual(whileLoading);
+      expect(seen.at(-1)).toEqual([BlocState.NORMAL, outcome]);
+    },
+  );
 
   it.each([
     ['an empty gallery', { body: { Count: 0, Data: [] } }, BlocState.EMPTY],

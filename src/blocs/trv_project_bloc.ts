@@ -2,12 +2,12 @@
 // its lists, follow and contact writes, the process gallery, and the records the project's pages
 // show. The projects tab shares one instance among its nine lists; every other screen makes its own.
 import type { Observable } from 'rxjs';
-import { BlocBase, BlocModel, CategoryResult, type ReplayStream } from '@/blocs/bloc_base';
+import { BlocBase, BlocModel, BlocState, CategoryResult, type ReplayStream } from '@/blocs/bloc_base';
 import { CustomError, CustomErrorType, Item, LoadingCode } from '@/common/enums';
 import { SimpleObject, UserProfile } from '@/models/app_models';
 import { Archive } from '@/models/attach_models';
 import { GeneralCheck, groupKeyInspect, ModelKeyInspect, type KeyParts } from '@/models/check_models';
-import { decodePage, decodePageInSlices, type DateTime, type Page } from '@/models/coding';
+import { DecodeError, decodePage, decodePageInSlices, type DateTime, type Page } from '@/models/coding';
 import { GanttChart, ProgressChar } from '@/models/gantt_chart_models';
 import {
   MaterialInfo,
@@ -71,6 +71,33 @@ async function groupByDayInSlices(
     if (wait) await wait;
   }
   return days.groups();
+}
+
+/**
+ * The photos of a long gallery that are read on their own first: more than the first screen shows,
+ * however the photos fall into days.
+ */
+export const FIRST_PHOTOS = 150;
+
+/**
+ * The days of a long gallery's first photos, for the page to show while the rest is read; the last
+ * of them may lack photos that come later. Nothing for a gallery short enough to read at once, or
+ * one whose first photos fail to read: the whole read reports that.
+ */
+function firstDays(body: unknown, undated: string): Item<ProjectImage[]>[] | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { Count, Data } = body as { Count?: unknown; Data?: unknown };
+  if (!Array.isArray(Data) || Data.length <= FIRST_PHOTOS) return undefined;
+  try {
+    const page = decodePage(ProjectImage, { Count, Data: Data.slice(0, FIRST_PHOTOS) });
+    if ((page.Count ?? 0) < 1) return undefined;
+    const days = new DayGroups(undated);
+    for (const image of present(page.Data)) days.add(image);
+    return days.groups();
+  } catch (e) {
+    if (e instanceof DecodeError) return undefined;
+    throw e;
+  }
 }
 
 const DAY_MS = 86_400_000;
@@ -359,6 +386,13 @@ export class TrvProjectBloc extends BlocBase {
       // the page still for half a second on a slow phone.
       // The reply was read in this task already: the first slice starts in a task of its own.
       await nextTask();
+      // The first days show while the rest is read, as still loading: the page opens none of their
+      // photos until the whole gallery is there to swipe through.
+      const first = firstDays(body, tr('empty'));
+      if (first) {
+        this.emit(this._itemData, new BlocModel(BlocState.LOADING, first));
+        await nextTask();
+      }
       const slices = new TaskSlicer();
       const pause = () => slices.pause();
       const page = await decodePageInSlices(ProjectImage, body, pause);
@@ -377,7 +411,10 @@ export class TrvProjectBloc extends BlocBase {
   /** The receipt of a signature picture saved on the device, as the report page keeps it. */
   async receiptAt(info: SignatureInfo, imagePath: string): Promise<number> {
     const form = await signatureForm(info, imagePath);
-    return numberAnswer(await DioUtil.instance.post('report/trovadel/signin', form), 'report/trovadel/signin');
+    return numberAnswer(
+      await DioUtil.instance.post('report/trovadel/signin', form),
+      'report/trovadel/signin',
+    );
   }
 
   async getCommentCount(key: string): Promise<number | null> {

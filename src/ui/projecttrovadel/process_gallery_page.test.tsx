@@ -1,6 +1,8 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
+import { BlocModel, BlocState, ReplayStream } from '@/blocs/bloc_base';
+import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Item } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { setLocale, zhCN } from '@/resources/localisation';
@@ -96,6 +98,37 @@ describe('process gallery', () => {
     await waitFor(() =>
       expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('2/20000'),
     );
+  });
+
+  it("shows a long gallery's first days while the rest is read, and opens a photo only over all of it", async () => {
+    signInDemo();
+    type Days = readonly Item<ProjectImage[]>[];
+    const stream = new ReplayStream<BlocModel<Days>>();
+    // The bloc's read held at each step, so that the page can be tapped in between.
+    const bloc = new TrvProjectBloc();
+    Object.defineProperty(bloc, 'itemDataStream', { get: () => stream });
+    bloc.listProcessGallery = () => Promise.resolve();
+    let id = 0;
+    const day = (n: number, d: string) =>
+      Array.from({ length: n }, () => ProjectImage.fromJson(photo(++id, `2021-03-0${d}T08:00:00`)));
+    const first = day(5, '1');
+    const later = day(4, '2');
+    await page.open('ProcessGalleryPage', {
+      bloc,
+      projectId: 7001,
+      title: 'Pump',
+      viewDetails: false,
+    });
+    stream.next(new BlocModel(BlocState.LOADING, [new Item('1', first.slice(0, 3))]));
+    await waitFor(() => expect(cells()).toHaveLength(3));
+    fireEvent.click(cells()[0]!);
+    stream.next(new BlocModel(BlocState.NORMAL, [new Item('1', first), new Item('2', later)]));
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    fireEvent.click(cells()[0]!);
+    await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
+    await waitFor(() => expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('1/9'));
+    // The tap while loading opened nothing: one viewer, over the whole gallery.
+    expect(document.querySelectorAll('[data-route="ProjectImagesPage"]')).toHaveLength(1);
   });
 
   it.each([

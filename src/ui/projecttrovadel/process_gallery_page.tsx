@@ -39,13 +39,15 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
   return (
     <TrvRecordPage title={title ?? ''} className="process-gallery">
       {given ? (
-        <GroupList groups={given} title={title} viewDetails={viewDetails} />
+        <GroupList groups={given} title={title} viewDetails={viewDetails} complete />
       ) : (
         <BlocStateStreamBuilder
           stream={bloc.itemDataStream}
           builder={(snap) => {
             const model = snap.data;
-            const groups = model?.state === BlocState.NORMAL ? model.data : undefined;
+            // A long gallery's first days come while it is still loading.
+            const complete = model?.state === BlocState.NORMAL;
+            const groups = complete || model?.state === BlocState.LOADING ? model.data : undefined;
             if (!groups || groups.length === 0)
               return (
                 <div className="trv-record__message process-gallery__message">
@@ -54,13 +56,13 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
               );
             return (
               <LoadingScafflod
-                isLoading={model?.state === BlocState.LOADING}
+                isLoading={false}
                 isEmpty={false}
                 netError={model?.state === BlocState.ERROR}
                 otherError={snap.hasError}
                 duration={0}
               >
-                <GroupList groups={groups} title={title} viewDetails={viewDetails} />
+                <GroupList groups={groups} title={title} viewDetails={viewDetails} complete={complete} />
               </LoadingScafflod>
             );
           }}
@@ -80,7 +82,18 @@ const OVERSCAN = 1;
  * The days of the gallery, each built only while it is near the screen: a project serviced for a
  * year holds hundreds of days and tens of thousands of photos.
  */
-function GroupList({ groups, title, viewDetails }: { groups: Groups; title: string; viewDetails: boolean }) {
+function GroupList({
+  groups,
+  title,
+  viewDetails,
+  complete,
+}: {
+  groups: Groups;
+  title: string;
+  viewDetails: boolean;
+  /** Whether `groups` is the whole gallery: a photo opens only once the viewer can swipe through all. */
+  complete: boolean;
+}) {
   const list = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   // The grid's width sets every day's height; read once per width, never per day.
@@ -151,12 +164,22 @@ function GroupList({ groups, title, viewDetails }: { groups: Groups; title: stri
           data-group={groups[d.index]!.name}
           style={{ '--group-top': `${d.start}px` } as CSSProperties}
         >
-          <DayGroup groups={groups} index={d.index} title={title} viewDetails={viewDetails} atOnce={opening} />
+          <DayGroup
+            groups={groups}
+            index={d.index}
+            title={title}
+            viewDetails={viewDetails}
+            atOnce={opening}
+            complete={complete}
+          />
         </section>
       ))}
     </div>
   );
 }
+
+/** A tap on a photo while the rest of the gallery is still being read: it opens nothing yet. */
+const waitForTheRest = () => undefined;
 
 /** One day's heading and grid; the same day is not built again while the list scrolls. */
 const DayGroup = memo(function DayGroup({
@@ -165,12 +188,14 @@ const DayGroup = memo(function DayGroup({
   title,
   viewDetails,
   atOnce,
+  complete,
 }: {
   groups: Groups;
   index: number;
   title: string;
   viewDetails: boolean;
   atOnce: boolean;
+  complete: boolean;
 }) {
   const g = groups[index]!;
   return (
@@ -193,6 +218,7 @@ const DayGroup = memo(function DayGroup({
           groupIndex={index}
           title={title ?? ''}
           firstRowsAtOnce={atOnce}
+          onTap={complete ? undefined : waitForTheRest}
         />
       </div>
     </>
