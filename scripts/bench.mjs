@@ -5,7 +5,7 @@
 //
 //   npm run bench              every figure
 //   npm run bench -- decode    only the modules whose file name contains "decode"
-//   BENCH_RUNS=5 npm run bench  more runs of each browser figure than the 3 by default
+//   BENCH_RUNS=7 npm run bench  more runs of each browser figure than the 5 by default
 //
 // Each row gives the value, its floor (the reference measured in the same run: a bare page, the
 // same screen at a small size) and their ratio.

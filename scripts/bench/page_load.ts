@@ -14,7 +14,7 @@ import { launchChromium } from '../../test/chromium';
 import { freePort } from '../../test/free_port';
 
 /** Runs of each figure and of its floor, taken in turn; the median is reported. */
-export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
 
 const ROOT = join(import.meta.dirname, '..', '..');
