@@ -8,7 +8,7 @@
 // run. The photos are put into the local API server's project fixtures, so no switch is needed;
 // each thumbnail has an address of its own, so that a page that drew more would fetch more.
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { trvState } from '../../devserver/routes/trv_projects';
 import type { Figure } from './lib';
@@ -101,6 +101,15 @@ const TAP_AND_TIME = `new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
+/** The app at the sign-in page, or signed in at the hub, then with no cache and the CPU slowed. */
+async function slowedApp(context: BrowserContext, url: string, signIn: boolean): Promise<Page> {
+  const page = await appAt(context, url, signIn);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 const SWIPER_SET_UP = '[data-route="ProjectImagesPage"] .swiper-initialized';
 
 interface ViewerRun {
@@ -112,10 +121,7 @@ async function measureViewer(browser: Browser, url: string, id: number): Promise
   const context = await phoneContext(browser);
   try {
     // A photo opens only for a user who is signed in.
-    const page = await appAt(context, url, true);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await slowedApp(context, url, true);
     await page.evaluate(
       `void window.__appNav.push('ProcessGalleryPage', { projectId: ${id}, title: 'Bench', viewDetails: true })`,
     );
@@ -143,10 +149,7 @@ interface Run {
 async function measure(browser: Browser, url: string, id: number): Promise<Run> {
   const context = await phoneContext(browser);
   try {
-    const page = await appAt(context, url, false);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const page = await slowedApp(context, url, false);
     await page.waitForTimeout(500);
     await page.evaluate(WATCH_START);
     page.setDefaultTimeout(CAP_MS * 3);
