@@ -53,18 +53,22 @@ function start(): Promise<Root> {
 }
 
 describe('main', () => {
-  it('sets up the shell, waits for the text table, then starts the first screen under the app bloc', async () => {
+  it('sets up the shell and reads the store, waits for the text table, then starts the first screen under the app bloc', async () => {
     const started = start();
     await waitFor(() => expect(intl).toBeDefined());
     expect(page.fakes.shell.calls).toEqual(['status bar', 'portrait']);
-    // No page is built before the texts are there.
+    // No page is built before the texts are there; the store is read meanwhile.
     expect(document.querySelector('ion-nav')).toBeNull();
+    await waitFor(() => expect(page.fakes.store.loads).toBe(1));
     await act(async () => {
       intl!.finish();
       await started;
     });
     // The splash page finds the app bloc above it, or it would not render.
     await waitFor(() => expect(onTop('SplashPage')).toBe(true));
+    // Its reads are answered from the copy read at start.
+    await waitFor(() => expect(page.fakes.oneTap.calls.length).toBeGreaterThan(0));
+    expect(page.fakes.store.loads).toBe(1);
   });
 
   it('starts even when the text table cannot be read, and reports why', async () => {

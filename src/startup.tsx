@@ -5,6 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider } from '@/blocs/bloc_provider';
+import { SpHelper } from '@/common/sp_helper';
 import { Helper } from '@/utils/helper';
 import { AppConfig } from '@/utils/app_config';
 import { lockPortrait, makeStatusBarTransparent } from '@/utils/system_chrome';
@@ -62,6 +63,7 @@ async function loadIntlResource(): Promise<void> {
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<Root> {
   // The error report needs the API address; it is recomputed, to the same values, by the root view.
   AppConfig.init();
+  SpHelper.preload();
   installErrorRouting();
   setupIonicReact();
   // Not awaited: a phone that refuses either request still runs the app, and the refusal goes to

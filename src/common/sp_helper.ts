@@ -45,6 +45,15 @@ export class SpHelper {
     return SpHelper.memory;
   }
 
+  /**
+   * Starts reading the store, so that the first screen's reads find it in memory or on its way:
+   * the read goes on while the first screen is built rather than after it. A failure is left to
+   * the next read, which tries again.
+   */
+  static preload(): void {
+    SpHelper.obtain().catch(() => undefined);
+  }
+
   private static write(key: string, value: string | undefined): Promise<void> {
     const store = SpHelper.store;
     const done = SpHelper.writes.then(async () => {
