@@ -18,6 +18,7 @@ import type { UserProfile } from '@/models/app_models';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { SplashCountdown, splashStep } from '@/ui/splash_countdown';
+import { warmChineseFont } from '@/ui/widgets/font_warmup';
 import { AppExit } from '@/utils/app_exit';
 import { Helper } from '@/utils/helper';
 import { buildInstallInfo } from '@/utils/install_info';
@@ -130,6 +131,8 @@ async function startUp(appBloc: ApplicationBloc, userBloc: UserBloc): Promise<vo
       void goMain();
     });
     countdown.start();
+    // The seconds of the countdown are idle: the page after it lays out its Chinese text sooner.
+    warmChineseFont();
   }
 
   async function autoLogin() {
