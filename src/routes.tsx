@@ -8,7 +8,7 @@
 // first screen doesn't show load on first opening (`lazyRoute`), so their code stays out of the
 // start-up bundle.
 import { Suspense, lazy, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { PAGE_NOT_FOUND, route, type RouteDef } from '@/utils/navigator';
+import { PAGE_NOT_FOUND, route, useHoldOpening, type RouteDef } from '@/utils/navigator';
 import { Helper, setOverlayToast } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
 import { splashScreen } from '@/ui/splash_page';
@@ -509,7 +509,6 @@ export function lazyRoute<M, A = void, R = void>(
   return def;
 }
 
-
 /**
  * Fetches a lazy route's code ahead of its first opening, so that the page shows without waiting
  * for it; a route that is not lazy, or a failed fetch, is left to the opening itself.
@@ -535,6 +534,7 @@ function LazyRoute<M, A>({
 }) {
   const page = useRef<ReactElement | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  useHoldOpening(state === 'loading');
   useEffect(() => {
     let live = true;
     load().then(

@@ -10,6 +10,7 @@ import {
   route,
   setRouteTable,
   useBackHandler,
+  useHoldOpening,
   useRoute,
   useUncovered,
   type RouteName,
@@ -95,7 +96,8 @@ describe('navigator', () => {
     await mount();
     act(() => void Nav.push('/B', 2));
     await waitFor(() => expect(top()).toMatch(/^B /));
-    const names = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
+    const names = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
     await waitFor(() => expect(names()).toEqual(['/A', '/B']));
   });
 
@@ -193,6 +195,41 @@ describe('navigator', () => {
     await waitFor(() => expect(rb).toBe('B-done'));
     expect(top()).toMatch(/^A /);
     expect(await Nav.canGoBack()).toBe(false);
+  });
+
+  it('keeps the page under a new one on show until the new one has something to draw, or for a moment at most', async () => {
+    let release = () => {};
+    function Late({ label, hold }: { label: string; hold: boolean }) {
+      const [ready, setReady] = useState(false);
+      if (hold) release = () => setReady(true);
+      useHoldOpening(!ready);
+      return ready ? <Page label={label} /> : null;
+    }
+    setRouteTable({
+      '/A': route(() => <Page label="A" />),
+      '/Late': route(() => <Late label="L" hold />),
+      '/Never': route(() => <Late label="N" hold={false} />),
+    });
+    await mount();
+    const views = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
+    const onShow = (el: HTMLElement | undefined) =>
+      !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible');
+
+    void act(() => void Nav.push('/Late'));
+    await waitFor(() => expect(views()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(onShow(views()[0])).toBe(true);
+    expect(onShow(views()[1])).toBe(false);
+    act(() => release());
+    await waitFor(() => expect(top()).toMatch(/^L /));
+    await waitFor(() => expect(onShow(views()[1])).toBe(true));
+    expect(onShow(views()[0])).toBe(false);
+
+    // A page that never draws is shown anyway once the moment has passed.
+    void act(() => void Nav.push('/Never'));
+    await waitFor(() => expect(views()).toHaveLength(3));
+    await waitFor(() => expect(onShow(views()[2])).toBe(true), { timeout: 2000 });
+    expect(onShow(views()[1])).toBe(false);
   });
 
   it('a push without a mounted navigator fails loudly', async () => {

@@ -68,7 +68,10 @@ let notFound: () => ReactElement = () => <>{PAGE_NOT_FOUND}</>;
  * Installs the table of named routes and the page shown for a name outside it (a name from a deep
  * link, say); the root view does it once, before the first push.
  */
-export function setRouteTable(table: Readonly<Record<string, AnyRoute>>, notFoundPage?: () => ReactElement): void {
+export function setRouteTable(
+  table: Readonly<Record<string, AnyRoute>>,
+  notFoundPage?: () => ReactElement,
+): void {
   routeTable = table;
   if (notFoundPage) notFound = notFoundPage;
 }
@@ -92,6 +95,11 @@ interface RouteEntry {
   covered: boolean;
   readonly uncovered: Set<() => void>;
   backHandler?: () => boolean | Promise<boolean>;
+  /** What keeps the page's opening from showing it yet (see `useHoldOpening`). */
+  readonly holds: Set<object>;
+  /** Called once the page has something to draw; its opening then shows it. */
+  readonly shown: () => void;
+  readonly whenShown: Promise<void>;
 }
 
 interface NavView {
@@ -108,6 +116,8 @@ const entries = new Map<number, RouteEntry>();
 function newEntry(name: string | undefined, args: unknown): { entry: RouteEntry; done: Promise<unknown> } {
   let resolve!: (v: unknown) => void;
   const done = new Promise<unknown>((r) => (resolve = r));
+  let shown!: () => void;
+  const whenShown = new Promise<void>((r) => (shown = r));
   const entry: RouteEntry = {
     id: ++nextId,
     name,
@@ -116,6 +126,9 @@ function newEntry(name: string | undefined, args: unknown): { entry: RouteEntry;
     resolve,
     covered: false,
     uncovered: new Set(),
+    holds: new Set(),
+    shown,
+    whenShown,
   };
   entries.set(entry.id, entry);
   return { entry, done };
@@ -138,7 +151,47 @@ function build(target: string, args: unknown): { name?: string; page: ReactEleme
 const RouteContext = createContext<RouteEntry | null>(null);
 
 function RouteScope({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  // After the page's own layout effects: a part of it that has nothing to draw yet holds by then.
+  useLayoutEffect(() => {
+    if (entry.holds.size === 0) entry.shown();
+  }, [entry]);
   return <RouteContext.Provider value={entry}>{children}</RouteContext.Provider>;
+}
+
+/** How long an opening keeps the page under it on show while the new page has nothing to draw. */
+const HOLD_MS = 600;
+
+/**
+ * Keeps the page under a new one on show (neither taking taps, as in any change of page) until the
+ * new page has something to draw, for `HOLD_MS` at most. Shown at once, a page whose content comes
+ * a render later would show empty in between.
+ */
+function openingShown(entry: RouteEntry): { viewIsReady: () => Promise<void> } {
+  return {
+    viewIsReady: () => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const cap = new Promise<void>((r) => (timer = setTimeout(r, HOLD_MS)));
+      return Promise.race([entry.whenShown, cap]).finally(() => clearTimeout(timer));
+    },
+  };
+}
+
+/**
+ * While `held`, the opening of the page round the caller waits for it (see `openingShown`): for a
+ * part of the page that draws nothing in its first render. Outside a page it does nothing.
+ */
+export function useHoldOpening(held: boolean): void {
+  const entry = useContext(RouteContext);
+  const [self] = useState(() => ({}));
+  useLayoutEffect(() => {
+    if (!entry) return;
+    if (held) {
+      entry.holds.add(self);
+      return () => void entry.holds.delete(self);
+    }
+    entry.holds.delete(self);
+    if (entry.holds.size === 0) entry.shown();
+  }, [entry, held, self]);
 }
 
 function requireNav(): NavEl {
@@ -196,10 +249,13 @@ function onTransition(entry: RouteEntry) {
  * Opens the page of route `name` with its argument. Resolves with the value the page closes
  * itself with, or undefined when it left any other way.
  */
-async function push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+async function push<N extends RouteName>(
+  name: N,
+  ...args: RouteArgList<N>
+): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const { entry, done, component, params } = pageFor(name, args[0]);
-  void n.push(component, params, null, onTransition(entry));
+  void n.push(component, params, openingShown(entry), onTransition(entry));
   return done as Promise<RouteResult<N> | undefined>;
 }
 
@@ -248,11 +304,14 @@ async function popUntil(name: RouteName): Promise<void> {
  * Replaces the top page (the root too) with the page of route `name`; the replaced page's push
  * resolves with nothing. Resolves with the new page's result, like `push`.
  */
-async function replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+async function replace<N extends RouteName>(
+  name: N,
+  ...args: RouteArgList<N>
+): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const len = await n.getLength();
   const { entry, done, component, params } = pageFor(name, args[0]);
-  await n.push(component, params, null, onTransition(entry));
+  await n.push(component, params, openingShown(entry), onTransition(entry));
   if (len > 0) await n.removeIndex(len - 1, 1);
   // The new page was pushed over the old one, so Ionic marked it as able to go back; once the old
   // page is gone from under a new root, its back button must not stay on show.
