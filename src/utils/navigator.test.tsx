@@ -96,8 +96,7 @@ describe('navigator', () => {
     await mount();
     act(() => void Nav.push('/B', 2));
     await waitFor(() => expect(top()).toMatch(/^B /));
-    const names = () =>
-      [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
+    const names = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
     await waitFor(() => expect(names()).toEqual(['/A', '/B']));
   });
 

@@ -68,10 +68,7 @@ let notFound: () => ReactElement = () => <>{PAGE_NOT_FOUND}</>;
  * Installs the table of named routes and the page shown for a name outside it (a name from a deep
  * link, say); the root view does it once, before the first push.
  */
-export function setRouteTable(
-  table: Readonly<Record<string, AnyRoute>>,
-  notFoundPage?: () => ReactElement,
-): void {
+export function setRouteTable(table: Readonly<Record<string, AnyRoute>>, notFoundPage?: () => ReactElement): void {
   routeTable = table;
   if (notFoundPage) notFound = notFoundPage;
 }
@@ -249,10 +246,7 @@ function onTransition(entry: RouteEntry) {
  * Opens the page of route `name` with its argument. Resolves with the value the page closes
  * itself with, or undefined when it left any other way.
  */
-async function push<N extends RouteName>(
-  name: N,
-  ...args: RouteArgList<N>
-): Promise<RouteResult<N> | undefined> {
+async function push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const { entry, done, component, params } = pageFor(name, args[0]);
   void n.push(component, params, openingShown(entry), onTransition(entry));
@@ -304,10 +298,7 @@ async function popUntil(name: RouteName): Promise<void> {
  * Replaces the top page (the root too) with the page of route `name`; the replaced page's push
  * resolves with nothing. Resolves with the new page's result, like `push`.
  */
-async function replace<N extends RouteName>(
-  name: N,
-  ...args: RouteArgList<N>
-): Promise<RouteResult<N> | undefined> {
+async function replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const len = await n.getLength();
   const { entry, done, component, params } = pageFor(name, args[0]);

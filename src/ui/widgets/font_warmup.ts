@@ -7,18 +7,12 @@ import './font_warmup.css';
 /** Chinese glyphs of the sign-in page's own lines. */
 const SAMPLE = '登录游客访问';
 
-/** Lays out a hidden line of Chinese text for two frames; returns its early removal. */
-export function warmChineseFont(doc: Document = document): () => void {
-  const line = doc.createElement('span');
+/** Lays out a hidden line of Chinese text for two frames. */
+export function warmChineseFont(): void {
+  const line = document.createElement('span');
   line.className = 'font-warmup';
   line.setAttribute('aria-hidden', 'true');
   line.textContent = SAMPLE;
-  doc.body.appendChild(line);
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => line.remove());
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    line.remove();
-  };
+  document.body.appendChild(line);
+  requestAnimationFrame(() => requestAnimationFrame(() => line.remove()));
 }
