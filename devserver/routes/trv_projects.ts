@@ -91,15 +91,22 @@ function view(p: FixtureProject, req: RecordedRequest): Record<string, unknown> 
   return { ...p.record, Status: STATUS[p.category][lang(req)] };
 }
 
+/** Each request's origin, worked out once: a gallery of 20,000 photos would parse its referrer 40,000 times. */
+const origins = new WeakMap<RecordedRequest, string>();
+
 /** A path of this server's as the full address that the real server sends for a picture. */
 function absolute(req: RecordedRequest, path: string): string {
-  // The origin the app itself talks to: behind the preview's proxy, the page's own (its content
-  // policy takes pictures from there only), which the page's referrer names; else this server.
-  const referer = req.headers.referer;
-  const origin =
-    typeof referer === 'string' && /^https?:\/\//.test(referer)
-      ? new URL(referer).origin
-      : `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  let origin = origins.get(req);
+  if (origin === undefined) {
+    // The origin the app itself talks to: behind the preview's proxy, the page's own (its content
+    // policy takes pictures from there only), which the page's referrer names; else this server.
+    const referer = req.headers.referer;
+    origin =
+      typeof referer === 'string' && /^https?:\/\//.test(referer)
+        ? new URL(referer).origin
+        : `http://${String(req.headers.host ?? '127.0.0.1')}`;
+    origins.set(req, origin);
+  }
   return path.startsWith('api/') ? `${origin}/${path}` : `${origin}/api/${path}`;
 }
 
@@ -244,14 +251,9 @@ export function registerTrvProjects(s: DevServer): void {
   );
   read('trovadel/project/:key/gallery', (req, [key]) => {
     const p = byKey(s, key);
-    return p
-      ? json(
-          page(
-            p.gallery.map((g) => galleryView(s, req, g)),
-            req,
-          ),
-        )
-      : notFound();
+    if (!p) return notFound();
+    const one = page(p.gallery, req);
+    return json({ ...one, Data: one.Data.map((g) => galleryView(s, req, g)) });
   });
   read('trovadel/project/:key/feedback', (req, [key]) => {
     const p = byKey(s, key);
