@@ -56,6 +56,28 @@ describe('home-page items', () => {
     );
   });
 
+  it("an item's first press draws its ripple, though the item was built without one", async () => {
+    const page = await openSection('homeItems');
+    const item = page.locator('[data-view="trovadel"] .rich-item').first();
+    const body = item.locator('[data-row="2"]');
+    expect(await item.locator('ion-ripple-effect').count()).toBe(0);
+    const ripples = () =>
+      item.evaluate(
+        (el) => el.querySelector(':scope > ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+      );
+    // A short tap (the finger lifts before Ionic's delay) and a held press each draw one.
+    for (const holdMs of [20, 200]) {
+      const box = (await body.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(holdMs);
+      await page.mouse.up();
+      await expect.poll(ripples, { timeout: 2000, interval: 10 }).toBeGreaterThan(0);
+      await expect.poll(ripples, { timeout: 3000 }).toBe(0);
+    }
+    expect(await log(page)).toBe('trovadel content | trovadel content');
+  });
+
   it('a long press on the cut right-hand text shows it whole', async () => {
     const page = await openSection('homeItems');
     const right = page.locator('[data-view="trovadel"] .rich-item__right-text').first();
