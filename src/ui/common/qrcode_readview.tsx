@@ -12,7 +12,7 @@ import { UrlLauncher } from '@/bridges/url_launcher';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { SlottedIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
 import { AppConfig } from '@/utils/app_config';
@@ -168,7 +168,7 @@ export function QrcodeReadView() {
         {shown.kind === 'scanner' && (
           <Fab slot="fixed" vertical="bottom" horizontal="end">
             <FabButton className="qrcode-readview__gallery" onClick={() => void readPicture()}>
-              <IonIcon icon={imagesOutline} aria-label="打开相册" />
+              <SlottedIcon icon={imagesOutline} aria-label="打开相册" />
             </FabButton>
           </Fab>
         )}

@@ -69,7 +69,7 @@ describe('photo strip', () => {
     await waitFor(() => expect(topPage()!.querySelectorAll('.image-grid-view__cell')).toHaveLength(shown), {
       timeout: 3000,
     });
-    expect(el('.project-content__more ion-icon') !== null).toBe(more);
+    expect(el('.project-content__more .core-icon') !== null).toBe(more);
   });
 
   it('an empty gallery shows the placeholder, and the strip opens the gallery without groups', async () => {
@@ -175,7 +175,7 @@ describe('basic block and records', () => {
   ])('the equipment row with %s (link %s)', async (_n, link, change, outcome) => {
     project(7005, change);
     await open(7005, link);
-    expect(el('.project-content__equipment-end ion-icon') !== null).toBe(link);
+    expect(el('.project-content__equipment-end .core-icon') !== null).toBe(link);
     fireEvent.click(el('.project-content__equipment')!);
     if (outcome === 'EquipmentInfoPage') {
       await waitFor(() => expect(onTop('EquipmentInfoPage')).toBe(true));

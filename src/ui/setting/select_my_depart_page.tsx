@@ -17,7 +17,7 @@ import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding
 import { PageBar } from '@/ui/widgets/page_bar';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IonIcon, SlottedIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
@@ -151,7 +151,7 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
         />
         <Fab slot="fixed" vertical="bottom" horizontal="end" className="my-depart__fab">
           <FabButton className="my-depart__add add-membership" onClick={() => void addOne.run()}>
-            <IonIcon icon={add} />
+            <SlottedIcon icon={add} />
           </FabButton>
         </Fab>
       </IonContent>

@@ -6,11 +6,12 @@ import { createElement, type CSSProperties, type MouseEventHandler } from 'react
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
+import './core_icons.css';
+
 defineBackButton();
 defineIcon();
 
-// React sets a defined custom element's own properties (icon, defaultHref, text) as properties.
-export function IonIcon(props: {
+export interface IconProps {
   icon: string;
   className?: string;
   style?: CSSProperties;
@@ -18,7 +19,63 @@ export function IonIcon(props: {
   'aria-hidden'?: boolean | 'true' | 'false';
   'aria-label'?: string;
   onClick?: MouseEventHandler<HTMLElement>;
-}) {
+}
+
+const SVG_TEXT = 'data:image/svg+xml;utf8,';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const SHAPES = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+
+const harmless = (el: Element): boolean =>
+  el.namespaceURI === SVG_NS &&
+  SHAPES.has(el.localName) &&
+  [...el.attributes].every(
+    (a) => !a.name.toLowerCase().startsWith('on') && !/javascript:/i.test(a.value.replace(/\s/g, '')),
+  );
+
+// Each icon's markup, checked once: shapes only, with no handler and no script address.
+const markups = new Map<string, string | null>();
+
+/** The markup of an icon given as SVG text in a data address (the icons package's form), else null. */
+function markupOf(icon: string): string | null {
+  const known = markups.get(icon);
+  if (known !== undefined) return known;
+  let markup: string | null = null;
+  if (icon.startsWith(SVG_TEXT)) {
+    const root = new DOMParser().parseFromString(
+      icon.slice(SVG_TEXT.length),
+      'image/svg+xml',
+    ).documentElement;
+    if (root.localName === 'svg' && [root, ...root.querySelectorAll('*')].every(harmless))
+      markup = root.outerHTML;
+  }
+  markups.set(icon, markup);
+  return markup;
+}
+
+/**
+ * An icon of the icons package, drawn as Ionic's element draws it but without the element: each of
+ * those has a shadow root and a render of its own, a cost that every row of a list paid for its
+ * chevron. Any other address goes to Ionic's element, which fetches it.
+ */
+export function IonIcon({ icon, className, ...rest }: IconProps) {
+  const markup = markupOf(icon);
+  if (markup === null) return <SlottedIcon icon={icon} className={className} {...rest} />;
+  return (
+    <span
+      {...rest}
+      role="img"
+      className={className ? `core-icon ${className}` : 'core-icon'}
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+/**
+ * Ionic's icon element itself, for an icon put straight into one of Ionic's components (a fab
+ * button): those size and place the icons given to them by the element's name.
+ */
+export function SlottedIcon(props: IconProps) {
+  // React sets a defined custom element's own properties (icon, defaultHref, text) as properties.
   return createElement('ion-icon', props);
 }
 

@@ -20,7 +20,7 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { IonIcon } from './core_icons';
+import { SlottedIcon } from './core_icons';
 import { chevronUp } from 'ionicons/icons';
 
 import { tr } from '@/resources/localisation';
@@ -517,7 +517,7 @@ export function RefreshScaffold({
             className="refresh-scaffold__to-top"
             onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
           >
-            <IonIcon icon={chevronUp} />
+            <SlottedIcon icon={chevronUp} />
           </FabButton>
         </Fab>
       )}

@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react';
+import { chevronForward, trashOutline } from 'ionicons/icons';
+import { describe, expect, it } from 'vitest';
+
+import { IonIcon } from './core_icons';
+
+const svg = (body: string) =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
+
+describe('IonIcon', () => {
+  it("draws the package's icons itself, with the given class and label", () => {
+    const { container } = render(
+      <>
+        <IonIcon icon={chevronForward} className="row__chevron" aria-label="more" />
+        <IonIcon icon={trashOutline} />
+      </>,
+    );
+    const [chevron, trash] = [...container.children];
+    expect(chevron!.tagName).toBe('SPAN');
+    expect(chevron!.className).toBe('core-icon row__chevron');
+    expect(chevron!.getAttribute('aria-label')).toBe('more');
+    expect(chevron!.querySelector('svg path')?.getAttribute('d')).toBe('m184 112 144 144-144 144');
+    // Its outlines keep the classes that the icon's style sheet gives their stroke width by.
+    expect(trash!.querySelectorAll('svg .ionicon-stroke-width').length).toBe(
+      trashOutline.split('ionicon-stroke-width').length - 1,
+    );
+  });
+
+  it.each([
+    ['a handler', svg(`<path d='M0 0' onclick='alert(1)'/>`)],
+    ['a script', svg(`<script>alert(1)</script>`)],
+    ['a foreign object', svg(`<foreignObject><div>x</div></foreignObject>`)],
+    ['a script address', svg(`<a href='java\tscript:alert(1)'><path d='M0 0'/></a>`)],
+    ['markup that does not parse', svg(`<path d='M0 0'>`)],
+    ['an address to fetch', 'https://example.com/icon.svg'],
+  ])('leaves an icon with %s to Ionic’s element, which checks and fetches its own', (_, icon) => {
+    const { container } = render(<IonIcon icon={icon} />);
+    expect(container.querySelector('span.core-icon')).toBeNull();
+    expect(container.querySelector('ion-icon')).not.toBeNull();
+  });
+});
