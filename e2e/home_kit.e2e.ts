@@ -61,20 +61,32 @@ describe('home-page items', () => {
     const item = page.locator('[data-view="trovadel"] .rich-item').first();
     const body = item.locator('[data-row="2"]');
     expect(await item.locator('ion-ripple-effect').count()).toBe(0);
-    const ripples = () =>
-      item.evaluate(
-        (el) => el.querySelector(':scope > ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
-      );
+    // Counts the ripples drawn: Ionic's element settles its drawing once the ripple is in its
+    // shadow root, which a poll could miss, as the ripple fades within a quarter of a second.
+    await page.evaluate(() => {
+      type Ripple = HTMLElement & { addRipple(x: number, y: number): Promise<unknown> };
+      const proto = customElements.get('ion-ripple-effect')!.prototype as Ripple;
+      const add = proto.addRipple;
+      const w = window as unknown as { drawn: number };
+      w.drawn = 0;
+      proto.addRipple = function (this: Ripple, x: number, y: number) {
+        return add.call(this, x, y).then((done) => {
+          if (this.shadowRoot?.querySelector('.ripple-effect')) w.drawn += 1;
+          return done;
+        });
+      };
+    });
+    const drawn = () => page.evaluate(() => (window as unknown as { drawn: number }).drawn);
     // A short tap (the finger lifts before Ionic's delay) and a held press each draw one.
-    for (const holdMs of [20, 200]) {
+    for (const [n, holdMs] of [20, 200].entries()) {
       const box = (await body.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(holdMs);
       await page.mouse.up();
-      await expect.poll(ripples, { timeout: 2000, interval: 10 }).toBeGreaterThan(0);
-      await expect.poll(ripples, { timeout: 3000 }).toBe(0);
+      await expect.poll(drawn).toBe(n + 1);
     }
+    expect(await item.locator(':scope > ion-ripple-effect').count()).toBe(1);
     expect(await log(page)).toBe('trovadel content | trovadel content');
   });
 
