@@ -164,6 +164,8 @@ describe('equipment page', () => {
     // The equipment page still has its bloc: the bill of materials opens over it.
     fireEvent.click(inTop('.equipment-info__tile'));
     await waitFor(() => expect(onTop('EquipmentBOMPage')).toBe(true));
+    // Its load is in before the next test starts counting requests to the same list.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'equipment/M-100/bom')).toHaveLength(1));
   });
 });
 
