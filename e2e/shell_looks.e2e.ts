@@ -144,7 +144,7 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
     const [card, action, caption] = await Promise.all([
       read.boundingBox(),
       option.boundingBox(),
-      option.evaluate((el) => el.querySelector<HTMLElement>(':scope > span:not(.core-icon)')!.innerText),
+      option.evaluate((el) => el.querySelector<HTMLElement>(':scope > span')!.innerText),
     ]);
     expect(Math.abs(action!.width - card!.width / 4)).toBeLessThan(1);
     expect(caption).toBe(tag === 'en' ? 'Delete' : '删除');

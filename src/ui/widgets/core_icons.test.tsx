@@ -16,7 +16,7 @@ describe('IonIcon', () => {
       </>,
     );
     const [chevron, trash] = [...container.children];
-    expect(chevron!.tagName).toBe('SPAN');
+    expect(chevron!.tagName).toBe('I');
     expect(chevron!.className).toBe('core-icon row__chevron');
     expect(chevron!.getAttribute('aria-label')).toBe('more');
     expect(chevron!.querySelector('svg path')?.getAttribute('d')).toBe('m184 112 144 144-144 144');
@@ -35,7 +35,7 @@ describe('IonIcon', () => {
     ['an address to fetch', 'https://example.com/icon.svg'],
   ])('leaves an icon with %s to Ionic’s element, which checks and fetches its own', (_, icon) => {
     const { container } = render(<IonIcon icon={icon} />);
-    expect(container.querySelector('span.core-icon')).toBeNull();
+    expect(container.querySelector('.core-icon')).toBeNull();
     expect(container.querySelector('ion-icon')).not.toBeNull();
   });
 });

@@ -55,13 +55,14 @@ function markupOf(icon: string): string | null {
 /**
  * An icon of the icons package, drawn as Ionic's element draws it but without the element: each of
  * those has a shadow root and a render of its own, a cost that every row of a list paid for its
- * chevron. Any other address goes to Ionic's element, which fetches it.
+ * chevron. Any other address goes to Ionic's element, which fetches it. The box is an `i`, not a
+ * `span`, so that the rules a row gives its text spans don't reach it.
  */
 export function IonIcon({ icon, className, ...rest }: IconProps) {
   const markup = markupOf(icon);
   if (markup === null) return <SlottedIcon icon={icon} className={className} {...rest} />;
   return (
-    <span
+    <i
       {...rest}
       role="img"
       className={className ? `core-icon ${className}` : 'core-icon'}
