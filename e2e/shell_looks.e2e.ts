@@ -137,8 +137,10 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
     const read = list.locator('.todo-page__card:has(ion-item-sliding:not([disabled]))').first();
     await read.locator('ion-item-sliding').evaluate((s: HTMLIonItemSlidingElement) => s.open('end'));
     const option = read.locator('.todo-page__delete');
+    // Ionic keeps the options hidden for a moment after they have their width; their caption
+    // reads as empty until they show.
     await page.waitForFunction(
-      (el) => el!.getBoundingClientRect().width > 0,
+      (el) => el!.getBoundingClientRect().width > 0 && el!.checkVisibility({ visibilityProperty: true }),
       await option.elementHandle(),
     );
     const [card, action, caption] = await Promise.all([
