@@ -161,7 +161,9 @@ export function setupPageTests<F extends Record<string, Fake> = Record<string, n
       </>
     );
     render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
-    await waitFor(() => expect(topPage()?.dataset.route).toBe(name));
+    // The root page, the navigator's first: a page that opens another at once (the hub with a
+    // launch link) may already be under it by the time this looks.
+    await waitFor(() => expect(document.querySelector<HTMLElement>('ion-nav > .ion-page')?.dataset.route).toBe(name));
   }
 
   return {
