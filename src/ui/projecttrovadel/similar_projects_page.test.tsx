@@ -18,9 +18,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const sent = () => page.server.requestsTo('GET', 'home/trovadel/project');
 
+// Its own request: a test that opens the page a second time has the first opening's already.
 async function openSimilar(category: string) {
+  const before = sent().length;
   await page.openOver('SimilarProjectsPage', { category });
-  await waitFor(() => expect(sent()).toHaveLength(1), { timeout: 10_000 });
+  await waitFor(() => expect(sent()).toHaveLength(before + 1), { timeout: 10_000 });
   await waitFor(() => expect(topPage()!.querySelector('.project-card, .similar-projects__end')).toBeTruthy(), {
     timeout: 5000,
   });
