@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
@@ -184,4 +184,33 @@ describe('page hooks', () => {
     render(<Page label="reopened" />);
     expect(runs).toEqual(['first', 'reopened']);
   });
+
+  it.each([
+    { beforePaint: false, order: ['layout', 'open', 'effect'] },
+    { beforePaint: true, order: ['open', 'layout', 'effect'] },
+  ])(
+    'useOnOpen with beforePaint $beforePaint runs once, in the commit or after it',
+    ({ beforePaint, order }) => {
+      const runs: string[] = [];
+      function Page({ label }: { label: string }) {
+        useOnOpen(() => runs.push('open'), { beforePaint });
+        useLayoutEffect(() => void runs.push('layout'), []);
+        useEffect(() => void runs.push('effect'), []);
+        return <span>{label}</span>;
+      }
+      const view = render(
+        <StrictMode>
+          <Page label="first" />
+        </StrictMode>,
+      );
+      view.rerender(
+        <StrictMode>
+          <Page label="second" />
+        </StrictMode>,
+      );
+      // The double mount runs the page's own effects twice, the opening once.
+      expect(runs.slice(0, 3)).toEqual(order);
+      expect(runs.filter((r) => r === 'open')).toHaveLength(1);
+    },
+  );
 });

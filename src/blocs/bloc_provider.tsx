@@ -213,21 +213,37 @@ export function useStreamListener<T>(
   }, [source]);
 }
 
+export interface OpenOptions {
+  /**
+   * Runs the effect in the first render's commit, before the page is first drawn, instead of after
+   * it. For a page whose first request is long: the request is on its way while the page is laid
+   * out, drawn and brought in. What the effect emits at once is rendered in that same task, so a
+   * page whose start-up shows something at once keeps the default.
+   */
+  beforePaint?: boolean;
+}
+
 /**
  * Runs `effect` once per opening of the calling page: after the first render, and not again on
  * re-render or under React's development double mount (which keeps refs).
  */
-export function useOnOpen(effect: () => void): void {
+export function useOnOpen(effect: () => void, options?: OpenOptions): void {
   const run = useRef(effect);
   useLayoutEffect(() => {
     run.current = effect;
   });
   const done = useRef(false);
-  useEffect(() => {
+  const once = () => {
     if (done.current) return;
     done.current = true;
     run.current();
+  };
+  // Taken from the first render: by the next one the page has opened.
+  const beforePaint = useRef(options?.beforePaint === true);
+  useLayoutEffect(() => {
+    if (beforePaint.current) once();
   }, []);
+  useEffect(once, []);
 }
 
 // ---------------------------------------------------------------------------------------------

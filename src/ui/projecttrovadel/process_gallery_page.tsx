@@ -32,8 +32,9 @@ const PROCESS_PHOTOS = 3;
 export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }: ProcessGalleryPageArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  // Also when the opener gave the groups: the reload refreshes the opener's preview behind.
-  useOnOpen(() => void bloc.listProcessGallery(projectId));
+  // Also when the opener gave the groups: the reload refreshes the opener's preview behind. A
+  // gallery of a year's photos is one long reply: asked before the page is first drawn.
+  useOnOpen(() => void bloc.listProcessGallery(projectId), { beforePaint: true });
   const given = imageList && imageList.length > 0 ? imageList : undefined;
 
   return (
