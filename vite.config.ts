@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -48,8 +48,56 @@ function ionicReactUnusedComponents(): Plugin {
   };
 }
 
+// The pages whose code the app loads while the page before them is idle (`useAfterFirstScreens`
+// in src/app.tsx).
+const LOADED_WHEN_IDLE = [
+  'src/ui/sys/login_page.tsx',
+  'src/ui/shell/index_page.tsx',
+  'src/ui/shell/trovadel_main.tsx',
+  'src/ui/shell/morventas_main.tsx',
+];
+
+/**
+ * Asks the browser to compile every function of the chunks that the app loads ahead, while a page
+ * is idle: without the hint, each function is compiled on its first call, inside the task that
+ * builds the next page. The other lazy chunks load when their page opens, and keep the default, so
+ * that opening them doesn't compile what the page never calls. A browser that doesn't know the
+ * comment ignores it.
+ */
+function compileIdleChunksOnLoad(): Plugin {
+  return {
+    name: 'compile-idle-chunks-on-load',
+    apply: 'build',
+    // After Vite's own step, which puts the preload table of a chunk with dynamic imports first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const closure = (roots: Rolldown.OutputChunk[]) => {
+          const seen = new Set<string>();
+          const visit = (name: string) => {
+            if (seen.has(name)) return;
+            seen.add(name);
+            for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+          };
+          for (const c of roots) visit(c.fileName);
+          return seen;
+        };
+        const all = [...chunks.values()];
+        const firstScreen = closure(all.filter((c) => c.isEntry));
+        const ahead = closure(all.filter((c) => LOADED_WHEN_IDLE.some((m) => c.facadeModuleId?.endsWith(m))));
+        for (const name of ahead) {
+          const c = chunks.get(name);
+          if (c && !firstScreen.has(name)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactUnusedComponents()],
+  plugins: [react(), ionicReactUnusedComponents(), compileIdleChunksOnLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy },
   preview: { proxy },

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startApp, type App } from './harness';
+import { DIST_DIR, startApp, type App } from './harness';
 
 // What a phone downloads before a new user can type: the first screens (the splash page, the
 // privacy consent and the sign-in page) must stay small as pages are added, which holds only while
@@ -90,4 +92,33 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
     ].filter((t) => customElements.get(t)),
   );
   expect(defined).toEqual(['ion-nav', 'ion-content']);
+});
+
+// The code that the app loads ahead while a page is idle (the sign-in page during the countdown, the
+// hub and the shells after it) is compiled when it loads; the first screens' chunks and those that
+// load only when their page opens are compiled function by function, as they are called.
+it('asks the browser to compile on load only the code loaded ahead while a page is idle', () => {
+  const assets = join(DIST_DIR, 'assets');
+  const hinted = new Map(
+    readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [f, readFileSync(join(assets, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')]),
+  );
+  const chunk = (name: string) => {
+    const files = [...hinted.keys()].filter((f) => f.startsWith(`${name}-`));
+    expect(files, name).toHaveLength(1);
+    return hinted.get(files[0]);
+  };
+  const ahead = [
+    'login_page',
+    'index_page',
+    'trovadel_main',
+    'morventas_main',
+    'trovadel_home_page',
+    'todo_page',
+  ];
+  const not = ['index', 'rolldown-runtime', 'process_gallery_page', 'report_pdf', 'consent_dialog'];
+  expect(Object.fromEntries([...ahead, ...not].map((n) => [n, chunk(n)]))).toEqual(
+    Object.fromEntries([...ahead.map((n) => [n, true]), ...not.map((n) => [n, false])]),
+  );
 });

@@ -9,6 +9,8 @@ import { freePort } from '../test/free_port';
 import { launchChromium } from '../test/chromium';
 
 export const OUT_DIR = join(process.cwd(), 'test-results', 'e2e');
+/** The production build that the suite serves. */
+export const DIST_DIR = process.env.E2E_DIST ?? 'dist-e2e';
 
 export interface App {
   server: DevServer;
@@ -61,7 +63,7 @@ async function startPreview(apiOrigin: string): Promise<{ preview: ChildProcess;
       [
         'preview',
         '--outDir',
-        process.env.E2E_DIST ?? 'dist-e2e',
+        DIST_DIR,
         '--port',
         String(port),
         '--strictPort',
