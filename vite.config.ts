@@ -50,7 +50,7 @@ function ionicReactUnusedComponents(): Plugin {
 
 // The pages whose code the app loads while the page before them is idle (`useAfterFirstScreens`
 // in src/app.tsx).
-const LOADED_WHEN_IDLE = [
+const LOADED_AHEAD = [
   'src/ui/sys/login_page.tsx',
   'src/ui/shell/index_page.tsx',
   'src/ui/shell/trovadel_main.tsx',
@@ -58,15 +58,17 @@ const LOADED_WHEN_IDLE = [
 ];
 
 /**
- * Asks the browser to compile every function of the chunks that the app loads ahead, while a page
- * is idle: without the hint, each function is compiled on its first call, inside the task that
- * builds the next page. The other lazy chunks load when their page opens, and keep the default, so
- * that opening them doesn't compile what the page never calls. A browser that doesn't know the
+ * Asks the browser to compile every function of a chunk as the chunk loads, for the start-up
+ * chunks and for those that the app loads ahead. Without the hint each function is compiled on its
+ * first call, on the main thread: inside the start-up's first run, and inside the next page's first
+ * build. With it, the browser compiles the chunk while it arrives, off the main thread or while the
+ * page before is idle. The chunks that load when their page opens keep the default, so that
+ * opening a page doesn't compile what the page never calls. A browser that doesn't know the
  * comment ignores it.
  */
-function compileIdleChunksOnLoad(): Plugin {
+function compileEarlyCodeOnLoad(): Plugin {
   return {
-    name: 'compile-idle-chunks-on-load',
+    name: 'compile-early-code-on-load',
     apply: 'build',
     // After Vite's own step, which puts the preload table of a chunk with dynamic imports first.
     generateBundle: {
@@ -74,22 +76,17 @@ function compileIdleChunksOnLoad(): Plugin {
       handler(_options, bundle) {
         const chunks = new Map<string, Rolldown.OutputChunk>();
         for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
-        const closure = (roots: Rolldown.OutputChunk[]) => {
-          const seen = new Set<string>();
-          const visit = (name: string) => {
-            if (seen.has(name)) return;
-            seen.add(name);
-            for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
-          };
-          for (const c of roots) visit(c.fileName);
-          return seen;
+        const early = new Set<string>();
+        const visit = (name: string) => {
+          if (early.has(name)) return;
+          early.add(name);
+          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
         };
-        const all = [...chunks.values()];
-        const firstScreen = closure(all.filter((c) => c.isEntry));
-        const ahead = closure(all.filter((c) => LOADED_WHEN_IDLE.some((m) => c.facadeModuleId?.endsWith(m))));
-        for (const name of ahead) {
+        for (const c of chunks.values())
+          if (c.isEntry || LOADED_AHEAD.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName);
+        for (const name of early) {
           const c = chunks.get(name);
-          if (c && !firstScreen.has(name)) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
+          if (c) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
         }
       },
     },
@@ -97,7 +94,7 @@ function compileIdleChunksOnLoad(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactUnusedComponents(), compileIdleChunksOnLoad()],
+  plugins: [react(), ionicReactUnusedComponents(), compileEarlyCodeOnLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy },
   preview: { proxy },

@@ -94,10 +94,10 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
   expect(defined).toEqual(['ion-nav', 'ion-content']);
 });
 
-// The code that the app loads ahead while a page is idle (the sign-in page during the countdown, the
-// hub and the shells after it) is compiled when it loads; the first screens' chunks and those that
+// The start-up's code and the code that the app loads ahead while a page is idle (the sign-in page
+// during the countdown, the hub and the shells after it) are compiled as they load; the chunks that
 // load only when their page opens are compiled function by function, as they are called.
-it('asks the browser to compile on load only the code loaded ahead while a page is idle', () => {
+it('asks the browser to compile on load only the start-up code and the code loaded ahead', () => {
   const assets = join(DIST_DIR, 'assets');
   const hinted = new Map(
     readdirSync(assets)
@@ -109,7 +109,9 @@ it('asks the browser to compile on load only the code loaded ahead while a page 
     expect(files, name).toHaveLength(1);
     return hinted.get(files[0]);
   };
-  const ahead = [
+  const early = [
+    'index',
+    'rolldown-runtime',
     'login_page',
     'index_page',
     'trovadel_main',
@@ -117,8 +119,8 @@ it('asks the browser to compile on load only the code loaded ahead while a page 
     'trovadel_home_page',
     'todo_page',
   ];
-  const not = ['index', 'rolldown-runtime', 'process_gallery_page', 'report_pdf', 'consent_dialog'];
-  expect(Object.fromEntries([...ahead, ...not].map((n) => [n, chunk(n)]))).toEqual(
-    Object.fromEntries([...ahead.map((n) => [n, true]), ...not.map((n) => [n, false])]),
+  const onOpening = ['process_gallery_page', 'report_pdf', 'consent_dialog'];
+  expect(Object.fromEntries([...early, ...onOpening].map((n) => [n, chunk(n)]))).toEqual(
+    Object.fromEntries([...early.map((n) => [n, true]), ...onOpening.map((n) => [n, false])]),
   );
 });

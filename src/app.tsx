@@ -87,7 +87,7 @@ function whenIdle(work: () => void, ms = 1500): () => void {
  * sign-in page's code while the splash page counts down, so that it is ready when the splash
  * leaves; then, once a page after the splash page is on top, the overlay layer (true from then
  * on) and the hub's code; and once the hub is on top, the code of the two shells it opens.
- * The build has the browser compile these pages' code as it arrives (`LOADED_WHEN_IDLE` in
+ * The build has the browser compile these pages' code as it arrives (`LOADED_AHEAD` in
  * vite.config.ts): a page added here is added there.
  */
 function useAfterFirstScreens(table: NonNullable<MyAppProps['routeTable']>): boolean {
