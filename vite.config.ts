@@ -48,6 +48,11 @@ function ionicReactUnusedComponents(): Plugin {
   };
 }
 
+// The start-up's own module, and that of the bare page that the sign-in figure of `npm run bench`
+// is measured against, built the same way. The other pages of the bench stand for pages that the
+// app loads when they open, and are built as those are.
+const START_UP = ['src/main.tsx', 'scripts/bench/ionic_floor/main.tsx'];
+
 // The pages whose code the app loads while the page before them is idle (`useAfterFirstScreens`
 // in src/app.tsx).
 const LOADED_AHEAD = [
@@ -82,8 +87,10 @@ function compileEarlyCodeOnLoad(): Plugin {
           early.add(name);
           for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
         };
+        const startUp = (c: Rolldown.OutputChunk) =>
+          c.isEntry && c.moduleIds.some((id) => START_UP.some((m) => id.endsWith(m)));
         for (const c of chunks.values())
-          if (c.isEntry || LOADED_AHEAD.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName);
+          if (startUp(c) || LOADED_AHEAD.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName);
         for (const name of early) {
           const c = chunks.get(name);
           if (c) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
