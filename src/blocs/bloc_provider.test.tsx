@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
@@ -163,12 +163,8 @@ describe('page hooks', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('useOnOpen runs once per opening, through re-renders and the double mount', () => {
-    const runs: string[] = [];
-    function Page({ label }: { label: string }) {
-      useOnOpen(() => runs.push(label));
-      return <span>{label}</span>;
-    }
+  /** Opens `Page` under the development double mount, then renders it again with a new label. */
+  function openAndRerender(Page: (props: { label: string }) => ReactNode) {
     const view = render(
       <StrictMode>
         <Page label="first" />
@@ -179,6 +175,16 @@ describe('page hooks', () => {
         <Page label="second" />
       </StrictMode>,
     );
+    return view;
+  }
+
+  it('useOnOpen runs once per opening, through re-renders and the double mount', () => {
+    const runs: string[] = [];
+    function Page({ label }: { label: string }) {
+      useOnOpen(() => runs.push(label));
+      return <span>{label}</span>;
+    }
+    const view = openAndRerender(Page);
     expect(runs).toEqual(['first']);
     view.unmount();
     render(<Page label="reopened" />);
@@ -198,16 +204,7 @@ describe('page hooks', () => {
         useEffect(() => void runs.push('effect'), []);
         return <span>{label}</span>;
       }
-      const view = render(
-        <StrictMode>
-          <Page label="first" />
-        </StrictMode>,
-      );
-      view.rerender(
-        <StrictMode>
-          <Page label="second" />
-        </StrictMode>,
-      );
+      openAndRerender(Page);
       // The double mount runs the page's own effects twice, the opening once.
       expect(runs.slice(0, 3)).toEqual(order);
       expect(runs.filter((r) => r === 'open')).toHaveLength(1);
