@@ -173,16 +173,17 @@ describe('headers and signature', () => {
   });
 });
 
-describe('redirects', () => {
-  const wires: [string, Transport][] = [
-    ['Node', defaultTransport()],
-    ['fetch', fetchTransport()],
-  ];
-  const node = DioUtil.transport;
-  afterEach(() => {
-    DioUtil.transport = node;
-  });
+// The two wires that a client may run on: the tests under Node and the browser's.
+const wires: [string, Transport][] = [
+  ['Node', defaultTransport()],
+  ['fetch', fetchTransport()],
+];
+const nodeWire = DioUtil.transport;
+afterEach(() => {
+  DioUtil.transport = nodeWire;
+});
 
+describe('redirects', () => {
   it.each(wires)(
     'over %s, a request to the API follows no redirect to another host, and fails',
     async (_wire, wire) => {
@@ -288,12 +289,16 @@ describe('statuses and bodies', () => {
 describe('time-outs', () => {
   beforeEach(() => dio().setOptions({ ...dio().options, connectTimeout: 200, receiveTimeout: 150 }));
 
-  it('fails with a receive time-out when the reply or its body is late', async () => {
-    server.answer('GET', 'open/x', { body: { a: 1 }, delayMs: 400 });
-    server.answer('GET', 'open/y', { body: { a: 1 }, bodyDelayMs: 400 });
-    await expect(dio().get('open/x')).rejects.toMatchObject({ kind: 'receiveTimeout' });
-    await expect(dio().get('open/y')).rejects.toMatchObject({ kind: 'receiveTimeout' });
-  });
+  it.each(wires)(
+    'over %s, fails with a receive time-out when the reply or its body is late',
+    async (_w, wire) => {
+      DioUtil.transport = wire;
+      server.answer('GET', 'open/x', { body: { a: 1 }, delayMs: 400 });
+      server.answer('GET', 'open/y', { body: { a: 1 }, bodyDelayMs: 400 });
+      await expect(dio().get('open/x')).rejects.toMatchObject({ kind: 'receiveTimeout' });
+      await expect(dio().get('open/y')).rejects.toMatchObject({ kind: 'receiveTimeout' });
+    },
+  );
 
   it('reports a refused connection as kind other, without a reply', async () => {
     const gone = await startDevServer({ port: 0 });
@@ -387,10 +392,13 @@ describe('downloads', () => {
     await files.mkdir({ path: '/dl' });
   });
 
-  it.each([
-    ['its length', {}, 1000],
-    ['no length', { 'transfer-encoding': 'chunked' }, -1],
-  ])('writes the file and reports progress against %s', async (_n, headers, total) => {
+  it.each(
+    wires.flatMap(([w, wire]) => [
+      [w, 'its length', {}, 1000, wire] as const,
+      [w, 'no length', { 'transfer-encoding': 'chunked' }, -1, wire] as const,
+    ]),
+  )('over %s, writes the file and reports progress against %s', async (_w, _n, headers, total, wire) => {
+    DioUtil.transport = wire;
     signIn();
     server.answer('GET', 'open/r.pdf', { body, headers, pieces: 4, pieceDelayMs: 20 });
     const seen: [number, number][] = [];

@@ -285,24 +285,40 @@ export function fetchTransport(): Transport {
         );
         const replyHeaders: Record<string, string> = {};
         res.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
+        // Read piece by piece only for someone who follows the progress: a reply of megabytes, read so,
+        // costs the main thread a task per piece and a copy at the end, where the browser gathers
+        // it by itself.
+        const onProgress = req.onProgress;
         const total = progressTotal(replyHeaders);
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        const reader = res.body?.getReader();
-        while (reader) {
-          const { done, value } = await reader.read();
-          if (settled) return;
-          if (done) break;
-          chunks.push(value);
-          received += value.byteLength;
-          req.onProgress?.(received, total);
-        }
+        const body = onProgress
+          ? await readPieces(res, (received) => {
+              if (settled) return false;
+              onProgress(received, total);
+              return true;
+            })
+          : new Uint8Array(await res.arrayBuffer());
+        if (settled) return;
         settled = true;
         deadline.clear();
-        resolve({ status: res.status, headers: replyHeaders, body: concat(chunks, received) });
+        resolve({ status: res.status, headers: replyHeaders, body });
       };
       run().catch((e: unknown) => fail('other', e instanceof Error ? e.message : String(e)));
     });
+}
+
+/** The body of `res` as it comes, `onPiece` told the bytes so far after each piece; false stops the reading. */
+async function readPieces(res: Response, onPiece: (received: number) => boolean): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const reader = res.body?.getReader();
+  while (reader) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    if (!onPiece(received)) break;
+  }
+  return concat(chunks, received);
 }
 
 /** The browser's wire: uploads over XMLHttpRequest for their progress, the rest over fetch. */
