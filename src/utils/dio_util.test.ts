@@ -261,9 +261,16 @@ describe('statuses and bodies', () => {
     });
   });
 
-  it('hands raw bytes over when asked for them', async () => {
+  it.each(wires)('over %s, hands raw bytes over whole when asked for them', async (_w, wire) => {
+    DioUtil.transport = wire;
+    // Long enough to come in many pieces, each byte telling its place.
+    const photo = Uint8Array.from({ length: 3 << 20 }, (_, i) => (i * 7 + (i >> 11)) & 0xff);
     server.answer('GET', 'open/photo', { body: new Uint8Array([255, 216, 0]) });
+    server.answer('GET', 'open/big', { body: photo });
     expect(await dio().get('open/photo', null, { expect: 'bytes' })).toEqual(new Uint8Array([255, 216, 0]));
+    const got = (await dio().get('open/big', null, { expect: 'bytes' })) as Uint8Array;
+    expect(got.length).toBe(photo.length);
+    expect(Buffer.compare(got, photo)).toBe(0);
   });
 
   it.each([

@@ -11,7 +11,13 @@ import { UserProfile } from '@/models/app_models';
 import { DateTime, type JsonObject, type JsonValue } from '@/models/coding';
 import { Files } from '@/bridges/files';
 import { AppConfig } from '@/utils/app_config';
-import { defaultTransport, TransportFailure, type Transport, type WireReply } from '@/utils/http_transport';
+import {
+  defaultTransport,
+  LARGE_BODY,
+  TransportFailure,
+  type Transport,
+  type WireReply,
+} from '@/utils/http_transport';
 import { nextTask } from '@/utils/task_slices';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -246,14 +252,10 @@ async function encodeBody(body: RequestBody, jsonType: string): Promise<{ bytes:
   return (await import('./multipart_body')).multipartBody(body.fields);
 }
 
-/**
- * A body past this size is decoded and parsed in tasks of their own: a gallery of tens of thousands
- * of photos takes longer than a frame for each step on a slow phone.
- */
-const LARGE_BODY = 256 * 1024;
-
 async function decodeReply(wire: WireReply, raw: boolean): Promise<HttpReply> {
   if (raw) return { status: wire.status, headers: wire.headers, data: wire.body };
+  // Decoded and parsed in tasks of their own: a gallery of tens of thousands of photos takes longer
+  // than a frame for each step on a slow phone.
   const large = wire.body.length > LARGE_BODY;
   if (large) await nextTask();
   const text = new TextDecoder('utf-8').decode(wire.body);

@@ -53,6 +53,12 @@ export interface WireReply {
 
 export type Transport = (req: WireRequest) => Promise<WireReply>;
 
+/**
+ * A reply past this size costs a slow phone's page thread more than a frame to take in, decode or
+ * parse in one go.
+ */
+export const LARGE_BODY = 256 * 1024;
+
 /** The total that progress reports: a compressed body's length says nothing about what arrives. */
 export function progressTotal(headers: Record<string, string>): number {
   const encoding = (headers['content-encoding'] ?? '').trim().toLowerCase();
@@ -286,8 +292,7 @@ export function fetchTransport(): Transport {
         const replyHeaders: Record<string, string> = {};
         res.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
         // Read piece by piece only for someone who follows the progress: a reply of megabytes, read so,
-        // costs the main thread a task per piece and a copy at the end, where the browser gathers
-        // it by itself.
+        // costs the main thread a task per piece and a copy at the end.
         const onProgress = req.onProgress;
         const total = progressTotal(replyHeaders);
         const body = onProgress
@@ -296,7 +301,7 @@ export function fetchTransport(): Transport {
               onProgress(received, total);
               return true;
             })
-          : new Uint8Array(await res.arrayBuffer());
+          : await readWhole(res, Number(replyHeaders['content-length']));
         if (settled) return;
         settled = true;
         deadline.clear();
@@ -304,6 +309,18 @@ export function fetchTransport(): Transport {
       };
       run().catch((e: unknown) => fail('other', e instanceof Error ? e.message : String(e)));
     });
+}
+
+/**
+ * The body of `res` in one piece. A large one (by its length as sent, compressed or not) is gathered
+ * as a blob, outside the page's thread: read as an array buffer, the page's thread takes in each
+ * piece itself, and a 5 MB reply reached the script 150 ms after its last byte with the CPU slowed
+ * down 4 times. Smaller replies are read as an array buffer, whose body the browser's developer
+ * tools can still show.
+ */
+async function readWhole(res: Response, sentLength: number): Promise<Uint8Array> {
+  const whole = sentLength > LARGE_BODY ? await res.blob() : res;
+  return new Uint8Array(await whole.arrayBuffer());
 }
 
 /** The body of `res` as it comes, `onPiece` told the bytes so far after each piece; false stops the reading. */
