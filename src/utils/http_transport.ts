@@ -314,9 +314,9 @@ export function fetchTransport(): Transport {
 /**
  * The body of `res` in one piece. A large one (by its length as sent, compressed or not) is gathered
  * as a blob, outside the page's thread: read as an array buffer, the page's thread takes in each
- * piece itself, and a 5 MB reply reached the script 150 ms after its last byte with the CPU slowed
- * down 4 times. Smaller replies are read as an array buffer, whose body the browser's developer
- * tools can still show.
+ * piece itself, and a 5 MB reply reached the script 104-137 ms after its last byte with the CPU
+ * slowed down 4 times. Smaller replies are read as an array buffer, whose body the browser's
+ * developer tools can still show.
  */
 async function readWhole(res: Response, sentLength: number): Promise<Uint8Array> {
   const whole = sentLength > LARGE_BODY ? await res.blob() : res;
