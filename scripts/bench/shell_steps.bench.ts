@@ -57,7 +57,7 @@ const MAIN = 'ion-nav > .ion-page[data-route="/MainPage"]:not(.ion-page-invisibl
 const NOTICE = 'ion-nav > .ion-page:not([data-route="/IndexPage"]):not(.ion-page-invisible) ion-content';
 const PROJECT_ROW = '[data-route="/MainPage"] [data-tab="2"] .data-container-view__list > *';
 const HOME = '[data-route="/MainPage"] [data-tab="0"] > *';
-const HOME_ROW = '[data-route="/MainPage"] [data-tab="0"] .refresh-scaffold__row';
+const HOME_ROW = '[data-route="/MainPage"] [data-tab="0"] .virtual-rows__row';
 
 interface Step {
   ms: number;

@@ -115,6 +115,26 @@ describe('materials index', () => {
     expect(inTop<HTMLInputElement>('.material-index__search-input').value).toBe('');
   });
 
+  it('of a type with 1,000 materials builds only the rows near the pane, down to its last', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ materialCode: `M${i}`, materialName: `material ${i}` }));
+    page.server.answer('GET', 'lumerin/material/type/1', { body: many });
+    await openIndex();
+    await waitFor(() => expect(materials()[0]).toBe('material 0'));
+    // 844 high with rows of 50 (see layOutLists): a screen and the rows built beyond its edge.
+    expect(materials().length).toBeLessThan(40);
+    const pane = inTop('.material-index__right');
+    let top = 0;
+    Object.defineProperty(pane, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
+    act(() => {
+      top = 1000 * 50 - 844;
+      pane.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(materials()).toContain('material 999'));
+    expect(materials()).not.toContain('material 0');
+    fireEvent.click([...topPage()!.querySelectorAll('.material-index__material')].at(-1)!);
+    await waitFor(() => expect(page.server.requestsTo('GET', 'lumerin/material/M999')).toHaveLength(1));
+  });
+
   it('a material opens its page on the same bloc with its code and name', async () => {
     await openIndex();
     await waitFor(() => expect(materials()).toHaveLength(3));

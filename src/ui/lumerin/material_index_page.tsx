@@ -16,6 +16,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
+import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { Helper } from '@/utils/helper';
 import './material_index_page.css';
 
@@ -180,9 +181,7 @@ export function MaterialIndexPage() {
               </div>
             ))}
           </div>
-          <div className="material-index__right">
-            <MaterialList materials={materials} bloc={bloc} />
-          </div>
+          <MaterialList materials={materials} bloc={bloc} />
         </div>
         <SuspensionIconWidget
           name=""
@@ -197,30 +196,42 @@ export function MaterialIndexPage() {
 }
 
 function MaterialList({ materials, bloc }: { materials: readonly MaterialModel[] | undefined; bloc: LumerinBloc }) {
-  if (!materials || materials.length === 0) return <div className="material-index__none">{tr('not_found')}</div>;
+  if (!materials || materials.length === 0)
+    return (
+      <div className="material-index__right">
+        <div className="material-index__none">{tr('not_found')}</div>
+      </div>
+    );
+  // A type, a brand or a search can hold a thousand materials: only the rows near the pane's
+  // visible part are built.
   return (
-    <div className="material-index__materials">
-      {materials.map((m, i) => (
-        <div key={`${m.materialCode ?? ''}-${i}`}>
-          <button
-            type="button"
-            className="material-index__material"
-            onClick={() =>
-              void Helper.push('MaterialInfoPage', {
-                materialCode: m.materialCode ?? '',
-                title: m.materialName ?? '',
-                bloc,
-              })
-            }
-          >
-            <LongPressTooltip message={m.materialName ?? ''} className="material-index__material-name">
-              <span>{m.materialName ?? ''}</span>
-            </LongPressTooltip>
-            <IonIcon icon={chevronForward} className="material-index__chevron" />
-          </button>
-          <div className="material-index__divider" />
-        </div>
-      ))}
-    </div>
+    <ScrollRows
+      className="material-index__right"
+      itemCount={materials.length}
+      itemBuilder={(i) => {
+        const m = materials[i]!;
+        return (
+          <>
+            <button
+              type="button"
+              className="material-index__material"
+              onClick={() =>
+                void Helper.push('MaterialInfoPage', {
+                  materialCode: m.materialCode ?? '',
+                  title: m.materialName ?? '',
+                  bloc,
+                })
+              }
+            >
+              <LongPressTooltip message={m.materialName ?? ''} className="material-index__material-name">
+                <span>{m.materialName ?? ''}</span>
+              </LongPressTooltip>
+              <IonIcon icon={chevronForward} className="material-index__chevron" />
+            </button>
+            <div className="material-index__divider" />
+          </>
+        );
+      }}
+    />
   );
 }

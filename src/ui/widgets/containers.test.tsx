@@ -208,7 +208,7 @@ describe('RefreshScaffold', () => {
     expect(builtRows().length).toBeGreaterThanOrEqual(onScreen);
     expect(builtRows().length).toBeLessThan(onScreen + 15);
     // to the end of the list as it is laid out so far (rows not yet built count at a guessed height)
-    const list = document.querySelector<HTMLElement>('.refresh-scaffold__list')!;
+    const list = document.querySelector<HTMLElement>('.virtual-rows')!;
     plainScroll(c.scrollElement!)(parseFloat(list.style.getPropertyValue('--list-height')) - VIEWPORT);
     await waitFor(() => expect(builtRows()).toContain(999));
     expect(builtRows()).not.toContain(0);

@@ -1,0 +1,283 @@
+// The kit's row window: of a long list, only the rows near the visible part of their scroll element
+// are built, each at its place in a box as tall as the whole list. The paged list's frame uses it
+// over its content; `ScrollRows` over a box that scrolls by itself, for a list that shares the
+// page with others.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import {
+  elementScroll,
+  observeElementRect,
+  Virtualizer,
+  type Key,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+
+import './virtual_rows.css';
+
+/** A first guess at a row's height, until the row has been laid out and measured. */
+const ROW_ESTIMATE = 72;
+/**
+ * How far beyond each edge of the visible part rows are built, so a fling doesn't show blank
+ * space: six rows of the first guess's height. Taller rows take fewer: each built row is laid out
+ * and painted whether it shows or not.
+ */
+const OVERSCAN_PX = 6 * ROW_ESTIMATE;
+/** How long after the last scroll event the list counts as at rest. */
+export const SCROLL_REST_MS = 150;
+
+export type OffsetSink = (offset: number, scrolling: boolean) => void;
+
+/**
+ * Hands the scroll element's offset from the frame's one scroll listener to the row window.
+ */
+export class OffsetFeed {
+  private readonly sinks = new Set<OffsetSink>();
+  /** Set while a scroll event is handed on: rows that it brings into view are built at once. */
+  inScrollEvent = false;
+
+  listen(sink: OffsetSink): () => void {
+    this.sinks.add(sink);
+    return () => void this.sinks.delete(sink);
+  }
+
+  send(offset: number, scrolling: boolean): void {
+    this.inScrollEvent = scrolling;
+    try {
+      for (const sink of this.sinks) sink(offset, scrolling);
+    } finally {
+      this.inScrollEvent = false;
+    }
+  }
+}
+
+/**
+ * Hands `el`'s scroll offsets to `feed`, and a last one once it has come to rest; `also` sees each
+ * offset after the row window. Answers the function that stops it.
+ */
+export function feedFrom(el: HTMLElement, feed: OffsetFeed, also?: (offset: number) => void): () => void {
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    const offset = el.scrollTop;
+    feed.send(offset, true);
+    clearTimeout(rest);
+    rest = setTimeout(() => feed.send(el.scrollTop, false), SCROLL_REST_MS);
+    // Last: an update that `also` asks for would otherwise be rendered with the rows that the
+    // row window builds at once, in the same task.
+    also?.(offset);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    clearTimeout(rest);
+  };
+}
+
+export interface VirtualRowsProps {
+  /** The element that scrolls the rows; null until it is laid out. */
+  scrollEl: HTMLElement | null;
+  /** Where the scroll element's listener hands its offsets on (see `feedFrom`). */
+  feed: OffsetFeed;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /**
+   * A row's likely height before it is laid out. Rows far from the first guess make a quick scroll
+   * build many rows that it then throws away; a list of tall rows says how tall.
+   */
+  rowEstimate?: (index: number) => number;
+  /** Rows built beyond each edge of the visible part. */
+  overscan?: number;
+}
+
+const hasResizeObserver = typeof ResizeObserver !== 'undefined';
+
+/**
+ * The rows' heights as measured, and the guess for a row not yet laid out when the page gives
+ * none: the mean of those measured. A guess far from the real height builds too few or too many
+ * rows on each step and then moves every new row once it is measured.
+ */
+class RowHeights {
+  private readonly sizes = new Map<Key, number>();
+  private sum = 0;
+  guess = ROW_ESTIMATE;
+
+  /**
+   * A row's height: from the resize observer's box where there is one, else read once. A row just
+   * built keeps its size as known, or as guessed, until its observer reports: reading it there and
+   * then would lay the whole list out again for every row of the commit, while the observer reports
+   * all of them after one layout, before the frame is painted.
+   */
+  measure(
+    el: HTMLDivElement,
+    entry: ResizeObserverEntry | undefined,
+    v: Virtualizer<HTMLElement, HTMLDivElement>,
+  ): number {
+    const index = v.indexFromElement(el);
+    const key = v.options.getItemKey(index);
+    const box = entry?.borderBoxSize?.[0];
+    const known = v.itemSizeCache.get(key);
+    if (!box && hasResizeObserver) return known ?? v.options.estimateSize(index);
+    const size = box ? Math.round(box.blockSize) : (known ?? el.offsetHeight);
+    this.sum += size - (this.sizes.get(key) ?? 0);
+    this.sizes.set(key, size);
+    return size;
+  }
+
+  /** The mean height of the rows measured so far (the first guess before any). */
+  get typical(): number {
+    return this.sizes.size === 0 ? ROW_ESTIMATE : Math.round(this.sum / this.sizes.size);
+  }
+
+  /** The mean height, when it is no longer the guess in use. */
+  drifted(): number | undefined {
+    const mean = this.typical;
+    return mean === this.guess ? undefined : mean;
+  }
+}
+
+/** Whether every row above the first built one has been measured: a new guess then moves no built row. */
+function measuredAbove(v: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
+  const first = v.getVirtualItems()[0]?.index ?? 0;
+  for (let i = 0; i < first; i++) if (!v.itemSizeCache.has(v.options.getItemKey(i))) return false;
+  return true;
+}
+
+const rangeOf = (items: readonly { index: number }[]): string =>
+  items.length === 0 ? '' : `${items[0]!.index}:${items[items.length - 1]!.index}`;
+
+/**
+ * The rows near the visible part of the list. A component of its own, so that the re-renders that
+ * scrolling causes here leave the rest of the frame (the top button above all) as it was.
+ *
+ * React renders again only when the set of built rows changes. Each row's place and the list's
+ * height are written straight to the elements whenever the row window changes them (a row turned
+ * out taller than guessed, say), and only to the elements whose value changed: a row that keeps
+ * its place is neither restyled nor painted again.
+ */
+export function VirtualRows({
+  scrollEl,
+  feed,
+  itemCount,
+  itemBuilder,
+  rowEstimate,
+  overscan,
+}: VirtualRowsProps) {
+  const listEl = useRef<HTMLDivElement | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // What stands above the list inside the scroll element (its padding, at most): measured when
+  // the list is laid out and again when the scroll element changes size, never while rendering.
+  const [head, setHead] = useState(0);
+  // The built rows of the last commit, and the values last written to the elements.
+  const [shown] = useState(() => ({ range: '', height: NaN, tops: new WeakMap<HTMLElement, number>() }));
+  const [heights] = useState(() => new RowHeights());
+  // The first build holds only the rows on screen, so that they are drawn in a task of their own;
+  // the rows beyond the screen follow in the next.
+  const [warm, setWarm] = useState(!hasResizeObserver);
+
+  const place = (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
+    const items = v.getVirtualItems();
+    const list = listEl.current;
+    if (!list) return items;
+    const height = v.getTotalSize();
+    if (height !== shown.height) {
+      shown.height = height;
+      list.style.setProperty('--list-height', `${height}px`);
+    }
+    const margin = v.options.scrollMargin;
+    for (const item of items) {
+      const row = v.elementsCache.get(item.key);
+      const top = item.start - margin;
+      if (row && shown.tops.get(row) !== top) {
+        shown.tops.set(row, top);
+        row.style.setProperty('--row-top', `${top}px`);
+      }
+    }
+    return items;
+  };
+
+  const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    count: itemCount,
+    getScrollElement: () => scrollEl,
+    estimateSize: rowEstimate ?? (() => heights.guess),
+    overscan: !warm ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
+    scrollMargin: head,
+    measureElement: (el, entry, v) => heights.measure(el, entry, v),
+    observeElementRect,
+    scrollToFn: elementScroll,
+    observeElementOffset: (v, cb) => {
+      cb(v.scrollElement?.scrollTop ?? 0, false);
+      return feed.listen(cb);
+    },
+    onChange: (v) => {
+      const mean = rowEstimate ? undefined : heights.drifted();
+      if (mean !== undefined && measuredAbove(v)) {
+        heights.guess = mean;
+        // Places every row not yet measured again, and comes back here.
+        v.measure({ keepMeasured: true });
+        return;
+      }
+      if (rangeOf(place(v)) === shown.range) return;
+      // Rows scrolled into view are built before the frame is drawn; other changes (a row measured,
+      // the list come to rest) wait for React's next turn.
+      if (feed.inScrollEvent) flushSync(rebuild);
+      else rebuild();
+    },
+  };
+  const [rowWindow] = useState(() => new Virtualizer<HTMLElement, HTMLDivElement>(options));
+  rowWindow.setOptions(options);
+
+  useLayoutEffect(() => rowWindow._didMount(), [rowWindow]);
+  useLayoutEffect(() => {
+    rowWindow._willUpdate();
+  });
+
+  useLayoutEffect(() => {
+    const list = listEl.current;
+    if (!scrollEl || !list) return;
+    const measure = () =>
+      setHead(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+    measure();
+    if (!hasResizeObserver) return;
+    const resized = new ResizeObserver(measure);
+    resized.observe(scrollEl);
+    return () => resized.disconnect();
+  }, [scrollEl]);
+
+  const items = rowWindow.getVirtualItems();
+  useLayoutEffect(() => {
+    shown.range = rangeOf(items);
+    place(rowWindow);
+  });
+  const firstBuilt = items.length > 0;
+  useEffect(() => {
+    if (warm || !firstBuilt) return;
+    const timer = setTimeout(() => setWarm(true), 0);
+    return () => clearTimeout(timer);
+  }, [warm, firstBuilt]);
+
+  return (
+    <div ref={listEl} className="virtual-rows">
+      {items.map((r) => (
+        <div key={r.key} data-index={r.index} ref={rowWindow.measureElement} className="virtual-rows__row">
+          {itemBuilder(r.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface ScrollRowsProps extends Omit<VirtualRowsProps, 'scrollEl' | 'feed'> {
+  /** Class of the scrolling box, which gives it its height and its overflow. */
+  className: string;
+}
+
+/** A box that scrolls by itself, with the row window over it. */
+export function ScrollRows({ className, ...rows }: ScrollRowsProps) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [feed] = useState(() => new OffsetFeed());
+  useEffect(() => (el ? feedFrom(el, feed) : undefined), [el, feed]);
+  return (
+    <div ref={setEl} className={className}>
+      <VirtualRows scrollEl={el} feed={feed} {...rows} />
+    </div>
+  );
+}
