@@ -14,6 +14,7 @@ import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LabelImage } from '@/ui/widgets/labelled_rows';
+import { ContentRows } from '@/ui/widgets/virtual_rows';
 import './equipment_bom_page.css';
 
 export interface EquipmentBOMArgs {
@@ -49,28 +50,35 @@ export function EquipmentBOMPage({ deviceModelNo, title }: { deviceModelNo: stri
   return (
     <>
       <PageBar title={title} />
-      <IonContent className="equipment-bom">
-        <BlocStateStreamBuilder
-          stream={bloc.bomStream}
-          builder={(snap) => {
-            const model = snap.data;
-            const entries = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
-            const message = model?.state === BlocState.EMPTY ? tr('data_missed') : '';
-            if (entries.length === 0) return <div className="equipment-bom__message">{message}</div>;
+      <BlocStateStreamBuilder
+        stream={bloc.bomStream}
+        builder={(snap) => {
+          const model = snap.data;
+          const entries = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
+          const message = model?.state === BlocState.EMPTY ? tr('data_missed') : '';
+          if (entries.length === 0)
             return (
-              <div className="equipment-bom__list">
-                {entries.map((e, i) => (
-                  <div key={i} className="equipment-bom__item">
-                    <BomEntry entry={e} />
-                    <div className="equipment-bom__gap" />
-                    <div className="equipment-bom__divider" />
-                  </div>
-                ))}
-              </div>
+              <IonContent className="equipment-bom">
+                <div className="equipment-bom__message">{message}</div>
+              </IonContent>
             );
-          }}
-        />
-      </IonContent>
+          // A machine's bill can run to hundreds of parts: only those near the screen are built.
+          return (
+            <ContentRows
+              className="equipment-bom"
+              listClassName="equipment-bom__list"
+              itemCount={entries.length}
+              itemBuilder={(i) => (
+                <div className="equipment-bom__item">
+                  <BomEntry entry={entries[i]!} />
+                  <div className="equipment-bom__gap" />
+                  <div className="equipment-bom__divider" />
+                </div>
+              )}
+            />
+          );
+        }}
+      />
     </>
   );
 }

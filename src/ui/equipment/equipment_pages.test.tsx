@@ -11,6 +11,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
+import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { equipmentQrContent } from './equipment_info_page';
 import { contactsOf, repairProjectTitle } from './history_repair_item';
@@ -170,6 +171,8 @@ describe('equipment page', () => {
 });
 
 describe('bill of materials', () => {
+  beforeEach(() => layOutLists());
+
   it.each([
     ['three parts', 'M-100', 3, ''],
     ['an empty list', 'M-200', 0, 'No data'],
@@ -191,6 +194,15 @@ describe('bill of materials', () => {
     expect(items[2]).toMatch(new RegExp(`${en('spec')}: $`));
     fireEvent.click(topPage()!.querySelectorAll('.equipment-bom__item .label-image button')[2]);
     await waitFor(() => expect(document.body.textContent).toContain(en('paid_get_file')));
+  });
+
+  it('of 500 parts builds only those near the screen', async () => {
+    const parts = Array.from({ length: 500 }, (_, i) => ({ PartsName: `part ${i}`, Quantity: i }));
+    page.server.answer('GET', 'equipment/M-100/bom', { body: parts });
+    const { EquipmentBloc } = await import('@/blocs/equipment_bloc');
+    await page.open('EquipmentBOMPage', { deviceModelNo: 'M-100', title: 'BOM', bloc: new EquipmentBloc() });
+    await waitFor(() => expect(topPage()!.querySelector('.equipment-bom__item')?.textContent).toContain('part 0'));
+    expect(topPage()!.querySelectorAll('.equipment-bom__item').length).toBeLessThan(40);
   });
 });
 

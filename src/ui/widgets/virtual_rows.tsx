@@ -1,9 +1,10 @@
 // The kit's row window: of a long list, only the rows near the visible part of their scroll element
 // are built, each at its place in a box as tall as the whole list. The paged list's frame uses it
-// over its content; `ScrollRows` over a box that scrolls by itself, for a list that shares the
-// page with others.
+// over its content; `ContentRows` is a page's content with nothing but the rows, and `ScrollRows`
+// a box that scrolls by itself, for a list that shares the page with others.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { IonContent } from '@ionic/react';
 import {
   elementScroll,
   observeElementRect,
@@ -279,5 +280,30 @@ export function ScrollRows({ className, ...rows }: ScrollRowsProps) {
     <div ref={setEl} className={className}>
       <VirtualRows scrollEl={el} feed={feed} {...rows} />
     </div>
+  );
+}
+
+export interface ContentRowsProps extends Omit<VirtualRowsProps, 'scrollEl' | 'feed'> {
+  /** Class of the page's content. */
+  className?: string;
+  /** Class of a box round the rows inside the content, for their padding. */
+  listClassName?: string;
+}
+
+/** A page's content that holds one long list, with the row window over the content's scrolling. */
+export function ContentRows({ className, listClassName, ...rows }: ContentRowsProps) {
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  const [feed] = useState(() => new OffsetFeed());
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setEl);
+  }, []);
+  useEffect(() => (el ? feedFrom(el, feed) : undefined), [el, feed]);
+  return (
+    <IonContent ref={content} className={className}>
+      <div className={listClassName}>
+        <VirtualRows scrollEl={el} feed={feed} {...rows} />
+      </div>
+    </IonContent>
   );
 }
