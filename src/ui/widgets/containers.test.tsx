@@ -215,6 +215,25 @@ describe('RefreshScaffold', () => {
     expect(builtRows().length).toBeLessThan(onScreen + 15);
   });
 
+  it('builds a row once while it stays built, and every row again for a new builder', async () => {
+    const c = new RefreshController();
+    const builds = new Map<number, number>();
+    const counting = (i: number) => {
+      builds.set(i, (builds.get(i) ?? 0) + 1);
+      return row(i);
+    };
+    const view = render(scaffold(c, { itemCount: 1000, itemBuilder: counting }));
+    await waitFor(() => expect(builtRows()).toContain(0));
+    const scrollTo = plainScroll(c.scrollElement!);
+    for (const y of [200, 500, 800]) scrollTo(y);
+    await waitFor(() => expect(builtRows()[0]).toBeGreaterThan(0));
+    expect([...builds.values()].every((n) => n === 1)).toBe(true);
+
+    builds.clear();
+    view.rerender(scaffold(c, { itemCount: 1000, itemBuilder: (i) => counting(i) }));
+    expect([...builds.keys()].sort((a, b) => a - b)).toEqual(builtRows());
+  });
+
   it('keeps its offset, rows, button and listeners across a tab switch', async () => {
     const c = new RefreshController();
     const listeners = new Map<EventTarget, number>();

@@ -2,7 +2,7 @@
 // are built, each at its place in a box as tall as the whole list. The paged list's frame uses it
 // over its content; `ContentRows` is a page's content with nothing but the rows, and `ScrollRows`
 // a box that scrolls by itself, for a list that shares the page with others.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import {
@@ -146,6 +146,15 @@ const rangeOf = (items: readonly { index: number }[]): string =>
   items.length === 0 ? '' : `${items[0]!.index}:${items[items.length - 1]!.index}`;
 
 /**
+ * One built row's content. Scrolling builds the rows that come near the screen and leaves those
+ * already built as they are: only a new builder from the page, which comes with new data, builds
+ * them again.
+ */
+const BuiltRow = memo(function BuiltRow({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
+
+/**
  * The rows near the visible part of the list. A component of its own, so that the re-renders that
  * scrolling causes here leave the rest of the frame (the top button above all) as it was.
  *
@@ -259,7 +268,7 @@ export function VirtualRows({
     <div ref={listEl} className="virtual-rows">
       {items.map((r) => (
         <div key={r.key} data-index={r.index} ref={rowWindow.measureElement} className="virtual-rows__row">
-          {itemBuilder(r.index)}
+          <BuiltRow index={r.index} build={itemBuilder} />
         </div>
       ))}
     </div>
