@@ -116,7 +116,7 @@ it('asks the browser to compile on load only the start-up code and the code load
     'index_page',
     'trovadel_main',
     'morventas_main',
-    'trovadel_home_page',
+    'trovadel_home_card',
     'todo_page',
   ];
   const onOpening = ['process_gallery_page', 'report_pdf', 'consent_dialog'];

@@ -1,32 +1,42 @@
-// A page with nothing but a paged list of `?rows=` rows (20 when not given), as a list page shows it:
-// the app's style sheets, its theme and its own DataContainerView, with rows of the app's usual kind.
+// A page with nothing but a paged list of `?rows=` cards (20 when not given), as the Trovadel home
+// list shows them: the app's style sheets, its theme, its text table, its own DataContainerView and
+// its own project card. Each card's cover comes from the local API server named by `api`, under an
+// address of its own, as a real list's covers do.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@/theme.css';
+import '@/ui/shell/trovadel_home_page.css';
 
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 
+import { TrvProject } from '@/models/project_models';
+import { installGlobalization } from '@/resources/globalization';
+import { TrovadelHomeCard, trvCardHeight } from '@/ui/shell/trovadel_home_card';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import './long_list.css';
+import texts from '../../../public/assets/globalization.csv?raw';
+import projects from '../../../devserver/fixtures/home/trv_projects.json';
 
 setupIonicReact();
+installGlobalization(texts);
 
-const rows = Number(new URLSearchParams(location.search).get('rows') ?? 20);
+const query = new URLSearchParams(location.search);
+const rows = Number(query.get('rows') ?? 20);
+const api = query.get('api') ?? '';
 const controller = new RefreshController();
-
-function Row({ index }: { index: number }) {
-  return (
-    <div className="long-list__row" data-row={index}>
-      <div className="long-list__title">Project {index + 1}</div>
-      <div className="long-list__line">Owner: member {index % 37}</div>
-      <div className="long-list__line">Updated: 2024-03-{String((index % 28) + 1).padStart(2, '0')}</div>
-    </div>
-  );
-}
+const list = Array.from({ length: rows }, (_, i) =>
+  TrvProject.fromJson({
+    ...projects[i % projects.length],
+    ProjectID: 5000 + i,
+    ProjectName: `主机维修项目 ${i + 1}`,
+    ProgessPercent: (i * 7) % 101,
+    CommentCount: i % 130,
+    TitleImage: `${api}/api/photos/thumbnail.png?n=${i}`,
+  }),
+);
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
@@ -38,7 +48,8 @@ createRoot(document.getElementById('root')!).render(
       onRefresh={async () => undefined}
       netError={false}
       otherError={false}
-      itemBuilder={(i) => <Row index={i} />}
+      rowEstimate={trvCardHeight}
+      itemBuilder={(i) => <TrovadelHomeCard p={list[i]!} onComments={() => undefined} />}
       enablePullUp={false}
     />
   </IonApp>,

@@ -16,7 +16,8 @@ import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { recordPageStandIns } from '../../../test/record_stand_ins';
 import { dosageText, homeFigures, mrvCardRows, toggleMark } from './morventas_home_page';
-import { SEARCH_MAX, trvCardRows, trvHomeTitle } from './trovadel_home_page';
+import { trvCardRows } from './trovadel_home_card';
+import { SEARCH_MAX, trvHomeTitle } from './trovadel_home_page';
 
 const page = setupPageTests({
   overlay: true,

@@ -5,7 +5,7 @@ import type { HomeChartData } from '@/models/home_models';
 import type { Project } from '@/models/project_models';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
-import type { CardRow } from './trovadel_home_page';
+import type { CardRow } from './trovadel_home_card';
 
 export const MRV_SEARCH_MAX = 30;
 

@@ -11,7 +11,7 @@ import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_morventas
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { mrvCardRows } from './morventas_home_rules';
-import { CardLine, type CardRow } from './trovadel_home_page';
+import { CardLine, type CardRow } from './trovadel_home_card';
 
 export function MorventasJobCard({
   p,

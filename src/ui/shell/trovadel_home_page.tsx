@@ -5,8 +5,7 @@ import './trovadel_home_page.css';
 
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { checkmark, chevronForward, searchOutline } from 'ionicons/icons';
-import { assetUrl } from '@/r';
+import { checkmark, searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useOnOpen, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
@@ -25,30 +24,8 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { HomeHeader } from './home_header';
 import { ColorT } from '@/resources/colors';
-import { CommentCountWidget, RichProgressView } from '@/ui/widgets/comment_count_widget';
-import { LabelText } from '@/ui/widgets/label_text';
 import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
-import { RichDataItemWidget } from '@/ui/widgets/rich_data_item_widget_trovadel';
-import { R } from '@/r';
-
-export interface CardRow {
-  label: string;
-  value: string;
-}
-
-/** One label row of a home card: grey label, dark value. */
-export function CardLine({ row }: { row: CardRow }) {
-  return (
-    <LabelText label={row.label} text={row.value} labelColor={ColorT.secondary} valueColor={ColorT.text} expand={false} hideEmpty={false} />
-  );
-}
-
-/**
- * About a card's height as drawn. The list builds the cards this fills the screen with before it
- * has measured any: with the list's own guess, far below a card, the tab's first task built twice
- * the cards that show.
- */
-const cardHeight = () => 155;
+import { TrovadelHomeCard, trvCardHeight } from './trovadel_home_card';
 
 export const SEARCH_MAX = 40;
 /** The title without a session, the same in every language. */
@@ -78,17 +55,6 @@ export function trvHomeTitle(suffix = AppConfig.titleSuffix): string {
   const p = ApplicationBloc.profile;
   const title = p ? (p.OrgName ?? '') : HOME_TITLE_NONE;
   return suffix ? `${title} (${suffix})` : title;
-}
-
-export function trvCardRows(p: TrvProject, t: (k: string) => string): CardRow[] {
-  return [
-    p.OrderNumber ? { label: t('order_no'), value: p.OrderNumber } : { label: t('project_no'), value: p.ProjectNo ?? '' },
-    p.ViewDetails === true
-      ? { label: t('owner_name'), value: p.OwnerName ?? '' }
-      : { label: t('company_type'), value: p.CompanyTypeName ?? '' },
-    { label: t('planned_delivery_date'), value: p.ExpectDate ? Helper.formatDate(p.ExpectDate.toDate()) : '' },
-    { label: t('project_state'), value: p.Status ?? '' },
-  ];
 }
 
 export function TrovadelHomePage() {
@@ -168,42 +134,6 @@ export function TrovadelHomePage() {
     { onError: (e: unknown) => void Helper.logError(e) },
   );
 
-  const card = (p: TrvProject) => {
-    const [first, second, third, fourth] = trvCardRows(p, t);
-    return (
-      <RichDataItemWidget
-        title={p.ProjectName ?? ''}
-        imageUrl={p.TitleImage}
-        titleIcon=""
-        titleRightText=""
-        detailTip
-        firstLeft={<CardLine row={first!} />}
-        firstRight={<IonIcon className="trv-home__chevron" icon={chevronForward} />}
-        secondLeft={<CardLine row={second!} />}
-        thirdLeft={<CardLine row={third!} />}
-        fourthLeft={<CardLine row={fourth!} />}
-        fifthLeft={<RichProgressView value={p.ProgessPercent ?? 0} />}
-        fifthLeftFlex={0.5}
-        fifthRight={
-          <CommentCountWidget
-            icon={<img src={assetUrl(R.imagesCommentPng)} width={14} alt="" />}
-            label={t('comment')}
-            count={p.CommentCount}
-            maxShowCount={100}
-            onTap={() => void opinions.run(p)}
-          />
-        }
-        onContentTap={() =>
-          p.ProjectID != null && void Nav.push('TrvProjectInfoPage', { projectId: p.ProjectID, title: p.ProjectName ?? '' })
-        }
-        onImageTap={() =>
-          p.ProjectID != null &&
-          void Nav.push('BigPictureView', { id: p.ProjectID, title: p.ProjectName ?? '', url: p.TitleImage ?? '' })
-        }
-      />
-    );
-  };
-
   return (
     <div className="trv-home">
       <HomeHeader
@@ -249,18 +179,17 @@ export function TrovadelHomePage() {
           isLoading={(projects === undefined || clearing) && (load.loading || !load.failed)}
           controller={controller}
           itemCount={list.length}
-          rowEstimate={cardHeight}
+          rowEstimate={trvCardHeight}
           onRefresh={pullDown}
           onLoading={loadMore}
           enablePullUp
           netError={false}
           otherError={false}
           noMoreView={<div className="trv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
-          itemBuilder={(i) => (
-            <div className="trv-home__item">
-              {card(list[i]!)}
-            </div>
-          )}
+          itemBuilder={(i) => {
+            const p = list[i]!;
+            return <TrovadelHomeCard p={p} onComments={() => void opinions.run(p)} />;
+          }}
         />
         {menuOpen && (
           <div className="trv-home__mask" onClick={() => setMenuOpen(false)}>
