@@ -26,6 +26,27 @@ describe('IonIcon', () => {
     );
   });
 
+  it('draws each icon in a picture of its own, and only the new one when the icon changes', () => {
+    const { container, rerender } = render(
+      <>
+        <IonIcon icon={chevronForward} />
+        <IonIcon icon={chevronForward} />
+      </>,
+    );
+    const [a, b] = [...container.querySelectorAll('svg')];
+    expect(a).not.toBe(b);
+    rerender(
+      <>
+        <IonIcon icon={trashOutline} />
+        <IonIcon icon={chevronForward} />
+      </>,
+    );
+    const first = container.querySelector('.core-icon')!;
+    expect(first.querySelectorAll('svg')).toHaveLength(1);
+    expect(first.querySelector('path')?.getAttribute('d')).not.toBe('m184 112 144 144-144 144');
+    expect(container.querySelectorAll('svg')).toHaveLength(2);
+  });
+
   it.each([
     ['a handler', svg(`<path d='M0 0' onclick='alert(1)'/>`)],
     ['a script', svg(`<script>alert(1)</script>`)],

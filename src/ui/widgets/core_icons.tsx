@@ -32,24 +32,26 @@ const harmless = (el: Element): boolean =>
     (a) => !a.name.toLowerCase().startsWith('on') && !/javascript:/i.test(a.value.replace(/\s/g, '')),
   );
 
-// Each icon's markup, checked once: shapes only, with no handler and no script address.
-const markups = new Map<string, string | null>();
+// Each icon's picture, parsed and checked once: shapes only, with no handler and no script address.
+// Every icon of that kind is a copy of it, which costs a list far less than parsing the markup
+// again for each row.
+const shapes = new Map<string, Element | null>();
 
-/** The markup of an icon given as SVG text in a data address (the icons package's form), else null. */
-function markupOf(icon: string): string | null {
-  const known = markups.get(icon);
+/** The picture of an icon given as SVG text in a data address (the icons package's form), else null. */
+function shapeOf(icon: string): Element | null {
+  const known = shapes.get(icon);
   if (known !== undefined) return known;
-  let markup: string | null = null;
+  let shape: Element | null = null;
   if (icon.startsWith(SVG_TEXT)) {
     const root = new DOMParser().parseFromString(
       icon.slice(SVG_TEXT.length),
       'image/svg+xml',
     ).documentElement;
     if (root.localName === 'svg' && [root, ...root.querySelectorAll('*')].every(harmless))
-      markup = root.outerHTML;
+      shape = document.importNode(root, true);
   }
-  markups.set(icon, markup);
-  return markup;
+  shapes.set(icon, shape);
+  return shape;
 }
 
 /**
@@ -59,14 +61,18 @@ function markupOf(icon: string): string | null {
  * `span`, so that the rules a row gives its text spans don't reach it.
  */
 export function IonIcon({ icon, className, ...rest }: IconProps) {
-  const markup = markupOf(icon);
-  if (markup === null) return <SlottedIcon icon={icon} className={className} {...rest} />;
+  const shape = shapeOf(icon);
+  if (shape === null) return <SlottedIcon icon={icon} className={className} {...rest} />;
   return (
     <i
+      // Another icon is another box, so that a box never holds a picture that it no longer shows.
+      key={icon}
       {...rest}
       role="img"
       className={className ? `core-icon ${className}` : 'core-icon'}
-      dangerouslySetInnerHTML={{ __html: markup }}
+      ref={(box) => {
+        if (box && !box.firstChild) box.appendChild(shape.cloneNode(true));
+      }}
     />
   );
 }
