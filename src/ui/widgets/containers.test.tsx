@@ -10,6 +10,7 @@ import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { DataContainerView } from './data_container_view';
 import { LoadingScafflod } from './loading_scafflod';
 import { RefreshController, RefreshScaffold } from './refresh_scaffold';
+import { PASS_SETTLE_MS } from './virtual_rows';
 
 let toasts: string[];
 beforeEach(() => {
@@ -213,6 +214,32 @@ describe('RefreshScaffold', () => {
     await waitFor(() => expect(builtRows()).toContain(999));
     expect(builtRows()).not.toContain(0);
     expect(builtRows().length).toBeLessThan(onScreen + 15);
+  });
+
+  it('leaves the rows unbuilt while it moves on by over half a screen each event, and builds where it stops', async () => {
+    const c = new RefreshController();
+    render(scaffold(c, { itemCount: 1000 }));
+    await waitFor(() => expect(builtRows()).toContain(0));
+    vi.useFakeTimers();
+    const scrollTo = plainScroll(c.scrollElement!);
+    const at = (y: number) => Math.floor(y / ROW_HEIGHT);
+    // A single jump builds its rows at once.
+    scrollTo(5000);
+    expect(builtRows()).toContain(at(5000));
+    // Moving on that fast, the list passes over its rows.
+    scrollTo(7000);
+    scrollTo(9000);
+    expect(builtRows()).toEqual([]);
+    // Where it stops: the rows on screen first, then those beyond it.
+    await advance(PASS_SETTLE_MS);
+    const onScreen = builtRows();
+    expect(onScreen[0]).toBe(at(9000));
+    expect(onScreen).toContain(at(9000 + VIEWPORT - 1));
+    await advance(1);
+    expect(builtRows()[0]).toBeLessThan(at(9000));
+    // A slower move after it builds as it goes.
+    scrollTo(9300);
+    expect(builtRows()).toContain(at(9300 + VIEWPORT - 1));
   });
 
   it('builds a row once while it stays built, and every row again for a new builder', async () => {

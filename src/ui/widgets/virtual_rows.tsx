@@ -29,21 +29,43 @@ export const SCROLL_REST_MS = 150;
 export type OffsetSink = (offset: number, scrolling: boolean) => void;
 
 /**
+ * How long a list that was passing over its rows must go without a scroll event before the rows it
+ * came to are built: about four frames, so that a jump that pauses shows its rows at once.
+ */
+export const PASS_SETTLE_MS = 60;
+
+/**
  * Hands the scroll element's offset from the frame's one scroll listener to the row window.
  */
 export class OffsetFeed {
   private readonly sinks = new Set<OffsetSink>();
+  private readonly settles = new Set<() => void>();
   /** Set while a scroll event is handed on: rows that it brings into view are built at once. */
   inScrollEvent = false;
+  /**
+   * Set while the list moves on by more than half its height at each scroll event, faster than any
+   * fling: the back-to-top run, a jump along the scroll bar. Rows come into view and leave within
+   * a frame or two then, and the row window leaves them unbuilt until the list slows or stops.
+   */
+  passing = false;
 
   listen(sink: OffsetSink): () => void {
     this.sinks.add(sink);
     return () => void this.sinks.delete(sink);
   }
 
-  send(offset: number, scrolling: boolean): void {
+  /** `f` runs when the list stops passing over its rows, before the offset is handed on. */
+  onSettle(f: () => void): () => void {
+    this.settles.add(f);
+    return () => void this.settles.delete(f);
+  }
+
+  send(offset: number, scrolling: boolean, passing = false): void {
     this.inScrollEvent = scrolling;
+    const settled = this.passing && !passing;
+    this.passing = passing;
     try {
+      if (settled) for (const f of this.settles) f();
       for (const sink of this.sinks) sink(offset, scrolling);
     } finally {
       this.inScrollEvent = false;
@@ -57,10 +79,25 @@ export class OffsetFeed {
  */
 export function feedFrom(el: HTMLElement, feed: OffsetFeed, also?: (offset: number) => void): () => void {
   let rest: ReturnType<typeof setTimeout> | undefined;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  let last = el.scrollTop;
+  // Far moves in a row. A single one is a jump (an offset put back, a tap on the scroll bar),
+  // whose rows are wanted at once; from the second the list is passing over its rows.
+  let far = 0;
   const onScroll = () => {
     const offset = el.scrollTop;
-    feed.send(offset, true);
+    const half = el.clientHeight / 2;
+    far = half > 0 && Math.abs(offset - last) > half ? far + 1 : 0;
+    last = offset;
+    const passing = far >= 2;
+    feed.send(offset, true, passing);
     clearTimeout(rest);
+    clearTimeout(settle);
+    if (passing)
+      settle = setTimeout(() => {
+        far = 0;
+        feed.send(el.scrollTop, true);
+      }, PASS_SETTLE_MS);
     rest = setTimeout(() => feed.send(el.scrollTop, false), SCROLL_REST_MS);
     // Last: an update that `also` asks for would otherwise be rendered with the rows that the
     // row window builds at once, in the same task.
@@ -70,6 +107,7 @@ export function feedFrom(el: HTMLElement, feed: OffsetFeed, also?: (offset: numb
   return () => {
     el.removeEventListener('scroll', onScroll);
     clearTimeout(rest);
+    clearTimeout(settle);
   };
 }
 
@@ -150,7 +188,13 @@ const rangeOf = (items: readonly { index: number }[]): string =>
  * already built as they are: only a new builder from the page, which comes with new data, builds
  * them again.
  */
-const BuiltRow = memo(function BuiltRow({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+const BuiltRow = memo(function BuiltRow({
+  index,
+  build,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+}) {
   return build(index);
 });
 
@@ -177,7 +221,12 @@ export function VirtualRows({
   // the list is laid out and again when the scroll element changes size, never while rendering.
   const [head, setHead] = useState(0);
   // The built rows of the last commit, and the values last written to the elements.
-  const [shown] = useState(() => ({ range: '', height: NaN, tops: new WeakMap<HTMLElement, number>() }));
+  const [shown] = useState(() => ({
+    range: '',
+    height: NaN,
+    tops: new WeakMap<HTMLElement, number>(),
+    built: new Set<Key>(),
+  }));
   const [heights] = useState(() => new RowHeights());
   // The first build holds only the rows on screen, so that they are drawn in a task of their own;
   // the rows beyond the screen follow in the next.
@@ -252,9 +301,26 @@ export function VirtualRows({
     return () => resized.disconnect();
   }, [scrollEl]);
 
+  useLayoutEffect(
+    () =>
+      feed.onSettle(() => {
+        // The rows the list came to: those on screen in a task of their own, as at the first build.
+        const build = () => {
+          setWarm(false);
+          rebuild();
+        };
+        if (feed.inScrollEvent) flushSync(build);
+        else build();
+      }),
+    [feed],
+  );
+
   const items = rowWindow.getVirtualItems();
+  // While the list passes over its rows, those already built stay and no other is built.
+  const rows = feed.passing ? items.filter((r) => shown.built.has(r.key)) : items;
   useLayoutEffect(() => {
     shown.range = rangeOf(items);
+    shown.built = new Set(rows.map((r) => r.key));
     place(rowWindow);
   });
   const firstBuilt = items.length > 0;
@@ -266,7 +332,7 @@ export function VirtualRows({
 
   return (
     <div ref={listEl} className="virtual-rows">
-      {items.map((r) => (
+      {rows.map((r) => (
         <div key={r.key} data-index={r.index} ref={rowWindow.measureElement} className="virtual-rows__row">
           <BuiltRow index={r.index} build={itemBuilder} />
         </div>
