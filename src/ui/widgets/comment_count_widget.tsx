@@ -77,18 +77,19 @@ export function fittedTextSize(widthAt12: number, box = TEXT_BOX): number {
 // Text widths from a canvas, one measure per text and none of the page's layout: a list of project
 // cards reads no layout per card. The font is the page's, read once.
 const widths = new Map<string, number>();
-let measurer: { ctx: CanvasRenderingContext2D | null; family: string } | undefined;
+let measurer: CanvasRenderingContext2D | null | undefined;
 
 function widthAt12(label: string): number | undefined {
   const known = widths.get(label);
   if (known !== undefined) return known;
-  measurer ??= {
-    ctx: document.createElement('canvas').getContext('2d'),
-    family: getComputedStyle(document.body).fontFamily || 'sans-serif',
-  };
-  const { ctx, family } = measurer;
+  if (measurer === undefined) {
+    measurer = document.createElement('canvas').getContext('2d');
+    // Set once: the context keeps it, and each setting parses the font again.
+    if (measurer)
+      measurer.font = `${TEXT_SIZE}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+  }
+  const ctx = measurer;
   if (!ctx) return undefined;
-  ctx.font = `${TEXT_SIZE}px ${family}`;
   const w = ctx.measureText(label).width;
   widths.set(label, w);
   return w;
