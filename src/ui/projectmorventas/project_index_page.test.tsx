@@ -30,6 +30,10 @@ async function openTab(signedIn = true) {
   page.appBloc.projectRefresh();
   await page.open('MrvProjectIndexPage');
   await waitFor(() => expect(cards('notstarted')).toHaveLength(7), { timeout: 10_000 });
+  // The hidden lists ask for their first pages a little later: wait for them too, or one of them
+  // could reach the server in the next test.
+  const asking = ['notstarted', 'inprocess', 'finish', ...(signedIn ? ['mine'] : [])];
+  await waitFor(() => expect(asking.filter((c) => reqs(c).length > 0)).toEqual(asking));
 }
 
 describe('projects tab', () => {

@@ -314,9 +314,10 @@ describe('RefreshScaffold', () => {
     expect(toTop()).toBeNull();
   });
 
-  it('shows the no-more view in its box once there is no more data, else "to_the_bottom"', () => {
+  it('shows the no-more view in its box once there is no more data, else "to_the_bottom"', async () => {
     const c = new RefreshController();
     const view = render(scaffold(c, { noMoreView: <i>all loaded</i>, noMoreHeight: 44 }));
+    await waitFor(() => expect(footer()).not.toBeNull());
     expect([footer().textContent, styleOf(footer(), 'height')]).toEqual(['', '60px']);
     act(() => Helper.setRefreshState(c, 5));
     expect(styleOf(footer(), 'height')).toBe('44px');
@@ -334,6 +335,7 @@ describe('RefreshScaffold', () => {
     const c = new RefreshController();
     const onLoading = vi.fn(async () => undefined);
     render(scaffold(c, { onLoading }));
+    await waitFor(() => expect(document.querySelector('ion-infinite-scroll')).not.toBeNull());
     const trigger = document.querySelector('ion-infinite-scroll')!;
     await waitFor(() => expect(trigger.classList.contains('hydrated')).toBe(true));
     act(() => void trigger.dispatchEvent(new CustomEvent('ionInfinite')));
@@ -353,6 +355,9 @@ describe('RefreshScaffold', () => {
   it('has no footer without load-more, still reloads on a pull down, and a grey veil while loading', async () => {
     const onRefresh = vi.fn(async () => undefined);
     render(scaffold(new RefreshController(), { enablePullUp: false, isLoading: true, onRefresh }));
+    // The pull-down element comes a task after the list.
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
     expect(document.querySelector('.refresh-scaffold__footer')).toBeNull();
     expect(document.querySelector('ion-infinite-scroll')).toBeNull();
     const refresher = document.querySelector('ion-refresher')!;

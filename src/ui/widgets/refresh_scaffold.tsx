@@ -203,6 +203,15 @@ export function RefreshScaffold({
     };
   }, [controller, feed]);
 
+  // The pull-down and load-more elements come a task after the list: each is one of Ionic's
+  // elements with a shadow root and a render of its own, and neither shows before a pull. Built
+  // with the list, they held back its first drawing (the Trovadel main page's above all).
+  const [pullable, setPullable] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPullable(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
   const onInfinite = useRef<(ev: CustomEvent) => void>(() => undefined);
   useEffect(() => {
@@ -211,7 +220,7 @@ export function RefreshScaffold({
     const fn = (ev: Event) => onInfinite.current(ev as CustomEvent);
     el.addEventListener('ionInfinite', fn);
     return () => el.removeEventListener('ionInfinite', fn);
-  }, [enablePullUp]);
+  }, [enablePullUp, pullable]);
 
   const status = controller.footerStatus;
   const offset = seen.current;
@@ -250,13 +259,15 @@ export function RefreshScaffold({
     };
     el.addEventListener('ionRefresh', fn);
     return () => el.removeEventListener('ionRefresh', fn);
-  }, []);
+  }, [pullable]);
 
   return (
     <IonContent ref={content} className="refresh-scaffold">
-      <Refresher ref={refresher} slot="fixed" pullMin={40}>
-        <RefresherContent />
-      </Refresher>
+      {pullable && (
+        <Refresher ref={refresher} slot="fixed" pullMin={40}>
+          <RefresherContent />
+        </Refresher>
+      )}
       <VirtualRows
         scrollEl={scrollEl}
         feed={feed}
@@ -265,7 +276,7 @@ export function RefreshScaffold({
         rowEstimate={rowEstimate}
         overscan={overscan}
       />
-      {enablePullUp && (
+      {enablePullUp && pullable && (
         <>
           {/* The footer gives the load-more trigger its height, without which it never fires; a
               disabled trigger is hidden, so the no-more footer stands beside it. */}
