@@ -8,6 +8,7 @@ import type { KeyParts, ModelKeyInspect, PartsFirstLevelAttr } from '@/models/ch
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './inspection_data_page.css';
 
@@ -37,19 +38,22 @@ export function InspectionDataPage({ projectId }: InspectionDataArgs) {
         </div>
         <div className="inspection__area">
           <RecordStateList stream={bloc.inspectionDataStream}>
-            {(parts) => (
-              <div className="inspection__list">
-                {parts.map((p: KeyParts, i) => (
-                  <section key={`${i}:${p.KeyPartsNo}`} className="inspection__part">
-                    <div className="inspection__part-title">
-                      <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
-                      <span className="text-list-title inspection__part-name">{p.KeyPartsName ?? ''}</span>
-                    </div>
-                    {(p.FirstLevelAttrList ?? []).map((a, j) => a && <AttrCard key={j} attr={a} />)}
-                  </section>
-                ))}
-              </div>
-            )}
+            {(parts) => {
+              // A repair's key parts can hold hundreds of measured rows: only the titles and cards
+              // near the visible part are built.
+              const rows = inspectionRows(parts);
+              return (
+                <ScrollRows
+                  className="inspection__list"
+                  itemCount={rows.length}
+                  rowEstimate={(i) => rowHeight(rows[i]!)}
+                  itemBuilder={(i) => {
+                    const r = rows[i]!;
+                    return 'part' in r ? <PartTitle part={r.part} /> : <AttrCard attr={r.attr} />;
+                  }}
+                />
+              );
+            }}
           </RecordStateList>
         </div>
       </div>
@@ -57,8 +61,40 @@ export function InspectionDataPage({ projectId }: InspectionDataArgs) {
   );
 }
 
+/** One row of the list: a key part's title, or the card of one of its attributes. */
+export type InspectionRow = { part: KeyParts } | { attr: PartsFirstLevelAttr };
+
+/** The key parts as the list's rows: each part's title, then a card per attribute. */
+export function inspectionRows(parts: readonly KeyParts[]): InspectionRow[] {
+  const rows: InspectionRow[] = [];
+  for (const part of parts) {
+    rows.push({ part });
+    for (const attr of part.FirstLevelAttrList ?? []) if (attr) rows.push({ attr });
+  }
+  return rows;
+}
+
+const TITLE_HEIGHT = 38;
+const CARD_GAP = 8;
+
+const measured = (attr: PartsFirstLevelAttr) =>
+  (attr.Datas ?? []).filter((r): r is ModelKeyInspect => r != null);
+
+/** A row's height as drawn, before it is laid out. */
+const rowHeight = (r: InspectionRow) =>
+  'part' in r ? TITLE_HEIGHT : ROW_HEIGHT * measured(r.attr).length + CARD_GAP;
+
+function PartTitle({ part }: { part: KeyParts }) {
+  return (
+    <div className="inspection__part-title">
+      <img src={assetUrl(R.imagesSquarePng)} width={14} height={16} alt="" />
+      <span className="text-list-title inspection__part-name">{part.KeyPartsName ?? ''}</span>
+    </div>
+  );
+}
+
 function AttrCard({ attr }: { attr: PartsFirstLevelAttr }) {
-  const rows = (attr.Datas ?? []).filter((r): r is ModelKeyInspect => r != null);
+  const rows = measured(attr);
   return (
     <div
       className="inspection__card"

@@ -54,6 +54,42 @@ describe('inspection data page', () => {
     expect(all('.inspection__part-name').map((e) => e.textContent)).toEqual(['Bearing']);
   });
 
+  it('of 300 key parts builds only the titles and cards near the screen, down to the last part', async () => {
+    const body = Array.from({ length: 300 * 6 }, (_, i) => {
+      const part = Math.floor(i / 6);
+      return {
+        KeyPartsNo: `P${part}`,
+        KeyPartsName: `Part ${part}`,
+        AttrCode: `C${Math.floor(i / 3) % 2}`,
+        AttrName: 'Gap',
+        SubAttrName: `s${i % 3}`,
+        RepairCheckData: '1',
+        RepairedCheckData: '2',
+      };
+    });
+    page.server.answer('GET', 'trovadel/project/7001/keyinspect', { body });
+    await page.open('InspectionDataPage', { projectId: 7001 });
+    await waitFor(() => expect(all('.inspection__part-name')[0]?.textContent).toBe('Part 0'));
+    // 844 high with rows of 50 (see layOutLists): a screen and the rows built beyond its edge.
+    expect(all('.inspection__card').length).toBeLessThan(40);
+    const list = all('.inspection__list')[0]!;
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => (top = v),
+      configurable: true,
+    });
+    act(() => {
+      top = 1e7;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() =>
+      expect(all('.inspection__part-name').map((e) => e.textContent)).toContain('Part 299'),
+    );
+    expect(all('.inspection__part-name').map((e) => e.textContent)).not.toContain('Part 0');
+    expect(all('.inspection__card').length).toBeLessThan(40);
+  });
+
   it.each([
     ['an empty answer', { status: 404, body: {} }, 'not_found'],
     ['a failure', { status: 500, body: {} }, ''],
