@@ -12,6 +12,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
+import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { Helper } from '@/utils/helper';
 import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './project_materiel_page.css';
@@ -26,15 +27,17 @@ export function ProjectMaterielPage({ projectNo }: ProjectMaterielArgs) {
   const bloc = useBloc(TrvProjectBloc);
   useOnOpen(() => void bloc.listMaterial(projectNo));
   return (
-    <TrvRecordPage title={tr('material_records')} className="materiel">
+    <TrvRecordPage title={tr('material_records')} className="materiel" scroll={false}>
       <div className="materiel__body">
         <RecordStateList stream={bloc.materialStream} messageClassName="materiel__message">
           {(list) => (
-            <div className="materiel__list">
-              {list.map((x, i) => (
-                <MaterialItem key={i} material={x} />
-              ))}
-            </div>
+            // A project can use hundreds of materials: only the rows near the screen are built, and
+            // only their covers fetched.
+            <ScrollRows
+              className="materiel__list"
+              itemCount={list.length}
+              itemBuilder={(i) => <MaterialItem material={list[i]!} />}
+            />
           )}
         </RecordStateList>
       </div>

@@ -192,6 +192,40 @@ describe('materials page', () => {
     await act(() => Nav.pop());
   });
 
+  it('of 500 materials builds only the rows near the screen, down to the last', async () => {
+    const body = Array.from({ length: 500 }, (_, i) => ({
+      Name: `Seal ${i}`,
+      Brand: 'B',
+      Spec: 'Φ120',
+      Code: `M${i}`,
+      coverPhoto: `https://pictures.example/m${i}.jpg`,
+      materialType: 'Sealing',
+    }));
+    page.server.answer('GET', 'trovadel/project/TP-7001/material', { body });
+    await page.open('ProjectMaterielPage', { projectNo: 'TP-7001', projectName: 'Pump' });
+    await waitFor(() => expect(all('.materiel__name')[0]?.textContent).toBe('Seal 0'));
+    expect(all('.materiel__item').length).toBeLessThan(40);
+    expect(all('.materiel__cover img').length).toBeLessThan(40);
+    const list = all('.materiel__list')[0]!;
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => (top = v),
+      configurable: true,
+    });
+    act(() => {
+      top = 500 * 50 - 844;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(all('.materiel__name').map((e) => e.textContent)).toContain('Seal 499'));
+    expect(all('.materiel__item').length).toBeLessThan(40);
+    fireEvent.click(all('.materiel__name').at(-1)!);
+    await waitFor(() =>
+      expect(onTop('MaterialInfoPage') && standInArgs()).toEqual({ materialCode: 'M499', title: 'Seal 499' }),
+    );
+    await act(() => Nav.pop());
+  });
+
   it.each([
     ['no materials', { body: [] }, 'not_found'],
     ['a failure', { status: 500, body: {} }, ''],
