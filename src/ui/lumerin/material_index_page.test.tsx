@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
-import { layOutLists } from '../../../test/list_layout';
+import { layOutLists, plainScroll } from '../../../test/list_layout';
 
 const page = setupPageTests({ overlay: true });
 beforeEach(() => layOutLists());
@@ -122,13 +122,7 @@ describe('materials index', () => {
     await waitFor(() => expect(materials()[0]).toBe('material 0'));
     // 844 high with rows of 50 (see layOutLists): a screen and the rows built beyond its edge.
     expect(materials().length).toBeLessThan(40);
-    const pane = inTop('.material-index__right');
-    let top = 0;
-    Object.defineProperty(pane, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
-    act(() => {
-      top = 1000 * 50 - 844;
-      pane.dispatchEvent(new Event('scroll'));
-    });
+    plainScroll(inTop('.material-index__right'))(1000 * 50 - 844);
     await waitFor(() => expect(materials()).toContain('material 999'));
     expect(materials()).not.toContain('material 0');
     fireEvent.click([...topPage()!.querySelectorAll('.material-index__material')].at(-1)!);

@@ -7,7 +7,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
 import { StandInPage } from '../../../test/stand_in_page';
 import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
-import { layOutLists } from '../../../test/list_layout';
+import { layOutLists, plainScroll } from '../../../test/list_layout';
 import { ColorT } from '@/resources/colors';
 import { statusColour } from './general_check_page';
 
@@ -72,17 +72,7 @@ describe('inspection data page', () => {
     await waitFor(() => expect(all('.inspection__part-name')[0]?.textContent).toBe('Part 0'));
     // 844 high with rows of 50 (see layOutLists): a screen and the rows built beyond its edge.
     expect(all('.inspection__card').length).toBeLessThan(40);
-    const list = all('.inspection__list')[0]!;
-    let top = 0;
-    Object.defineProperty(list, 'scrollTop', {
-      get: () => top,
-      set: (v: number) => (top = v),
-      configurable: true,
-    });
-    act(() => {
-      top = 1e7;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    plainScroll(all('.inspection__list')[0]!)(1e7);
     await waitFor(() =>
       expect(all('.inspection__part-name').map((e) => e.textContent)).toContain('Part 299'),
     );
@@ -206,17 +196,7 @@ describe('materials page', () => {
     await waitFor(() => expect(all('.materiel__name')[0]?.textContent).toBe('Seal 0'));
     expect(all('.materiel__item').length).toBeLessThan(40);
     expect(all('.materiel__cover img').length).toBeLessThan(40);
-    const list = all('.materiel__list')[0]!;
-    let top = 0;
-    Object.defineProperty(list, 'scrollTop', {
-      get: () => top,
-      set: (v: number) => (top = v),
-      configurable: true,
-    });
-    act(() => {
-      top = 500 * 50 - 844;
-      list.dispatchEvent(new Event('scroll'));
-    });
+    plainScroll(all('.materiel__list')[0]!)(500 * 50 - 844);
     await waitFor(() => expect(all('.materiel__name').map((e) => e.textContent)).toContain('Seal 499'));
     expect(all('.materiel__item').length).toBeLessThan(40);
     fireEvent.click(all('.materiel__name').at(-1)!);

@@ -7,6 +7,7 @@ import { localizedValues } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CategoryStreamBuilder } from './category_stream_builder';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
+import { plainScroll } from '../../../test/list_layout';
 import { DataContainerView } from './data_container_view';
 import { LoadingScafflod } from './loading_scafflod';
 import { RefreshController, RefreshScaffold } from './refresh_scaffold';
@@ -51,19 +52,6 @@ beforeEach(() => {
     return this.hasAttribute('data-index') ? ROW_HEIGHT : 0;
   });
 });
-function plainScroll(el: HTMLElement) {
-  let top = 0;
-  Object.defineProperty(el, 'scrollTop', {
-    get: () => top,
-    set: (v: number) => (top = v),
-    configurable: true,
-  });
-  return (y: number) =>
-    act(() => {
-      el.scrollTop = y;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
 const builtRows = () =>
   [...document.querySelectorAll('.row')].map((r) => Number(r.textContent!.replace('row ', '')));
 const toTop = () => document.querySelector('.refresh-scaffold__to-top');
