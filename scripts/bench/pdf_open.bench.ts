@@ -1,7 +1,8 @@
 // Opening a 40-page report in Chromium at phone size, CPU slowed down 4 times, median of 5 runs:
 // the time from the document's fetch to its first page drawn in the report viewer, and the pages
 // drawn by then (the viewer draws the shown page and its neighbours only). The floor is pdf.js
-// drawing page 1 of the same file on a bare page, measured in the same run.
+// drawing page 1 of the same file on a bare canvas, measured in the same run. Both start on a page
+// whose React has already built a screen, as the app's has when a report opens.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
