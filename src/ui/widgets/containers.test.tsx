@@ -218,13 +218,16 @@ describe('RefreshScaffold', () => {
     scrollTo(7000);
     scrollTo(9000);
     expect(builtRows()).toEqual([]);
-    // Where it stops: the rows on screen first, then those beyond it.
+    // Where it stops: the rows on screen, a third of the screen a task, then those beyond it.
     await advance(PASS_SETTLE_MS);
-    const onScreen = builtRows();
-    expect(onScreen[0]).toBe(at(9000));
-    expect(onScreen).toContain(at(9000 + VIEWPORT - 1));
+    expect(builtRows()[0]).toBe(at(9000));
+    expect(builtRows()).not.toContain(at(9000 + VIEWPORT / 2));
+    await advance(1);
+    await advance(1);
+    expect(builtRows()).toContain(at(9000 + VIEWPORT - 1));
     await advance(1);
     expect(builtRows()[0]).toBeLessThan(at(9000));
+    expect(builtRows().at(-1)).toBeGreaterThan(at(9000 + VIEWPORT - 1));
     // A slower move after it builds as it goes.
     scrollTo(9300);
     expect(builtRows()).toContain(at(9300 + VIEWPORT - 1));

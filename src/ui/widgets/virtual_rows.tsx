@@ -2,7 +2,7 @@
 // are built, each at its place in a box as tall as the whole list. The paged list's frame uses it
 // over its content; `ContentRows` is a page's content with nothing but the rows, and `ScrollRows`
 // a box that scrolls by itself, for a list that shares the page with others.
-import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import {
@@ -10,6 +10,7 @@ import {
   observeElementRect,
   Virtualizer,
   type Key,
+  type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 
@@ -180,6 +181,32 @@ function measuredAbove(v: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
   return true;
 }
 
+/** The part of a screen that each slice of a first build adds. */
+const SLICE = 1 / 3;
+
+/**
+ * The rows of `items` that start less than `reach` screens below the top of the visible part, and,
+ * once the screen is full, those that end less than `reach - 1` screens above it, and the first row
+ * of them always.
+ */
+function withinReach(
+  v: Virtualizer<HTMLElement, HTMLDivElement>,
+  items: VirtualItem[],
+  reach: number,
+): VirtualItem[] {
+  if (reach === Infinity) return items;
+  // Before its scroll element is known the list has no size: a row built then would be laid out
+  // by the first read of the element's offset, in the same task.
+  if (reach <= 0 || !v.scrollElement) return [];
+  const screen = v.scrollRect?.height ?? 0;
+  // A hidden list measures nothing: it builds what the row window holds for it.
+  if (screen <= 0) return items;
+  const top = v.scrollOffset ?? 0;
+  const below = top + reach * screen;
+  const above = top - Math.max(0, reach - 1) * screen;
+  return items.filter((r, i) => i === 0 || (r.start < below && r.end > above));
+}
+
 const rangeOf = (items: readonly { index: number }[]): string =>
   items.length === 0 ? '' : `${items[0]!.index}:${items[items.length - 1]!.index}`;
 
@@ -228,9 +255,16 @@ export function VirtualRows({
     built: new Set<Key>(),
   }));
   const [heights] = useState(() => new RowHeights());
-  // The first build holds only the rows on screen, so that they are drawn in a task of their own;
-  // the rows beyond the screen follow in the next.
-  const [warm, setWarm] = useState(!hasResizeObserver);
+  // The element the row window works on: the one given, taken in a transition of its own. Taking
+  // it reads the element's offset and size, which lays out there and then all that the same commit
+  // changed; alone, that is the list's frame, not the rows another list has just built.
+  const [attached, setAttached] = useState<HTMLElement | null>(null);
+  useEffect(() => startTransition(() => setAttached(scrollEl)), [scrollEl]);
+  // How far the rows built reach, in screens below the top of the visible part (see `withinReach`).
+  // The first build, and the build where a pass stops, come in slices of half a screen, each built
+  // and laid out in a task of its own, then the rows beyond the screen: a screen of rich rows built
+  // in one go is a long task, and so is its first layout.
+  const [reach, setReach] = useState(hasResizeObserver ? 0 : Infinity);
 
   const place = (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
     const items = v.getVirtualItems();
@@ -255,9 +289,9 @@ export function VirtualRows({
 
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: itemCount,
-    getScrollElement: () => scrollEl,
+    getScrollElement: () => attached,
     estimateSize: rowEstimate ?? (() => heights.guess),
-    overscan: !warm ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
+    overscan: reach < 1 ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
     scrollMargin: head,
     measureElement: (el, entry, v) => heights.measure(el, entry, v),
     observeElementRect,
@@ -291,22 +325,22 @@ export function VirtualRows({
 
   useLayoutEffect(() => {
     const list = listEl.current;
-    if (!scrollEl || !list) return;
+    if (!attached || !list) return;
     const measure = () =>
-      setHead(list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop);
+      setHead(list.getBoundingClientRect().top - attached.getBoundingClientRect().top + attached.scrollTop);
     measure();
     if (!hasResizeObserver) return;
     const resized = new ResizeObserver(measure);
-    resized.observe(scrollEl);
+    resized.observe(attached);
     return () => resized.disconnect();
-  }, [scrollEl]);
+  }, [attached]);
 
   useLayoutEffect(
     () =>
       feed.onSettle(() => {
-        // The rows the list came to: those on screen in a task of their own, as at the first build.
+        // The rows the list came to, in slices as at the first build.
         const build = () => {
-          setWarm(false);
+          setReach(SLICE);
           rebuild();
         };
         if (feed.inScrollEvent) flushSync(build);
@@ -317,18 +351,29 @@ export function VirtualRows({
 
   const items = rowWindow.getVirtualItems();
   // While the list passes over its rows, those already built stay and no other is built.
-  const rows = feed.passing ? items.filter((r) => shown.built.has(r.key)) : items;
+  const rows = feed.passing ? items.filter((r) => shown.built.has(r.key)) : withinReach(rowWindow, items, reach);
   useLayoutEffect(() => {
     shown.range = rangeOf(items);
     shown.built = new Set(rows.map((r) => r.key));
     place(rowWindow);
   });
-  const firstBuilt = items.length > 0;
+  // The next slice once this one has been drawn, until the screen and the rows beyond it are
+  // built; from then on every row in the window is built at once. None before the list has rows,
+  // nor while it passes over them.
+  const waiting = items.length === 0 || feed.passing || !attached;
+  const done = rows.length === items.length && reach >= 1;
   useEffect(() => {
-    if (warm || !firstBuilt) return;
-    const timer = setTimeout(() => setWarm(true), 0);
+    if (reach === Infinity || waiting) return;
+    if (done) {
+      setReach(Infinity);
+      return;
+    }
+    // Rendered in the timer's own task: left to React's next turn, the slice would share a commit
+    // with the updates that came in meanwhile (another list's page or scroll element), whose reads
+    // of offsets and sizes lay the slice out in that same task.
+    const timer = setTimeout(() => flushSync(() => setReach((r) => r + SLICE)), 0);
     return () => clearTimeout(timer);
-  }, [warm, firstBuilt]);
+  }, [reach, waiting, done]);
 
   return (
     <div ref={listEl} className="virtual-rows">
