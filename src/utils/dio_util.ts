@@ -18,6 +18,7 @@ import {
   type Transport,
   type WireReply,
 } from '@/utils/http_transport';
+import { parseJsonInSlices } from '@/utils/json_slices';
 import { nextTask } from '@/utils/task_slices';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -254,16 +255,16 @@ async function encodeBody(body: RequestBody, jsonType: string): Promise<{ bytes:
 
 async function decodeReply(wire: WireReply, raw: boolean): Promise<HttpReply> {
   if (raw) return { status: wire.status, headers: wire.headers, data: wire.body };
-  // Decoded and parsed in tasks of their own: a gallery of tens of thousands of photos takes longer
-  // than a frame for each step on a slow phone.
+  // Decoded in a task of its own and parsed in slices: a gallery of tens of thousands of photos
+  // takes longer than a frame for each step on a slow phone.
   const large = wire.body.length > LARGE_BODY;
   if (large) await nextTask();
   const text = new TextDecoder('utf-8').decode(wire.body);
   if (text === '' || !isJsonType(wire.headers['content-type']))
     return { status: wire.status, headers: wire.headers, data: text };
-  if (large) await nextTask();
   try {
-    return { status: wire.status, headers: wire.headers, data: JSON.parse(text) as unknown };
+    const data = large ? await parseJsonInSlices(text) : (JSON.parse(text) as unknown);
+    return { status: wire.status, headers: wire.headers, data };
   } catch {
     const reply = { status: wire.status, headers: wire.headers, data: text };
     // A failing status reports itself; its body only travels with it.
