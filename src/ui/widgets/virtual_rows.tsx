@@ -181,13 +181,13 @@ function measuredAbove(v: Virtualizer<HTMLElement, HTMLDivElement>): boolean {
   return true;
 }
 
-/** The part of a screen that each slice of a first build adds. */
-const SLICE = 1 / 3;
+/** The slices a first build fills the screen in. */
+const SLICES = 3;
 
 /**
- * The rows of `items` that start less than `reach` screens below the top of the visible part, and,
- * once the screen is full, those that end less than `reach - 1` screens above it, and the first row
- * of them always.
+ * The rows of `items` that start less than `reach` slices below the top of the visible part, and,
+ * once the screen is full, those that end less than `reach - SLICES` slices above it, and the first
+ * row of them always.
  */
 function withinReach(
   v: Virtualizer<HTMLElement, HTMLDivElement>,
@@ -202,8 +202,8 @@ function withinReach(
   // A hidden list measures nothing: it builds what the row window holds for it.
   if (screen <= 0) return items;
   const top = v.scrollOffset ?? 0;
-  const below = top + reach * screen;
-  const above = top - Math.max(0, reach - 1) * screen;
+  const below = top + (reach * screen) / SLICES;
+  const above = top - (Math.max(0, reach - SLICES) * screen) / SLICES;
   return items.filter((r, i) => i === 0 || (r.start < below && r.end > above));
 }
 
@@ -260,10 +260,10 @@ export function VirtualRows({
   // changed; alone, that is the list's frame, not the rows another list has just built.
   const [attached, setAttached] = useState<HTMLElement | null>(null);
   useEffect(() => startTransition(() => setAttached(scrollEl)), [scrollEl]);
-  // How far the rows built reach, in screens below the top of the visible part (see `withinReach`).
-  // The first build, and the build where a pass stops, come in slices of half a screen, each built
-  // and laid out in a task of its own, then the rows beyond the screen: a screen of rich rows built
-  // in one go is a long task, and so is its first layout.
+  // How far the rows built reach, in slices of the screen below the top of the visible part (see
+  // `withinReach`). The first build, and the build where a pass stops, come a third of the screen at
+  // a time, each slice built and laid out in a task of its own, then the rows beyond the screen: a
+  // screen of rich rows built in one go is a long task, and so is its first layout.
   const [reach, setReach] = useState(hasResizeObserver ? 0 : Infinity);
 
   const place = (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
@@ -291,7 +291,7 @@ export function VirtualRows({
     count: itemCount,
     getScrollElement: () => attached,
     estimateSize: rowEstimate ?? (() => heights.guess),
-    overscan: reach < 1 ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
+    overscan: reach < SLICES ? 0 : (overscan ?? Math.max(1, Math.round(OVERSCAN_PX / heights.typical))),
     scrollMargin: head,
     measureElement: (el, entry, v) => heights.measure(el, entry, v),
     observeElementRect,
@@ -340,7 +340,7 @@ export function VirtualRows({
       feed.onSettle(() => {
         // The rows the list came to, in slices as at the first build.
         const build = () => {
-          setReach(SLICE);
+          setReach(1);
           rebuild();
         };
         if (feed.inScrollEvent) flushSync(build);
@@ -361,7 +361,7 @@ export function VirtualRows({
   // built; from then on every row in the window is built at once. None before the list has rows,
   // nor while it passes over them.
   const waiting = items.length === 0 || feed.passing || !attached;
-  const done = rows.length === items.length && reach >= 1;
+  const done = rows.length === items.length && reach >= SLICES;
   useEffect(() => {
     if (reach === Infinity || waiting) return;
     if (done) {
@@ -369,9 +369,9 @@ export function VirtualRows({
       return;
     }
     // Rendered in the timer's own task: left to React's next turn, the slice would share a commit
-    // with the updates that came in meanwhile (another list's page or scroll element), whose reads
-    // of offsets and sizes lay the slice out in that same task.
-    const timer = setTimeout(() => flushSync(() => setReach((r) => r + SLICE)), 0);
+    // with the updates that came in meanwhile (another list's page, say), whose reads of offsets
+    // and sizes would lay the slice out in that same task.
+    const timer = setTimeout(() => flushSync(() => setReach((r) => r + 1)), 0);
     return () => clearTimeout(timer);
   }, [reach, waiting, done]);
 
