@@ -4,8 +4,14 @@ import * as slices from './task_slices';
 
 afterEach(() => vi.restoreAllMocks());
 
-const photo = (i: number) => ({ ID: i, Url: `photos/${i}.png?a=1,b=[2]`, Date: '2025-01-01T08:00:00', Tags: [i, { n: i }] });
-const page = (n: number) => JSON.stringify({ Count: n, Data: Array.from({ length: n }, (_, i) => photo(i)), Msg: 'ok' });
+const photo = (i: number) => ({
+  ID: i,
+  Url: `photos/${i}.png?a=1,b=[2]`,
+  Date: '2025-01-01T08:00:00',
+  Tags: [i, { n: i }],
+});
+const page = (n: number) =>
+  JSON.stringify({ Count: n, Data: Array.from({ length: n }, (_, i) => photo(i)), Msg: 'ok' });
 
 describe('parseJsonInSlices', () => {
   it.each([
@@ -13,7 +19,10 @@ describe('parseJsonInSlices', () => {
     ['a page long enough for many batches', page(3000)],
     ['a reply that is the array', JSON.stringify(Array.from({ length: 500 }, (_, i) => photo(i)))],
     ['the longest of several arrays', '{"a":[1,2],"b":[[3,4],[5,[6]],{"c":[7]}],"d":[8]}'],
-    ['quotes, backslashes and brackets inside strings', String.raw`{"k":"x","Data":["a\"],[", "b\\", "c\\\"d", "{[,]}", "\u005b"]}`],
+    [
+      'quotes, backslashes and brackets inside strings',
+      String.raw`{"k":"x","Data":["a\"],[", "b\\", "c\\\"d", "{[,]}", "\u005b"]}`,
+    ],
     ['white space everywhere', ' { "Data" : [ 1 , 2 ,\n 3 ] , "n" : [ ] } '],
     ['an array of one element', '{"Data":[{"a":1}]}'],
     ['an empty array', '{"Data":[]}'],

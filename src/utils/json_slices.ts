@@ -106,7 +106,7 @@ export async function parseJsonInSlices(text: string): Promise<unknown> {
   const bounds = [found.open, ...found.cuts, found.close];
   const items: unknown[] = [];
   let started = performance.now();
-  for (let from = 0; from < bounds.length - 1; ) {
+  for (let from = 0; from < bounds.length - 1;) {
     let to = from + 1;
     while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < BATCH_CHARS) to++;
     const batch = text.slice(bounds[from]! + 1, bounds[to]);

@@ -2,7 +2,16 @@
 // are built, each at its place in a box as tall as the whole list. The paged list's frame uses it
 // over its content; `ContentRows` is a page's content with nothing but the rows, and `ScrollRows`
 // a box that scrolls by itself, for a list that shares the page with others.
-import { memo, startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
 import {
@@ -351,7 +360,9 @@ export function VirtualRows({
 
   const items = rowWindow.getVirtualItems();
   // While the list passes over its rows, those already built stay and no other is built.
-  const rows = feed.passing ? items.filter((r) => shown.built.has(r.key)) : withinReach(rowWindow, items, reach);
+  const rows = feed.passing
+    ? items.filter((r) => shown.built.has(r.key))
+    : withinReach(rowWindow, items, reach);
   useLayoutEffect(() => {
     shown.range = rangeOf(items);
     shown.built = new Set(rows.map((r) => r.key));
