@@ -21,6 +21,7 @@ import { LabelText } from '@/ui/widgets/label_text';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { GroupTitle, LabelImage } from '@/ui/widgets/labelled_rows';
 import { QrPainter } from '@/ui/widgets/qr_painter';
+import { ContentRows } from '@/ui/widgets/virtual_rows';
 import { assetUrl } from '@/r';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
@@ -57,6 +58,9 @@ export function equipmentQrContent(vnDeviceNo: string | null | undefined): strin
 }
 
 const INDENT = 35;
+/** About the height of the page above the history, and of one history entry, as drawn. */
+const HEAD_HEIGHT = 490;
+const ENTRY_HEIGHT = 66;
 
 export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerName }: EquipmentInfoArgs) {
   useLocale();
@@ -73,38 +77,56 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
   const parameters = usePageData(() => bloc.listParameter(id), [id], { enabled: !!device, onError: 'none' });
   const settled = (d: { loaded: boolean; failed: boolean; loading: boolean }) => (d.loaded || d.failed) && !d.loading;
 
+  const records = settled(history) ? (history.failed ? null : (history.value ?? null)) : undefined;
+  const entries = records && records.length > 0 ? records : undefined;
+
   return (
     <>
       <PageBar title={tr('equipment_info')} />
-      <IonContent className="equipment-info">
-        {device ? (
-          <Body
-            device={device}
-            monitorUrl={monitorUrl}
-            history={settled(history) ? (history.failed ? null : (history.value ?? null)) : undefined}
-            parameters={settled(parameters) ? (parameters.value ?? []) : undefined}
-          />
-        ) : (
-          !lookup.loaded && lookup.loading && (
+      {device ? (
+        // The repair history is asked for up to 999 entries, and each entry asks for its project's
+        // contacts: only the entries near the screen are built, below the rest of the page as one row.
+        <ContentRows
+          className="equipment-info"
+          itemCount={1 + (entries?.length ?? 1)}
+          rowEstimate={(i) => (i === 0 ? HEAD_HEIGHT : ENTRY_HEIGHT)}
+          itemBuilder={(i) =>
+            i === 0 ? (
+              <Body
+                device={device}
+                monitorUrl={monitorUrl}
+                parameters={settled(parameters) ? (parameters.value ?? []) : undefined}
+              />
+            ) : entries ? (
+              <HistoryEntry record={entries[i - 1]!} />
+            ) : (
+              <div className="equipment-info__strip equipment-info__strip--60">
+                {records === undefined ? <IonSpinner name="crescent" /> : records !== null ? tr('empty') : null}
+              </div>
+            )
+          }
+        />
+      ) : (
+        <IonContent className="equipment-info">
+          {!lookup.loaded && lookup.loading && (
             <div className="equipment-info__pending">
               <ProgressView />
             </div>
-          )
-        )}
-      </IonContent>
+          )}
+        </IonContent>
+      )}
     </>
   );
 }
 
+/** The page above the repair history: basic data, parameters, drawings, bill of materials. */
 function Body({
   device,
   monitorUrl,
-  history,
   parameters,
 }: {
   device: DeviceInfo;
   monitorUrl: string;
-  history: RepairRecord[] | null | undefined;
   parameters: ObjSimple[] | undefined;
 }) {
   const bloc = useBloc(EquipmentBloc);
@@ -193,20 +215,6 @@ function Body({
         <IonIcon icon={chevronForward} className="equipment-info__tile-arrow" />
       </button>
       <GroupTitle icon="images/group_label.png" title={tr('his_repair_recode')} />
-      {history && history.length > 0 ? (
-        <div className="equipment-info__history">
-          {history.map((r, i) => (
-            <div key={`${r.ProjectNo ?? ''}-${i}`}>
-              <HistoryEntry record={r} />
-              <div className="equipment-info__divider" />
-            </div>
-          ))}
-        </div>
-      ) : (
-        <div className="equipment-info__strip equipment-info__strip--60">
-          {history === undefined ? <IonSpinner name="crescent" /> : history !== null ? tr('empty') : null}
-        </div>
-      )}
     </div>
   );
 }
@@ -215,9 +223,12 @@ function Body({
 function HistoryEntry({ record }: { record: RepairRecord }) {
   const [bloc] = useState(() => new TrvProjectBloc());
   return (
-    <BlocProvider bloc={bloc} userDispose>
-      <HistoryRepairItem record={record} />
-    </BlocProvider>
+    <div className="equipment-info__history">
+      <BlocProvider bloc={bloc} userDispose>
+        <HistoryRepairItem record={record} />
+      </BlocProvider>
+      <div className="equipment-info__divider" />
+    </div>
   );
 }
 

@@ -40,6 +40,8 @@ async function openDevice(vn: string, more: { monitorUrl?: string; owner?: strin
 }
 
 describe('equipment page', () => {
+  beforeEach(() => layOutLists());
+
   it('from a code: " -" status without chart or tap, bare owner and customer, rows of the full device', async () => {
     await openDevice(FULL_VN);
     expect(text('.equipment-info__status-value')).toBe(' -');
@@ -207,6 +209,8 @@ describe('bill of materials', () => {
 });
 
 describe('repair history row', () => {
+  beforeEach(() => layOutLists());
+
   const people = (rows: [string, string][]) => rows.map(([n, c]) => new UserProfile({ UserName: n, Category: c }));
   it.each([
     ['two managers', [['A', '项目经理'], ['B', '项目经理']], '项目经理', 'A,B'],
@@ -232,5 +236,15 @@ describe('repair history row', () => {
     expect(page.server.requestsTo('GET', 'trovadel/project/*/contact')).toHaveLength(2);
     fireEvent.click(topPage()!.querySelectorAll('.history-repair')[0]);
     await waitFor(() => expect(onTop('TrvProjectInfoPage')).toBe(true));
+  });
+
+  it('of 300 repairs builds, and asks the contacts of, only those near the screen', async () => {
+    const repairs = Array.from({ length: 300 }, (_, i) => ({ ProjectID: 9000 + i, ProjectNo: `TP-${9000 + i}` }));
+    page.server.answer('GET', 'equipment/501/cv', { body: { Count: repairs.length, Data: repairs } });
+    await openDevice(FULL_VN);
+    await waitFor(() => expect(text('.history-repair__no')).toBe('TP-9000'));
+    const built = topPage()!.querySelectorAll('.history-repair').length;
+    expect(built).toBeLessThan(40);
+    await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/*/contact')).toHaveLength(built));
   });
 });
