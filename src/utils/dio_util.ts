@@ -262,6 +262,7 @@ async function decodeReply(wire: WireReply, raw: boolean): Promise<HttpReply> {
   const text = new TextDecoder('utf-8').decode(wire.body);
   if (text === '' || !isJsonType(wire.headers['content-type']))
     return { status: wire.status, headers: wire.headers, data: text };
+  if (large) await nextTask();
   try {
     const data = large ? await parseJsonInSlices(text) : (JSON.parse(text) as unknown);
     return { status: wire.status, headers: wire.headers, data };
