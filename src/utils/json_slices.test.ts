@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJsonInSlices } from './json_slices';
-import * as slices from './task_slices';
+import { nextTask } from './task_slices';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,10 +59,20 @@ describe('parseJsonInSlices', () => {
   it('hands the thread back between slices of a long page', async () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 25));
-    const pauses = vi.spyOn(slices, 'nextTask');
     const text = page(3000);
+    // Tasks queued meanwhile, one after another: each runs only when the parse hands the thread back.
+    let done = false;
+    let others = 0;
+    const queued = (async () => {
+      while (!done) {
+        await nextTask();
+        others++;
+      }
+    })();
     await expect(parseJsonInSlices(text)).resolves.toEqual(JSON.parse(text));
+    done = true;
+    await queued;
     // Scanned and parsed in many tasks, not in one.
-    expect(pauses.mock.calls.length).toBeGreaterThan(10);
+    expect(others).toBeGreaterThan(10);
   });
 });

@@ -4,14 +4,14 @@
 // the engine's own parser, which still checks every character; the rest of the reply is parsed
 // with that array left empty. Any other shape is parsed in one go.
 
-import { nextTask } from './task_slices';
+import { TaskSlicer } from './task_slices';
 
 /**
  * How long one slice may run: well under the 50 ms of a long task on a slow phone, and long enough
  * that the reply is not held up by the frames drawn between slices.
  */
 const SLICE_MS = 20;
-/** Characters scanned between two looks at the clock. */
+/** Characters scanned between two pauses. */
 const SCAN_STEP = 32 * 1024;
 /** Characters of elements parsed in one call. */
 const BATCH_CHARS = 32 * 1024;
@@ -43,21 +43,17 @@ function stringEnd(text: string, at: number): number {
  * undefined for text that doesn't scan as one balanced value, which is then left to the engine's
  * parser and its error.
  */
-async function scan(text: string): Promise<Found | undefined> {
+async function scan(text: string, slices: TaskSlicer): Promise<Found | undefined> {
   let depth = 0;
   let top = 0;
   let lastKey: [number, number] | undefined;
   let open: Found | undefined;
   let openDepth = 0;
   let best: Found | undefined;
-  let started = performance.now();
   for (let i = 0, next = SCAN_STEP; i < text.length; i++) {
     if (i >= next) {
       next = i + SCAN_STEP;
-      if (performance.now() - started > SLICE_MS) {
-        await nextTask();
-        started = performance.now();
-      }
+      await slices.pause();
     }
     const c = text.charCodeAt(i);
     switch (c) {
@@ -98,14 +94,15 @@ async function scan(text: string): Promise<Found | undefined> {
 
 /** Parses JSON `text` as `JSON.parse` does, in slices when it holds a long array. */
 export async function parseJsonInSlices(text: string): Promise<unknown> {
-  const found = await scan(text);
+  // Each pause looks at the clock: a step here is a scan of many characters or a parse.
+  const slices = new TaskSlicer(SLICE_MS, 1);
+  const found = await scan(text, slices);
   if (!found || found.cuts.length === 0) return JSON.parse(text) as unknown;
   // The reply round the array, with the array left empty: this checks all that lies outside it.
   const rest = JSON.parse(text.slice(0, found.open) + '[]' + text.slice(found.close + 1)) as unknown;
-  await nextTask();
+  await slices.pause();
   const bounds = [found.open, ...found.cuts, found.close];
   const items: unknown[] = [];
-  let started = performance.now();
   for (let from = 0; from < bounds.length - 1;) {
     let to = from + 1;
     while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < BATCH_CHARS) to++;
@@ -114,10 +111,7 @@ export async function parseJsonInSlices(text: string): Promise<unknown> {
     if (batch.trim() === '') throw new SyntaxError('an array element is missing');
     for (const item of JSON.parse(`[${batch}]`) as unknown[]) items.push(item);
     from = to;
-    if (performance.now() - started > SLICE_MS) {
-      await nextTask();
-      started = performance.now();
-    }
+    await slices.pause();
   }
   if (!found.key) return items;
   // Defined rather than assigned, so that a key such as "__proto__" stays a plain property.

@@ -23,17 +23,20 @@ const SLICE_MS = 8;
 
 /**
  * Cuts a loop into slices of `budgetMs`: `pause()` answers nothing while the slice has time left,
- * and a promise of the next task once it has run out.
+ * and a promise of the next task once it has run out. The clock is read at every `every`-th call:
+ * a step may be much cheaper than reading it, and a loop of costly steps reads it at each.
  */
 export class TaskSlicer {
   private start = performance.now();
   private calls = 0;
 
-  constructor(private readonly budgetMs = SLICE_MS) {}
+  constructor(
+    private readonly budgetMs = SLICE_MS,
+    private readonly every = 32,
+  ) {}
 
   pause(): Promise<void> | undefined {
-    // The clock is read every few steps only: a step may be much cheaper than reading it.
-    if (++this.calls % 32 !== 0 || performance.now() - this.start < this.budgetMs) return undefined;
+    if (++this.calls % this.every !== 0 || performance.now() - this.start < this.budgetMs) return undefined;
     return nextTask().then(() => {
       this.start = performance.now();
     });
