@@ -41,6 +41,35 @@ describe('Gantt chart page', () => {
     await waitFor(() => expect(page.fakes.orientation.locks).toEqual(['landscapeAuto', 'portraitUp']));
   });
 
+  it('draws the day lines of a chart over years with one element a row, and the passed expected end in red', async () => {
+    // Still open, so the chart runs from January 2020 to this month: thousands of days.
+    page.server.answer('GET', 'trovadel/project/TP-7001/gantt', {
+      body: {
+        Name: 'Pump',
+        StartDate: '2020-01-01T08:00:00',
+        ExpectEndDate: '2020-06-10T08:00:00',
+        Children: [{ Name: 'Strip', StartDate: '2020-01-04T08:00:00' }],
+      },
+    });
+    await page.open('ProjectGanttChartPage', { project: project() });
+    await waitFor(() => expect(all('.gantt__row')).toHaveLength(2));
+    const day = parseFloat(cssVar(topPage()!.querySelector('.gantt__chart')!, '--gantt-day'));
+    const days = all('.date-tile__day').length;
+    expect(days).toBeGreaterThan(2000);
+    const [rootRow, stageRow] = all('.gantt__row');
+    for (const row of [rootRow!, stageRow!]) {
+      expect(row.querySelectorAll('*').length).toBeLessThan(10);
+      const lines = row.querySelector('.gantt__lines')!;
+      expect(parseFloat(cssVar(lines, '--gantt-w'))).toBeCloseTo((days - 1) * day, 3);
+    }
+    // The line at the right of 10 June: January to May and nine days before it.
+    expect(parseFloat(cssVar(rootRow!.querySelector('.gantt__mark')!, '--gantt-x'))).toBeCloseTo(
+      161 * day,
+      3,
+    );
+    expect(stageRow!.querySelector('.gantt__mark')).toBeNull();
+  });
+
   it('a project without progress shows an empty bar and "0%"; a failed load shows nothing', async () => {
     page.server.answer('GET', 'trovadel/project/TP-7001/gantt', {
       body: { Name: 'Pump', StartDate: '2021-05-03T08:00:00', EndDate: '2021-05-25T17:00:00' },

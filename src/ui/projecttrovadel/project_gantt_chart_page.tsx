@@ -116,7 +116,9 @@ function Row({
   const bar = ganttBar(row, isRoot, layout, now);
   const kind = isRoot ? 'root' : 'stage';
   const fill = isRoot ? Math.max(0, Math.min(1, (percent ?? 0) / 100)) : 1;
+  // The last day has no line.
   const cells = Math.max(0, layout.total - 1);
+  const mark = bar?.markCell !== undefined && bar.markCell < cells ? bar.markCell : undefined;
   return (
     <>
       <div className={`gantt__name gantt__name--${kind}`} data-row={index}>
@@ -126,11 +128,18 @@ function Row({
         </span>
       </div>
       <div className={`gantt__row gantt__row--${kind}`} data-row={index}>
-        <div className="gantt__cells">
-          {Array.from({ length: cells }, (_, i) => (
-            <span key={i} className={`gantt__cell${bar?.markCell === i ? ' gantt__cell--mark' : ''}`} />
-          ))}
-        </div>
+        {/* One repeated background for the day lines: a span per day would be some 700 elements a
+            row for a project two years old, and while a stage is open the chart runs to today. */}
+        <span
+          className="gantt__lines"
+          style={{ '--gantt-w': px(cells * layout.dayWidth) } as CSSProperties}
+        />
+        {mark !== undefined && (
+          <span
+            className="gantt__mark"
+            style={{ '--gantt-x': px(mark * layout.dayWidth) } as CSSProperties}
+          />
+        )}
         {bar && (
           <div className="gantt__lane">
             <span className="gantt__spacer" style={{ '--gantt-w': px(bar.left) } as CSSProperties} />
