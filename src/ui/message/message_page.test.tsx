@@ -137,6 +137,20 @@ describe('MessagePage', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('of one ship with 300 progress messages builds only those near the screen, under one title', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) => ({
+      NoticeID: 7000 + i,
+      ProjectCode: `MRV-${7000 + i}`,
+      ShipNumber: 'H-1203',
+      State: 0,
+    }));
+    page.server.answer('GET', 'message', json({ Count: messages.length, Data: messages }));
+    await openMessages();
+    await waitFor(() => expect(row(7000)).toBeTruthy());
+    expect(topPage()!.querySelectorAll('[data-testid="message-row"]').length).toBeLessThan(40);
+    expect([...topPage()!.querySelectorAll('.message-group__title')].map((t) => t.textContent)).toEqual(['H-1203']);
+  });
+
   it('asks once for a double tap on read-all, and marks once', async () => {
     await openMessages();
     await waitFor(() => expect(inTop('[data-testid="read-all"]')).toBeTruthy());

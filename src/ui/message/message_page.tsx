@@ -3,7 +3,7 @@
 // the server holds.
 import './message_page.css';
 
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
@@ -110,6 +110,26 @@ function MessageRow({ m, onOpen, onDelete }: { m: ProjectMessage; onOpen: () => 
   );
 }
 
+/** One row of the message list: a group's title, one of its messages, or the line under it. */
+export type MessageListRow =
+  | { kind: 'title'; name: string }
+  | { kind: 'message'; m: ProjectMessage }
+  | { kind: 'end' };
+
+/**
+ * The groups laid out a row per message, so that the list builds only the messages near the
+ * screen: one ship's progress messages all fall in one group, which grows with every page loaded.
+ */
+export function messageRows(groups: readonly MessageGroup[]): MessageListRow[] {
+  const rows: MessageListRow[] = [];
+  for (const g of groups) {
+    rows.push({ kind: 'title', name: g.name });
+    for (const m of g.value) rows.push({ kind: 'message', m });
+    rows.push({ kind: 'end' });
+  }
+  return rows;
+}
+
 export function MessagePage() {
   const t = useTr();
   const bloc = useBloc(MessageBloc);
@@ -166,6 +186,7 @@ export function MessagePage() {
   }, quietly);
 
   const list: readonly MessageGroup[] = groups ?? [];
+  const rows = useMemo(() => messageRows(groups ?? []), [groups]);
   return (
     <>
       <PageBar
@@ -189,7 +210,7 @@ export function MessagePage() {
           message={signedIn ? undefined : t('not_message')}
           isLoading={groups === undefined && signedIn && !data.failed}
           controller={controller}
-          itemCount={list.length}
+          itemCount={rows.length}
           onRefresh={refresh}
           onLoading={() => bloc.listMessage(false).catch((e: unknown) => void Helper.logError(e))}
           enablePullUp
@@ -197,19 +218,21 @@ export function MessagePage() {
           otherError={false}
           noMoreView={<div className="message-page__end">{t(list.length === 0 ? 'not_message' : 'to_the_bottom')}</div>}
           itemBuilder={(i) => {
-            const g = list[i]!;
+            const r = rows[i]!;
             return (
-              <div className="message-group" data-testid="message-group">
-                <div className="message-group__title">
-                  <img src={assetUrl('images/list_title.png')} alt="" />
-                  <span>{g.name ?? ''}</span>
-                </div>
-                <div className="message-group__rows">
-                  {g.value.map((m, j) => (
-                    <MessageRow key={`${m.NoticeID ?? j}`} m={m} onOpen={() => void open(m)} onDelete={() => void remove.run(m)} />
-                  ))}
-                </div>
-                <div className="message-group__divider" />
+              <div className="message-group">
+                {r.kind === 'title' ? (
+                  <div className="message-group__title" data-testid="message-group">
+                    <img src={assetUrl('images/list_title.png')} alt="" />
+                    <span>{r.name}</span>
+                  </div>
+                ) : r.kind === 'message' ? (
+                  <div className="message-group__rows">
+                    <MessageRow m={r.m} onOpen={() => void open(r.m)} onDelete={() => void remove.run(r.m)} />
+                  </div>
+                ) : (
+                  <div className="message-group__divider" />
+                )}
               </div>
             );
           }}
