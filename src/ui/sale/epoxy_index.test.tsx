@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { json } from '../../../devserver/util';
 import type { Reply } from '../../../devserver/wire';
@@ -7,22 +7,27 @@ import { Helper } from '@/utils/helper';
 import { StandInPage } from '../../../test/stand_in_page';
 import { Nav, route } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { layOutLists } from '../../../test/list_layout';
 import { INSIDER_PHONE, signInPhone } from '../../../test/sale_session';
 
 const page = setupPageTests({
   routes: { ProjectGroupPage: route((args: object) => <StandInPage name="ProjectGroupPage" args={args} />) },
 });
 
+beforeEach(() => layOutLists());
 afterEach(() => vi.restoreAllMocks());
 
 const card = (ship: string) => inTop<HTMLElement>(`.epoxy-index__card[data-ship="${ship}"]`);
-const lists = () => page.server.requestsTo('GET', 'sale/:brand').map((r) => `${r.path}?org=${r.query.get('org')}`);
+const lists = () =>
+  page.server.requestsTo('GET', 'sale/:brand').map((r) => `${r.path}?org=${r.query.get('org')}`);
 const lookups = () => page.server.requestsTo('GET', 'projectgroup/:ship/exists').map((r) => r.rawUrl);
 
 async function openList(org = '2001', brand = 'all') {
   signInPhone(page.server, INSIDER_PHONE);
   await page.openOver('EpoxyIndex', { org, brand, shipyardName: '江南造船厂' });
-  await waitFor(() => expect(topPage()!.querySelector('.epoxy-index__band')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(topPage()!.querySelector('.epoxy-index__band')).toBeTruthy(), {
+    timeout: 10_000,
+  });
 }
 
 describe('EpoxyIndex', () => {
@@ -41,7 +46,7 @@ describe('EpoxyIndex', () => {
     await waitFor(() => expect(lists()).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(topPage()!.querySelector('.epoxy-index__waiting')).toBeTruthy();
-    expect(topPage()!.querySelector('.epoxy-index__list')).toBeNull();
+    expect(topPage()!.querySelector('.epoxy-index__card')).toBeNull();
   });
 
   it.each([
@@ -57,6 +62,15 @@ describe('EpoxyIndex', () => {
     answer(reply);
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en(key)));
     expect(topPage()!.querySelector('.epoxy-index__waiting .progress-view')).toBeNull();
+  });
+
+  it('of 300 ships builds only the cards near the screen, below the band', async () => {
+    const ships = Array.from({ length: 300 }, (_, i) => ({ ShipNumber: `S${i}`, EpoxyBrand: 'ZKW' }));
+    page.server.answer('GET', 'sale/:brand', json(ships));
+    await openList();
+    await waitFor(() => expect(card('S0')).toBeTruthy());
+    expect(topPage()!.querySelectorAll('.epoxy-index__card').length).toBeLessThan(40);
+    expect(topPage()!.querySelector('.epoxy-index__yard')!.textContent).toBe('江南造船厂');
   });
 
   it('a card without values shows empty lines and no "L"', async () => {

@@ -2,7 +2,6 @@
 // belongs to a Morventas project group opens that group.
 import './epoxy_index.css';
 
-import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
 import { BlocProvider, useBloc, usePageAction, usePageData, useStream } from '@/blocs/bloc_provider';
@@ -14,6 +13,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { ProgressView } from '@/ui/widgets/progress_view';
+import { ContentRows } from '@/ui/widgets/virtual_rows';
 import { failureKey, Helper } from '@/utils/helper';
 import { Nav, useUncovered } from '@/utils/navigator';
 
@@ -24,6 +24,12 @@ export interface EpoxyIndexArgs {
   brand: string;
   shipyardName: string;
 }
+
+/** The heights as drawn: the shipyard's band, the spinner's strip, a card and the gap above it. */
+const BAND_HEIGHT = 45;
+const WAITING_HEIGHT = 150;
+const CARD_HEIGHT = 130;
+const CARD_GAP = 5;
 
 /** The amount line's value: litres, or nothing when the server gave none. */
 export function expectAmountText(amount: number | null | undefined): string {
@@ -66,19 +72,29 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
   return (
     <>
       <PageBar title={t('materials')} />
-      <IonContent className="epoxy-index">
-        <div className="epoxy-index__band">
-          <img src={assetUrl(R.imagesNostartProjectPng)} alt="" width={20} height={20} />
-          <span className="epoxy-index__yard">{shipyardName}</span>
-        </div>
-        {list === undefined ? (
-          <div className="epoxy-index__waiting">{ships.loading && <ProgressView />}</div>
-        ) : (
-          <div className="epoxy-index__list">
-            {list.map((c, i) => (
+      {/* A big shipyard's opportunities over all brands run to hundreds of ships, in one answer:
+          only the cards near the screen are built, below the shipyard's band as the first row. */}
+      <ContentRows
+        className="epoxy-index"
+        itemCount={1 + (list === undefined ? 1 : list.length)}
+        rowEstimate={(i) =>
+          i === 0 ? BAND_HEIGHT : list === undefined ? WAITING_HEIGHT : CARD_HEIGHT + CARD_GAP
+        }
+        itemBuilder={(i) => {
+          if (i === 0)
+            return (
+              <div className="epoxy-index__band">
+                <img src={assetUrl(R.imagesNostartProjectPng)} alt="" width={20} height={20} />
+                <span className="epoxy-index__yard">{shipyardName}</span>
+              </div>
+            );
+          if (list === undefined)
+            return <div className="epoxy-index__waiting">{ships.loading && <ProgressView />}</div>;
+          const c = list[i - 1]!;
+          return (
+            <div className={i > 1 ? 'epoxy-index__row epoxy-index__row--next' : 'epoxy-index__row'}>
               <div
                 className="epoxy-index__card"
-                key={i}
                 role="button"
                 data-ship={c.ShipNumber ?? ''}
                 onClick={() => void open.run(c)}
@@ -105,10 +121,10 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
                   <IonIcon icon={chevronForward} aria-hidden="true" />
                 </div>
               </div>
-            ))}
-          </div>
-        )}
-      </IonContent>
+            </div>
+          );
+        }}
+      />
     </>
   );
 }
