@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LoginState } from '@/common/enums';
+import { DateTime } from '@/models/date_time';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { Helper } from '@/utils/helper';
 import {
@@ -118,6 +119,17 @@ describe('project comments', () => {
     );
     await waitFor(() => expect(rows()[0]!.classList.contains('mrv-comment__row--own')).toBe(true));
     expect(mrvRecordsState(page.server).comments.get(COMMENTED_PROJECT)![0]!.UserID).toBe(me.UserID);
+  });
+
+  it('typing builds none of the comments again', async () => {
+    signInDemo();
+    await openComments();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    // Each row reads its comment's time as it is built.
+    const built = vi.spyOn(DateTime.prototype, 'toDate');
+    for (const text of ['g', 'go', 'goo']) type(text);
+    expect(field().value).toBe('goo');
+    expect(built).not.toHaveBeenCalled();
   });
 
   it('a tap with an empty field sends nothing', async () => {

@@ -1,7 +1,7 @@
 // The comments on one Morventas project as a chat: the viewer's own on the right with a delete
 // button, everybody else's on the left, each with portrait, name and time. A member of a project
 // that may be viewed writes new ones in the bar below the list.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { send, trashOutline } from 'ionicons/icons';
 
@@ -11,7 +11,7 @@ import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
-import { tr, useLocale, wordGap } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
@@ -52,7 +52,7 @@ const rethrown = (e: unknown): never => {
 };
 
 export function ProjectCommentPage({ projectCode, loginState, viewDetails }: ProjectCommentArgs) {
-  useLocale();
+  const t = useTr();
   const bloc = useBloc(ProjectBloc);
   const controller = useRef(new RefreshController()).current;
   const comments = useStream(bloc.commentStream);
@@ -117,55 +117,61 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     }
   });
 
-  const row = (i: number): ReactNode => {
-    const c = items[i];
-    if (!c) return null;
-    const own = c.UserID === me;
-    const head = own
-      ? [
-          <span key="t" className="mrv-comment__time">
-            {commentTime(c)}
-          </span>,
-          <span key="n" className="mrv-comment__name">
-            {c.UserName ?? ''}
-          </span>,
-        ]
-      : [
-          <span key="n" className="mrv-comment__name">
-            {c.UserName ?? ''}
-          </span>,
-          <span key="t" className="mrv-comment__time">
-            {commentTime(c)}
-          </span>,
-        ];
-    return (
-      <div className={`mrv-comment__row ${own ? 'mrv-comment__row--own' : ''}`} data-id={c.ID ?? ''}>
-        {own && (
-          <button
-            type="button"
-            className="mrv-comment__delete"
-            aria-label={tr('delete')}
-            onClick={() => void deleteComment.run(c.ID ?? 0)}
-          >
-            <IonIcon icon={trashOutline} />
-          </button>
-        )}
-        {!own && <Avatar userId={c.UserID ?? ''} />}
-        <div className="mrv-comment__texts">
-          <div className="mrv-comment__head">{head}</div>
-          <BubbleWidget
-            width={BUBBLE_WIDTH}
-            height={bubbleHeight(c.Content)}
-            color={own ? 'var(--mrv-comment-own)' : 'var(--mrv-comment-other)'}
-            position={own ? BubbleArrowDirection.right : BubbleArrowDirection.left}
-          >
-            <FittedText text={c.Content ?? ''} shrink={!own} />
-          </BubbleWidget>
+  // Every keystroke in the writing box renders the page again; the rows already built stay as they
+  // are until the comments or the language change.
+  const removeComment = deleteComment.run;
+  const row = useCallback(
+    (i: number): ReactNode => {
+      const c = comments?.[i];
+      if (!c) return null;
+      const own = c.UserID === me;
+      const head = own
+        ? [
+            <span key="t" className="mrv-comment__time">
+              {commentTime(c)}
+            </span>,
+            <span key="n" className="mrv-comment__name">
+              {c.UserName ?? ''}
+            </span>,
+          ]
+        : [
+            <span key="n" className="mrv-comment__name">
+              {c.UserName ?? ''}
+            </span>,
+            <span key="t" className="mrv-comment__time">
+              {commentTime(c)}
+            </span>,
+          ];
+      return (
+        <div className={`mrv-comment__row ${own ? 'mrv-comment__row--own' : ''}`} data-id={c.ID ?? ''}>
+          {own && (
+            <button
+              type="button"
+              className="mrv-comment__delete"
+              aria-label={t('delete')}
+              onClick={() => void removeComment(c.ID ?? 0)}
+            >
+              <IonIcon icon={trashOutline} />
+            </button>
+          )}
+          {!own && <Avatar userId={c.UserID ?? ''} />}
+          <div className="mrv-comment__texts">
+            <div className="mrv-comment__head">{head}</div>
+            <BubbleWidget
+              width={BUBBLE_WIDTH}
+              height={bubbleHeight(c.Content)}
+              color={own ? 'var(--mrv-comment-own)' : 'var(--mrv-comment-other)'}
+              position={own ? BubbleArrowDirection.right : BubbleArrowDirection.left}
+            >
+              <FittedText text={c.Content ?? ''} shrink={!own} />
+            </BubbleWidget>
+          </div>
+          {own && <Avatar userId={c.UserID ?? ''} />}
         </div>
-        {own && <Avatar userId={c.UserID ?? ''} />}
-      </div>
-    );
-  };
+      );
+    },
+    [comments, me, removeComment, t],
+  );
 
   return (
     <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { DateTime } from '@/models/date_time';
 import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeImagePicker } from '@/bridges/image_picker/fake';
@@ -106,6 +107,17 @@ describe('visit opinions', () => {
     await openOpinions();
     await act_();
     expect(sendOn()).toBe(on);
+  });
+
+  it('typing builds none of the opinions again', async () => {
+    signInDemo();
+    await openOpinions();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    // Each row reads its opinion's time as it is built.
+    const built = vi.spyOn(DateTime.prototype, 'toDate');
+    for (const text of ['g', 'go', 'goo']) type(text);
+    expect(inTop<HTMLTextAreaElement>('.visit-opinion__input').value).toBe('goo');
+    expect(built).not.toHaveBeenCalled();
   });
 
   it('pictures without text: the press greys the button, says "feedback_not_empty" and sends nothing', async () => {

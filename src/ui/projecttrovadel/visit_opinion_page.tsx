@@ -1,6 +1,6 @@
 // The visit opinions of a Trovadel project: each with its author, time, text and pictures, the
 // user's own on the right with a delete button. A member writes a new one with up to 50 pictures.
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { v1 as uuidv1 } from 'uuid';
 import { camera, close, send, trashOutline } from 'ionicons/icons';
@@ -14,7 +14,7 @@ import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
-import { tr, useLocale, wordGap } from '@/resources/localisation';
+import { tr, useTr, wordGap } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
@@ -44,7 +44,7 @@ export function opinionTime(c: ProjectComment): string {
 const logged = (e: unknown) => void Helper.logError(e);
 
 export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
-  useLocale();
+  const t = useTr();
   const bloc = useBloc(TrvProjectBloc);
   const app = useBloc(ApplicationBloc);
   const controller = useRef(new RefreshController()).current;
@@ -164,49 +164,55 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
     },
     { onError: logged },
   );
-  const remove = (c: ProjectComment) => void removing.run(c);
+  const remove = removing.run;
 
-  const row = (i: number): ReactNode => {
-    const c = items[i];
-    if (!c) return null;
-    const own = c.UserID === me;
-    return (
-      <div className={`visit-opinion__row ${own ? 'visit-opinion__row--own' : ''}`} data-id={c.ID ?? ''}>
-        <div className="visit-opinion__avatar">
-          <CircleAvatarPortraitWidget
-            userId={c.UserID ?? ''}
-            avatarRadius={20}
-            iconSize={24}
-            backgroundColor={ColorT.grey}
-          />
-        </div>
-        <div className="visit-opinion__texts">
-          <div className="visit-opinion__head">
-            {own && (
-              <button
-                type="button"
-                className="visit-opinion__delete"
-                aria-label={tr('delete')}
-                onClick={() => remove(c)}
-              >
-                <IonIcon icon={trashOutline} />
-              </button>
-            )}
-            <span className="visit-opinion__name">{c.UserName ?? ''}</span>
+  // Every keystroke in the writing box renders the page again; the rows already built stay as they
+  // are until the opinions or the language change.
+  const opinions = list?.data;
+  const row = useCallback(
+    (i: number): ReactNode => {
+      const c = opinions?.[i];
+      if (!c) return null;
+      const own = c.UserID === me;
+      return (
+        <div className={`visit-opinion__row ${own ? 'visit-opinion__row--own' : ''}`} data-id={c.ID ?? ''}>
+          <div className="visit-opinion__avatar">
+            <CircleAvatarPortraitWidget
+              userId={c.UserID ?? ''}
+              avatarRadius={20}
+              iconSize={24}
+              backgroundColor={ColorT.grey}
+            />
           </div>
-          <div className="visit-opinion__time">{opinionTime(c)}</div>
-          <div className="visit-opinion__content">{c.Content ?? ''}</div>
-          <FeedbackImageGridView
-            key={c.ID ?? i}
-            feedbackId={c.ID ?? 0}
-            bloc={bloc}
-            alignment={own ? 'end' : 'start'}
-          />
-          <div className="visit-opinion__divider" />
+          <div className="visit-opinion__texts">
+            <div className="visit-opinion__head">
+              {own && (
+                <button
+                  type="button"
+                  className="visit-opinion__delete"
+                  aria-label={t('delete')}
+                  onClick={() => void remove(c)}
+                >
+                  <IonIcon icon={trashOutline} />
+                </button>
+              )}
+              <span className="visit-opinion__name">{c.UserName ?? ''}</span>
+            </div>
+            <div className="visit-opinion__time">{opinionTime(c)}</div>
+            <div className="visit-opinion__content">{c.Content ?? ''}</div>
+            <FeedbackImageGridView
+              key={c.ID ?? i}
+              feedbackId={c.ID ?? 0}
+              bloc={bloc}
+              alignment={own ? 'end' : 'start'}
+            />
+            <div className="visit-opinion__divider" />
+          </div>
         </div>
-      </div>
-    );
-  };
+      );
+    },
+    [opinions, me, remove, bloc, t],
+  );
 
   return (
     <TrvRecordPage title={tr('comment')} className="visit-opinion" scroll={false}>
