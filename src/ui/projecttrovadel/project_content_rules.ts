@@ -28,7 +28,14 @@ export const hasMoney = (p: TrvProject): boolean => (p.PayPercent ?? 0) > 0 || (
 /** The strip shows the gallery's first photos, over all days in their order. */
 export const STRIP_PHOTOS = 4;
 export function stripPhotos(groups: readonly Item<readonly ProjectImage[]>[]): ProjectImage[] {
-  return groups.flatMap((g) => g.value).slice(0, STRIP_PHOTOS);
+  // A gallery a year old holds tens of thousands: stop at the strip's photos, on every render.
+  const photos: ProjectImage[] = [];
+  for (const g of groups)
+    for (const p of g.value) {
+      if (photos.length === STRIP_PHOTOS) return photos;
+      photos.push(p);
+    }
+  return photos;
 }
 
 /** The server words "Status" in the request's language, so it is matched against our own text. */
