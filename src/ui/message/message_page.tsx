@@ -228,7 +228,8 @@ export function MessagePage() {
                   </div>
                 ) : r.kind === 'message' ? (
                   <div className="message-group__rows">
-                    <MessageRow m={r.m} onOpen={() => void open(r.m)} onDelete={() => void remove.run(r.m)} />
+                    {/* A row whose message changes as a page comes in starts closed, not slid open. */}
+                    <MessageRow key={r.m.NoticeID ?? `row${i}`} m={r.m} onOpen={() => void open(r.m)} onDelete={() => void remove.run(r.m)} />
                   </div>
                 ) : (
                   <div className="message-group__divider" />
