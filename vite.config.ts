@@ -48,10 +48,14 @@ function ionicReactUnusedComponents(): Plugin {
   };
 }
 
-// The start-up's own module, and that of the bare page that the sign-in figure of `npm run bench`
-// is measured against, built the same way. The other pages of the bench stand for pages that the
-// app loads when they open, and are built as those are.
-const START_UP = ['src/main.tsx', 'scripts/bench/ionic_floor/main.tsx'];
+// The start-up's own module, and those of the two bare pages that the sign-in figure of
+// `npm run bench` is measured against, built the same way. The other pages of the bench stand for
+// pages that the app loads when they open, and are built as those are.
+const START_UP = [
+  'src/main.tsx',
+  'scripts/bench/ionic_floor/main.tsx',
+  'scripts/bench/ionic_start_order/main.tsx',
+];
 
 // The pages whose code the app loads while the page before them is idle (`useAfterFirstScreens`
 // in src/app.tsx).

@@ -3,7 +3,9 @@
 // dialog waits for a person), with the CPU slowed down 4 times, median of 5 runs. The splash page holds
 // the start for a fixed countdown, so the figure is also given without it: what the app itself costs.
 // The floor is a bare Ionic React page (header, content, one input) built with the app's configuration,
-// served and measured the same way in the same run.
+// served and measured the same way in the same run. A second floor is that page reached the way the
+// app must reach it, built bare: a splash, a stored id read, the countdown, then the page in the
+// splash's place. It shows how much of the app's figure the start order itself costs.
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
@@ -55,6 +57,7 @@ async function signInReady(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** A floor, timed until its phone field takes input: both floors draw the same one. */
 async function floorReady(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser);
   try {
@@ -71,18 +74,23 @@ export default function figures(): Promise<Figure[]> {
     const { work, api } = rig;
     await buildApp(join(work, 'app'), api.origin);
     await buildPage(join(import.meta.dirname, 'ionic_floor'), join(work, 'floor'), true);
+    await buildPage(join(import.meta.dirname, 'ionic_start_order'), join(work, 'order'), true);
     const app = await rig.serve(join(work, 'app'), true);
     const floor = await rig.serve(join(work, 'floor'), false);
+    const order = await rig.serve(join(work, 'order'), false);
 
     const browser = await rig.browser();
     const appMs: number[] = [];
     const floorMs: number[] = [];
-    // Interleaved, so that machine noise falls on both alike.
+    const orderMs: number[] = [];
+    // Interleaved, so that machine noise falls on all alike.
     for (let i = 0; i < RUNS; i++) {
       appMs.push(await signInReady(browser, app));
       floorMs.push(await floorReady(browser, floor));
+      orderMs.push(await floorReady(browser, order));
     }
     const countdown = splashCountdownMs();
+    const less = `less the splash's ${countdown.toLocaleString('en-US')} ms countdown`;
     return [
       {
         name: `sign-in page ready for input after a first start, CPU ${CPU_SLOWDOWN}x slower`,
@@ -91,10 +99,22 @@ export default function figures(): Promise<Figure[]> {
         floor: median(floorMs),
       },
       {
-        name: `  the same less the splash's ${countdown.toLocaleString('en-US')} ms countdown`,
+        name: `  the same ${less}`,
         value: median(appMs) - countdown,
         unit: 'ms',
         floor: median(floorMs),
+      },
+      {
+        name: `  the app's start order built bare (splash, stored id, countdown, page), ${less}`,
+        value: median(orderMs) - countdown,
+        unit: 'ms',
+        floor: median(floorMs),
+      },
+      {
+        name: `  the app ${less}, against that start order built bare`,
+        value: median(appMs) - countdown,
+        unit: 'ms',
+        floor: median(orderMs) - countdown,
       },
     ];
   });
