@@ -57,10 +57,19 @@ async function signInReady(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** A floor, timed until its phone field takes input: both floors draw the same one. */
-async function floorReady(browser: Browser, url: string): Promise<number> {
+/**
+ * A floor, timed until its phone field takes input: both floors draw the same one. With `earlier`,
+ * as the app is timed: after a visit that stored the installation id, with nothing cached.
+ */
+async function floorReady(browser: Browser, url: string, earlier = false): Promise<number> {
   const context = await phoneContext(browser);
   try {
+    if (earlier) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.locator('.phone-field:visible').waitFor();
+      await first.close();
+    }
     const { page } = await coldPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     return await shownAt(page, '.phone-field', true);
@@ -87,7 +96,7 @@ export default function figures(): Promise<Figure[]> {
     for (let i = 0; i < RUNS; i++) {
       appMs.push(await signInReady(browser, app));
       floorMs.push(await floorReady(browser, floor));
-      orderMs.push(await floorReady(browser, order));
+      orderMs.push(await floorReady(browser, order, true));
     }
     const countdown = splashCountdownMs();
     const less = `less the splash's ${countdown.toLocaleString('en-US')} ms countdown`;
