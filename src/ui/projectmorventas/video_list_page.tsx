@@ -8,6 +8,7 @@ import type { MorventasProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { ProgressView } from '@/ui/widgets/progress_view';
+import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { AppConfig } from '@/utils/app_config';
 import { Nav } from '@/utils/navigator';
 import { withProjectBloc } from './mrv_bloc_provider';
@@ -26,6 +27,9 @@ export interface VideoListArgs extends WithProjectBloc {
 export function videoTime(v: MorventasProjectImage): string {
   return v.CreateTime ? format(v.CreateTime.toDate(), 'MM/dd HH:mm') : '';
 }
+
+/** Tiles in a row of the grid; each tile is square. */
+const COLUMNS = 3;
 
 /** What the player shows and shares as the cover: the preview, or the app's video picture. */
 export function videoThumbnail(v: MorventasProjectImage): string {
@@ -56,27 +60,36 @@ export function VideoListPage({ projectCode, title }: VideoListArgs) {
   else if (videos.length === 0) body = <div className="mrv-record__message">{tr('data_missed')}</div>;
   else
     body = (
-      <div className="mrv-videos__grid">
-        {videos.map((v, i) => (
-          <button
-            key={`${i}:${v.ID ?? ''}`}
-            type="button"
-            className="mrv-videos__tile"
-            onClick={() => play(v)}
-          >
-            {v.ThumbnailSrc ? (
-              <img className="mrv-videos__preview" src={v.ThumbnailSrc} alt="" />
-            ) : (
-              <img className="mrv-videos__icon" src={assetUrl(R.imagesVideoPng)} alt="" />
-            )}
-            <span className="mrv-videos__time">{videoTime(v)}</span>
-          </button>
-        ))}
-      </div>
+      // A ship's project gathers its inspection videos over every tank and coat, in one answer:
+      // only the rows near the screen are built, and only their previews fetched.
+      <ScrollRows
+        className="mrv-videos__list"
+        itemCount={Math.ceil(videos.length / COLUMNS)}
+        rowEstimate={() => (globalThis.innerWidth || 390) / COLUMNS}
+        itemBuilder={(row) => (
+          <div className="mrv-videos__grid">
+            {videos.slice(row * COLUMNS, row * COLUMNS + COLUMNS).map((v, k) => (
+              <button
+                key={`${row * COLUMNS + k}:${v.ID ?? ''}`}
+                type="button"
+                className="mrv-videos__tile"
+                onClick={() => play(v)}
+              >
+                {v.ThumbnailSrc ? (
+                  <img className="mrv-videos__preview" src={v.ThumbnailSrc} alt="" />
+                ) : (
+                  <img className="mrv-videos__icon" src={assetUrl(R.imagesVideoPng)} alt="" />
+                )}
+                <span className="mrv-videos__time">{videoTime(v)}</span>
+              </button>
+            ))}
+          </div>
+        )}
+      />
     );
 
   return (
-    <MrvRecordPage title={title} className="mrv-videos">
+    <MrvRecordPage title={title} className="mrv-videos" scroll={false}>
       {body}
     </MrvRecordPage>
   );
