@@ -6,19 +6,14 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+
+import { BareSignIn } from './bare_sign_in';
 
 setupIonicReact();
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonHeader>
-      <IonToolbar>
-        <IonTitle>Sign in</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-    <IonContent>
-      <input className="phone-field" type="tel" placeholder="Phone" />
-    </IonContent>
+    <BareSignIn />
   </IonApp>,
 );

@@ -11,9 +11,10 @@ import '@ionic/react/css/typography.css';
 
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonNav, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonNav, setupIonicReact } from '@ionic/react';
 
 import { SplashCountdown, splashStep } from '../../../src/ui/splash_countdown';
+import { BareSignIn } from '../ionic_floor/bare_sign_in';
 
 setupIonicReact();
 
@@ -36,21 +37,6 @@ function installId(): Promise<unknown> {
   });
 }
 
-function SignIn() {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Sign in</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <input className="phone-field" type="tel" placeholder="Phone" />
-      </IonContent>
-    </>
-  );
-}
-
 function Splash() {
   useEffect(() => {
     let left = false;
@@ -60,7 +46,7 @@ function Splash() {
         left = true;
         countdown.cancel();
         const nav = document.querySelector('ion-nav')!;
-        void nav.push(() => <SignIn />).then(() => nav.removeIndex(0, 1));
+        void nav.push(() => <BareSignIn />).then(() => nav.removeIndex(0, 1));
       });
       countdown.start();
     });
