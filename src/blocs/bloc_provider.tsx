@@ -13,7 +13,7 @@ import type { Observable } from 'rxjs';
 
 import { tr } from '@/resources/localisation';
 import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown } from '@/utils/navigator';
+import { usePageShown, useWhenShown } from '@/utils/navigator';
 
 import { BlocBase, ReplayStream, type StreamEvent } from './bloc_base';
 
@@ -261,6 +261,43 @@ function report(how: FailureReport | undefined, error: unknown): void {
   void Helper.showCustomToast(tr(failureKey(error)));
 }
 
+/** What every page hook takes about failures. */
+export interface FailureOptions {
+  /** What the user is told of a failure, only while the page is on show. */
+  onError?: FailureReport;
+  /**
+   * Also hands every failure to the report of uncaught errors (`Helper.logError`), whether the page
+   * still shows or not: for the loads and actions whose failures the server is told of.
+   */
+  logError?: boolean;
+}
+
+/**
+ * Tells a failure to the user while the calling page is on show. A failure inside a hidden tab is
+ * told once the user turns to that tab, if `stillMissing` says its data is still missing then.
+ */
+export function useFailureTeller(): (
+  options: FailureOptions,
+  error: unknown,
+  stillMissing?: () => boolean,
+) => void {
+  const shown = usePageShown();
+  const whenShown = useWhenShown();
+  const cancel = useRef<() => void>(() => undefined);
+  const [tell] = useState(() => (options: FailureOptions, error: unknown, stillMissing?: () => boolean) => {
+    if (options.logError) void Helper.logError(error);
+    cancel.current();
+    cancel.current = () => undefined;
+    if (shown()) report(options.onError, error);
+    else if (stillMissing)
+      cancel.current = whenShown(() => {
+        if (stillMissing()) report(options.onError, error);
+      });
+  });
+  useEffect(() => () => cancel.current(), []);
+  return tell;
+}
+
 export interface PageData<T> {
   /** A load is in flight. */
   readonly loading: boolean;
@@ -275,9 +312,7 @@ export interface PageData<T> {
   reload(): Promise<void>;
 }
 
-export interface PageDataOptions<T> {
-  /** What the user is told of a failure, only while the page is on show. */
-  onError?: FailureReport;
+export interface PageDataOptions<T> extends FailureOptions {
   /** Runs with each answer that the page takes (not one that came after it closed or was overtaken). */
   onData?: (value: T) => void;
   /** False holds the first load back until it turns true (an argument not known yet). */
@@ -306,7 +341,7 @@ export function usePageData<T>(
   key: readonly unknown[] = [],
   options: PageDataOptions<T> = {},
 ): PageData<T> {
-  const shown = usePageShown();
+  const tell = useFailureTeller();
   const latest = useRef({ load, options });
   useLayoutEffect(() => {
     latest.current = { load, options };
@@ -320,6 +355,7 @@ export function usePageData<T>(
   }));
   const seq = useRef(0);
   const alive = useRef(false);
+  const loaded = useRef(false);
   const lastKey = useRef<readonly unknown[] | null>(null);
 
   const run = useRef(async () => {
@@ -330,12 +366,16 @@ export function usePageData<T>(
     try {
       value = await latest.current.load();
     } catch (error) {
-      if (!current()) return;
+      if (!current()) {
+        if (latest.current.options.logError) void Helper.logError(error);
+        return;
+      }
       setState((s) => ({ ...s, loading: false, failed: true, error }));
-      if (shown()) report(latest.current.options.onError, error);
+      tell(latest.current.options, error, () => current() && !loaded.current);
       return;
     }
     if (!current()) return;
+    loaded.current = true;
     setState({ loading: false, value, loaded: true, failed: false, error: undefined });
     latest.current.options.onData?.(value);
   });
@@ -358,37 +398,89 @@ export function usePageData<T>(
   return { ...state, reload };
 }
 
-export interface PageAction<A extends unknown[], R> {
-  /**
-   * Starts the action unless one is in flight (then it does nothing). Resolves with the result,
-   * or undefined when it failed, was refused as a second tap, or answered after the page closed.
-   */
-  run(...args: A): Promise<R | undefined>;
-  readonly pending: boolean;
-}
-
-export interface PageActionOptions<R> {
-  /** What the user is told of a failure, only while the page is on show. */
-  onError?: FailureReport;
-  /** Runs with the result while the page is still open. */
-  onDone?: (result: R) => void;
+export interface StreamData<T> extends Omit<PageData<unknown>, 'value'> {
+  /** The stream's latest value; undefined until the first one. */
+  readonly value: T | undefined;
 }
 
 /**
+ * A load whose answer comes on a bloc's stream rather than as its result: `load` asks (on opening,
+ * when `key` changes and on `reload()`) and `stream` carries what the page shows. The load's
+ * failure and an error event of the stream are told alike, once, as `usePageData` tells them;
+ * `loaded` turns true with the stream's first value.
+ */
+export function useStreamData<T>(
+  stream: Observable<T> | undefined,
+  load: () => Promise<unknown>,
+  key: readonly unknown[] = [],
+  options: PageDataOptions<unknown> = {},
+): StreamData<T> {
+  const snap = useStreamSnapshot(stream);
+  const value = useStream(stream);
+  const asked = usePageData(load, key, options);
+  const tell = useFailureTeller();
+  const latest = useRef({ options, asked });
+  useLayoutEffect(() => {
+    latest.current = { options, asked };
+  });
+  const seen = useRef(false);
+  if (!snap.hasError && snap.version > 0) seen.current = true;
+  useStreamListener(stream, (event) => {
+    if (event.kind !== 'error') return;
+    // The same failure as the load's own: already told.
+    if (latest.current.asked.failed && latest.current.asked.error === event.error) return;
+    tell(latest.current.options, event.error, () => !seen.current);
+  });
+  return {
+    loading: asked.loading,
+    value,
+    loaded: seen.current,
+    failed: asked.failed || snap.hasError,
+    error: asked.failed ? asked.error : snap.error,
+    reload: asked.reload,
+  };
+}
+
+export interface PageAction<A extends unknown[], R> {
+  /**
+   * Starts the action unless one is in flight for the same item (then it does nothing). Resolves
+   * with the result, or undefined when it failed, was refused as a second tap, or answered after
+   * the page closed.
+   */
+  run(...args: A): Promise<R | undefined>;
+  /** An action is in flight (for any item). */
+  readonly pending: boolean;
+  /** An action is in flight for the item that these arguments name. */
+  isPending(...args: A): boolean;
+}
+
+export interface PageActionOptions<A extends unknown[], R> extends FailureOptions {
+  /** Runs with the result (and the arguments it answers) while the page is still open. */
+  onDone?: (result: R, ...args: A) => void;
+  /**
+   * The item that an action acts on: one action is in flight per item, so a second tap on the same
+   * row does nothing while another row may act meanwhile. Without it, one per page.
+   */
+  keyOf?: (...args: A) => unknown;
+}
+
+const WHOLE_PAGE = Symbol('page');
+
+/**
  * An action whose answer the page awaits (send, delete, confirm, save, sign): one in flight at a
- * time, so a second tap while the first is pending does nothing; the answer reaches the page only
- * while it is open, and a failure is reported only while it is on show.
+ * time (per item, with `keyOf`), so a second tap while the first is pending does nothing; the
+ * answer reaches the page only while it is open, and a failure is reported only while it is on
+ * show.
  */
 export function usePageAction<A extends unknown[], R>(
   action: (...args: A) => Promise<R>,
-  options: PageActionOptions<R> = {},
+  options: PageActionOptions<A, R> = {},
 ): PageAction<A, R> {
-  const shown = usePageShown();
+  const tell = useFailureTeller();
   const latest = useRef({ action, options });
   useLayoutEffect(() => {
     latest.current = { action, options };
   });
-  const busy = useRef(false);
   const alive = useRef(false);
   useEffect(() => {
     alive.current = true;
@@ -396,23 +488,28 @@ export function usePageAction<A extends unknown[], R>(
       alive.current = false;
     };
   }, []);
-  const [pending, setPending] = useState(false);
+  const [busy, setBusy] = useState<ReadonlySet<unknown>>(() => new Set());
+  const inFlight = useRef(new Set<unknown>());
+  const keyFor = (args: A) =>
+    latest.current.options.keyOf ? latest.current.options.keyOf(...args) : WHOLE_PAGE;
   const [run] = useState(() => async (...args: A): Promise<R | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setPending(true);
+    const key = keyFor(args);
+    if (inFlight.current.has(key)) return undefined;
+    inFlight.current.add(key);
+    setBusy(new Set(inFlight.current));
     try {
       const result = await latest.current.action(...args);
       if (!alive.current) return undefined;
-      latest.current.options.onDone?.(result);
+      latest.current.options.onDone?.(result, ...args);
       return result;
     } catch (error) {
-      if (alive.current && shown()) report(latest.current.options.onError, error);
+      if (alive.current) tell(latest.current.options, error);
+      else if (latest.current.options.logError) void Helper.logError(error);
       return undefined;
     } finally {
-      busy.current = false;
-      if (alive.current) setPending(false);
+      inFlight.current.delete(key);
+      if (alive.current) setBusy(new Set(inFlight.current));
     }
   });
-  return { run, pending };
+  return { run, pending: busy.size > 0, isPending: (...args: A) => busy.has(keyFor(args)) };
 }

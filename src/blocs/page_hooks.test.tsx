@@ -1,10 +1,11 @@
 import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { usePageAction, usePageData, type FailureReport } from './bloc_provider';
+import { ShowGateScope } from '@/utils/navigator';
 import { TransportError } from '@/utils/dio_util';
-import { failureKey, setOverlayToast } from '@/utils/helper';
+import { failureKey, Helper, setOverlayToast } from '@/utils/helper';
 
 /** A promise that the test settles by hand, so no race is decided by the clock. */
 function held<T>() {
@@ -29,7 +30,17 @@ afterEach(() => setOverlayToast(async () => undefined));
 const flush = () => act(async () => undefined);
 
 describe('usePageData', () => {
-  function Loader({ calls, id, onError }: { calls: ReturnType<typeof held<string>>[]; id: number; onError?: FailureReport }) {
+  function Loader({
+    calls,
+    id,
+    onError,
+    logError,
+  }: {
+    calls: ReturnType<typeof held<string>>[];
+    id: number;
+    onError?: FailureReport;
+    logError?: boolean;
+  }) {
     const data = usePageData(
       () => {
         const h = held<string>();
@@ -37,7 +48,7 @@ describe('usePageData', () => {
         return h.promise;
       },
       [id],
-      { onError },
+      { onError, logError },
     );
     return (
       <div>
@@ -86,6 +97,52 @@ describe('usePageData', () => {
     await flush();
     expect(toasts).toEqual([]);
   });
+
+  it('hands each failure to the error report when asked, shown or closed, and not otherwise', async () => {
+    const logged = vi.spyOn(Helper, 'logError').mockResolvedValue(undefined);
+    const calls: ReturnType<typeof held<string>>[] = [];
+    const plain = render(<Loader calls={calls} id={1} />);
+    await act(async () => calls[0]!.reject(new Error('not reported')));
+    plain.unmount();
+    const view = render(<Loader calls={calls} id={1} logError />);
+    await act(async () => calls[1]!.reject(new Error('shown')));
+    act(() => screen.getByText('reload').click());
+    view.unmount();
+    await act(async () => calls[2]!.reject(new Error('closed')));
+    expect(logged.mock.calls.map(([e]) => (e as Error).message)).toEqual(['shown', 'closed']);
+    expect(toasts).toHaveLength(2);
+  });
+
+  it('keeps a hidden tab quiet, and tells its failure when the tab is chosen while its data is missing', async () => {
+    const calls: ReturnType<typeof held<string>>[] = [];
+    const tabs = (selected: number) => (
+      <>
+        <ShowGateScope shown={selected === 0}>
+          <Loader calls={calls} id={1} />
+        </ShowGateScope>
+        <ShowGateScope shown={selected === 1}>
+          <Loader calls={calls} id={2} />
+        </ShowGateScope>
+      </>
+    );
+    const view = render(tabs(0));
+    await act(async () => calls[1]!.reject(new Error('hidden tab')));
+    await act(async () => calls[0]!.reject(new Error('shown tab')));
+    expect(toasts).toHaveLength(1);
+    view.rerender(tabs(1));
+    await flush();
+    expect(toasts).toHaveLength(2);
+    // Chosen again later, a tab whose data came meanwhile says nothing.
+    view.rerender(tabs(0));
+    act(() => screen.getAllByText('reload')[1]!.click());
+    view.rerender(tabs(0));
+    await act(async () => calls[2]!.reject(new Error('hidden again')));
+    act(() => screen.getAllByText('reload')[1]!.click());
+    await act(async () => calls[3]!.resolve('came'));
+    view.rerender(tabs(1));
+    await flush();
+    expect(toasts).toHaveLength(2);
+  });
 });
 
 describe('failureKey', () => {
@@ -93,7 +150,11 @@ describe('failureKey', () => {
     ['a connect time-out', new TransportError('connectTimeout', 'x'), 'error_network'],
     ['a receive time-out', new TransportError('receiveTimeout', 'x'), 'error_network'],
     ['no connection', new TransportError('other', 'refused', undefined, false, true), 'error_network'],
-    ['a 500', new TransportError('response', 'statusCode: 500', { status: 500, headers: {}, data: '' }), 'error_unknown'],
+    [
+      'a 500',
+      new TransportError('response', 'statusCode: 500', { status: 500, headers: {}, data: '' }),
+      'error_unknown',
+    ],
     ['an unreadable reply', new TransportError('other', 'the reply says JSON but is not'), 'error_unknown'],
     ['an app fault', new TypeError('x'), 'error_unknown'],
   ])('%s', (_l, e, key) => expect(failureKey(e)).toBe(key));
@@ -140,5 +201,39 @@ describe('usePageAction', () => {
     await act(async () => calls[0]!.reject(new Error('late')));
     expect(done).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('usePageAction per item', () => {
+  function Rows({ calls }: { calls: Map<string, ReturnType<typeof held<void>>[]> }) {
+    const remove = usePageAction(
+      (row: string) => {
+        const h = held<void>();
+        calls.set(row, [...(calls.get(row) ?? []), h]);
+        return h.promise;
+      },
+      { keyOf: (row) => row },
+    );
+    return (
+      <>
+        {['a', 'b'].map((row) => (
+          <button key={row} onClick={() => void remove.run(row)}>
+            {`${row} ${remove.isPending(row) ? 'busy' : 'idle'}`}
+          </button>
+        ))}
+      </>
+    );
+  }
+
+  it('lets another row act while one is out, and refuses a second tap on the same row', async () => {
+    const calls = new Map<string, ReturnType<typeof held<void>>[]>();
+    render(<Rows calls={calls} />);
+    act(() => screen.getByText('a idle').click());
+    act(() => screen.getByText('a busy').click());
+    act(() => screen.getByText('b idle').click());
+    expect([calls.get('a')?.length, calls.get('b')?.length]).toEqual([1, 1]);
+    await act(async () => calls.get('a')![0]!.resolve());
+    expect(screen.getByText('a idle')).toBeTruthy();
+    expect(screen.getByText('b busy')).toBeTruthy();
   });
 });

@@ -68,7 +68,10 @@ let notFound: () => ReactElement = () => <>{PAGE_NOT_FOUND}</>;
  * Installs the table of named routes and the page shown for a name outside it (a name from a deep
  * link, say); the root view does it once, before the first push.
  */
-export function setRouteTable(table: Readonly<Record<string, AnyRoute>>, notFoundPage?: () => ReactElement): void {
+export function setRouteTable(
+  table: Readonly<Record<string, AnyRoute>>,
+  notFoundPage?: () => ReactElement,
+): void {
   routeTable = table;
   if (notFoundPage) notFound = notFoundPage;
 }
@@ -246,7 +249,10 @@ function onTransition(entry: RouteEntry) {
  * Opens the page of route `name` with its argument. Resolves with the value the page closes
  * itself with, or undefined when it left any other way.
  */
-async function push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+async function push<N extends RouteName>(
+  name: N,
+  ...args: RouteArgList<N>
+): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const { entry, done, component, params } = pageFor(name, args[0]);
   void n.push(component, params, openingShown(entry), onTransition(entry));
@@ -298,7 +304,10 @@ async function popUntil(name: RouteName): Promise<void> {
  * Replaces the top page (the root too) with the page of route `name`; the replaced page's push
  * resolves with nothing. Resolves with the new page's result, like `push`.
  */
-async function replace<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+async function replace<N extends RouteName>(
+  name: N,
+  ...args: RouteArgList<N>
+): Promise<RouteResult<N> | undefined> {
   const n = requireNav();
   const len = await n.getLength();
   const { entry, done, component, params } = pageFor(name, args[0]);
@@ -372,12 +381,64 @@ export function useRoute<N extends RouteName | undefined = undefined>(): RouteIn
   };
 }
 
+// A part of a page that is on show only at times (a shell's tab): the views inside it count as
+// shown only while it is, so a hidden tab's failure doesn't speak over the tab the user looks at.
+interface ShowGate {
+  shown(): boolean;
+  /** Runs `cb` once, the next time the part comes to show; answers the cancel. */
+  next(cb: () => void): () => void;
+}
+
+const ShowGateContext = createContext<ShowGate | null>(null);
+
+export function ShowGateScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const parent = useContext(ShowGateContext);
+  const [gate] = useState(() => {
+    const waiting = new Set<() => void>();
+    const g = {
+      on: shown,
+      parent,
+      waiting,
+      shown: (): boolean => g.on && (g.parent ? g.parent.shown() : true),
+      next(cb: () => void) {
+        waiting.add(cb);
+        return () => void waiting.delete(cb);
+      },
+    };
+    return g;
+  });
+  gate.parent = parent;
+  useLayoutEffect(() => {
+    gate.on = shown;
+    if (!shown) return;
+    const due = [...gate.waiting];
+    gate.waiting.clear();
+    for (const cb of due) cb();
+  }, [gate, shown]);
+  return <ShowGateContext.Provider value={gate}>{children}</ShowGateContext.Provider>;
+}
+
 /**
  * A stable test of whether the calling view is on show: mounted, its page still on the stack and
- * not covered by another. Outside the navigator (a unit test of one view) it tells only mounted.
+ * not covered by another, and inside the selected tab where it sits in one. Outside the navigator
+ * (a unit test of one view) it tells only mounted and the tab.
  */
 export function usePageShown(): () => boolean {
+  return usePageVisibility().shown;
+}
+
+/**
+ * Runs `cb` when the calling view comes to show, if it is held back only by its part of the page
+ * being hidden (a shell tab that is not selected); otherwise, nothing will show it later, and `cb`
+ * is dropped. Answers the cancel.
+ */
+export function useWhenShown(): (cb: () => void) => () => void {
+  return usePageVisibility().later;
+}
+
+function usePageVisibility() {
   const entry = useContext(RouteContext);
+  const gate = useContext(ShowGateContext);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -385,15 +446,26 @@ export function usePageShown(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  const page = useRef(entry);
+  const page = useRef({ entry, gate });
   useLayoutEffect(() => {
-    page.current = entry;
+    page.current = { entry, gate };
   });
-  const [shown] = useState(() => () => {
-    const e = page.current;
-    return mounted.current && (!e || (!e.settled && !e.covered));
+  const [visibility] = useState(() => {
+    const onStack = () => {
+      const e = page.current.entry;
+      return mounted.current && (!e || (!e.settled && !e.covered));
+    };
+    const shown = () => onStack() && (page.current.gate?.shown() ?? true);
+    const later = (cb: () => void): (() => void) => {
+      const g = page.current.gate;
+      if (!g || !onStack() || g.shown()) return () => undefined;
+      return g.next(() => {
+        if (shown()) cb();
+      });
+    };
+    return { shown, later };
   });
-  return shown;
+  return visibility;
 }
 
 /**

@@ -18,6 +18,7 @@ import { useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { ShowGateScope } from '@/utils/navigator';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
@@ -63,12 +64,25 @@ export function shellTabs(home: ReactNode, projects: ReactNode): ShellTab[] {
   return [
     { title: 'title_home', icon: 'images/home.png', activeIcon: 'images/home_active.png', body: home },
     todoTab(),
-    { title: 'title_project', icon: 'images/project.png', activeIcon: 'images/project_active.png', body: projects },
+    {
+      title: 'title_project',
+      icon: 'images/project.png',
+      activeIcon: 'images/project_active.png',
+      body: projects,
+    },
     meTab(),
   ];
 }
 
-export function MainShell({ pageName, index, tabs }: { pageName: PageName; index?: number; tabs: ShellTab[] }) {
+export function MainShell({
+  pageName,
+  index,
+  tabs,
+}: {
+  pageName: PageName;
+  index?: number;
+  tabs: ShellTab[];
+}) {
   const t = useTr();
   const appBloc = useBloc(ApplicationBloc);
   // Built once per opening, so the tab pages and their blocs live as long as the shell.
@@ -139,7 +153,7 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
         <div className="main-shell__bodies" onClick={onBodyClick}>
           {bodies.map((tab, i) => (
             <div key={tab.title} className="main-shell__body" hidden={i !== current} data-tab={i}>
-              {built.has(i) && tab.body}
+              <ShowGateScope shown={i === current}>{built.has(i) && tab.body}</ShowGateScope>
             </div>
           ))}
         </div>
@@ -156,7 +170,11 @@ export function MainShell({ pageName, index, tabs }: { pageName: PageName; index
             >
               <span className="main-shell__icon">
                 {i === TODO_TAB ? (
-                  <IconBadge count={todoCount} iconPath={i === current ? tab.activeIcon : tab.icon} iconWidth={20} />
+                  <IconBadge
+                    count={todoCount}
+                    iconPath={i === current ? tab.activeIcon : tab.icon}
+                    iconWidth={20}
+                  />
                 ) : (
                   <img src={assetUrl(i === current ? tab.activeIcon : tab.icon)} alt="" />
                 )}

@@ -6,11 +6,15 @@
 import { useState } from 'react';
 import type { Observable } from 'rxjs';
 
-import { usePageData, useStreamListener, useStreamSnapshot, type StreamSnapshot } from '@/blocs/bloc_provider';
-import { tr } from '@/resources/localisation';
+import {
+  useFailureTeller,
+  usePageData,
+  useStreamListener,
+  useStreamSnapshot,
+  type StreamSnapshot,
+} from '@/blocs/bloc_provider';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown } from '@/utils/navigator';
+import { Helper } from '@/utils/helper';
 
 export interface PagedList<T> {
   readonly controller: RefreshController;
@@ -28,31 +32,21 @@ export function usePagedList<T>(
 ): PagedList<T> {
   const [controller] = useState(() => new RefreshController());
   const snap = useStreamSnapshot(stream);
-  const shown = usePageShown();
-  const tell = (e: unknown) => {
-    if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
-  };
-  const logged = async (refresh: boolean) => {
-    try {
-      await list(refresh);
-    } catch (e) {
-      // Reported even when the page has closed meanwhile.
-      void Helper.logError(e);
-      throw e;
-    }
-  };
+  const tell = useFailureTeller();
+  // Every failure is reported, even when the page has closed meanwhile.
+  const failures = { logError: true };
 
   // The first page and each pull-down refresh: a newer one drops the answer of an older one.
-  const first = usePageData(() => logged(true), [], { onError: tell });
+  const first = usePageData(() => list(true), [], failures);
 
   const load = async (refresh: boolean): Promise<void> => {
     if (refresh) return first.reload();
     try {
-      await logged(false);
+      await list(false);
     } catch (e) {
       // No loading code comes for a failed page: end the footer's spinner here.
       controller.loadComplete();
-      tell(e);
+      tell(failures, e);
     }
   };
 
