@@ -3,7 +3,7 @@
 // spinner, or the footer's, and says so while the page is on show ("error_network" when the server
 // could not be reached, "error_unknown" otherwise): nothing spins for ever, and a failure never
 // looks like an empty list.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 
 import {
@@ -11,33 +11,72 @@ import {
   usePageData,
   useStreamListener,
   useStreamSnapshot,
+  type FailureOptions,
   type StreamSnapshot,
 } from '@/blocs/bloc_provider';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 
-export interface PagedList<T> {
+export interface PagedList<S> {
   readonly controller: RefreshController;
-  readonly snap: StreamSnapshot<readonly T[]>;
+  readonly snap: StreamSnapshot<S>;
   /** The first load is still out: neither a list nor a failure yet. */
   readonly isLoading: boolean;
+  /** The latest first-page load failed (until one answers). */
+  readonly failed: boolean;
   /** Loads the first page again (`true`) or the next one. */
   load(refresh: boolean): Promise<void>;
 }
 
-export function usePagedList<T>(
-  stream: Observable<readonly T[]>,
-  loadingEvents: Observable<number>,
+export interface PagedListOptions<S, E> extends FailureOptions {
+  /** The first page loads again whenever these change (a search text). */
+  key?: readonly unknown[];
+  /** False holds the first page back until it turns true. */
+  enabled?: boolean;
+  /**
+   * The footer's code in a loading event, or undefined for an event of another list: for a bloc
+   * whose events are not bare codes. Without it each event is the code.
+   */
+  codeOf?: (event: E) => number | null | undefined;
+  /** The stream's values that are this list's (a stream shared by several lists); others are passed over. */
+  accept?: (value: S) => boolean;
+}
+
+/**
+ * `list(refresh)` asks for the first page or the next one, `stream` carries the list and
+ * `loadingEvents` the footer's codes. Every failure also goes to the report of uncaught errors,
+ * even when the page has closed meanwhile, unless `logError: false`.
+ */
+export function usePagedList<S, E = number>(
+  stream: Observable<S>,
+  loadingEvents: Observable<E>,
   list: (refresh: boolean) => Promise<unknown>,
-): PagedList<T> {
+  options: PagedListOptions<S, E> = {},
+): PagedList<S> {
   const [controller] = useState(() => new RefreshController());
-  const snap = useStreamSnapshot(stream);
+  const snap = useStreamSnapshot(stream, { accept: options.accept });
   const tell = useFailureTeller();
-  // Every failure is reported, even when the page has closed meanwhile.
-  const failures = { logError: true };
+  const failures: FailureOptions = { onError: options.onError, logError: options.logError ?? true };
+
+  // A code already on the stream of a bloc that the opener lent is an earlier list's: the footer
+  // follows only the codes that come once this list has asked.
+  const asked = useRef(false);
+  const codeOf = options.codeOf;
+  useStreamListener(loadingEvents, (event) => {
+    if (!asked.current || event.kind !== 'data') return;
+    const code = codeOf ? codeOf(event.value) : (event.value as unknown as number);
+    if (code !== undefined) Helper.setRefreshState(controller, code);
+  });
 
   // The first page and each pull-down refresh: a newer one drops the answer of an older one.
-  const first = usePageData(() => list(true), [], failures);
+  const first = usePageData(
+    () => {
+      asked.current = true;
+      return list(true);
+    },
+    options.key ?? [],
+    { ...failures, enabled: options.enabled },
+  );
 
   const load = async (refresh: boolean): Promise<void> => {
     if (refresh) return first.reload();
@@ -50,9 +89,11 @@ export function usePagedList<T>(
     }
   };
 
-  useStreamListener(loadingEvents, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
-
-  return { controller, snap, isLoading: snap.data === undefined && !snap.hasError && first.loading, load };
+  return {
+    controller,
+    snap,
+    isLoading: snap.data === undefined && !snap.hasError && first.loading,
+    failed: first.failed,
+    load,
+  };
 }
