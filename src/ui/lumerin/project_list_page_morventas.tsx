@@ -1,15 +1,13 @@
 // The Morventas project groups that used a material, page by page, with pull-down refresh and
 // pull-up loading over the material page's bloc.
-import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { Helper } from '@/utils/helper';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { GroupEntry } from './material_info_page';
 import './project_lists.css';
 
@@ -31,16 +29,12 @@ export function mrvProjectListPageRoute({ bloc, ...args }: MrvProjectListArgs) {
 export function MrvProjectListPage({ title, code }: { title: string; code: string }) {
   useLocale();
   const bloc = useBloc(LumerinBloc);
-  const [controller] = useState(() => new RefreshController());
-  const list = useStream(bloc.listStream);
-  // The first page and each pull-down; a failure is told by its toast while the page shows, and
-  // ends the progress view even when it came while the page was covered.
-  const first = usePageData(() => bloc.listMrvProject(true, code));
-  const more = usePageAction(() => bloc.listMrvProject(false, code));
-  useStreamListener(bloc.loadingCommentEventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
-  const groups = list ?? [];
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.listStream,
+    bloc.loadingCommentEventStream,
+    (refresh) => bloc.listMrvProject(refresh, code),
+  );
+  const groups = snap.data ?? [];
   return (
     <>
       <PageBar title={<span className="lumerin-list__title">{title}</span>} />
@@ -48,7 +42,7 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
         <div className="lumerin-list__area">
           <DataContainerView
             message=""
-            isLoading={list === undefined && !first.failed}
+            isLoading={isLoading}
             controller={controller}
             itemCount={groups.length}
             itemBuilder={(i) => (
@@ -57,12 +51,14 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
               </div>
             )}
             netError={false}
-            otherError={false}
-            onRefresh={() => first.reload()}
-            onLoading={() => more.run()}
+            otherError={snap.hasError}
+            onRefresh={() => load(true)}
+            onLoading={() => load(false)}
             enablePullUp
             noMoreView={
-              <div className="lumerin-list__end">{groups.length === 0 ? tr('not_found') : tr('to_the_bottom')}</div>
+              <div className="lumerin-list__end">
+                {groups.length === 0 ? tr('not_found') : tr('to_the_bottom')}
+              </div>
             }
           />
         </div>

@@ -1,8 +1,8 @@
 // The paged repair items of a Trovadel project: fault, status, solution, execution records, the
 // photos before, during and after the repair, and for a finished item who validated it and when.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { useBloc, usePageAction, usePageData, useStream, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProjectImage } from '@/models/project_models';
 import type { RepairItem } from '@/models/repair_models';
@@ -11,7 +11,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import './repair_process_page.css';
 
@@ -61,23 +61,18 @@ export interface RepairProcessArgs {
 export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  const [controller] = useState(() => new RefreshController());
-  const list = useStream(bloc.repairProcessStream);
-  const snap = useStreamSnapshot(bloc.repairProcessStream);
-  // The first page and each pull-down; a failure is told by its toast while the page shows, and
-  // ends the progress view even when it came while the page was covered.
-  const first = usePageData(() => bloc.listRepairProcess(projectId, true));
-  const more = usePageAction(() => bloc.listRepairProcess(projectId, false));
-  useStreamListener(bloc.repairProcessCodeStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.repairProcessStream,
+    bloc.repairProcessCodeStream,
+    (refresh) => bloc.listRepairProcess(projectId, refresh),
+  );
 
-  const items = list ?? [];
+  const items = snap.data ?? [];
   return (
     <div className="repair-process">
       <DataContainerView
         message=""
-        isLoading={list === undefined && !first.failed}
+        isLoading={isLoading}
         controller={controller}
         itemCount={items.length}
         itemBuilder={(i) => (
@@ -87,11 +82,13 @@ export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs)
         )}
         netError={false}
         otherError={snap.hasError}
-        onRefresh={() => first.reload()}
-        onLoading={() => more.run()}
+        onRefresh={() => load(true)}
+        onLoading={() => load(false)}
         enablePullUp
         noMoreView={
-          <div className="repair-process__end">{items.length === 0 ? tr('not_found') : tr('to_the_bottom')}</div>
+          <div className="repair-process__end">
+            {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
+          </div>
         }
       />
     </div>
@@ -107,7 +104,15 @@ function Label({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-export function RepairItemView({ n, item, viewDetails }: { n: number; item: RepairItem; viewDetails: boolean }) {
+export function RepairItemView({
+  n,
+  item,
+  viewDetails,
+}: {
+  n: number;
+  item: RepairItem;
+  viewDetails: boolean;
+}) {
   const status = item.ExecutionStatus ?? '';
   const look = repairStatusLook(status);
   const finished = status !== '' && look.finished;
@@ -115,9 +120,14 @@ export function RepairItemView({ n, item, viewDetails }: { n: number; item: Repa
     <div className="repair-item">
       <div className="repair-item__header repair-item__ruled">
         <div className="repair-item__fault">
-          <span className={n >= 10 ? 'repair-item__badge repair-item__badge--wide' : 'repair-item__badge'}>{n}</span>
+          <span className={n >= 10 ? 'repair-item__badge repair-item__badge--wide' : 'repair-item__badge'}>
+            {n}
+          </span>
           <img className="repair-item__square" src={assetUrl('images/square.png')} alt="" />
-          <LongPressTooltip message={item.FaultDesc ?? ''} className="repair-item__fault-text text-list-title">
+          <LongPressTooltip
+            message={item.FaultDesc ?? ''}
+            className="repair-item__fault-text text-list-title"
+          >
             <span>{item.FaultDesc ?? ''}</span>
           </LongPressTooltip>
         </div>

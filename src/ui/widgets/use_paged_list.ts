@@ -40,6 +40,11 @@ export interface PagedListOptions<S, E> extends FailureOptions {
   codeOf?: (event: E) => number | null | undefined;
   /** The stream's values that are this list's (a stream shared by several lists); others are passed over. */
   accept?: (value: S) => boolean;
+  /**
+   * The footer follows only the codes that come once this list has asked, not the one that an
+   * earlier list left on a lent bloc's replaying stream (which it takes by default).
+   */
+  ownCodesOnly?: boolean;
 }
 
 /**
@@ -58,12 +63,11 @@ export function usePagedList<S, E = number>(
   const tell = useFailureTeller();
   const failures: FailureOptions = { onError: options.onError, logError: options.logError ?? true };
 
-  // A code already on the stream of a bloc that the opener lent is an earlier list's: the footer
-  // follows only the codes that come once this list has asked.
+  // Subscribed before the first page is asked, so that the replayed code comes first.
   const asked = useRef(false);
-  const codeOf = options.codeOf;
+  const { codeOf, ownCodesOnly } = options;
   useStreamListener(loadingEvents, (event) => {
-    if (!asked.current || event.kind !== 'data') return;
+    if (event.kind !== 'data' || (ownCodesOnly && !asked.current)) return;
     const code = codeOf ? codeOf(event.value) : (event.value as unknown as number);
     if (code !== undefined) Helper.setRefreshState(controller, code);
   });
