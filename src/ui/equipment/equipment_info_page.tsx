@@ -27,7 +27,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { bytesToBase64, captureView } from '@/utils/view_capture';
-import { HistoryRepairItem } from './history_repair_item';
+import { HistoryRepairItem, RepairContacts } from './history_repair_item';
 import './equipment_info_page.css';
 
 export interface EquipmentInfoArgs {
@@ -79,6 +79,7 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
 
   const records = settled(history) ? (history.failed ? null : (history.value ?? null)) : undefined;
   const entries = records && records.length > 0 ? records : undefined;
+  const [contacts] = useState(() => new RepairContacts());
 
   return (
     <>
@@ -98,7 +99,7 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
                 parameters={settled(parameters) ? (parameters.value ?? []) : undefined}
               />
             ) : entries ? (
-              <HistoryEntry record={entries[i - 1]!} />
+              <HistoryEntry record={entries[i - 1]!} contacts={contacts} />
             ) : (
               <div className="equipment-info__strip equipment-info__strip--60">
                 {records === undefined ? <IonSpinner name="crescent" /> : records !== null ? tr('empty') : null}
@@ -220,12 +221,12 @@ function Body({
 }
 
 /** A history row under a project bloc of its own, disposed with the row. */
-function HistoryEntry({ record }: { record: RepairRecord }) {
+function HistoryEntry({ record, contacts }: { record: RepairRecord; contacts: RepairContacts }) {
   const [bloc] = useState(() => new TrvProjectBloc());
   return (
     <div className="equipment-info__history">
       <BlocProvider bloc={bloc} userDispose>
-        <HistoryRepairItem record={record} />
+        <HistoryRepairItem record={record} book={contacts} />
       </BlocProvider>
       <div className="equipment-info__divider" />
     </div>

@@ -11,7 +11,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
-import { layOutLists } from '../../../test/list_layout';
+import { layOutLists, plainScroll } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { equipmentQrContent } from './equipment_info_page';
 import { contactsOf, repairProjectTitle } from './history_repair_item';
@@ -246,5 +246,37 @@ describe('repair history row', () => {
     const built = topPage()!.querySelectorAll('.history-repair').length;
     expect(built).toBeLessThan(40);
     await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/*/contact')).toHaveLength(built));
+  });
+
+  it('an entry scrolled away and back asks nothing again and shows its contacts at once', async () => {
+    const repairs = Array.from({ length: 300 }, (_, i) => ({
+      ProjectID: 9000 + i,
+      ProjectNo: `TP-${9000 + i}`,
+    }));
+    page.server.answer('GET', 'equipment/501/cv', { body: { Count: repairs.length, Data: repairs } });
+    page.server.answer('GET', 'trovadel/project/9000/contact', {
+      body: [{ UserName: '钱经理', Category: '项目经理' }],
+    });
+    await openDevice(FULL_VN);
+    const first = () =>
+      [...topPage()!.querySelectorAll('.history-repair')].find(
+        (e) => e.querySelector('.history-repair__no')?.textContent === 'TP-9000',
+      );
+    await waitFor(() =>
+      expect(first()?.querySelector('.history-repair__managers')?.textContent).toContain('钱经理'),
+    );
+    const scrollTo = plainScroll(
+      await inTop<HTMLIonContentElement>('ion-content.equipment-info').getScrollElement(),
+    );
+    scrollTo(300 * 50);
+    await waitFor(() => expect(first()).toBeUndefined());
+    scrollTo(0);
+    // Checked as soon as the entry is built again, before any answer could have come.
+    const again = await waitFor(() => {
+      expect(first()).toBeDefined();
+      return first()!;
+    });
+    expect(again.querySelector('.history-repair__managers')!.textContent).toContain('钱经理');
+    expect(page.server.requestsTo('GET', 'trovadel/project/9000/contact')).toHaveLength(1);
   });
 });

@@ -28,6 +28,34 @@ export function repairProjectTitle(record: RepairRecord): string {
   return `${record.ProjectName ?? ''}(${record.ProjectNo ?? ''})`;
 }
 
+/**
+ * The contacts that the entries of one page have asked for, by project id, kept for the page's
+ * life: the history builds an entry only while it is near the screen, so an entry scrolled away
+ * and back is a new one, and would ask again and show empty rows until the answer.
+ */
+export class RepairContacts {
+  private readonly answers = new Map<number, UserProfile[]>();
+  private readonly asked = new Map<number, Promise<UserProfile[]>>();
+
+  /** What has come for the project, if it has. */
+  answer(projectId: number): UserProfile[] | undefined {
+    return this.answers.get(projectId);
+  }
+
+  /** The project's contacts: `fetch` runs only for the first entry to ask. */
+  load(projectId: number, fetch: () => Promise<UserProfile[]>): Promise<UserProfile[]> {
+    let answer = this.asked.get(projectId);
+    if (!answer) {
+      answer = fetch().then((list) => {
+        this.answers.set(projectId, list);
+        return list;
+      });
+      this.asked.set(projectId, answer);
+    }
+    return answer;
+  }
+}
+
 function TooltipText({ text, className }: { text: string | null | undefined; className: string }) {
   return (
     <LongPressTooltip message={text ?? ''} className={`history-repair__cell ${className}`}>
@@ -36,12 +64,15 @@ function TooltipText({ text, className }: { text: string | null | undefined; cla
   );
 }
 
-export function HistoryRepairItem({ record }: { record: RepairRecord }) {
+export function HistoryRepairItem({ record, book }: { record: RepairRecord; book: RepairContacts }) {
   const bloc = useBloc(TrvProjectBloc);
   const projectId = record.ProjectID;
-  const contacts =
-    usePageData(() => bloc.listContact(projectId!), [projectId], { enabled: projectId != null, onError: 'none' }).value ??
-    [];
+  const had = projectId != null ? book.answer(projectId) : undefined;
+  const asked = usePageData(() => book.load(projectId!, () => bloc.listContact(projectId!)), [projectId], {
+    enabled: projectId != null && had === undefined,
+    onError: 'none',
+  });
+  const contacts = had ?? asked.value ?? [];
   const colors = { valueColor: ColorT.text, labelColor: ColorT.secondary };
   return (
     <div
