@@ -1,9 +1,9 @@
 // The general checks of a Trovadel project's dismantled parts, page by page: each part's number,
 // name, status, description and photos. It is a tab of the repair progress page and has no bar of
 // its own; its route gives it one.
-import { useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { GeneralCheck } from '@/models/check_models';
 import type { ProjectImage } from '@/models/project_models';
@@ -12,8 +12,7 @@ import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { Helper } from '@/utils/helper';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './general_check_page.css';
 
@@ -33,51 +32,33 @@ export function statusColour(status: string | null | undefined): string {
   return ColorT.dayPaused;
 }
 
-const logged = (e: unknown) => void Helper.logError(e);
-
 export function GeneralCheckPage({ projectId, viewDetails }: Omit<GeneralCheckArgs, 'bloc'>) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  const controller = useRef(new RefreshController()).current;
-  const opened = useRef(false);
-  const [list, setList] = useState<readonly GeneralCheck[] | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-
-  useStreamListener(bloc.checkDataStream, (e) => {
-    if (e.kind === 'data') {
-      setFailed(false);
-      setList(e.value);
-    }
-  });
   // The footer follows this list's own codes, not a code that an earlier list left on the stream.
-  useStreamListener(bloc.checkLoadingStream, (e) => {
-    if (opened.current && e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
-  useOnOpen(() => {
-    opened.current = true;
-    bloc.listCheckData(projectId, true).catch((e: unknown) => {
-      // A first page that fails must not leave the progress view up for good.
-      setFailed(true);
-      logged(e);
-    });
-  });
+  const { controller, snap, isLoading, load } = usePagedList<readonly GeneralCheck[]>(
+    bloc.checkDataStream,
+    bloc.checkLoadingStream,
+    (refresh) => bloc.listCheckData(projectId, refresh),
+    { ownCodesOnly: true },
+  );
 
-  const items = list ?? [];
+  const items = snap.data ?? [];
   return (
     <div className="general-check">
       <DataContainerView
         message=""
-        isLoading={list === undefined && !failed}
+        isLoading={isLoading}
         controller={controller}
         itemCount={items.length}
         itemBuilder={(i) =>
           items[i] && <CheckItem check={items[i]} number={i + 1} viewDetails={viewDetails} />
         }
         netError={false}
-        otherError={failed}
-        onRefresh={() => bloc.listCheckData(projectId, true).catch(logged)}
+        otherError={snap.hasError}
+        onRefresh={() => load(true)}
         enablePullUp
-        onLoading={() => bloc.listCheckData(projectId, false).catch(logged)}
+        onLoading={() => load(false)}
         noMoreView={
           <span className="general-check__end">
             {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
