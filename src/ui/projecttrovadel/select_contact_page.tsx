@@ -8,13 +8,7 @@ import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import {
-  BlocProvider,
-  useBloc,
-  useOnOpen,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
@@ -23,9 +17,8 @@ import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown, useRoute } from '@/utils/navigator';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { useRoute } from '@/utils/navigator';
 
 export const CONTACT_SEARCH_MAX = 30;
 
@@ -47,34 +40,15 @@ export function showsPhone(own: UserProfile | undefined, user: UserProfile): boo
 export function SelectContactPage({ exclude }: SelectContactArgs) {
   useLocale();
   const bloc = useBloc(UserBloc);
-  // A failure that answers after the page closed, or while it is covered, is told to nobody.
-  const shown = usePageShown();
   const route = useRoute<'SelectContactPage'>();
-  const snap = useStreamSnapshot(bloc.mateStream);
-  const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
-  // A failed first page (or the first page of a new text) would leave the spinner up for good.
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-
-  const load = async (refresh: boolean, value: string) => {
-    try {
-      if (value === '') await bloc.listMate(refresh, exclude);
-      else await bloc.listUser(refresh, value, [], exclude);
-      setFailed(false);
-    } catch (e) {
-      if (refresh) setFailed(true);
-      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
-      void Helper.logError(e);
-    }
-  };
-
-  useOnOpen(() => void load(true, ''));
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind !== 'data') return;
-    setLoaded(true);
-    Helper.setRefreshState(controller, e.value);
-  });
+  // Each new text asks for its first page at once.
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.mateStream,
+    bloc.loadingEventStream,
+    (refresh) => (text === '' ? bloc.listMate(refresh, exclude) : bloc.listUser(refresh, text, [], exclude)),
+    { key: [text] },
+  );
 
   const own = ApplicationBloc.profile;
   const list = candidates(snap.data ?? [], own?.UserID ?? '');
@@ -93,17 +67,16 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
             onChange={(e) => {
               const value = [...e.currentTarget.value].slice(0, CONTACT_SEARCH_MAX).join('');
               setText(value);
-              void load(true, value);
             }}
           />
         </label>
         <div className="select-contact__list">
           <DataContainerView
-            isLoading={snap.data === undefined && !loaded && !failed}
+            isLoading={isLoading}
             controller={controller}
             itemCount={list.length}
-            onRefresh={() => load(true, text)}
-            onLoading={() => load(false, text)}
+            onRefresh={() => load(true)}
+            onLoading={() => load(false)}
             enablePullUp
             netError={false}
             otherError={snap.hasError}
