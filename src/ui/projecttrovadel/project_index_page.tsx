@@ -46,10 +46,11 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const tabRef = useRef(tab);
   tabRef.current = tab;
   // Every ask loads the counts again, the same text included (a clear after a clear); only the
-  // latest answer shows, so an older one arriving late can't undo a search.
+  // latest answer shows, so an older one arriving late can't undo a search. A failed count also
+  // goes to the error report.
   const [countAsk, setCountAsk] = useState({ query: '', n: 0 });
   const getCount = (q: string) => setCountAsk((a) => ({ query: q, n: a.n + 1 }));
-  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n]);
+  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n], { logError: true });
   const [timer] = useState(
     () =>
       new PeriodFunction((arg) => {

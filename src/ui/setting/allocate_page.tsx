@@ -22,6 +22,8 @@ import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './in
 import { NAME_MAX, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
+// A failed request goes to the error report as well as to its toast.
+const REPORTED = { logError: true };
 
 export function AllocatePage() {
   const t = useTr();
@@ -49,7 +51,7 @@ export function AllocatePage() {
     setPhone('');
     setPassword('');
     void Helper.showCustomToast(tr('allocte_account') + wordGap() + tr('success'));
-  });
+  }, REPORTED);
 
   const save = () => {
     if (allocate.pending) return;

@@ -99,12 +99,16 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
 
-  // One deletion at a time: a double tap on "delete" sends one request.
-  const removal = usePageAction(async (org: OrgSimple) => {
-    await bloc.deleteOrg(org.RID ?? 0, false);
-    void Helper.showToast(tr('delete') + wordGap() + tr('success'));
-    void bloc.listOrg();
-  });
+  // One deletion at a time: a double tap on "delete" sends one request. A failed one also goes to
+  // the error report.
+  const removal = usePageAction(
+    async (org: OrgSimple) => {
+      await bloc.deleteOrg(org.RID ?? 0, false);
+      void Helper.showToast(tr('delete') + wordGap() + tr('success'));
+      void bloc.listOrg();
+    },
+    { logError: true },
+  );
   const remove = (org: OrgSimple) => {
     if (org.ID === mainOrgId) {
       void Helper.showCustomToast(tr('deleteDefaultWarn'));

@@ -33,6 +33,9 @@ export const PHONE_ANSWER_TOASTS: Readonly<Record<number, string>> = {
 };
 export const PHONE_CHANGED = 1;
 
+// A failed request goes to the error report as well as to its toast.
+const REPORTED = { logError: true };
+
 export function UpdatePhonePage() {
   const t = useTr();
   const bloc = useBloc(UserBloc);
@@ -54,7 +57,7 @@ export function UpdatePhonePage() {
     }
     const key = PHONE_ANSWER_TOASTS[answer];
     if (key) void Helper.showCustomToast(tr(key));
-  });
+  }, REPORTED);
 
   const submit = () => {
     if (okDisabled || send.pending) return;

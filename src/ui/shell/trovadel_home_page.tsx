@@ -78,8 +78,10 @@ export function TrovadelHomePage() {
   const states = applied.join(',');
 
   // The clearing load, again on each change of the search, the sort or the states; a failure ends
-  // its spinner with the toast while the tab shows.
-  const load = usePageData(() => bloc.listProject(true, search, sort, states, true), [search, sort, states]);
+  // its spinner with the toast while the tab shows, and goes to the error report.
+  const load = usePageData(() => bloc.listProject(true, search, sort, states, true), [search, sort, states], {
+    logError: true,
+  });
 
   useOnOpen(() => DispatchCenter.execPeriodic());
   useStreamListener(bloc.loadingEventStream, (e) => {
@@ -131,7 +133,7 @@ export function TrovadelHomePage() {
       p.CommentCount = await countBloc.getCommentCount(p.ProjectNo ?? '');
       redraw((n) => n + 1);
     },
-    { onError: (e: unknown) => void Helper.logError(e) },
+    { onError: 'none', logError: true },
   );
 
   return (
