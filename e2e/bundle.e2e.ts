@@ -44,33 +44,75 @@ async function gzipBytes(requests: Request[]): Promise<number> {
 
 const fileName = (r: Request) => new URL(r.url()).pathname.split('/').pop()!;
 
-// Resolves, on the first frame in which the sign-in page's phone field is shown and takes input,
-// with the addresses of the scripts requested until then: what comes after (the overlay layer, the
-// hub's code) is brought in once the page is ready, and isn't the first screens' cost. Sent as text,
-// as the benches do: the app's Content-Security-Policy refuses string predicates.
-const SCRIPTS_UNTIL_SIGN_IN_READY = `new Promise((resolve) => {
-  const check = () => {
-    const el = document.querySelector('.login-page .phone-field');
-    if (el && !el.disabled && !el.readOnly && el.checkVisibility({ opacityProperty: true })) {
+// The components that the test looks for: the first screens draw only the first two.
+const WATCHED_TAGS = [
+  'ion-nav',
+  'ion-content',
+  'ion-modal',
+  'ion-item',
+  'ion-refresher',
+  'ion-datetime',
+  'ion-back-button',
+  'ion-icon',
+];
+
+interface FirstInput {
+  /** The scripts requested until the sign-in page's phone field took input. */
+  scripts: string[];
+  /** Which of `WATCHED_TAGS` were defined then. */
+  defined: string[];
+}
+
+// Installed before the app's first script: records the scripts requested and the components
+// defined at the moment the sign-in page's phone field is first shown and takes input. What comes
+// after (the overlay layer, the hub's code) is loaded ahead while the page is idle, and isn't the
+// first screens' cost; read even one task later, on a busy machine it has often defined the back
+// button and the icons already. A mutation observer sees the field change in the microtask after
+// the commit that enables it; the frame callback catches it becoming visible without a mutation.
+function watchFirstInput(tags: string[]): void {
+  const w = window as unknown as { firstInput: Promise<FirstInput> };
+  w.firstInput = new Promise((resolve) => {
+    let done = false;
+    const check = () => {
+      if (done) return;
+      const el = document.querySelector<HTMLInputElement>('.login-page .phone-field');
+      if (!el || el.disabled || el.readOnly || !el.checkVisibility({ opacityProperty: true })) return;
+      done = true;
+      observer.disconnect();
       const at = performance.now();
-      return resolve(performance.getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-        .filter((e) => e.startTime <= at)
-        .map((e) => e.name));
-    }
-    requestAnimationFrame(check);
-  };
-  check();
-})`;
+      resolve({
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'),
+          )
+          .filter((e) => e.startTime <= at)
+          .map((e) => e.name),
+        defined: tags.filter((t) => customElements.get(t)),
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    const frame = () => {
+      check();
+      if (!done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
 
 it('loads at most 200 kB of gzip JS until the sign-in page takes input on a first start, the sign-in page in a chunk of its own', async () => {
   const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
   const scripts = scriptsOf(page);
+  await page.addInitScript(watchFirstInput, WATCHED_TAGS);
   await page.goto(app.baseUrl);
   // A fresh browser's first screen: the splash page asking for the privacy consent.
   await page.locator('.consent-agree:visible').waitFor();
   await page.locator('.consent-agree:visible').click();
-  const asked = new Set((await page.evaluate(SCRIPTS_UNTIL_SIGN_IN_READY)) as string[]);
+  const firstInput = await page.evaluate(
+    () => (window as unknown as { firstInput: Promise<FirstInput> }).firstInput,
+  );
+  const asked = new Set(firstInput.scripts);
   const first = scripts.filter((r) => asked.has(r.url()));
   const names = first.map(fileName);
   expect(await gzipBytes(first), names.join(' ')).toBeLessThanOrEqual(FIRST_SCREENS_JS_GZIP);
@@ -79,19 +121,7 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
   // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar, the
   // back button and the icons (a page that takes these from @ionic/react instead of the kit's
   // core_icons brings them, and the icons' runtime, into the first chunk).
-  const defined = await page.evaluate(() =>
-    [
-      'ion-nav',
-      'ion-content',
-      'ion-modal',
-      'ion-item',
-      'ion-refresher',
-      'ion-datetime',
-      'ion-back-button',
-      'ion-icon',
-    ].filter((t) => customElements.get(t)),
-  );
-  expect(defined).toEqual(['ion-nav', 'ion-content']);
+  expect(firstInput.defined).toEqual(['ion-nav', 'ion-content']);
 });
 
 // The start-up's code and the code that the app loads ahead while a page is idle (the sign-in page
