@@ -6,23 +6,14 @@ import './similar_projects_page.css';
 import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import {
-  BlocProvider,
-  useBloc,
-  useOnOpen,
-  useStream,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
-import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown } from '@/utils/navigator';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 
@@ -80,45 +71,26 @@ function SimilarItem({ project, category }: { project: TrvProject; category: str
 export function SimilarProjectsPage({ category }: { category: string }) {
   useLocale();
   const bloc = useBloc(TrvHomeBloc);
-  // A failure that answers after the page closed, or while it is covered, is told to nobody.
-  const shown = usePageShown();
-  const snap = useStreamSnapshot(bloc.projectStream);
-  const projects = useStream(bloc.projectStream);
-  const [controller] = useState(() => new RefreshController());
   const [searchMode, setSearchMode] = useState(false);
   const [text, setText] = useState('');
-  // A failed first page would otherwise leave the spinner up for good.
-  const [failed, setFailed] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
   const states = similarStates(category);
+  // Each new text, the cleared one too, asks for its first page at once.
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.projectStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listProject(refresh, text, SORT, states),
+    { key: [text] },
+  );
 
-  const load = async (refresh: boolean, name: string) => {
-    try {
-      await bloc.listProject(refresh, name, SORT, states);
-      setFailed(false);
-    } catch (e) {
-      if (refresh) setFailed(true);
-      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
-      void Helper.logError(e);
-    }
-  };
-
-  useOnOpen(() => void load(true, ''));
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
-
-  const onText = (raw: string) => {
-    const value = [...raw].slice(0, SIMILAR_SEARCH_MAX).join('');
-    setText(value);
-    void load(true, value);
-  };
+  const onText = (raw: string) => setText([...raw].slice(0, SIMILAR_SEARCH_MAX).join(''));
   const clear = () => {
     leaveSearch(field, setText, setSearchMode);
-    void load(true, '');
+    // An empty field changes no key, yet the clear button reloads all the same.
+    if (text === '') void load(true);
   };
 
-  const list = projects ?? [];
+  const list = snap.data ?? [];
   return (
     <>
       <SearchablePageBar
@@ -137,11 +109,11 @@ export function SimilarProjectsPage({ category }: { category: string }) {
       />
       <IonContent className="similar-projects" scrollY={false}>
         <DataContainerView
-          isLoading={projects === undefined && !failed}
+          isLoading={isLoading}
           controller={controller}
           itemCount={list.length}
-          onRefresh={() => load(true, text)}
-          onLoading={() => load(false, text)}
+          onRefresh={() => load(true)}
+          onLoading={() => load(false)}
           enablePullUp
           netError={false}
           otherError={snap.hasError}
