@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { appRules } from './eslint/app_rules.js';
 
 // ---------------------------------------------------------------------------------------------
 // Layers: imports point down only (ui → blocs → utils → common / models / bridges / resources).
@@ -41,9 +42,12 @@ const LOGGER = `CallExpression:matches(${[
   "[callee.object.name='DioUtil'][callee.property.name='log']",
   "[callee.object.name='Helper'][callee.property.name='logError']",
 ].join(', ')})`;
+// An error's `code` ("ECONNREFUSED", a status) is no SMS code.
+const ERROR_CODE =
+  "MemberExpression[object.name=/^(e|err|error|ex|reason|failure)$/i] > Identifier.property[name='code']";
 const noLoggedSecrets = [
   {
-    selector: `${LOGGER} Identifier[name=${SECRET}]`,
+    selector: `${LOGGER} Identifier[name=${SECRET}]:not(${ERROR_CODE})`,
     message: 'Never log a token, key, password or SMS code, not even in a development build.',
   },
   {
@@ -92,7 +96,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, app: appRules },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -113,6 +117,16 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': lowerLayers },
   },
   { files: ['src/blocs/**'], rules: { 'no-restricted-imports': blocLayer } },
+  // The updater is a package of its own below the views; its tests may reset the kit's dialogs.
+  { files: ['src/updater/**'], ignores: TESTS, rules: { 'no-restricted-imports': lowerLayers } },
+  {
+    // The session record's type is what tells a leak apart from a harmless log: these rules read types.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { 'app/no-logged-session': 'error', 'app/no-devserver-import': 'error' },
+  },
+  { files: TESTS, rules: { 'app/fakes-only': 'error' } },
   { files: ['src/ui/widgets/**'], rules: { 'no-restricted-imports': sharedKit } },
   {
     files: ['src/ui/**/*.{ts,tsx}'],

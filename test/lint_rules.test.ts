@@ -4,7 +4,21 @@ import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
+// The probes name files that don't exist: the typed rules' project service takes them as files of
+// a default project, which is enough for every rule but the session's, whose probes name real files.
+const eslint = new ESLint({
+  cwd: fileURLToPath(new URL('..', import.meta.url)),
+  overrideConfig: {
+    files: ['src/**/x.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: ['src/*/x.ts', 'src/*/x.tsx', 'src/*/*/x.ts', 'src/*/*/x.tsx'],
+        },
+      },
+    },
+  },
+});
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -32,6 +46,12 @@ describe('lint rules', () => {
       'src/ui/widgets/x.tsx',
       "import { X } from '../projecttrovadel/x';",
     ],
+    [
+      'the updater importing a view',
+      'src/updater/x.ts',
+      "import { DialogUtils } from '@/ui/widgets/dialog_utils';",
+    ],
+    ['the updater importing a bloc', 'src/updater/x.ts', "import { UserBloc } from '../blocs/user_bloc';"],
   ])('refuses %s', async (_name, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = [];\n`)).toContain('no-restricted-imports');
   });
@@ -61,8 +81,43 @@ describe('lint rules', () => {
       expect(await refusals(file, `${line}\n`)).toContain('no-restricted-syntax');
   });
 
-  it('lets a log without a secret pass', async () => {
-    expect(await refusals('src/blocs/x.ts', 'console.warn("not shared", projectCode, e);\n')).toEqual([]);
+  it("lets a log without a secret pass, an error's code included", async () => {
+    expect(
+      await refusals('src/blocs/x.ts', 'console.warn("not shared", projectCode, e, err.code);\n'),
+    ).toEqual([]);
+  });
+
+  // The session rule reads types, so its probes stand in for a real file of the project.
+  const session = (body: string) =>
+    "import type { UserProfile } from '@/models/app_models';\nimport { Helper } from '@/utils/helper';\n" +
+    `export function probe(profile: UserProfile, holder: { user?: UserProfile }, err: { code: string }) {\n${body}\n}\n`;
+  it.each([
+    ['the whole record', 'console.warn(profile);'],
+    ['the record as JSON', 'console.error(JSON.stringify(profile));'],
+    ['a spread of it', 'console.warn({ ...profile, at: 1 });'],
+    ['what holds it, in the error report', 'void Helper.logError(holder);'],
+    ['its JSON form', 'console.warn(profile.toJson());'],
+  ])('refuses logging %s', async (_name, line) => {
+    for (const file of ['src/utils/app_exit.ts', 'src/ui/splash_page.tsx'])
+      expect(await refusals(file, session(line))).toContain('app/no-logged-session');
+  });
+
+  it('lets a field of the session that is no secret, and an error code, be logged', async () => {
+    const line = 'console.warn(profile.Phone, err.code, holder.user?.Phone);';
+    const found = await refusals('src/utils/app_exit.ts', session(line));
+    expect(found.filter((r) => r !== '@typescript-eslint/no-unused-vars')).toEqual([]);
+  });
+
+  it.each([
+    ['the app', 'src/utils/x.ts', true],
+    ['a view', 'src/ui/sys/x.tsx', true],
+    ['a test', 'src/ui/sys/x.test.tsx', false],
+  ])('refuses an import of the local API server in %s: %s', async (_name, file, refused) => {
+    const found = await refusals(
+      file,
+      "import { startDevServer } from '../../devserver/index';\nexport const y = startDevServer;\n",
+    );
+    expect(found.includes('app/no-devserver-import')).toBe(refused);
   });
 
   it.each([
@@ -70,14 +125,31 @@ describe('lint rules', () => {
     ['a module mock of a bridge by import', "vi.mock(import('../../bridges/files'), () => ({}));"],
     ['a utility method overwritten', 'ViewCapture.capture = async () => new Uint8Array();'],
     ['a class method overwritten', 'Helper.prototype.push = function () {};'],
+    [
+      'a spy on a bridge',
+      "import { AppDevice } from '@/bridges/device';\nvi.spyOn(AppDevice, 'getDeviceInfo');",
+    ],
+    [
+      'a bridge method replaced through a cast',
+      "import { WeChat } from '@/bridges/wechat';\n(WeChat as unknown as { share: unknown }).share = vi.fn();",
+    ],
+    [
+      'a bridge patched by Object.assign',
+      "import { Clipboard } from '../../src/bridges/clipboard';\nObject.assign(Clipboard, { read: vi.fn() });",
+    ],
+    ['a mock function put on a bridge', "import { Files } from '@/bridges/files';\nFiles.remove = vi.fn();"],
   ])('refuses %s in a test', async (_name, line) => {
-    for (const file of ['src/blocs/x.test.ts', 'src/ui/sys/x.test.tsx', 'test/x.ts'])
-      expect(await refusals(file, `${line}\n`)).toContain('no-restricted-syntax');
+    for (const file of ['src/blocs/x.test.ts', 'src/ui/sys/x.test.tsx', 'test/x.ts']) {
+      const found = await refusals(file, `${line}\n`);
+      expect(found.some((r) => r === 'no-restricted-syntax' || r === 'app/fakes-only')).toBe(true);
+    }
   });
 
-  it('lets a test spy on a utility, set a value and point the logger elsewhere', async () => {
+  it('lets a test spy on a utility, set a value, point the logger elsewhere and script a fake', async () => {
     const code =
-      "vi.spyOn(Helper, 'showToast');\nDioUtil.profile = undefined;\nDioUtil.log = (l) => lines.push(l);\n";
+      "import { FakeDevice } from '@/bridges/device/fake';\nimport { useFake } from '@/bridges/bridge';\n" +
+      "vi.spyOn(Helper, 'showToast');\nDioUtil.profile = undefined;\nDioUtil.log = (l) => lines.push(l);\n" +
+      "const fake = new FakeDevice();\nfake.failure = new Error('x');\nuseFake(fake);\n";
     expect(await refusals('src/blocs/x.test.ts', code)).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { pressBack } from '../../test/back_button';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { FakeAppShell } from '@/bridges/app_shell/fake';
 import { useFake } from '@/bridges/bridge';
-import { AppDevice } from '@/bridges/device';
+import { FakeDevice } from '@/bridges/device/fake';
 import { FakeOneTap, type FakeOneTapStep } from '@/bridges/one_tap/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -329,7 +329,7 @@ describe('SplashPage first run', () => {
     ['the device cannot be read for it', undefined],
   ] as const)('goes on when %s, and says or reports it', async (_w, toast) => {
     if (toast) page.server.answer('POST', 'install', { body: 'another-id' });
-    else vi.spyOn(AppDevice, 'getDeviceInfo').mockRejectedValue(new Error('no device info'));
+    else useFake(Object.assign(new FakeDevice(), { failure: new Error('no device info') }));
     await openFirstRun();
     fireEvent.click(agree()!);
     await overlaysUntil(() => ApplicationBloc.installId !== undefined);

@@ -3,15 +3,9 @@
 // fake in place (jsdom can't draw).
 import { ViewCapturer } from '@/bridges/view_capture';
 
-export type CaptureFn = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
-
-export const ViewCapture: { capture: CaptureFn } = {
-  capture: (element, pixelRatio) => ViewCapturer.capture(element, pixelRatio),
-};
-
 /** The PNG bytes of `element` drawn at `pixelRatio` device pixels per CSS pixel. */
 export function captureView(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-  return ViewCapture.capture(element, pixelRatio);
+  return ViewCapturer.capture(element, pixelRatio);
 }
 
 /** Base64 of bytes, as the native channels carry them. */

@@ -2,27 +2,21 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
+import { FakeViewCapture } from '@/bridges/view_capture/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
 import { UserProfile } from '@/models/app_models';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
-import { ViewCapture } from '@/utils/view_capture';
 import { recordToasts, tap } from '../../../test/account_pages';
 import { en, inTop, setupPageTests } from '../../../test/page_harness';
 
-const page = setupPageTests({ fakes: () => ({ wechat: new FakeWeChat() }) });
+const page = setupPageTests({ fakes: () => ({ wechat: new FakeWeChat(), capture: new FakeViewCapture() }) });
 const LOAD = { timeout: 5000 };
 
 let toasts: string[];
-let captures: { element: HTMLElement; ratio: number }[];
 beforeEach(() => {
   toasts = recordToasts();
-  captures = [];
-  vi.spyOn(ViewCapture, 'capture').mockImplementation(async (element, ratio) => {
-    captures.push({ element, ratio });
-    return new Uint8Array([137, 80, 78, 71]);
-  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -78,7 +72,7 @@ describe('QrCodeCardPage', () => {
     await open(member);
     await tap('.qr-card-share');
     await waitFor(() => expect(toasts).toEqual(['微信未安装']));
-    expect(captures).toEqual([]);
+    expect(page.fakes.capture.calls).toEqual([]);
     expect(page.fakes.wechat.imageDataShares).toEqual([]);
   });
 
@@ -86,7 +80,7 @@ describe('QrCodeCardPage', () => {
     await open(member);
     await tap('.qr-card-share');
     await waitFor(() => expect(page.fakes.wechat.imageDataShares).toHaveLength(1));
-    expect(captures).toEqual([{ element: inTop('.qr-card'), ratio: 1 }]);
+    expect(page.fakes.capture.calls).toEqual([{ element: inTop('.qr-card'), pixelRatio: 1 }]);
     expect(page.fakes.wechat.imageDataShares[0]).toEqual({
       image: 'iVBORw==',
       thumbnail: 'iVBORw==',
@@ -98,7 +92,7 @@ describe('QrCodeCardPage', () => {
   });
 
   it('a card that cannot be drawn ends the share without a word', async () => {
-    vi.spyOn(ViewCapture, 'capture').mockRejectedValue(new Error('no canvas'));
+    page.fakes.capture.failure = new Error('no canvas');
     await open(member);
     await tap('.qr-card-share');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
