@@ -6,7 +6,7 @@ import { format } from 'date-fns';
 import { send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
 import type { ProjectComment } from '@/models/project_models';
@@ -16,7 +16,7 @@ import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { withProjectBloc } from './mrv_bloc_provider';
 import type { WithProjectBloc } from './mrv_project_args';
@@ -54,26 +54,16 @@ const rethrown = (e: unknown): never => {
 export function ProjectCommentPage({ projectCode, loginState, viewDetails }: ProjectCommentArgs) {
   const t = useTr();
   const bloc = useBloc(ProjectBloc);
-  const controller = useRef(new RefreshController()).current;
-  const comments = useStream(bloc.commentStream);
   const [text, setText] = useState('');
   const input = useRef<HTMLTextAreaElement>(null);
 
-  useStreamListener(bloc.loadingCommentEventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
-
-  // A first page that fails must not leave the spinner up: the page says so instead.
-  const first = usePageData(() => bloc.listComment(projectCode, true).catch(rethrown));
-  const more = usePageAction(
-    () =>
-      bloc.listComment(projectCode, false).catch((e: unknown) => {
-        controller.loadComplete();
-        return rethrown(e);
-      }),
-    { onError: 'none' },
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.commentStream,
+    bloc.loadingCommentEventStream,
+    (refresh) => bloc.listComment(projectCode, refresh),
   );
-  const reload = first.reload;
+  const comments = snap.data;
+  const reload = () => load(true);
 
   const me = ApplicationBloc.profile?.UserID ?? '';
   const items = comments ?? [];
@@ -177,13 +167,13 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>
       <PagedChatList
         block="mrv-comment"
-        loading={comments === undefined && !first.failed}
-        failed={first.failed}
+        loading={isLoading}
+        failed={snap.hasError}
         controller={controller}
         count={items.length}
         row={row}
         onRefresh={reload}
-        onMore={() => void more.run()}
+        onMore={() => load(false)}
         composer={
           canWrite && (
             <div className="mrv-comment__bar">
