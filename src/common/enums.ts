@@ -93,6 +93,12 @@ export interface DateFormatter {
   format(date: Date | number): string;
 }
 
+/**
+ * "OrgCode" of a profile that belongs to no organisation yet, as the server sends it: the user is
+ * asked to complete the account, and there is no company to list or choose.
+ */
+export const NO_ORG = -1000;
+
 let monthDay: DateFormatter | undefined;
 
 export const Constant = {

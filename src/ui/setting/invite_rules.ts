@@ -1,11 +1,10 @@
 // The input rules of the invite and account allocation forms and what their answers mean.
+import { NO_ORG } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
 import { localOrgSimple, type OrgSimple } from '@/models/org_models';
 import { PASSWORD_MIN } from '@/ui/widgets/form_limits';
 
 export const CHINA_CODE = '+86';
-/** "OrgCode" of a profile without a company. */
-export const NO_ORG = -1000;
 
 /** A mainland mobile number: 1 and ten more digits, blanks around them aside. */
 export function isChinaPhoneLegal(phone: string): boolean {

@@ -1,12 +1,12 @@
 // What the profile page edits: the texts of its fields, read from the session's record, and the
 // small rules behind the rows (the birthday's text, the sex's index, the company of the search).
+import { NO_ORG } from '@/common/enums';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { SpHelper } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import type { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
 import { Helper } from '@/utils/helper';
-import { NO_ORG } from './invite_rules';
 
 /** Year, month and day as "2020-03-05". */
 export function birthdayText(d: DateTime | null | undefined): string {

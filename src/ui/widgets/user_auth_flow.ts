@@ -2,13 +2,10 @@
 // completion that follows a sign-in. Neither talks to the server. The dialog and the pages it opens
 // load on first use: the first screen asks the gate, but rarely needs them.
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { LoginState } from '@/common/enums';
+import { LoginState, NO_ORG } from '@/common/enums';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-
-/** "OrgCode" of a signed-in user who belongs to no organisation yet. */
-export const ORG_CODE_INCOMPLETE = -1000;
 
 export interface AuthorityFlags {
   /** Handed to the about page when it opens for a visitor. */
@@ -62,7 +59,7 @@ export class UserAuthFlow {
   /** Makes a user whose profile lacks a name or an organisation complete it before going on. */
   static async perfect(): Promise<void> {
     const profile = ApplicationBloc.profile;
-    const incomplete = !profile?.UserName || profile.OrgCode === ORG_CODE_INCOMPLETE;
+    const incomplete = !profile?.UserName || profile.OrgCode === NO_ORG;
     if (!profile || !incomplete) return;
     void Helper.showCustomToast(tr('improve_information'));
     await Nav.push('ProfilePage', { profile, perfect: true });
