@@ -11,7 +11,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
-import { PageName } from '@/common/enums';
+import { NO_ORG, PageName } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
@@ -20,7 +20,6 @@ import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler, useRoute } from '@/utils/navigator';
-import { NO_ORG } from './invite_rules';
 import {
   birthdayText,
   departOrgId,
