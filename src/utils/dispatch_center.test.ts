@@ -43,6 +43,26 @@ describe('DispatchCenter', () => {
     ]);
   });
 
+  it('a held name keeps the latest jump for the next page to register there, and only for it', () => {
+    const calls: unknown[] = [];
+    DispatchCenter.registerNav(PageName.Project, (i) => calls.push(['gone', i]));
+    DispatchCenter.holdNav(PageName.Project);
+    DispatchCenter.navigationTab(PageName.Project, 1);
+    DispatchCenter.navigationTab(PageName.Project, 3);
+    expect(DispatchCenter.heldNav(PageName.Project)).toBe(3);
+    DispatchCenter.registerNav(PageName.Project, (i) => calls.push(['built', i]));
+    DispatchCenter.navigationTab(PageName.Project, 2);
+    DispatchCenter.registerNav(PageName.Project, (i) => calls.push(['later', i]));
+    // Held with nothing sent: the page opens where it would.
+    DispatchCenter.holdNav(PageName.Main);
+    DispatchCenter.registerNav(PageName.Main, (i) => calls.push(['main', i]));
+    expect(calls).toEqual([
+      ['built', 3],
+      ['built', 2],
+    ]);
+    expect(DispatchCenter.heldNav(PageName.Project)).toBeUndefined();
+  });
+
   it('runs the periodic hook at once and keeps one loop, due 60 s after the latest call', () => {
     const hook = vi.fn();
     DispatchCenter.registerPeriodic(hook);

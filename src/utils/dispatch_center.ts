@@ -13,6 +13,8 @@ export class DispatchCenter {
   private static _periodicMethod?: () => void;
   private static _dataFunc?: PeriodFunction;
   private static _navMethod?: Map<PageName, (index: number) => void>;
+  /** Names held for a page still to be built, with the latest index sent meanwhile. */
+  private static _heldNav?: Map<PageName, number | undefined>;
 
   static registerRefresh(fn: () => void): void {
     DispatchCenter._refreshMethod = fn;
@@ -34,6 +36,27 @@ export class DispatchCenter {
 
   static registerNav(name: PageName, fn: (index: number) => void): void {
     (DispatchCenter._navMethod ??= new Map()).set(name, fn);
+    const held = DispatchCenter._heldNav;
+    if (!held?.has(name)) return;
+    const index = held.get(name);
+    held.delete(name);
+    if (index !== undefined) fn(index);
+  }
+
+  /**
+   * Keeps the place under `name` for a page that registers there once it is built: until then the
+   * latest index sent under the name is kept and handed to that page's hook as it registers. A
+   * shell builds its tabs one at a time, and a tap on one tab may switch to another and pick that
+   * tab's sub-tab at once. A hook left under the name by a page that has gone is dropped.
+   */
+  static holdNav(name: PageName): void {
+    DispatchCenter._navMethod?.delete(name);
+    (DispatchCenter._heldNav ??= new Map()).set(name, undefined);
+  }
+
+  /** The index kept under a held name, for the page to open on it before its hook registers. */
+  static heldNav(name: PageName): number | undefined {
+    return DispatchCenter._heldNav?.get(name);
   }
 
   static execRefresh(): void {
@@ -61,7 +84,8 @@ export class DispatchCenter {
   }
 
   static navigationTab(name: PageName, index: number): void {
-    DispatchCenter._navMethod?.get(name)?.(index);
+    if (DispatchCenter._heldNav?.has(name)) DispatchCenter._heldNav.set(name, index);
+    else DispatchCenter._navMethod?.get(name)?.(index);
   }
 
   /** Forgets every hook and stops the loop; for tests, which share the process. */
@@ -73,5 +97,6 @@ export class DispatchCenter {
     DispatchCenter._periodicMethod = undefined;
     DispatchCenter._dataFunc = undefined;
     DispatchCenter._navMethod = undefined;
+    DispatchCenter._heldNav = undefined;
   }
 }

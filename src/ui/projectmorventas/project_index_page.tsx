@@ -28,7 +28,8 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   useLocale();
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ProjectBloc);
-  const [tab, setTab] = useState(0);
+  // A jump that came before the tab was built (see DispatchCenter.holdNav) is where it opens.
+  const [tab, setTab] = useState(() => DispatchCenter.heldNav(pageName) ?? 0);
   const [unread, setUnread] = useState(0);
   const tabRef = useRef(tab);
   tabRef.current = tab;
@@ -52,7 +53,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
           <div className="mrv-index__bar">
             <MessageBadgeIcon count={unread} />
             <span className="mrv-index__title">{tr('title_project')}</span>
-            <button type="button" className="mrv-index__search" aria-label="search" onClick={openSearch}>
+            <button type="button" className="mrv-index__search" aria-label={tr('search')} onClick={openSearch}>
               <IonIcon icon={search} />
             </button>
           </div>

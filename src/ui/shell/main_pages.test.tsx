@@ -169,4 +169,35 @@ describe('the shells build the shown tab first', () => {
       observer.disconnect();
     }
   });
+
+  it('a jump to a projects sub-tab sent before the projects tab is built opens that sub-tab', async () => {
+    signInAs(page.server, LoginState.NORMAL);
+    // A projects tab of a shell that has gone left its hook behind.
+    DispatchCenter.registerNav(PageName.Project, () => undefined);
+    const bodyOf = (i: number) => document.querySelector<HTMLElement>(`.main-shell__body[data-tab="${i}"]`);
+    const selected = () => bodyOf(2)?.querySelector('.mrv-index__tab[aria-selected="true"]')?.textContent;
+    // The earliest a home figure can be tapped: as soon as the shell takes tab switches.
+    const register = DispatchCenter.registerNav.bind(DispatchCenter);
+    let builtAtJump: number | undefined;
+    vi.spyOn(DispatchCenter, 'registerNav').mockImplementation((name, fn) => {
+      register(name, fn);
+      if (name !== PageName.Main || builtAtJump !== undefined) return;
+      builtAtJump = bodyOf(2)?.childElementCount ?? 0;
+      // What the home figures' pies and count rows do.
+      DispatchCenter.navigationTab(PageName.Main, 2);
+      DispatchCenter.navigationTab(PageName.Project, 3);
+    });
+    let firstShown: string | undefined;
+    const observer = new MutationObserver(() => void (firstShown ??= selected() ?? undefined));
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    try {
+      await page.openOver('/MorventasMainPage');
+      await waitFor(() => expect(shown()).toBe('2'), { timeout: 10_000 });
+      await waitFor(() => expect(selected()).toBe(en('my_projects')));
+    } finally {
+      observer.disconnect();
+    }
+    expect(builtAtJump).toBe(0);
+    expect(firstShown).toBe(en('my_projects'));
+  });
 });
