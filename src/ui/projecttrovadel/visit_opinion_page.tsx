@@ -1,13 +1,12 @@
 // The visit opinions of a Trovadel project: each with its author, time, text and pictures, the
 // user's own on the right with a delete button. A member writes a new one with up to 50 pictures.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { v1 as uuidv1 } from 'uuid';
 import { camera, close, send, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import type { CategoryResult } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Files } from '@/bridges/files';
 import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
@@ -19,7 +18,7 @@ import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
 import { PictureView } from '@/ui/widgets/picture_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { Platform } from '@/utils/platform';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
@@ -47,42 +46,27 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
   const t = useTr();
   const bloc = useBloc(TrvProjectBloc);
   const app = useBloc(ApplicationBloc);
-  const controller = useRef(new RefreshController()).current;
   // Values replayed from an earlier page on the same bloc (another project, maybe) are not shown:
   // only what answers this page's own loads.
-  const opened = useRef(false);
-  const [list, setList] = useState<CategoryResult<readonly ProjectComment[]> | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.listCommentStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, refresh),
+    {
+      accept: (r) => r.category === CATEGORY,
+      codeOf: (e) => (e.category === CATEGORY ? e.data : undefined),
+      ownCodesOnly: true,
+      ownValuesOnly: true,
+    },
+  );
+  const reload = () => load(true);
   const [text, setText] = useState('');
   const [picks, setPicks] = useState<PickedImage[]>([]);
   const [canSend, setCanSend] = useState(false);
 
-  useStreamListener(bloc.listCommentStream, (e) => {
-    if (!opened.current) return;
-    if (e.kind === 'error') setFailed(true);
-    else if (e.value.category === CATEGORY) {
-      setFailed(false);
-      setList(e.value);
-    }
-  });
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (opened.current && e.kind === 'data' && e.value.category === CATEGORY)
-      Helper.setRefreshState(controller, e.value.data);
-  });
-
-  const reload = () => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, true);
-  useOnOpen(() => {
-    opened.current = true;
-    // A first page that fails must not leave the spinner up: the list shows the error instead.
-    reload().catch((e: unknown) => {
-      setFailed(true);
-      logged(e);
-    });
-  });
-
   const member = app.getLoginState() === LoginState.NORMAL;
   const me = ApplicationBloc.profile?.UserID ?? '';
-  const items = list?.data ?? [];
+  const items = snap.data?.data ?? [];
 
   const picking = usePageAction(
     async (): Promise<PickedImage[]> => {
@@ -128,7 +112,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
         return;
       }
       void Helper.showMessage(tr('add_feedback'));
-      reload().catch(logged);
+      void reload();
       return true;
     } catch (e) {
       // The text and the pictures stay, so the user can send again.
@@ -159,7 +143,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
       const n = await bloc.deleteFeedback(c.ID ?? 0);
       if (typeof n === 'number' && n > 0) {
         void Helper.showMessage(`${tr('delete')}${wordGap()}${tr('success')}`);
-        reload().catch(logged);
+        void reload();
       }
     },
     { onError: logged },
@@ -168,7 +152,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
 
   // Every keystroke in the writing box renders the page again; the rows already built stay as they
   // are until the opinions or the language change.
-  const opinions = list?.data;
+  const opinions = snap.data?.data;
   const row = useCallback(
     (i: number): ReactNode => {
       const c = opinions?.[i];
@@ -218,13 +202,13 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
     <TrvRecordPage title={tr('comment')} className="visit-opinion" scroll={false}>
       <PagedChatList
         block="visit-opinion"
-        loading={list === undefined && !failed}
-        failed={failed}
+        loading={isLoading}
+        failed={snap.hasError}
         controller={controller}
         count={items.length}
         row={row}
-        onRefresh={() => reload().catch(logged)}
-        onMore={() => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, false).catch(logged)}
+        onRefresh={reload}
+        onMore={() => load(false)}
         composer={
           member && (
             <div className="visit-opinion__composer">
@@ -251,7 +235,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
                       <button
                         type="button"
                         className="visit-opinion__unpick"
-                        aria-label="remove"
+                        aria-label={t('delete')}
                         onClick={() => setPicks((all) => all.filter((x) => x.id !== p.id))}
                       >
                         <IonIcon icon={close} />

@@ -16,7 +16,7 @@ export interface PagedChatListProps {
   block: string;
   /** The first page is on its way. */
   loading: boolean;
-  /** The latest load failed (the list's error toast shows). */
+  /** The list's stream carries an error (the list's error toast shows); a failed load is told by the page's list hook. */
   failed: boolean;
   controller: RefreshController;
   count: number;

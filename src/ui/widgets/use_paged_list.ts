@@ -45,6 +45,8 @@ export interface PagedListOptions<S, E> extends FailureOptions {
    * earlier list left on a lent bloc's replaying stream (which it takes by default).
    */
   ownCodesOnly?: boolean;
+  /** The list shows only what comes once it has asked, not what an earlier page left on a lent bloc. */
+  ownValuesOnly?: boolean;
 }
 
 /**
@@ -59,13 +61,22 @@ export function usePagedList<S, E = number>(
   options: PagedListOptions<S, E> = {},
 ): PagedList<S> {
   const [controller] = useState(() => new RefreshController());
-  const snap = useStreamSnapshot(stream, { accept: options.accept });
   const tell = useFailureTeller();
   const failures: FailureOptions = { onError: options.onError, logError: options.logError ?? true };
+  const { accept, codeOf, ownCodesOnly, ownValuesOnly } = options;
 
-  // Subscribed before the first page is asked, so that the replayed code comes first.
+  // Both streams are subscribed before the first page is asked, so that what they replay comes first.
   const asked = useRef(false);
-  const { codeOf, ownCodesOnly } = options;
+  // The value replayed before asking: the development double mount subscribes again after the ask,
+  // and is handed the same value once more.
+  const replayed = useRef<S | undefined>(undefined);
+  const snap = useStreamSnapshot(stream, {
+    accept: (value) => {
+      if (ownValuesOnly && !asked.current) replayed.current = value;
+      if (ownValuesOnly && (!asked.current || value === replayed.current)) return false;
+      return accept ? accept(value) : true;
+    },
+  });
   useStreamListener(loadingEvents, (event) => {
     if (event.kind !== 'data' || (ownCodesOnly && !asked.current)) return;
     const code = codeOf ? codeOf(event.value) : (event.value as unknown as number);
