@@ -3,18 +3,12 @@
 import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
-import { Helper } from '@/utils/helper';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { ProjectGroupListWidget } from './project_group_list_widget';
 import './project_list_page.css';
-
-const logged = (e: unknown): never => {
-  void Helper.logError(e);
-  throw e;
-};
 
 /**
  * A category's list as a page drives it: its controller follows the bloc's loading codes of the
@@ -23,20 +17,17 @@ const logged = (e: unknown): never => {
  * and a pull that fails after the page closed says nothing.
  */
 export function useGroupList(bloc: ProjectBloc, category: string, name: string) {
-  const [controller] = useState(() => new RefreshController());
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind !== 'data' || e.value.category !== category) return;
-    Helper.setRefreshState(controller, e.value.data);
-  });
-  const first = usePageData(() => bloc.listProject(category, true, name).catch(logged), [name]);
-  const more = usePageAction(() =>
-    bloc.listProject(category, false, name).catch((e: unknown) => {
-      controller.loadComplete();
-      return logged(e);
-    }),
+  const { controller, failed, load } = usePagedList(
+    bloc.listStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listProject(category, refresh, name),
+    {
+      key: [name],
+      accept: (r) => r.category === category,
+      codeOf: (e) => (e.category === category ? e.data : undefined),
+    },
   );
-  const load = (refresh: boolean) => (refresh ? first.reload() : more.run());
-  return { controller, failed: first.failed, load };
+  return { controller, failed, load };
 }
 
 export interface ProjectListPageProps {
