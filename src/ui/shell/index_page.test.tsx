@@ -14,6 +14,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { json } from '../../../devserver/util';
 import { pressBack } from '../../../test/back_button';
+import { fakeClock, flush } from '../../../test/clock';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { projectPageStandIn } from '../../../test/project_stand_ins';
@@ -130,18 +131,17 @@ describe('IndexPage back button', () => {
     await openHub(LoginState.NONE);
     const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     const scratch = vi.spyOn(page.appBloc, 'deleteAttachTempDirectory').mockResolvedValue();
-    // Real time: the navigator's own back handling waits on Ionic, which fake timers would hold up.
-    // The page's back rule is set by an effect after it shows; give it that moment.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The page's back rule is set by an effect after it shows.
+    await flush();
+    const clock = fakeClock();
     await pressBack();
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    expect(toast).toHaveBeenCalledTimes(1);
+    await clock.advance(1200);
     await pressBack();
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast).toHaveBeenCalledTimes(2);
     expect(scratch).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await clock.advance(300);
     await pressBack();
-    await waitFor(() => expect(scratch).toHaveBeenCalledTimes(1));
     expect(scratch).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledTimes(2);
   });
@@ -214,7 +214,7 @@ describe('IndexPage links, scan and update', () => {
     const { Nav } = await import('@/utils/navigator');
     await act(() => Nav.pop<'QrcodeReadView'>('tok/1'));
     await waitFor(() => expect(page.appBloc.qrLogin).toHaveBeenCalledWith('tok/1'));
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(shown.mock.calls.some(([m]) => m === en('qrcode_invalide_expire'))).toBe(toast);
   });
 
@@ -225,7 +225,7 @@ describe('IndexPage links, scan and update', () => {
     await waitFor(() => expect(onTop('QrcodeReadView')).toBe(true));
     const { Nav } = await import('@/utils/navigator');
     await act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(qr).not.toHaveBeenCalled();
   });
 

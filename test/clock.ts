@@ -1,0 +1,70 @@
+// The one clock for tests whose outcome hangs on a time-out (a toast's life, the hub's second back
+// press, a bloc's return to idle two seconds after an answer): the test moves it, so a busy machine
+// that runs the test slowly can't move it too. A wait of real milliseconds, by contrast, decides a
+// race between the app's timer and the machine's load.
+//
+//   const clock = fakeClock();           // before the page sets the timer that the test moves
+//   await pressBack();
+//   await clock.advance(1200);           // the timers due by then have run, and React with them
+//
+// Its sharp edges:
+// - Only `setTimeout` and `clearTimeout` (and `Date`, when asked) are faked. React's scheduler runs
+//   on `setImmediate` and `MessageChannel`, and the local server and the HTTP client on Node's own
+//   sockets: faking those would stop renders and server answers while the clock stands still.
+// - `setInterval` stays real, because testing-library's `waitFor` and `findBy*` poll with it and
+//   don't know vitest's fake timers (they look only for jest's). Their overall time-out is a
+//   `setTimeout`, so on this clock a `waitFor` that never holds runs into the test's own time-out.
+//   After each `waitFor`, testing-library lets pending work settle with a `setTimeout` of 0 ms,
+//   which would never fire here: while the clock is installed, that pause is one turn of the event
+//   loop instead.
+// - The clock stands still unless moved: an app timer that a test doesn't advance past never fires,
+//   the navigator's cap on how long an opening waits for its page included. Install it where the
+//   test starts to depend on time, or move it past what the page waits for.
+// - Real timers come back when the test ends, whether it passed or not.
+import { act, configure, getConfig } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
+
+export interface TestClock {
+  /** Moves the clock by `ms`, running each timer that falls due and the work that it starts. */
+  advance(ms: number): Promise<void>;
+}
+
+type ActGlobal = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+export function fakeClock(opts: { date?: boolean } = {}): TestClock {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', ...(opts.date ? (['Date'] as const) : [])] });
+  const { asyncWrapper } = getConfig();
+  // testing-library's own wrapper, but for its pause on the clock.
+  configure({
+    asyncWrapper: async (cb) => {
+      const g = globalThis as ActGlobal;
+      const previous = g.IS_REACT_ACT_ENVIRONMENT;
+      g.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        const result: unknown = await cb();
+        await new Promise<void>((r) => setImmediate(r));
+        return result;
+      } finally {
+        g.IS_REACT_ACT_ENVIRONMENT = previous;
+      }
+    },
+  });
+  onTestFinished(() => {
+    configure({ asyncWrapper });
+    vi.useRealTimers();
+  });
+  return {
+    advance: async (ms) => {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      await flush();
+    },
+  };
+}
+
+/**
+ * Lets what is already under way settle (promises resolved, the renders they cause), without any
+ * clock: for a test that checks that something did not happen, or what a settled answer left.
+ */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+}
