@@ -1,6 +1,7 @@
 // What the hub shows beside the pages: the badge counts, the latest titles of to-dos and
 // messages, and the business lines' support contacts.
 import { DioUtil } from '@/utils/dio_util';
+import { expectInt } from '@/blocs/page_reply';
 
 /** A business line's representative. */
 export class SupportInfo {
@@ -23,10 +24,7 @@ export const FAILED_TITLES: string[] = Object.freeze([]) as unknown as string[];
 
 /** A badge count; anything but a whole number fails. */
 export async function getCount(path: string): Promise<number> {
-  const answer = await DioUtil.instance.get(path);
-  if (typeof answer !== 'number' || !Number.isInteger(answer))
-    throw new TypeError(`${path}: expected an integer`);
-  return answer;
+  return expectInt(await DioUtil.instance.get(path), path);
 }
 
 /** The latest titles of `category` (1 to-dos, 2 messages), or FAILED_TITLES when none were learnt. */

@@ -3,10 +3,7 @@
 import { InstallInfo } from '@/models/app_models';
 import { DioUtil, apiPath } from '@/utils/dio_util';
 
-function booleanAnswer(answer: unknown): boolean {
-  if (typeof answer !== 'boolean') throw new TypeError('expected true or false');
-  return answer;
-}
+import { expectBoolean } from './page_reply';
 
 /** Registers this installation; true when the server answers the id that was sent. */
 export async function registerInstall(info: InstallInfo): Promise<boolean> {
@@ -28,8 +25,7 @@ export async function confirmWebSignIn(token: string): Promise<number> {
 /** True when the store has a newer iOS build than `build`. */
 export async function iosUpdateState(build: string): Promise<boolean> {
   const answer = await DioUtil.instance.get(apiPath`app/trovadel/ios/update/${build}`);
-  if (typeof answer !== 'boolean') throw new TypeError('ios update: expected true or false');
-  return answer;
+  return expectBoolean(answer, 'ios update');
 }
 
 /** Reports the installed version of installation `installId`. */
@@ -43,7 +39,7 @@ export async function mailReport(
   reportType: number,
   mailTo: string[],
 ): Promise<boolean> {
-  return booleanAnswer(
+  return expectBoolean(
     await DioUtil.instance.post(apiPath`project/${projectCode}/mail/${reportType}`, { mailTo }),
   );
 }
@@ -54,7 +50,7 @@ export async function mailPhoto(
   category: number,
   mailTo: string[],
 ): Promise<boolean> {
-  return booleanAnswer(
+  return expectBoolean(
     await DioUtil.instance.post(apiPath`trovadel/project/photo/mail/${category}/${photoId}`, { mailTo }),
   );
 }

@@ -8,10 +8,7 @@ import { CustomError, CustomErrorType } from '@/common/enums';
 import { DeviceInfo, EquipmentBOM, ObjSimple } from '@/models/equipment_models';
 import { RepairRecord } from '@/models/repair_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
-
-function present<T>(list: readonly (T | null)[]): T[] {
-  return list.filter((x): x is T => x != null);
-}
+import { present } from '@/blocs/page_reply';
 
 export class EquipmentBloc extends BlocBase {
   private readonly _item = this.stream<BlocModel<DeviceInfo>>();

@@ -4,7 +4,7 @@
 // history page borrows the invite page's.
 import type { Observable } from 'rxjs';
 import { BlocBase } from '@/blocs/bloc_base';
-import { readPageReply } from '@/blocs/page_reply';
+import { expectInt, readPageReply } from '@/blocs/page_reply';
 import { LoadingCode } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
@@ -84,10 +84,7 @@ export class InviteBloc extends BlocBase {
       Password: password,
       ITCode: itCode,
     };
-    const reply = await DioUtil.instance.post(isInvite !== 0 ? 'user/invite' : 'user/allocate', body);
-    if (typeof reply !== 'number' || !Number.isInteger(reply))
-      throw new TypeError(`expected an integer answer, found ${typeof reply}`);
-    return reply;
+    return expectInt(await DioUtil.instance.post(isInvite !== 0 ? 'user/invite' : 'user/allocate', body));
   }
 
   /** Asks the server to send the invitation SMS to user `userId`; true when it did. */

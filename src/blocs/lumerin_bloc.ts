@@ -9,10 +9,7 @@ import { MaterialModel } from '@/models/lumerin_models';
 import { ProjectGroup } from '@/models/project_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
 import { LoadingCode } from '@/common/enums';
-
-function present<T>(list: readonly (T | null)[]): T[] {
-  return list.filter((x): x is T => x != null);
-}
+import { expectBoolean, present } from '@/blocs/page_reply';
 
 /** Where a material list is asked for: a type's or a brand's list, or else a search. */
 export function materialListRequest(
@@ -152,8 +149,6 @@ export class LumerinBloc extends BlocBase {
 
   /** Mails the product named `name` to the addresses; true when the server sent it. */
   async shareProductToEmail(name: string, mailTo: readonly string[]): Promise<boolean> {
-    const body = await DioUtil.instance.post(productMailPath(name), { mailTo: [...mailTo] });
-    if (typeof body !== 'boolean') throw new TypeError('expected a true or false answer');
-    return body;
+    return expectBoolean(await DioUtil.instance.post(productMailPath(name), { mailTo: [...mailTo] }));
   }
 }

@@ -9,6 +9,7 @@ import { CustomError, CustomErrorType, LoadingCode } from '@/common/enums';
 import { decodePage } from '@/models/coding';
 import { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
+import { expectInt } from '@/blocs/page_reply';
 
 export class OrgBloc extends BlocBase {
   private readonly _orgSink = this.stream<readonly OrgSimple[]>();
@@ -122,10 +123,10 @@ export class OrgBloc extends BlocBase {
   /** Creates a company; returns at once, the outcome (the new id, or EMPTY when it exists) comes on `addEventStream`. */
   addOrg(name: string, address: string): Promise<void> {
     void this.wrapWaitFunc(async () => {
-      const body = await DioUtil.instance.post('org', { CompanyName: name, CompanyAddress: address });
-      if (typeof body !== 'number' || !Number.isInteger(body))
-        throw new TypeError(`expected the new company's id, found ${typeof body}`);
-      return body;
+      return expectInt(
+        await DioUtil.instance.post('org', { CompanyName: name, CompanyAddress: address }),
+        'new company',
+      );
     }, this._addSubject);
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
-// What the paged list replies share: a map with the server's total in "Count", the page in
-// "Data" and, for searches, the text the page answers in "Query"; and the guard that keeps a
-// reply from landing in a list that has moved on since it was asked for.
+// How the blocs read the server's replies: what the paged list replies share (a map with the
+// server's total in "Count", the page in "Data" and, for searches, the text the page answers in
+// "Query"), the guard that keeps a reply from landing in a list that has moved on since it was
+// asked for, and the plain answers (a yes or no, a whole number, a decoded list) in one spelling each.
 import { DecodeError } from '@/models/coding';
 
 export interface PageReply {
@@ -76,4 +77,23 @@ export interface Ticket {
  */
 export function countOrNone(answer: unknown): number {
   return typeof answer === 'number' ? answer : 0;
+}
+
+/** A yes-or-no answer; anything else fails the call. `what` names the request in the error. */
+export function expectBoolean(answer: unknown, what = 'answer'): boolean {
+  if (typeof answer !== 'boolean')
+    throw new TypeError(`${what}: expected true or false, found ${typeof answer}`);
+  return answer;
+}
+
+/** A whole-number answer (a count, a new record's id); anything else fails the call. */
+export function expectInt(answer: unknown, what = 'answer'): number {
+  if (typeof answer !== 'number' || !Number.isInteger(answer))
+    throw new TypeError(`${what}: expected a whole number, found ${typeof answer}`);
+  return answer;
+}
+
+/** The records of a decoded list less the entries that could not be read; no list reads as none. */
+export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
+  return (list ?? []).filter((x): x is T => x != null);
 }

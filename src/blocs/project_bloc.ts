@@ -5,7 +5,7 @@
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import type { Observable } from 'rxjs';
 import { BlocBase, BlocModel, CategoryResult } from '@/blocs/bloc_base';
-import { countOrNone, readPageReply } from '@/blocs/page_reply';
+import { countOrNone, present, readPageReply } from '@/blocs/page_reply';
 import { CustomError, LoadingCode } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import { Attach } from '@/models/attach_models';
@@ -24,10 +24,6 @@ import { apiPath, DioUtil } from '@/utils/dio_util';
 
 export const GROUP_PAGE_SIZE = 7;
 export const COMMENT_PAGE_SIZE = 10;
-
-function present<T>(list: readonly (T | null)[]): T[] {
-  return list.filter((x): x is T => x != null);
-}
 
 /**
  * Takes a new page into a category's list. The server may start a page with the group that ended
@@ -350,7 +346,10 @@ export class ProjectBloc extends BlocBase {
 
   /** True only when the server answers true: anything else leaves the comment unsent. */
   async addComment(projectCode: string, content: string): Promise<boolean> {
-    const answer = await DioUtil.instance.post('project/comment', { ProjectCode: projectCode, Content: content });
+    const answer = await DioUtil.instance.post('project/comment', {
+      ProjectCode: projectCode,
+      Content: content,
+    });
     return answer === true;
   }
 

@@ -18,7 +18,7 @@ import {
   TrvProject,
 } from '@/models/project_models';
 import { RepairItem } from '@/models/repair_models';
-import { countOrNone } from '@/blocs/page_reply';
+import { countOrNone, expectBoolean, expectInt, present } from '@/blocs/page_reply';
 import { nextTask, TaskSlicer } from '@/utils/task_slices';
 import { numberAnswer, signatureForm } from '@/blocs/report_bloc';
 import type { SignatureInfo } from '@/models/report_models';
@@ -135,20 +135,6 @@ class DayGroups {
     if (this.noDate.length > 0) out.push(new Item(this.undated, this.noDate));
     return out;
   }
-}
-
-function present<T>(list: readonly (T | null)[] | null): T[] {
-  return (list ?? []).filter((x): x is T => x != null);
-}
-
-function expectBool(v: unknown): boolean {
-  if (typeof v !== 'boolean') throw new TypeError('expected a true or false answer');
-  return v;
-}
-
-function expectInt(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError('expected a whole number');
-  return v;
 }
 
 interface ListState<T> {
@@ -350,11 +336,11 @@ export class TrvProjectBloc extends BlocBase {
       type,
       userId: user.UserID,
     });
-    return expectBool(body);
+    return expectBoolean(body);
   }
 
   async exitContact(key: string, type: string, phone: string): Promise<boolean> {
-    return expectBool(
+    return expectBoolean(
       await DioUtil.instance.delete(apiPath`trovadel/project/${key}/contact/${type}/${phone}`),
     );
   }
@@ -524,7 +510,7 @@ export class TrvProjectBloc extends BlocBase {
 
   /** True when the server stored the opinion; an answer that is no true or false is a failure. */
   async addFeedback(projectCode: string, content: string, files: readonly UploadFile[]): Promise<boolean> {
-    return expectBool(
+    return expectBoolean(
       await DioUtil.instance.post(
         'trovadel/project/feedback',
         new FormBody({ TrvProjectCode: projectCode, Content: content, files: files.map(filePart) }),

@@ -65,7 +65,4 @@ export function signInAnswer(body: unknown): UserProfile {
   return profile;
 }
 
-export function expectBoolean(body: unknown): boolean {
-  if (typeof body !== 'boolean') throw new TypeError(`expected a boolean answer, found ${typeof body}`);
-  return body;
-}
+export { expectBoolean } from './page_reply';

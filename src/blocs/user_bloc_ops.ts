@@ -10,6 +10,7 @@ import { localOrgSimple, OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil, FormBody, type FilePart } from '@/utils/dio_util';
 import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_answers';
 import { startUsersOver, type UserBlocCore } from './user_bloc_core';
+import { expectInt } from './page_reply';
 
 // -------------------------------------------------------------------------------------------
 // Registration and passwords
@@ -316,12 +317,6 @@ function optionalText(v: unknown, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
   return v;
-}
-
-function expectInt(body: unknown): number {
-  if (typeof body !== 'number' || !Number.isInteger(body))
-    throw new TypeError(`expected an integer answer, found ${typeof body}`);
-  return body;
 }
 
 /** "noticeState" of a listed person: no notice setting to show. */

@@ -6,6 +6,7 @@ import { chevronDown, chevronUp, ellipsisHorizontal, shareSocialOutline } from '
 
 import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
+import { present } from '@/blocs/page_reply';
 import { WeChat } from '@/bridges/wechat';
 import type { AttachmentSimple } from '@/models/attach_models';
 import type { MaterialModel } from '@/models/lumerin_models';
@@ -73,7 +74,7 @@ export function MaterialInfoPage({ code, title }: { code: string; title: string 
           <button
             type="button"
             className="material-info__share"
-            aria-label="share"
+            aria-label={tr('share')}
             onClick={() => void share(code, material).catch(() => undefined)}
           >
             <IonIcon icon={shareSocialOutline} />
@@ -81,17 +82,24 @@ export function MaterialInfoPage({ code, title }: { code: string; title: string 
         }
       />
       <IonContent className="material-info">
-        {material ? <Sections m={material} title={title} /> : !data.loaded && data.loading && (
+        {material ? (
+          <Sections m={material} title={title} />
+        ) : (
+          !data.loaded &&
+          data.loading && (
             <div className="material-info__pending">
               <ProgressView />
             </div>
-          )}
+          )
+        )}
         {!!material?.recommend && (
           <button
             type="button"
             slot="fixed"
             className="material-info__banner"
-            onClick={() => void Helper.push('MaterialInfoPage', { materialCode: material.recommend ?? '', title: '' })}
+            onClick={() =>
+              void Helper.push('MaterialInfoPage', { materialCode: material.recommend ?? '', title: '' })
+            }
           >
             <img src={assetUrl('images/barrel.png')} alt="" />
             <span>{tr('recommended_products')}</span>
@@ -100,10 +108,6 @@ export function MaterialInfoPage({ code, title }: { code: string; title: string 
       </IonContent>
     </>
   );
-}
-
-function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
-  return (list ?? []).filter((x): x is T => x != null);
 }
 
 function MoreButton({ onTap }: { onTap: () => void }) {
@@ -128,7 +132,13 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
   const bloc = useBloc(LumerinBloc);
   const [expanded, setExpanded] = useState(false);
   const attachs = present(m.attachs);
-  const colors = { valueColor: ColorT.text, labelColor: ColorT.secondary, expand: true, hideEmpty: false, maxLines: 4 };
+  const colors = {
+    valueColor: ColorT.text,
+    labelColor: ColorT.secondary,
+    expand: true,
+    hideEmpty: false,
+    maxLines: 4,
+  };
   const count = m.mrvProject?.Count ?? 0;
   const groups = present(m.mrvProject?.Data);
   const projects = present(m.projectList);
@@ -141,11 +151,16 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
         <button
           type="button"
           className="material-info__cover"
+          aria-label={tr('picture_view')}
           onClick={() => {
             if (cover) void Helper.push('BigPictureView', { id: 0, title: name, url: cover });
           }}
         >
-          <img src={cover || assetUrl('images/empty_image.png')} alt="" onError={(e) => (e.currentTarget.src = assetUrl('images/empty_image.png'))} />
+          <img
+            src={cover || assetUrl('images/empty_image.png')}
+            alt=""
+            onError={(e) => (e.currentTarget.src = assetUrl('images/empty_image.png'))}
+          />
         </button>
         <div className="material-info__rows">
           <LabelText label={tr('material_type')} text={m.materialType} {...colors} />
@@ -165,7 +180,8 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
             <button
               type="button"
               className="material-info__expand"
-              aria-label="expand"
+              aria-label={tr('more')}
+              aria-expanded={expanded}
               onClick={() => setExpanded((x) => !x)}
             >
               <IonIcon icon={expanded ? chevronUp : chevronDown} />
@@ -178,7 +194,12 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
       ) : (
         <div className="material-info__attachs">
           {filterAttach(attachs, expanded).map((a, i) => (
-            <button key={i} type="button" className="material-info__attach" onClick={() => openAttach(a, title)}>
+            <button
+              key={i}
+              type="button"
+              className="material-info__attach"
+              onClick={() => openAttach(a, title)}
+            >
               <span className="material-info__attach-name">{a.Name ?? ''}</span>
               <img src={assetUrl('images/attach_file.png')} alt="" />
             </button>
@@ -211,7 +232,9 @@ function Sections({ m, title }: { m: MaterialModel; title: string }) {
             title={tr('title_group_cases')}
             end={
               projects.length > LIST_LIMIT && (
-                <MoreButton onTap={() => void Helper.push('LumerinProjectListPage', { title: name, projects })} />
+                <MoreButton
+                  onTap={() => void Helper.push('LumerinProjectListPage', { title: name, projects })}
+                />
               )
             }
           />
@@ -237,7 +260,14 @@ function TrvEntry({ project }: { project: TrvProject }) {
 
 export function GroupEntry({ group }: { group: ProjectGroup }) {
   const line = (label: string, value: string | null | undefined) => (
-    <LabelText label={tr(label)} text={value} valueColor={ColorT.text} labelColor={ColorT.secondary} expand hideEmpty={false} />
+    <LabelText
+      label={tr(label)}
+      text={value}
+      valueColor={ColorT.text}
+      labelColor={ColorT.secondary}
+      expand
+      hideEmpty={false}
+    />
   );
   return (
     <div className="material-info__group">

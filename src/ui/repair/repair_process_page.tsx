@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import { present } from '@/blocs/page_reply';
 import type { ProjectImage } from '@/models/project_models';
 import type { RepairItem } from '@/models/repair_models';
 import { assetUrl } from '@/r';
@@ -47,10 +48,6 @@ export function photoGroups(item: RepairItem): RepairSimple[] {
   if (!!item.AfterDescription || (item.AfterPhotos?.length ?? 0) > 0)
     groups.push(new RepairSimple(tr('repair_after'), item.AfterDescription, present(item.AfterPhotos)));
   return groups;
-}
-
-function present<T>(list: readonly (T | null)[] | null | undefined): T[] | null {
-  return list ? list.filter((x): x is T => x != null) : null;
 }
 
 export interface RepairProcessArgs {
