@@ -8,21 +8,13 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { add, caretDown, search } from 'ionicons/icons';
 
-import {
-  BlocProvider,
-  useBloc,
-  usePageAction,
-  usePageData,
-  useStream,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
@@ -49,20 +41,21 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
   const t = useTr();
   const bloc = useBloc(OrgBloc);
   const route = useRoute<'SelectCompanyPage'>();
-  const orgsSnap = useStreamSnapshot(bloc.orgStream);
-  const orgs = useStream(bloc.orgStream);
-  const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [tycMode, setTycMode] = useState(false);
   const closed = useRef(false);
+  // The text that the next search sends, set before the search that a keystroke starts.
+  const query = useRef('');
 
-  // Without a first list the veil would stay for ever: a failure lifts it, and the toast says why
-  // while the picker is still on show.
-  const first = usePageData(() => bloc.listOrg('', true, include, false, withUser));
-
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
+  // Searches are neither serialised nor cancelled: the list shows whatever the bloc emitted last.
+  const {
+    controller,
+    snap: orgsSnap,
+    isLoading,
+    load,
+  } = usePagedList(bloc.orgStream, bloc.loadingEventStream, (refresh) =>
+    bloc.listOrg(query.current, refresh, include, tycMode, withUser),
+  );
 
   const searchOrgs = (name: string, tyc: boolean) => bloc.listOrg(name, true, include, tyc, withUser);
   const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
@@ -70,7 +63,8 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
   const onText = (raw: string) => {
     const value = limitLength(raw, SEARCH_MAX);
     setText(value);
-    if ([...value].length !== 1) void quietly(searchOrgs(value, tycMode));
+    query.current = value;
+    if ([...value].length !== 1) void load(true);
   };
 
   const moreOrg = usePageAction((name: string) => bloc.listTyc(name), { onDone: () => setTycMode(true) });
@@ -110,7 +104,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
     void lookUp.run(org);
   };
 
-  const list = orgs ?? [];
+  const list = orgsSnap.data ?? [];
   const noMore = tycMode ? (
     <div className="select-company-add-row">
       <button
@@ -141,17 +135,18 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
               type="search"
               maxLength={SEARCH_MAX}
               placeholder={t('search')}
+              aria-label={t('search')}
               value={text}
               onChange={(e) => onText(e.currentTarget.value)}
             />
           </label>
           <div className={`select-company-list${lookingUp ? ' select-company-list--busy' : ''}`}>
             <DataContainerView
-              isLoading={orgs === undefined && !first.failed}
+              isLoading={isLoading}
               controller={controller}
               itemCount={list.length}
-              onRefresh={() => quietly(searchOrgs(text, tycMode))}
-              onLoading={() => quietly(bloc.listOrg(text, false, include, tycMode, withUser))}
+              onRefresh={() => load(true)}
+              onLoading={() => load(false)}
               netError={false}
               otherError={orgsSnap.hasError}
               enablePullUp
