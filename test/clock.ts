@@ -68,3 +68,13 @@ export function fakeClock(opts: { date?: boolean } = {}): TestClock {
 export async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 }
+
+/**
+ * Waits until every call made so far to a spied method (a bloc's load, say) has settled, and the
+ * renders that its outcome caused: for a check of what a page shows once an answer is in, where the
+ * page draws nothing else to wait for.
+ */
+export async function callsSettled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+  await act(async () => void (await Promise.allSettled(spy.mock.results.map((r) => r.value))));
+  await flush();
+}

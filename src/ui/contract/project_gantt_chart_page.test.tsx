@@ -8,6 +8,7 @@ import { Nav } from '@/utils/navigator';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { resetMrvState } from '../../../devserver/routes/mrv_projects';
 import { mrvGanttTree } from '../../../devserver/routes/mrv_gantt';
+import { callsSettled, fakeClock, flush } from '../../../test/clock';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 
 const page = setupPageTests({
@@ -18,7 +19,6 @@ afterEach(() => act(() => DialogUtils.reset()));
 afterEach(() => resetMrvState(page.server));
 afterEach(() => vi.restoreAllMocks());
 
-const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const all = (sel: string) => [...topPage()!.querySelectorAll<HTMLElement>(sel)];
 const cssVar = (el: Element, name: string) => (el as HTMLElement).style.getPropertyValue(name);
 const gets = (path: string) => page.server.requestsTo('GET', path).length;
@@ -74,8 +74,9 @@ describe('group Gantt chart', () => {
   });
 
   it('keeps the chart when the model goes back to idle two seconds later', async () => {
+    const clock = fakeClock();
     await openChart();
-    await sleep(2300);
+    await clock.advance(2300);
     expect(all('.gantt-item__row')).toHaveLength(4);
   });
 
@@ -87,7 +88,7 @@ describe('group Gantt chart', () => {
     page.server.answer('GET', 'projectgroup/VN-NO01/gantt', reply);
     await page.openOver('MrvProjectGanttChartPage', { vnCode: 'VN-NO01' });
     await waitFor(() => expect(gets('projectgroup/VN-NO01/gantt')).toBe(1));
-    await sleep(150);
+    await waitFor(() => expect(topPage()!.querySelector('.mrv-gantt__waiting')).toBeNull());
     expect(inTop('.mrv-gantt__content').textContent).toBe('');
   });
 
@@ -102,10 +103,13 @@ describe('group Gantt chart', () => {
     });
     await openChart();
     fireEvent.click(all('.gantt-tile__cell')[0]!);
-    await sleep(150);
+    await flush();
     expect(onTop('MrvProjectGanttChartPage')).toBe(true);
     fireEvent.click(all('.gantt-tile__cell')[2]!);
     await waitFor(() => expect(inTop('.mrv-info__title').textContent).toBe('Contract A'));
+    // Only the project's page came over the chart.
+    expect(document.querySelectorAll('[data-route="ProjectInfoPage"]')).toHaveLength(1);
+    expect(topPage()!.previousElementSibling?.getAttribute('data-route')).toBe('MrvProjectGanttChartPage');
     // The page and its content tab each ask for the project it was opened with.
     await waitFor(() => expect(gets('project/MRV-NO012')).toBe(2));
     // Portrait while it is open, landscape again when it closes, with the chart beneath.
@@ -192,6 +196,7 @@ describe('Gantt pop-ups', () => {
       body: { ...mrvGanttTree(page.server, 'VN-NO01'), Name: null },
     });
     page.server.answer('GET', 'project/MRV-NO011', { status: 500 });
+    const loads = vi.spyOn(ProjectBloc.prototype, 'getById');
     await openChart();
     fireEvent.click(all('.gantt-item__bar')[0]!);
     await waitFor(() => expect(document.querySelector('.dialog-utils__title')).toBeTruthy());
@@ -199,20 +204,22 @@ describe('Gantt pop-ups', () => {
     await act(() => DialogUtils.reset());
     await tapBar(1);
     await waitFor(() => expect(gets('project/MRV-NO011')).toBe(1));
-    await sleep(150);
+    await callsSettled(loads);
     expect(popup()!.textContent).toBe('');
   });
 
   it('drops a group reply that comes after the pop-up closed, and disposes its bloc', async () => {
     const dispose = vi.spyOn(ProjectBloc.prototype, 'dispose');
-    page.server.answer('GET', 'projectgroup/VN-NO01', { body: { ContractNumber: 'HT-1' }, delayMs: 800 });
+    const release = page.server.hold('GET', 'projectgroup/VN-NO01', { body: { ContractNumber: 'HT-1' } });
+    const loads = vi.spyOn(ProjectBloc.prototype, 'getGroupInfo');
     await openChart();
     await tapBar(0);
     await waitFor(() => expect(gets('projectgroup/VN-NO01')).toBe(1));
     await act(() => DialogUtils.reset());
     await waitFor(() => expect(dispose).toHaveBeenCalledTimes(1));
     const errors = vi.spyOn(console, 'error');
-    await sleep(900);
+    release();
+    await callsSettled(loads);
     expect(popup()).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
@@ -260,13 +267,15 @@ describe('Gantt pop-ups', () => {
       return a!;
     });
     expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
+    const push = vi.spyOn(Nav, 'push');
     fireEvent.click(arrow);
     fireEvent.click(arrow);
     attached.disconnect();
     frames.mockRestore();
     act(() => held.splice(0).forEach((cb) => cb(performance.now())));
     await waitFor(() => expect(onTop('ProjectInfoPage')).toBe(true));
-    await sleep(300);
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('[data-route="ProjectInfoPage"]')).toHaveLength(1);
     expect(modal()!.classList.contains('overlay-hidden')).toBe(true);
     await act(() => Nav.pop());
