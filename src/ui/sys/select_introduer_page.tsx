@@ -6,21 +6,13 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import {
-  BlocProvider,
-  useBloc,
-  usePageData,
-  useStream,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
-import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { limitLength } from './password_rules';
 
@@ -38,37 +30,37 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   const t = useTr();
   const bloc = useBloc(UserBloc);
   const route = useRoute<'SelectIntroduerPage'>();
-  const snap = useStreamSnapshot(bloc.mateStream);
-  const users = useStream(bloc.mateStream);
-  const [controller] = useState(() => new RefreshController());
   const [text, setText] = useState('');
   const [searching, setSearching] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
-
-  const quietly = (p: Promise<unknown>) => p.catch((e: unknown) => void Helper.logError(e));
-  const introducers = (refresh: boolean) => quietly(bloc.listIntroducer(refresh, orgId, role));
-
-  // Without a first list the veil would stay for ever: a failure lifts it, and the toast says why.
-  const first = usePageData(() => bloc.listIntroducer(true, orgId, role));
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
-  });
+  // The text that the next load searches for, set before the load that a keystroke starts: a text
+  // of two characters or more searches every user (one answer, not paged), a shorter one lists the
+  // introducers page by page.
+  const query = useRef('');
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.mateStream,
+    bloc.loadingEventStream,
+    (refresh) =>
+      [...query.current].length >= SEARCH_MIN
+        ? bloc.listAllUser(query.current)
+        : bloc.listIntroducer(refresh, orgId, role),
+  );
 
   const onText = (raw: string) => {
     const value = limitLength(raw, SEARCH_MAX);
     setText(value);
+    query.current = value;
     const n = [...value].length;
-    if (n === 0) void introducers(true);
-    else if (n >= SEARCH_MIN) void bloc.listAllUser(value);
+    if (n === 0 || n >= SEARCH_MIN) void load(true);
   };
 
   const onClear = () => {
     leaveSearch(field, setText, setSearching);
-    void introducers(true);
+    query.current = '';
+    void load(true);
   };
 
-  const searched = [...text].length >= SEARCH_MIN;
-  const list = users ?? [];
+  const list = snap.data ?? [];
   const own = ApplicationBloc.profile?.OrgCode;
 
   return (
@@ -90,11 +82,11 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
           <DataContainerView
-            isLoading={users === undefined && !first.failed}
+            isLoading={isLoading}
             controller={controller}
             itemCount={list.length}
-            onRefresh={() => (searched ? bloc.listAllUser(text) : introducers(true))}
-            onLoading={() => (searched ? bloc.listAllUser(text) : introducers(false))}
+            onRefresh={() => load(true)}
+            onLoading={() => load(false)}
             netError={false}
             otherError={snap.hasError}
             enablePullUp
