@@ -13,7 +13,6 @@ import { tr, useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
   GalleryProgress,
-  logged,
   PhotoSwiper,
   savePicture,
   sharePicture,
@@ -44,7 +43,8 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
   // An empty or failed answer ends the wait with "not found" rather than a spinner for good.
   const load = usePageData(async () => (action ? action() : []), [], {
     enabled: list === undefined,
-    onError: logged,
+    onError: 'none',
+    logError: true,
   });
   const loaded: Loaded | undefined =
     list ?? (load.failed ? 'none' : load.value ? (load.value.length > 0 ? load.value : 'none') : undefined);

@@ -50,8 +50,9 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
     onError: 'none',
   }).value ?? 0;
   const sendMail = usePageAction((to: string[]) => app.shareToEmail(projectCode, reportType, to), {
-    // A request error ends the flow without a message.
-    onError: (e) => void Helper.logError(e),
+    // A request error ends the flow without a message, and goes to the error report.
+    onError: 'none',
+    logError: true,
   });
 
   const openEmail = () => {

@@ -45,7 +45,8 @@ export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDF
   // page closes once. A flow answers true when the page is to close; a request error ends it
   // without a message.
   const deciding = usePageAction((flow: () => Promise<boolean>) => flow(), {
-    onError: (e) => void Helper.logError(e),
+    onError: 'none',
+    logError: true,
     onDone: (close) => {
       if (close) void route.finish();
     },

@@ -151,7 +151,10 @@ export interface MenuEntry {
 export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNode; sheet: ReactNode } {
   const [open, setOpen] = useState(false);
   // One choice at a time: a save, share or mail started twice would fetch and send twice.
-  const choice = usePageAction(async (run: () => unknown) => void (await run()), { onError: logged });
+  const choice = usePageAction(async (run: () => unknown) => void (await run()), {
+    onError: 'none',
+    logError: true,
+  });
   const button = (
     <button type="button" className="photo-gallery__more" aria-label="more" onClick={() => setOpen(true)}>
       <IonIcon icon={ellipsisVertical} />

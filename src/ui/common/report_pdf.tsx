@@ -234,7 +234,7 @@ export function useReportPdf(o: ReportPdfOptions): ReportPdf {
         void Helper.showCustomToast(tr('operation_failure'));
       }
     },
-    { onError: logged },
+    { onError: 'none', logError: true },
   );
 
   return {

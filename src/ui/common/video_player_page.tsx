@@ -68,7 +68,7 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
     async () => {
       if (await saveFile()) void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
     },
-    { onError: logged },
+    { onError: 'none', logError: true },
   );
   const download = async () => void (await saving.run());
 

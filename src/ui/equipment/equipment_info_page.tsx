@@ -70,9 +70,11 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
   const device = lookup.value ?? undefined;
   const id = device?.DeviceID ?? 0;
   // Both lists follow the device; a failed one ends as a blank strip, as the page shows no list failure.
+  // A failed history still goes to the error report.
   const history = usePageData(() => bloc.listHisRepair(id, ownerName, customerName), [id], {
     enabled: !!device,
     onError: 'none',
+    logError: true,
   });
   const parameters = usePageData(() => bloc.listParameter(id), [id], { enabled: !!device, onError: 'none' });
   const settled = (d: { loaded: boolean; failed: boolean; loading: boolean }) => (d.loaded || d.failed) && !d.loading;

@@ -173,7 +173,7 @@ export function MessagePage() {
 
   // A failed mark or delete stops before the reload and shows nothing; a second tap while one is
   // asking or sending does nothing.
-  const quietly = { onError: (e: unknown) => void Helper.logError(e) };
+  const quietly = { onError: 'none', logError: true } as const;
   const readAll = usePageAction(async () => {
     if (!(await confirm('read_confirm'))) return;
     await bloc.readAllLog();

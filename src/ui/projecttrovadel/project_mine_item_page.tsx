@@ -12,14 +12,10 @@ import type { TrvProject } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
-import { Helper } from '@/utils/helper';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { OWN_SWIPE } from '@/ui/widgets/tab_strip';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 import './project_mine_item_page.css';
-
-// The row's failures show nothing: the list stays as it was and the error goes to the report.
-const logged = (e: unknown) => void Helper.logError(e);
 
 /** Sideways travel, in pixels, that makes a drag a swipe rather than a tap or a scroll. */
 const SWIPE_MIN = 24;
@@ -74,6 +70,7 @@ export const ProjectMineItemPage = memo(function ProjectMineItemPage({
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
 
   // One menu at a time, until its choice is carried out: a second swipe meanwhile does nothing.
+  // Its failures show nothing: the list stays as it was and the error goes to the report.
   const acting = usePageAction(
     async () => {
       const choice = await chooseAction(noticeState(data) === 0);
@@ -96,7 +93,7 @@ export const ProjectMineItemPage = memo(function ProjectMineItemPage({
         redraw((n) => n + 1);
       }
     },
-    { onError: logged },
+    { onError: 'none', logError: true },
   );
 
   const down = (e: ReactPointerEvent) => {

@@ -146,7 +146,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
         void reload();
       }
     },
-    { onError: logged },
+    { onError: 'none', logError: true },
   );
   const remove = removing.run;
 
@@ -276,7 +276,10 @@ export function FeedbackImageGridView({
 }) {
   // A row whose pictures can't be had shows none; the opinion itself is still worth reading.
   const photos =
-    usePageData(() => bloc.getFeedbackPhoto(feedbackId), [bloc, feedbackId], { onError: logged }).value ?? [];
+    usePageData(() => bloc.getFeedbackPhoto(feedbackId), [bloc, feedbackId], {
+      onError: 'none',
+      logError: true,
+    }).value ?? [];
   if (photos.length === 0) return null;
   return (
     <div className={`visit-opinion__photos visit-opinion__photos--${alignment}`}>

@@ -26,6 +26,8 @@ export interface AddDepartArgs {
 }
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
+// A failed membership request goes to the error report as well as to its toast.
+const REPORTED = { logError: true };
 
 export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'>) {
   const t = useTr();
@@ -80,7 +82,7 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
     if (!(await bloc.addDepart(org, depart))) return toast('operation_failure');
     void Helper.showToast(`${tr('save')} ${tr('success')}`);
     await route.finish(true);
-  });
+  }, REPORTED);
 
   return (
     <>

@@ -31,6 +31,8 @@ export interface InviteArgs {
 }
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
+// A failed invitation or SMS request goes to the error report as well as to its toast.
+const REPORTED = { logError: true };
 
 export function InvitePage(_args: InviteArgs) {
   const t = useTr();
@@ -88,7 +90,7 @@ export function InvitePage(_args: InviteArgs) {
     setPhone('');
     const sent = await inviteBloc.inviteSms(result);
     void Helper.showMessage(tr(sent ? 'invite_sms_success' : 'sms_failure'));
-  });
+  }, REPORTED);
 
   const send = () => {
     if (invite.pending) return;

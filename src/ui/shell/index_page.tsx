@@ -71,8 +71,9 @@ export function IndexPage() {
   const title = hubTitle(profile, t('title_home'));
 
   // No banners (none on the server, or a failed request): the carousel stays empty, and the hub
-  // says nothing of it.
-  const banners = usePageData(() => homeBloc.listBanner(), [], { onError: 'none' }).value ?? [];
+  // says nothing of it; a failed request still goes to the error report.
+  const banners =
+    usePageData(() => homeBloc.listBanner(), [], { onError: 'none', logError: true }).value ?? [];
 
   useOnOpen(() => {
     checkUpdate(appBloc).catch((e: unknown) => void Helper.logError(e));

@@ -30,7 +30,8 @@ export type { HomeFigures } from './morventas_home_rules';
 
 type Marks = Pick<Project, 'Liked' | 'Disliked' | 'LikeCount' | 'DislikeCount'>;
 
-const logged = { onError: (e: unknown) => void Helper.logError(e) };
+// Said nowhere on the screen, but the failure still goes to the error report, shown or not.
+const logged = { onError: 'none', logError: true } as const;
 
 /** About a job card's height as drawn: the first build makes the cards that this fills the screen with. */
 const cardHeight = () => 190;
@@ -49,9 +50,9 @@ export function MorventasHomePage() {
   const helper = useRef(new NotificationHelper());
 
   // The figures, and the list of the search text (again on each change of it); a failure says so
-  // while the tab shows, and keeps what was there.
-  const figures = usePageData(() => bloc.getChartData());
-  const jobs = usePageData(() => bloc.listProject(true, search), [search]);
+  // while the tab shows, keeps what was there, and goes to the error report.
+  const figures = usePageData(() => bloc.getChartData(), [], { logError: true });
+  const jobs = usePageData(() => bloc.listProject(true, search), [search], { logError: true });
   const getData = () => {
     void figures.reload();
     void jobs.reload();

@@ -139,7 +139,7 @@ export function Signature() {
       const png = await encodeSignature(list, box, ink(region.current ?? undefined));
       await route.finish(png);
     },
-    { onError: (e: unknown) => void Helper.logError(e) },
+    { onError: 'none', logError: true },
   );
 
   return (

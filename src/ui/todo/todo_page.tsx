@@ -57,8 +57,8 @@ export interface TodoPageProps {
 }
 
 // A failed decision, deletion or introducer change shows nothing: the reload after the next one
-// shows what the server holds.
-const quietly = { onError: (e: unknown) => void Helper.logError(e) };
+// shows what the server holds. The failure still goes to the error report, shown or not.
+const quietly = { onError: 'none', logError: true } as const;
 
 export function TodoPage({ showBadge }: TodoPageProps) {
   const tr = useTr();
