@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BlocModel, BlocState, ReplayStream } from '@/blocs/bloc_base';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -7,12 +7,14 @@ import { Item } from '@/common/enums';
 import { ProjectImage } from '@/models/project_models';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
+import { Helper } from '@/utils/helper';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
 
 const page = setupPageTests();
 beforeEach(() => layOutLists());
+afterEach(() => vi.restoreAllMocks());
 
 const photo = (id: number, date: string | null) => ({
   ID: id,
@@ -100,11 +102,11 @@ describe('process gallery', () => {
     );
   });
 
-  it("shows a long gallery's first days while the rest is read, and opens a photo only over all of it", async () => {
+  /** A long gallery whose read the test holds at each step, so that the page can be tapped in between. */
+  async function heldGallery() {
     signInDemo();
     type Days = readonly Item<ProjectImage[]>[];
     const stream = new ReplayStream<BlocModel<Days>>();
-    // The bloc's read held at each step, so that the page can be tapped in between.
     const bloc = new TrvProjectBloc();
     Object.defineProperty(bloc, 'itemDataStream', { get: () => stream });
     bloc.listProcessGallery = () => Promise.resolve();
@@ -113,22 +115,40 @@ describe('process gallery', () => {
       Array.from({ length: n }, () => ProjectImage.fromJson(photo(++id, `2021-03-0${d}T08:00:00`)));
     const first = day(5, '1');
     const later = day(4, '2');
-    await page.open('ProcessGalleryPage', {
-      bloc,
-      projectId: 7001,
-      title: 'Pump',
-      viewDetails: false,
-    });
-    stream.next(new BlocModel(BlocState.LOADING, [new Item('1', first.slice(0, 3))]));
-    await waitFor(() => expect(cells()).toHaveLength(3));
-    fireEvent.click(cells()[0]!);
-    stream.next(new BlocModel(BlocState.NORMAL, [new Item('1', first), new Item('2', later)]));
-    await waitFor(() => expect(cells()).toHaveLength(9));
-    fireEvent.click(cells()[0]!);
+    await page.open('ProcessGalleryPage', { bloc, projectId: 7001, title: 'Pump', viewDetails: false });
+    stream.next(new BlocModel(BlocState.LOADING, [new Item('1', first), new Item('2', later.slice(0, 2))]));
+    await waitFor(() => expect(cells()).toHaveLength(7));
+    return {
+      whole: () => stream.next(new BlocModel(BlocState.NORMAL, [new Item('1', first), new Item('2', later)])),
+      fail: () => stream.next(new BlocModel<Days>(BlocState.ERROR)),
+    };
+  }
+  const viewers = () => document.querySelectorAll('[data-route="ProjectImagesPage"]');
+  const progress = () => topPage()!.querySelector('.loading-scafflod [role="progressbar"]');
+
+  it('a photo tapped while the rest of a long gallery is read opens over all of it once it is in', async () => {
+    const read = await heldGallery();
+    // The second photo of the second day.
+    fireEvent.click(cells()[6]!);
+    await waitFor(() => expect(progress()).toBeTruthy());
+    expect(viewers()).toHaveLength(0);
+    read.whole();
     await waitFor(() => expect(onTop('ProjectImagesPage')).toBe(true));
-    await waitFor(() => expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('1/9'));
-    // The tap while loading opened nothing: one viewer, over the whole gallery.
-    expect(document.querySelectorAll('[data-route="ProjectImagesPage"]')).toHaveLength(1);
+    await waitFor(() => expect(topPage()!.querySelector('.photo-gallery__counter')?.textContent).toBe('7/9'));
+    expect(viewers()).toHaveLength(1);
+  });
+
+  it('a tap that waits for a read that fails opens nothing, then or later', async () => {
+    const read = await heldGallery();
+    const push = vi.spyOn(Helper, 'push');
+    fireEvent.click(cells()[6]!);
+    await waitFor(() => expect(progress()).toBeTruthy());
+    read.fail();
+    await waitFor(() => expect(progress()).toBeNull());
+    // The opener's preview may load the gallery again on the same stream.
+    read.whole();
+    await waitFor(() => expect(cells()).toHaveLength(9));
+    expect(push).not.toHaveBeenCalled();
   });
 
   it.each([

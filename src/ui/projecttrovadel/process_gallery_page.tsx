@@ -2,15 +2,16 @@
 // that day's photos. A tap opens the viewer over all days, at the tapped photo.
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { Item } from '@/common/enums';
 import type { ProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { ImageGridView } from '@/ui/widgets/image_grid_view';
+import { ImageGridView, openPhoto } from '@/ui/widgets/image_grid_view';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
 import './process_gallery_page.css';
@@ -26,6 +27,12 @@ export interface ProcessGalleryPageArgs extends WithOpenerBloc {
 
 type Groups = readonly Item<readonly ProjectImage[]>[];
 
+/** A photo tapped while the rest of the gallery is still read: its day, and its place in the day. */
+interface Tapped {
+  group: number;
+  photo: number;
+}
+
 /** The photo category of the process gallery, which the viewer's mail request names. */
 const PROCESS_PHOTOS = 3;
 
@@ -36,6 +43,28 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
   // gallery of a year's photos is one long reply: asked before the page is first drawn.
   useOnOpen(() => void bloc.listProcessGallery(projectId), { beforePaint: true });
   const given = imageList && imageList.length > 0 ? imageList : undefined;
+  // The viewer swipes through the whole gallery, so a photo tapped before it is all in opens once
+  // it is. The first days are read as the whole gallery's first days, so the day and the place in
+  // it still name the same photo then.
+  const app = useBloc(ApplicationBloc);
+  const [tapped, setTapped] = useState<Tapped | null>(null);
+  useStreamListener(bloc.itemDataStream, (e) => {
+    if (!tapped || (e.kind === 'data' && e.value.state === BlocState.LOADING)) return;
+    setTapped(null);
+    if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
+    const groups = e.value.data;
+    const { group, photo } = tapped;
+    const images = groups[group]?.value ?? [];
+    const args = {
+      images,
+      groups,
+      groupIndex: group,
+      title,
+      photoType: PROCESS_PHOTOS,
+      showActions: viewDetails,
+    };
+    openPhoto(args, app.getLoginState(), photo);
+  });
 
   return (
     <TrvRecordPage title={title ?? ''} className="process-gallery">
@@ -57,13 +86,19 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
               );
             return (
               <LoadingScafflod
-                isLoading={false}
+                isLoading={tapped !== null && !complete}
                 isEmpty={false}
                 netError={model?.state === BlocState.ERROR}
                 otherError={snap.hasError}
                 duration={0}
               >
-                <GroupList groups={groups} title={title} viewDetails={viewDetails} complete={complete} />
+                <GroupList
+                  groups={groups}
+                  title={title}
+                  viewDetails={viewDetails}
+                  complete={complete}
+                  onWaitingTap={setTapped}
+                />
               </LoadingScafflod>
             );
           }}
@@ -88,12 +123,15 @@ function GroupList({
   title,
   viewDetails,
   complete,
+  onWaitingTap,
 }: {
   groups: Groups;
   title: string;
   viewDetails: boolean;
   /** Whether `groups` is the whole gallery: a photo opens only once the viewer can swipe through all. */
   complete: boolean;
+  /** A tap on a photo while `groups` is not the whole gallery yet. */
+  onWaitingTap?: (tapped: Tapped) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
@@ -172,15 +210,13 @@ function GroupList({
             viewDetails={viewDetails}
             atOnce={opening}
             complete={complete}
+            onWaitingTap={onWaitingTap}
           />
         </section>
       ))}
     </div>
   );
 }
-
-/** A tap on a photo while the rest of the gallery is still being read: it opens nothing yet. */
-const waitForTheRest = () => undefined;
 
 /** One day's heading and grid; the same day is not built again while the list scrolls. */
 const DayGroup = memo(function DayGroup({
@@ -190,6 +226,7 @@ const DayGroup = memo(function DayGroup({
   viewDetails,
   atOnce,
   complete,
+  onWaitingTap,
 }: {
   groups: Groups;
   index: number;
@@ -197,6 +234,7 @@ const DayGroup = memo(function DayGroup({
   viewDetails: boolean;
   atOnce: boolean;
   complete: boolean;
+  onWaitingTap?: (tapped: Tapped) => void;
 }) {
   const g = groups[index]!;
   return (
@@ -219,7 +257,7 @@ const DayGroup = memo(function DayGroup({
           groupIndex={index}
           title={title ?? ''}
           firstRowsAtOnce={atOnce}
-          onTap={complete ? undefined : waitForTheRest}
+          onTap={complete ? undefined : (photo) => onWaitingTap?.({ group: index, photo })}
         />
       </div>
     </>

@@ -29,8 +29,8 @@ export interface ImageGridViewProps {
   /** Whether a tap opens the viewer; also sets the play mark's size (40 when true, else 25). */
   viewable: boolean;
   images: readonly ProjectImage[];
-  /** When given, every cell's tap runs it and nothing else. */
-  onTap?: () => void;
+  /** When given, every cell's tap runs it, with the cell's index, and nothing else. */
+  onTap?: (i: number) => void;
   /** The kind of photo, for the viewer's mail share. */
   photoType?: number;
   /** Whether the viewer shows its menu and the like and dislike buttons. */
@@ -156,12 +156,10 @@ export function ImageGridView(props: ImageGridViewProps) {
   const [tap] = useState(() => (i: number) => {
     const { props: p, loginState: state } = latest.current;
     if (p.onTap) {
-      p.onTap();
+      p.onTap(i);
       return;
     }
-    if (!p.viewable) return;
-    if (state === LoginState.NONE) void askToSignIn();
-    else void openViewer(p, i);
+    if (p.viewable) openPhoto(p, state, i);
   });
   useEffect(() => () => nearness.close(), [nearness]);
   // Read on every build and kept for this build's taps: signing in elsewhere shows at the next build.
@@ -299,6 +297,21 @@ const GridCell = memo(function GridCell({
   );
 });
 
+/** The photos that a viewer opened from a grid swipes through, and how it shows them. */
+export type PhotoViewerArgs = Pick<
+  ImageGridViewProps,
+  'images' | 'photoType' | 'showActions' | 'groups' | 'groupIndex' | 'title'
+>;
+
+/**
+ * What a tap on photo `i` of a viewable grid does: the viewer, or for a visitor who isn't signed in
+ * the question whether to sign in. For a page that opens a photo later than its tap.
+ */
+export function openPhoto(args: PhotoViewerArgs, loginState: LoginState, i: number): void {
+  if (loginState === LoginState.NONE) void askToSignIn();
+  else void openViewer(args, i);
+}
+
 async function askToSignIn(): Promise<void> {
   const yes = await new DialogUtils({
     style: new DialogStyle(true, true),
@@ -311,7 +324,7 @@ async function askToSignIn(): Promise<void> {
   if (yes === true) await Helper.push('/LoginPage');
 }
 
-async function openViewer(props: ImageGridViewProps, i: number): Promise<void> {
+async function openViewer(props: PhotoViewerArgs, i: number): Promise<void> {
   const { groups, groupIndex, images, photoType, showActions } = props;
   const title = props.title ?? '';
   // Each viewer opens in a provider of its own new project bloc, disposed with it (the route's builder).
