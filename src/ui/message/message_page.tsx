@@ -3,13 +3,13 @@
 // the server holds.
 import './message_page.css';
 
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { CONTENT_CATEGORY, isRead, MessageBloc, type MessageGroup } from '@/blocs/message_bloc';
 import { PageName } from '@/common/enums';
 import type { ProjectMessage } from '@/models/project_models';
@@ -17,8 +17,8 @@ import { assetUrl } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -44,7 +44,15 @@ async function confirm(key: string): Promise<boolean> {
 
 const date = (d: ProjectMessage['ludt']) => (d ? Helper.formatDateTime(d.toDate()) : '');
 
-function MessageRow({ m, onOpen, onDelete }: { m: ProjectMessage; onOpen: () => void; onDelete: () => void }) {
+function MessageRow({
+  m,
+  onOpen,
+  onDelete,
+}: {
+  m: ProjectMessage;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
   const t = useTr();
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
   const style = isRead(m) ? 'message-row message-row--read' : 'message-row';
@@ -80,7 +88,9 @@ function MessageRow({ m, onOpen, onDelete }: { m: ProjectMessage; onOpen: () => 
         )}
         {m.RequiredStartDate && (
           <div className="message-row__line">
-            <span className="message-row__label">{t(m.State !== 0 ? 'appointment_time' : 'progress_time')}: </span>
+            <span className="message-row__label">
+              {t(m.State !== 0 ? 'appointment_time' : 'progress_time')}:{' '}
+            </span>
             <span>{date(m.RequiredStartDate)}</span>
           </div>
         )}
@@ -112,9 +122,7 @@ function MessageRow({ m, onOpen, onDelete }: { m: ProjectMessage; onOpen: () => 
 
 /** One row of the message list: a group's title, one of its messages, or the line under it. */
 export type MessageListRow =
-  | { kind: 'title'; name: string }
-  | { kind: 'message'; m: ProjectMessage }
-  | { kind: 'end' };
+  { kind: 'title'; name: string } | { kind: 'message'; m: ProjectMessage } | { kind: 'end' };
 
 /**
  * The groups laid out a row per message, so that the list builds only the messages near the
@@ -133,21 +141,17 @@ export function messageRows(groups: readonly MessageGroup[]): MessageListRow[] {
 export function MessagePage() {
   const t = useTr();
   const bloc = useBloc(MessageBloc);
-  const groups = useStream(bloc.messageStream);
-  const [controller] = useState(() => new RefreshController());
   const signedIn = ApplicationBloc.profile !== undefined;
-
-  // The first load and every reload from page 0; a failure ends the loading view with its toast,
-  // and one that comes after the page closed says nothing.
-  const data = usePageData(() => bloc.listMessage(true));
+  const { controller, snap, isLoading, load } = usePagedList(
+    bloc.messageStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listMessage(refresh),
+  );
+  const groups = snap.data;
   const refresh = () => {
     DispatchCenter.execTodo(PageName.Message);
-    return data.reload();
+    return load(true);
   };
-
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
 
   const open = async (m: ProjectMessage) => {
     const unread = !isRead(m);
@@ -159,7 +163,11 @@ export function MessagePage() {
     if (content) {
       // A notice without its project has no page to open.
       if (m.ProjectID != null)
-        await Nav.push('TrvProjectInfoPage', { projectId: m.ProjectID, title: m.ProjectCode ?? '', equipmentLink: true });
+        await Nav.push('TrvProjectInfoPage', {
+          projectId: m.ProjectID,
+          title: m.ProjectCode ?? '',
+          equipmentLink: true,
+        });
     } else {
       await Nav.push('ProjectInfoPage', {
         projectCode: m.ProjectCode ?? '',
@@ -196,7 +204,7 @@ export function MessagePage() {
             <button
               type="button"
               className="message-page__read-all"
-              aria-label="read all"
+              aria-label={t('read_all')}
               data-testid="read-all"
               onClick={() => void readAll.run()}
             >
@@ -208,15 +216,17 @@ export function MessagePage() {
       <IonContent className="message-page" scrollY={false}>
         <DataContainerView
           message={signedIn ? undefined : t('not_message')}
-          isLoading={groups === undefined && signedIn && !data.failed}
+          isLoading={isLoading && signedIn}
           controller={controller}
           itemCount={rows.length}
           onRefresh={refresh}
-          onLoading={() => bloc.listMessage(false).catch((e: unknown) => void Helper.logError(e))}
+          onLoading={() => load(false)}
           enablePullUp
           netError={false}
           otherError={false}
-          noMoreView={<div className="message-page__end">{t(list.length === 0 ? 'not_message' : 'to_the_bottom')}</div>}
+          noMoreView={
+            <div className="message-page__end">{t(list.length === 0 ? 'not_message' : 'to_the_bottom')}</div>
+          }
           itemBuilder={(i) => {
             const r = rows[i]!;
             return (
@@ -229,7 +239,12 @@ export function MessagePage() {
                 ) : r.kind === 'message' ? (
                   <div className="message-group__rows">
                     {/* A row whose message changes as a page comes in starts closed, not slid open. */}
-                    <MessageRow key={r.m.NoticeID ?? `row${i}`} m={r.m} onOpen={() => void open(r.m)} onDelete={() => void remove.run(r.m)} />
+                    <MessageRow
+                      key={r.m.NoticeID ?? `row${i}`}
+                      m={r.m}
+                      onOpen={() => void open(r.m)}
+                      onDelete={() => void remove.run(r.m)}
+                    />
                   </div>
                 ) : (
                   <div className="message-group__divider" />
