@@ -3,6 +3,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ApplicationBloc } from '@/blocs/application_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
@@ -65,6 +66,19 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'an invitation',
+    {
+      fails: ['POST', 'user/invite'],
+      run: async () => {
+        await page.openOver('InvitePage', { profile: ApplicationBloc.profile });
+        await waitFor(() => expect(inTop('.name-field')).toBeTruthy(), LOAD);
+        typeInto('.name-field', 'Nina');
+        typeInto('.phone-field', '13655550009');
+        await tap('.send-button');
+      },
+    },
+  ],
+  [
     'a membership removal',
     {
       fails: ['DELETE', 'user/org/504'],
@@ -100,6 +114,16 @@ const cases: [string, Case][] = [
       run: async () => {
         await page.openOver('/MainPage');
         await waitFor(() => expect(inTop('.trv-home input')).toBeTruthy(), LOAD);
+      },
+    },
+  ],
+  [
+    "the Morventas home tab's figures",
+    {
+      fails: ['GET', 'contract/home'],
+      run: async () => {
+        await page.openOver('/MorventasMainPage');
+        await waitFor(() => expect(inTop('.mrv-home')).toBeTruthy(), LOAD);
       },
     },
   ],
