@@ -23,6 +23,7 @@
 // - Real timers come back when the test ends, whether it passed or not.
 import { act, configure, getConfig } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
+import { DioUtil } from '@/utils/dio_util';
 
 export interface TestClock {
   /** Moves the clock by `ms`, running each timer that falls due and the work that it starts. */
@@ -75,6 +76,24 @@ export async function flush(): Promise<void> {
  * page draws nothing else to wait for.
  */
 export async function callsSettled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
-  await act(async () => void (await Promise.allSettled(spy.mock.results.map((r) => r.value))));
-  await flush();
+  // An answer may start further calls: wait for those too.
+  let seen: number;
+  do {
+    seen = spy.mock.results.length;
+    const pending = spy.mock.results.map((r) => r.value);
+    await act(async () => void (await Promise.allSettled(pending)));
+    await flush();
+  } while (spy.mock.results.length > seen);
+}
+
+/**
+ * Watches the app's requests from now on. `settled()` waits until each of them has had its answer
+ * and what the answer started has run (a toast, a page closing): for a check of what an answer left,
+ * or that it left nothing, however long the machine took to carry it.
+ */
+export function watchAnswers(): { settled(): Promise<void> } {
+  // Every request of the app goes through this one method of the HTTP client.
+  const calls = vi.spyOn(DioUtil.prototype as unknown as { call(...a: unknown[]): Promise<unknown> }, 'call');
+  onTestFinished(() => calls.mockRestore());
+  return { settled: () => callsSettled(calls) };
 }

@@ -11,6 +11,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { pressBack } from '../../../test/back_button';
 import { recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 /** The first wait after opening a page also covers the lazy load of its code. */
@@ -164,11 +165,12 @@ describe('ProfilePage leaving', () => {
     await open();
     typeInto('.department-field', 'Fleet');
     page.server.answer('PUT', 'user', { status: 500, body: {} });
+    const answers = watchAnswers();
     await pressBack();
     await waitFor(() => expect(screen.getByText(en('save_hint'))).toBeTruthy());
     await dialogButton(en('save'));
     await waitFor(() => expect(putBodies()).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await answers.settled();
     expect(onTop('ProfilePage')).toBe(true);
     expect(inTop('.department-field').value).toBe('Fleet');
   });

@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -10,6 +10,7 @@ import { DioUtil } from '@/utils/dio_util';
 import { EncryptUtil } from '@/utils/encrypt_util';
 import { recordToasts, tap } from '../../../test/account_pages';
 import { en, inTop, setupPageTests } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ fakes: () => ({ wechat: new FakeWeChat(), capture: new FakeViewCapture() }) });
 const LOAD = { timeout: 5000 };
@@ -95,7 +96,8 @@ describe('QrCodeCardPage', () => {
     page.fakes.capture.failure = new Error('no canvas');
     await open(member);
     await tap('.qr-card-share');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(page.fakes.capture.calls).toHaveLength(1));
+    await flush();
     expect(page.fakes.wechat.imageDataShares).toEqual([]);
     expect(toasts).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { recordToasts, tap, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage() }) });
 /** The first wait after opening a page also covers the lazy load of its code. */
@@ -69,10 +70,11 @@ describe('UpdatePhonePage', () => {
     await requestCode();
     typeInto('.code-field', '000000');
     page.server.answer('PUT', 'user/phone', { status: 200, body: answer });
+    const answers = watchAnswers();
     await tap('.ok-button');
     await waitFor(() => expect(page.server.requestsTo('PUT', 'user/phone')).toHaveLength(1));
     expect(codeButton().textContent).toBe(en('get_captcha'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await answers.settled();
     expect(toasts).toEqual(key ? [en(key)] : []);
     expect(onTop('UpdatePhonePage')).toBe(true);
   });

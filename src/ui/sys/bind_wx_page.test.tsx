@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { lastSmsCode } from '../../../devserver/routes/account';
@@ -16,6 +16,7 @@ import {
 } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { bindDisabled } from './bind_wx_page';
+import { watchAnswers } from '../../../test/clock';
 
 const DEMO = '13800000001';
 const NIL = '00000000-0000-0000-0000-000000000000';
@@ -111,9 +112,10 @@ describe('BindWxPage', () => {
     // The picker's answer reaches the form a moment after the picker has gone.
     await waitFor(() => expect(inTop<HTMLButtonElement>('.start-button').disabled).toBe(false));
     page.server.answer('POST', 'weixin/register', { body: { UserID: NIL, OrgCode: code } });
+    const answers = watchAnswers();
     await tap('.start-button');
     await waitFor(() => expect(page.server.requestsTo('POST', 'weixin/register')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await answers.settled();
     expect(toasts).toEqual(toast ? [en(toast) || toast] : []);
     expect(page.server.requestsTo('POST', 'weixin/register')[0].json).toMatchObject({ OrgID: 1003 });
   });

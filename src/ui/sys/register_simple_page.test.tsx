@@ -10,6 +10,7 @@ import { localOrgSimple, OrgSimple } from '@/models/org_models';
 import { chooseCompany, pickerStandIn, recordToasts, tap, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { startDisabled } from './register_simple_page';
+import { watchAnswers } from '../../../test/clock';
 
 const NEW = '13712340000';
 const NIL = '00000000-0000-0000-0000-000000000000';
@@ -113,9 +114,10 @@ describe('RegisterSimplePage', () => {
     await companyTaken();
     page.server.answer('GET', `phone/${NEW}`, { body: false });
     page.server.answer('POST', 'register/quick', { body: { UserID: NIL, OrgCode: code } });
+    const answers = watchAnswers();
     await tap('.start-button');
     await waitFor(() => expect(quickBodies()).toHaveLength(1), { timeout: 10_000 });
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await answers.settled();
     expect(toasts).toEqual(toast ? [en(toast) || toast] : []);
     expect(onTop('RegisterSimplePage')).toBe(true);
     expect(inTop('.name-field').value).toBe('Li');

@@ -7,6 +7,7 @@ import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { recordToasts, tap, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { okDisabled } from './reset_password_page';
+import { watchAnswers } from '../../../test/clock';
 
 const SECOND = '13900000077';
 
@@ -97,9 +98,10 @@ describe('ResetPasswordPage', () => {
     await page.openOver('ResetPasswordPage', { phone: SECOND, title: '', phoneLocked: true });
     await typeBlock('newpass9', 'newpass9');
     page.server.answer('PUT', 'user/resetpwd', { body: answer });
+    const answers = watchAnswers();
     await tap('.ok-button');
     await waitFor(() => expect(resets()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await answers.settled();
     expect(toasts).toEqual(key ? [en(key)] : []);
     expect(onTop('ResetPasswordPage')).toBe(true);
   });
