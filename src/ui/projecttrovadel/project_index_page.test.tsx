@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { PageName } from '@/common/enums';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
@@ -209,14 +210,67 @@ describe('projects tab', () => {
     ).toBeNull();
   });
 
-  it('a failed first page ends the spinner with an error and a pull-down retries', async () => {
+  const veil = (category: string) =>
+    topPage()!.querySelector(`.project-index__page[data-category="${category}"] .refresh-scaffold__veil`);
+  const pull = async (category: string) => {
+    // The refresher takes the event once the render that stopped the spinner has run its effects.
+    await act(async () => undefined);
+    fireEvent(
+      inTop(`.project-index__page[data-category="${category}"] ion-refresher`),
+      new CustomEvent('ionRefresh', { detail: { complete() {} } }),
+    );
+  };
+
+  it.each([
+    ['answers 500', { status: 500, body: {} }, 'error_unknown'],
+    [
+      'answers malformed JSON',
+      { headers: { 'content-type': 'application/json' }, body: '{"Data": [' },
+      'error_unknown',
+    ],
+    ['is refused', 'refused', 'error_network'],
+  ] as const)(
+    'a tab whose first page %s stops its spinner, says so once, and a pull-down retries',
+    async (_, reply, key) => {
+      await openTab();
+      const toasts = recordToasts();
+      const options = DioUtil.instance.options;
+      // Nothing listens on port 9.
+      if (reply === 'refused')
+        DioUtil.instance.setOptions({ ...options, baseUrl: 'http://127.0.0.1:9/api/' });
+      else page.server.answer('GET', 'trovadel/project/pause', reply);
+      try {
+        fireEvent.click(tabs()[2]);
+        await waitFor(() => expect(toasts).toEqual([en(key)]), { timeout: 5000 });
+      } finally {
+        DioUtil.instance.setOptions(options);
+      }
+      await waitFor(() => expect(veil('pause')).toBeNull());
+      await pull('pause');
+      await waitFor(() => expect(cards('pause')).toHaveLength(2));
+      expect(toasts).toHaveLength(1);
+    },
+  );
+
+  it('a search whose list and counts both fail stops the overlay on the emptied list and says so once', async () => {
     await openTab();
-    page.server.answer('GET', 'trovadel/project/pause', { status: 500, body: {} });
-    fireEvent.click(tabs()[2]);
-    await waitFor(() => expect(listReqs('pause')).toHaveLength(1));
-    // The tab change itself doesn't report; the list's own loads do.
     act(() => page.appBloc.projectRefresh());
-    await waitFor(() => expect(cards('pause')).toHaveLength(2));
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
+    const toasts = recordToasts();
+    const reported = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    const release = page.server.hold('GET', 'trovadel/project/mine', { status: 500, body: {} });
+    page.server.answer('GET', 'trovadel/project/count', { status: 500, body: {} });
+    fireEvent.click(inTop('.project-index__search-icon'));
+    fireEvent.change(inTop('.project-index__input'), { target: { value: 'TP' } });
+    await waitFor(() => expect(veil('mine')).not.toBeNull());
+    release();
+    await waitFor(() => expect(veil('mine')).toBeNull());
+    // The failed count is reported as it is told: by then both failures are in.
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual([en('error_unknown')]);
+    expect(cards('mine')).toHaveLength(0);
+    await pull('mine');
+    await waitFor(() => expect(cards('mine')).toHaveLength(4));
   });
 });
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useFailureTeller, useOnOpen, usePageData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName, PeriodFunction } from '@/common/enums';
 import type { ProjectCount } from '@/models/project_models';
@@ -15,7 +15,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { SearchBox } from '@/ui/widgets/search_box';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
-import { ProjectListPage } from './project_list_page';
+import { ProjectListPage, type ListLoader } from './project_list_page';
 import './project_index_page.css';
 
 export const PROJECT_TABS: readonly { label: string; count: keyof ProjectCount; category: string }[] = [
@@ -45,18 +45,69 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const input = useRef<HTMLInputElement>(null);
   const tabRef = useRef(tab);
   tabRef.current = tab;
+
+  // When the server is down, the counts and the list that the user looks at fail together: the
+  // tab says so once, and again only once the user asks anew (a search, a clear, a tab, a pull) or
+  // one of its loads has answered. What it loads by itself meanwhile (the refresh that follows a
+  // turn to the tab, which also tells a failure held while the tab was hidden) adds no toast.
+  const tell = useFailureTeller();
+  const round = useRef({ said: false });
+  const ask = () => {
+    round.current = { said: false };
+  };
+  const say = (error: unknown, stillMissing?: () => boolean) => {
+    if (round.current.said) return;
+    round.current.said = true;
+    tell({}, error, stillMissing);
+  };
+
+  // Lists whose latest first-page load failed: their overlay stops, as nothing is on its way.
+  const [failedLists, setFailedLists] = useState<ReadonlySet<string>>(() => new Set());
+  const failedNow = useRef(failedLists);
+  failedNow.current = failedLists;
+  const lastLoad = useRef(new Map<string, number>());
+  const markFailed = (category: string, failed: boolean) =>
+    setFailedLists((s) => {
+      if (s.has(category) === failed) return s;
+      const next = new Set(s);
+      if (failed) next.add(category);
+      else next.delete(category);
+      return next;
+    });
+  const loadList: ListLoader = async (category, refresh, name, opts = {}) => {
+    if (opts.asked) ask();
+    const ticket = (lastLoad.current.get(category) ?? 0) + 1;
+    if (refresh) {
+      lastLoad.current.set(category, ticket);
+      markFailed(category, false);
+    }
+    try {
+      await bloc.listProject(category, refresh, name, true, opts.reset);
+      ask();
+    } catch (e) {
+      // An older first page that fails while a newer one is out leaves that one's overlay up.
+      if (refresh && lastLoad.current.get(category) === ticket) markFailed(category, true);
+      say(e, () => failedNow.current.has(category));
+    }
+  };
+
   // Every ask loads the counts again, the same text included (a clear after a clear); only the
   // latest answer shows, so an older one arriving late can't undo a search. A failed count also
   // goes to the error report.
   const [countAsk, setCountAsk] = useState({ query: '', n: 0 });
   const getCount = (q: string) => setCountAsk((a) => ({ query: q, n: a.n + 1 }));
-  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n], { logError: true });
+  const counts = usePageData(() => bloc.getProjectCount(countAsk.query), [countAsk.n], {
+    logError: true,
+    onError: (e) => say(e),
+    onData: ask,
+  });
   const [timer] = useState(
     () =>
       new PeriodFunction((arg) => {
         const q = String(arg ?? '');
         setQuery(q);
-        void bloc.listProject(getCategory(tabRef.current), true, q, true, true).catch(() => undefined);
+        ask();
+        void loadList(getCategory(tabRef.current), true, q, { reset: true });
         getCount(q);
       }),
   );
@@ -66,7 +117,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     setTab(index);
     const q = input.current?.value ?? text;
     setQuery(q);
-    void bloc.listProject(getCategory(index), true, q, true).catch(() => undefined);
+    void loadList(getCategory(index), true, q, { asked: true });
   };
   const selectRef = useRef(selectTab);
   selectRef.current = selectTab;
@@ -86,7 +137,8 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     input.current?.blur();
     setSearching(false);
     setQuery('');
-    void bloc.listProject(getCategory(tabRef.current), true, '', true, true).catch(() => undefined);
+    ask();
+    void loadList(getCategory(tabRef.current), true, '', { reset: true });
     getCount('');
   };
 
@@ -124,7 +176,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
                 <button
                   type="button"
                   className="project-index__search-icon"
-                  aria-label="search"
+                  aria-label={tr('search')}
                   onClick={() => setSearching(true)}
                 >
                   <IonIcon icon={search} />
@@ -152,7 +204,12 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
           idAttribute="category"
           render={(i) => (
             <BlocProvider bloc={bloc} userDispose={false}>
-              <ProjectListPage category={PROJECT_TABS[i].category} query={query} />
+              <ProjectListPage
+                category={PROJECT_TABS[i].category}
+                query={query}
+                load={loadList}
+                failed={failedLists.has(PROJECT_TABS[i].category)}
+              />
             </BlocProvider>
           )}
         />

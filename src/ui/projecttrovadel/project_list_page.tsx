@@ -8,8 +8,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { LoadingCode, PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
 import { tr } from '@/resources/localisation';
-import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown } from '@/utils/navigator';
+import { Helper } from '@/utils/helper';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { useScreenHeight } from '@/ui/widgets/layout';
@@ -25,10 +24,26 @@ const rowHeight = () => 170;
 export const endCardHeight = (count: number, screenHeight: number): number =>
   count > 0 ? 100 : screenHeight / 3;
 
+/**
+ * Loads the first page of a category (`refresh`, with `reset` emptying the list first) or its next
+ * one; resolves once it has ended, a failure included (which the loader tells). `asked` marks a
+ * load that the user asked for (a pull), not one that the tab made by itself.
+ */
+export type ListLoader = (
+  category: string,
+  refresh: boolean,
+  name: string,
+  opts?: { asked?: boolean; reset?: boolean },
+) => Promise<void>;
+
 export interface ProjectListPageProps {
   category: string;
   /** The index page's search text, sent with every pull. */
   query: string;
+  /** The index page's loader, which says a failure once for the whole tab. */
+  load: ListLoader;
+  /** The latest first-page load of this category failed: its overlay is not waiting for anything. */
+  failed: boolean;
 }
 
 /**
@@ -56,33 +71,22 @@ const ProjectListRow = memo(function ProjectListRow({
   );
 });
 
-export function ProjectListPage({ category, query }: ProjectListPageProps) {
+export function ProjectListPage({ category, query, load: loadList, failed }: ProjectListPageProps) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
-  // A failure that answers after the page closed, or while it is covered, is told to nobody.
-  const shown = usePageShown();
   // Read once for the list, through the layout hook, never while a row renders.
   const screenHeight = useScreenHeight();
   const [controller] = useState(() => new RefreshController());
   const [refreshing, setRefreshing] = useState(false);
-  // A failed first page or reset would otherwise leave the overlay up for good.
-  const [failed, setFailed] = useState(false);
 
   useStreamListener(bloc.loadingEventStream, (e) => {
     if (e.kind !== 'data' || e.value.category !== category) return;
     setRefreshing(e.value.data === LoadingCode.refreshing);
-    if (e.value.data !== LoadingCode.refreshing) setFailed(false);
     Helper.setRefreshState(controller, e.value.data);
   });
 
-  const load = async (refresh: boolean, name?: string) => {
-    try {
-      await bloc.listProject(category, refresh, name);
-    } catch (e) {
-      setFailed(true);
-      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
-    }
-  };
+  // A failed next page sends no code: the list's footer stops by itself once the load has ended.
+  const load = (refresh: boolean, name = '', asked = false) => loadList(category, refresh, name, { asked });
 
   // The first page-refresh event after subscribing is the replayed latest one (or, on a new
   // stream, the first new one): old news, not a request.
@@ -116,9 +120,9 @@ export function ProjectListPage({ category, query }: ProjectListPageProps) {
               rowEstimate={rowHeight}
               netError={false}
               otherError={false}
-              onRefresh={() => load(true, query)}
+              onRefresh={() => load(true, query, true)}
               enablePullUp
-              onLoading={() => load(false, query)}
+              onLoading={() => load(false, query, true)}
               noMoreHeight={height}
               noMoreView={
                 <div className="project-list-page__end">
