@@ -3,12 +3,12 @@
 // drawer.
 import './trovadel_home_page.css';
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { checkmark, searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { BusinessModule, LoadingCode, PageName } from '@/common/enums';
@@ -17,10 +17,9 @@ import { useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
-import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { HomeHeader } from './home_header';
 import { ColorT } from '@/resources/colors';
@@ -61,8 +60,6 @@ export function TrovadelHomePage() {
   const t = useTr();
   const appBloc = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvHomeBloc);
-  const projects = useStream(bloc.projectStream);
-  const [controller] = useState(() => new RefreshController());
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState(SORT_CONDITIONS[0]!.key);
   const [applied, setApplied] = useState<number[]>([]);
@@ -77,20 +74,25 @@ export function TrovadelHomePage() {
   const [, redraw] = useState(0);
   const states = applied.join(',');
 
-  // The clearing load, again on each change of the search, the sort or the states; a failure ends
-  // its spinner with the toast while the tab shows, and goes to the error report.
-  const load = usePageData(() => bloc.listProject(true, search, sort, states, true), [search, sort, states], {
-    logError: true,
-  });
+  // Every first-page load clears the list, again on each change of the search, the sort or the
+  // states, except the pull-down's, which keeps the cards until its answer comes.
+  const pulling = useRef(false);
+  const { controller, snap, loading, failed, load } = usePagedList(
+    bloc.projectStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listProject(refresh, search, sort, states, refresh && !pulling.current),
+    { key: [search, sort, states] },
+  );
+  const projects = snap.data;
+  const reload = () => load(true);
 
   useOnOpen(() => DispatchCenter.execPeriodic());
   useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind !== 'data') return;
-    setClearing(e.value === LoadingCode.refreshing);
-    Helper.setRefreshState(controller, e.value);
+    if (e.kind === 'data') setClearing(e.value === LoadingCode.refreshing);
   });
   useStreamListener(appBloc.refreshStream, (e) => {
-    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home)) void load.reload();
+    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home))
+      void reload();
   });
   useStreamListener(appBloc.messageStream, (e) => {
     if (e.kind === 'data') setMessageCount(e.value.count);
@@ -107,16 +109,22 @@ export function TrovadelHomePage() {
   // The same choice again loads again, as a new one does through the key.
   const selectSort = (key: number) => {
     setMenuOpen(false);
-    if (key === sort) void load.reload();
+    if (key === sort) void reload();
     else setSort(key);
   };
   const applyStates = (chosen: number[]) => {
     setDrawerOpen(false);
-    if (chosen.join(',') === states) void load.reload();
+    if (chosen.join(',') === states) void reload();
     else setApplied(chosen);
   };
-  const pullDown = () => bloc.listProject(true, search, sort, states).catch((e: unknown) => void Helper.logError(e));
-  const loadMore = () => bloc.listProject(false, search, sort, states).catch((e: unknown) => void Helper.logError(e));
+  const pullDown = () => {
+    // The page's load is asked at once, before the flag is put back.
+    pulling.current = true;
+    const done = load(true);
+    pulling.current = false;
+    return done;
+  };
+  const loadMore = () => load(false);
   const list = projects ?? [];
 
   // The count again once the opinions page has closed; a second tap while it opens opens no other.
@@ -151,10 +159,12 @@ export function TrovadelHomePage() {
           enterKeyHint="done"
           maxLength={SEARCH_MAX}
           placeholder={t('search_hint')}
+          // The label round the field holds only its icon, which names nothing.
+          aria-label={t('search_hint')}
           value={search}
           onChange={(e) => {
             const text = e.target.value.slice(0, SEARCH_MAX);
-            if (text === search) void load.reload();
+            if (text === search) void reload();
             else setSearch(text);
           }}
         />
@@ -178,7 +188,7 @@ export function TrovadelHomePage() {
       </div>
       <div className="trv-home__list">
         <DataContainerView
-          isLoading={(projects === undefined || clearing) && (load.loading || !load.failed)}
+          isLoading={(projects === undefined || clearing) && (loading || !failed)}
           controller={controller}
           itemCount={list.length}
           rowEstimate={trvCardHeight}
@@ -187,7 +197,9 @@ export function TrovadelHomePage() {
           enablePullUp
           netError={false}
           otherError={false}
-          noMoreView={<div className="trv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
+          noMoreView={
+            <div className="trv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+          }
           itemBuilder={(i) => {
             const p = list[i]!;
             return <TrovadelHomeCard p={p} onComments={() => void opinions.run(p)} />;
@@ -215,7 +227,11 @@ export function TrovadelHomePage() {
       </div>
       {drawerOpen && (
         <div className="trv-home__drawer-mask" data-testid="drawer-mask" onClick={() => setDrawerOpen(false)}>
-          <aside className="trv-home__drawer" data-testid="filter-drawer" onClick={(e) => e.stopPropagation()}>
+          <aside
+            className="trv-home__drawer"
+            data-testid="filter-drawer"
+            onClick={(e) => e.stopPropagation()}
+          >
             <div className="trv-home__drawer-band">{t('filtrate')}</div>
             <div className="trv-home__drawer-title">{t('project_state')}</div>
             <RichCheckBoxGroup
@@ -243,7 +259,13 @@ export function TrovadelHomePage() {
           </aside>
         </div>
       )}
-      <SuspensionIconWidget name="" phone="" hidden={drawerOpen || menuOpen} loginState={appBloc.getLoginState()} module={BusinessModule.Trovadel} />
+      <SuspensionIconWidget
+        name=""
+        phone=""
+        hidden={drawerOpen || menuOpen}
+        loginState={appBloc.getLoginState()}
+        module={BusinessModule.Trovadel}
+      />
     </div>
   );
 }

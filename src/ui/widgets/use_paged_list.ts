@@ -22,6 +22,8 @@ export interface PagedList<S> {
   readonly snap: StreamSnapshot<S>;
   /** The first load is still out: neither a list nor a failure yet. */
   readonly isLoading: boolean;
+  /** A first-page load (the first, a pull-down or a new key's) is out. */
+  readonly loading: boolean;
   /** The latest first-page load failed (until one answers). */
   readonly failed: boolean;
   /** Loads the first page again (`true`) or the next one. */
@@ -108,6 +110,7 @@ export function usePagedList<S, E = number>(
     controller,
     snap,
     isLoading: snap.data === undefined && !snap.hasError && first.loading,
+    loading: first.loading,
     failed: first.failed,
     load,
   };
