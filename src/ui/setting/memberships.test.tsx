@@ -8,6 +8,7 @@ import { OrgSimple } from '@/models/org_models';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { layOutLists, picker, pickerStandIn, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
+import { held } from '../../../test/bloc_harness';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { shortName, stateMark } from './select_my_depart_page';
 
@@ -95,6 +96,26 @@ describe('SelectMyDepartPage', () => {
     expect(page.server.requestsTo('DELETE', 'user/org/504')[0]!.query.get('notice')).toBe('false');
     await waitFor(() => expect(orgLists()).toBe(before + 1));
     await waitFor(() => expect(rowOf('南星')).toBeUndefined());
+  });
+
+  it('removes a second row while the first removal is out; a second tap on the first sends nothing', async () => {
+    const first = held({ body: 0 });
+    page.server.answer('DELETE', 'user/org/502', first.reply);
+    // Answered here rather than by the route, which would take the membership off for the next tests.
+    page.server.answer('DELETE', 'user/org/503', { body: 0 });
+    await open();
+    const del = (name: string) => rowOf(name).querySelector('.membership-delete')!;
+    await act(async () => void fireEvent.click(del('东方')));
+    await first.reached;
+    await act(async () => {
+      fireEvent.click(del('东方'));
+      fireEvent.click(del('蓝海'));
+    });
+    await waitFor(() => expect(platformToasts).toEqual(['Delete done']));
+    expect(page.server.requestsTo('DELETE', 'user/org/503')).toHaveLength(1);
+    first.release();
+    await waitFor(() => expect(platformToasts).toEqual(['Delete done', 'Delete done']));
+    expect(page.server.requestsTo('DELETE', 'user/org/502')).toHaveLength(1);
   });
 
   it('reloads after a saved addition, not after going back', async () => {

@@ -99,15 +99,15 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
 
-  // One deletion at a time: a double tap on "delete" sends one request. A failed one also goes to
-  // the error report.
+  // One deletion per row: a double tap on "delete" sends one request, while another row's goes out
+  // beside it. A failed one also goes to the error report.
   const removal = usePageAction(
     async (org: OrgSimple) => {
       await bloc.deleteOrg(org.RID ?? 0, false);
       void Helper.showToast(tr('delete') + wordGap() + tr('success'));
       void bloc.listOrg();
     },
-    { logError: true },
+    { logError: true, keyOf: (org) => org.RID },
   );
   const remove = (org: OrgSimple) => {
     if (org.ID === mainOrgId) {
@@ -154,7 +154,11 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
           }}
         />
         <Fab slot="fixed" vertical="bottom" horizontal="end" className="my-depart__fab">
-          <FabButton className="my-depart__add add-membership" onClick={() => void addOne.run()}>
+          <FabButton
+            className="my-depart__add add-membership"
+            aria-label={t('add_org_hint')}
+            onClick={() => void addOne.run()}
+          >
             <SlottedIcon icon={add} />
           </FabButton>
         </Fab>

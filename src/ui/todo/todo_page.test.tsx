@@ -16,6 +16,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, route } from '@/utils/navigator';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/routes';
+import { held } from '../../../test/bloc_harness';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 
@@ -325,6 +326,40 @@ describe('TodoPage actions', () => {
     // The one reload that follows the one decision.
     await waitFor(() => expect(page.server.requestsTo('GET', 'report/todo')).toHaveLength(2));
     expect(page.server.requestsTo('PUT', 'user/confirm/u-601')).toHaveLength(1);
+  });
+
+  it('sends a decision on another item while the first is out, and none for the first again', async () => {
+    const first = held({ body: 1 });
+    page.server.answer('PUT', 'user/confirm/u-601', first.reply);
+    await openTodo();
+    await chooseMenu(card(6), '.todo-page__action', en('confirm'));
+    await first.reached;
+    await chooseMenu(card(6), '.todo-page__action', en('confirm'));
+    await chooseMenu(card(10), '.todo-page__action', en('reject'));
+    await waitFor(() => expect(titleOf(10)).toBe('Removal to confirm - Rejected'));
+    first.release();
+    // The opening's load, then the reload after each of the two decisions.
+    await waitFor(() => expect(page.server.requestsTo('GET', 'report/todo')).toHaveLength(3));
+    expect(page.server.requestsTo('PUT', 'user/confirm/u-601')).toHaveLength(1);
+    expect(page.server.requestsTo('PUT', 'user/delete/org/d-1001/1')).toHaveLength(1);
+  });
+
+  it('downloads another report while the first is out, each into its own viewer', async () => {
+    const first = held({ body: '%PDF-1' });
+    page.server.answer('GET', 'report/pdf/mrv/MV-2024-001/1', first.reply);
+    await openTodo();
+    tapCard(1);
+    await first.reached;
+    tapCard(1);
+    tapCard(2);
+    await waitFor(() => expect(onTop('PDFViewPage')).toBe(true), { timeout: 10_000 });
+    expect(opened.map((o) => (o.args as PDFViewPageArgs).url)).toEqual(['report/pdf/mrv/MV-2024-002/1']);
+    first.release();
+    await waitFor(() => expect(opened).toHaveLength(2));
+    const [second, firstOpened] = opened.map((o) => o.args as PDFViewPageArgs);
+    expect(firstOpened!.url).toBe('report/pdf/mrv/MV-2024-001/1');
+    expect(firstOpened!.localFile).not.toBe(second!.localFile);
+    expect(page.server.requestsTo('GET', 'report/pdf/mrv/MV-2024-001/1')).toHaveLength(1);
   });
 
   it('opens one viewer for a double tap on a report', async () => {

@@ -99,8 +99,8 @@ export function TodoPage({ showBadge }: TodoPageProps) {
   const progressOf = (id: string): number =>
     progress && progress.id === id && progress.progress > 0 && !failed.has(id) ? progress.progress : 0;
 
-  // One report at a time: a second tap while it downloads opens no second viewer, and a download
-  // that ends after the page has gone opens nothing.
+  // One download per report: a second tap on it while it downloads opens no second viewer, while
+  // another report may download beside it. A download that ends after the page has gone opens nothing.
   const fetchReport = usePageAction(
     async (item: NotifyModel, id: string): Promise<string | undefined> => {
       const url = item.NoticeContent;
@@ -121,7 +121,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
         return undefined;
       }
     },
-    quietly,
+    { ...quietly, keyOf: (_item, id) => id },
   );
 
   const enterMorventasReport = async (item: NotifyModel, id: string, title: string) => {
@@ -175,10 +175,10 @@ export function TodoPage({ showBadge }: TodoPageProps) {
     await refresh();
   }, quietly);
 
-  // A second choice while one decision is being sent does nothing.
+  // A second choice on an item while its decision is being sent does nothing; another item's goes out.
   const decision = usePageAction(
     (layout: DecisionLayout, item: NotifyModel, value: number) => decide(bloc, refresh, layout, item, value),
-    quietly,
+    { ...quietly, keyOf: (_layout, item) => item.ID },
   );
 
   const buildItem = (index: number): ReactNode => {
