@@ -31,6 +31,8 @@ export interface InviteArgs {
 }
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
+// A phone field left empty (or blank) names no account, and is asked nothing.
+const worthLookingUp = (typed: string) => typed.trim() !== '';
 // A failed invitation or SMS request goes to the error report as well as to its toast.
 const REPORTED = { logError: true };
 
@@ -48,6 +50,7 @@ export function InvitePage(_args: InviteArgs) {
   const shown = usePageShown();
   // Asked beside the invitation, without waiting for it; its answer is told only while the page shows.
   const checkRegistered = (typed: string) => {
+    if (!worthLookingUp(typed)) return;
     userBloc.verifyPhone(typed).then(
       (registered) => {
         if (registered && shown()) toast('phone_registered');
@@ -61,6 +64,7 @@ export function InvitePage(_args: InviteArgs) {
       toast('phone_error_hint');
       return;
     }
+    if (!worthLookingUp(phone)) return;
     let registered: boolean;
     try {
       registered = await userBloc.verifyPhone(phone);

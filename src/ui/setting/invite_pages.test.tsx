@@ -7,6 +7,7 @@ import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { OrgSimple } from '@/models/org_models';
+import { Helper } from '@/utils/helper';
 import { layOutLists, picker, pickerStandIn, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { watchAnswers } from '../../../test/clock';
@@ -130,6 +131,35 @@ describe('InvitePage', () => {
     await waitFor(() => expect(toasts).toEqual([en('phone_registered')]));
     expect(page.server.requestsTo('GET', 'phone/13800000001')).toHaveLength(1);
     expect(inTop('.phone-field').maxLength).toBe(11);
+  });
+
+  it.each([
+    ['leaving it', null],
+    ['completing it under another calling code', '+1   US'],
+  ])('an empty phone field asks nothing and reports nothing on %s', async (_n, code) => {
+    await open();
+    const reported = vi.spyOn(Helper, 'logError');
+    if (code) {
+      await act(async () => void fireEvent.click(inTop('.phone-code-select')));
+      const row = await waitFor(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('.country-row')];
+        const r = rows.find((e) => e.textContent === code);
+        expect(r).toBeTruthy();
+        return r!;
+      });
+      await act(async () => void fireEvent.click(row));
+      await waitFor(() => expect(document.querySelector('.country-row')).toBeNull());
+      act(() => void fireEvent.keyDown(inTop('.phone-field'), { key: 'Enter' }));
+    } else {
+      act(() => void fireEvent.focus(inTop('.phone-field')));
+      act(() => void fireEvent.blur(inTop('.phone-field')));
+    }
+    // A typed phone then: its answer comes after anything the empty one would have set off.
+    typeInto('.phone-field', '13800000001');
+    act(() => void fireEvent.blur(inTop('.phone-field')));
+    await waitFor(() => expect(toasts).toEqual([en('phone_registered')]));
+    expect(page.server.requestsTo('GET', 'phone/*').map((r) => r.path)).toEqual(['phone/13800000001']);
+    expect(reported).not.toHaveBeenCalled();
   });
 });
 
