@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { timerOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, useStreamData, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { LocInfo, Project, ProjectLog } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
@@ -27,7 +27,7 @@ function LocFlag({ points }: { points: readonly LocInfo[] }) {
     <button
       type="button"
       className="mrv-schedule__flag"
-      aria-label="locations"
+      aria-label={tr('staff_location')}
       onClick={() => void Nav.push('StaffLocationPage', { points })}
     >
       <img src={assetUrl(R.imagesFlagPng)} alt="" />
@@ -38,18 +38,17 @@ function LocFlag({ points }: { points: readonly LocInfo[] }) {
 export function ProjectSchedulePage({ code }: { code: string }) {
   const bloc = useBloc(ProjectBloc);
   const [project, setProject] = useState<Project | undefined>(undefined);
-  const [points, setPoints] = useState<readonly LocInfo[]>([]);
+  // A failed location load only leaves the flags hidden; the report of uncaught errors hears of it.
+  const points: readonly LocInfo[] =
+    useStreamData(bloc.locStream, () => bloc.listLoc(code), [], { onError: 'none', logError: true }).value ??
+    [];
 
   useOnOpen(() => {
     void bloc.getById(code);
     void bloc.listSchedule(code);
-    void bloc.listLoc(code).catch((e: unknown) => void Helper.logError(e));
   });
   useStreamListener(bloc.itemStream, (e) => {
     if (e.kind === 'data' && e.value.state === BlocState.NORMAL && e.value.data) setProject(e.value.data);
-  });
-  useStreamListener(bloc.locStream, (e) => {
-    if (e.kind === 'data') setPoints(e.value);
   });
 
   return (
