@@ -77,6 +77,26 @@ describe('ResetPasswordPage', () => {
   });
 
   it.each([
+    ['no phone', ''],
+    ['a blank phone', ' '],
+  ])('opened locked with %s, the field takes one and the reset goes on for it', async (_n, handed) => {
+    const { result } = await page.openOver('ResetPasswordPage', {
+      phone: handed,
+      title: '',
+      phoneLocked: true,
+    });
+    expect(inTop('.phone-field').readOnly).toBe(false);
+    typeInto('.phone-field', SECOND);
+    await typeBlock('newpass9', 'newpass9');
+    await waitFor(() => expect(ok().disabled).toBe(false));
+    fireEvent.click(ok());
+    await result;
+    expect(resets()).toEqual([
+      { Password: 'newpass9', SmsCode: lastSmsCode(page.server, SECOND), Phone: SECOND },
+    ]);
+  });
+
+  it.each([
     ['a confirmation emptied after a match', 'newpass9', '', 'password_inconsistent '],
     ['a password edited after a match', 'newpass10', 'newpass9', 'password_inconsistent '],
   ])('sends nothing for %s', async (_w, password, confirmation, key) => {

@@ -144,6 +144,9 @@ export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordAr
   const t = useTr();
   const bloc = useBloc(UserBloc);
   const [typed, setTyped] = useState(phone);
+  // The phone handed over is kept as it is. With none (the sign-in page's field and the store were
+  // both empty) the field takes one: locked, it would leave the user only the way back.
+  const locked = phoneLocked && phone.trim() !== '';
   const shownTitle = title || t('reset_password');
   const phoneIcon = <img src={assetUrl(R.imagesPhonePng)} alt="" className="password-page-icon" />;
   return (
@@ -171,7 +174,7 @@ export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordAr
                   enterKeyHint="next"
                   maxLength={PHONE_MAX}
                   placeholder={t('phone_hint')}
-                  readOnly={phoneLocked}
+                  readOnly={locked}
                   value={typed}
                   onChange={(e) => {
                     setTyped(limitLength(e.currentTarget.value, PHONE_MAX));
