@@ -134,7 +134,7 @@ describe('product link', () => {
     await app.screenshot(page, `lumerin-product-${lang}`);
 
     const before = lumerinState(app.server).mails.length;
-    await visible(page, '.product-info__action[aria-label="email"]').click();
+    await visible(page, `.product-info__action[aria-label="${lang === 'en' ? 'Send by e-mail' : '邮件分享'}"]`).click();
     const input = visible(page, '.product-mail__input');
     await input.fill('a@x;b@y;');
     await visible(page, '.product-mail__send').click();

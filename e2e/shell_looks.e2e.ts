@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { push, settled, top as topOf } from './steps';
 
 const DEMO = '13800000001';
 const PASSWORD = 'demo1234';
@@ -82,6 +83,48 @@ describe('the hub picture', () => {
 });
 
 describe.each(LOCALES)('in %s', (locale, tag) => {
+  it("the hub's QR-card shortcut reads where it floats, half over the header's curve", async () => {
+    const { page } = await app.newPage({ locale, languages: [locale] });
+    await signIn(page);
+    const card = visible(page, '.index-page__qr-card');
+    await app.screenshot(page, `looks-hub-qr-card-${tag}`);
+    // What lies under the brand-coloured icon and caption: the share of it that they don't stand out
+    // from at 3:1, read with both hidden.
+    const brand = await card.evaluate((el) => {
+      for (const c of el.querySelectorAll<HTMLElement>('*')) c.style.visibility = 'hidden';
+      return getComputedStyle(el).color;
+    });
+    const png = await page.screenshot({ clip: (await card.boundingBox())! });
+    require('fs').writeFileSync('/tmp/qrclip-'+tag+'.png', png); console.log('BOX', await card.boundingBox(), brand);
+    const poor = await page.evaluate(
+      async ([b64, colour]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        const lum = (r: number, gr: number, bl: number) =>
+          0.2126 * linear(r) + 0.7152 * linear(gr) + 0.0722 * linear(bl);
+        const [r, gr, bl] = colour.match(/\d+/g)!.map(Number);
+        const fg = lum(r!, gr!, bl!);
+        let low = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const bg = lum(d[i]!, d[i + 1]!, d[i + 2]!);
+          if ((Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05) < 3) low++;
+        }
+        return low / (d.length / 4);
+      },
+      [png.toString('base64'), brand] as const,
+    );
+    // Only the rounded corners of its ground may show the header.
+    expect(poor).toBeLessThan(0.1);
+  });
+
   it('the message page centres its title and keeps the blank after each label', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
     await signIn(page);
@@ -177,4 +220,105 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
     }
     await app.screenshot(page, `looks-${name}-tabs-${tag}`);
   });
+});
+
+// Roles that a user acts on, and pictures, whose names a screen reader reads out.
+const NAMED_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'slider', 'spinbutton']);
+const PICTURES = new Set(['image', 'img']);
+// Names of the business lines and a partner's, and the certificate's "COA", which read the same in
+// both languages.
+const LATIN_NAMES = /\b(Trovadel|Lumerin|Morventas|WeChat|COA)\b/gi;
+
+/**
+ * What shows on the page that a screen reader can't name in Chinese: a control without a name, or
+ * a control or picture whose name has an English word (letters only: a ship or project number and
+ * a file's name are data). The names are Chromium's own, shadow roots and all.
+ */
+async function namesAmiss(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.flatMap((n) => {
+      const role = String(n.role?.value ?? '');
+      const name = String(n.name?.value ?? '').trim();
+      if (n.ignored || !(NAMED_ROLES.has(role) || (PICTURES.has(role) && name))) return [];
+      const english = name
+        .replace(LATIN_NAMES, '')
+        .split(/[\s/:：,，()（）]+/)
+        .some((word) => /^[A-Za-z][A-Za-z'-]*[A-Za-z]$/.test(word));
+      return !name || english ? [`${role} ${JSON.stringify(name)}`] : [];
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('in zh-CN, every control', () => {
+  it('has a name, and a Chinese one, from the hub to the pages under it', async () => {
+    const { page } = await app.newPage({ locale: 'zh-CN', languages: ['zh-CN'] });
+    await signIn(page);
+    const amiss: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      await settled(page);
+      const found = await namesAmiss(page);
+      if (found.length) amiss[screen] = found;
+    };
+    const pop = async (route: string) => {
+      await page.evaluate(() => void window.__appNav?.pop());
+      await top(page, route).waitFor({ state: 'detached' });
+    };
+    await check('hub');
+
+    await visible(page, '[data-testid="hub-message"]').click();
+    await visible(page, '[data-testid="message-row"]').waitFor();
+    await check('messages');
+    await pop('/Message');
+
+    await visible(page, '[data-testid="hub-todo"]').click();
+    await topOf(page, 'TodoPage', '.todo-page__card').waitFor();
+    await check('to-do');
+    await pop('TodoPage');
+
+    await visible(page, '[data-testid="hub-trovadel"]').click();
+    await visible(page, '[data-testid="tab-1"] .number-badge__disc').waitFor();
+    await check('Trovadel home');
+    // The unread count on the message button is read with its name.
+    const unread = await visible(page, '[data-testid="home-message"] .count-badge').innerText();
+    await expect.poll(() => page.getByRole('button', { name: `消息 ${unread}`, exact: true }).count()).toBe(1);
+    await visible(page, '[data-testid="tab-2"]').click();
+    await visible(page, '.project-index__search-icon').waitFor();
+    await check('Trovadel projects');
+    await visible(page, '[data-testid="tab-3"]').click();
+    await visible(page, '.me-page__avatar').waitFor();
+    await check('me');
+    await push(page, 'ProfilePage', { perfect: false });
+    await topOf(page, 'ProfilePage', '.profile-tile:has(.org-field)').click();
+    await topOf(page, 'SelectMyDepartPage', '.membership-row').waitFor();
+    await check('memberships');
+    await pop('SelectMyDepartPage');
+    await pop('ProfilePage');
+    await pop('/MainPage');
+
+    await visible(page, '[data-testid="hub-morventas"]').click();
+    await visible(page, '.mrv-home__search').waitFor();
+    await check('Morventas home');
+    await visible(page, '[data-testid="tab-2"]').click();
+    const onHold = page.locator('.mrv-index__page[data-category="notstarted"]');
+    await onHold.locator('[data-index="0"] .group-card__head').click();
+    await topOf(page, 'ProjectGroupPage', '.mrv-group__task').click();
+    await topOf(page, 'ProjectInfoPage', '.mrv-content__follow').waitFor();
+    await check('Morventas project');
+    await pop('ProjectInfoPage');
+    await pop('ProjectGroupPage');
+    await pop('/MorventasMainPage');
+
+    await visible(page, '[data-testid="hub-lumerin"]').click();
+    await topOf(page, 'MaterialIndexPage', '.material-index__material').click();
+    await topOf(page, 'MaterialInfoPage', '.material-info__cover').waitFor();
+    await check('material');
+
+    expect(amiss).toEqual({});
+  }, 150_000);
 });

@@ -143,7 +143,10 @@ describe('Trovadel gallery marks', () => {
         `(${dislikes})`,
       ]),
     );
-    expect(inTop('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(lit);
+    // The lit mark's name carries its count.
+    expect(inTop('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(
+      lit && (lit === 'like' ? `Like(${likes})` : `Dislike(${dislikes})`),
+    );
     // The record itself changed, so the opener's grid shows the same.
     expect([
       image.LikeCount ?? 0,

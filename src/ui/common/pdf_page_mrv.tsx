@@ -133,6 +133,7 @@ function EmailField({ store }: { store: { value: string } }) {
           spellCheck={false}
           className="report-pdf__email-input"
           placeholder={tr('email_hint')}
+          aria-label={tr('email_hint')}
           value={text}
           onChange={(e) => {
             setText(e.target.value);

@@ -156,7 +156,7 @@ export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNo
     logError: true,
   });
   const button = (
-    <button type="button" className="photo-gallery__more" aria-label="more" onClick={() => setOpen(true)}>
+    <button type="button" className="photo-gallery__more" aria-label={tr('more')} onClick={() => setOpen(true)}>
       <IonIcon icon={ellipsisVertical} />
     </button>
   );
@@ -201,7 +201,9 @@ function MarkButton({
       <button
         type="button"
         className={`photo-gallery__mark photo-gallery__mark--${kind}${on ? ' photo-gallery__mark--on' : ''}`}
-        aria-label={kind}
+        // The count is part of the name, which the name alone would hide.
+        aria-label={`${tr(kind)}(${count ?? 0})`}
+        aria-pressed={on}
         onClick={onTap}
       >
         <span

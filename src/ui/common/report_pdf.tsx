@@ -282,7 +282,7 @@ export function ReportPdfScreen({
         end={
           <DropMenu
             className="report-pdf__menu"
-            label="menu"
+            label={tr('more')}
             face={<IonIcon icon={ellipsisHorizontal} />}
             entries={entries}
             onSelect={(v) => void pdf.shareAndDown(v, onEmail)}

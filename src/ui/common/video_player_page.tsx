@@ -85,7 +85,7 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
           <button
             type="button"
             className="video-player__more"
-            aria-label="more"
+            aria-label={tr('more')}
             onClick={() => setMenuOpen(true)}
           >
             <IonIcon icon={ellipsisHorizontal} />

@@ -142,7 +142,7 @@ function Body({
       <div className="equipment-info__block" style={{ '--indent': `${INDENT}px` } as React.CSSProperties}>
         <div className="equipment-info__row">
           <LabelText label={tr('equipment_vn_no')} text={device.VnDeviceNo} expand={false} hideEmpty={false} {...labelColors} />
-          <button type="button" className="equipment-info__qr" aria-label="qr" onClick={() => void showQrDialog(device)}>
+          <button type="button" className="equipment-info__qr" aria-label={tr('qr_code')} onClick={() => void showQrDialog(device)}>
             <img src={assetUrl('images/qr_code.png')} alt="" />
           </button>
         </div>

@@ -118,7 +118,7 @@ export function MaterialIndexPage() {
                   placeholder={tr('material_search_hint')}
                   onChange={(e) => onText(e.target.value)}
                 />
-                <button type="button" className="material-index__clear" aria-label="clear" onClick={clear}>
+                <button type="button" className="material-index__clear" aria-label={tr('clear_sign')} onClick={clear}>
                   <IonIcon icon={closeCircle} />
                 </button>
               </span>
@@ -130,7 +130,7 @@ export function MaterialIndexPage() {
             <button
               type="button"
               className="material-index__search-button"
-              aria-label="search"
+              aria-label={tr('search')}
               onClick={() => {
                 setSearching(true);
                 setTimeout(() => input.current?.focus(), 0);

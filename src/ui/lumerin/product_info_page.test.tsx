@@ -40,7 +40,7 @@ async function openProduct(key = 'Pump & Seal 2', title = 'Seal') {
 }
 
 async function openMail() {
-  fireEvent.click(topPage()!.querySelector('[aria-label="email"]')!);
+  fireEvent.click(topPage()!.querySelector('[aria-label="Send by e-mail"]')!);
   await waitFor(() => expect(input()).toBeTruthy());
   await waitFor(() => expect(modals()).toHaveLength(1));
 }
@@ -104,7 +104,7 @@ describe('product page', () => {
 
   it('shares a card with the thumbnail; an empty key puts the address in the description', async () => {
     await openProduct();
-    fireEvent.click(topPage()!.querySelector('[aria-label="share"]')!);
+    fireEvent.click(topPage()!.querySelector('[aria-label="Share"]')!);
     await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(1));
     expect(page.fakes.wechat.shares[0]).toEqual({
       url: productShareUrl('Pump & Seal 2', 'Seal'),
@@ -114,19 +114,19 @@ describe('product page', () => {
     });
     expect(page.fakes.capture.calls.map((c) => c.pixelRatio)).toEqual([3]);
     await openProduct('', '');
-    fireEvent.click(topPage()!.querySelector('[aria-label="share"]')!);
+    fireEvent.click(topPage()!.querySelector('[aria-label="Share"]')!);
     await waitFor(() => expect(page.fakes.wechat.shares).toHaveLength(2));
     expect(page.fakes.wechat.shares[1].description).toBe(productShareUrl('', ''));
   });
 
   it('asks a visitor to sign in and tells a guest why not: no dialog either way', async () => {
     await openProduct();
-    fireEvent.click(topPage()!.querySelector('[aria-label="email"]')!);
+    fireEvent.click(topPage()!.querySelector('[aria-label="Send by e-mail"]')!);
     await waitFor(() => expect(screen.getByText(en('require_login'))).toBeTruthy());
     expect(input()).toBeNull();
     await act(() => DialogUtils.reset());
     signInDemo({ guest: true });
-    fireEvent.click(topPage()!.querySelector('[aria-label="email"]')!);
+    fireEvent.click(topPage()!.querySelector('[aria-label="Send by e-mail"]')!);
     await waitFor(() => expect(toasts).toContain(en('guest_hint')));
     expect(input()).toBeNull();
   });
@@ -137,7 +137,7 @@ describe('product page', () => {
     await openMail();
     expect(input()!.value).toBe('me@x.example');
     expect(frame().hidden).toBe(true);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     await waitFor(() => expect(frame().hidden).toBe(false));
     await openMail();
     await act(() => void fireEvent.click(modals()[0].shadowRoot!.querySelector('ion-backdrop')!));
@@ -156,7 +156,7 @@ describe('product page', () => {
     fireEvent.click(document.querySelector('.product-mail__send')!);
     expect(toasts).toEqual([en('email_hint')]);
     fireEvent.change(input()!, { target: { value: 'a@x;' } });
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     await waitFor(() => expect(frame().hidden).toBe(false));
     await openMail();
     expect(input()!.value).toBe('a@x;');

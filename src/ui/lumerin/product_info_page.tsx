@@ -145,12 +145,12 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
             <button
               type="button"
               className="product-info__action"
-              aria-label="share"
+              aria-label={tr('share')}
               onClick={() => void shareWeChat().catch(() => undefined)}
             >
               <IonIcon icon={shareSocialOutline} />
             </button>
-            <button type="button" className="product-info__action" aria-label="email" onClick={() => void shareMail()}>
+            <button type="button" className="product-info__action" aria-label={tr('email_share')} onClick={() => void shareMail()}>
               <IonIcon icon={tvOutline} />
             </button>
           </>
@@ -181,6 +181,7 @@ function MailField({ store, onSend }: { store: { text: string }; onSend: () => v
           type="text"
           value={text}
           placeholder={tr('email_hint')}
+          aria-label={tr('email_hint')}
           onChange={(e) => {
             store.text = e.target.value;
             setText(e.target.value);

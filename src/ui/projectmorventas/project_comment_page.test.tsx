@@ -178,7 +178,7 @@ describe('project comments', () => {
 
   it.each([
     ['cancel', false, () => fireEvent.click(screen.getByText(en('cancel')))],
-    ['the close button', false, () => fireEvent.click(screen.getByLabelText('close'))],
+    ['the close button', false, () => fireEvent.click(screen.getByLabelText('Close'))],
     ['ok', true, () => fireEvent.click(screen.getByText(en('ok')))],
   ])('the delete dialog closed by %s: deleted %s', async (_n, deleted, closeIt) => {
     signInDemo();

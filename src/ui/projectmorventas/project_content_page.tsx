@@ -238,7 +238,8 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
           aria-pressed={followed}
           onClick={onFollow}
         >
-          <IonIcon icon={followed ? star : starOutline} />
+          {/* Without followers the star is all that shows: it carries the name. */}
+          <IonIcon icon={followed ? star : starOutline} aria-label={tr('collect_mess_title')} />
           {members !== 0 && <span>{`${tr('project_stakeholder')}(${members})`}</span>}
         </button>
       </div>

@@ -87,7 +87,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
           <button
             type="button"
             className="mrv-group__share"
-            aria-label="share"
+            aria-label={tr('share')}
             onClick={() => void share.run()}
           >
             <IonIcon icon={shareSocialOutline} />

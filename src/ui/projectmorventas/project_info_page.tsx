@@ -85,7 +85,12 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
         className="mrv-info__toolbar"
         title={<span className="mrv-info__title">{title}</span>}
         end={
-          <button type="button" className="mrv-info__share" aria-label="share" onClick={() => void share()}>
+          <button
+            type="button"
+            className="mrv-info__share"
+            aria-label={tr('share')}
+            onClick={() => void share()}
+          >
             <IonIcon icon={shareSocialOutline} />
           </button>
         }

@@ -44,7 +44,7 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
             <button
               type="button"
               className="mrv-search__back"
-              aria-label="back"
+              aria-label={tr('back')}
               onClick={() => void Nav.pop()}
             >
               <IonIcon icon={arrowBack} />

@@ -98,7 +98,7 @@ export function BasicInfoSection({
           type="button"
           className="project-content__add"
           data-category={category}
-          aria-label="add contact"
+          aria-label={tr('add_contact')}
           onClick={() => void adding.run(category)}
         >
           <IonIcon icon={personAddOutline} />

@@ -142,8 +142,9 @@ describe('photo viewer', () => {
           dislikes,
         ]),
       );
+      // The lit mark's name carries its count.
       expect(topPage()!.querySelector('.photo-gallery__mark--on')?.getAttribute('aria-label') ?? null).toBe(
-        lit,
+        lit && (lit === 'like' ? `Like${likes}` : `Dislike${dislikes}`),
       );
       // The opener's record shows the same marks.
       expect(image.LikeCount ?? 0).toBe(Number(likes.slice(1, -1)));

@@ -195,7 +195,7 @@ export function ProjectImagesPage({
             <img
               className="project-images__play"
               src={assetUrl(R.imagesPlayPng)}
-              alt="play"
+              alt={tr('play')}
               role="button"
               onClick={() =>
                 void Helper.push('VideoPlayerPage', {

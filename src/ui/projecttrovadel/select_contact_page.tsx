@@ -63,6 +63,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
             type="search"
             maxLength={CONTACT_SEARCH_MAX}
             placeholder={tr('exact_search_user')}
+            aria-label={tr('exact_search_user')}
             value={text}
             onChange={(e) => {
               const value = [...e.currentTarget.value].slice(0, CONTACT_SEARCH_MAX).join('');

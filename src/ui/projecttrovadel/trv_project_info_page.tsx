@@ -125,7 +125,7 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
           <button
             type="button"
             className="trv-info__share"
-            aria-label="share"
+            aria-label={tr('share')}
             onClick={() => void sharing.run()}
           >
             <IonIcon icon={shareSocialOutline} />

@@ -177,7 +177,7 @@ describe('visit opinions', () => {
 
   it.each([
     ['cancel', () => fireEvent.click(screen.getByText(en('cancel'))), false],
-    ['the close button', () => fireEvent.click(screen.getByLabelText('close')), false],
+    ['the close button', () => fireEvent.click(screen.getByLabelText('Close')), false],
     [
       'a tap outside',
       () =>

@@ -192,7 +192,8 @@ export function ContractIndexPage({ defaultName, defaultTel, module }: ContractI
                 <IonIcon
                   className="contract-index__range-icon"
                   icon={calendarOutline}
-                  aria-label="range"
+                  // The end month beside it takes the same tap and says what it opens.
+                  aria-hidden="true"
                   onClick={() => void pick.run('end')}
                 />
               </div>

@@ -42,6 +42,7 @@ export function ClearableField({
   onEnter?: () => void;
   onBlur?: () => void;
 }) {
+  const t = useTr();
   return (
     <div className="invite-form__field">
       <div className="invite-form__field-row">
@@ -60,7 +61,7 @@ export function ClearableField({
           onBlur={onBlur}
         />
         {clearable && value !== '' && (
-          <button type="button" className="invite-form__clear clear-button" aria-label="clear" onClick={() => onChange('')}>
+          <button type="button" className="invite-form__clear clear-button" aria-label={t('clear_sign')} onClick={() => onChange('')}>
             <IonIcon icon={closeCircle} />
           </button>
         )}

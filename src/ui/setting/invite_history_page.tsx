@@ -74,6 +74,7 @@ export function InviteHistoryPage() {
               enterKeyHint="search"
               maxLength={NAME_MAX}
               placeholder={t('company_user_hint')}
+              aria-label={t('company_user_hint')}
               value={text}
               onChange={(e) => {
                 const value = e.currentTarget.value.slice(0, NAME_MAX);

@@ -189,7 +189,7 @@ export function MePage() {
       <PageBar className="me-page__bar" start={null} title={t('user_profile')} />
       <IonContent className="me-page" scrollY>
         <ContentPieceWidget className="me-page__header">
-          <button type="button" className="me-page__avatar" aria-label="avatar" onClick={() => void avatar.run()}>
+          <button type="button" className="me-page__avatar" aria-label={t('avatar')} onClick={() => void avatar.run()}>
             <ServerAvatar address={address} hidden={picked !== undefined} />
             {picked !== undefined && <img className="me-page__picture me-page__picked" src={picked} alt="" />}
           </button>
@@ -236,7 +236,7 @@ function ServerAvatar({ address, hidden }: { address: string | undefined; hidden
   return (
     <span className="me-page__server-avatar" hidden={hidden}>
       {address === undefined || failed === address ? (
-        <IonIcon className="me-page__person" icon={person} aria-label="person" />
+        <IonIcon className="me-page__person" icon={person} aria-hidden="true" />
       ) : shown !== undefined ? (
         <img className="me-page__picture me-page__shown" src={shown} alt="" />
       ) : (

@@ -19,7 +19,7 @@ export function ProfileBar({ perfect, onBack, onSave }: { perfect: boolean; onBa
       title={t('user_profile')}
       start={
         perfect ? null : (
-          <button type="button" className="profile-page__bar-button back-button" aria-label="back" onClick={onBack}>
+          <button type="button" className="profile-page__bar-button back-button" aria-label={t('back')} onClick={onBack}>
             <IonIcon icon={arrowBack} />
           </button>
         )

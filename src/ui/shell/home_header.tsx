@@ -8,6 +8,7 @@ import { chatbubbleEllipsesOutline, person } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useTr } from '@/resources/localisation';
 import { useGreeting } from '@/ui/widgets/greeting';
+import { countedName } from '@/ui/widgets/number_badge';
 import { CountBadge } from './count_badge';
 
 export function HomeHeader({
@@ -36,7 +37,7 @@ export function HomeHeader({
           <IonIcon icon={person} />
           <span>{user}</span>
         </button>
-        <button type="button" className="home-header__message" aria-label={t('title_message')} data-testid="home-message" onClick={onMessages}>
+        <button type="button" className="home-header__message" aria-label={countedName(t('title_message'), messageCount)} data-testid="home-message" onClick={onMessages}>
           <IonIcon icon={chatbubbleEllipsesOutline} />
           <CountBadge count={messageCount} />
         </button>

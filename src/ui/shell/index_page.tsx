@@ -190,7 +190,7 @@ export function IndexPage() {
         title={<span className="index-page__title">{title}</span>}
         end={
           profile ? (
-            <button type="button" className="index-page__scan" aria-label="scan" onClick={() => void scanForWebSignIn(appBloc)}>
+            <button type="button" className="index-page__scan" aria-label={t('scan')} onClick={() => void scanForWebSignIn(appBloc)}>
               <span className="index-page__scan-icon" />
             </button>
           ) : undefined
@@ -235,7 +235,7 @@ export function IndexPage() {
               <span />
               <button type="button" aria-label="morventas" data-testid="hub-morventas" className="index-page__cell index-page__cell--right" onClick={() => void Nav.push('/MorventasMainPage')} />
               <span />
-              <button type="button" aria-label="me" data-testid="hub-me" className="index-page__cell index-page__cell--bottom" onClick={() => void openMe()} />
+              <button type="button" aria-label={t('title_My')} data-testid="hub-me" className="index-page__cell index-page__cell--bottom" onClick={() => void openMe()} />
               <span />
             </div>
           </div>

@@ -139,6 +139,8 @@ export function MorventasHomePage() {
           enterKeyHint="done"
           maxLength={MRV_SEARCH_MAX}
           placeholder={t('search_project_hint')}
+          // The label round the field holds only its icon, which names nothing.
+          aria-label={t('search_project_hint')}
           value={search}
           onClick={() => {
             if (appBloc.getLoginState() !== LoginState.NORMAL) void Helper.showCustomToast(tr('guest_search'));

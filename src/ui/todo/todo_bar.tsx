@@ -5,6 +5,7 @@ import { caretDown, mail } from 'ionicons/icons';
 
 import { useTr } from '@/resources/localisation';
 import { DropMenu } from '@/ui/widgets/drop_menu';
+import { countedName } from '@/ui/widgets/number_badge';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { Nav } from '@/utils/navigator';
 import { FILTERS } from './todo_rules';
@@ -44,8 +45,14 @@ export function TodoBar({
 }
 
 function MessageBadge({ count }: { count: number }) {
+  const t = useTr();
   return (
-    <button type="button" className="todo-page__badge" aria-label="messages" onClick={() => void Nav.push('/Message')}>
+    <button
+      type="button"
+      className="todo-page__badge"
+      aria-label={countedName(t('title_message'), count)}
+      onClick={() => void Nav.push('/Message')}
+    >
       <IonIcon icon={mail} />
       {count >= 1 && <span className="todo-page__badge-count">{count >= 100 ? '...' : count}</span>}
     </button>

@@ -44,7 +44,7 @@ export function CircleAvatarPortraitWidget({
         url={userId?.trim() ? avatarUrl(userId) : null}
         className="circle-avatar-portrait-widget__picture"
         errorView={
-          <IonIcon className="circle-avatar-portrait-widget__icon" icon={person} aria-label="person" />
+          <IonIcon className="circle-avatar-portrait-widget__icon" icon={person} aria-hidden="true" />
         }
       />
     </div>

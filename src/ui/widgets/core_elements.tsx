@@ -43,6 +43,9 @@ export function Fab(
   return createElement('ion-fab', props);
 }
 
-export function FabButton(props: ElementProps<HTMLIonFabButtonElement> & { onClick?: () => void }) {
+export function FabButton(
+  // The element hands its own name on to the button inside it.
+  props: ElementProps<HTMLIonFabButtonElement> & { onClick?: () => void; 'aria-label'?: string },
+) {
   return createElement('ion-fab-button', props);
 }

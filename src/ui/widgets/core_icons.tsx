@@ -6,6 +6,7 @@ import { createElement, type CSSProperties, type MouseEventHandler } from 'react
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
+import { useTr } from '@/resources/localisation';
 import './core_icons.css';
 
 defineBackButton();
@@ -87,5 +88,8 @@ export function SlottedIcon(props: IconProps) {
 }
 
 export function IonBackButton(props: { defaultHref?: string; text?: string; icon?: string; className?: string }) {
-  return createElement('ion-back-button', props);
+  const t = useTr();
+  // The element reads its name once, when it is first drawn, and otherwise says "back" in English:
+  // it is drawn again for another language.
+  return createElement('ion-back-button', { key: t('back'), 'aria-label': t('back'), ...props });
 }

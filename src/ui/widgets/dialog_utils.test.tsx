@@ -11,7 +11,7 @@ import { OverlayHost } from './overlay_host';
 useStyleSheets('ui/widgets/dialog_utils.css');
 
 beforeEach(() => {
-  Object.assign(localizedValues.en!.US!, { ok: 'OK', cancel: 'Cancel' });
+  Object.assign(localizedValues.en!.US!, { ok: 'OK', cancel: 'Cancel', close: 'Close' });
   render(<OverlayHost />);
 });
 afterEach(() => act(() => DialogUtils.reset()));
@@ -40,7 +40,7 @@ describe('DialogUtils', () => {
   it.each([
     ['ok', true, () => fireEvent.click(screen.getByText('OK'))],
     ['cancel', false, () => fireEvent.click(screen.getByText('Cancel'))],
-    ['the close button', undefined, () => fireEvent.click(screen.getByLabelText('close'))],
+    ['the close button', undefined, () => fireEvent.click(screen.getByLabelText('Close'))],
     ['a tap outside', undefined, tapBackdrop],
     ['the back button', undefined, pressBack],
   ])('closed by %s resolves with %j and leaves nothing behind', async (_l, expected, closeIt) => {
@@ -66,7 +66,7 @@ describe('DialogUtils', () => {
     expect(await result()).toBe('pending');
     // the labels change, the values don't
     expect(screen.queryByText('OK')).toBeNull();
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText('Close'));
     await waitFor(() => expect(modals()).toHaveLength(0));
     expect(await result()).toBeUndefined();
     expect(closeFunction).toHaveBeenCalledTimes(1);
@@ -157,7 +157,7 @@ describe('DialogUtils', () => {
     'with the close button %s and desc %j the body starts %s down, the gap above the text is %s',
     async (close, desc, top, gap) => {
       await open(new DialogUtils({ style: new DialogStyle(close), title: 'T', desc, defaultButtons: false }));
-      expect(screen.queryByLabelText('close') !== null).toBe(close);
+      expect(screen.queryByLabelText('Close') !== null).toBe(close);
       expect(document.querySelector('.dialog-utils__header')!.textContent).toBe('T');
       const body = document.querySelector<HTMLElement>('.dialog-utils__body')!;
       expect([

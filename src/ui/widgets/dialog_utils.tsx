@@ -215,7 +215,7 @@ export class DialogUtils {
         {this.style.showCloseButton && (
           <button
             type="button"
-            aria-label="close"
+            aria-label={tr('close')}
             className="dialog-utils__close"
             onClick={() => {
               this.close(undefined);

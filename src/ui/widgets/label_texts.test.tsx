@@ -28,6 +28,8 @@ beforeEach(() => {
     exit_confirm: 'Remove %s?',
     yes: 'Yes',
     no: 'No',
+    close: 'Close',
+    delete: 'Delete',
   });
   ApplicationBloc.profile = UserProfile.fromJson({ UserID: 'u1', Phone: ME });
   DioUtil.language = 'zh';
@@ -112,10 +114,10 @@ describe('LabelTexts taps', () => {
   ])('the remove dialog answered %s', async (answer, updated) => {
     const update = vi.fn();
     mount({ update });
-    fireEvent.click(screen.getByLabelText('remove'));
+    fireEvent.click(screen.getByLabelText('Delete'));
     await waitFor(() => expect(screen.getByText('Remove Me?')).toBeTruthy());
     expect(screen.getByText('Notice')).toBeTruthy();
-    if (answer === 'close') fireEvent.click(screen.getByLabelText('close'));
+    if (answer === 'close') fireEvent.click(screen.getByLabelText('Close'));
     else fireEvent.click(screen.getByText(answer));
     await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     expect(update.mock.calls.map((c) => c[0])).toEqual(updated);
@@ -123,7 +125,7 @@ describe('LabelTexts taps', () => {
 
   it('a tap outside the remove dialog does not close it', async () => {
     mount();
-    fireEvent.click(screen.getByLabelText('remove'));
+    fireEvent.click(screen.getByLabelText('Delete'));
     await waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).not.toBeNull());
     const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
     await act(async () => void fireEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!));

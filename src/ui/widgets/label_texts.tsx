@@ -101,7 +101,7 @@ function Chip({
       {canRemove && (
         <button
           type="button"
-          aria-label="remove"
+          aria-label={tr('delete')}
           className="label-texts__remove"
           onClick={() => void onRemove()}
         />

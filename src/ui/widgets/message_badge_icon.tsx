@@ -3,6 +3,7 @@
 import { IonIcon } from './core_icons';
 import { chatboxEllipses } from 'ionicons/icons';
 
+import { useTr } from '@/resources/localisation';
 import { NotificationHelper } from '@/utils/notification_helper';
 import { Nav } from '@/utils/navigator';
 import { badgeText } from './number_badge';
@@ -13,6 +14,7 @@ export interface MessageBadgeIconProps {
 }
 
 export function MessageBadgeIcon({ count }: MessageBadgeIconProps) {
+  const t = useTr();
   const text = badgeText(count);
   const open = () => {
     // The list opens at once; the notification goes away in its own time.
@@ -23,7 +25,12 @@ export function MessageBadgeIcon({ count }: MessageBadgeIconProps) {
   };
   return (
     <span className="message-badge-icon">
-      <button type="button" className="message-badge-icon__button" onClick={open} aria-label="message">
+      <button
+        type="button"
+        className="message-badge-icon__button"
+        onClick={open}
+        aria-label={t('title_message')}
+      >
         <IonIcon className="message-badge-icon__icon" icon={chatboxEllipses} />
       </button>
       {text !== null && <span className="message-badge-icon__disc">{text}</span>}

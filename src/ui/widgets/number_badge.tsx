@@ -10,6 +10,15 @@ export function badgeText(count: number | null | undefined): string | null {
   return n < 100 ? String(n) : '...';
 }
 
+/**
+ * The name of a button that shows a count: a name of its own would hide the count from a screen
+ * reader, so the count is read after it ("Messages 3").
+ */
+export function countedName(name: string, count: number | null | undefined): string {
+  const text = badgeText(count);
+  return text === null ? name : `${name} ${text}`;
+}
+
 export interface NumberBadgeProps {
   count: number;
   children: ReactNode;

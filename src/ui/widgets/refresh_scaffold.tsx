@@ -297,6 +297,7 @@ export function RefreshScaffold({
         <Fab slot="fixed" vertical="bottom" horizontal="end">
           <FabButton
             className="refresh-scaffold__to-top"
+            aria-label={tr('back_to_top')}
             onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
           >
             <SlottedIcon icon={chevronUp} />

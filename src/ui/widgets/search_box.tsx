@@ -6,6 +6,7 @@ import './search_box.css';
 import type { Ref } from 'react';
 import { closeCircle } from 'ionicons/icons';
 
+import { useTr } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 
 export interface SearchBoxProps {
@@ -39,6 +40,7 @@ const withClass = (own: string, extra?: string) => (extra ? `${own} ${extra}` : 
 export function SearchBox(props: SearchBoxProps) {
   const { value, onInput, onClear, hintText, maxLength, inputRef, onEditingComplete } = props;
   const { showClear = true, underlined = false, type = 'text', autoFocus } = props;
+  const t = useTr();
   return (
     <div className={withClass(underlined ? 'search-box search-box--underlined' : 'search-box', props.className)}>
       <input
@@ -56,7 +58,7 @@ export function SearchBox(props: SearchBoxProps) {
         }}
       />
       {showClear && (
-        <button type="button" className={withClass('search-box__clear', props.clearClassName)} aria-label="clear" onClick={onClear}>
+        <button type="button" className={withClass('search-box__clear', props.clearClassName)} aria-label={t('clear_sign')} onClick={onClear}>
           {underlined ? (
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />

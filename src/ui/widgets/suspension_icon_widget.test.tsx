@@ -33,7 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const icon = () => screen.getByLabelText('representative');
+const icon = () => screen.getByLabelText('Representative');
 
 function mount(p: { loginState: LoginState; module?: BusinessModule; name?: string; hidden?: boolean }) {
   return render(
@@ -156,6 +156,6 @@ describe('SuspensionIconWidget drag', () => {
 
   it('hidden: nothing is drawn, so nothing can be tapped', () => {
     mount({ loginState: LoginState.NONE, hidden: true });
-    expect(screen.queryByLabelText('representative')).toBeNull();
+    expect(screen.queryByLabelText('Representative')).toBeNull();
   });
 });

@@ -113,7 +113,7 @@ export function SuspensionIconWidget(props: SuspensionIconWidgetProps) {
     <div
       className="suspension-icon-widget"
       role="button"
-      aria-label="representative"
+      aria-label={tr('business_representative')}
       style={
         {
           '--suspension-icon-right': `${offset.x}px`,

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserProfile } from '@/models/app_models';
+import { localizedValues } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { avatarUrl } from './circle_avatar_portrait_widget';
@@ -19,6 +20,7 @@ let apiBefore: string;
 beforeEach(() => {
   apiBefore = AppConfig.apiAddress;
   AppConfig.apiAddress = API;
+  Object.assign(localizedValues.en!.US!, { sendNotify: 'Receive messages', ignoreNotify: 'Stop messages' });
 });
 afterEach(() => {
   AppConfig.apiAddress = apiBefore;
@@ -90,8 +92,8 @@ describe('UserListWidget', () => {
 
   it.each([
     [10, null, null],
-    [0, 'notice on', '#2196f3'],
-    [3, 'notice off', '#b3b3b3'],
+    [0, 'Receive messages', '#2196f3'],
+    [3, 'Stop messages', '#b3b3b3'],
   ])('noticeState %s: bell %s', (noticeState, label, color) => {
     mount({ noticeState });
     const bell = document.querySelector('.user-list-widget__bell');
@@ -113,13 +115,13 @@ describe('CircleAvatarPortraitWidget', () => {
   it.each([[''], [null], ['  ']])('a record without a user id (%j) asks for nothing and shows the person icon', (id) => {
     mount({ UserID: id });
     expect(document.querySelector('.user-list-widget__avatar img')).toBeNull();
-    expect(screen.getByLabelText('person')).toBeTruthy();
+    expect(document.querySelector('.circle-avatar-portrait-widget__icon')).toBeTruthy();
   });
 
   it('a portrait that fails shows the white person icon on the grey circle', () => {
     mount();
     fireEvent.error(document.querySelector('.user-list-widget__avatar img')!);
-    const icon = screen.getByLabelText('person');
+    const icon = document.querySelector('.circle-avatar-portrait-widget__icon')!;
     expect(styleOf(icon, 'font-size')).toBe('40px');
     const circle = document.querySelector('.circle-avatar-portrait-widget')!;
     expect([styleOf(circle, 'width'), styleOf(circle, 'background-color')]).toEqual([

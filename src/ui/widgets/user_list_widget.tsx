@@ -5,6 +5,7 @@ import { notifications, notificationsOff } from 'ionicons/icons';
 
 import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
+import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { CircleAvatarPortraitWidget } from './circle_avatar_portrait_widget';
 import './user_list_widget.css';
@@ -34,7 +35,7 @@ function NoticeBell({ state }: { state?: number | null }) {
     <IonIcon
       className={`user-list-widget__bell user-list-widget__bell--${on ? 'on' : 'off'}`}
       icon={on ? notifications : notificationsOff}
-      aria-label={on ? 'notice on' : 'notice off'}
+      aria-label={tr(on ? 'sendNotify' : 'ignoreNotify')}
     />
   );
 }
