@@ -9,6 +9,7 @@ import { R } from '@/r';
 import { Helper } from '@/utils/helper';
 import { recordToasts } from '../../../test/account_pages';
 import { BELOW, en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const shown = async <T extends Element = HTMLElement>(sel: string): Promise<T> => {
   await waitFor(() => expect(inTop(sel)).toBeTruthy());
@@ -122,7 +123,7 @@ describe('video player', () => {
     await openPlayer();
     await choose(2);
     await waitFor(() => expect(logged).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(shortToasts).toEqual([]);
   });
 });

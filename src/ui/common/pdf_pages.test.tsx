@@ -15,12 +15,13 @@ import { PageName } from '@/common/enums';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
-import { route, useRoute } from '@/utils/navigator';
+import { Nav, route, useRoute } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { mailList } from './pdf_page_mrv';
 import { withoutTodo } from './pdf_page_trv';
 import { safeNamePart, savedCopyPath } from './report_pdf';
+import { callsSettled, watchAnswers } from '../../../test/clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 let signatureResult: Uint8Array | undefined;
@@ -337,8 +338,11 @@ describe('report pages: signing and decisions', () => {
     signatureResult = undefined;
     await page.openOver('PDFViewPage', { ...MRV, mode: 2 });
     await shown();
+    const pushes = vi.spyOn(Nav, 'push');
     fireEvent.click(inTop('[data-hero="sign"]'));
-    await new Promise((r) => setTimeout(r, 100));
+    await waitFor(() => expect(pushes).toHaveBeenCalledWith('SignaturePage', expect.anything()));
+    // Until the signature page has closed, with nothing.
+    await callsSettled(pushes);
     await waitFor(() => expect(onTop('PDFViewPage')).toBe(true));
     expect(page.server.requestsTo('POST', 'report/signature')).toHaveLength(0);
     expect(fabs()).toEqual(['sign']);
@@ -398,15 +402,21 @@ describe('report pages: signing and decisions', () => {
   });
 
   it('ignores taps while a decision runs, so one request goes out and the page closes once', async () => {
-    page.server.answer('PUT', 'trovadel/project/confirmsolution1', { body: 1, delayMs: 150 });
+    // The decision stays out until the last tap.
+    const release = page.server.hold('PUT', 'trovadel/project/confirmsolution1', { body: 1 });
     const { result } = await page.openOver('PDFViewPageTrv', { ...TRV, mode: 1 });
     await shown();
+    const answers = watchAnswers();
     fireEvent.click(inTop('[data-hero="confirm"]'));
     fireEvent.click(inTop('[data-hero="confirm"]'));
     await clickOk();
+    await waitFor(() =>
+      expect(page.server.requestsTo('PUT', 'trovadel/project/confirmsolution1')).toHaveLength(1),
+    );
     fireEvent.click(inTop('[data-hero="confirm"]'));
+    release();
     await result;
-    await new Promise((r) => setTimeout(r, 100));
+    await answers.settled();
     expect(page.server.requestsTo('PUT', 'trovadel/project/confirmsolution1')).toHaveLength(1);
     expect(document.querySelectorAll('.dialog-ok')).toHaveLength(0);
   });
@@ -415,10 +425,13 @@ describe('report pages: signing and decisions', () => {
     page.server.answer('PUT', 'trovadel/project/confirmsolution1', { status: 500 });
     await page.openOver('PDFViewPageTrv', { ...TRV, mode: 1 });
     await shown();
+    const answers = watchAnswers();
     fireEvent.click(inTop('[data-hero="confirm"]'));
     await clickOk();
-    await new Promise((r) => setTimeout(r, 100));
-    await act(async () => undefined);
+    await waitFor(() =>
+      expect(page.server.requestsTo('PUT', 'trovadel/project/confirmsolution1')).toHaveLength(1),
+    );
+    await answers.settled();
     expect(onTop('PDFViewPageTrv')).toBe(true);
     expect(fabs()).toEqual(['reject', 'confirm']);
   });

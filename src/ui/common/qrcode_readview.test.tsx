@@ -8,6 +8,7 @@ import { AppConfig } from '@/utils/app_config';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
 import { BELOW, en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -111,7 +112,7 @@ describe('QR code reader', () => {
     fireEvent.click(inTop('.qrcode-readview__gallery'));
     await waitFor(() => expect(page.fakes.picker.requests).toHaveLength(1));
     expect(page.fakes.picker.requests[0]).toMatchObject({ maxImages: 1, enableCamera: false });
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(toasts).toEqual([]);
     page.fakes.picker.next = FakeImagePicker.images(1);
     fireEvent.click(inTop('.qrcode-readview__gallery'));

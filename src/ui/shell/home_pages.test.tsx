@@ -18,6 +18,7 @@ import { recordPageStandIns } from '../../../test/record_stand_ins';
 import { dosageText, homeFigures, mrvCardRows, toggleMark } from './morventas_home_page';
 import { trvCardRows } from './trovadel_home_card';
 import { SEARCH_MAX, trvHomeTitle } from './trovadel_home_page';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -87,13 +88,18 @@ describe('TrovadelHomePage', () => {
     await openTrv();
     page.server.requests.length = 0;
     const input = inTop<HTMLInputElement>('.trv-home input');
-    page.server.answer('GET', 'home/trovadel/project', {
-      ...json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late a' }], Query: 'a' }),
-      delayMs: 100,
-    });
+    // The first text's answer comes after the last one's.
+    const release = page.server.hold(
+      'GET',
+      'home/trovadel/project',
+      json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late a' }], Query: 'a' }),
+    );
+    const answers = watchAnswers();
     for (const v of ['a', 'ab', 'abc']) fireEvent.change(input, { target: { value: v } });
     await waitFor(() => expect(trvSent().map((r) => r.query.get('name'))).toEqual(['a', 'ab', 'abc']));
-    await new Promise((r) => setTimeout(r, 150));
+    await waitFor(() => expect(topPage()!.textContent).toContain(en('not_found')));
+    release();
+    await answers.settled();
     expect(topPage()!.textContent).not.toContain('late a');
     expect(topPage()!.textContent).toContain(en('not_found'));
   });

@@ -8,6 +8,7 @@ import { DispatchCenter } from '@/utils/dispatch_center';
 import { Nav } from '@/utils/navigator';
 import { signInAs } from '../../../test/bloc_session';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -56,7 +57,7 @@ describe('the shells\' tabs', () => {
     await openShell(LoginState.NORMAL);
     const made = refreshes();
     act(() => tap(0));
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(made).toEqual([]);
   });
 
@@ -67,7 +68,7 @@ describe('the shells\' tabs', () => {
     await waitFor(() => expect(document.body.textContent).toContain(en('require_login')));
     const cancel = [...document.querySelectorAll('button')].find((b) => b.textContent === en('cancel'))!;
     fireEvent.click(cancel);
-    await new Promise((r) => setTimeout(r, 20));
+    await flush();
     expect(shown()).toBe('0');
     expect(made).toEqual([]);
   });

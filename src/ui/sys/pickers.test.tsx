@@ -9,6 +9,7 @@ import { Nav } from '@/utils/navigator';
 import { layOutLists, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 
@@ -177,7 +178,7 @@ describe('AddOrgPage', () => {
     await waitFor(() => expect(onTop('AddOrgPage')).toBe(false));
     act(() => void Nav.push('AddOrgPage', { bloc }));
     await waitFor(() => expect(onTop('AddOrgPage')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await flush();
     expect(onTop('AddOrgPage')).toBe(true);
   });
 });
