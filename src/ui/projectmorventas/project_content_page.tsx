@@ -7,7 +7,14 @@ import { star, starOutline } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import { ContractBloc } from '@/blocs/contract_bloc';
-import { useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import {
+  useBloc,
+  useFailureTeller,
+  useOnOpen,
+  usePageAction,
+  usePageData,
+  useStreamListener,
+} from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
@@ -35,6 +42,8 @@ import './project_content_page.css';
 
 const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
 const hasText = (v: string | null | undefined): v is string => v != null && v !== '';
+/** A record without its code is no project: a reply of another shape decodes to every field empty. */
+const isProject = (p: Project | null | undefined): p is Project => hasText(p?.ProjectCode);
 
 /** The path of one of a project's reports, or none when the project has no code. */
 function reportPath(code: string, n: number): string {
@@ -79,9 +88,25 @@ export function ProjectContentPage({ code }: { code: string }) {
     [],
   );
 
+  // The project page and this tab each load the project on opening, so one failure may come twice:
+  // it is told once per load that the stream shows starting.
+  const tell = useFailureTeller();
+  const told = useRef(false);
+  const shown = useRef(false);
+  const fail = (error: unknown) => {
+    if (told.current) return;
+    told.current = true;
+    tell({}, error, () => !shown.current);
+  };
+
   useOnOpen(() => void bloc.getById(code));
   useStreamListener(bloc.itemStream, (e) => {
-    if (e.kind !== 'data' || e.value.state !== BlocState.NORMAL || !e.value.data) return;
+    if (e.kind === 'error') return fail(e.error);
+    if (e.value.state === BlocState.LOADING) told.current = false;
+    if (e.value.state === BlocState.ERROR) fail(e.value.error);
+    if (e.value.state !== BlocState.NORMAL || !e.value.data) return;
+    if (!isProject(e.value.data)) return fail(new TypeError('the reply is not a project'));
+    shown.current = true;
     setFollowed(e.value.data.Concern === true);
     setMembers(e.value.data.MemberCount ?? 0);
     const id = e.value.data.ContractID;
@@ -144,7 +169,8 @@ export function ProjectContentPage({ code }: { code: string }) {
       stream={bloc.itemStream}
       builder={(snap) => {
         const model = snap.data;
-        if (!model || model.state !== BlocState.NORMAL || !model.data) return <div className="mrv-content" />;
+        if (!model || model.state !== BlocState.NORMAL || !isProject(model.data))
+          return <div className="mrv-content" />;
         return (
           <LoadingScafflod
             isLoading={false}
@@ -226,7 +252,9 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
           <button
             type="button"
             className="mrv-content__gantt"
-            onClick={() => void Nav.push('MrvProjectGanttChartPage', { vnCode: p.VnCode ?? '', bloc: ganttBloc })}
+            onClick={() =>
+              void Nav.push('MrvProjectGanttChartPage', { vnCode: p.VnCode ?? '', bloc: ganttBloc })
+            }
           >
             <img src={assetUrl(R.imagesGanttPng)} alt="" />
             <span>{tr('gantt_chart')}</span>

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAMap } from '@/bridges/map/fake';
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
+import { BlocState } from '@/blocs/bloc_base';
+import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
@@ -13,6 +15,7 @@ import { mrvState, resetMrvState } from '../../../devserver/routes/mrv_projects'
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { seen } from '../../../test/bloc_session';
+import { recordToasts } from '../../../test/account_pages';
 import { shareAddress } from './mrv_project_rules';
 
 const page = setupPageTests({
@@ -293,6 +296,38 @@ describe('project page', () => {
       // The gallery loads the project's process photos itself.
       await waitFor(() => expect(inTop('.photo-gallery__counter')?.textContent).toMatch(/^1\/[1-9]/));
       expect(page.server.requestsTo('GET', 'project/MRV-NO011/image')).toHaveLength(1);
+    });
+
+    it.each([
+      ['answers 500', { status: 500, body: {} }, BlocState.ERROR],
+      [
+        'answers malformed JSON',
+        { headers: { 'content-type': 'application/json' }, body: '{"Project' },
+        BlocState.ERROR,
+      ],
+      [
+        'answers an object that is no project',
+        { body: { Message: 'ok', Data: { ProjectCode: 'MRV-NO011' } } },
+        BlocState.NORMAL,
+      ],
+    ] as const)('a project load that %s says so once and shows no project', async (_, reply, outcome) => {
+      const toasts = recordToasts();
+      // The page and its content tab each ask for the project.
+      page.server.answer('GET', 'project/MRV-NO011', reply, 2);
+      const bloc = new ProjectBloc();
+      const models = seen(bloc.itemStream);
+      await page.open('ProjectInfoPage', {
+        projectCode: 'MRV-NO011',
+        title: 'HN1001',
+        index: 0,
+        landscape: false,
+        bloc,
+      });
+      await waitFor(() => expect(models.filter((m) => m.state === outcome)).toHaveLength(2));
+      await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+      expect(inTop('.mrv-info__tabs')).toBeTruthy();
+      expect(topPage()!.querySelector('.mrv-content__block')).toBeNull();
+      bloc.dispose();
     });
   });
 
