@@ -5,7 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import type { Observable } from 'rxjs';
-import { BlocBase, BlocModel } from '@/blocs/bloc_base';
+import { BlocBase, BlocModel, isNoRecord } from '@/blocs/bloc_base';
 import { LoadingCode } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { type PointDetail, UserProfile } from '@/models/app_models';
@@ -213,6 +213,23 @@ export class UserBloc extends BlocBase {
     return this.wrapWaitFunc(async () => (await ops()).listOrg(this.core), this._orgSubject);
   }
 
+  /**
+   * The same load for a page that tells its failures: the list still comes on `orgStream`, and a
+   * failure other than "no memberships" (an empty body or 404) also reaches the caller.
+   */
+  async loadOrgs(): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    await this.wrapWaitFunc(async () => {
+      try {
+        return await (await ops()).listOrg(this.core);
+      } catch (error) {
+        if (!isNoRecord(error)) failure = { error };
+        throw error;
+      }
+    }, this._orgSubject);
+    if (failure) throw failure.error;
+  }
+
   /** Joins `org` with a department. */
   async addDepart(org: OrgSimple, department: string): Promise<boolean> {
     return (await ops()).addDepart(org, department);
@@ -283,13 +300,9 @@ export class UserBloc extends BlocBase {
     return (await ops()).updatePhone(password, phone, smsCode);
   }
 
-  /** The point total; 0 for any failure. */
+  /** The point total. A failure reaches the caller: a total that didn't come is no total of 0. */
   async getPoint(): Promise<number> {
-    try {
-      return await (await ops()).getPoint();
-    } catch {
-      return 0;
-    }
+    return (await ops()).getPoint();
   }
 
   /** One page of the point ledger. */

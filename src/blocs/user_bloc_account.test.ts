@@ -261,6 +261,21 @@ describe('memberships', () => {
     expect(codes).toEqual([3]);
   });
 
+  it.each([
+    ['a failure', { status: 500, body: {} }, BlocState.ERROR, true],
+    ['an empty list', { body: [] }, BlocState.EMPTY, false],
+    ['a 404', { status: 404, body: {} }, BlocState.EMPTY, false],
+  ])(
+    'the awaited list after %s sets its state on the stream and rejects only for a failure',
+    async (_w, reply, state, rejected) => {
+      await logInDemo();
+      s.answer('GET', 'user/org', reply);
+      let failed = false;
+      const m = await model(bloc.orgStream, () => bloc.loadOrgs().catch(() => void (failed = true)));
+      expect([m.state, failed]).toEqual([state, rejected]);
+    },
+  );
+
   it('joins, sets an introducer and leaves with the bodies and queries the server reads', async () => {
     await logInDemo();
     expect(await bloc.addDepart(listedOrg(), '机务部')).toBe(true);
@@ -408,11 +423,11 @@ describe('profile, points and certificates', () => {
     expect(Object.keys(bodyOf('PUT', 'user/phone'))).toEqual(['Phone', 'Password', 'SmsCode']);
   });
 
-  it('points: the total, 0 when unreachable; the ledger pages to 20 and then says no more', async () => {
+  it('points: the total, a failure passed on; the ledger pages to 20 and then says no more', async () => {
     await logInDemo();
     expect(await bloc.getPoint()).toBe(120);
     s.answer('GET', 'user/point', { status: 503, body: {} });
-    expect(await bloc.getPoint()).toBe(0);
+    await expect(bloc.getPoint()).rejects.toMatchObject({ response: { status: 503 } });
     const seen = codes();
     await bloc.listPoint(true);
     await bloc.listPoint(false);

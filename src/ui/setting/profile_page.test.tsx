@@ -138,6 +138,24 @@ describe('ProfilePage saving', () => {
   });
 });
 
+describe('ProfilePage loads', () => {
+  it.each([
+    ['the memberships and the total', ['user/org', 'user/point'], ''],
+    ['the memberships', ['user/org'], '120'],
+    ['the total', ['user/point'], ''],
+  ])('with %s failing, the page says so once and a missing total is no "0"', async (_w, failing, points) => {
+    for (const path of failing) page.server.answer('GET', path, { status: 500, body: {} });
+    const answers = watchAnswers();
+    await page.openOver('ProfilePage', { profile: ApplicationBloc.profile, perfect: false });
+    await waitFor(() => expect(page.server.requestsTo('GET', 'user/point')).toHaveLength(1), LOAD);
+    await answers.settled();
+    expect(toasts).toEqual([en('error_unknown')]);
+    const field = inTop<HTMLInputElement>('.points-field');
+    expect(field.value || field.placeholder).toBe(points);
+    expect(textsOf('.org-list-row').length > 0).toBe(!failing.includes('user/org'));
+  });
+});
+
 describe('ProfilePage leaving', () => {
   it('goes without a question while nothing changed; the main company row clears the change', async () => {
     const { result } = await open();

@@ -9,7 +9,14 @@ import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import {
+  BlocProvider,
+  useBloc,
+  useFailureTeller,
+  usePageAction,
+  usePageData,
+  useStreamListener,
+} from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { NO_ORG, PageName } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
@@ -62,12 +69,22 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
 
   const set = (patch: Partial<ProfileFields>) => setF((old) => ({ ...old, ...patch }));
 
-  useOnOpen(() => void userBloc.listOrg());
+  // The memberships also come from the company page's reloads, which share this bloc.
   useStreamListener(userBloc.orgStream, (event) => {
     if (event.kind === 'data' && event.value.state === BlocState.NORMAL) setOrgs(event.value.data ?? []);
   });
-  // The total is only shown: a failure leaves the row at its "0" hint and goes to the log.
-  const points = usePageData(() => userBloc.getPoint(), [], { onError: (e) => void Helper.logError(e) });
+  // The memberships and the total load side by side: when both fail, the user hears of it once.
+  const tell = useFailureTeller();
+  const [onLoadError] = useState(() => {
+    let told = false;
+    return (error: unknown) => {
+      if (told) return;
+      told = true;
+      tell({}, error);
+    };
+  });
+  usePageData(() => userBloc.loadOrgs(), [], { onError: onLoadError });
+  const points = usePageData(() => userBloc.getPoint(), [], { onError: onLoadError });
 
   const save = async (): Promise<boolean> => {
     if (f.name === '') {
@@ -248,7 +265,7 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
         <div className="profile-page__gap" />
         <ProfileRows
           fields={f}
-          points={points.value === undefined ? '' : String(points.value)}
+          points={points.value !== undefined ? String(points.value) : points.failed ? null : ''}
           perfect={perfect}
           nameEmpty={nameEmpty}
           orgs={orgs}

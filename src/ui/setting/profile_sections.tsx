@@ -94,7 +94,8 @@ export function ProfileMemberships({
 
 export interface ProfileRowsProps {
   fields: ProfileFields;
-  points: string;
+  /** The point total as text; null when it failed to come, and the row stays blank, without its hint. */
+  points: string | null;
   perfect: boolean;
   nameEmpty: boolean;
   orgs: readonly OrgSimple[] | null;
@@ -178,7 +179,7 @@ export function ProfileRows(p: ProfileRowsProps) {
     </ProfileTile>,
     p.perfect ? null : (
       <ProfileTile key="points" label={t('points')} onTap={p.onPoints} chevron>
-        {readOnly('points-field', '0', p.points)}
+        {readOnly('points-field', p.points === null ? '' : '0', p.points ?? '')}
       </ProfileTile>
     ),
   ].filter((r) => r !== null);
