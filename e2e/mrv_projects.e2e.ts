@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { push, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -21,6 +21,31 @@ describe.each([
   ['en-US', 'en'],
   ['zh-CN', 'zh'],
 ])('Morventas projects (%s)', (locale, tag) => {
+  it("the content tab's title row keeps icon, title and Gantt link apart, after a Trovadel project page too", async () => {
+    const { page } = await app.newPage({ locale, languages: [locale] });
+    await signIn(app, page);
+    // The Trovadel pages have a section title of their own, whose styles stay loaded once shown.
+    await push(page, 'TrvProjectInfoPage', { projectId: 7001, title: null });
+    await top(page, 'TrvProjectInfoPage', '.project-content').waitFor();
+    await push(page, 'ProjectInfoPage', { projectCode: 'MRV-NO011', title: 'MRV-NO011', index: 0 });
+    const head = top(page, 'ProjectInfoPage', '.mrv-content__head');
+    await head.waitFor();
+    const box = await head.evaluate((h) => {
+      const of = (s: string) => h.querySelector(s)!.getBoundingClientRect().toJSON() as DOMRect;
+      return {
+        icon: of('img'),
+        title: of('[class$="-title__title"]'),
+        link: of('.mrv-content__gantt'),
+        follow: of('.mrv-content__follow'),
+      };
+    });
+    expect(box.icon.width).toBe(15);
+    expect(box.icon.right).toBeLessThanOrEqual(box.title.left);
+    expect(box.title.right).toBeLessThanOrEqual(box.link.left);
+    expect(box.link.right).toBeLessThanOrEqual(box.follow.left);
+    await app.screenshot(page, `mrv-project-content-head-${tag}`);
+  });
+
   it('lists, loads more, searches, opens a group and a project, follows and unfollows', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
     await signIn(app, page);

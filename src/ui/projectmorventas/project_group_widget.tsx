@@ -17,13 +17,13 @@ export interface ProjectGroupTitleProps {
 export function ProjectGroupTitle({ icon, title, text, children, alignment }: ProjectGroupTitleProps) {
   return (
     <div
-      className="project-group-title"
-      style={alignment ? ({ '--project-group-title-align': alignment } as CSSProperties) : undefined}
+      className="mrv-group-title"
+      style={alignment ? ({ '--mrv-group-title-align': alignment } as CSSProperties) : undefined}
     >
-      <span className="project-group-title__lead">
-        <img className="project-group-title__icon" src={assetUrl(icon)} alt="" />
-        <span className="project-group-title__title">{title}</span>
-        {text != null && text !== '' && <span className="project-group-title__text">{text}</span>}
+      <span className="mrv-group-title__lead">
+        <img className="mrv-group-title__icon" src={assetUrl(icon)} alt="" />
+        <span className="mrv-group-title__title">{title}</span>
+        {text != null && text !== '' && <span className="mrv-group-title__text">{text}</span>}
       </span>
       {children}
     </div>
