@@ -8,7 +8,7 @@ import { makePdf } from '../devserver/pdf_maker';
 import { reportState, SIGNATURE_FIELDS } from '../devserver/routes/reports';
 import { fixture } from '../devserver/util';
 import { startApp, type App } from './harness';
-import { signIn, top, visible } from './steps';
+import { pictureScale, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -172,6 +172,10 @@ describe('to-do list and reports', () => {
     const sign = top(page, 'SignaturePage');
     await sign.locator('.page-bar-title').waitFor();
     expect(await sign.locator('.page-bar-title').innerText()).toBe('Sign the report');
+    // The submit button's icon is drawn in its box's shape, sharp at 3x.
+    const icon = await pictureScale(sign.locator('.signature__audit'));
+    expect(icon.across).toBeGreaterThanOrEqual(3);
+    expect(icon.down / icon.across).toBeCloseTo(1, 1);
     await page.setViewportSize({ width: 844, height: 390 });
     await cdp.send('DeviceOrientation.setDeviceOrientationOverride', { alpha: 0, beta: 5, gamma: 80 });
     await page.waitForFunction(

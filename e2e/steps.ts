@@ -77,3 +77,32 @@ export async function settled(page: Page): Promise<void> {
   );
   await frames();
 }
+
+/**
+ * How far `inner` reaches past `outer`, in CSS pixels: the largest distance by which one of its
+ * edges lies outside the other's box, 0 when it lies wholly inside.
+ */
+export async function outside(inner: Locator, outer: Locator): Promise<number> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) throw new Error('not shown');
+  const past = Math.max(
+    b.x - a.x,
+    a.x + a.width - (b.x + b.width),
+    b.y - a.y,
+    a.y + a.height - (b.y + b.height),
+  );
+  // Sub-pixel layout may put an edge a rounding's width past its box.
+  return past > 0.5 ? past : 0;
+}
+
+/**
+ * How a picture is drawn for the box that shows it: how many of its pixels fall on one CSS pixel
+ * across and down, which are equal for a picture of the box's shape.
+ */
+export function pictureScale(img: Locator): Promise<{ across: number; down: number }> {
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const r = el.getBoundingClientRect();
+    return { across: el.naturalWidth / r.width, down: el.naturalHeight / r.height };
+  });
+}

@@ -43,7 +43,6 @@ const shapes = {
   thumbDown: () => `<path d="M17 14V3h4v11z"/><path d="M17 14l-4 8a2.5 2.5 0 0 1-2.5-2.8L11 15H4.8a2 2 0 0 1-2-2.4l1.6-8A2 2 0 0 1 6.4 3H17"/>`,
   file: () => `<path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8z"/><path d="M14 2v6h6M8 13h8M8 17h6"/>`,
   flag: () => `<path d="M5 22V3"/><path d="M5 4c3-2 6 2 9 0s5-1 5-1v9s-2-1-5 1-6-2-9 0"/>`,
-  gantt: () => `<path d="M3 3v18h18"/><rect x="6" y="6" width="8" height="3" rx="1"/><rect x="10" y="11" width="9" height="3" rx="1"/><rect x="7" y="16" width="6" height="3" rx="1"/>`,
   groupLabel: () => `<path d="M20.6 13.4l-7.2 7.2a2 2 0 0 1-2.8 0L3 13V3h10l7.6 7.6a2 2 0 0 1 0 2.8z"/><circle cx="7.5" cy="7.5" r="1.5"/>`,
   hint: () => `<circle cx="12" cy="12" r="10"/><path d="M12 8h.01M11 12h1v5h1"/>`,
   home: () => `<path d="M3 10.5L12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"/>`,
@@ -160,11 +159,8 @@ const images = {
     `<circle cx="30" cy="30" r="27" fill="#F5B400"/><path d="M18 20l12 22 12-22" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'images/barrel.png': line(shapes.barrel),
-  'images/button_audit.png': pic(
-    240,
-    72,
-    `<rect x="2" y="2" width="236" height="68" rx="34" fill="${RED}"/><path d="M92 37l10 10 22-22" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
+  // The submit button's icon, 20 x 20 beside its white caption on the brand colour: drawn at 3x.
+  'images/button_audit.png': line(shapes.circularOk, WHITE, 60),
   'images/captcha.png': line(shapes.captcha, GREY),
   'images/card.png': line(shapes.card),
   'images/chart.png': line(shapes.chart),
@@ -202,7 +198,14 @@ const images = {
   'images/folder2_gray.png': folder(2, GREY),
   'images/folder3_gray.png': folder(3, GREY),
   'images/folder4_gray.png': folder(4, GREY),
-  'images/gantt.png': line(shapes.gantt),
+  // Shown 16 x 13 beside a progress bar or a "Gantt chart" link: drawn in that shape at 3x.
+  'images/gantt.png': pic(
+    16,
+    13,
+    `<path d="M1.3 1v10.7H15" fill="none" stroke="${RED}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<rect x="3.6" y="1.4" width="6.4" height="2.4" rx="1.2" fill="${RED}"/><rect x="7" y="4.9" width="7.2" height="2.4" rx="1.2" fill="${RED}"/><rect x="4.8" y="8.4" width="5" height="2.4" rx="1.2" fill="${RED}"/>`,
+    3,
+  ),
   'images/group_label.png': line(shapes.groupLabel),
   'images/hint_img.png': line(shapes.hint),
   'images/hint_image_disable.png': line(shapes.hint, GREY),
