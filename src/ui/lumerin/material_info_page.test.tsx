@@ -20,6 +20,7 @@ import {
   showsPrice,
 } from './material_info_rules';
 import { hasCover, projectTitle } from './project_item_page';
+import { flush, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
 let toasts: string[];
@@ -188,10 +189,12 @@ describe('material page', () => {
       `${AppConfig.serverAddress}h5/#/lumerin/material/info/${RICH}?local=zh`,
     );
     expect(page.fakes.wechat.shares[0].title).toBe(en('material_info'));
+    const answers = watchAnswers();
     await page.open('MaterialInfoPage', { materialCode: 'nope', title: 'T' });
     await waitFor(() => expect(page.server.requestsTo('GET', 'lumerin/material/nope')).toHaveLength(1));
+    await answers.settled();
     fireEvent.click(top().querySelector('.material-info__share')!);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flush();
     expect(page.fakes.wechat.shares).toHaveLength(1);
     expect(top().querySelector('.material-info__body')).toBeNull();
     expect(title()).toBe('T');

@@ -15,6 +15,7 @@ import { layOutLists } from '../../../test/list_layout';
 import { projectPageStandIn } from '../../../test/project_stand_ins';
 import { mrvProjectPageStandIns } from '../../../test/mrv_project_stand_ins';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -59,7 +60,8 @@ describe('MessagePage', () => {
     await waitFor(() => expect(standInArgs()).toEqual(args));
     await waitFor(() => expect(puts()).toEqual(marks));
     await act(() => Nav.pop());
-    await new Promise((r) => setTimeout(r, 50));
+    if (reloads) await waitFor(() => expect(loads()).toEqual(['0', '0']));
+    await flush();
     expect(loads()).toEqual(reloads ? ['0', '0'] : ['0']);
     expect(todo).toHaveBeenCalledTimes(reloads ? 1 : 0);
     if (reloads) expect(todo).toHaveBeenCalledWith(PageName.Message);
@@ -71,7 +73,7 @@ describe('MessagePage', () => {
     fireEvent.click(inTop('[data-testid="read-all"]'));
     await waitFor(() => expect(document.body.textContent).toContain(en('read_confirm')));
     await answerDialog('cancel');
-    await new Promise((r) => setTimeout(r, 30));
+    await flush();
     expect(puts()).toEqual([]);
     fireEvent.click(inTop('[data-testid="read-all"]'));
     await waitFor(() => expect(document.body.textContent).toContain(en('read_confirm')));
@@ -88,7 +90,7 @@ describe('MessagePage', () => {
     fireEvent.click(del());
     await waitFor(() => expect(document.body.textContent).toContain(en('delete_message_confirm')));
     await answerDialog('cancel');
-    await new Promise((r) => setTimeout(r, 30));
+    await flush();
     expect(puts()).toEqual([]);
     fireEvent.click(del());
     await waitFor(() => expect(document.body.textContent).toContain(en('delete_message_confirm')));

@@ -10,6 +10,7 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { useStyleSheets } from '../../../test/css_support';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ fakes: () => ({ map: new FakeAMap() }) });
 useStyleSheets('ui/projectmorventas/staff_location_page.css');
@@ -17,7 +18,6 @@ afterEach(() => vi.restoreAllMocks());
 
 const point = (Lat: number, Lng: number, stepName: string | null, Dt = '2026-03-01T08:20:00') =>
   LocInfo.fromJson({ Lat, Lng, Dt, stepName });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openMap(points: LocInfo[], platform: 'android' | 'ios' = 'android') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
@@ -87,7 +87,7 @@ describe('staff location map', () => {
     let ready!: () => void;
     page.fakes.map.waits.setLogEnabled = new Promise<void>((r) => (ready = r));
     await openMap([point(31.23, 121.47, '派工')]);
-    await settle();
+    await flush();
     expect(inTop('.staff-map__body .progress-view')).toBeTruthy();
     expect(page.fakes.map.methods).toEqual(['setLogEnabled']);
     act(() => ready());
@@ -120,7 +120,7 @@ describe('staff location map', () => {
   it('an empty list makes no map', async () => {
     await openMap([]);
     await waitFor(() => expect(inTop('.staff-map__notice').textContent).toBe(en('data_missed')));
-    await settle();
+    await flush();
     expect(page.fakes.map.methods).toEqual(['setLogEnabled']);
     expect(topPage()!.querySelector('.amap-view')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { en, onTop, setupPageTests, standInArgs, topPage } from '../../../test/p
 import { layOutLists, plainScroll } from '../../../test/list_layout';
 import { ColorT } from '@/resources/colors';
 import { statusColour } from './general_check_page';
+import { watchAnswers } from '../../../test/clock';
 
 // The catalogue page stands in: these tests check where a tap leads, not that page.
 const page = setupPageTests({
@@ -85,12 +86,13 @@ describe('inspection data page', () => {
     ['a failure', { status: 500, body: {} }, ''],
   ])('%s shows its text', async (_n, reply, key) => {
     page.server.answer('GET', 'trovadel/project/7001/keyinspect', reply);
+    const answers = watchAnswers();
     await page.open('InspectionDataPage', { projectId: 7001 });
     await waitFor(() =>
       expect(page.server.requestsTo('GET', 'trovadel/project/7001/keyinspect')).toHaveLength(1),
     );
     await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answers.settled();
     expect(message()).toBe(key ? en(key) : '');
   });
 });

@@ -13,6 +13,7 @@ import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { CONTACT_SEARCH_MAX } from './select_contact_page';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 let toasts: string[] = [];
@@ -154,7 +155,7 @@ describe('adding and removing contacts on the project page', () => {
     fireEvent.click(inTop('.project-content__add[data-category="业主联系人"]'));
     await waitFor(() => expect(onTop('SelectContactPage')).toBe(true));
     await act(() => Nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await flush();
     expect(page.server.requestsTo('POST', 'trovadel/project/contact')).toHaveLength(1);
   });
 });

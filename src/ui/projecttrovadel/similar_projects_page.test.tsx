@@ -8,6 +8,7 @@ import { json } from '../../../devserver/util';
 import { layOutLists } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { similarStates, similarTitle } from './similar_projects_page';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 beforeEach(() => {
@@ -56,14 +57,19 @@ describe('similar projects', () => {
     fireEvent.click(inTop('.similar-projects__open-search'));
     const field = () => inTop<HTMLInputElement>('.similar-projects__field');
     await waitFor(() => expect(field()).toBeTruthy());
-    page.server.answer('GET', 'home/trovadel/project', {
-      ...json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late 1' }], Query: '1' }),
-      delayMs: 150,
-    });
+    // The first letter's answer comes after the whole text's.
+    const release = page.server.hold(
+      'GET',
+      'home/trovadel/project',
+      json({ Count: 1, Data: [{ ProjectID: 1, ProjectName: 'late 1' }], Query: '1' }),
+    );
+    const answers = watchAnswers();
     fireEvent.change(field(), { target: { value: '1' } });
     fireEvent.change(field(), { target: { value: '17' } });
     await waitFor(() => expect(sent().map((r) => r.query.get('name'))).toEqual(['', '1', '17']));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await waitFor(() => expect(topPage()!.textContent).toContain('辅机维修项目 17'));
+    release();
+    await answers.settled();
     expect(topPage()!.textContent).toContain('辅机维修项目 17');
     expect(topPage()!.textContent).not.toContain('late 1');
     fireEvent.click(inTop('.similar-projects__clear'));

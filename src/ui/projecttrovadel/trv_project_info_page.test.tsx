@@ -16,6 +16,7 @@ import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_ha
 import { signInDemo } from '../../../test/trv_session';
 import { showsClient } from './project_content_page';
 import { shareLink } from './trv_project_info_page';
+import { flush, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ wechat: new FakeWeChat() }) });
 afterEach(() => act(() => DialogUtils.reset()));
@@ -54,11 +55,13 @@ describe('project page', () => {
   it('shares the project to a chat, and only once it has loaded', async () => {
     member();
     page.server.answer('GET', 'trovadel/project/7012', { status: 404, body: {} });
+    const answers = watchAnswers();
     await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
     // The page loads lazily: on a busy machine it may not have drawn yet.
     await waitFor(() => expect(inTop('.trv-info__share')).toBeTruthy());
     fireEvent.click(inTop('.trv-info__share'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answers.settled();
+    await flush();
     expect(page.fakes.wechat.shares).toHaveLength(0);
     expect(topPage()!.querySelector('.project-content')).toBeNull();
   });
@@ -86,9 +89,10 @@ describe('a first load that fails', () => {
 
   it('shows the spinner while the project is on its way', async () => {
     member();
-    page.server.answer('GET', 'trovadel/project/7012', { status: 200, body: {}, delayMs: 300 });
+    const release = page.server.hold('GET', 'trovadel/project/7012', { status: 200, body: {} });
     await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
     await waitFor(() => expect(spinner()).toBeTruthy());
+    release();
     await waitFor(() => expect(spinner()).toBeNull());
   });
 
@@ -167,12 +171,14 @@ describe('follow control', () => {
   it('a failed follow puts the star and count back, and a second tap meanwhile is ignored', async () => {
     member();
     await openProject(7013);
-    page.server.answer('POST', 'user/favorite/project/trovadel', { status: 500, body: {}, delayMs: 100 });
+    const release = page.server.hold('POST', 'user/favorite/project/trovadel', { status: 500, body: {} });
     fireEvent.click(inTop('.project-content__follow'));
     await waitFor(() => expect(screen.getByText(en('is_receive_mess'))).toBeTruthy());
     fireEvent.click(screen.getByText(en('no')));
     await waitFor(() => expect(followText()).toBe(`${en('project_stakeholder')}(3)`));
     fireEvent.click(inTop('.project-content__follow'));
+    await flush();
+    release();
     await waitFor(() => expect(followText()).toBe(`${en('project_stakeholder')}(2)`));
     expect(page.server.requestsTo('POST', 'user/favorite/project/trovadel')).toHaveLength(1);
     expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7013/unfollow')).toHaveLength(0);

@@ -11,6 +11,7 @@ import { Nav } from '@/utils/navigator';
 import { setVideoInit } from '../../../devserver/routes/trv_projects';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { setupPageTests, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({
   fakes: () => ({
@@ -29,7 +30,6 @@ afterEach(() => vi.restoreAllMocks());
 const cameras = (n: number, name = (i: number) => `摄像头 ${i + 1}`) =>
   Array.from({ length: n }, (_, i) => SimpleObject.fromJson({ key: `CAM-${i + 1}`, value: name(i), playToken: `pt-${i}` }));
 const cells = () => [...topPage()!.querySelectorAll<HTMLElement>('.trv-videos__tap')];
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function openList(videos: SimpleObject[], platform: 'ios' | 'android' = 'android') {
   vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
@@ -66,7 +66,7 @@ describe('camera list', () => {
   it('a camera without a name sends nothing', async () => {
     await openList(cameras(1, () => ''));
     fireEvent.click(cells()[0]!);
-    await settle();
+    await flush();
     expect(page.server.requestsTo('GET', 'video/init')).toHaveLength(0);
     expect(page.fakes.player.inits).toEqual([]);
   });
@@ -78,14 +78,12 @@ describe('camera list', () => {
     fireEvent.click(cells()[1]!);
     await waitFor(() => expect(page.fakes.player.plays).toHaveLength(2));
     // The orientation bridge loads with the first turn, which a busy machine may finish after the play.
-    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft']));
     act(() => page.fakes.player.finish());
     await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'landscapeLeft', 'portraitUp']));
     await act(() => Nav.pop());
     act(() => page.fakes.player.finish());
-    await settle();
+    await flush();
     expect(page.fakes.orientation.forced).toHaveLength(3);
   });
 

@@ -8,6 +8,7 @@ import { seen } from '../../../test/bloc_session';
 import { layOutLists } from '../../../test/list_layout';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { repairStatusLook } from './repair_process_page';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true });
 const PROJECT = 7019;
@@ -53,7 +54,7 @@ describe('repair progress page', () => {
     );
     await act(() => import('@/utils/navigator').then((m) => m.Nav.pop()));
     await waitFor(() => expect(onTop('ProcessIndexPage')).toBe(false));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await flush();
     expect(bloc.isDisposed).toBe(false);
   });
 });
