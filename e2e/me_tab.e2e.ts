@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { uploadedPortrait } from '../devserver/routes/user_photo';
 import { LEAVING_MEMBER } from '../devserver/routes/me_tab';
 import { startApp, type App } from './harness';
-import { settled, signIn, top, visible } from './steps';
+import { outside, settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -195,6 +195,34 @@ describe('the me tab', () => {
     await settled(page);
     expect(await page.locator('[data-route="InvitePage"], [data-route="MatePage"]').count()).toBe(0);
   });
+});
+
+describe('a name of 10,000 characters', () => {
+  it.each(['en', 'zh'] as const)(
+    'leaves the hub its greeting and stays on one line inside the me tab header (%s)',
+    async (lang) => {
+      const user = app.server.auth.userByPhone(DEMO.phone)!;
+      const name = user.profile.UserName;
+      user.profile.UserName = 'W'.repeat(10_000);
+      try {
+        const page = await newPage(lang);
+        await signIn(app, page, DEMO);
+        const greeting = visible(page, '.index-page__greeting');
+        expect(await greeting.evaluate((g) => g.scrollWidth - g.clientWidth)).toBe(0);
+        const label = visible(page, '.index-page__user');
+        expect(await outside(label, visible(page, '.index-page__hello'))).toBe(0);
+
+        await meTab(page);
+        const header = me(page, '.me-page__header');
+        expect(await outside(me(page, '.me-page__name'), header)).toBe(0);
+        expect(await outside(me(page, '.me-page__badge'), header)).toBe(0);
+        expect((await me(page, '.me-page__name').boundingBox())!.height).toBeLessThan(30);
+        await app.screenshot(page, `me-tab-long-name-${lang}`);
+      } finally {
+        user.profile.UserName = name;
+      }
+    },
+  );
 });
 
 describe('screenshots', () => {

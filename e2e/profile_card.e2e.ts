@@ -8,7 +8,7 @@ import jsQR from 'jsqr';
 
 import { EncryptUtil } from '../src/utils/encrypt_util';
 import { startApp, type App } from './harness';
-import { settled, signIn, top, visible } from './steps';
+import { outside, settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -158,6 +158,31 @@ describe('invitation card', () => {
       `${app.baseUrl}h5/preRegistration.html?inviter=${EncryptUtil.symmetricEnc(PHONE)}`,
     );
   });
+});
+
+describe('an invitation card for a long name', () => {
+  it.each(['en', 'zh'] as const)(
+    'keeps the greeting, logo and title in the white part (%s)',
+    async (lang) => {
+      const user = app.server.auth.userByPhone(PHONE)!;
+      const name = user.profile.UserName;
+      user.profile.UserName = 'Alexandrina Montgomery '.repeat(400);
+      try {
+        const page = await member(lang);
+        await push(page, 'QrCodeCardPage');
+        const upper = top(page, 'QrCodeCardPage', '.qr-card-page__upper');
+        for (const part of ['.qr-card-greeting', '.qr-card-page__logo-title', '.qr-card-title'])
+          expect(await outside(top(page, 'QrCodeCardPage', part), upper), part).toBe(0);
+        expect(
+          (await top(page, 'QrCodeCardPage', '.qr-card-page__logo-title').boundingBox())!.height,
+        ).toBeGreaterThan(30);
+        await settled(page);
+        await app.screenshot(page, `profile-card-long-name-${lang}`);
+      } finally {
+        user.profile.UserName = name;
+      }
+    },
+  );
 });
 
 describe('profile and card, screenshots', () => {

@@ -83,6 +83,54 @@ describe('the hub picture', () => {
 });
 
 describe.each(LOCALES)('in %s', (locale, tag) => {
+  it("the hub's QR-card shortcut reads where it floats, half over the header's curve", async () => {
+    const { page } = await app.newPage({ locale, languages: [locale] });
+    await signIn(page);
+    const card = visible(page, '.index-page__qr-card');
+    // The banner's lower edge runs under it too, once the banner has come.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.index-page__banner-image')].some(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
+    await settled(page);
+    await app.screenshot(page, `looks-hub-qr-card-${tag}`);
+    // What lies under the brand-coloured icon and caption: the share of it that they don't stand out
+    // from at 3:1, read with both hidden.
+    const brand = await card.evaluate((el) => {
+      for (const c of el.querySelectorAll<HTMLElement>('*')) c.style.visibility = 'hidden';
+      return getComputedStyle(el).color;
+    });
+    const png = await page.screenshot({ clip: (await card.boundingBox())! });
+    const poor = await page.evaluate(
+      async ([b64, colour]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const d = g.getImageData(0, 0, c.width, c.height).data;
+        const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        const lum = (r: number, gr: number, bl: number) =>
+          0.2126 * linear(r) + 0.7152 * linear(gr) + 0.0722 * linear(bl);
+        const [r, gr, bl] = colour.match(/\d+/g)!.map(Number);
+        const fg = lum(r!, gr!, bl!);
+        let low = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const bg = lum(d[i]!, d[i + 1]!, d[i + 2]!);
+          if ((Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05) < 3) low++;
+        }
+        return low / (d.length / 4);
+      },
+      [png.toString('base64'), brand] as const,
+    );
+    // Only the rounded corners of its ground may show the header.
+    expect(poor).toBeLessThan(0.1);
+  });
+
   it('the message page centres its title and keeps the blank after each label', async () => {
     const { page } = await app.newPage({ locale, languages: [locale] });
     await signIn(page);

@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { settled, signIn, visible } from './steps';
+import { trvState } from '../devserver/routes/trv_projects';
+import { outside, pictureScale, push, settled, signIn, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -216,6 +217,45 @@ describe('a visitor', () => {
     await info.locator('.project-content').waitFor();
     await info.locator('.trv-info__register').tap();
     await onTop(page, 'RegisterSimplePage').waitFor();
+  });
+});
+
+describe.each(['en', 'zh'] as const)('a project number of 83 characters in %s', (lang) => {
+  it('wraps inside its card, clear of the chevron, and inside the project page', async () => {
+    const record = trvState(app.server).projects.find((p) => p.record.ProjectID === 7001)!.record;
+    const before = { ProjectNo: record.ProjectNo, OrderNumber: record.OrderNumber };
+    Object.assign(record, { ProjectNo: `TP-${'7001'.repeat(20)}`, OrderNumber: '' });
+    try {
+      const page = await member(lang);
+      await push(page, 'ProjectIndexPage');
+      const tab = onTop(page, 'ProjectIndexPage');
+      await tab.locator('.project-index__tab[data-category="inprocess"]').tap();
+      const card = tab.locator('.project-index__page[data-category="inprocess"] .project-card').first();
+      await card.waitFor();
+      const number = card.locator('[data-row="1"] .label-text__value');
+      expect(await number.innerText()).toBe(record.ProjectNo);
+      expect(await outside(number, card.locator('.rich-item__rows'))).toBe(0);
+      const [value, chevron] = await Promise.all([
+        number.boundingBox(),
+        card.locator('.project-card__chevron').boundingBox(),
+      ]);
+      expect(value!.x + value!.width).toBeLessThanOrEqual(chevron!.x);
+      // The Gantt mark beside the progress bar is drawn in its box's shape, sharp at 3x.
+      const gantt = await pictureScale(card.locator('.rich-progress-view__icon'));
+      expect(gantt.across).toBeGreaterThanOrEqual(3);
+      expect(gantt.down / gantt.across).toBeCloseTo(1, 1);
+      await settled(page);
+      await app.screenshot(page, `trv-projects-long-number-${lang}`);
+
+      await card.locator('[data-row="2"]').tap();
+      const info = onTop(page, 'TrvProjectInfoPage');
+      const shown = info.locator('.project-content__project-no');
+      await shown.waitFor();
+      expect(await outside(shown, info.locator('.project-content'))).toBe(0);
+      await app.screenshot(page, `trv-project-page-long-number-${lang}`);
+    } finally {
+      Object.assign(record, before);
+    }
   });
 });
 

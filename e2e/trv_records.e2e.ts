@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { trvState } from '../devserver/routes/trv_projects';
 import { startApp, type App } from './harness';
-import { settled, signIn, top } from './steps';
+import { DEMO, outside, settled, signIn, top } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -124,6 +124,43 @@ describe('project records in the browser', () => {
     await opinions.locator('.visit-opinion__row--own').waitFor({ state: 'detached' });
     expect(app.server.requestsTo('DELETE', 'trovadel/project/feedback/*')).toHaveLength(1);
   });
+
+  it.each(['en', 'zh'] as const)(
+    "keeps a long author name inside its row's texts, clear of the portrait, own or not (%s)",
+    async (lang) => {
+      const feedback = trvState(app.server).projects.find((p) => p.record.ProjectID === 7001)!.feedback;
+      const self = app.server.auth.userByPhone(DEMO.phone)!.profile.UserID;
+      const name = 'Featherstonehaugh'.repeat(12);
+      const opinion = (ID: number, UserID: string) => ({
+        ID,
+        UserID,
+        UserName: name,
+        OrgName: '',
+        Content: 'ok',
+        CreateTime: '2026-11-12T08:00:00',
+      });
+      feedback.unshift(opinion(70091, self), opinion(70092, 'someone-else'));
+      try {
+        const page = await signedIn(lang);
+        await open(page, 'VisitOpinionPage', {
+          projectId: 7001,
+          projectNo: 'TP-7001',
+          projectName: project.ProjectName,
+          viewDetails: true,
+        });
+        for (const id of [70091, 70092]) {
+          const row = top(page, 'VisitOpinionPage', `.visit-opinion__row[data-id="${id}"]`);
+          await row.waitFor();
+          expect(
+            await outside(row.locator('.visit-opinion__name'), row.locator('.visit-opinion__texts')),
+          ).toBe(0);
+        }
+        await app.screenshot(page, `trv-records-opinion-long-name-${lang}`);
+      } finally {
+        feedback.splice(0, 2);
+      }
+    },
+  );
 
   it.each(['en', 'zh'] as const)('shows the charts sideways and the record lists in %s', async (lang) => {
     const page = await signedIn(lang);
