@@ -17,6 +17,7 @@ import { signInDemo } from '../../../test/session';
 import { seen } from '../../../test/bloc_session';
 import { recordToasts } from '../../../test/account_pages';
 import { shareAddress } from './mrv_project_rules';
+import { fakeClock, flush, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -26,7 +27,6 @@ vi.setConfig({ testTimeout: 20_000 });
 afterEach(() => act(() => DialogUtils.reset()));
 afterEach(() => resetMrvState(page.server));
 
-const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const text = () => topPage()!.textContent ?? '';
 const row = (label: string) =>
   [...topPage()!.querySelectorAll<HTMLElement>('.label-text')].filter((r) =>
@@ -56,19 +56,21 @@ describe('project-group page', () => {
   });
 
   it('waits with a spinner for the projects, then says "empty_task_list" for none', async () => {
-    page.server.answer('GET', 'project/group/VN-NO20', { body: [], delayMs: 200 });
+    const release = page.server.hold('GET', 'project/group/VN-NO20', { body: [] });
     await openGroup('VN-NO20', 'HN1020');
     expect(inTop('.mrv-group__band .progress-view')).toBeTruthy();
+    release();
     await waitFor(() => expect(inTop('.mrv-group__band').textContent).toBe(en('empty_task_list')));
   });
 
   it('shows nothing but the bar while the group is unknown, and then shares nothing', async () => {
     page.server.answer('GET', 'projectgroup/VN-NO01', { status: 500 });
+    const answers = watchAnswers();
     await page.open('ProjectGroupPage', { title: 'HN1001', groupCode: 'VN-NO01', subTitle: 'HN1001' });
     await waitFor(() => expect(inTop('.mrv-group__share')).toBeTruthy());
-    await sleep(100);
+    await answers.settled();
     fireEvent.click(inTop('.mrv-group__share'));
-    await sleep(50);
+    await flush();
     expect(inTop('.mrv-group__body')).toBeNull();
     expect(page.fakes.wechat.shares).toHaveLength(0);
   });
@@ -99,12 +101,13 @@ describe('project page', () => {
   const favorites = () => page.server.requestsTo('POST', 'user/favorite/project/morventas');
 
   it("asks once for the brand certificate of the project's contract, after the project", async () => {
+    const answers = watchAnswers();
     await openProject('MRV-NO011');
     await waitFor(() => expect(page.server.requestsTo('GET', 'contract/301/brand/cert')).toHaveLength(1));
     const paths = page.server.requests.map((r) => r.path);
     expect(paths).toContain('project/MRV-NO011');
     expect(paths.indexOf('contract/301/brand/cert')).toBeGreaterThan(paths.indexOf('project/MRV-NO011'));
-    await sleep(100);
+    await answers.settled();
     expect(page.server.requestsTo('GET', 'contract/301/brand/cert')).toHaveLength(1);
   });
 
@@ -167,7 +170,7 @@ describe('project page', () => {
       fireEvent.click(follow());
       await waitFor(() => expect(document.querySelectorAll('.dialog-utils__close')).toHaveLength(1));
       fireEvent.click(document.querySelector('.dialog-utils__close')!);
-      await sleep(100);
+      await flush();
       expect(favorites()).toHaveLength(0);
       expect(follow().getAttribute('aria-pressed')).toBe('false');
     });
@@ -196,11 +199,12 @@ describe('project page', () => {
       await waitFor(() => expect(follow().textContent).toBe(`${en('project_stakeholder')}(1)`));
       const events = seen(page.appBloc.refreshStream);
       const refreshed = () => events.map((c) => c.current);
-      page.server.answer('DELETE', 'project/MRV-NO011/unfollow', { body: true, delayMs: 200 });
+      const release = page.server.hold('DELETE', 'project/MRV-NO011/unfollow', { body: true });
       fireEvent.click(follow());
       await waitFor(() => expect(follow().getAttribute('aria-pressed')).toBe('false'));
       expect(follow().textContent).toBe('');
       expect(refreshed()).not.toContain(PageName.Project);
+      release();
       await waitFor(() =>
         expect(page.server.requestsTo('DELETE', 'project/MRV-NO011/unfollow')).toHaveLength(1),
       );
@@ -210,7 +214,7 @@ describe('project page', () => {
 
     it('a failed follow puts the star and count back with "operation_failure"', async () => {
       signInDemo();
-      page.server.answer('POST', 'user/favorite/project/morventas', { status: 500, delayMs: 100 });
+      const release = page.server.hold('POST', 'user/favorite/project/morventas', { status: 500 });
       await openProject();
       await waitFor(() => expect(follow()).toBeTruthy());
       fireEvent.click(follow());
@@ -219,6 +223,8 @@ describe('project page', () => {
       await waitFor(() => expect(follow().textContent).toBe(`${en('project_stakeholder')}(1)`));
       // A tap while the request runs starts no unfollow.
       fireEvent.click(follow());
+      await flush();
+      release();
       await waitFor(() => expect(follow().textContent).toBe(''));
       expect(follow().getAttribute('aria-pressed')).toBe('false');
       await waitFor(() => expect(screen.getAllByText(en('operation_failure')).length).toBeGreaterThan(0));
@@ -352,8 +358,9 @@ describe('project page', () => {
     '%s on tab %i: an empty schedule is an empty tab, a missing process "data_missed"',
     async (code, tab) => {
       page.server.answer('GET', `project/${code}/schedule`, { body: [] });
+      const answers = watchAnswers();
       await openProject(code, tab);
-      await sleep(200);
+      await answers.settled();
       const pane = inTop<HTMLElement>(
         `.mrv-info__page[data-tab="${['', 'tab_project_schedule', 'tab_project_process'][tab]}"]`,
       );
@@ -362,6 +369,7 @@ describe('project page', () => {
   );
 
   it('the process sheet shows its values by the rules and stays after the idle model', async () => {
+    const clock = fakeClock();
     await openProject('MRV-NO011', 2);
     await waitFor(() => expect(row('materials')).toHaveLength(1));
     expect(value(row('materials')[0])).toBe('12,000L');
@@ -375,7 +383,7 @@ describe('project page', () => {
     expect(cells).toHaveLength(16);
     expect([cells[0], cells[8], cells[11]]).toEqual(['No.01：40', 'No.01：39', 'No.04：']);
     await waitFor(() => expect(value(row('dispatch_code')[0])).toBe('MRV-NO011'));
-    await sleep(2200);
+    await clock.advance(2200);
     expect(value(row('materials')[0])).toBe('12,000L');
   });
 });
