@@ -261,6 +261,15 @@ function report(how: FailureReport | undefined, error: unknown): void {
   void Helper.showCustomToast(tr(failureKey(error)));
 }
 
+/**
+ * Hands a failure to the report of uncaught errors. The report itself fails, sending nothing, when
+ * the store can't be read: nothing is left to tell then, and a rejection here would only come back
+ * round as another uncaught error.
+ */
+function sendReport(error: unknown): void {
+  Helper.logError(error).catch(() => undefined);
+}
+
 /** What every page hook takes about failures. */
 export interface FailureOptions {
   /** What the user is told of a failure, only while the page is on show. */
@@ -285,7 +294,7 @@ export function useFailureTeller(): (
   const whenShown = useWhenShown();
   const cancel = useRef<() => void>(() => undefined);
   const [tell] = useState(() => (options: FailureOptions, error: unknown, stillMissing?: () => boolean) => {
-    if (options.logError) void Helper.logError(error);
+    if (options.logError) sendReport(error);
     cancel.current();
     cancel.current = () => undefined;
     if (shown()) report(options.onError, error);
@@ -367,7 +376,7 @@ export function usePageData<T>(
       value = await latest.current.load();
     } catch (error) {
       if (!current()) {
-        if (latest.current.options.logError) void Helper.logError(error);
+        if (latest.current.options.logError) sendReport(error);
         return;
       }
       setState((s) => ({ ...s, loading: false, failed: true, error }));
@@ -504,7 +513,7 @@ export function usePageAction<A extends unknown[], R>(
       return result;
     } catch (error) {
       if (alive.current) tell(latest.current.options, error);
-      else if (latest.current.options.logError) void Helper.logError(error);
+      else if (latest.current.options.logError) sendReport(error);
       return undefined;
     } finally {
       inFlight.current.delete(key);
