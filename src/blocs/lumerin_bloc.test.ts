@@ -34,13 +34,15 @@ describe('material lists', () => {
     expect(materialListRequest('1/../x', 'type').path).toBe('lumerin/material/type/1%2F..%2Fx');
   });
 
-  it('types and brands decode, and a failure gives []', async () => {
+  it('types and brands decode; an empty body gives [], and any other failure reaches the caller', async () => {
     expect((await bloc.materialTypeList()).map((t) => t.key)).toEqual(['1', '2']);
     expect((await bloc.materialBrandList()).map((t) => t.key)).toEqual(['7']);
+    s.answer('GET', 'lumerin/material/type', { status: 200 });
+    expect(await bloc.materialTypeList()).toEqual([]);
     s.answer('GET', 'lumerin/material/type', { status: 500, body: {} });
     s.answer('GET', 'lumerin/material/brand', { body: { key: '7' } });
-    expect(await bloc.materialTypeList()).toEqual([]);
-    expect(await bloc.materialBrandList()).toEqual([]);
+    await expect(bloc.materialTypeList()).rejects.toThrow();
+    await expect(bloc.materialBrandList()).rejects.toThrow();
   });
 
   it('a failed list pushes [] and then the code 5', async () => {

@@ -64,13 +64,16 @@ export class LumerinBloc extends BlocBase {
     return this.simpleList('lumerin/material/brand');
   }
 
+  /** An empty body is the server's "none"; any other failure reaches the caller, which says so. */
   private async simpleList(path: string): Promise<SimpleObject[]> {
+    let body: unknown;
     try {
-      const body = await DioUtil.instance.get(path, null, { expect: 'array', emptyCollectionIsResult: true });
-      return present(SimpleObject.listFromJson(body));
-    } catch {
-      return [];
+      body = await DioUtil.instance.get(path, null, { expect: 'array', emptyCollectionIsResult: true });
+    } catch (e) {
+      if (isNoRecord(e)) return [];
+      throw e;
     }
+    return present(SimpleObject.listFromJson(body));
   }
 
   async materialListByParam(id: string, type: string, query = ''): Promise<void> {

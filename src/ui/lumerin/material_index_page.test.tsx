@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { recordToasts } from '../../../test/account_pages';
 import { layOutLists, plainScroll } from '../../../test/list_layout';
 
 const page = setupPageTests({ overlay: true });
@@ -9,8 +10,10 @@ beforeEach(() => layOutLists());
 afterEach(() => vi.useRealTimers());
 
 const entries = () => [...topPage()!.querySelectorAll<HTMLElement>('.material-index__entry')];
-const marked = () => topPage()!.querySelector<HTMLElement>('.material-index__entry--selected')?.dataset.key ?? null;
-const materials = () => [...topPage()!.querySelectorAll('.material-index__material')].map((m) => m.textContent);
+const marked = () =>
+  topPage()!.querySelector<HTMLElement>('.material-index__entry--selected')?.dataset.key ?? null;
+const materials = () =>
+  [...topPage()!.querySelectorAll('.material-index__material')].map((m) => m.textContent);
 const searches = () => page.server.requestsTo('GET', 'lumerin/material');
 // The search wait runs on fake time, so a busy machine can't stretch the gap between two keys.
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
@@ -24,7 +27,8 @@ async function startSearch() {
   fireEvent.click(inTop('.material-index__search-button'));
   await waitFor(() => expect(topPage()!.querySelector('.material-index__search-input')).toBeTruthy());
 }
-const type = (value: string) => fireEvent.change(inTop('.material-index__search-input'), { target: { value } });
+const type = (value: string) =>
+  fireEvent.change(inTop('.material-index__search-input'), { target: { value } });
 
 describe('materials index', () => {
   it('loads types then brands, marks the first type and lists its materials', async () => {
@@ -49,8 +53,35 @@ describe('materials index', () => {
     await waitFor(() =>
       expect(topPage()!.querySelector('.material-index__none')?.textContent).toBe(en('not_found')),
     );
-    expect(page.server.requests.map((r) => r.path)).toEqual(['lumerin/material/type', 'lumerin/material/brand']);
+    expect(page.server.requests.map((r) => r.path)).toEqual([
+      'lumerin/material/type',
+      'lumerin/material/brand',
+    ]);
   });
+
+  const failing = { status: 500, body: {} };
+  const malformed = { headers: { 'content-type': 'application/json' }, body: '[{"key": "1", ' };
+  it.each([
+    ['the types answer 500', { type: failing }, ['brand_7'], null],
+    ['the types answer malformed JSON', { type: malformed }, ['brand_7'], null],
+    ['both answer 500', { type: failing, brand: failing }, [], null],
+    ['the brands answer 500', { brand: failing }, ['type_1', 'type_2'], 'type_1'],
+  ] as const)(
+    'when %s, the page says so once and no "not_found" stands for it',
+    async (_, replies, keys, mark) => {
+      const toasts = recordToasts();
+      for (const [list, reply] of Object.entries(replies))
+        page.server.answer('GET', `lumerin/material/${list}`, reply);
+      await page.open('MaterialIndexPage');
+      // Both groups keep their headers.
+      await waitFor(() => expect(topPage()!.querySelectorAll('.material-index__header')).toHaveLength(2));
+      expect(toasts).toEqual([en('error_unknown')]);
+      expect(entries().map((e) => e.dataset.key)).toEqual(keys);
+      expect(marked()).toBe(mark);
+      if (mark) await waitFor(() => expect(materials()).toHaveLength(3));
+      else expect(topPage()!.querySelector('.material-index__none')).toBeNull();
+    },
+  );
 
   it('a brand tap lists its materials and moves the mark; a header tap folds its group', async () => {
     await openIndex();
@@ -116,7 +147,10 @@ describe('materials index', () => {
   });
 
   it('of a type with 1,000 materials builds only the rows near the pane, down to its last', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => ({ materialCode: `M${i}`, materialName: `material ${i}` }));
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      materialCode: `M${i}`,
+      materialName: `material ${i}`,
+    }));
     page.server.answer('GET', 'lumerin/material/type/1', { body: many });
     await openIndex();
     await waitFor(() => expect(materials()[0]).toBe('material 0'));
@@ -134,6 +168,8 @@ describe('materials index', () => {
     await waitFor(() => expect(materials()).toHaveLength(3));
     fireEvent.click(topPage()!.querySelectorAll('.material-index__material')[1]);
     await waitFor(() => expect(onTop('MaterialInfoPage')).toBe(true));
-    await waitFor(() => expect(topPage()!.querySelector('.material-info__title')!.textContent).toBe('船底防污漆'));
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.material-info__title')!.textContent).toBe('船底防污漆'),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp, closeCircle, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageData, useStream } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useFailureTeller, usePageData, useStream } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { BusinessModule, PeriodFunction } from '@/common/enums';
 import type { SimpleObject } from '@/models/app_models';
@@ -58,27 +58,39 @@ export function MaterialIndexPage() {
   // A search still waiting when the page closes must not act on it.
   useEffect(() => () => clearTimeout(debounce.timer), [debounce]);
 
-  // Types first, then brands, one after the other; a failed list is an empty group.
-  const groups =
-    usePageData(
-      async () => {
-        const types = await bloc.materialTypeList();
-        const brands = await bloc.materialBrandList();
-        return [
+  // Types first, then brands, one after the other; a failed list is an empty group under its
+  // header, and the page says why, once for both.
+  const tell = useFailureTeller();
+  const left = usePageData(
+    async () => {
+      const failures: unknown[] = [];
+      const orNone = (e: unknown): SimpleObject[] => {
+        failures.push(e);
+        return [];
+      };
+      const types = await bloc.materialTypeList().catch(orNone);
+      const brands = await bloc.materialBrandList().catch(orNone);
+      return {
+        groups: [
           new MaterialItem(tr('by_material_type'), 'type', types),
           new MaterialItem(tr('by_material_brand'), 'brand', brands),
-        ];
+        ],
+        failed: failures.length > 0,
+        failure: failures[0],
+      };
+    },
+    [],
+    {
+      onData: ({ groups: made, failed, failure }) => {
+        if (failed) tell({}, failure);
+        const first = made[0].data[0];
+        if (!first) return;
+        setCurrent(entryKey(made[0].type, first));
+        void bloc.materialListByParam(first.key ?? '', made[0].type);
       },
-      [],
-      {
-        onData: (made) => {
-          const first = made[0].data[0];
-          if (!first) return;
-          setCurrent(entryKey(made[0].type, first));
-          void bloc.materialListByParam(first.key ?? '', made[0].type);
-        },
-      },
-    ).value ?? [];
+    },
+  ).value;
+  const groups = left?.groups ?? [];
 
   const onText = (value: string) => {
     const t = value.slice(0, SEARCH_MAX_LENGTH);
@@ -118,7 +130,12 @@ export function MaterialIndexPage() {
                   placeholder={tr('material_search_hint')}
                   onChange={(e) => onText(e.target.value)}
                 />
-                <button type="button" className="material-index__clear" aria-label={tr('clear_sign')} onClick={clear}>
+                <button
+                  type="button"
+                  className="material-index__clear"
+                  aria-label={tr('clear_sign')}
+                  onClick={clear}
+                >
                   <IonIcon icon={closeCircle} />
                 </button>
               </span>
@@ -168,7 +185,9 @@ export function MaterialIndexPage() {
                         type="button"
                         data-key={key}
                         className={
-                          key === current ? 'material-index__entry material-index__entry--selected' : 'material-index__entry'
+                          key === current
+                            ? 'material-index__entry material-index__entry--selected'
+                            : 'material-index__entry'
                         }
                         onClick={() => select(g, e)}
                       >
@@ -181,7 +200,7 @@ export function MaterialIndexPage() {
               </div>
             ))}
           </div>
-          <MaterialList materials={materials} bloc={bloc} />
+          <MaterialList materials={materials} bloc={bloc} listsFailed={left?.failed === true} />
         </div>
         <SuspensionIconWidget
           name=""
@@ -195,7 +214,17 @@ export function MaterialIndexPage() {
   );
 }
 
-function MaterialList({ materials, bloc }: { materials: readonly MaterialModel[] | undefined; bloc: LumerinBloc }) {
+function MaterialList({
+  materials,
+  bloc,
+  listsFailed,
+}: {
+  materials: readonly MaterialModel[] | undefined;
+  bloc: LumerinBloc;
+  /** The types or brands failed to load: until a list comes, "none" would not be true. */
+  listsFailed: boolean;
+}) {
+  if (!materials && listsFailed) return <div className="material-index__right" />;
   if (!materials || materials.length === 0)
     return (
       <div className="material-index__right">
