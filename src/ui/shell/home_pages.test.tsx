@@ -174,6 +174,24 @@ describe('TrovadelHomePage', () => {
     fireEvent.change(inTop('.trv-home input'), { target: { value: 'q' } });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(en('error_unknown')));
   });
+
+  it('a pull-down keeps the cards until its answer comes, where a clearing load empties them at once', async () => {
+    await openTrv();
+    const cards = () => topPage()!.querySelectorAll('[data-index]').length;
+    const veil = () => topPage()!.querySelector('.trv-home .refresh-scaffold__veil');
+    const shown = cards();
+    const pulled = page.server.hold('GET', 'home/trovadel/project', json({ Count: 0, Data: [], Query: '' }));
+    const before = trvSent().length;
+    fireEvent(inTop('.trv-home ion-refresher'), new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+    await waitFor(() => expect(trvSent()).toHaveLength(before + 1));
+    expect([cards(), veil()]).toEqual([shown, null]);
+    pulled();
+    await waitFor(() => expect(cards()).toBe(0));
+    const cleared = page.server.hold('GET', 'home/trovadel/project', json({ Count: 0, Data: [], Query: 'q' }));
+    fireEvent.change(inTop('.trv-home input'), { target: { value: 'q' } });
+    await waitFor(() => expect(veil()).not.toBeNull());
+    cleared();
+  });
 });
 
 describe('Morventas home rules', () => {
