@@ -94,11 +94,9 @@ describe('Morventas groups', () => {
     await bloc.listMrvProject(false, RICH);
     await bloc.listMrvProject(false, RICH);
     expect(order).toEqual(['code:0', 'list:10', 'code:0', 'list:20', 'code:5', 'list:25']);
-    expect(s.requestsTo('GET', `lumerin/material/${RICH}/mrvproject`).map((r) => r.query.get('index'))).toEqual([
-      '0',
-      '1',
-      '2',
-    ]);
+    expect(
+      s.requestsTo('GET', `lumerin/material/${RICH}/mrvproject`).map((r) => r.query.get('index')),
+    ).toEqual(['0', '1', '2']);
     await bloc.listMrvProject(true, RICH);
     expect(order.slice(-2)).toEqual(['code:0', 'list:10']);
   });
