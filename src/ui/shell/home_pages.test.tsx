@@ -187,7 +187,11 @@ describe('TrovadelHomePage', () => {
     expect([cards(), veil()]).toEqual([shown, null]);
     pulled();
     await waitFor(() => expect(cards()).toBe(0));
-    const cleared = page.server.hold('GET', 'home/trovadel/project', json({ Count: 0, Data: [], Query: 'q' }));
+    const cleared = page.server.hold(
+      'GET',
+      'home/trovadel/project',
+      json({ Count: 0, Data: [], Query: 'q' }),
+    );
     fireEvent.change(inTop('.trv-home input'), { target: { value: 'q' } });
     await waitFor(() => expect(veil()).not.toBeNull());
     cleared();
