@@ -11,6 +11,7 @@ import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
 import { statusIcon } from './project_group_list_widget';
 import { checkmarkCircleOutline, construct, power } from 'ionicons/icons';
+import { fakeClock, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true });
 vi.setConfig({ testTimeout: 20_000 });
@@ -22,7 +23,6 @@ const reqs = (category: string) => page.server.requestsTo('GET', `projectgroup/$
 const pane = (category: string) => inTop<HTMLElement>(`.mrv-index__page[data-category="${category}"]`);
 const cards = (category: string) => [...pane(category).querySelectorAll<HTMLElement>('.group-card')];
 const tabs = () => [...topPage()!.querySelectorAll<HTMLElement>('.mrv-index__tab')];
-const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openTab(signedIn = true) {
   if (signedIn) signInDemo();
@@ -67,9 +67,12 @@ describe('projects tab', () => {
       await openTab();
       await waitFor(() => expect(reqs('finish')).toHaveLength(1));
       expect([reqs('notstarted'), reqs('inprocess'), reqs('mine')].map((r) => r.length)).toEqual([1, 1, 1]);
+      const answers = watchAnswers();
       act(() => page.appBloc['emit'](page.appBloc['_refreshSink'], new PageChain(name)));
-      await sleep(150);
-      for (const c of ['notstarted', 'inprocess', 'finish', 'mine']) expect(reqs(c)).toHaveLength(1 + more);
+      const lists = () => ['notstarted', 'inprocess', 'finish', 'mine'].map((c) => reqs(c).length);
+      await waitFor(() => expect(lists()).toEqual(Array(4).fill(1 + more)));
+      await answers.settled();
+      expect(lists()).toEqual(Array(4).fill(1 + more));
     },
   );
 
@@ -177,9 +180,11 @@ describe('search', () => {
     expect(searchReqs('inprocess')[0].query.get('name')).toBe(SENTINEL);
     await waitFor(() => expect(topPage()!.textContent).toContain(en('not_found')));
     const box = inTop<HTMLInputElement>('.search-app-bar__input');
+    const clock = fakeClock();
     fireEvent.change(box, { target: { value: 'C' } });
-    await sleep(200);
+    await clock.advance(299);
     expect(searchReqs('inprocess')).toHaveLength(1);
+    await clock.advance(1);
     await waitFor(() => expect(searchReqs('inprocess')).toHaveLength(2));
     expect(searchReqs('inprocess')[1].query.get('name')).toBe('C');
     await waitFor(() => expect(topPage()!.querySelectorAll('.group-card').length).toBeGreaterThan(0));
@@ -202,9 +207,11 @@ describe('search', () => {
     await waitFor(() => expect(box.value).toBe(''));
     fireEvent.change(box, { target: { value: 'D' } });
     await waitFor(() => expect(searchReqs('finish').at(-1)!.query.get('name')).toBe('D'));
+    const clock = fakeClock();
     fireEvent.change(box, { target: { value: '' } });
-    await sleep(100);
+    await clock.advance(299);
     expect(searchReqs('finish').at(-1)!.query.get('name')).toBe('D');
+    await clock.advance(1);
     await waitFor(() => expect(searchReqs('finish').at(-1)!.query.get('name')).toBe(SENTINEL));
   });
 
