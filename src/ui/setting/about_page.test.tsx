@@ -21,8 +21,11 @@ beforeEach(() => {
   toasts = recordToasts();
   tabs = [];
   DispatchCenter.registerNav(PageName.Main, (i) => void tabs.push(i));
+  // Reports of uncaught errors go out through a client of their own, to the API address.
+  AppConfig.apiAddress = `${page.server.origin}/api/`;
 });
 afterEach(() => {
+  AppConfig.apiAddress = '';
   DispatchCenter.reset();
   vi.restoreAllMocks();
 });
@@ -105,11 +108,12 @@ describe('AboutPage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a refused deletion says so and leaves the user signed in on the page', async () => {
+  it('a refused deletion says so, reports it and leaves the user signed in on the page', async () => {
     await openAbout(true);
     page.server.answer('DELETE', 'user', { status: 500, body: { Message: 'busy' } });
     await deactivate('.dialog-ok');
     await waitFor(() => expect(toasts).toEqual([en('operation_failure')]));
+    await waitFor(() => expect(page.server.requestsTo('POST', 'app/exception')).toHaveLength(1));
     expect(onTop('AboutPage')).toBe(true);
     expect(ApplicationBloc.getLoginState()).toBe(LoginState.NORMAL);
     expect(tabs).toEqual([]);

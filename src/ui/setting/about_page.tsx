@@ -52,30 +52,33 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
   } as CSSProperties;
 
   // A second tap, during the question or the request, sends nothing more.
-  const deactivate = usePageAction(async () => {
-    const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-    const answer = await new DialogUtils({
-      title: tr('prompt'),
-      desc: tr('deactivate_confirm'),
-      defaultButtons: true,
-      headerColor: ColorT.brand,
-      closeFunction: () => undefined,
-    }).show();
-    if (answer !== true) return;
-    setDeleting(true);
-    try {
-      // Signed with the session, so the session ends only after the server has answered.
-      await bloc.deactivate();
-    } catch {
-      // The account is still there and the user still signed in: the page stays for another try.
-      void Helper.showCustomToast(tr('operation_failure'));
-      return;
-    } finally {
-      setDeleting(false);
-    }
-    await route.finish();
-    DispatchCenter.navigationTab(PageName.Main, 0);
-  });
+  const deactivate = usePageAction(
+    async () => {
+      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
+      const answer = await new DialogUtils({
+        title: tr('prompt'),
+        desc: tr('deactivate_confirm'),
+        defaultButtons: true,
+        headerColor: ColorT.brand,
+        closeFunction: () => undefined,
+      }).show();
+      if (answer !== true) return;
+      setDeleting(true);
+      try {
+        // Signed with the session, so the session ends only after the server has answered.
+        await bloc.deactivate();
+      } catch (e) {
+        // The account is still there and the user still signed in: the page stays for another try.
+        void Helper.showCustomToast(tr('operation_failure'));
+        throw e;
+      } finally {
+        setDeleting(false);
+      }
+      await route.finish();
+      DispatchCenter.navigationTab(PageName.Main, 0);
+    },
+    { onError: 'none', logError: true },
+  );
 
   const serviceTel = AppConfig.serviceTelDisplay;
 
@@ -124,11 +127,17 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
               <button
                 type="button"
                 className="about-page__register"
-                onClick={() => void Nav.replace('RegisterSimplePage', { isRoot: true, needPhoneVerify: true })}
+                onClick={() =>
+                  void Nav.replace('RegisterSimplePage', { isRoot: true, needPhoneVerify: true })
+                }
               >
                 {t('regist_action')}
               </button>
-              <button type="button" className="about-page__login" onClick={() => void Nav.replace('/LoginPage')}>
+              <button
+                type="button"
+                className="about-page__login"
+                onClick={() => void Nav.replace('/LoginPage')}
+              >
                 <span className="about-page__has-account">{t('has_account')}</span>
                 <span className="about-page__login-text">{t('login')}</span>
               </button>
