@@ -12,6 +12,7 @@ import { trvState } from '../../../devserver/routes/trv_projects';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { recordPageStandIns } from '../../../test/record_stand_ins';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -127,7 +128,8 @@ describe('cameras and attachments', () => {
       await waitFor(() => expect(topPage()!.querySelectorAll('.trv-videos__tap')).toHaveLength(7));
       expect(el('.trv-videos__title')!.textContent).toBe('主机维修 TP-7001');
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      if (outcome) await waitFor(() => expect(toasts).toEqual([en(outcome)]));
+      await flush();
       expect(onTop('TrvProjectInfoPage')).toBe(true);
       expect(toasts).toEqual(outcome ? [en(outcome)] : []);
     }
@@ -190,7 +192,8 @@ describe('basic block and records', () => {
         customerName: '滨海船舶管理有限公司',
       });
     } else {
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      if (outcome) await waitFor(() => expect(toasts).toEqual([en(outcome)]));
+      await flush();
       expect(toasts).toEqual(outcome ? [en(outcome)] : []);
     }
   });
@@ -223,7 +226,7 @@ describe('basic block and records', () => {
         expect(args).toEqual({ projectId: 7007, viewDetails: true, projectType: '002' });
     } else {
       fireEvent.click(t.querySelector('button')!);
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await flush();
       expect(onTop('TrvProjectInfoPage')).toBe(true);
     }
   });

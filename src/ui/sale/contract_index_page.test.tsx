@@ -15,6 +15,7 @@ import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../..
 import { DEMO_PHONE, INSIDER_PHONE, ROOT_PHONE, signInPhone } from '../../../test/sale_session';
 import { visibleColumns, visibleRows } from './contract_index_page';
 import { defaultRange, getTime } from './sale_rules';
+import { flush, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -125,7 +126,7 @@ describe('ContractIndexPage taps', () => {
     await openTable(INSIDER_PHONE);
     fireEvent.click(cell(3, 1));
     fireEvent.click(cell(3, 0));
-    await new Promise((r) => setTimeout(r, 50));
+    await flush();
     expect(onTop('ContractIndexPage')).toBe(true);
     expect(document.querySelector('.contract-index__contact')).toBeNull();
   });
@@ -180,8 +181,9 @@ describe('ContractIndexPage month pickers', () => {
     await waitFor(() => expect(stats()).toHaveLength(2));
     expect(stats()[1]).toEqual([first[1], first[1]]);
 
+    const answers = watchAnswers();
     await pick('start', '2041-05');
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(stats()).toHaveLength(2);
     // The header keeps the old start until a range loads.
     expect(header()[0]).not.toBe('5/2041');
@@ -219,9 +221,10 @@ describe('ContractIndexPage month pickers', () => {
   it('cancel changes nothing', async () => {
     await openTable(INSIDER_PHONE);
     const before = header();
+    const answers = watchAnswers();
     await pick('end', null);
     await pick('start', null);
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(stats()).toHaveLength(1);
     expect(header()).toEqual(before);
   });

@@ -9,6 +9,7 @@ import { Nav, route } from '@/utils/navigator';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { INSIDER_PHONE, signInPhone } from '../../../test/sale_session';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   routes: { ProjectGroupPage: route((args: object) => <StandInPage name="ProjectGroupPage" args={args} />) },
@@ -42,9 +43,10 @@ describe('EpoxyIndex', () => {
   });
 
   it('no opportunities leave the empty area and no text', async () => {
+    const answers = watchAnswers();
     await openList('2012');
     await waitFor(() => expect(lists()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(topPage()!.querySelector('.epoxy-index__waiting')).toBeTruthy();
     expect(topPage()!.querySelector('.epoxy-index__card')).toBeNull();
   });
@@ -85,19 +87,23 @@ describe('EpoxyIndex', () => {
   });
 
   it('a found group opens once however often the card is tapped, and uncovering asks for the list once', async () => {
-    page.server.answer('GET', 'projectgroup/:ship/exists', { ...json('VN-H1580'), delayMs: 60 });
+    // The look-up is out while the second tap comes.
+    const release = page.server.hold('GET', 'projectgroup/:ship/exists', json('VN-H1580'));
     await openList();
     await waitFor(() => expect(card('H 15/80')).toBeTruthy());
+    const answers = watchAnswers();
     fireEvent.click(card('H 15/80'));
+    await waitFor(() => expect(lookups()).toHaveLength(1));
     fireEvent.click(card('H 15/80'));
+    release();
     await waitFor(() => expect(onTop('ProjectGroupPage')).toBe(true));
     expect(standInArgs()).toEqual({ title: 'H 15/80', groupCode: 'VN-H1580', subTitle: 'H 15/80' });
     expect(lookups()).toEqual(['/api/projectgroup/H%2015%2F80/exists']);
-    await new Promise((r) => setTimeout(r, 100));
+    await answers.settled();
     expect(document.querySelectorAll('ion-nav > .ion-page[data-route="ProjectGroupPage"]')).toHaveLength(1);
     await act(() => Nav.pop());
     await waitFor(() => expect(lists()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(lists()).toHaveLength(2);
   });
 
@@ -107,8 +113,9 @@ describe('EpoxyIndex', () => {
   ])('%s opens nothing', async (_w, ship, asked) => {
     await openList();
     await waitFor(() => expect(card(ship)).toBeTruthy());
+    const answers = watchAnswers();
     fireEvent.click(card(ship));
-    await new Promise((r) => setTimeout(r, 100));
+    await answers.settled();
     expect(lookups()).toEqual(asked);
     expect(onTop('EpoxyIndex')).toBe(true);
   });

@@ -5,6 +5,7 @@ import { Nav } from '@/utils/navigator';
 import { onTop, setupPageTests, standInArgs, VIEW, inTop } from '../../../test/page_harness';
 import { galleryStandIns } from '../../../test/gallery_stand_ins';
 import { CommentCountWidget, fittedTextSize, resetTextWidths, RichProgressView } from './comment_count_widget';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ routes: galleryStandIns });
 afterEach(() => vi.restoreAllMocks());
@@ -107,7 +108,7 @@ describe('RichProgressView', () => {
       </>,
     );
     fireEvent.click(inTop('.rich-progress-view'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await flush();
     expect(onTop(VIEW)).toBe(true);
     fireEvent.click(inTop('.with-page .rich-progress-view'));
     await waitFor(() => expect(onTop('ImageListPageMorventas')).toBe(true));

@@ -14,6 +14,7 @@ import { galleryStandIns } from '../../../test/gallery_stand_ins';
 import { reportPageStandIns } from '../../../test/report_stand_ins';
 import { FolderButton, FolderButtonTrv, type FolderButtonProps } from './folder_button';
 import { LabelArea, LabelImage, LabelPDF, LabelPDFTrv, ProjectPiece } from './labelled_rows';
+import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ routes: { ...reportPageStandIns, ...galleryStandIns } });
 
@@ -210,11 +211,11 @@ describe('the taps of the document rows and folders', () => {
     if ('tap' in outcome) {
       expect(onTap).toHaveBeenCalledTimes(1);
       expect(toast).not.toHaveBeenCalled();
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await flush();
       expect(onTop(VIEW)).toBe(true);
     } else if ('toast' in outcome) {
       expect(toast.mock.calls.map((c) => c[0])).toEqual([`${outcome.joinedTo ?? ''}${en(outcome.toast)}`]);
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await flush();
       expect(onTop(VIEW)).toBe(true);
     } else {
       await waitFor(() => expect(onTop(outcome.page)).toBe(true));

@@ -6,6 +6,7 @@ import { FakeClipboard } from '@/bridges/clipboard/fake';
 import { FakeUrlLauncher } from '@/bridges/url_launcher/fake';
 import { Helper } from '@/utils/helper';
 import { QrcodeContentView } from './qrcode_content_view';
+import { flush } from '../../../test/clock';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +48,7 @@ describe('QrcodeContentView', () => {
     render(<QrcodeContentView content="Hull 2041" isUrl={false} />);
     fireEvent.click(screen.getByText('复制文本'));
     await waitFor(() => expect(write).toHaveBeenCalledWith('Hull 2041'));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 });
