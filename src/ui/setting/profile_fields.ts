@@ -45,6 +45,23 @@ export interface ProfileFields {
   sex: string;
 }
 
+/** What a save sends: the texts of the rows, the company chosen on the page and the birthday. */
+export interface ProfileDraft {
+  fields: ProfileFields;
+  org: OrgSimple | null;
+  birthDay: DateTime | null;
+}
+
+/** Whether two drafts make the same update: the phone and the company's shown name aren't sent. */
+export function sameUpdate(a: ProfileDraft, b: ProfileDraft): boolean {
+  const sent = (d: ProfileDraft) => {
+    const f = d.fields;
+    return [f.name, f.nickname, f.department, f.email, f.sex, d.org?.ID ?? null, d.birthDay];
+  };
+  const y = sent(b);
+  return sent(a).every((v, i) => Object.is(v, y[i]));
+}
+
 export function fieldsOf(p: UserProfile): ProfileFields {
   return {
     name: p.UserName ?? '',

@@ -9,6 +9,7 @@ import { SpHelper } from '@/common/sp_helper';
 import { setLocale, zhCN } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { pressBack } from '../../../test/back_button';
+import { held } from '../../../test/bloc_harness';
 import { recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { watchAnswers } from '../../../test/clock';
@@ -78,6 +79,42 @@ describe('ProfilePage saving', () => {
     expect(ApplicationBloc.profile).toMatchObject({ UserName: ' Ann ', OrgCode: 1001 });
     await waitFor(async () => expect((await SpHelper.getUserProfile())?.UserName).toBe(' Ann '));
     expect(periodic).not.toHaveBeenCalled();
+  });
+
+  it('a save tapped while one is out is sent after it, with the edit made meanwhile', async () => {
+    const first = held({ body: 1 });
+    page.server.answer('PUT', 'user', first.reply);
+    page.server.answer('PUT', 'user', { body: 1 });
+    const { result } = await open();
+    typeInto('.email-field', 'one@x.example');
+    await tap('.save-button');
+    await first.reached;
+    typeInto('.email-field', 'two@x.example');
+    await tap('.save-button');
+    first.release();
+    await waitFor(() => expect(putBodies()).toHaveLength(2));
+    expect(putBodies().map((b) => b.Email)).toEqual(['one@x.example', 'two@x.example']);
+    await waitFor(() => expect(ApplicationBloc.profile!.Email).toBe('two@x.example'));
+    // All saved: leaving asks nothing.
+    await pressBack();
+    await result;
+  });
+
+  it('an edit made while a save is out still asks on leaving', async () => {
+    const first = held({ body: 1 });
+    page.server.answer('PUT', 'user', first.reply);
+    const { result } = await open();
+    typeInto('.email-field', 'one@x.example');
+    await tap('.save-button');
+    await first.reached;
+    typeInto('.email-field', 'two@x.example');
+    first.release();
+    await waitFor(() => expect(toasts).toContain('Save done'));
+    await pressBack();
+    await waitFor(() => expect(screen.getByText(en('save_hint'))).toBeTruthy());
+    await dialogButton(en('cancel'));
+    await result;
+    expect(putBodies()).toHaveLength(1);
   });
 
   it('saving another membership as main runs the periodic refresh at once', async () => {

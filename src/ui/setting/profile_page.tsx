@@ -4,7 +4,7 @@
 // can't be left by going back: the user saves, or goes on as a visitor.
 import './profile_page.css';
 
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -31,9 +31,11 @@ import {
   birthdayText,
   departOrgId,
   fieldsOf,
+  sameUpdate,
   SEX_TEXT,
   sexIndexOf,
   storeSession,
+  type ProfileDraft,
   type ProfileFields,
 } from './profile_fields';
 import { pickBirthday, pickSex } from './profile_pickers';
@@ -69,6 +71,15 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
 
   const set = (patch: Partial<ProfileFields>) => setF((old) => ({ ...old, ...patch }));
 
+  // What a save sends, read as it starts and again once it is answered: an edit made while it was
+  // out is not what the server now holds.
+  const draft = useRef<ProfileDraft>({ fields: f, org: selectedOrg, birthDay });
+  useLayoutEffect(() => {
+    draft.current = { fields: f, org: selectedOrg, birthDay };
+  });
+  // A tap on save while one is out asks for another once that one is answered.
+  const saveAgain = useRef(false);
+
   // The memberships also come from the company page's reloads, which share this bloc.
   useStreamListener(userBloc.orgStream, (event) => {
     if (event.kind === 'data' && event.value.state === BlocState.NORMAL) setOrgs(event.value.data ?? []);
@@ -86,53 +97,56 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
   usePageData(() => userBloc.loadOrgs(), [], { onError: onLoadError });
   const points = usePageData(() => userBloc.getPoint(), [], { onError: onLoadError });
 
-  const save = async (): Promise<boolean> => {
-    if (f.name === '') {
+  /** Sends the page's values; resolves with what the server accepted, or null. */
+  const save = async (): Promise<ProfileDraft | null> => {
+    const sent = draft.current;
+    const { fields: v, org } = sent;
+    if (v.name === '') {
       toast('name_hint');
-      return false;
+      return null;
     }
-    if ((profile.OrgCode === NO_ORG && !selectedOrg) || selectedOrg?.ID === NO_ORG) {
+    if ((profile.OrgCode === NO_ORG && !org) || org?.ID === NO_ORG) {
       toast('set_org_hint');
-      return false;
+      return null;
     }
     const answer = await userBloc.updateInfo(
-      f.name,
-      f.department,
-      f.email,
-      selectedOrg?.ID ?? null,
-      f.sex,
-      birthDay,
-      f.nickname,
+      v.name,
+      v.department,
+      v.email,
+      org?.ID ?? null,
+      v.sex,
+      sent.birthDay,
+      v.nickname,
     );
     if (answer <= 0) {
       toast('operation_failure');
-      return false;
+      return null;
     }
-    setChanged(false);
+    if (sameUpdate(sent, draft.current)) setChanged(false);
     void Helper.showMessage(tr('save') + wordGap() + tr('success'));
-    const mainChanged = selectedOrg !== null && selectedOrg.ID !== profile.OrgCode;
-    profile.UserName = f.name;
-    profile.NickName = f.nickname;
-    profile.Email = f.email;
-    profile.Department = f.department;
-    profile.Sex = f.sex;
-    profile.BirthDay = birthDay;
-    if (selectedOrg) {
-      profile.OrgCode = selectedOrg.ID;
-      profile.OrgName = selectedOrg.Name;
+    const mainChanged = org !== null && org.ID !== profile.OrgCode;
+    profile.UserName = v.name;
+    profile.NickName = v.nickname;
+    profile.Email = v.email;
+    profile.Department = v.department;
+    profile.Sex = v.sex;
+    profile.BirthDay = sent.birthDay;
+    if (org) {
+      profile.OrgCode = org.ID;
+      profile.OrgName = org.Name;
     }
     storeSession(profile);
     // The home pages' periodic refresh follows the main company: run it now for the new one.
     if (mainChanged) DispatchCenter.execPeriodic();
-    return true;
+    return sent;
   };
 
-  const saveReported = async (): Promise<boolean> => {
+  const saveReported = async (): Promise<ProfileDraft | null> => {
     try {
       return await save();
     } catch (e) {
       void Helper.logError(e);
-      return false;
+      return null;
     }
   };
 
@@ -146,7 +160,7 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
       okText: tr('save'),
     }).show();
     // A failed save keeps the page, and its edits, open.
-    if (answer === true) return saveReported();
+    if (answer === true) return (await saveReported()) !== null;
     return true;
   };
 
@@ -165,9 +179,15 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
   // A double tap on save sends one update; a tap on save while the leave question is up does nothing.
   const step = usePageAction(async (which: Step) => {
     switch (which) {
-      case 'save':
-        await saveReported();
+      case 'save': {
+        // A save tapped while this one was out goes next, unless it would send the same again.
+        let sent: ProfileDraft | null;
+        do {
+          saveAgain.current = false;
+          sent = await saveReported();
+        } while (sent && saveAgain.current && !sameUpdate(sent, draft.current));
         return;
+      }
       case 'submit':
         if (await saveReported()) await route.finish(undefined);
         return;
@@ -260,7 +280,14 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
 
   return (
     <>
-      <ProfileBar perfect={perfect} onBack={() => void step.run('back')} onSave={() => void step.run('save')} />
+      <ProfileBar
+        perfect={perfect}
+        onBack={() => void step.run('back')}
+        onSave={() => {
+          saveAgain.current = true;
+          void step.run('save');
+        }}
+      />
       <IonContent className="profile-page" scrollY>
         <div className="profile-page__gap" />
         <ProfileRows
