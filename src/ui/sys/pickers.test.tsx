@@ -118,7 +118,9 @@ describe('SelectCompanyPage', () => {
     await act(async () => void Nav.pop());
     expect(await result).toBeUndefined();
     answer({ status: 500, body: {} });
-    await act(async () => void (await (search.mock.results[0]!.value as Promise<void>).catch(() => undefined)));
+    await act(
+      async () => void (await (search.mock.results[0]!.value as Promise<void>).catch(() => undefined)),
+    );
     expect(toasts).toEqual([]);
   });
 });
@@ -209,6 +211,23 @@ describe('SelectDepartPage', () => {
     await act(async () => void fireEvent.click(topPageRows('.depart-row')[1]));
     expect(await result).toBe('海务部');
   });
+
+  it.each([
+    ['answers 500', { status: 500, body: {} }],
+    ['answers malformed JSON', { headers: { 'content-type': 'application/json' }, body: '["机务部", ' }],
+    ['answers something other than a list', { body: { Data: ['机务部'] } }],
+  ])('a load that %s says so rather than show an empty list, and a pull-down retries', async (_w, reply) => {
+    page.server.answer('GET', 'org/1001/depart', reply);
+    await page.openOver('SelectDepartPage', { orgId: 1001 });
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    await waitFor(() => expect(inTop('.refresh-scaffold__veil')).toBeNull());
+    expect(textsOf('.data-container-view__message')).toEqual([]);
+    // The refresher takes the event once the render that ended the load has run its effects.
+    await act(async () => undefined);
+    fireEvent(inTop('ion-refresher'), new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+    await waitFor(() => expect(textsOf('.depart-row')).toHaveLength(4));
+    expect(toasts).toHaveLength(1);
+  });
 });
 
 function topPageRows(sel: string): HTMLElement[] {
@@ -251,7 +270,7 @@ describe('SelectIntroduerPage', () => {
 describe('a first load that fails', () => {
   beforeEach(signIn);
 
-  it('lifts the introducer picker\'s veil and says so', async () => {
+  it("lifts the introducer picker's veil and says so", async () => {
     page.server.answer('GET', 'introducer', { status: 500, body: {} });
     await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc: new UserBloc() });
     await waitFor(() => expect(toasts).toContain(en('error_unknown')));
@@ -269,9 +288,16 @@ describe('PhoneCodeSelect', () => {
     await waitFor(() => expect(document.querySelectorAll('.country-row')).toHaveLength(192));
     const card = document.querySelector('.dialog-utils')!;
     const title = card.querySelector('.dialog-utils__title')!;
-    expect([styleOf(title, 'justify-content'), title.textContent]).toEqual(['flex-start', en('area_code_title')]);
+    expect([styleOf(title, 'justify-content'), title.textContent]).toEqual([
+      'flex-start',
+      en('area_code_title'),
+    ]);
     const body = card.querySelector('.dialog-utils__body')!;
-    expect(['left', 'right', 'top'].map((side) => styleOf(body, `padding-${side}`))).toEqual(['0px', '0px', '0px']);
+    expect(['left', 'right', 'top'].map((side) => styleOf(body, `padding-${side}`))).toEqual([
+      '0px',
+      '0px',
+      '0px',
+    ]);
     for (const gap of ['.dialog-utils__gap-image', '.dialog-utils__gap-desc', '.dialog-utils__button-area'])
       expect(styleOf(card.querySelector(gap)!, 'display')).toBe('none');
     await act(async () => void fireEvent.click(card.querySelector('.dialog-utils__close')!));

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useFailureTeller, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { useTr } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
@@ -29,6 +29,13 @@ export function SelectDepartPage({ orgId }: SelectDepartArgs) {
   useStreamListener(bloc.loadingEventStream, (event) => {
     if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
   });
+  // A failed load leaves an empty list, which must not pass for a company without departments: the
+  // page says why, and a pull-down retries. A reply that is no list comes as the stream's error.
+  const tell = useFailureTeller();
+  useStreamListener(bloc.departStream, (event) => {
+    if (event.kind === 'error') tell({}, event.error);
+    else if (event.value.state === BlocState.ERROR) tell({}, event.value.error);
+  });
 
   return (
     <>
@@ -48,7 +55,7 @@ export function SelectDepartPage({ orgId }: SelectDepartArgs) {
                 itemCount={names.length}
                 onRefresh={() => bloc.listDepart(orgId)}
                 netError={false}
-                otherError={snap.hasError}
+                otherError={false}
                 enablePullUp={false}
                 itemBuilder={(i) => (
                   <button
