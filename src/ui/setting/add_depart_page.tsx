@@ -96,6 +96,8 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
                 className="add-depart__field name-field"
                 enterKeyHint="done"
                 placeholder={t('name_hint')}
+                // The label round the field holds only its icon, which names nothing.
+                aria-label={t('name_hint')}
                 value={name}
                 onChange={(e) => setName(e.currentTarget.value)}
               />

@@ -71,6 +71,7 @@ export function AllocatePage() {
           <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
           <ClearableField
             className="name-field"
+            label={t('name')}
             value={name}
             maxLength={NAME_MAX}
             enterKeyHint="next"
@@ -84,6 +85,7 @@ export function AllocatePage() {
             <ClearableField
               ref={phoneInput}
               className="phone-field"
+              label={t('phone_number')}
               value={phone}
               type="tel"
               maxLength={PHONE_MAX}
@@ -97,6 +99,7 @@ export function AllocatePage() {
           <ClearableField
             ref={passwordInput}
             className="password-field"
+            label={t('password')}
             value={password}
             maxLength={PASSWORD_MAX}
             enterKeyHint="done"

@@ -20,6 +20,7 @@ export function FormLabel({ icon, text }: { icon: ReactNode; text: ReactNode }) 
 export function ClearableField({
   ref,
   className,
+  label,
   value,
   maxLength,
   type = 'text',
@@ -32,6 +33,8 @@ export function ClearableField({
 }: {
   ref?: Ref<HTMLInputElement>;
   className: string;
+  /** The field's name, which the label above it shows but doesn't give it. */
+  label: string;
   value: string;
   maxLength: number;
   type?: 'text' | 'tel';
@@ -49,6 +52,7 @@ export function ClearableField({
         <input
           ref={ref}
           className={`app-field app-field--underline ${className}`}
+          aria-label={label}
           type={type}
           inputMode={type === 'tel' ? 'numeric' : undefined}
           enterKeyHint={enterKeyHint}

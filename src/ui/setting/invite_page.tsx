@@ -114,7 +114,7 @@ export function InvitePage(_args: InviteArgs) {
           <button
             type="button"
             className="invite-form__qr qr-card-button"
-            aria-label="QR"
+            aria-label={t('qr_code_card')}
             onClick={() => void Nav.push('QrCodeCardPage')}
           >
             <img src={assetUrl(R.imagesQrcodeSharePng)} alt="" />
@@ -127,6 +127,7 @@ export function InvitePage(_args: InviteArgs) {
           <ClearableField
             ref={nameInput}
             className="name-field"
+            label={t('name')}
             value={name}
             maxLength={NAME_MAX}
             enterKeyHint="next"
@@ -139,6 +140,7 @@ export function InvitePage(_args: InviteArgs) {
             <ClearableField
               ref={phoneInput}
               className="phone-field"
+              label={t('phone_number')}
               value={phone}
               type="tel"
               maxLength={countryCode === CHINA_CODE ? CHINA_PHONE_MAX : PHONE_MAX}
