@@ -170,6 +170,9 @@ describe('an invitation card for a long name', () => {
       try {
         const page = await member(lang);
         await push(page, 'QrCodeCardPage');
+        await top(page, 'QrCodeCardPage', '.qr-card-page__logo-title').evaluate((img: HTMLImageElement) =>
+          img.decode(),
+        );
         const upper = top(page, 'QrCodeCardPage', '.qr-card-page__upper');
         for (const part of ['.qr-card-greeting', '.qr-card-page__logo-title', '.qr-card-title'])
           expect(await outside(top(page, 'QrCodeCardPage', part), upper), part).toBe(0);
