@@ -11,7 +11,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';

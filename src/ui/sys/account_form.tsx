@@ -17,8 +17,7 @@ import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { limitLength } from './password_rules';
-import { PHONE_MAX } from '@/ui/widgets/form_limits';
+import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 /** Above this height the agreement footer is pinned to the bottom edge. */
 export const TALL_SCREEN = 780;

@@ -17,7 +17,7 @@ import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { limitLength } from './password_rules';
+import { limitLength } from '@/ui/widgets/form_limits';
 
 export interface AddOrgArgs {
   /** The picker's bloc, which outlives this page. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { UserBloc } from '@/blocs/user_bloc';
 import { en, setupPageTests } from '../../../test/page_harness';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
-import { renderWithBloc } from './sys_test_support';
+import { renderWithBloc } from '../../../test/render_with_bloc';
 
 const page = setupPageTests();
 

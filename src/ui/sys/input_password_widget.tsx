@@ -12,14 +12,13 @@ import {
   captchaEnabled,
   isInconsistent,
   isTooShort,
-  limitLength,
   newPasswordInfo,
   type PasswordInfo,
 } from './password_rules';
 import { noCopy } from './field_props';
-import { ValidateCodeWidget, type ValidateCodeHandle } from './validate_code_widget';
+import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { IconTextRow } from '@/ui/widgets/label_text';
-import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
+import { limitLength, PASSWORD_MAX } from '@/ui/widgets/form_limits';
 
 export interface InputPasswordHandle {
   /** The block's one record, changed in place by every edit. */

@@ -25,15 +25,15 @@ import type { UserProfile } from '@/models/app_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/widgets/user_auth_flow';
-import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
 import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { noCopy } from './field_props';
-import { isTooShort, limitLength } from './password_rules';
-import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { isTooShort } from './password_rules';
+import { limitLength, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { useScreenHeight } from '@/ui/widgets/layout';
 
 const TALL_SCREEN = 780;

@@ -4,9 +4,9 @@ import {
   captchaEnabled,
   isInconsistent,
   isTooShort,
-  limitLength,
   newPasswordInfo,
 } from './password_rules';
+import { limitLength } from '@/ui/widgets/form_limits';
 
 describe('password rules', () => {
   it('gives each block a record of its own: an edit in one leaves the next one untouched', () => {

@@ -22,12 +22,6 @@ export function isTooShort(text: string): boolean {
   return n >= 1 && n < PASSWORD_MIN;
 }
 
-/** Cuts input to the field's limit, counting characters rather than UTF-16 units. */
-export function limitLength(text: string, max: number): string {
-  const chars = [...text];
-  return chars.length > max ? chars.slice(0, max).join('') : text;
-}
-
 export function applyPasswordEdit(info: PasswordInfo, text: string): void {
   info.isEmpty = text.length === 0;
   info.tooShort = isTooShort(text);

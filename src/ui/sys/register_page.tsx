@@ -30,9 +30,8 @@ import {
   toastRefusal,
 } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
-import { limitLength } from './password_rules';
 import { pickBirthday, pickSex, Sex } from './register_pickers';
-import { CHINA_PHONE_MAX, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { CHINA_PHONE_MAX, limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { useScreenHeight } from '@/ui/widgets/layout';
 
 export function phoneMax(callingCode: string): number {

@@ -17,7 +17,7 @@ import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
-import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/sys/validate_code_widget';
+import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
@@ -33,10 +33,7 @@ import {
   TALL_SCREEN,
   toastRefusal,
 } from './account_form';
-import {
-  limitLength,
-} from './password_rules';
-import { NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { useScreenHeight } from '@/ui/widgets/layout';
 
 export interface RegisterSimpleArgs {

@@ -21,8 +21,7 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { limitLength } from './password_rules';
-import { PHONE_MAX } from '@/ui/widgets/form_limits';
+import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface ResetPasswordArgs {
   phone: string;

@@ -18,7 +18,7 @@ import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { limitLength } from './password_rules';
+import { limitLength } from '@/ui/widgets/form_limits';
 
 export interface SelectCompanyArgs {
   /** Passed on as "include" with every search. */

@@ -14,7 +14,7 @@ import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { useRoute } from '@/utils/navigator';
-import { limitLength } from './password_rules';
+import { limitLength } from '@/ui/widgets/form_limits';
 
 export interface SelectIntroduerArgs {
   orgId: number;

@@ -9,3 +9,9 @@ export const PHONE_MAX = 20;
 export const CHINA_PHONE_MAX = 11;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 30;
+
+/** Cuts input to the field's limit, counting characters rather than UTF-16 units. */
+export function limitLength(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}

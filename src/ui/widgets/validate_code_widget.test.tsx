@@ -6,7 +6,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { Helper } from '@/utils/helper';
 import { en, setupPageTests } from '../../../test/page_harness';
-import { renderWithBloc } from './sys_test_support';
+import { renderWithBloc } from '../../../test/render_with_bloc';
 import {
   CompactValidateCodeWidget,
   ValidateCodeWidget,
@@ -14,7 +14,7 @@ import {
 } from './validate_code_widget';
 
 const page = setupPageTests();
-useStyleSheets('ui/sys/validate_code_widget.css');
+useStyleSheets('ui/widgets/validate_code_widget.css');
 
 const DEMO = '13800000001';
 const SMS = 'smscode/inst-1';

@@ -8,7 +8,7 @@ import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { limitLength } from './password_rules';
+import { limitLength } from './form_limits';
 import { CODE_SECONDS, CodeCountdown } from './code_countdown';
 
 export const SMS_CODE_MAX = 10;
