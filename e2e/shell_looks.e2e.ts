@@ -229,7 +229,20 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
 });
 
 // Roles that a user acts on, and pictures, whose names a screen reader reads out.
-const NAMED_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'combobox', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'slider', 'spinbutton']);
+const NAMED_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'slider',
+  'spinbutton',
+]);
 const PICTURES = new Set(['image', 'img']);
 // Names of the business lines and a partner's, and the certificate's "COA", which read the same in
 // both languages.
@@ -292,7 +305,9 @@ describe('in zh-CN, every control', () => {
     await check('Trovadel home');
     // The unread count on the message button is read with its name.
     const unread = await visible(page, '[data-testid="home-message"] .count-badge').innerText();
-    await expect.poll(() => page.getByRole('button', { name: `消息 ${unread}`, exact: true }).count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('button', { name: `消息 ${unread}`, exact: true }).count())
+      .toBe(1);
     await visible(page, '[data-testid="tab-2"]').click();
     await visible(page, '.project-index__search-icon').waitFor();
     await check('Trovadel projects');
@@ -305,6 +320,10 @@ describe('in zh-CN, every control', () => {
     await check('memberships');
     await pop('SelectMyDepartPage');
     await pop('ProfilePage');
+    await push(page, 'InvitePage', { profile: undefined });
+    await topOf(page, 'InvitePage', '.name-field').waitFor();
+    await check('invitation');
+    await pop('InvitePage');
     await pop('/MainPage');
 
     await visible(page, '[data-testid="hub-morventas"]').click();
