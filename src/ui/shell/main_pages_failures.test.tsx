@@ -1,17 +1,26 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 
+import { FakeFilePathChannel } from '@/bridges/file_path/fake';
+import { FakeFiles } from '@/bridges/files/fake';
 import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { LoginState } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
+import { Helper } from '@/utils/helper';
 import { recordToasts } from '../../../test/account_pages';
+import { layOutLists } from '../../../test/list_layout';
 import { signInAs } from '../../../test/session';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 
 const page = setupPageTests({
   overlay: true,
-  fakes: () => ({ store: new FakeSecureStorage(), notes: new FakeNotifications() }),
+  fakes: () => ({
+    store: new FakeSecureStorage(),
+    notes: new FakeNotifications(),
+    files: new FakeFiles(),
+    paths: new FakeFilePathChannel(),
+  }),
 });
 
 afterEach(() => {
@@ -45,4 +54,25 @@ it('with every read failing, only the shown tab speaks; the projects tab tells i
   await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/mine')).toHaveLength(1));
   await waitFor(() => expect(spinning(2)).toBe(false));
   expect(toasts).toEqual([en('error_unknown'), en('error_unknown')]);
+});
+
+it('a report download that fails after the user left the to-do tab says nothing over the tab shown', async () => {
+  signInAs(page.server, LoginState.NORMAL);
+  layOutLists();
+  const toasts = recordToasts();
+  const reported = vi.spyOn(Helper, 'logError').mockResolvedValue();
+  await page.openOver('/MainPage');
+  await waitFor(() => expect(body(1)?.querySelector('.todo-page__card')).toBeTruthy(), { timeout: 10_000 });
+  act(() => void fireEvent.click(inTop('[data-testid="tab-1"]')));
+  await waitFor(() => expect(body(1).hidden).toBe(false));
+  const path = 'report/pdf/mrv/MV-2024-001/1';
+  const reached = page.server.next('GET', path);
+  const release = page.server.hold('GET', path, { status: 500 });
+  fireEvent.click(body(1).querySelector('[data-todo-id="1"] .todo-page__data-item')!);
+  await reached;
+  act(() => void fireEvent.click(inTop('[data-testid="tab-0"]')));
+  await waitFor(() => expect(body(1).hidden).toBe(true));
+  release();
+  await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+  expect(toasts).toEqual([]);
 });

@@ -116,12 +116,15 @@ export function TodoPage({ showBadge }: TodoPageProps) {
         return localFile;
       } catch (e) {
         setFailed((f) => new Set(f).add(id));
-        void Helper.showCustomToast(translate('error_network'));
-        void Helper.logError(e);
-        return undefined;
+        throw e;
       }
     },
-    { ...quietly, keyOf: (_item, id) => id },
+    {
+      // Said only while the tab shows, as the page hooks say every failure.
+      onError: () => void Helper.showCustomToast(translate('error_network')),
+      logError: true,
+      keyOf: (_item, id) => id,
+    },
   );
 
   const enterMorventasReport = async (item: NotifyModel, id: string, title: string) => {
