@@ -16,6 +16,7 @@ import {
   type RouteName,
 } from './navigator';
 import { pressBack } from '../../test/back_button';
+import { fakeClock } from '../../test/clock';
 
 // This test's own table stands outside the app's route map, so its names go through untyped views.
 const Nav = AppNav as unknown as {
@@ -214,9 +215,14 @@ describe('navigator', () => {
     const onShow = (el: HTMLElement | undefined) =>
       !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible');
 
+    // Ionic comes to the opening's wait after frames of its own: the cap runs from then on, when its
+    // timer is the one there is.
+    const clock = fakeClock();
+    const capSet = () => waitFor(() => expect(vi.getTimerCount()).toBe(1));
     void act(() => void Nav.push('/Late'));
     await waitFor(() => expect(views()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await capSet();
+    await clock.advance(599);
     expect(onShow(views()[0])).toBe(true);
     expect(onShow(views()[1])).toBe(false);
     act(() => release());
@@ -227,7 +233,13 @@ describe('navigator', () => {
     // A page that never draws is shown anyway once the moment has passed.
     void act(() => void Nav.push('/Never'));
     await waitFor(() => expect(views()).toHaveLength(3));
-    await waitFor(() => expect(onShow(views()[2])).toBe(true), { timeout: 2000 });
+    await capSet();
+    await clock.advance(599);
+    expect(onShow(views()[2])).toBe(false);
+    await clock.advance(1);
+    // The rest of Ionic's change of page runs frame by frame, on the clock too.
+    for (let frame = 0; frame < 100 && !onShow(views()[2]); frame++) await clock.advance(16);
+    expect(onShow(views()[2])).toBe(true);
     expect(onShow(views()[1])).toBe(false);
   });
 
