@@ -15,6 +15,7 @@ import { Nav, route } from '@/utils/navigator';
 import { layOutLists, recordToasts, textsOf } from '../../../test/account_pages';
 import { signInAs } from '../../../test/bloc_session';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
+import { flush } from '../../../test/clock';
 
 /** What each stood-in page was opened with. */
 const opened: [string, unknown][] = [];
@@ -86,8 +87,6 @@ async function pickFrom(source: 'camera' | 'gallery') {
   await waitFor(() => expect(sheet.isConnected).toBe(false));
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 5));
-
 describe('MePage entries', () => {
   it.each([
     [LoginState.NONE, ['about']],
@@ -99,7 +98,7 @@ describe('MePage entries', () => {
     expect(ENTRIES.filter((n) => n !== 'allocate' && isEnabled(n))).toEqual(enabled);
     for (const n of ENTRIES.filter((e) => e !== 'allocate' && !enabled.includes(e)))
       await act(async () => void fireEvent.click(entry(n)));
-    await tick();
+    await flush();
     expect(opened).toEqual([]);
     expect(onTop('__view')).toBe(true);
   });
@@ -174,9 +173,9 @@ describe('MePage portrait', () => {
     expect([shownAddress(), loadingAddress()]).toEqual([first, null]);
 
     // Another page's event changes nothing.
-    await tick();
+    await flush();
     act(() => page.appBloc.todoRefresh());
-    await tick();
+    await flush();
     expect([shownAddress(), loadingAddress()]).toEqual([first, null]);
 
     act(() => page.appBloc.refreshData());
@@ -207,7 +206,7 @@ describe('MePage portrait', () => {
     await openTab(LoginState.NORMAL);
     const before = loadingAddress();
     await pickFrom('camera');
-    await tick();
+    await flush();
     expect(page.fakes.picker.photoRequests).toEqual([{ source: 'camera', maxWidth: 400 }]);
     expect(uploads()).toHaveLength(0);
     expect([picked(), loadingAddress()]).toEqual([null, before]);
@@ -226,9 +225,9 @@ describe('MePage portrait', () => {
     expect(page.fakes.picker.photoRequests).toEqual([{ source: 'gallery', maxWidth: 400 }]);
 
     const shown = picked();
-    await tick();
+    await flush();
     act(() => page.appBloc.refreshData());
-    await tick();
+    await flush();
     expect(picked()).toBe(shown);
     expect(uploads()).toHaveLength(1);
     expect(toasts).toEqual([]);
@@ -239,7 +238,7 @@ describe('MePage portrait', () => {
     page.server.answer('POST', 'user/photo', { status: 500, body: { Message: 'disk full' } });
     const before = loadingAddress();
     page.fakes.picker.nextPhoto = FakeImagePicker.photo();
-    await tick();
+    await flush();
     await pickFrom('camera');
     await waitFor(() => expect(toasts).toEqual([en('operation_failure')]));
     expect(picked()).toBeNull();

@@ -19,6 +19,7 @@ import type { PDFViewPageArgs, PDFViewPageTrvArgs } from '@/routes';
 import { held } from '../../../test/bloc_harness';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
+import { flush, watchAnswers } from '../../../test/clock';
 
 let opened: { name: string; args: unknown }[] = [];
 const capture = (name: string) =>
@@ -105,7 +106,7 @@ describe('TodoPage list', () => {
     expect(titleOf(id)).toBe(title);
     tapCard(id);
     if (!opens) {
-      await new Promise((r) => setTimeout(r, 50));
+      await flush();
       expect(opened).toEqual([]);
       expect(onTop('TodoPage')).toBe(true);
       return;
@@ -222,8 +223,9 @@ describe('TodoPage list', () => {
     signInDemo();
     const { ApplicationBloc } = await import('@/blocs/application_bloc');
     ApplicationBloc.profile = undefined;
+    const answers = watchAnswers();
     await page.open('TodoPage', { showBadge: false });
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(page.server.requestsTo('GET', 'report/todo')).toHaveLength(0);
     expect(cards()).toHaveLength(0);
   });
@@ -240,12 +242,13 @@ describe('TodoPage reloads', () => {
     await openTodo();
     const sink = (page.appBloc as unknown as { _refreshSink: { next(v: PageChain): void } })._refreshSink;
     // The first event after opening is skipped whatever it says.
+    const answers = watchAnswers();
     act(() => sink.next(new PageChain(PageName.None)));
-    await new Promise((r) => setTimeout(r, 30));
+    await answers.settled();
     const before = page.server.requestsTo('GET', 'report/todo').length;
     expect(before).toBe(1);
     act(() => events.forEach((e) => sink.next(e)));
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(page.server.requestsTo('GET', 'report/todo').length - before).toBe(reloads);
   });
 
@@ -392,9 +395,10 @@ describe('TodoPage actions', () => {
     await waitFor(() => expect(page.server.requestsTo('GET', 'introducer').length).toBeGreaterThan(0));
     expect(page.server.requestsTo('GET', 'introducer')[0].query.get('orgId')).toBe('1001');
     const before = page.server.requests.length;
+    const answers = watchAnswers();
     await act(() => Nav.pop());
     await waitFor(() => expect(onTop('TodoPage')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     expect(page.server.requests.length).toBe(before);
   });
 });
