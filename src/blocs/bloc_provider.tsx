@@ -15,7 +15,7 @@ import { tr } from '@/resources/localisation';
 import { failureKey, Helper } from '@/utils/helper';
 import { usePageShown, useWhenShown } from '@/utils/navigator';
 
-import { BlocBase, ReplayStream, type StreamEvent } from './bloc_base';
+import { BlocBase, BlocState, ReplayStream, type BlocModel, type StreamEvent } from './bloc_base';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type BlocClass<T extends BlocBase> = abstract new (...args: any[]) => T;
@@ -446,6 +446,63 @@ export function useStreamData<T>(
     loaded: seen.current,
     failed: asked.failed || snap.hasError,
     error: asked.failed ? asked.error : snap.error,
+    reload: asked.reload,
+  };
+}
+
+export interface RecordData<T> extends StreamData<T> {
+  /** The latest outcome is the server's "no such record" (an empty body or HTTP 404). */
+  readonly empty: boolean;
+}
+
+/**
+ * A single-record load of a bloc whose answer comes as a `BlocModel` on its stream (LOADING, then
+ * NORMAL, EMPTY or ERROR, then the idle INIT): `loaded` turns true with the first NORMAL or EMPTY,
+ * `value` is the latest NORMAL record (kept when a later load fails), and an ERROR, the stream's
+ * error event or the load's rejection is told once, as `usePageData` tells a failure. The idle
+ * model that follows an outcome changes nothing.
+ */
+export function useRecordData<T>(
+  stream: Observable<BlocModel<T>> | undefined,
+  load: () => Promise<unknown>,
+  key: readonly unknown[] = [],
+  options: PageDataOptions<unknown> = {},
+): RecordData<T> {
+  // Outcomes count from the first LOADING the page sees: what an earlier page's load left on a
+  // lent bloc's replaying stream is not the answer to this page's load.
+  const started = useRef(false);
+  const isOwn = (model: BlocModel<T>) => {
+    if (model.state === BlocState.LOADING) started.current = true;
+    return started.current && model.state !== BlocState.INIT;
+  };
+  const snap = useStreamSnapshot(stream, { accept: isOwn });
+  const asked = usePageData(load, key, options);
+  const tell = useFailureTeller();
+  const latest = useRef({ options, asked });
+  useLayoutEffect(() => {
+    latest.current = { options, asked };
+  });
+  const outcome = useRef<BlocModel<T> | undefined>(undefined);
+  const model = started.current ? snap.data : undefined;
+  if (model?.state === BlocState.NORMAL || model?.state === BlocState.EMPTY) outcome.current = model;
+  const streamFailed = started.current && snap.hasError;
+  useStreamListener(stream, (event) => {
+    if (event.kind === 'data' && !isOwn(event.value)) return;
+    if (event.kind === 'error' && !started.current) return;
+    if (event.kind === 'data' && event.value.state !== BlocState.ERROR) return;
+    const error = event.kind === 'error' ? event.error : event.value.error;
+    // The same failure as the load's own: already told.
+    if (latest.current.asked.failed && latest.current.asked.error === error) return;
+    tell(latest.current.options, error, () => outcome.current === undefined);
+  });
+  const modelFailed = model?.state === BlocState.ERROR;
+  return {
+    loading: asked.loading || model?.state === BlocState.LOADING,
+    value: outcome.current?.state === BlocState.NORMAL ? outcome.current.data : undefined,
+    loaded: outcome.current !== undefined,
+    empty: model?.state === BlocState.EMPTY,
+    failed: asked.failed || modelFailed || streamFailed,
+    error: asked.failed ? asked.error : streamFailed ? snap.error : modelFailed ? model.error : undefined,
     reload: asked.reload,
   };
 }

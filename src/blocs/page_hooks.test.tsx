@@ -2,7 +2,10 @@ import { StrictMode, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { usePageAction, usePageData, type FailureReport } from './bloc_provider';
+import { BlocBase, BlocModel, BlocState, IDLE_AFTER_MS, ReplayStream } from './bloc_base';
+import { usePageAction, usePageData, useRecordData, type FailureReport } from './bloc_provider';
+import { CustomError } from '@/common/enums';
+import { tr } from '@/resources/localisation';
 import { ShowGateScope } from '@/utils/navigator';
 import { TransportError } from '@/utils/dio_util';
 import { failureKey, Helper, setOverlayToast } from '@/utils/helper';
@@ -142,6 +145,105 @@ describe('usePageData', () => {
     view.rerender(tabs(1));
     await flush();
     expect(toasts).toHaveLength(2);
+  });
+});
+
+describe('useRecordData', () => {
+  type Answer = ReturnType<typeof held<string>>;
+  /** A page over a bloc's single-record stream, whose load goes through the bloc's own wrapper. */
+  function Record({
+    stream,
+    calls,
+    late = false,
+  }: {
+    stream: ReplayStream<BlocModel<string>>;
+    calls: Answer[];
+    /** The bloc checks something first, so its LOADING comes after the page has subscribed. */
+    late?: boolean;
+  }) {
+    const data = useRecordData(stream, () => {
+      const h = held<string>();
+      calls.push(h);
+      const wrapped = () => BlocBase.wrapWaitFunc(() => h.promise, stream);
+      return late ? Promise.resolve().then(wrapped) : wrapped();
+    });
+    const state = data.failed ? 'failed' : data.empty ? 'none' : data.loaded ? 'loaded' : 'spinner';
+    return (
+      <button data-testid="record" onClick={() => void data.reload()}>
+        {`${data.value ?? '-'} ${state}${data.loading ? ' loading' : ''}`}
+      </button>
+    );
+  }
+  const record = () => screen.getByTestId('record').textContent;
+  const status = (status: number) =>
+    new TransportError('response', `${status}`, { status, headers: {}, data: '' });
+
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a record', (h: Answer) => h.resolve('found'), 'found loaded', []],
+    ['an empty body', (h: Answer) => h.reject(new CustomError()), '- none', []],
+    ['a 404', (h: Answer) => h.reject(status(404)), '- none', []],
+    ['a server fault', (h: Answer) => h.reject(status(500)), '- failed', ['error_unknown']],
+    [
+      'no connection',
+      (h: Answer) => h.reject(new TransportError('connectTimeout', 'x')),
+      '- failed',
+      ['error_network'],
+    ],
+    [
+      'a reply that is no record',
+      (h: Answer) => h.reject(new TypeError('not a record')),
+      '- failed',
+      ['error_unknown'],
+    ],
+  ])(
+    'ends its spinner on %s, says a failure once, and keeps the outcome past the idle model',
+    async (_l, answer, shown, said) => {
+      const stream = new ReplayStream<BlocModel<string>>();
+      const calls: Answer[] = [];
+      render(
+        <StrictMode>
+          <Record stream={stream} calls={calls} />
+        </StrictMode>,
+      );
+      expect(calls).toHaveLength(1);
+      expect(record()).toBe('- spinner loading');
+      await act(async () => answer(calls[0]!));
+      expect(record()).toBe(shown);
+      await act(async () => vi.advanceTimersByTime(IDLE_AFTER_MS));
+      expect(record()).toBe(shown);
+      expect(toasts).toEqual(said.map((key) => tr(key)));
+    },
+  );
+
+  it('keeps the record when a reload fails', async () => {
+    const stream = new ReplayStream<BlocModel<string>>();
+    const calls: Answer[] = [];
+    render(<Record stream={stream} calls={calls} />);
+    await act(async () => calls[0]!.resolve('first'));
+    act(() => screen.getByTestId('record').click());
+    expect(record()).toBe('first loaded loading');
+    await act(async () => calls[1]!.reject(status(500)));
+    expect(record()).toBe('first failed');
+    expect(toasts).toEqual([tr('error_unknown')]);
+  });
+
+  it.each([
+    ['a failure', new BlocModel<string>(BlocState.ERROR, undefined, status(500))],
+    ['a record', new BlocModel(BlocState.NORMAL, 'stale')],
+  ])('takes nothing from %s that an earlier load left on a lent stream', async (_l, left) => {
+    const stream = new ReplayStream<BlocModel<string>>();
+    stream.next(left);
+    const calls: Answer[] = [];
+    render(<Record stream={stream} calls={calls} late />);
+    expect(record()).toBe('- spinner loading');
+    await flush();
+    expect(record()).toBe('- spinner loading');
+    expect(toasts).toEqual([]);
+    await act(async () => calls[0]!.resolve('mine'));
+    expect(record()).toBe('mine loaded');
   });
 });
 
