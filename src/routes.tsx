@@ -12,6 +12,7 @@ import { PAGE_NOT_FOUND, route, useHoldOpening, type RouteDef } from '@/utils/na
 import { Helper, setOverlayToast } from '@/utils/helper';
 import { tr } from '@/resources/localisation';
 import { splashScreen } from '@/ui/splash_page';
+import type { UserBloc } from '@/blocs/user_bloc';
 import { BusinessModule, PageName } from '@/common/enums';
 import type { OrgSimple } from '@/models/org_models';
 import type { UserProfile } from '@/models/app_models';
@@ -63,7 +64,6 @@ import type { AboutArgs } from '@/ui/setting/about_page';
 import type { AddDepartArgs } from '@/ui/setting/add_depart_page';
 import type { InviteArgs } from '@/ui/setting/invite_page';
 import type { InviteHistoryArgs } from '@/ui/setting/invite_history_page';
-import type { UserBlocArgs } from '@/ui/setting/mate_page';
 import type { ProfileArgs } from '@/ui/setting/profile_page';
 import type { SelectMyDepartArgs } from '@/ui/setting/select_my_depart_page';
 import type { UpdatePhoneArgs } from '@/ui/setting/update_phone_page';
@@ -76,6 +76,7 @@ import type { SelectCompanyArgs } from '@/ui/sys/select_company_page';
 import type { SelectDepartArgs } from '@/ui/sys/select_depart_page';
 import type { SelectIntroduerArgs } from '@/ui/sys/select_introduer_page';
 import type { FullImageArgs } from '@/ui/widgets/full_image_widget';
+import type { WithBloc } from '@/ui/widgets/with_bloc';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs, ProjectImagesPageArgs };
 
@@ -199,7 +200,7 @@ export const routes = {
   /** The "me" tab hands on its own account bloc; without one the page makes its own. */
   MatePage: lazyRoute(
     () => import('@/ui/setting/mate_page'),
-    (m, args: UserBlocArgs | undefined) => m.matePageRoute(args),
+    (m, args: WithBloc<UserBloc> | undefined) => m.matePageRoute(args),
   ),
   /** Closes with the text of the chosen reason, in the language shown. */
   SelectOpinionPage: lazyRoute(
@@ -219,7 +220,7 @@ export const routes = {
   ),
   PointListPage: lazyRoute(
     () => import('@/ui/setting/point_list_page'),
-    (m, args: UserBlocArgs | undefined) => m.pointListPageRoute(args),
+    (m, args: WithBloc<UserBloc> | undefined) => m.pointListPageRoute(args),
   ),
   QrCodeCardPage: lazyRoute(
     () => import('@/ui/setting/qr_code_card_page'),

@@ -1,6 +1,9 @@
 // Compile-time checks of the route table: each line below must be refused by the type checker
 // (`@ts-expect-error` fails the typecheck when the error it expects does not occur).
+import type { ProjectBloc } from '@/blocs/project_bloc';
 import { Nav, type RouteInfo, type RouteResult } from '@/utils/navigator';
+
+declare const morventasBloc: ProjectBloc;
 
 export async function wrongUses(): Promise<void> {
   // @ts-expect-error a name outside the table
@@ -28,6 +31,14 @@ export async function wrongUses(): Promise<void> {
   // @ts-expect-error the signature page closes with the picture's bytes
   const picture: string | undefined = await Nav.push('SignaturePage', { title: 'sign' });
   void picture;
+  // @ts-expect-error a page over a Trovadel project bloc lent the other line's
+  await Nav.push('VisitOpinionPage', {
+    bloc: morventasBloc,
+    projectId: 1,
+    projectNo: 'P1',
+    projectName: '',
+    viewDetails: false,
+  });
 }
 
 /** What `useRoute<'/LoginPage'>()` gives the sign-in page. */

@@ -5,12 +5,13 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { atOutline, create, videocam } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { tr, wordGap } from '@/resources/localisation';
 import type { PDFViewPageArgs } from './report_pdf';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
@@ -18,11 +19,7 @@ import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
 /** The route's page: the opener's lent bloc, or one of its own that closes with the page. */
 export function pdfViewPageRoute(args: PDFViewPageArgs) {
   const { reportBloc, ...rest } = args;
-  return (
-    <BlocProvider bloc={reportBloc ?? new ReportBloc()} userDispose={!reportBloc}>
-      <PDFViewPage {...rest} />
-    </BlocProvider>
-  );
+  return withBloc(reportBloc, () => new ReportBloc(), <PDFViewPage {...rest} />);
 }
 
 /** The e-mail text split at ";", as typed: neither trimmed nor filtered. */
@@ -46,9 +43,10 @@ export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
   const email = useRef({ value: '' });
 
   // The count answers 0 for any failure: no video button, no message.
-  const videoCount = usePageData(() => projectBloc.getVideosCount(projectCode), [projectCode], {
-    onError: 'none',
-  }).value ?? 0;
+  const videoCount =
+    usePageData(() => projectBloc.getVideosCount(projectCode), [projectCode], {
+      onError: 'none',
+    }).value ?? 0;
   const sendMail = usePageAction((to: string[]) => app.shareToEmail(projectCode, reportType, to), {
     // A request error ends the flow without a message, and goes to the error report.
     onError: 'none',

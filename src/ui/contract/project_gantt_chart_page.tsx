@@ -20,13 +20,12 @@ import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { Helper } from '@/utils/helper';
 import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
-import type { WithProjectBloc } from '@/ui/projectmorventas/mrv_project_args';
-import { withProjectBloc } from '@/ui/projectmorventas/mrv_bloc_provider';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { showGanttDetail } from './dialog_content_widget';
 import { mrvGanttLayout, mrvRowBar } from './mrv_gantt_rules';
 import './project_gantt_chart_page.css';
 
-export interface MrvGanttChartArgs extends WithProjectBloc {
+export interface MrvGanttChartArgs extends WithBloc<ProjectBloc> {
   /** The group's "VnCode". */
   vnCode: string;
 }
@@ -141,5 +140,5 @@ export function MrvGanttChart({
 }
 
 export function projectGanttChartPageRoute({ bloc, ...args }: MrvGanttChartArgs = { vnCode: '' }) {
-  return withProjectBloc(bloc, <ProjectGanttChartPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <ProjectGanttChartPage {...args} />);
 }

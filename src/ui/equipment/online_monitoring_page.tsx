@@ -7,14 +7,14 @@ import { BlocProvider } from '@/blocs/bloc_provider';
 import type { EquipmentBloc } from '@/blocs/equipment_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
+import type { WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { restorePortrait, setLandscapeAuto } from '@/utils/system_chrome';
 import './online_monitoring_page.css';
 
-export interface OnlineMonitoringArgs {
+/** Opened over the equipment page's bloc, lent; the page itself needs none, so it makes none. */
+export interface OnlineMonitoringArgs extends WithBloc<EquipmentBloc> {
   url: string;
-  /** The equipment page's bloc, lent and not disposed here. */
-  bloc?: EquipmentBloc;
 }
 
 export function onlineMonitoringPageRoute({ url, bloc }: OnlineMonitoringArgs) {

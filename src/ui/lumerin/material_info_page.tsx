@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { chevronDown, chevronUp, ellipsisHorizontal, shareSocialOutline } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { present } from '@/blocs/page_reply';
 import { WeChat } from '@/bridges/wechat';
@@ -20,6 +20,7 @@ import { LabelText } from '@/ui/widgets/label_text';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { GroupTitle } from '@/ui/widgets/labelled_rows';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
@@ -34,18 +35,17 @@ import {
 import { ProjectItemPage } from './project_item_page';
 import './material_info_page.css';
 
-export interface MaterialInfoArgs {
+/** Opened over the index page's bloc, lent, or one of its own. */
+export interface MaterialInfoArgs extends WithBloc<LumerinBloc> {
   materialCode: string;
   title: string;
-  /** The index page's bloc, lent; without it the page makes its own and disposes it. */
-  bloc?: LumerinBloc;
 }
 
 export function materialInfoPageRoute({ bloc, ...args }: MaterialInfoArgs) {
-  return (
-    <BlocProvider bloc={bloc ?? new LumerinBloc()} userDispose={!bloc}>
-      <MaterialInfoPage code={args.materialCode} title={args.title} />
-    </BlocProvider>
+  return withBloc(
+    bloc,
+    () => new LumerinBloc(),
+    <MaterialInfoPage code={args.materialCode} title={args.title} />,
   );
 }
 

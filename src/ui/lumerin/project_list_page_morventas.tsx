@@ -2,28 +2,24 @@
 // pull-up loading over the material page's bloc.
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { GroupEntry } from './material_info_page';
 import './project_lists.css';
 
-export interface MrvProjectListArgs {
+/** Opened over the material page's bloc, lent, or one of its own. */
+export interface MrvProjectListArgs extends WithBloc<LumerinBloc> {
   title: string;
   code: string;
-  /** The material page's bloc, lent; without one the page makes its own. */
-  bloc?: LumerinBloc;
 }
 
 export function mrvProjectListPageRoute({ bloc, ...args }: MrvProjectListArgs) {
-  return (
-    <BlocProvider bloc={bloc ?? new LumerinBloc()} userDispose={!bloc}>
-      <MrvProjectListPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(bloc, () => new LumerinBloc(), <MrvProjectListPage {...args} />);
 }
 
 export function MrvProjectListPage({ title, code }: { title: string; code: string }) {

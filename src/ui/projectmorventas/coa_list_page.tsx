@@ -10,13 +10,12 @@ import { useLocale } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Nav } from '@/utils/navigator';
-import { withProjectBloc } from './mrv_bloc_provider';
-import type { WithProjectBloc } from './mrv_project_args';
 import { MrvRecordPage } from './mrv_record_page';
 import './coa_list_page.css';
 
-export interface COAListArgs extends WithProjectBloc {
+export interface COAListArgs extends WithBloc<ProjectBloc> {
   title: string;
   /** Handed to the viewer for its e-mail. */
   reportType: number;
@@ -79,5 +78,5 @@ export function COAListPage({ title, reportType, projectCode, shipNo }: COAListA
 export function coaListPageRoute(
   { bloc, ...args }: COAListArgs = { title: '', reportType: 0, projectCode: '', shipNo: '' },
 ) {
-  return withProjectBloc(bloc, <COAListPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <COAListPage {...args} />);
 }

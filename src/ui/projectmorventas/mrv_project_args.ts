@@ -1,12 +1,9 @@
 // What the Morventas project pages are opened with. A page over a project bloc shares the opener's
 // when it is given (the opener keeps it), and otherwise gets one made for it and disposed with it.
 import type { ProjectBloc } from '@/blocs/project_bloc';
+import type { WithBloc } from '@/ui/widgets/with_bloc';
 
-export interface WithProjectBloc {
-  bloc?: ProjectBloc;
-}
-
-export interface ProjectGroupArgs extends WithProjectBloc {
+export interface ProjectGroupArgs extends WithBloc<ProjectBloc> {
   /** The app bar's title: the ship number, or a shared link's title. */
   title: string;
   /** The group's "VnCode". */
@@ -15,7 +12,7 @@ export interface ProjectGroupArgs extends WithProjectBloc {
   subTitle: string;
 }
 
-export interface ProjectInfoArgs extends WithProjectBloc {
+export interface ProjectInfoArgs extends WithBloc<ProjectBloc> {
   /** The project's "ProjectCode". */
   projectCode: string;
   /** The app bar's title and the "title" of the shared link. */

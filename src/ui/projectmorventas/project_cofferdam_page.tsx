@@ -6,14 +6,13 @@ import { DateTime } from '@/models/date_time';
 import { MorventasProjectImage, type Cofferdam } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { ProgressView } from '@/ui/widgets/progress_view';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { withProjectBloc } from './mrv_bloc_provider';
-import type { WithProjectBloc } from './mrv_project_args';
 import { MrvRecordPage } from './mrv_record_page';
 import './project_cofferdam_page.css';
 
-export interface ProjectCofferdamArgs extends WithProjectBloc {
+export interface ProjectCofferdamArgs extends WithBloc<ProjectBloc> {
   /** The project's "ProjectCode". */
   projectCode: string;
 }
@@ -96,5 +95,5 @@ export function ProjectCofferdamPage({ projectCode }: ProjectCofferdamArgs) {
 }
 
 export function projectCofferdamPageRoute({ bloc, ...args }: ProjectCofferdamArgs = { projectCode: '' }) {
-  return withProjectBloc(bloc, <ProjectCofferdamPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <ProjectCofferdamPage {...args} />);
 }

@@ -17,13 +17,12 @@ import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
-import { withProjectBloc } from './mrv_bloc_provider';
-import type { WithProjectBloc } from './mrv_project_args';
 import { MrvRecordPage } from './mrv_record_page';
 import './project_comment_page.css';
 
-export interface ProjectCommentArgs extends WithProjectBloc {
+export interface ProjectCommentArgs extends WithBloc<ProjectBloc> {
   /** The project's "ProjectCode". */
   projectCode: string;
   /** The viewer's sign-in state when the page was opened. */
@@ -245,5 +244,5 @@ export function projectCommentPageRoute(
     viewDetails: false,
   },
 ) {
-  return withProjectBloc(bloc, <ProjectCommentPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <ProjectCommentPage {...args} />);
 }

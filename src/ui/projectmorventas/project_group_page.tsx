@@ -17,8 +17,8 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { LabelText } from '@/ui/widgets/label_text';
 import { ProgressView } from '@/ui/widgets/progress_view';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectGroupArgs } from './mrv_project_args';
-import { withProjectBloc } from './mrv_bloc_provider';
 import { shareAddress, shareDescription } from './mrv_project_rules';
 import { ProjectGroupTitle } from './project_group_widget';
 import './project_group_page.css';
@@ -155,5 +155,5 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
 export function projectGroupPageRoute(
   { bloc, ...args }: ProjectGroupArgs = { title: '', groupCode: '', subTitle: '' },
 ) {
-  return withProjectBloc(bloc, <ProjectGroupPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <ProjectGroupPage {...args} />);
 }

@@ -15,8 +15,8 @@ import { setLandscapeAuto, setPreferredOrientation } from '@/utils/system_chrome
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectInfoArgs } from './mrv_project_args';
-import { withProjectBloc } from './mrv_bloc_provider';
 import { shareAddress, shareDescription } from './mrv_project_rules';
 import { ProjectContentPage } from './project_content_page';
 import { ProjectProcessPage } from './project_process_page';
@@ -118,5 +118,5 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
 export function projectInfoPageRoute(
   { bloc, ...args }: ProjectInfoArgs = { projectCode: '', title: '', index: 0, landscape: false },
 ) {
-  return withProjectBloc(bloc, <ProjectInfoPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <ProjectInfoPage {...args} />);
 }

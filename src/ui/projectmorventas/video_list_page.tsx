@@ -9,14 +9,13 @@ import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { AppConfig } from '@/utils/app_config';
 import { Nav } from '@/utils/navigator';
-import { withProjectBloc } from './mrv_bloc_provider';
-import type { WithProjectBloc } from './mrv_project_args';
 import { MrvRecordPage } from './mrv_record_page';
 import './video_list_page.css';
 
-export interface VideoListArgs extends WithProjectBloc {
+export interface VideoListArgs extends WithBloc<ProjectBloc> {
   /** The project's "ProjectCode". */
   projectCode: string;
   /** The bar's title, and the player's. */
@@ -96,5 +95,5 @@ export function VideoListPage({ projectCode, title }: VideoListArgs) {
 }
 
 export function videoListPageRoute({ bloc, ...args }: VideoListArgs = { projectCode: '', title: '' }) {
-  return withProjectBloc(bloc, <VideoListPage {...args} />);
+  return withBloc(bloc, () => new ProjectBloc(), <VideoListPage {...args} />);
 }

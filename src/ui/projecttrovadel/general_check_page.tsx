@@ -13,10 +13,11 @@ import { tr, useLocale } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
+import { TrvRecordPage } from './trv_record_page';
 import './general_check_page.css';
 
-export interface GeneralCheckArgs extends WithOpenerBloc {
+export interface GeneralCheckArgs extends WithBloc<TrvProjectBloc> {
   projectId: number | string;
   viewDetails: boolean;
 }
@@ -119,8 +120,9 @@ function CheckItem({
 export function generalCheckPageRoute(
   { bloc, ...args }: GeneralCheckArgs = { projectId: 0, viewDetails: false },
 ) {
-  return withOpenerBloc(
+  return withBloc(
     bloc,
+    () => new TrvProjectBloc(),
     <TrvRecordPage title={tr('qualified_parts')} scroll={false}>
       <GeneralCheckPage {...args} />
     </TrvRecordPage>,

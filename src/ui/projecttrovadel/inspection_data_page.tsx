@@ -9,10 +9,11 @@ import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
-import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
+import { RecordStateList, TrvRecordPage } from './trv_record_page';
 import './inspection_data_page.css';
 
-export interface InspectionDataArgs extends WithOpenerBloc {
+export interface InspectionDataArgs extends WithBloc<TrvProjectBloc> {
   projectId: number;
 }
 
@@ -138,5 +139,5 @@ function Value({ value, suffix }: { value: string | null; suffix: 'before' | 'af
 }
 
 export function inspectionDataPageRoute({ bloc, ...args }: InspectionDataArgs = { projectId: 0 }) {
-  return withOpenerBloc(bloc, <InspectionDataPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <InspectionDataPage {...args} />);
 }

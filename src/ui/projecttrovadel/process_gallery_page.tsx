@@ -13,10 +13,11 @@ import { tr, useLocale } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { ImageGridView, openPhoto } from '@/ui/widgets/image_grid_view';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
+import { TrvRecordPage } from './trv_record_page';
 import './process_gallery_page.css';
 
-export interface ProcessGalleryPageArgs extends WithOpenerBloc {
+export interface ProcessGalleryPageArgs extends WithBloc<TrvProjectBloc> {
   projectId: number;
   title: string;
   projectNo?: string | null;
@@ -267,5 +268,5 @@ const DayGroup = memo(function DayGroup({
 export function processGalleryPageRoute(
   { bloc, ...args }: ProcessGalleryPageArgs = { projectId: 0, title: '', viewDetails: false },
 ) {
-  return withOpenerBloc(bloc, <ProcessGalleryPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProcessGalleryPage {...args} />);
 }

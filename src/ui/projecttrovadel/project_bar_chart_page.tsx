@@ -14,11 +14,12 @@ import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { ScreenUtil } from '@/utils/screen_util';
 import { useLandscapeWhileOpen } from '@/ui/widgets/layout';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { percentText } from './gantt_rules';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { TrvRecordPage } from './trv_record_page';
 import './project_bar_chart_page.css';
 
-export interface ProjectBarChartArgs extends WithOpenerBloc {
+export interface ProjectBarChartArgs extends WithBloc<TrvProjectBloc> {
   project: TrvProject;
 }
 
@@ -98,5 +99,5 @@ export function ProjectBarChartPage({ project }: ProjectBarChartArgs) {
 export function projectBarChartPageRoute(
   { bloc, ...args }: ProjectBarChartArgs = { project: {} as TrvProject },
 ) {
-  return withOpenerBloc(bloc, <ProjectBarChartPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProjectBarChartPage {...args} />);
 }

@@ -13,11 +13,12 @@ import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { CustomDateTile } from '@/ui/widgets/gantt_chart_item_widget';
 import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { ganttBar, ganttLayout, percentText, type GanttLayout } from './gantt_rules';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { TrvRecordPage } from './trv_record_page';
 import './project_gantt_chart_page.css';
 
-export interface ProjectGanttChartArgs extends WithOpenerBloc {
+export interface ProjectGanttChartArgs extends WithBloc<TrvProjectBloc> {
   project: TrvProject;
 }
 
@@ -160,5 +161,5 @@ function Row({
 export function projectGanttChartPageRoute(
   { bloc, ...args }: ProjectGanttChartArgs = { project: {} as TrvProject },
 ) {
-  return withOpenerBloc(bloc, <ProjectGanttChartPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProjectGanttChartPage {...args} />);
 }

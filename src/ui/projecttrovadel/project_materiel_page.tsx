@@ -13,11 +13,12 @@ import { LabelText } from '@/ui/widgets/label_text';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
-import { RecordStateList, TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { RecordStateList, TrvRecordPage } from './trv_record_page';
 import './project_materiel_page.css';
 
-export interface ProjectMaterielArgs extends WithOpenerBloc {
+export interface ProjectMaterielArgs extends WithBloc<TrvProjectBloc> {
   projectNo: string;
   projectName: string;
 }
@@ -97,5 +98,5 @@ function MaterialItem({ material }: { material: MaterialInfo }) {
 export function projectMaterielPageRoute(
   { bloc, ...args }: ProjectMaterielArgs = { projectNo: '', projectName: '' },
 ) {
-  return withOpenerBloc(bloc, <ProjectMaterielPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProjectMaterielPage {...args} />);
 }

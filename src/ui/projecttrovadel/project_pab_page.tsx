@@ -14,10 +14,11 @@ import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { useLandscapeWhileOpen, useScreenWidth } from '@/ui/widgets/layout';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
+import { TrvRecordPage } from './trv_record_page';
 import './project_pab_page.css';
 
-export interface ProjectPabArgs extends WithOpenerBloc {
+export interface ProjectPabArgs extends WithBloc<TrvProjectBloc> {
   projectNo?: string | null;
   /** The invoiced share of the project, in percent. */
   billingPercent?: number | null;
@@ -150,5 +151,5 @@ export function BarWidth({ rows, kind }: { rows: readonly BarRow[]; kind: string
 }
 
 export function projectPabPageRoute({ bloc, ...args }: ProjectPabArgs = {}) {
-  return withOpenerBloc(bloc, <ProjectPabPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <ProjectPabPage {...args} />);
 }

@@ -1,29 +1,18 @@
-// What the Trovadel project record pages share: the record frame, the opener's bloc, and the list
-// over a bloc's state stream.
+// What the Trovadel project record pages share: the record frame and the list over a bloc's state
+// stream.
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 
 import { BlocState, type BlocModel } from '@/blocs/bloc_base';
-import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { RecordPage, type RecordPageProps } from '@/ui/widgets/record_page';
-import { withBloc } from '@/ui/widgets/with_bloc';
 import './trv_record_page.css';
 
 /** The shared record frame, with the Trovadel pages' class names. */
 export function TrvRecordPage(props: Omit<RecordPageProps, 'block'>) {
   return <RecordPage block="trv-record" {...props} />;
-}
-
-/** Opening args of a record page: the opener's project bloc, which it keeps; else a bloc of its own. */
-export interface WithOpenerBloc {
-  bloc?: TrvProjectBloc;
-}
-
-export function withOpenerBloc(bloc: TrvProjectBloc | undefined, page: ReactNode) {
-  return withBloc(bloc, () => new TrvProjectBloc(), page);
 }
 
 /**

@@ -19,12 +19,13 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { confirmDelete, PagedChatList } from '@/ui/widgets/paged_chat_list';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { Platform } from '@/utils/platform';
-import { TrvRecordPage, withOpenerBloc, type WithOpenerBloc } from './trv_record_page';
+import { TrvRecordPage } from './trv_record_page';
 import './visit_opinion_page.css';
 
-export interface VisitOpinionArgs extends WithOpenerBloc {
+export interface VisitOpinionArgs extends WithBloc<TrvProjectBloc> {
   projectId: number;
   /** The key of every request of the page. */
   projectNo: string;
@@ -301,5 +302,5 @@ export function FeedbackImageGridView({
 export function visitOpinionPageRoute(
   { bloc, ...args }: VisitOpinionArgs = { projectId: 0, projectNo: '', projectName: '', viewDetails: false },
 ) {
-  return withOpenerBloc(bloc, <VisitOpinionPage {...args} />);
+  return withBloc(bloc, () => new TrvProjectBloc(), <VisitOpinionPage {...args} />);
 }

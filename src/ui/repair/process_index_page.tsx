@@ -8,18 +8,17 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { GeneralCheckPage } from '@/ui/projecttrovadel/general_check_page';
 import { RepairProcessPage } from './repair_process_page';
 import './process_index_page.css';
 
-export interface ProcessIndexArgs {
+/** Opened over the content page's bloc, lent, or one of its own. */
+export interface ProcessIndexArgs extends WithBloc<TrvProjectBloc> {
   projectId: number | string;
   viewDetails: boolean;
   /** The project's type; "" when it has none. */
   projectType: string;
-  /** The content page's bloc, lent and never disposed here. */
-  bloc?: TrvProjectBloc;
 }
 
 export function processIndexPageRoute({ bloc, ...args }: ProcessIndexArgs) {

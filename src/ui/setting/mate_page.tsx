@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/react';
 import { closeCircleOutline, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { tr, useTr } from '@/resources/localisation';
@@ -17,13 +17,9 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-
-export interface UserBlocArgs {
-  /** The opener's account bloc, which outlives the page; without one the page makes its own. */
-  bloc?: UserBloc;
-}
 
 /** A deletion suggestion waits for the company. */
 export const DELETION_PENDING = 9;
@@ -117,11 +113,6 @@ export function MatePage() {
   );
 }
 
-export function matePageRoute(args: UserBlocArgs | undefined) {
-  const bloc = args?.bloc;
-  return (
-    <BlocProvider bloc={bloc ?? new UserBloc()} userDispose={!bloc}>
-      <MatePage />
-    </BlocProvider>
-  );
+export function matePageRoute(args: WithBloc<UserBloc> | undefined) {
+  return withBloc(args?.bloc, () => new UserBloc(), <MatePage />);
 }

@@ -4,15 +4,15 @@ import './point_list_page.css';
 
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { PointDetail } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
-import type { UserBlocArgs } from './mate_page';
 
 export function PointItem({ point }: { point: PointDetail }) {
   return (
@@ -59,11 +59,6 @@ export function PointListPage() {
   );
 }
 
-export function pointListPageRoute(args: UserBlocArgs | undefined) {
-  const bloc = args?.bloc;
-  return (
-    <BlocProvider bloc={bloc ?? new UserBloc()} userDispose={!bloc}>
-      <PointListPage />
-    </BlocProvider>
-  );
+export function pointListPageRoute(args: WithBloc<UserBloc> | undefined) {
+  return withBloc(args?.bloc, () => new UserBloc(), <PointListPage />);
 }

@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/react';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import {
-  BlocProvider,
   useBloc,
   useFailureTeller,
   usePageAction,
@@ -24,6 +23,7 @@ import { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, wordGap } from '@/resources/localisation';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useBackHandler, useRoute } from '@/utils/navigator';
@@ -41,13 +41,11 @@ import {
 import { pickBirthday, pickSex } from './profile_pickers';
 import { ProfileActions, ProfileBar, ProfileRows } from './profile_sections';
 
-export interface ProfileArgs {
+export interface ProfileArgs extends WithBloc<UserBloc> {
   /** The session profile, edited in place; without one, the session's. */
   profile: UserProfile | undefined;
   /** Complete-profile mode. */
   perfect: boolean;
-  /** The opener's account bloc, which outlives the page; without one the page makes its own. */
-  bloc?: UserBloc;
 }
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
@@ -326,9 +324,5 @@ export function ProfilePage({ profile: given, perfect }: ProfileArgs) {
 }
 
 export function profilePageRoute({ bloc, ...args }: ProfileArgs) {
-  return (
-    <BlocProvider bloc={bloc ?? new UserBloc()} userDispose={!bloc}>
-      <ProfilePage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(bloc, () => new UserBloc(), <ProfilePage {...args} />);
 }

@@ -5,6 +5,11 @@ import type { ReactNode } from 'react';
 import type { BlocBase } from '@/blocs/bloc_base';
 import { BlocProvider } from '@/blocs/bloc_provider';
 
+/** What such a page is opened with, beside its own fields: the bloc its opener lends, if any. */
+export interface WithBloc<T extends BlocBase> {
+  bloc?: T;
+}
+
 export function withBloc<T extends BlocBase>(lent: T | undefined, make: () => T, page: ReactNode) {
   return lent ? (
     <BlocProvider bloc={lent} userDispose={false}>
