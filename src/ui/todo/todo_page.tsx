@@ -8,14 +8,7 @@ import { IonContent } from '@ionic/react';
 import { v1 as uuidv1 } from 'uuid';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import {
-  BlocProvider,
-  useBloc,
-  usePageAction,
-  usePageData,
-  useStream,
-  useStreamListener,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, useStream, useStreamListener } from '@/blocs/bloc_provider';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { PageName } from '@/common/enums';
 import type { NotifyModel } from '@/models/notify_models';
@@ -23,7 +16,7 @@ import { ColorT } from '@/resources/colors';
 import { tr as translate, useTr } from '@/resources/localisation';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
@@ -65,27 +58,25 @@ export function TodoPage({ showBadge }: TodoPageProps) {
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ReportBloc);
   const route = useRoute();
-  const [controller] = useState(() => new RefreshController());
   const [filter, setFilter] = useState(-1);
   // Download ids whose last download failed: their bar hides until they start again.
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const skipRefresh = useRef(true);
 
-  const loaded = useStream(bloc.reportListStream);
+  // A failed load keeps the list it had and says so, rather than "nothing to do"; the error report
+  // hears nothing of it.
+  const list = usePagedList(bloc.reportListStream, bloc.eventStream, () => bloc.listTodo(), {
+    logError: false,
+  });
+  const loaded = list.snap.data;
   const showList = filterTodo(loaded ?? [], filter);
   const messageCount = useStream(app.messageStream)?.count ?? 0;
   const progress = useStream(app.progressStream);
 
-  // A failed load keeps the list it had and says so, rather than "nothing to do".
-  const data = usePageData(() => bloc.listTodo());
   const refresh = () => {
     DispatchCenter.execTodo(PageName.Todo);
-    return data.reload();
+    return list.load(true);
   };
-
-  useStreamListener(bloc.eventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
   useStreamListener(app.refreshStream, (e) => {
     if (e.kind !== 'data') return;
     // The first event is the replay of one that was posted before this page existed.
@@ -93,7 +84,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
       skipRefresh.current = false;
       return;
     }
-    if (reloadsOn(e.value)) void data.reload();
+    if (reloadsOn(e.value)) void list.load(true);
   });
 
   const progressOf = (id: string): number =>
@@ -161,7 +152,8 @@ export function TodoPage({ showBadge }: TodoPageProps) {
       if (!isRead(item)) void enterTrovadelReport(item, id);
       else {
         const projectId = wholeNumber(item.BussinessID);
-        if (projectId !== undefined) void Nav.push('TrvProjectInfoPage', { projectId, title: item.FirstBlock ?? '' });
+        if (projectId !== undefined)
+          void Nav.push('TrvProjectInfoPage', { projectId, title: item.FirstBlock ?? '' });
       }
     }
   };
@@ -214,8 +206,8 @@ export function TodoPage({ showBadge }: TodoPageProps) {
       <TodoBar start={start} messageCount={messageCount} filter={filter} onFilter={setFilter} />
       <IonContent className="todo-page__content" scrollY={false}>
         <DataContainerView
-          isLoading={loaded === undefined && data.loading}
-          controller={controller}
+          isLoading={list.isLoading}
+          controller={list.controller}
           itemCount={showList.length}
           itemBuilder={buildItem}
           onRefresh={refresh}
@@ -224,7 +216,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
           enablePullUp={false}
         />
         {/* Over the list, not in its place, so that an empty list can still be pulled to refresh. */}
-        {loaded !== undefined && showList.length === 0 && !data.failed && (
+        {loaded !== undefined && showList.length === 0 && !list.failed && (
           <div className="todo-page__empty">{tr('not_todo')}</div>
         )}
       </IonContent>
