@@ -13,6 +13,7 @@ import { PACKAGE_PATH, UPDATE_PATH, packageDigest, packageReply, updatePackage, 
 import { json } from '../../devserver/util';
 import { UpdateAgent } from './update_agent';
 import { UpdateOverlay } from './update_overlay';
+import { flush } from '../../test/clock';
 
 // A busy machine runs the dialogs' steps late; nothing here waits that long when all is well.
 
@@ -107,7 +108,7 @@ describe('UpdateAgent', () => {
     expect(up('.update-progress')).toBe(false);
     await waitFor(() => expect(toasts()).toEqual(row.toast ? [row.toast] : []));
     expect(installer.installs).toEqual(row.installs.map((path) => ({ path, appId: APP_ID })));
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(files.paths.filter((p) => p.startsWith(`${DIR}/`)).map((p) => p.slice(DIR.length + 1)).sort()).toEqual([...row.files].sort());
     expect(packageGets()).toBe(row.packageGets);
     expect(server.requestsTo('GET', UPDATE_PATH)).toHaveLength(row.queries ?? 1);

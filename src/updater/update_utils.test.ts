@@ -7,6 +7,7 @@ import { FakeFiles } from '@/bridges/files/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { StoreKey } from '@/common/sp_helper';
 import { UpdateUtils } from './update_utils';
+import { flush } from '../../test/clock';
 
 const DIR = '/storage/emulated/0/';
 const OLD = 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
@@ -25,8 +26,8 @@ async function setUp(stored: string | undefined, present: string[]): Promise<voi
 }
 
 const names = () => files.paths.filter((p) => p.startsWith(DIR)).map((p) => p.slice(DIR.length));
-/** Deletions that nobody waits for are done once the next turn comes. */
-const settled = () => new Promise((r) => setTimeout(r, 0));
+/** Deletions that nobody waits for are done once the next turns come. */
+const settled = flush;
 
 describe('UpdateUtils.setUpdate', () => {
   it.each<[string, string | undefined, string[], string, string[], string | undefined]>([

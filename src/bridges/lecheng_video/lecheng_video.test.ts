@@ -6,6 +6,7 @@ import { setVideoInit } from '../../../devserver/routes/trv_projects';
 import { useFake } from '../bridge';
 import { FakeLechengVideo } from './fake';
 import { LechengVideo } from './index';
+import { flush } from '../../../test/clock';
 
 let server: DevServer;
 let url: string;
@@ -54,7 +55,7 @@ describe('live video channel', () => {
     ]);
     const a = firstValueFrom(LechengVideo.onVideoFinish.pipe(take(2), toArray()));
     const b = firstValueFrom(LechengVideo.onVideoFinish);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     player.finish();
     player.finish();
     expect(await a).toEqual([1, 1]);
