@@ -21,7 +21,8 @@
 //   the navigator's cap on how long an opening waits for its page included. Install it where the
 //   test starts to depend on time, or move it past what the page waits for.
 // - Real timers come back when the test ends, whether it passed or not.
-import { act, configure, getConfig } from '@testing-library/react';
+import { act } from 'react';
+import { configure, getConfig } from '@testing-library/dom';
 import { onTestFinished, vi } from 'vitest';
 import { DioUtil } from '@/utils/dio_util';
 
@@ -31,6 +32,11 @@ export interface TestClock {
 }
 
 type ActGlobal = { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+// Inside React's act where a test renders (testing-library sets the flag), so that the renders that
+// the work causes are done when it ends; plain elsewhere, for the node tests.
+const inAct = (work: () => Promise<unknown>): Promise<unknown> =>
+  (globalThis as ActGlobal).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
 
 export function fakeClock(opts: { date?: boolean } = {}): TestClock {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', ...(opts.date ? (['Date'] as const) : [])] });
@@ -56,7 +62,7 @@ export function fakeClock(opts: { date?: boolean } = {}): TestClock {
   });
   return {
     advance: async (ms) => {
-      await act(() => vi.advanceTimersByTimeAsync(ms));
+      await inAct(() => vi.advanceTimersByTimeAsync(ms));
       await flush();
     },
   };
@@ -67,7 +73,7 @@ export function fakeClock(opts: { date?: boolean } = {}): TestClock {
  * clock: for a test that checks that something did not happen, or what a settled answer left.
  */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 3; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+  for (let i = 0; i < 3; i++) await inAct(() => new Promise<void>((r) => setImmediate(r)));
 }
 
 /**
@@ -81,7 +87,7 @@ export async function callsSettled(spy: { mock: { results: { value: unknown }[] 
   do {
     seen = spy.mock.results.length;
     const pending = spy.mock.results.map((r) => r.value);
-    await act(async () => void (await Promise.allSettled(pending)));
+    await inAct(() => Promise.allSettled(pending));
     await flush();
   } while (spy.mock.results.length > seen);
 }
