@@ -13,6 +13,7 @@ import { pressBack } from '../../../test/back_button';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import type { ImageListPageArgs } from './image_list_page';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -72,9 +73,10 @@ describe('dislike reasons', () => {
   ])('after %s shows no rows, and back answers nothing', async (_n, reply) => {
     signInDemo();
     page.server.answer('GET', 'sys/photoreason', reply);
+    const answers = watchAnswers();
     const { result } = await page.openOver('DisLikeReasonPage', { bloc: new TrvProjectBloc() });
     await waitFor(() => expect(page.server.requestsTo('GET', 'sys/photoreason')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await answers.settled();
     expect(topPage()!.querySelectorAll('.dislike-reason__row')).toHaveLength(0);
     await act(() => pressBack());
     expect(await result).toBeUndefined();
@@ -118,6 +120,7 @@ describe('Trovadel gallery marks', () => {
     signInDemo();
     const image = photo(9, marks);
     await openTrovadel({ photos: [image] });
+    const answers = watchAnswers();
     fireEvent.click(mark(kind));
     if (reason) {
       await waitFor(() => expect(topPage()!.querySelectorAll('.dislike-reason__row')).toHaveLength(3));
@@ -133,7 +136,7 @@ describe('Trovadel gallery marks', () => {
     }
     if (tail) await waitFor(() => expect(votes()).toEqual([`trovadel/project/photo/2/9/${tail}`]));
     else {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await answers.settled();
       expect(votes()).toEqual([]);
     }
     // The marks change without waiting for the server, in the render after the tap.
@@ -163,9 +166,10 @@ describe('Trovadel gallery marks', () => {
     who();
     const image = photo(9, { LikeCount: 1 });
     await openTrovadel({ photos: [image] });
+    const answers = watchAnswers();
     fireEvent.click(mark('like'));
     fireEvent.click(mark('dislike'));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answers.settled();
     expect([image.LikeCount, image.Liked ?? false, votes()]).toEqual([1, false, []]);
     expect(text('.photo-gallery__mark--like')).toBe('(1)');
   });
@@ -277,10 +281,11 @@ describe('Trovadel gallery', () => {
   it('a save chosen again while the first runs saves once', async () => {
     const toast = vi.spyOn(Helper, 'showToast');
     await openTrovadel({ photos: [photo(1)] });
+    const answers = watchAnswers();
     menu(2);
     menu(2);
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await answers.settled();
     expect(page.fakes.gallery.saved).toHaveLength(1);
     // Once it has ended, a new choice runs again.
     menu(2);
@@ -293,8 +298,11 @@ describe('Trovadel gallery', () => {
     const toast = vi.spyOn(Helper, 'showToast');
     page.fakes.gallery.failWith = new Error('disk full');
     await openTrovadel({ photos: [photo(1)] });
+    const answers = watchAnswers();
+    const reported = vi.spyOn(Helper, 'logError');
     menu(2);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(reported).toHaveBeenCalled());
+    await answers.settled();
     expect(toast).not.toHaveBeenCalled();
   });
 });

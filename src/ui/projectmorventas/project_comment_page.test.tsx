@@ -15,6 +15,7 @@ import { signInDemo } from '../../../test/session';
 import { layOutLists } from '../../../test/list_layout';
 import type { Reply } from '../../../devserver/wire';
 import { bubbleHeight } from './project_comment_page';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true });
 beforeEach(() => {
@@ -167,12 +168,14 @@ describe('project comments', () => {
 
   it('a refused text does not replace what was typed since', async () => {
     signInDemo();
-    page.server.answer('POST', 'project/comment', { body: false, delayMs: 150 });
+    const release = page.server.hold('POST', 'project/comment', { body: false });
     await openComments();
+    const answers = watchAnswers();
     type('first');
     fireEvent.click(inTop('.mrv-comment__send'));
     type('second');
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    release();
+    await answers.settled();
     expect(field().value).toBe('second');
   });
 
