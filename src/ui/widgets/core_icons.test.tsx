@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
-import { IonIcon } from './core_icons';
+import { enUS, localizedValues, setLocale, zhCN } from '@/resources/localisation';
+import { IonBackButton, IonIcon } from './core_icons';
 
 const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${body}</svg>`;
@@ -58,5 +59,22 @@ describe('IonIcon', () => {
     const { container } = render(<IonIcon icon={icon} />);
     expect(container.querySelector('.core-icon')).toBeNull();
     expect(container.querySelector('ion-icon')).not.toBeNull();
+  });
+});
+
+describe('IonBackButton', () => {
+  it("names its button in the user's language, and again after the language changes", async () => {
+    Object.assign(localizedValues.zh!.CN!, { back: '返回' });
+    Object.assign(localizedValues.en!.US!, { back: 'Back' });
+    setLocale(zhCN);
+    render(<IonBackButton defaultHref="" text="" />);
+    const name = () =>
+      document
+        .querySelector('ion-back-button')
+        ?.shadowRoot?.querySelector('button')
+        ?.getAttribute('aria-label');
+    await waitFor(() => expect(name()).toBe('返回'));
+    act(() => setLocale(enUS));
+    await waitFor(() => expect(name()).toBe('Back'));
   });
 });
