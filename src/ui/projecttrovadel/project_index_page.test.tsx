@@ -12,6 +12,7 @@ import { signInDemo } from '../../../test/trv_session';
 import { endCardHeight } from './project_list_page';
 import { PROJECT_TABS } from './project_index_page';
 import { recordToasts } from '../../../test/account_pages';
+import { fakeClock, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true });
 afterEach(() => act(() => DialogUtils.reset()));
@@ -34,7 +35,6 @@ const cards = (category: string) => [
     `.project-index__page[data-category="${category}"] .project-card`,
   ),
 ];
-const sleep = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openTab() {
   const profile = signInDemo();
@@ -47,17 +47,19 @@ async function openTab() {
 
 describe('projects tab', () => {
   it('shows zero counts until they come, then loads the first list on the tab event only', async () => {
-    page.server.answer('GET', 'trovadel/project/count', { body: { Mine: 3, InProgress: 9 }, delayMs: 150 });
+    const release = page.server.hold('GET', 'trovadel/project/count', { body: { Mine: 3, InProgress: 9 } });
     signInDemo();
     page.appBloc.projectRefresh();
     await page.open('ProjectIndexPage');
     await waitFor(() => expect(tabs()).toHaveLength(9));
     expect(tabs().map((t) => t.textContent!.endsWith('(0)'))).toEqual(Array(9).fill(true));
+    release();
     await waitFor(() => expect(tabs()[0].textContent).toBe(`${en('my_projects')}(3)`));
     expect(listReqs('mine')).toHaveLength(0);
     // The periodic refresh concerns the main page, not the lists.
+    const answers = watchAnswers();
     act(() => page.appBloc.periodicRefresh());
-    await sleep(50);
+    await answers.settled();
     expect(listReqs('mine')).toHaveLength(0);
     act(() => page.appBloc.projectRefresh());
     await waitFor(() => expect(cards('mine')).toHaveLength(4));
@@ -76,9 +78,11 @@ describe('projects tab', () => {
     fireEvent.click(inTop('.project-index__search-icon'));
     const box = inTop<HTMLInputElement>('.project-index__input');
     const counted = countReqs().length;
+    const clock = fakeClock();
     for (const t of ['T', 'TP', 'TP-', 'TP-7', 'TP-70']) fireEvent.change(box, { target: { value: t } });
-    await sleep(200);
+    await clock.advance(299);
     expect(listReqs('mine')).toHaveLength(0);
+    await clock.advance(1);
     await waitFor(() => expect(listReqs('mine')).toHaveLength(1));
     expect(listReqs('mine')[0].query.get('name')).toBe('TP-70');
     await waitFor(() => expect(countReqs()).toHaveLength(counted + 1));
@@ -93,14 +97,17 @@ describe('projects tab', () => {
 
   it('keeps only the latest count answer', async () => {
     await openTab();
-    page.server.answer('GET', 'trovadel/project/count', { body: { InProgress: 1 }, delayMs: 200 });
+    // The first search's counts come after the second's.
+    const release = page.server.hold('GET', 'trovadel/project/count', { body: { InProgress: 1 } });
     page.server.answer('GET', 'trovadel/project/count', { body: { InProgress: 5 } });
+    const answers = watchAnswers();
     fireEvent.click(inTop('.project-index__search-icon'));
     fireEvent.change(inTop('.project-index__input'), { target: { value: 'a' } });
     await waitFor(() => expect(countReqs().at(-1)!.query.get('query')).toBe('a'));
     fireEvent.change(inTop('.project-index__input'), { target: { value: 'ab' } });
     await waitFor(() => expect(tabs()[1].textContent).toBe(`${en('working')}(5)`));
-    await sleep(300);
+    release();
+    await answers.settled();
     expect(tabs()[1].textContent).toBe(`${en('working')}(5)`);
   });
 
@@ -134,10 +141,11 @@ describe('projects tab', () => {
     await waitFor(() => expect(cards('mine')).toHaveLength(4));
     const before = listed();
     const counted = countReqs().length;
+    const answers = watchAnswers();
     drag(inTop('.project-index__page[data-category="mine"] .project-list-page'), dx, dy);
     await waitFor(() => expect(selected()).toBe(tab));
     if (tab === 1) await waitFor(() => expect(cards('inprocess')).toHaveLength(7));
-    await sleep(50);
+    await answers.settled();
     // The same single load as a tap on the tab, and no count request.
     expect(listed()).toBe(before + (tab === 1 ? 1 : 0));
     expect(listReqs('inprocess')).toHaveLength(tab === 1 ? 1 : 0);
@@ -192,8 +200,10 @@ describe('projects tab', () => {
     const scroller = list.shadowRoot?.querySelector('.inner-scroll') ?? list;
     // Each card formats its dates while it renders.
     const built = vi.spyOn(Helper, 'formatDate');
+    const clock = fakeClock();
     for (let i = 0; i < 3; i++) fireEvent.scroll(scroller);
-    await sleep(200);
+    // Past the list's rest after a scroll and its settling pass.
+    await clock.advance(500);
     expect(cards('inprocess')).toHaveLength(7);
     expect(built).not.toHaveBeenCalled();
   });
@@ -320,12 +330,16 @@ describe('followed project row', () => {
   ])('unfollow answered %s sends %i unfollow', async (answer, sent) => {
     const [row] = await mineRows();
     const before = listReqs('mine').length;
+    const answers = watchAnswers();
     swipe(row, 80);
     await waitFor(() => expect(screen.getByText(en('unFollow'))).toBeTruthy());
     fireEvent.click(screen.getByText(en('unFollow')));
     await waitFor(() => expect(screen.getByText(en('unfollow_confirm'))).toBeTruthy());
     fireEvent.click(screen.getByText(en(answer)));
-    await sleep(100);
+    await waitFor(() =>
+      expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7001/unfollow')).toHaveLength(sent),
+    );
+    await answers.settled();
     expect(page.server.requestsTo('DELETE', 'trovadel/project/TP-7001/unfollow')).toHaveLength(sent);
     if (sent) {
       await waitFor(() => expect(cards('mine')).toHaveLength(3));
