@@ -1,9 +1,10 @@
 // The least that the app's start order costs, built bare: an Ionic React navigator whose first page
 // is a plain splash; once it is shown, the splash reads the installation id from IndexedDB (as the
 // app's store does on the web; a first visit stores one), runs the app's own countdown, and at its
-// first report that may leave puts a bare sign-in page (header, content, one input) in its place,
-// as the app does. Nothing else: no text table, no blocs, no one-tap SDK, no request. The sign-in
-// figure less the countdown, measured here, is what any build of that order costs at least.
+// first report that may leave puts a bare sign-in page (header, content, one input) in its place
+// without a page transition, as the app's navigator does. Nothing else: no text table, no blocs, no
+// one-tap SDK, no request. The sign-in figure less the countdown, measured here, is what any build
+// of that order costs at least.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -46,7 +47,7 @@ function Splash() {
         left = true;
         countdown.cancel();
         const nav = document.querySelector('ion-nav')!;
-        void nav.push(() => <BareSignIn />).then(() => nav.removeIndex(0, 1));
+        void nav.push(() => <BareSignIn />, undefined, { animated: false }).then(() => nav.removeIndex(0, 1));
       });
       countdown.start();
     });
