@@ -66,6 +66,78 @@ const LOADED_AHEAD = [
   'src/ui/shell/morventas_main.tsx',
 ];
 
+// What the first screens (the splash page, the privacy consent, the sign-in page) run beyond the
+// start-up chunk, reached through dynamic imports: the two pages, and the browser sides of the
+// bridges that the splash page calls (on a phone the native sides load instead, and the browser
+// sides cost a few kilobytes read from the device). Each, with what it imports, is asked for by the
+// document itself (`preloadFirstScreens`), so that none waits on the chunk that imports it.
+const FIRST_SCREENS = [
+  'src/ui/sys/login_page.tsx',
+  'src/ui/consent_dialog.tsx',
+  'src/bridges/secure_storage/web.ts',
+  'src/bridges/app_shell/web.ts',
+  'src/bridges/file_path/web.ts',
+  'src/bridges/files/web.ts',
+  'src/bridges/one_tap/web.ts',
+  'src/bridges/device/web.ts',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+];
+
+// The pieces that Ionic's app and navigator elements load as they start on any platform, named by
+// what they export: their file names are Ionic's own hashes.
+const IONIC_START = ['startTapClick', 'startFocusVisible', 'startKeyboardAssist', 'createSwipeBackGesture'];
+
+/**
+ * Writes a module preload link into index.html for every chunk that the first screens run, and
+ * for what each imports: the browser fetches and compiles them beside the start-up chunk, where
+ * each waited for the chunk that imports it to arrive and run (the sign-in page was four requests
+ * from the document, a piece of Ionic five).
+ */
+function preloadFirstScreens(): Plugin {
+  let base = '/';
+  let first: string[] = [];
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    // Before the step that writes index.html, which calls the hook below.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+        const picked = new Set<string>();
+        const visit = (name: string) => {
+          if (picked.has(name)) return;
+          picked.add(name);
+          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+        };
+        const ionicStart = (id: string) =>
+          /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/.test(id) &&
+          (this.getModuleInfo(id)?.exports ?? []).some((e) => IONIC_START.includes(e));
+        for (const c of chunks.values())
+          if (
+            c.isEntry ||
+            c.moduleIds.some((id) => FIRST_SCREENS.some((m) => id.endsWith(m)) || ionicStart(id))
+          )
+            visit(c.fileName);
+        first = [...picked].filter((name) => !chunks.get(name)?.isEntry);
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        first.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
+          injectTo: 'head' as const,
+        })),
+    },
+  };
+}
+
 /**
  * Asks the browser to compile every function of a chunk as the chunk loads, for the start-up
  * chunks and for those that the app loads ahead. Without the hint each function is compiled on its
@@ -105,7 +177,7 @@ function compileEarlyCodeOnLoad(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactUnusedComponents(), compileEarlyCodeOnLoad()],
+  plugins: [react(), ionicReactUnusedComponents(), compileEarlyCodeOnLoad(), preloadFirstScreens()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy },
   preview: { proxy },

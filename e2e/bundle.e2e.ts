@@ -101,7 +101,15 @@ function watchFirstInput(tags: string[]): void {
   });
 }
 
-it('loads at most 200 kB of gzip JS until the sign-in page takes input on a first start, the sign-in page in a chunk of its own', async () => {
+/** The scripts that index.html asks for itself: its start script and its module preload links. */
+function askedByDocument(): Set<string> {
+  const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="[^"]*?([^"/]+\.js)"/g)].map((m) => m[1]!),
+  );
+}
+
+it('loads at most 200 kB of gzip JS until the sign-in page takes input on a first start, the sign-in page in a chunk of its own, every script asked for by the document', async () => {
   const { page } = await app.newPage({ locale: 'en-US', languages: ['en-US'] });
   const scripts = scriptsOf(page);
   await page.addInitScript(watchFirstInput, WATCHED_TAGS);
@@ -117,6 +125,10 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
   const names = first.map(fileName);
   expect(await gzipBytes(first), names.join(' ')).toBeLessThanOrEqual(FIRST_SCREENS_JS_GZIP);
   expect(names).toContainEqual(expect.stringMatching(/^login_page-.*\.js$/));
+  // Two requests deep at most: a script that only the chunk importing it asks for waits until that
+  // chunk has arrived and run, one round trip after another (the preload links of vite.config.ts).
+  const fromDocument = askedByDocument();
+  expect(names.filter((n) => !fromDocument.has(n))).toEqual([]);
   // The first screens define the components they draw, and none of those of the later pages: the
   // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar, the
   // back button and the icons (a page that takes these from @ionic/react instead of the kit's
