@@ -1,10 +1,8 @@
-// What the registration and binding pages share: the screen height that places the agreement
-// footer, the inviter's phone read from the clipboard, the footer and sign-in row, the start button,
+// What the registration and binding pages do alike: the inviter's phone read from the clipboard,
 // the toasts of a refused registration, the way to the company picker, and what each page does on
-// opening and on each registration answer.
-import './account_form.css';
-
-import type { ReactNode } from 'react';
+// opening and on each registration answer. Their frame and fields are the kit's (account_form,
+// phone_field).
+import type { RefObject } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { usePageData, useStreamListener } from '@/blocs/bloc_provider';
@@ -13,15 +11,10 @@ import { Clipboard } from '@/bridges/clipboard';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
-import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
-
-/** Above this height the agreement footer is pinned to the bottom edge. */
-export const TALL_SCREEN = 780;
-
+import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 /** An optional "+" and 5 to 20 digits, blanks around them aside. */
 const PHONE_LIKE = /^\+?\d{5,20}$/;
@@ -92,74 +85,62 @@ export function toastRefusal(code: number | null | undefined, companyRefuses: st
   else if (code === RegisterRefusal.addOrgFailed) void Helper.showCustomToastDelayed(tr('error_add_org'));
 }
 
-export function AgreementFooter() {
-  return (
-    <div className="account-form-footer">
-      <span>我已阅读并同意</span>
-      <button
-        type="button"
-        className="account-form-agreement agreement-link"
-        onClick={() => void Nav.push('PrivatePolicyPage', { hideBack: false })}
-      >
-        Trovadel App用户协议
-      </button>
-    </div>
-  );
-}
-
-/** "Have an account? Sign in": the sign-in page in this page's place. */
-export function LoginRow() {
+/**
+ * The name field of the first sign-in forms: the keyboard's "done" leaves it only with a name of
+ * two characters or more. A name the server filled in is locked.
+ */
+export function NameField({
+  ref,
+  value,
+  onChange,
+  locked = false,
+}: {
+  ref: RefObject<HTMLInputElement | null>;
+  value: string;
+  onChange: (name: string) => void;
+  locked?: boolean;
+}) {
   const t = useTr();
   return (
-    <button
-      type="button"
-      className="account-form-login-row login-row"
-      onClick={() => void Nav.replace('/LoginPage')}
-    >
-      <span className="account-form-login-row-grey">{t('has_account')}</span>
-      <span className="account-form-login-row-brand">{t('login')}</span>
-    </button>
-  );
-}
-
-export function StartButton({
-  disabled,
-  onPress,
-  className = '',
-  children,
-}: {
-  disabled: boolean;
-  onPress: () => void;
-  className?: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className={`account-form-button ${className}`}
-      disabled={disabled}
-      onClick={() => {
-        if (!disabled) onPress();
+    <input
+      ref={ref}
+      className={`app-field app-field--rounded account-form-field name-field${locked ? ' account-form-field--locked' : ''}`}
+      type="text"
+      enterKeyHint="done"
+      readOnly={locked}
+      maxLength={NAME_MAX}
+      placeholder={t('name_hint')}
+      value={value}
+      onChange={(e) => onChange(limitLength(e.currentTarget.value, NAME_MAX))}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        if (value.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+        else e.currentTarget.blur();
       }}
-    >
-      {children}
-    </button>
+    />
   );
 }
 
-/** The banner and the two lines over the form of a first sign-in. */
-export function FirstSignInHeader() {
+/** The company field: never typed in, a tap opens the page's picker. */
+export function CompanyField({
+  value,
+  onTap,
+  locked = false,
+}: {
+  value: string;
+  onTap: () => void;
+  locked?: boolean;
+}) {
+  const t = useTr();
   return (
-    <>
-      <img className="account-form-banner" src={bannerUrl()} alt="" />
-      <div className="account-form-lines">
-        <div>首次登录请完善您的信息</div>
-        <div>我们将根据您的数据提供更有价值的信息</div>
-      </div>
-    </>
+    <input
+      className={`app-field app-field--rounded account-form-field account-form-company company-field${locked ? ' account-form-field--locked' : ''}`}
+      type="text"
+      readOnly
+      tabIndex={-1}
+      placeholder={t('set_org_hint')}
+      value={value}
+      onClick={onTap}
+    />
   );
-}
-
-function bannerUrl(): string {
-  return assetUrl(R.imagesLogintitlePng);
 }

@@ -3,8 +3,7 @@
 // company, which are then locked. The one action registers, or binds WeChat to that account.
 import './bind_wx_page.css';
 
-import { useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import {
@@ -18,24 +17,21 @@ import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
-import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
+import { AccountFormFrame, LoginRow, StartButton } from '@/ui/widgets/account_form';
+import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import {
-  AgreementFooter,
-  FirstSignInHeader,
-  LoginRow,
+  CompanyField,
+  NameField,
   orgLabel,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
-  StartButton,
-  TALL_SCREEN,
   toastRefusal,
 } from './account_form';
-import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
-import { useScreenHeight } from '@/ui/widgets/layout';
+import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
 
 export interface BindWxArgs {
   isRoot: boolean;
@@ -58,8 +54,6 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const route = useRoute<'BindWxPage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
-  const height = useScreenHeight();
-  const tall = height > TALL_SCREEN;
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -121,92 +115,37 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const onSubmit = () => {
     if (bind.pending || disabled) return;
     codeField.current?.cancelTimer();
-    void bind.run(new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone }));
+    void bind.run(
+      new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone }),
+    );
   };
 
   return (
-    <IonContent className="bind-wx-page" scrollY>
-      <div
-        className="account-form-body"
-        style={{ '--account-form-height': `${height}px` } as CSSProperties}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement))
-            (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-      >
-        <LoadingScafflod
-          isLoading={model?.state === BlocState.LOADING}
-          isEmpty={model?.state === BlocState.EMPTY}
-          emptyText={t('phone_registered')}
-          netError={model?.state === BlocState.ERROR}
-          otherError={snap.hasError}
-          height={height}
-          duration={3}
-        >
-          <FirstSignInHeader />
-          <div className="account-form-column">
-            <input
-              className="app-field app-field--rounded account-form-field phone-field"
-              type="tel"
-              inputMode="numeric"
-              enterKeyHint="next"
-              maxLength={PHONE_MAX}
-              placeholder={t('phone_hint')}
-              value={phone}
-              onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') codeField.current?.focusCode();
-              }}
-            />
-            <CompactValidateCodeWidget
-              ref={codeField}
-              phone={phone.trim()}
-              enabled={phone !== ''}
-              onChanged={onCode}
-            />
-            <input
-              ref={nameField}
-              className={`app-field app-field--rounded account-form-field name-field${locked ? ' account-form-field--locked' : ''}`}
-              type="text"
-              enterKeyHint="done"
-              readOnly={locked}
-              maxLength={NAME_MAX}
-              placeholder={t('name_hint')}
-              value={name}
-              onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                if (name.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
-                else e.currentTarget.blur();
-              }}
-            />
-            <input
-              className={`app-field app-field--rounded account-form-field account-form-company company-field${locked ? ' account-form-field--locked' : ''}`}
-              type="text"
-              readOnly
-              tabIndex={-1}
-              placeholder={t('set_org_hint')}
-              value={company}
-              onClick={() => void onCompany()}
-            />
-            <StartButton className="start-button" disabled={disabled} onPress={() => void onSubmit()}>
-              开始体验
-            </StartButton>
-            <LoginRow />
-            {!tall && (
-              <div className="account-form-footer-inline">
-                <AgreementFooter />
-              </div>
-            )}
-          </div>
-        </LoadingScafflod>
-        {tall && (
-          <div className="account-form-footer-pinned">
-            <AgreementFooter />
-          </div>
-        )}
-      </div>
-    </IonContent>
+    <AccountFormFrame
+      className="bind-wx-page"
+      answer={snap}
+      emptyText={t('phone_registered')}
+      veilSeconds={3}
+      firstSignIn
+      tapClosesKeyboard
+      formClassName="account-form-column"
+      agreement="blue"
+    >
+      <PhoneCodeFields
+        className="account-form-field"
+        value={phone}
+        onChange={setPhone}
+        codeRef={codeField}
+        codePhone={phone.trim()}
+        onCode={onCode}
+      />
+      <NameField ref={nameField} value={name} onChange={setName} locked={locked} />
+      <CompanyField value={company} onTap={() => void onCompany()} locked={locked} />
+      <StartButton className="start-button" disabled={disabled} onPress={() => void onSubmit()}>
+        开始体验
+      </StartButton>
+      <LoginRow />
+    </AccountFormFrame>
   );
 }
 

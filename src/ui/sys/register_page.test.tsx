@@ -8,7 +8,6 @@ import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { localOrgSimple, OrgSimple } from '@/models/org_models';
 import { chooseCompany, pickerStandIn, recordToasts, tap, typeInto } from '../../../test/account_pages';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
-import { nextDisabled, phoneMax, phoneText, registerDisabled } from './register_page';
 
 const NIL = '00000000-0000-0000-0000-000000000000';
 
@@ -32,34 +31,6 @@ const tyc = () =>
     fromTyc: true,
   });
 const bodies = () => page.server.requestsTo('POST', 'register').map((r) => r.json as Record<string, unknown>);
-
-describe('the rules of the two steps', () => {
-  it.each([
-    ['all there', '137', 'Li', 'Co', false],
-    ['no phone', '', 'Li', 'Co', true],
-    ['a one-character name', '137', 'L', 'Co', true],
-    // The name goes out trimmed: blanks around it don't make it long enough.
-    ['a name of blanks', '137', '    ', 'Co', true],
-    ['one character between blanks', '137', ' L ', 'Co', true],
-    ['no company', '137', 'Li', '', true],
-  ])('next: %s', (_w, phone, name, company, off) => {
-    expect(nextDisabled({ phone, name, company })).toBe(off);
-  });
-
-  it.each([
-    ['all there', false, '1', false, false],
-    ['no password', true, '1', false, true],
-    ['no code', false, '', false, true],
-    ['a registration under way', false, '1', true, true],
-  ])('register: %s', (_w, isEmpty, smsCode, loading, off) => {
-    expect(registerDisabled({ isEmpty, smsCode, loading })).toBe(off);
-  });
-
-  it('one phone text without blanks; 11 digits under +86, 20 under any other code', () => {
-    expect(phoneText(' 137 1234 5678 ')).toBe('13712345678');
-    expect([phoneMax('+86'), phoneMax('+44'), phoneMax('+1')]).toEqual([11, 20, 20]);
-  });
-});
 
 async function fillFirstStep(phone: string) {
   typeInto('.phone-field', phone);

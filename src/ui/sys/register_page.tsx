@@ -3,26 +3,26 @@
 // registration signs the new user in and closes the page.
 import './register_page.css';
 
-import { useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { useReducer, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { DEFAULT_IT_CODE, isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import { DateTime } from '@/models/coding';
+import type { DateTime } from '@/models/coding';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
+import { AccountFormFrame, LoginRow } from '@/ui/widgets/account_form';
+import { limitLength, NAME_MAX } from '@/ui/widgets/form_limits';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { PhoneField } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import {
-  LoginRow,
   orgLabel,
   pickCompany,
   useRegistrationAnswer,
@@ -30,35 +30,39 @@ import {
   toastRefusal,
 } from './account_form';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
-import { pickBirthday, pickSex, Sex } from './register_pickers';
-import { CHINA_PHONE_MAX, limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
-import { useScreenHeight } from '@/ui/widgets/layout';
+import { pickBirthday, pickSex, type Sex } from './register_pickers';
+import {
+  dateText,
+  nameTooShort,
+  nextDisabled,
+  phoneMax,
+  phoneText,
+  registerDisabled,
+  registerRefusal,
+  sexText,
+} from './register_rules';
 
-export function phoneMax(callingCode: string): number {
-  return callingCode === DEFAULT_IT_CODE ? CHINA_PHONE_MAX : PHONE_MAX;
+/** The first step's inputs; the second step's are the password block's. */
+interface Personal {
+  phone: string;
+  callingCode: string;
+  name: string;
+  org: OrgSimple | null;
+  birthday: DateTime | null;
+  sex: Sex;
 }
 
-/** The one phone text of the page: what was typed, every blank removed. */
-export function phoneText(typed: string): string {
-  return typed.replace(/\s/g, '');
-}
+/** A change of the first step, or one worked out from its latest inputs. */
+type Patch = Partial<Personal> | ((p: Personal) => Partial<Personal>);
 
-/** The name as it is sent: outer blanks don't count towards its length. */
-export function nameTooShort(name: string): boolean {
-  return [...name.trim()].length < NAME_MIN;
-}
-
-export function nextDisabled(f: { phone: string; name: string; company: string }): boolean {
-  return f.phone === '' || nameTooShort(f.name) || f.company === '';
-}
-
-export function registerDisabled(f: { isEmpty: boolean; smsCode?: string; loading: boolean }): boolean {
-  return f.isEmpty || !f.smsCode || f.loading;
-}
-
-function dateText(d: DateTime): string {
-  return d.toIsoString().slice(0, 10);
-}
+const NO_ONE: Personal = {
+  phone: '',
+  callingCode: DEFAULT_IT_CODE,
+  name: '',
+  org: null,
+  birthday: null,
+  sex: 0,
+};
 
 export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const t = useTr();
@@ -67,22 +71,16 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
   const loading = model?.state === BlocState.LOADING;
-  const height = useScreenHeight();
 
   const [step, setStep] = useState(0);
-  const [phone, setPhone] = useState('');
-  const [callingCode, setCallingCode] = useState(DEFAULT_IT_CODE);
-  const [name, setName] = useState('');
-  const [org, setOrg] = useState<OrgSimple | null>(null);
-  const [birthday, setBirthday] = useState<DateTime | null>(null);
-  const [sex, setSex] = useState<Sex>(0);
+  const [personal, setPersonal] = useState(NO_ONE);
+  const update = (patch: Patch) =>
+    setPersonal((p) => ({ ...p, ...(typeof patch === 'function' ? patch(p) : patch) }));
   const [inviterPhone, setInviterPhone] = useState<string | null>(null);
   const block = useRef<InputPasswordHandle | null>(null);
-  const nameField = useRef<HTMLInputElement | null>(null);
-  const phoneField = useRef<HTMLInputElement | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
 
-  useStoredPhoneAndInviter(setPhone, setInviterPhone);
+  useStoredPhoneAndInviter((phone) => update({ phone }), setInviterPhone);
 
   useRegistrationAnswer(bloc, onAnswer);
 
@@ -95,7 +93,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
     void route.finish(false);
   }
 
-  const number = phoneText(phone);
+  const number = phoneText(personal.phone);
 
   /** true: registered (said so); false: free; undefined: no answer. */
   async function registered(): Promise<boolean | undefined> {
@@ -109,16 +107,8 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
     }
   }
 
-  const onPhoneCheck = async () => {
-    if (number === '') return;
-    if ((await registered()) === false) {
-      phoneField.current?.blur();
-      nameField.current?.focus();
-    }
-  };
-
-  const company = org ? orgLabel(org) : '';
-  const nextOff = nextDisabled({ phone, name, company });
+  const company = personal.org ? orgLabel(personal.org) : '';
+  const nextOff = nextDisabled({ phone: personal.phone, name: personal.name, company });
 
   const next = usePageAction(registered, {
     onDone: (taken) => {
@@ -126,14 +116,11 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
       if (taken === false) setStep(1);
     },
   });
-  const onNext = () => {
-    if (!nextOff) void next.run();
-  };
 
   // Failures of the registration reach the page through the profile stream (the loading frame).
   const register = usePageAction(
     (user: SimpleUser, password: string, smsCode: string) =>
-      bloc.register(user, callingCode, password, smsCode, projectCode ?? null),
+      bloc.register(user, personal.callingCode, password, smsCode, projectCode ?? null),
     { onError: 'none' },
   );
 
@@ -143,172 +130,219 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   const onRegister = () => {
     const b = block.current;
     if (!b || registerOff || register.pending) return;
-    if (b.info.tooShort) {
-      void Helper.showCustomToast(tr('password_minlength_hint'));
-      return;
-    }
-    if (!b.confirmed) {
-      void Helper.showCustomToast(tr('password_inconsistent '));
+    const refusal = registerRefusal(b.info, b.confirmed);
+    if (refusal) {
+      void Helper.showCustomToast(tr(refusal));
       return;
     }
     b.cancelTimer();
     const user = new SimpleUser({
       phone: number,
-      userName: name.trim(),
-      sex: sex === 1 ? '男' : sex === 2 ? '女' : '',
-      birthDay: birthday,
-      org,
+      userName: personal.name.trim(),
+      sex: sexText(personal.sex),
+      birthDay: personal.birthday,
+      org: personal.org,
       invPhone: inviterPhone,
     });
     void register.run(user, b.info.password ?? '', b.info.smsCode ?? '');
+  };
+
+  return (
+    <AccountFormFrame
+      className="register-page"
+      answer={snap}
+      emptyText={t('phone_registered')}
+      veilSeconds={3}
+      tapClosesKeyboard
+      formClassName="register-page-steps"
+      after={
+        <>
+          <LoginRow />
+          <img className="register-page-sb" src={assetUrl(R.imagesSbPng)} alt="" />
+        </>
+      }
+    >
+      <PersonalStep
+        hidden={step !== 0}
+        personal={personal}
+        company={company}
+        update={update}
+        registered={registered}
+        nextOff={nextOff}
+        onNext={() => {
+          if (!nextOff) void next.run();
+        }}
+      />
+      <div className="register-page-step register-step-1" hidden={step !== 1}>
+        <InputPasswordWidget ref={block} phone={number} title={t('password')} onChanged={rerender} />
+        <div className="register-page-buttons">
+          <button type="button" className="register-page-previous previous-button" onClick={() => setStep(0)}>
+            {t('previous')}
+          </button>
+          <button
+            type="button"
+            className="register-page-button register-page-register register-button"
+            disabled={registerOff}
+            onClick={onRegister}
+          >
+            {t('regist_action')}
+          </button>
+        </div>
+      </div>
+    </AccountFormFrame>
+  );
+}
+
+/** The first step: phone with its calling code, name, company, and birthday and sex if the user likes. */
+function PersonalStep({
+  hidden,
+  personal,
+  company,
+  update,
+  registered,
+  nextOff,
+  onNext,
+}: {
+  hidden: boolean;
+  personal: Personal;
+  company: string;
+  update: (patch: Patch) => void;
+  registered: () => Promise<boolean | undefined>;
+  nextOff: boolean;
+  onNext: () => void;
+}) {
+  const t = useTr();
+  const nameField = useRef<HTMLInputElement | null>(null);
+  const phoneField = useRef<HTMLInputElement | null>(null);
+  const { phone, callingCode, name, birthday, sex } = personal;
+
+  const onPhoneCheck = async () => {
+    if (phoneText(phone) === '') return;
+    if ((await registered()) === false) {
+      phoneField.current?.blur();
+      nameField.current?.focus();
+    }
   };
 
   // One picker at a time, whatever the number of taps on its row.
   const picking = usePageAction((open: () => Promise<void>) => open());
   const pick = (open: () => Promise<void>) => () => void picking.run(open);
 
-  const icon = (src: string) => <IonIcon icon={src} className="register-page-icon" />;
-
   return (
-    <IonContent className="register-page" scrollY>
-      <div
-        className="register-page-body"
-        style={{ '--register-page-height': `${height}px` } as CSSProperties}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement))
-            (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-      >
-        <LoadingScafflod
-          isLoading={loading}
-          isEmpty={model?.state === BlocState.EMPTY}
-          emptyText={t('phone_registered')}
-          netError={model?.state === BlocState.ERROR}
-          otherError={snap.hasError}
-          height={height}
-          duration={3}
-        >
-          <img className="account-form-banner" src={assetUrl(R.imagesLogintitlePng)} alt="" />
-          <div className="register-page-steps">
-            <div className="register-page-step register-step-0" hidden={step !== 0}>
-              <div className="register-page-row">
-                <img src={assetUrl(R.imagesPhonePng)} alt="" className="register-page-phone-icon" />
-                <PhoneCodeSelect
-                  defaultCode={DEFAULT_IT_CODE}
-                  color={ColorT.brand}
-                  update={(code) => {
-                    setCallingCode(code);
-                    setPhone((p) => limitLength(p, phoneMax(code)));
-                  }}
-                />
-                <input
-                  ref={phoneField}
-                  className="app-field app-field--underline register-page-field phone-field"
-                  type="tel"
-                  inputMode="numeric"
-                  enterKeyHint="next"
-                  maxLength={phoneMax(callingCode)}
-                  placeholder={t('phone_hint')}
-                  value={phone}
-                  onChange={(e) => setPhone(limitLength(e.currentTarget.value, phoneMax(callingCode)))}
-                  onBlur={() => void onPhoneCheck()}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') void onPhoneCheck();
-                  }}
-                />
-              </div>
-              <div className="register-page-row">
-                {icon(person)}
-                <input
-                  ref={nameField}
-                  className="app-field app-field--underline register-page-field name-field"
-                  type="text"
-                  enterKeyHint="done"
-                  maxLength={NAME_MAX}
-                  placeholder={t('name_hint')}
-                  value={name}
-                  onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
-                  onKeyDown={(e) => {
-                    if (e.key !== 'Enter') return;
-                    if (nameTooShort(name)) void Helper.showCustomToast(tr('name_num_hit'));
-                    else e.currentTarget.blur();
-                  }}
-                />
-              </div>
-              <button
-                type="button"
-                className="register-page-row register-page-tap company-field"
-                onClick={pick(async () => {
-                  const o = await pickCompany();
-                  if (o) setOrg(o);
-                })}
-              >
-                {icon(business)}
-                <span className={company ? 'register-page-value' : 'register-page-hint'}>
-                  {company || t('set_org_hint')}
-                </span>
-              </button>
-              <button
-                type="button"
-                className="register-page-row register-page-tap birthday-field"
-                onClick={pick(async () => {
-                  const d = await pickBirthday(birthday);
-                  if (d) setBirthday(d);
-                })}
-              >
-                {icon(gift)}
-                <span className={birthday ? 'register-page-value' : 'register-page-hint'}>
-                  {birthday ? dateText(birthday) : t('birthday_hint') + t('optional')}
-                </span>
-              </button>
-              <button
-                type="button"
-                className="register-page-row register-page-tap sex-field"
-                onClick={pick(async () => {
-                  const s = await pickSex(sex);
-                  if (s) setSex(s);
-                })}
-              >
-                {icon(maleFemale)}
-                <span className={sex ? 'register-page-value' : 'register-page-hint'}>
-                  {sex === 1 ? '男' : sex === 2 ? '女' : t('sex_hint') + t('optional')}
-                </span>
-              </button>
-              <button
-                type="button"
-                className="register-page-button next-button"
-                disabled={nextOff}
-                onClick={onNext}
-              >
-                {t('next')}
-              </button>
-            </div>
-            <div className="register-page-step register-step-1" hidden={step !== 1}>
-              <InputPasswordWidget ref={block} phone={number} title={t('password')} onChanged={rerender} />
-              <div className="register-page-buttons">
-                <button
-                  type="button"
-                  className="register-page-previous previous-button"
-                  onClick={() => setStep(0)}
-                >
-                  {t('previous')}
-                </button>
-                <button
-                  type="button"
-                  className="register-page-button register-page-register register-button"
-                  disabled={registerOff}
-                  onClick={onRegister}
-                >
-                  {t('regist_action')}
-                </button>
-              </div>
-            </div>
-          </div>
-          <LoginRow />
-          <img className="register-page-sb" src={assetUrl(R.imagesSbPng)} alt="" />
-        </LoadingScafflod>
+    <div className="register-page-step register-step-0" hidden={hidden}>
+      <div className="register-page-row">
+        <img src={assetUrl(R.imagesPhonePng)} alt="" className="register-page-phone-icon" />
+        <PhoneCodeSelect
+          defaultCode={DEFAULT_IT_CODE}
+          color={ColorT.brand}
+          update={(code) =>
+            update((p) => ({ callingCode: code, phone: limitLength(p.phone, phoneMax(code)) }))
+          }
+        />
+        <PhoneField
+          ref={phoneField}
+          look="underline"
+          className="register-page-field"
+          max={phoneMax(callingCode)}
+          value={phone}
+          onChange={(p) => update({ phone: p })}
+          onBlur={() => void onPhoneCheck()}
+          onEnter={() => void onPhoneCheck()}
+        />
       </div>
-    </IonContent>
+      <div className="register-page-row">
+        <RowIcon icon={person} />
+        <NameInput fieldRef={nameField} name={name} onName={(n) => update({ name: n })} />
+      </div>
+      <TapRow
+        className="company-field"
+        icon={business}
+        value={company}
+        hint={t('set_org_hint')}
+        onTap={pick(async () => {
+          const o = await pickCompany();
+          if (o) update({ org: o });
+        })}
+      />
+      <TapRow
+        className="birthday-field"
+        icon={gift}
+        value={birthday ? dateText(birthday) : ''}
+        hint={t('birthday_hint') + t('optional')}
+        onTap={pick(async () => {
+          const d = await pickBirthday(birthday);
+          if (d) update({ birthday: d });
+        })}
+      />
+      <TapRow
+        className="sex-field"
+        icon={maleFemale}
+        value={sexText(sex)}
+        hint={t('sex_hint') + t('optional')}
+        onTap={pick(async () => {
+          const s = await pickSex(sex);
+          if (s) update({ sex: s });
+        })}
+      />
+      <button type="button" className="register-page-button next-button" disabled={nextOff} onClick={onNext}>
+        {t('next')}
+      </button>
+    </div>
+  );
+}
+
+function RowIcon({ icon }: { icon: string }) {
+  return <IonIcon icon={icon} className="register-page-icon" />;
+}
+
+/** A row that can't be typed in: its value, or its hint while it has none; a tap opens its picker. */
+function TapRow({
+  className,
+  icon,
+  value,
+  hint,
+  onTap,
+}: {
+  className: string;
+  icon: string;
+  value: string;
+  hint: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={`register-page-row register-page-tap ${className}`} onClick={onTap}>
+      <RowIcon icon={icon} />
+      <span className={value ? 'register-page-value' : 'register-page-hint'}>{value || hint}</span>
+    </button>
+  );
+}
+
+function NameInput({
+  fieldRef,
+  name,
+  onName,
+}: {
+  fieldRef: RefObject<HTMLInputElement | null>;
+  name: string;
+  onName: (name: string) => void;
+}) {
+  const t = useTr();
+  return (
+    <input
+      ref={fieldRef}
+      className="app-field app-field--underline register-page-field name-field"
+      type="text"
+      enterKeyHint="done"
+      maxLength={NAME_MAX}
+      placeholder={t('name_hint')}
+      value={name}
+      onChange={(e) => onName(limitLength(e.currentTarget.value, NAME_MAX))}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        if (nameTooShort(name)) void Helper.showCustomToast(tr('name_num_hit'));
+        else e.currentTarget.blur();
+      }}
+    />
   );
 }
 

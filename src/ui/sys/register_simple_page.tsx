@@ -3,38 +3,29 @@
 // success signs the new user in and leads to the hub (first screen) or back with member or guest.
 import './register_simple_page.css';
 
-import { useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import {
-  BlocProvider,
-  useBloc,
-  usePageAction,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
-import { CompactValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
+import { AccountFormFrame, LoginRow, StartButton } from '@/ui/widgets/account_form';
+import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import {
-  AgreementFooter,
-  FirstSignInHeader,
-  LoginRow,
+  CompanyField,
+  NameField,
   orgLabel,
   pickCompany,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
-  StartButton,
-  TALL_SCREEN,
   toastRefusal,
 } from './account_form';
-import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
-import { useScreenHeight } from '@/ui/widgets/layout';
+import { NAME_MIN } from '@/ui/widgets/form_limits';
 
 export interface RegisterSimpleArgs {
   isRoot: boolean;
@@ -71,8 +62,6 @@ export function RegisterSimplePage({
   const route = useRoute<'RegisterSimplePage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
   const model = snap.hasError ? undefined : snap.data;
-  const height = useScreenHeight();
-  const tall = height > TALL_SCREEN;
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -148,91 +137,35 @@ export function RegisterSimplePage({
   }
 
   return (
-    <IonContent className="register-simple-page" scrollY>
-      <div
-        className="account-form-body"
-        style={{ '--account-form-height': `${height}px` } as CSSProperties}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement))
-            (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
-      >
-        <LoadingScafflod
-          isLoading={model?.state === BlocState.LOADING}
-          isEmpty={model?.state === BlocState.EMPTY}
-          emptyText={t('phone_registered')}
-          netError={model?.state === BlocState.ERROR}
-          otherError={snap.hasError}
-          height={height}
-          duration={3}
-        >
-          <FirstSignInHeader />
-          <div className="account-form-column">
-            <input
-              ref={nameField}
-              className="app-field app-field--rounded account-form-field name-field"
-              type="text"
-              enterKeyHint="done"
-              maxLength={NAME_MAX}
-              placeholder={t('name_hint')}
-              value={name}
-              onChange={(e) => setName(limitLength(e.currentTarget.value, NAME_MAX))}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                if (name.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
-                else e.currentTarget.blur();
-              }}
-            />
-            <input
-              className="app-field app-field--rounded account-form-field account-form-company company-field"
-              type="text"
-              readOnly
-              tabIndex={-1}
-              placeholder={t('set_org_hint')}
-              value={company}
-              onClick={() => void onCompany()}
-            />
-            <div className="register-simple-phone" hidden={!needPhoneVerify}>
-              <input
-                ref={phoneField}
-                className="app-field app-field--rounded account-form-field phone-field"
-                type="tel"
-                inputMode="numeric"
-                enterKeyHint="next"
-                maxLength={PHONE_MAX}
-                placeholder={t('phone_hint')}
-                value={phone}
-                onChange={(e) => setPhone(limitLength(e.currentTarget.value, PHONE_MAX))}
-                onKeyDown={(e) => {
-                  if (e.key !== 'Enter') return;
-                  void check.run();
-                }}
-              />
-              <CompactValidateCodeWidget
-                ref={codeField}
-                phone={phone.trim()}
-                enabled={phone !== ''}
-                onChanged={setSmsCode}
-              />
-            </div>
-            <StartButton className="start-button" disabled={disabled} onPress={() => void registerAction()}>
-              开始体验
-            </StartButton>
-            <LoginRow />
-            {!tall && (
-              <div className="account-form-footer-inline">
-                <AgreementFooter />
-              </div>
-            )}
-          </div>
-        </LoadingScafflod>
-        {tall && (
-          <div className="account-form-footer-pinned">
-            <AgreementFooter />
-          </div>
-        )}
+    <AccountFormFrame
+      className="register-simple-page"
+      answer={snap}
+      emptyText={t('phone_registered')}
+      veilSeconds={3}
+      firstSignIn
+      tapClosesKeyboard
+      formClassName="account-form-column"
+      agreement="blue"
+    >
+      <NameField ref={nameField} value={name} onChange={setName} />
+      <CompanyField value={company} onTap={() => void onCompany()} />
+      <div className="register-simple-phone" hidden={!needPhoneVerify}>
+        <PhoneCodeFields
+          ref={phoneField}
+          className="account-form-field"
+          value={phone}
+          onChange={setPhone}
+          onEnter={() => void check.run()}
+          codeRef={codeField}
+          codePhone={phone.trim()}
+          onCode={setSmsCode}
+        />
       </div>
-    </IonContent>
+      <StartButton className="start-button" disabled={disabled} onPress={() => void registerAction()}>
+        开始体验
+      </StartButton>
+      <LoginRow />
+    </AccountFormFrame>
   );
 }
 
