@@ -7,8 +7,17 @@ import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
 import { OrgSimple } from '@/models/org_models';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { layOutLists, picker, pickerStandIn, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
+import {
+  layOutLists,
+  picker,
+  pickerStandIn,
+  recordToasts,
+  tap,
+  textsOf,
+  typeInto,
+} from '../../../test/account_pages';
 import { held } from '../../../test/bloc_harness';
+import { watchAnswers } from '../../../test/clock';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
 import { shortName, stateMark } from './select_my_depart_page';
 
@@ -140,6 +149,34 @@ describe('SelectMyDepartPage', () => {
     await waitFor(() => expect(textsOf('.my-depart__name')).toContain('海港重工集团'));
     expect(orgLists()).toBe(before + 1);
   });
+
+  it.each([
+    ['answers 500', { status: 500, body: {} }, ['error_unknown']],
+    [
+      'answers malformed JSON',
+      { headers: { 'content-type': 'application/json' }, body: '[{' },
+      ['error_unknown'],
+    ],
+    ['answers something other than a list', { body: { Data: [] } }, ['error_unknown']],
+    ['answers an empty body', { body: '' }, []],
+  ])(
+    'a load that %s ends its spinner, says why once if it failed, and a pull-down retries',
+    async (_w, reply, said) => {
+      page.server.answer('GET', 'user/org', reply);
+      const answers = watchAnswers();
+      await page.openOver('SelectMyDepartPage', { mainOrgId: 1001, userName: 'Ann', bloc });
+      await waitFor(() => expect(orgLists()).toBe(1), LOAD);
+      await answers.settled();
+      await waitFor(() => expect(inTop('.refresh-scaffold__veil')).toBeNull());
+      expect(toasts).toEqual(said.map((k) => en(k)));
+      expect(textsOf('.my-depart__name')).toEqual([]);
+      // The refresher takes the event once the render that ended the load has run its effects.
+      await act(async () => undefined);
+      fireEvent(inTop('ion-refresher'), new CustomEvent('ionRefresh', { detail: { complete() {} } }));
+      await waitFor(() => expect(textsOf('.my-depart__name')).toContain('滨海船舶管理有限公司'));
+      expect(toasts).toEqual(said.map((k) => en(k)));
+    },
+  );
 });
 
 describe('AddDepartPage', () => {
@@ -180,7 +217,10 @@ describe('AddDepartPage', () => {
       Sex: '男',
       BirthDay: '1988-05-12T00:00:00.000',
     });
-    expect(page.server.requestsTo('POST', 'user/org').at(-1)!.json).toMatchObject({ OrgID: 1003, Department: ' 手写部门 ' });
+    expect(page.server.requestsTo('POST', 'user/org').at(-1)!.json).toMatchObject({
+      OrgID: 1003,
+      Department: ' 手写部门 ',
+    });
     expect(ApplicationBloc.profile!.UserName).toBe('Typed Name');
     expect(platformToasts).toEqual(['Save done']);
   });

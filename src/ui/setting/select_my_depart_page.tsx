@@ -3,23 +3,22 @@
 // joins one more company.
 import './select_my_depart_page.css';
 
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle, trashOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { tr, useTr, wordGap } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Fab, FabButton } from '@/ui/widgets/core_elements';
 import { IonIcon, SlottedIcon } from '@/ui/widgets/core_icons';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 
@@ -48,7 +47,15 @@ export function stateMark(org: OrgSimple): 'refused' | 'waiting' | 'admitted' | 
   return 'admitted';
 }
 
-function MembershipRow({ org, onRemove, onPick }: { org: OrgSimple; onRemove: () => void; onPick: () => void }) {
+function MembershipRow({
+  org,
+  onRemove,
+  onPick,
+}: {
+  org: OrgSimple;
+  onRemove: () => void;
+  onPick: () => void;
+}) {
   const t = useTr();
   const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
   const mark = stateMark(org);
@@ -92,12 +99,14 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
   const t = useTr();
   const bloc = useBloc(UserBloc);
   const route = useRoute<'SelectMyDepartPage'>();
-  const [controller] = useState(() => new RefreshController());
-
-  useOnOpen(() => void bloc.listOrg());
-  useStreamListener(bloc.loadingEventStream, (event) => {
-    if (event.kind === 'data') Helper.setRefreshState(controller, event.value);
+  // A failed load ends the spinner over an empty list and says why, the server's "none" staying
+  // silent; the error report hears nothing of it.
+  const orgs = usePagedList(bloc.orgStream, bloc.loadingEventStream, () => bloc.loadOrgs(), {
+    logError: false,
+    // The idle model that follows every outcome leaves the list as it is.
+    accept: (m) => m.state !== BlocState.INIT,
   });
+  const reload = () => orgs.load(true);
 
   // One deletion per row: a double tap on "delete" sends one request, while another row's goes out
   // beside it. A failed one also goes to the error report.
@@ -105,7 +114,7 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
     async (org: OrgSimple) => {
       await bloc.deleteOrg(org.RID ?? 0, false);
       void Helper.showToast(tr('delete') + wordGap() + tr('success'));
-      void bloc.listOrg();
+      void reload();
     },
     { logError: true, keyOf: (org) => org.RID },
   );
@@ -120,38 +129,32 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
   // One adding page at a time, whatever the number of taps on the button.
   const addOne = usePageAction(async () => {
     const saved = await Nav.push('AddDepartPage', { showName: false, userName, bloc });
-    if (saved === true) void bloc.listOrg();
+    if (saved === true) void reload();
   });
+
+  const model = orgs.snap.data;
+  const list = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
 
   return (
     <>
       <PageBar title={t('search_org')} />
       <IonContent className="my-depart" scrollY={false}>
-        <BlocStateStreamBuilder
-          stream={bloc.orgStream}
-          builder={(snap) => {
-            const model = snap.data;
-            const list = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
-            return (
-              <DataContainerView
-                message=""
-                isLoading={model?.state === BlocState.LOADING}
-                controller={controller}
-                itemCount={list.length}
-                onRefresh={() => bloc.listOrg()}
-                netError={false}
-                otherError={snap.hasError}
-                enablePullUp={false}
-                itemBuilder={(i) => (
-                  <MembershipRow
-                    org={list[i]!}
-                    onPick={() => void route.finish(list[i]!)}
-                    onRemove={() => remove(list[i]!)}
-                  />
-                )}
-              />
-            );
-          }}
+        <DataContainerView
+          message=""
+          isLoading={model?.state === BlocState.LOADING}
+          controller={orgs.controller}
+          itemCount={list.length}
+          onRefresh={reload}
+          netError={false}
+          otherError={false}
+          enablePullUp={false}
+          itemBuilder={(i) => (
+            <MembershipRow
+              org={list[i]!}
+              onPick={() => void route.finish(list[i]!)}
+              onRemove={() => remove(list[i]!)}
+            />
+          )}
         />
         <Fab slot="fixed" vertical="bottom" horizontal="end" className="my-depart__fab">
           <FabButton
