@@ -52,7 +52,7 @@ async function tapAndBack(selector: string, route: string): Promise<unknown> {
   fireEvent.click(el(selector)!);
   await waitFor(() => expect(onTop(route)).toBe(true));
   // The stand-in loads lazily: its values show a moment after its route is on top.
-  await waitFor(() => expect(standInArgs()).toBeDefined(), { timeout: 3000 });
+  await waitFor(() => expect(standInArgs()).toBeDefined());
   const args = standInArgs();
   await act(() => Nav.pop());
   return args;
@@ -67,9 +67,7 @@ describe('photo strip', () => {
     const p = project(7003);
     p.gallery = p.gallery.concat(p.gallery, p.gallery).slice(0, n);
     await open(7003);
-    await waitFor(() => expect(topPage()!.querySelectorAll('.image-grid-view__cell')).toHaveLength(shown), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(topPage()!.querySelectorAll('.image-grid-view__cell')).toHaveLength(shown));
     expect(el('.project-content__more .core-icon') !== null).toBe(more);
   });
 
@@ -181,7 +179,7 @@ describe('basic block and records', () => {
     fireEvent.click(el('.project-content__equipment')!);
     if (outcome === 'EquipmentInfoPage') {
       await waitFor(() => expect(onTop('EquipmentInfoPage')).toBe(true));
-      await waitFor(() => expect(standInArgs()).toBeDefined(), { timeout: 3000 });
+      await waitFor(() => expect(standInArgs()).toBeDefined());
       expect(standInArgs()).toEqual({
         deviceId: 42,
         vnDeviceNo: 'VN-7005',

@@ -251,7 +251,7 @@ describe('projects tab', () => {
       else page.server.answer('GET', 'trovadel/project/pause', reply);
       try {
         fireEvent.click(tabs()[2]);
-        await waitFor(() => expect(toasts).toEqual([en(key)]), { timeout: 5000 });
+        await waitFor(() => expect(toasts).toEqual([en(key)]));
       } finally {
         DioUtil.instance.setOptions(options);
       }

@@ -233,9 +233,8 @@ describe('project card', () => {
     await page.openView(<ProjectRichItemWidget project={p} bloc={bloc} category="stop" />);
     fireEvent.click(inTop('.comment-count-widget'));
     await waitFor(() => expect(onTop('VisitOpinionPage')).toBe(true));
-    await waitFor(
-      () => expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(1),
-      { timeout: 4000 },
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/feedback')).toHaveLength(1),
     );
     await act(() => Nav.pop());
     await waitFor(() =>

@@ -44,9 +44,9 @@ const type = (value: string) => fireEvent.change(inTop('.select-contact__search 
 
 async function openPicker(exclude: string[] = []) {
   const opened = await page.openOver('SelectContactPage', { exclude });
-  await waitFor(() => expect(topPage()!.querySelector('.select-contact__row, .select-contact__end')).toBeTruthy(), {
-    timeout: 5000,
-  });
+  await waitFor(() =>
+    expect(topPage()!.querySelector('.select-contact__row, .select-contact__end')).toBeTruthy(),
+  );
   return opened;
 }
 

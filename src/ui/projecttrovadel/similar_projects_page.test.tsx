@@ -24,9 +24,7 @@ async function openSimilar(category: string) {
   const before = sent().length;
   await page.openOver('SimilarProjectsPage', { category });
   await waitFor(() => expect(sent()).toHaveLength(before + 1), { timeout: 10_000 });
-  await waitFor(() => expect(topPage()!.querySelector('.project-card, .similar-projects__end')).toBeTruthy(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(topPage()!.querySelector('.project-card, .similar-projects__end')).toBeTruthy());
 }
 
 describe('similar projects', () => {

@@ -121,7 +121,7 @@ describe('a first load that fails', () => {
     DioUtil.instance.setOptions({ ...options, baseUrl: 'http://127.0.0.1:9/api/' });
     try {
       await page.open('TrvProjectInfoPage', { projectId: 7012, title: 'T' });
-      await waitFor(() => expect(toasts).toEqual([en('error_network')]), { timeout: 5000 });
+      await waitFor(() => expect(toasts).toEqual([en('error_network')]));
     } finally {
       DioUtil.instance.setOptions(options);
     }

@@ -94,8 +94,6 @@ describe('camera list', () => {
     await openList(cameras(1), 'ios');
     arrange(page.fakes.player);
     fireEvent.click(cells()[0]!);
-    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'portraitUp']), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(page.fakes.orientation.forced).toEqual(['landscapeLeft', 'portraitUp']));
   });
 });

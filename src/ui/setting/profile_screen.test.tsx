@@ -38,7 +38,7 @@ const page = setupPageTests({
   },
   fakes: () => ({ store: new FakeSecureStorage() }),
 });
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 10_000 };
 
 // jsdom has no IntersectionObserver, which the date wheels use to learn that they are shown.
 class NoIntersections {

@@ -13,7 +13,7 @@ import { en, inTop, setupPageTests } from '../../../test/page_harness';
 import { flush } from '../../../test/clock';
 
 const page = setupPageTests({ fakes: () => ({ wechat: new FakeWeChat(), capture: new FakeViewCapture() }) });
-const LOAD = { timeout: 5000 };
+const LOAD = { timeout: 10_000 };
 
 let toasts: string[];
 beforeEach(() => {

@@ -37,7 +37,7 @@ const codeButton = () => inTop<HTMLButtonElement>('.code-button');
 
 async function requestCode() {
   await tap('.code-button');
-  await waitFor(() => expect(codeButton().textContent).toBe('59'), { timeout: 3000 });
+  await waitFor(() => expect(codeButton().textContent).toBe('59'));
 }
 
 describe('UpdatePhonePage', () => {

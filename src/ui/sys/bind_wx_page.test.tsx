@@ -62,7 +62,7 @@ describe('BindWxPage', () => {
   it('the sixth character looks the phone up once, stops the countdown and locks name and company', async () => {
     await openPage();
     await tap('.code-button');
-    await waitFor(() => expect(inTop('.code-button').textContent).toMatch(/^\d+$/), { timeout: 2500 });
+    await waitFor(() => expect(inTop('.code-button').textContent).toMatch(/^\d+$/));
     const code = lastSmsCode(page.server, DEMO)!;
     typeInto('.code-field', code.slice(0, 5));
     expect(lookups()).toHaveLength(0);

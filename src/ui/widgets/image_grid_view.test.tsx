@@ -270,7 +270,7 @@ describe('ImageGridView taps', () => {
     await showGrid(grid({ images, photoType: 2, showActions: true }));
     fireEvent.click(cells()[2]!);
     // The viewer loads lazily: a busy machine may take longer than a second.
-    await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(onTop('ImageListPage') && !!counter()).toBe(true));
     expect(document.querySelector('.dialog-utils')).toBeNull();
     expect(counter()).toBe('3/3');
     expect(topPage()!.querySelector('.photo-gallery__more')).toBeTruthy();
@@ -288,7 +288,7 @@ describe('ImageGridView taps', () => {
       grid({ images: second, groups, groupIndex: 1, title: 'Hull', photoType: 3, showActions: false }),
     );
     fireEvent.click(cells()[2]!);
-    await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(onTop('ProjectImagesPage') && !!counter()).toBe(true));
     expect(counter()).toBe('8/9');
     expect(topPage()!.querySelector('.project-images__name')!.textContent).toBe('Hull');
     expect(topPage()!.querySelector('.photo-gallery__marks')).toBeNull();
