@@ -108,8 +108,10 @@ async function openSplash() {
 
 /** Polls `done` on the real clock: for answers of the local server, which fake time can't bring. */
 async function until(done: () => boolean) {
-  for (let i = 0; !done(); i++) {
-    if (i > 200) throw new Error('still waiting after 2 s');
+  // As long as testing-library's waits: a busy machine takes seconds for what an idle one does at once.
+  const end = performance.now() + 10_000;
+  while (!done()) {
+    if (performance.now() > end) throw new Error('still waiting after 10 s');
     await act(() => new Promise<void>((r) => setTimeout(r, 10)));
   }
 }
