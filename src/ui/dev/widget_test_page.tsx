@@ -4,7 +4,7 @@
 import './widget_test_page.css';
 
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -17,6 +17,7 @@ import { ProjectImage, TrvProject } from '@/models/project_models';
 import { UserProfile } from '@/models/app_models';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { QrcodeContentView } from '@/ui/widgets/qrcode_content_view';
 import { RichPercentWidget } from '@/ui/widgets/rich_percent_widget';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
@@ -92,13 +93,7 @@ const people = () => [
 ];
 
 function Header({ title }: { title: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar className="widget-test-page__toolbar">
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <PageBar start={null} title={title} />;
 }
 
 /** The small views, one labelled block each, in a scrolling column. */

@@ -1,7 +1,7 @@
 // The projects tab of the Morventas main page: the message badge, the title and a search button,
 // four category tabs, and one project-group list per tab, all on one shared project bloc.
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -11,8 +11,8 @@ import { PageName } from '@/common/enums';
 import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Nav } from '@/utils/navigator';
-import { IonIcon } from '@/ui/widgets/core_icons';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
+import { PageBar, PageBarButton, PageBarRow } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage } from './project_list_page';
 import './project_index_page.css';
@@ -48,18 +48,33 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
   return (
     <>
-      <IonHeader className="mrv-index__header">
-        <IonToolbar className="mrv-index__toolbar">
-          <div className="mrv-index__bar">
-            <MessageBadgeIcon count={unread} />
-            <span className="mrv-index__title">{tr('title_project')}</span>
-            <button type="button" className="mrv-index__search" aria-label={tr('search')} onClick={openSearch}>
-              <IonIcon icon={search} />
-            </button>
-          </div>
-        </IonToolbar>
-        <TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-index" idAttribute="category" />
-      </IonHeader>
+      <PageBar
+        title={null}
+        start={null}
+        headerClass="mrv-index__header"
+        below={
+          <TabStrip
+            tabs={tabItems}
+            selected={tab}
+            onSelect={setTab}
+            block="mrv-index"
+            idAttribute="category"
+          />
+        }
+      >
+        <PageBarRow
+          start={<MessageBadgeIcon count={unread} />}
+          title={tr('title_project')}
+          end={
+            <PageBarButton
+              icon={search}
+              label={tr('search')}
+              className="mrv-index__search"
+              onClick={openSearch}
+            />
+          }
+        />
+      </PageBar>
       <IonContent className="mrv-index__content" scrollY={false}>
         {/* All four lists stay built, so each keeps its list and place, and all take the refresh events. */}
         <TabView

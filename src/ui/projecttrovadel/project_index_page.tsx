@@ -1,8 +1,7 @@
 // The projects tab of the Trovadel main page: the organisation's name or a search box, nine
 // category tabs with their counts, and one project list per tab, all on one shared project bloc.
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IonContent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -13,6 +12,7 @@ import type { ProjectCount } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
+import { PageBar, PageBarButton, PageBarRow } from '@/ui/widgets/page_bar';
 import { SearchBox } from '@/ui/widgets/search_box';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { ProjectListPage, type ListLoader } from './project_list_page';
@@ -154,46 +154,49 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
   return (
     <>
-      <IonHeader className="project-index__header">
-        <IonToolbar className="project-index__toolbar">
-          <div className="project-index__bar">
-            {searching ? (
-              <SearchBox
-                inputRef={input}
-                className="project-index__search"
-                inputClassName="project-index__input"
-                clearClassName="project-index__clear"
-                value={text}
-                maxLength={MAX_SEARCH}
-                hintText={tr('search_hint')}
-                onInput={change}
-                onClear={clear}
-                autoFocus
-              />
-            ) : (
-              <>
-                <span className="project-index__title">{title}</span>
-                <button
-                  type="button"
-                  className="project-index__search-icon"
-                  aria-label={tr('search')}
-                  onClick={() => setSearching(true)}
-                >
-                  <IonIcon icon={search} />
-                </button>
-              </>
-            )}
-          </div>
-        </IonToolbar>
-        <TabStrip
-          tabs={tabItems}
-          selected={tab}
-          onSelect={selectTab}
-          layout="scroll"
-          block="project-index"
-          idAttribute="category"
-        />
-      </IonHeader>
+      <PageBar
+        title={null}
+        start={null}
+        headerClass="project-index__header"
+        below={
+          <TabStrip
+            tabs={tabItems}
+            selected={tab}
+            onSelect={selectTab}
+            layout="scroll"
+            block="project-index"
+            idAttribute="category"
+          />
+        }
+      >
+        <PageBarRow
+          className="project-index__bar"
+          title={title}
+          end={
+            <PageBarButton
+              icon={search}
+              label={tr('search')}
+              className="project-index__search-icon"
+              onClick={() => setSearching(true)}
+            />
+          }
+        >
+          {searching ? (
+            <SearchBox
+              inputRef={input}
+              className="project-index__search"
+              inputClassName="project-index__input"
+              clearClassName="project-index__clear"
+              value={text}
+              maxLength={MAX_SEARCH}
+              hintText={tr('search_hint')}
+              onInput={change}
+              onClear={clear}
+              autoFocus
+            />
+          ) : undefined}
+        </PageBarRow>
+      </PageBar>
       <IonContent className="project-index__content" scrollY={false}>
         <TabView
           tabs={tabItems}

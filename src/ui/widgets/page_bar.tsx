@@ -3,7 +3,7 @@ import './page_bar.css';
 
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonBackButton } from '@/ui/widgets/core_icons';
+import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 
 export interface PageBarProps {
   title: ReactNode;
@@ -41,5 +41,60 @@ export function PageBar({ title, end, start, className, headerClass, children, b
       </IonToolbar>
       {below}
     </IonHeader>
+  );
+}
+
+export interface PageBarRowProps {
+  /** What sits before the title: a tab's message badge. */
+  start?: ReactNode;
+  title?: ReactNode;
+  /** What sits after the title: its buttons. */
+  end?: ReactNode;
+  /** A class beside the row's own, for a page's styles of what it holds. */
+  className?: string;
+  /** What stands in place of the title and the ends: a tab's search field. */
+  children?: ReactNode;
+}
+
+/**
+ * A tab's bar, in PageBar's place for the title: its pieces side by side, the title taking the room
+ * left between them on one line and shrinking to fit, as a tab's title is the organisation's name
+ * and can be long. A field in its place takes the whole row.
+ */
+export function PageBarRow({ start, title, end, className, children }: PageBarRowProps) {
+  return (
+    <div className={className ? `page-bar-row ${className}` : 'page-bar-row'}>
+      {children ?? (
+        <>
+          {start}
+          <span className="page-bar-row__title">{title}</span>
+          {end}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** An icon button of a bar row, named for the screen reader. */
+export function PageBarButton({
+  icon,
+  label,
+  onClick,
+  className,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `page-bar-row__button ${className}` : 'page-bar-row__button'}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} />
+    </button>
   );
 }
