@@ -9,7 +9,7 @@ import { Nav } from '@/utils/navigator';
 import { layOutLists, recordToasts, tap, textsOf, typeInto } from '../../../test/account_pages';
 import { styleOf, useStyleSheets } from '../../../test/css_support';
 import { en, inTop, onTop, setupPageTests } from '../../../test/page_harness';
-import { flush } from '../../../test/clock';
+import { fakeClock, flush } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true, fakes: () => ({ store: new FakeSecureStorage() }) });
 
@@ -202,10 +202,10 @@ describe('SelectDepartPage', () => {
   });
 
   it('returns the tapped name as sent, and keeps the rows after the idle model', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const clock = fakeClock();
     const { result } = await page.openOver('SelectDepartPage', { orgId: 1001 });
     await waitFor(() => expect(textsOf('.depart-row')).toHaveLength(4));
-    await act(() => vi.advanceTimersByTimeAsync(2500));
+    await clock.advance(2500);
     expect(textsOf('.depart-row')).toHaveLength(4);
     vi.useRealTimers();
     await act(async () => void fireEvent.click(topPageRows('.depart-row')[1]));
