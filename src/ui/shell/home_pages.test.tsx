@@ -306,6 +306,25 @@ describe('MorventasHomePage', () => {
     expect(page.server.requestsTo('POST', 'project/:c/like/:v')).toHaveLength(before + 1);
   });
 
+  it('a failed load-more ends its footer, says so once and is reported', async () => {
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+    const logged = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    await openMrv(LoginState.NONE);
+    await waitFor(() => expect(topPage()!.querySelector('ion-infinite-scroll')).toBeTruthy());
+    const before = page.server.requestsTo('GET', 'home/project').length;
+    page.server.answer('GET', 'home/project', { status: 500, body: {} });
+    const answers = watchAnswers();
+    act(
+      () =>
+        void topPage()!.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite')),
+    );
+    await answers.settled();
+    expect(page.server.requestsTo('GET', 'home/project')).toHaveLength(before + 1);
+    await waitFor(() => expect(toast.mock.calls).toEqual([[en('error_unknown')]]));
+    expect(topPage()!.querySelector('.refresh-scaffold__footer-spinner')).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
   it('a guest tapping a like gets "guest_hint" and nothing is sent', async () => {
     await openMrv(LoginState.GUEST);
     const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();

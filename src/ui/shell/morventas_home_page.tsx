@@ -7,7 +7,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useOnOpen, usePageAction, usePageData, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, useStreamData, useStreamListener } from '@/blocs/bloc_provider';
 import { HomeBloc } from '@/blocs/mrv_home_bloc';
 import { BusinessModule, LoginState, PageName } from '@/common/enums';
 import type { Project } from '@/models/project_models';
@@ -15,7 +15,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
-import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -25,7 +25,14 @@ import { MorventasFigures } from './morventas_home_figures';
 import { MorventasJobCard } from './morventas_job_card';
 import { MRV_SEARCH_MAX, mrvHomeTitle, toggleMark } from './morventas_home_rules';
 
-export { dosageText, homeFigures, mrvCardRows, MRV_SEARCH_MAX, mrvHomeTitle, toggleMark } from './morventas_home_rules';
+export {
+  dosageText,
+  homeFigures,
+  mrvCardRows,
+  MRV_SEARCH_MAX,
+  mrvHomeTitle,
+  toggleMark,
+} from './morventas_home_rules';
 export type { HomeFigures } from './morventas_home_rules';
 
 type Marks = Pick<Project, 'Liked' | 'Disliked' | 'LikeCount' | 'DislikeCount'>;
@@ -40,9 +47,6 @@ export function MorventasHomePage() {
   const t = useTr();
   const appBloc = useBloc(ApplicationBloc);
   const bloc = useBloc(HomeBloc);
-  const chart = useStream(bloc.chartStream);
-  const projects = useStream(bloc.projectStream);
-  const [controller] = useState(() => new RefreshController());
   const [search, setSearch] = useState('');
   const [messageCount, setMessageCount] = useState(0);
   const [, setVersion] = useState(0);
@@ -50,20 +54,28 @@ export function MorventasHomePage() {
   const helper = useRef(new NotificationHelper());
 
   // The figures, and the list of the search text (again on each change of it); a failure says so
-  // while the tab shows, keeps what was there, and goes to the error report.
-  const figures = usePageData(() => bloc.getChartData(), [], { logError: true });
-  const jobs = usePageData(() => bloc.listProject(true, search), [search], { logError: true });
+  // while the tab shows, keeps what was there, ends its spinner, and goes to the error report.
+  const figures = useStreamData(bloc.chartStream, () => bloc.getChartData(), [], { logError: true });
+  const chart = figures.value;
+  const jobs = usePagedList(
+    bloc.projectStream,
+    bloc.loadingEventStream,
+    (refresh) => bloc.listProject(refresh, search),
+    {
+      key: [search],
+      logError: true,
+    },
+  );
+  const projects = jobs.snap.data;
   const getData = () => {
     void figures.reload();
-    void jobs.reload();
+    void jobs.load(true);
   };
 
   useOnOpen(() => DispatchCenter.execPeriodic());
-  useStreamListener(bloc.loadingEventStream, (e) => {
-    if (e.kind === 'data') Helper.setRefreshState(controller, e.value);
-  });
   useStreamListener(appBloc.refreshStream, (e) => {
-    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home)) getData();
+    if (e.kind === 'data' && (e.value.current === PageName.None || e.value.current === PageName.Home))
+      getData();
   });
   useStreamListener(appBloc.messageStream, (e) => {
     if (e.kind === 'data') setMessageCount(e.value.count);
@@ -84,8 +96,16 @@ export function MorventasHomePage() {
   const mark = async (p: Project, kind: 'like' | 'dislike') => {
     if (!(await hasPerm())) return;
     const code = p.ProjectCode ?? '';
-    const before: Marks = { Liked: p.Liked, Disliked: p.Disliked, LikeCount: p.LikeCount, DislikeCount: p.DislikeCount };
-    const call = kind === 'like' ? bloc.likeProject(code, p.Liked === true) : bloc.dislikeProject(code, p.Disliked === true);
+    const before: Marks = {
+      Liked: p.Liked,
+      Disliked: p.Disliked,
+      LikeCount: p.LikeCount,
+      DislikeCount: p.DislikeCount,
+    };
+    const call =
+      kind === 'like'
+        ? bloc.likeProject(code, p.Liked === true)
+        : bloc.dislikeProject(code, p.Disliked === true);
     toggleMark(p, kind);
     rebuild();
     try {
@@ -116,7 +136,9 @@ export function MorventasHomePage() {
         title={mrvHomeTitle(t('title_home'))}
         messageCount={messageCount}
         onProfile={() =>
-          void gated(() => void Nav.push('ProfilePage', { profile: ApplicationBloc.profile!, perfect: false }))()
+          void gated(
+            () => void Nav.push('ProfilePage', { profile: ApplicationBloc.profile!, perfect: false }),
+          )()
         }
         onMessages={() =>
           void gated(() => {
@@ -143,7 +165,8 @@ export function MorventasHomePage() {
           aria-label={t('search_project_hint')}
           value={search}
           onClick={() => {
-            if (appBloc.getLoginState() !== LoginState.NORMAL) void Helper.showCustomToast(tr('guest_search'));
+            if (appBloc.getLoginState() !== LoginState.NORMAL)
+              void Helper.showCustomToast(tr('guest_search'));
           }}
           onChange={(e) => setSearch(e.target.value.slice(0, MRV_SEARCH_MAX))}
         />
@@ -151,23 +174,37 @@ export function MorventasHomePage() {
       <div className="mrv-home__section">{t('job_list')}</div>
       <div className="mrv-home__list">
         <DataContainerView
-          isLoading={projects === undefined && (jobs.loading || !jobs.failed)}
-          controller={controller}
+          isLoading={jobs.isLoading}
+          controller={jobs.controller}
           itemCount={list.length}
           rowEstimate={cardHeight}
-          onRefresh={jobs.reload}
-          onLoading={() => bloc.listProject(false, search).catch((e: unknown) => void Helper.logError(e))}
+          onRefresh={() => jobs.load(true)}
+          onLoading={() => jobs.load(false)}
           enablePullUp
           netError={false}
           otherError={false}
-          noMoreView={<div className="mrv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>}
+          noMoreView={
+            <div className="mrv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+          }
           itemBuilder={(i) => {
             const p = list[i]!;
-            return <MorventasJobCard p={p} onComments={() => void comments.run(p)} onMark={(kind) => mark(p, kind)} />;
+            return (
+              <MorventasJobCard
+                p={p}
+                onComments={() => void comments.run(p)}
+                onMark={(kind) => mark(p, kind)}
+              />
+            );
           }}
         />
       </div>
-      <SuspensionIconWidget name="" phone="" hidden={false} loginState={appBloc.getLoginState()} module={BusinessModule.Morventas} />
+      <SuspensionIconWidget
+        name=""
+        phone=""
+        hidden={false}
+        loginState={appBloc.getLoginState()}
+        module={BusinessModule.Morventas}
+      />
     </div>
   );
 }
