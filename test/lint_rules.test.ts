@@ -2,14 +2,17 @@
 // must be refused by the rule meant for it, and its sound neighbour must pass.
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The probes name files that don't exist: the typed rules' project service takes them as files of
 // a default project, which is enough for every rule but the session's, whose probes name real files.
+// The service is made once, with the options of the first file linted, so every typed file gets
+// the same options.
 const eslint = new ESLint({
   cwd: fileURLToPath(new URL('..', import.meta.url)),
   overrideConfig: {
-    files: ['src/**/x.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
         projectService: {
@@ -25,7 +28,13 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
   return result!.messages.map((m) => m.ruleId ?? m.message);
 }
 
-describe('lint rules', () => {
+// The first typed lint builds the project's whole program, which takes tens of seconds on a busy
+// machine; each probe after it takes a fraction of one.
+beforeAll(async () => {
+  await refusals('src/utils/app_exit.ts', 'export const y = 1;\n');
+}, 180_000);
+
+describe('lint rules', { timeout: 60_000 }, () => {
   it.each([
     ['utils importing a bloc', 'src/utils/x.ts', "import { UserBloc } from '@/blocs/user_bloc';"],
     [
