@@ -1,5 +1,6 @@
 // What the profile page edits: the texts of its fields, read from the session's record, and the
-// small rules behind the rows (the birthday's text, the sex's index, the company of the search).
+// small rules behind the rows (the birthday's text, the sex's index, the company of the search)
+// and behind a save (what it can't send, what it writes back).
 import { NO_ORG } from '@/common/enums';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { SpHelper } from '@/common/sp_helper';
@@ -19,7 +20,10 @@ export function birthdayText(d: DateTime | null | undefined): string {
  * The company whose departments the search lists: the one chosen here, else the profile's own. An
  * "OrgCode" of -1000 is the profile's way of saying it has none, so it is no company to list.
  */
-export function departOrgId(chosen: OrgSimple | null, orgCode: number | null | undefined): number | undefined {
+export function departOrgId(
+  chosen: OrgSimple | null,
+  orgCode: number | null | undefined,
+): number | undefined {
   if (chosen) return chosen.ID ?? undefined;
   if (orgCode === null || orgCode === undefined || orgCode === NO_ORG) return undefined;
   return orgCode;
@@ -60,6 +64,45 @@ export function sameUpdate(a: ProfileDraft, b: ProfileDraft): boolean {
   };
   const y = sent(b);
   return sent(a).every((v, i) => Object.is(v, y[i]));
+}
+
+/**
+ * Why a draft can't be sent, as its toast's key, or null when it can: a name is needed (blanks
+ * count as one), and a company, unless the profile has one and none of "none" was chosen here.
+ */
+export function saveRefusal(
+  d: ProfileDraft,
+  orgCode: number | null | undefined,
+): 'name_hint' | 'set_org_hint' | null {
+  if (d.fields.name === '') return 'name_hint';
+  if ((orgCode === NO_ORG && !d.org) || d.org?.ID === NO_ORG) return 'set_org_hint';
+  return null;
+}
+
+/**
+ * Writes what the server accepted into the session's record, which the page edits in place. True
+ * when the main company changed with it.
+ */
+export function applySaved(profile: UserProfile, sent: ProfileDraft): boolean {
+  const { fields: v, org } = sent;
+  const mainChanged = org !== null && org.ID !== profile.OrgCode;
+  profile.UserName = v.name;
+  profile.NickName = v.nickname;
+  profile.Email = v.email;
+  profile.Department = v.department;
+  profile.Sex = v.sex;
+  profile.BirthDay = sent.birthDay;
+  if (org) {
+    profile.OrgCode = org.ID;
+    profile.OrgName = org.Name;
+  }
+  return mainChanged;
+}
+
+/** The points row's text: the total, blank while it loads, and null once it failed to come. */
+export function pointsText(total: number | undefined, failed: boolean): string | null {
+  if (total !== undefined) return String(total);
+  return failed ? null : '';
 }
 
 export function fieldsOf(p: UserProfile): ProfileFields {
