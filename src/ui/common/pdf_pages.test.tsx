@@ -258,9 +258,10 @@ describe('report pages: the work menu', () => {
   });
 
   it('waits for the first download when saved during it, and copies that file', async () => {
-    page.server.answer('GET', MRV.url, { body: Buffer.from('%PDF-1.4 slow'), delayMs: 200 });
+    const release = page.server.hold('GET', MRV.url, { body: Buffer.from('%PDF-1.4 slow') });
     await page.openOver('PDFViewPage', { ...MRV, mode: 3 });
     await choose(en('download'));
+    release();
     await waitFor(() => expect(platformToasts).toEqual([`${en('report_save_to')}[${saved}]`]));
     expect(downloads(MRV.url)).toBe(1);
     expect(new TextDecoder().decode(page.fakes.files.bytesAt(saved))).toBe('%PDF-1.4 slow');

@@ -207,12 +207,13 @@ describe('project comments', () => {
 
   it('a second tap while a post is under way sends nothing and keeps what was typed', async () => {
     signInDemo();
-    page.server.answer('POST', 'project/comment', { body: true, delayMs: 150 });
+    const release = page.server.hold('POST', 'project/comment', { body: true });
     await openComments();
     type('first');
     fireEvent.click(inTop('.mrv-comment__send'));
     type('again');
     fireEvent.click(inTop('.mrv-comment__send'));
+    release();
     await waitFor(() =>
       expect(page.server.requestsTo('GET', `project/${COMMENTED_PROJECT}/comment`)).toHaveLength(2),
     );

@@ -65,13 +65,13 @@ describe('visit opinions', () => {
   it('shows its own first page, not a list that the bloc replays from another project', async () => {
     const bloc = new TrvProjectBloc();
     await bloc.listVisitOpinionOrComment('feedback', 'TP-7001', true);
-    page.server.answer('GET', 'trovadel/project/TP-7012/feedback', {
+    const release = page.server.hold('GET', 'trovadel/project/TP-7012/feedback', {
       body: { Count: 0, Data: [] },
-      delayMs: 150,
     });
     await openOpinions('TP-7012', bloc);
     expect(rows()).toHaveLength(0);
     expect(topPage()!.querySelector('.refresh-scaffold__veil')).toBeTruthy();
+    release();
     await waitFor(() =>
       expect(topPage()!.querySelector('.visit-opinion__end')?.textContent).toBe(en('not_found')),
     );

@@ -91,7 +91,7 @@ describe('AboutPage', () => {
 
   it('a confirmed deletion waits for the signed request, then closes and shows the first tab', async () => {
     await openAbout(true);
-    page.server.answer('DELETE', 'user', { delayMs: 300, body: true });
+    const release = page.server.hold('DELETE', 'user', { body: true });
     await deactivate('.dialog-ok');
     await waitFor(() => expect(deletes()).toHaveLength(1));
     // A tap while the request runs sends nothing and asks nothing.
@@ -99,6 +99,7 @@ describe('AboutPage', () => {
     expect(document.querySelector('.dialog-utils')).toBeNull();
     expect(onTop('AboutPage')).toBe(true);
     expect(ApplicationBloc.profile).toBeDefined();
+    release();
 
     await waitFor(() => expect(onTop(BELOW)).toBe(true));
     expect(tabs).toEqual([0]);
