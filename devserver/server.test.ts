@@ -34,16 +34,19 @@ describe('DevServer', () => {
     s.answer('GET', 'thing/:id', {
       body: 'x'.repeat(30),
       headers: { 'transfer-encoding': 'chunked' },
-      bodyDelayMs: 50,
+      bodyDelayMs: 1500,
       pieces: 3,
     });
+    // The delay is long beside the time a busy machine takes to hand over the headers, so the
+    // headers are known to come without waiting for the body.
     const t0 = Date.now();
     const r = await fetch(`${s.origin}/api/thing/1`);
-    const headersAfter = Date.now() - t0;
+    const headersAt = Date.now() - t0;
     expect(r.headers.get('content-length')).toBeNull();
     expect(await r.text()).toHaveLength(30);
-    expect(headersAfter).toBeLessThan(50);
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(50);
+    const bodyAt = Date.now() - t0;
+    expect(headersAt).toBeLessThan(1500);
+    expect(bodyAt).toBeGreaterThanOrEqual(1500);
   });
 });
 
