@@ -158,21 +158,23 @@ describe('SplashPage countdown', () => {
   });
 
   it('leaves at the first report after a late sign-in has answered', async () => {
-    // Held back long enough for five reports of the countdown to pass before it arrives.
-    page.server.answer('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 }, delayMs: 200 });
+    // Held back until five reports of the countdown have passed.
+    const release = page.server.hold('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 } });
     await openWithStoredUser();
     for (let s = 0; s < 5; s++) await tick();
     expect(onTop('SplashPage')).toBe(true);
+    release();
     await autoLoginAnswered();
     expect(await secondsOnScreen()).toBe(1);
   });
 
   it('waits at most 7 s for a sign-in that never answers, then says so', async () => {
-    page.server.answer('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 }, delayMs: 300 });
+    const release = page.server.hold('GET', AUTO_LOGIN, { body: { UserID: NIL_USER_ID, OrgCode: -1 } });
     await openWithStoredUser();
     expect(await secondsOnScreen()).toBe(7);
     expect(Helper.showMessage).toHaveBeenCalledWith(en('error_network'));
     await waitFor(() => expect(onTop('/LoginPage')).toBe(true));
+    release();
     // The late answer changes nothing: it comes after the page has gone.
     await autoLoginAnswered();
     expect(onTop('/LoginPage')).toBe(true);
