@@ -80,6 +80,9 @@ export class DevServer {
 
   async start(port = 0, host = '127.0.0.1'): Promise<this> {
     this.server = createServer((req, res) => void this.handle(req, res));
+    // The test clients keep connections open between requests; a server that closed an idle one
+    // at its default 5 s could do so just as a client on a busy machine sent on it ("ECONNRESET").
+    this.server.keepAliveTimeout = 60_000;
     await new Promise<void>((resolve) => this.server!.listen(port, host, resolve));
     this.port = (this.server.address() as AddressInfo).port;
     return this;
