@@ -18,8 +18,8 @@ import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
 
 /** The route's page: the opener's lent bloc, or one of its own that closes with the page. */
 export function pdfViewPageRoute(args: PDFViewPageArgs) {
-  const { reportBloc, ...rest } = args;
-  return withBloc(reportBloc, () => new ReportBloc(), <PDFViewPage {...rest} />);
+  const { bloc, ...rest } = args;
+  return withBloc(bloc, () => new ReportBloc(), <PDFViewPage {...rest} />);
 }
 
 /** The e-mail text split at ";", as typed: neither trimmed nor filtered. */
@@ -27,7 +27,7 @@ export function mailList(text: string): string[] {
   return text.split(';');
 }
 
-export function PDFViewPage(props: Omit<PDFViewPageArgs, 'reportBloc'>) {
+export function PDFViewPage(props: Omit<PDFViewPageArgs, 'bloc'>) {
   const { title, url, mode, projectCode, reportType, localFile, subTitle } = props;
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ReportBloc);

@@ -8,6 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
+import type { WithBloc } from '@/ui/widgets/with_bloc';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline, tvOutline } from 'ionicons/icons';
 import { v1 as uuidv1 } from 'uuid';
 
@@ -337,8 +338,11 @@ export function ReportButton({
   );
 }
 
-/** What the report PDF page is opened with; `mode` 3 is view only. */
-export interface PDFViewPageArgs {
+/**
+ * What the report PDF page is opened with; `mode` 3 is view only. The to-do page lends its report
+ * bloc; other openers leave the page its own.
+ */
+export interface PDFViewPageArgs extends WithBloc<ReportBloc> {
   title: string;
   url: string;
   mode: number;
@@ -350,8 +354,6 @@ export interface PDFViewPageArgs {
   subTitle?: string;
   /** A copy the opener has downloaded already; empty or absent: the page downloads `url`. */
   localFile?: string;
-  /** The opener's bloc, lent without disposal (the to-do page's); absent: the page gets its own. */
-  reportBloc?: ReportBloc;
 }
 
 export interface PDFViewPageTrvArgs {

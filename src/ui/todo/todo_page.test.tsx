@@ -134,7 +134,7 @@ describe('TodoPage list', () => {
       reportType: 1,
       subTitle: '压载舱施工报告',
     });
-    expect(args.reportBloc).toBeInstanceOf(ReportBloc);
+    expect(args.bloc).toBeInstanceOf(ReportBloc);
   });
 
   it('shows the rows of each layout, and leaves out an empty completion date only', async () => {

@@ -129,7 +129,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
       reportType: item.NoticeCategory ?? 0,
       localFile,
       subTitle: item.NoticeTitle ?? undefined,
-      reportBloc: bloc,
+      bloc,
     });
   };
 
