@@ -23,7 +23,7 @@ import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { Nav, PAGE_NOT_FOUND, route, setRouteTable, type RouteArgs, type RouteName } from '@/utils/navigator';
 import { MyApp, resolveDeviceLocale } from './app';
-import { lazyRoute, routes } from './routes';
+import { lazyRoute, preloadRoute, routes } from './routes';
 
 // The root view empties the scratch folder at start: on the files fake, so it can't fail after a test.
 const page = setupPageTests({ fakes: () => ({ store: new FakeSecureStorage(), files: new FakeFiles() }) });
@@ -221,6 +221,14 @@ describe('named routes', () => {
     void act(() => void Nav.push('/LoginPage'));
     expect(await screen.findByText('login args=undefined')).toBeTruthy();
     expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds a page whose code is already in within the first render of its opening', async () => {
+    const def = lazyRoute(async () => ({ title: 'fetched ahead' }), (m) => <p>{m.title}</p>);
+    await preloadRoute(def);
+    render(def.build());
+    // No loading round in between: a page with nothing to draw would show empty for a frame.
+    expect(screen.getByText('fetched ahead')).toBeTruthy();
   });
 
   it('says so when a page cannot be loaded, and reports it', async () => {

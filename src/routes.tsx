@@ -80,8 +80,9 @@ import type { WithBloc } from '@/ui/widgets/with_bloc';
 
 export type { PDFViewPageArgs, PDFViewPageTrvArgs, ProjectImagesPageArgs };
 
-// The code loader of every lazy route, for `preloadRoute`.
+// The code loader of every lazy route, for `preloadRoute`; and, by loader, the code once it is in.
 const loaders = new WeakMap<object, () => Promise<unknown>>();
+const loaded = new WeakMap<() => Promise<unknown>, unknown>();
 
 // Loaded with the first toast: the first screen doesn't need the overlay widgets.
 setOverlayToast(async (request) => (await import('@/ui/widgets/custom_toast')).CustomToast.toast(request));
@@ -505,8 +506,21 @@ export function lazyRoute<M, A = void, R = void>(
   build: (module: M, args: A) => ReactElement,
   _closes?: ClosesWith<R>,
 ): RouteDef<A, R> {
-  const def = route<A, R>((args) => <LazyRoute load={load} build={build} args={args} />);
-  loaders.set(def, load);
+  const keep = () =>
+    load().then((m) => {
+      loaded.set(load, m);
+      return m;
+    });
+  const def = route<A, R>((args) =>
+    // Code that is already in (fetched ahead, or by an earlier opening) builds the page at once, so
+    // that it draws in the opening's first render rather than in a second one after an empty page.
+    loaded.has(load) ? (
+      build(loaded.get(load) as M, args)
+    ) : (
+      <LazyRoute load={keep} build={build} args={args} />
+    ),
+  );
+  loaders.set(def, keep);
   return def;
 }
 
