@@ -71,7 +71,8 @@ export function ProjectGroupListWidget({
             controller={refreshController}
             itemCount={groups.length}
             netError={false}
-            otherError={snap.hasError}
+            // The page that owns the bloc says a failed stream, once for all of its lists.
+            otherError={false}
             onRefresh={() => load(true)}
             enablePullUp
             onLoading={() => load(false)}

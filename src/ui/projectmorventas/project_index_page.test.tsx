@@ -12,6 +12,10 @@ import { signInDemo } from '../../../test/session';
 import { statusIcon } from './project_group_list_widget';
 import { checkmarkCircleOutline, construct, power } from 'ionicons/icons';
 import { fakeClock, watchAnswers } from '../../../test/clock';
+import { Subject } from 'rxjs';
+import type { CategoryResult } from '@/blocs/bloc_base';
+import { ProjectBloc } from '@/blocs/project_bloc';
+import type { ProjectGroup } from '@/models/project_models';
 
 const page = setupPageTests({ overlay: true });
 vi.setConfig({ testTimeout: 20_000 });
@@ -116,6 +120,44 @@ describe('projects tab', () => {
     await waitFor(() => expect(logged).toHaveBeenCalled());
     await act(async () => undefined);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed list stream', () => {
+  // The stream that every list of one bloc reads fails for good: a sink that only this test feeds.
+  function breakListStream() {
+    const broken = new Subject<CategoryResult<readonly ProjectGroup[]>>();
+    vi.spyOn(ProjectBloc.prototype, 'listStream', 'get').mockReturnValue(broken);
+    return broken;
+  }
+
+  it.each([
+    [
+      'the tab',
+      () => page.open('MrvProjectIndexPage'),
+      () => {
+        fireEvent.click(tabs()[1]);
+        act(() => page.appBloc['emit'](page.appBloc['_messageTodoSink'], new NotifyData(3, NotifyLoc.All)));
+        fireEvent.click(tabs()[2]);
+      },
+    ],
+    [
+      'the search',
+      () => page.open('MrvProjectSearchPage', { category: 'inprocess', mode: 1 }),
+      () => fireEvent.change(inTop('.search-app-bar__input'), { target: { value: 'C' } }),
+    ],
+  ])('%s says so once, however often its lists render after it', async (_, open, renderAgain) => {
+    signInDemo();
+    const broken = breakListStream();
+    const toast = vi.spyOn(Helper, 'showCustomToast');
+    await open();
+    // The page's code may still be loading when its route is on top.
+    await waitFor(() => expect(inTop('.data-container-view')).not.toBeNull());
+    const clock = fakeClock();
+    act(() => broken.error(new Error('the list stream broke')));
+    renderAgain();
+    await clock.advance(1000);
+    expect(toast.mock.calls).toEqual([[en('error_unknown')]]);
   });
 });
 

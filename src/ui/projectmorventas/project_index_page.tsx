@@ -14,7 +14,7 @@ import { Nav } from '@/utils/navigator';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
 import { PageBar, PageBarButton, PageBarRow } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
-import { ProjectListPage } from './project_list_page';
+import { ProjectListPage, useListStreamFailure } from './project_list_page';
 import './project_index_page.css';
 
 export const MRV_PROJECT_TABS: readonly { label: string; category: string; mode: number }[] = [
@@ -38,6 +38,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   useStreamListener(app.messageStream, (e) => {
     if (e.kind === 'data') setUnread(e.value.count);
   });
+  useListStreamFailure(bloc);
 
   const openSearch = () => {
     const index = tabRef.current;

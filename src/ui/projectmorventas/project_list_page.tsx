@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useFailureTeller, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
@@ -28,6 +28,18 @@ export function useGroupList(bloc: ProjectBloc, category: string, name: string) 
     },
   );
   return { controller, failed, load };
+}
+
+/**
+ * Says once, while the page shows, that the bloc's list stream failed. The lists of one bloc share
+ * that stream, so the page that owns the bloc says it for all of them; the stream stays failed, so
+ * a failure that came while the page was hidden is said once it shows.
+ */
+export function useListStreamFailure(bloc: ProjectBloc): void {
+  const tell = useFailureTeller();
+  useStreamListener(bloc.listStream, (e) => {
+    if (e.kind === 'error') tell({}, e.error, () => true);
+  });
 }
 
 export interface ProjectListPageProps {

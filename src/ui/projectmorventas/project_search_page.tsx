@@ -12,7 +12,7 @@ import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { SEARCH_CLEARED, SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
 import { ProjectGroupListWidget } from './project_group_list_widget';
-import { useGroupList } from './project_list_page';
+import { useGroupList, useListStreamFailure } from './project_list_page';
 import './project_search_page.css';
 
 export interface ProjectSearchArgs {
@@ -32,6 +32,7 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
   // never asks for every group. A new name loads the list's first page.
   const [query, setQuery] = useState(SEARCH_CLEARED);
   const { controller, failed, load } = useGroupList(bloc, category, query);
+  useListStreamFailure(bloc);
 
   const onChanged = (value: string) => setQuery(value === '' ? SEARCH_CLEARED : value);
 

@@ -5,7 +5,12 @@ import { FakeFilePathChannel } from '@/bridges/file_path/fake';
 import { FakeFiles } from '@/bridges/files/fake';
 import { FakeNotifications } from '@/bridges/notifications/fake';
 import { FakeSecureStorage } from '@/bridges/secure_storage/fake';
+import { ReplaySubject } from 'rxjs';
+
+import type { CategoryResult } from '@/blocs/bloc_base';
+import { ProjectBloc } from '@/blocs/project_bloc';
 import { LoginState } from '@/common/enums';
+import type { ProjectGroup } from '@/models/project_models';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { recordToasts } from '../../../test/account_pages';
@@ -54,6 +59,26 @@ it('with every read failing, only the shown tab speaks; the projects tab tells i
   await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/mine')).toHaveLength(1));
   await waitFor(() => expect(spinning(2)).toBe(false));
   expect(toasts).toEqual([en('error_unknown'), en('error_unknown')]);
+});
+
+it('a Morventas list stream that fails while the projects tab is hidden is said once, when it is turned to', async () => {
+  signInAs(page.server, LoginState.NORMAL);
+  // Every list of the tab reads the same stream, which fails for good (and says so to a late reader).
+  const broken = new ReplaySubject<CategoryResult<readonly ProjectGroup[]>>(1);
+  vi.spyOn(ProjectBloc.prototype, 'listStream', 'get').mockReturnValue(broken);
+  const toasts = recordToasts();
+  await page.openOver('/MorventasMainPage');
+  await waitFor(() => expect(body(2).querySelector('.mrv-index__tab')).not.toBeNull(), { timeout: 10_000 });
+  act(() => broken.error(new Error('the list stream broke')));
+  await act(async () => undefined);
+  expect(toasts).toEqual([]);
+
+  act(() => void fireEvent.click(inTop('[data-testid="tab-2"]')));
+  await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+  // Its four lists render again with each change of sub-tab, and say nothing more.
+  for (const tab of body(2).querySelectorAll<HTMLElement>('.mrv-index__tab')) fireEvent.click(tab);
+  await act(async () => undefined);
+  expect(toasts).toEqual([en('error_unknown')]);
 });
 
 it('a report download that fails after the user left the to-do tab says nothing over the tab shown', async () => {
