@@ -2,15 +2,13 @@
 // drawings link that tells how to get the paid documents.
 import { IonContent } from '@ionic/react';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { EquipmentBloc } from '@/blocs/equipment_bloc';
 import type { EquipmentBOM } from '@/models/equipment_models';
 import { assetUrl } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LabelImage } from '@/ui/widgets/labelled_rows';
@@ -46,39 +44,31 @@ function showPaidFiles(): void {
 export function EquipmentBOMPage({ deviceModelNo, title }: { deviceModelNo: string; title: string }) {
   useLocale();
   const bloc = useBloc(EquipmentBloc);
-  useOnOpen(() => void bloc.listBOM(deviceModelNo));
+  // A failed load leaves the body blank and says why; only the server's none is "data missed".
+  const bom = useRecordData(bloc.bomStream, () => bloc.listBOM(deviceModelNo));
+  const entries = bom.failed ? [] : (bom.value ?? []);
   return (
     <>
       <PageBar title={title} />
-      <BlocStateStreamBuilder
-        stream={bloc.bomStream}
-        builder={(snap) => {
-          const model = snap.data;
-          const entries = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
-          const message = model?.state === BlocState.EMPTY ? tr('data_missed') : '';
-          if (entries.length === 0)
-            return (
-              <IonContent className="equipment-bom">
-                <div className="equipment-bom__message">{message}</div>
-              </IonContent>
-            );
-          // A machine's bill can run to hundreds of parts: only those near the screen are built.
-          return (
-            <ContentRows
-              className="equipment-bom"
-              listClassName="equipment-bom__list"
-              itemCount={entries.length}
-              itemBuilder={(i) => (
-                <div className="equipment-bom__item">
-                  <BomEntry entry={entries[i]!} />
-                  <div className="equipment-bom__gap" />
-                  <div className="equipment-bom__divider" />
-                </div>
-              )}
-            />
-          );
-        }}
-      />
+      {entries.length === 0 ? (
+        <IonContent className="equipment-bom">
+          <div className="equipment-bom__message">{bom.empty ? tr('data_missed') : ''}</div>
+        </IonContent>
+      ) : (
+        // A machine's bill can run to hundreds of parts: only those near the screen are built.
+        <ContentRows
+          className="equipment-bom"
+          listClassName="equipment-bom__list"
+          itemCount={entries.length}
+          itemBuilder={(i) => (
+            <div className="equipment-bom__item">
+              <BomEntry entry={entries[i]!} />
+              <div className="equipment-bom__gap" />
+              <div className="equipment-bom__divider" />
+            </div>
+          )}
+        />
+      )}
     </>
   );
 }

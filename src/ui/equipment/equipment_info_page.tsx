@@ -69,15 +69,15 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
   const lookup = usePageData(() => bloc.deviceByVnNo(vnDeviceNo));
   const device = lookup.value ?? undefined;
   const id = device?.DeviceID ?? 0;
-  // Both lists follow the device; a failed one ends as a blank strip, as the page shows no list failure.
-  // A failed history still goes to the error report.
+  // Both lists follow the device; a failed one ends as a blank strip. A failed history says why,
+  // and goes to the error report; the bloc turns a failed parameter list into an empty one.
   const history = usePageData(() => bloc.listHisRepair(id, ownerName, customerName), [id], {
     enabled: !!device,
-    onError: 'none',
     logError: true,
   });
   const parameters = usePageData(() => bloc.listParameter(id), [id], { enabled: !!device, onError: 'none' });
-  const settled = (d: { loaded: boolean; failed: boolean; loading: boolean }) => (d.loaded || d.failed) && !d.loading;
+  const settled = (d: { loaded: boolean; failed: boolean; loading: boolean }) =>
+    (d.loaded || d.failed) && !d.loading;
 
   const records = settled(history) ? (history.failed ? null : (history.value ?? null)) : undefined;
   const entries = records && records.length > 0 ? records : undefined;
@@ -104,7 +104,11 @@ export function EquipmentInfoPage({ vnDeviceNo, monitorUrl, ownerName, customerN
               <HistoryEntry record={entries[i - 1]!} contacts={contacts} />
             ) : (
               <div className="equipment-info__strip equipment-info__strip--60">
-                {records === undefined ? <IonSpinner name="crescent" /> : records !== null ? tr('empty') : null}
+                {records === undefined ? (
+                  <IonSpinner name="crescent" />
+                ) : records !== null ? (
+                  tr('empty')
+                ) : null}
               </div>
             )
           }
@@ -141,8 +145,19 @@ function Body({
       <GroupTitle icon="images/group_label.png" title={tr('project_Group_Basic')} />
       <div className="equipment-info__block" style={{ '--indent': `${INDENT}px` } as React.CSSProperties}>
         <div className="equipment-info__row">
-          <LabelText label={tr('equipment_vn_no')} text={device.VnDeviceNo} expand={false} hideEmpty={false} {...labelColors} />
-          <button type="button" className="equipment-info__qr" aria-label={tr('qr_code')} onClick={() => void showQrDialog(device)}>
+          <LabelText
+            label={tr('equipment_vn_no')}
+            text={device.VnDeviceNo}
+            expand={false}
+            hideEmpty={false}
+            {...labelColors}
+          />
+          <button
+            type="button"
+            className="equipment-info__qr"
+            aria-label={tr('qr_code')}
+            onClick={() => void showQrDialog(device)}
+          >
             <img src={assetUrl('images/qr_code.png')} alt="" />
           </button>
         </div>
@@ -162,12 +177,23 @@ function Body({
             label={tr('equipment_name_plate')}
             icon={plate ? 'images/hint_img.png' : 'images/hint_image_disable.png'}
             onTap={() => {
-              if (plate) void Helper.push('BigPictureView', { id: device.DeviceID ?? 0, title: tr('equipment_name_plate'), url: plate });
+              if (plate)
+                void Helper.push('BigPictureView', {
+                  id: device.DeviceID ?? 0,
+                  title: tr('equipment_name_plate'),
+                  url: plate,
+                });
               else void Helper.showCustomToast(`${tr('equipment_name_plate')}${tr('no_exists')}`);
             }}
           />
         </div>
-        <LabelText label={tr('equipment_model')} text={device.DeviceModelName} expand={false} hideEmpty={false} {...labelColors} />
+        <LabelText
+          label={tr('equipment_model')}
+          text={device.DeviceModelName}
+          expand={false}
+          hideEmpty={false}
+          {...labelColors}
+        />
         <LabelText
           label={tr('produce_date')}
           text={device.ProduceDate ? Helper.formatDate(device.ProduceDate.toDate()) : ''}
@@ -176,14 +202,27 @@ function Body({
           {...labelColors}
         />
         {!!device.Manufacturer && (
-          <LabelText label={tr('manufacturer')} text={device.Manufacturer} expand hideEmpty={false} {...labelColors} />
+          <LabelText
+            label={tr('manufacturer')}
+            text={device.Manufacturer}
+            expand
+            hideEmpty={false}
+            {...labelColors}
+          />
         )}
       </div>
       <GroupTitle icon="images/group_label.png" title={tr('equipment_group_main')} />
       {parameters && parameters.length > 0 ? (
         <div className="equipment-info__block equipment-info__parameters">
           {parameters.map((p, i) => (
-            <LabelText key={i} label={p.Name ?? ''} text={p.Value} expand hideEmpty={false} {...labelColors} />
+            <LabelText
+              key={i}
+              label={p.Name ?? ''}
+              text={p.Value}
+              expand
+              hideEmpty={false}
+              {...labelColors}
+            />
           ))}
         </div>
       ) : (
@@ -210,7 +249,11 @@ function Body({
         type="button"
         className="equipment-info__tile"
         onClick={() =>
-          void Helper.push('EquipmentBOMPage', { deviceModelNo: device.DeviceModelNo ?? '', title: tr('bom_list'), bloc })
+          void Helper.push('EquipmentBOMPage', {
+            deviceModelNo: device.DeviceModelNo ?? '',
+            title: tr('bom_list'),
+            bloc,
+          })
         }
       >
         <IonIcon icon={bookOutline} className="equipment-info__tile-icon" />
@@ -258,5 +301,11 @@ async function showQrDialog(device: DeviceInfo): Promise<void> {
 async function shareQr(area: HTMLElement | null): Promise<void> {
   if ((await Helper.initFluwx()) !== true || !area) return;
   const png = bytesToBase64(await captureView(area, 1.0));
-  await WeChat.shareImageData({ image: png, thumbnail: png, suffix: '.png', description: 'Trovadel二维码', scene: 'session' });
+  await WeChat.shareImageData({
+    image: png,
+    thumbnail: png,
+    suffix: '.png',
+    description: 'Trovadel二维码',
+    scene: 'session',
+  });
 }

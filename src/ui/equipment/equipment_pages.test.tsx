@@ -11,6 +11,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Nav } from '@/utils/navigator';
 import { recordToasts } from '../../../test/account_pages';
+import { watchAnswers } from '../../../test/clock';
 import { layOutLists, plainScroll } from '../../../test/list_layout';
 import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { equipmentQrContent } from './equipment_info_page';
@@ -18,7 +19,11 @@ import { contactsOf, repairProjectTitle } from './history_repair_item';
 
 const page = setupPageTests({
   overlay: true,
-  fakes: () => ({ wechat: new FakeWeChat(), orientation: new FakeOrientation(), capture: new FakeViewCapture() }),
+  fakes: () => ({
+    wechat: new FakeWeChat(),
+    orientation: new FakeOrientation(),
+    capture: new FakeViewCapture(),
+  }),
 });
 let toasts: string[];
 beforeEach(() => {
@@ -75,6 +80,17 @@ describe('equipment page', () => {
     expect(text('.equipment-info__strip--30')).toBe('');
   });
 
+  it.each([
+    ['answers 500', { status: 500, body: {} }],
+    ['answers malformed JSON', { headers: { 'content-type': 'application/json' }, body: '{"Data":' }],
+  ])('a history that %s ends its spinner and says why once', async (_w, reply) => {
+    page.server.answer('GET', 'equipment/:id/cv', reply);
+    await openDevice(FULL_VN);
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    await waitFor(() => expect(topPage()!.querySelectorAll('ion-spinner')).toHaveLength(0));
+    expect(text('.equipment-info__strip--60')).toBe('');
+  });
+
   const progress = () => topPage()!.querySelector('[role="progressbar"]');
   const openLookup = (vn: string) =>
     page.open('EquipmentInfoPage', { vnDeviceNo: vn, equipmentNo: '', monitorUrl: '', fromCode: true });
@@ -83,7 +99,12 @@ describe('equipment page', () => {
     ['an unknown number', 'VN-404', undefined, []],
     ['an empty number', '', undefined, []],
     ['a server failure', FULL_VN, { status: 500, body: { Message: 'x' } }, ['error_unknown']],
-    ['a body that is not JSON', FULL_VN, { headers: { 'content-type': 'application/json' }, body: '{"DeviceID":' }, ['error_unknown']],
+    [
+      'a body that is not JSON',
+      FULL_VN,
+      { headers: { 'content-type': 'application/json' }, body: '{"DeviceID":' },
+      ['error_unknown'],
+    ],
   ])('%s leaves the body empty, told only of a failure', async (_name, vn, reply, said) => {
     if (reply) page.server.answer('GET', 'equipment/vn/:no', reply);
     await openLookup(vn);
@@ -138,7 +159,9 @@ describe('equipment page', () => {
       expect(b).toBeTruthy();
       return b!;
     });
-    expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(/h5\/#\/equipmentInfo\/VN-1001$/);
+    expect(document.querySelector('.qr-painter')!.getAttribute('data-content')).toMatch(
+      /h5\/#\/equipmentInfo\/VN-1001$/,
+    );
     page.fakes.wechat.installed = false;
     await act(async () => void fireEvent.click(share));
     expect(page.fakes.wechat.imageDataShares).toHaveLength(0);
@@ -176,15 +199,25 @@ describe('bill of materials', () => {
   beforeEach(() => layOutLists());
 
   it.each([
-    ['three parts', 'M-100', 3, ''],
-    ['an empty list', 'M-200', 0, 'No data'],
-    ['HTTP 500', 'M-500', 0, ''],
-  ])('%s', async (_name, model, rows, message) => {
+    ['three parts', 'M-100', 3, '', []],
+    ['an empty list', 'M-200', 0, 'No data', []],
+    ['HTTP 500', 'M-500', 0, '', ['error_unknown']],
+    ['a reply that is not JSON', 'M-BAD', 0, '', ['error_unknown']],
+  ])('%s', async (_name, model, rows, message, said) => {
+    if (model === 'M-BAD')
+      page.server.answer('GET', 'equipment/M-BAD/bom', {
+        headers: { 'content-type': 'application/json' },
+        body: '[{',
+      });
     const { EquipmentBloc } = await import('@/blocs/equipment_bloc');
+    const answers = watchAnswers();
     await page.open('EquipmentBOMPage', { deviceModelNo: model, title: 'BOM', bloc: new EquipmentBloc() });
     await waitFor(() => expect(page.server.requestsTo('GET', `equipment/${model}/bom`)).toHaveLength(1));
+    await answers.settled();
     await waitFor(() => expect(topPage()!.querySelectorAll('.equipment-bom__item')).toHaveLength(rows));
     if (!rows) await waitFor(() => expect(text('.equipment-bom__message')).toBe(message || ''));
+    // A failure says why, once; the server's none and a bill say nothing.
+    await waitFor(() => expect(toasts).toEqual(said.map((k) => en(k))));
   });
 
   it('shows a quantity of 0, an empty specification, and the same paid-files message for every part', async () => {
@@ -203,7 +236,9 @@ describe('bill of materials', () => {
     page.server.answer('GET', 'equipment/M-100/bom', { body: parts });
     const { EquipmentBloc } = await import('@/blocs/equipment_bloc');
     await page.open('EquipmentBOMPage', { deviceModelNo: 'M-100', title: 'BOM', bloc: new EquipmentBloc() });
-    await waitFor(() => expect(topPage()!.querySelector('.equipment-bom__item')?.textContent).toContain('part 0'));
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.equipment-bom__item')?.textContent).toContain('part 0'),
+    );
     expect(topPage()!.querySelectorAll('.equipment-bom__item').length).toBeLessThan(40);
   });
 });
@@ -211,12 +246,29 @@ describe('bill of materials', () => {
 describe('repair history row', () => {
   beforeEach(() => layOutLists());
 
-  const people = (rows: [string, string][]) => rows.map(([n, c]) => new UserProfile({ UserName: n, Category: c }));
+  const people = (rows: [string, string][]) =>
+    rows.map(([n, c]) => new UserProfile({ UserName: n, Category: c }));
   it.each([
-    ['two managers', [['A', '项目经理'], ['B', '项目经理']], '项目经理', 'A,B'],
+    [
+      'two managers',
+      [
+        ['A', '项目经理'],
+        ['B', '项目经理'],
+      ],
+      '项目经理',
+      'A,B',
+    ],
     ['another role only', [['A', '业主联系人']], '项目经理', ''],
     ['an exact match', [['A', '项目经理 ']], '项目经理', ''],
-    ['a site lead', [['A', '施工负责人'], ['B', '项目经理']], '施工负责人', 'A'],
+    [
+      'a site lead',
+      [
+        ['A', '施工负责人'],
+        ['B', '项目经理'],
+      ],
+      '施工负责人',
+      'A',
+    ],
   ] as [string, [string, string][], string, string][])('%s', (_n, rows, role, expected) => {
     expect(contactsOf(people(rows), role)).toBe(expected);
   });
@@ -239,13 +291,18 @@ describe('repair history row', () => {
   });
 
   it('of 300 repairs builds, and asks the contacts of, only those near the screen', async () => {
-    const repairs = Array.from({ length: 300 }, (_, i) => ({ ProjectID: 9000 + i, ProjectNo: `TP-${9000 + i}` }));
+    const repairs = Array.from({ length: 300 }, (_, i) => ({
+      ProjectID: 9000 + i,
+      ProjectNo: `TP-${9000 + i}`,
+    }));
     page.server.answer('GET', 'equipment/501/cv', { body: { Count: repairs.length, Data: repairs } });
     await openDevice(FULL_VN);
     await waitFor(() => expect(text('.history-repair__no')).toBe('TP-9000'));
     const built = topPage()!.querySelectorAll('.history-repair').length;
     expect(built).toBeLessThan(40);
-    await waitFor(() => expect(page.server.requestsTo('GET', 'trovadel/project/*/contact')).toHaveLength(built));
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/*/contact')).toHaveLength(built),
+    );
   });
 
   it('an entry scrolled away and back asks nothing again and shows its contacts at once', async () => {
