@@ -2,11 +2,11 @@
 // the toasts of a refused registration, the way to the company picker, and what each page does on
 // opening and on each registration answer. Their frame and fields are the kit's (account_form,
 // phone_field).
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { usePageData, useStreamListener } from '@/blocs/bloc_provider';
-import { RegisterRefusal, type UserBloc } from '@/blocs/user_bloc';
+import { isRefused, RegisterRefusal, type UserBloc } from '@/blocs/user_bloc';
 import { Clipboard } from '@/bridges/clipboard';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
@@ -14,6 +14,12 @@ import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import {
+  AccountFormFrame,
+  LoginRow,
+  StartButton,
+  type AccountFormFrameProps,
+} from '@/ui/widgets/account_form';
 import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 /** An optional "+" and 5 to 20 digits, blanks around them aside. */
@@ -56,6 +62,25 @@ export function useStoredPhoneAndInviter(
   );
 }
 
+/**
+ * The answers of a first sign-in's registration: a refusal is told by its code; the new user,
+ * signed in, goes to the hub from the first screen or back as member or guest.
+ */
+export function useFirstSignInAnswer(
+  bloc: UserBloc,
+  isRoot: boolean,
+  finish: (member: boolean) => void,
+): void {
+  useRegistrationAnswer(bloc, (profile) => {
+    if (isRefused(profile)) {
+      toastRefusal(profile.OrgCode, '该企业不得手工注册');
+      return;
+    }
+    if (isRoot) void Nav.replace('/IndexPage');
+    else finish(profile.Guest !== true);
+  });
+}
+
 /** Each registration answer, granted or refused, as it arrives on the account bloc's profile stream. */
 export function useRegistrationAnswer(bloc: UserBloc, onAnswer: (profile: UserProfile) => void): void {
   useStreamListener(bloc.profileStream, (event) => {
@@ -85,26 +110,37 @@ export function toastRefusal(code: number | null | undefined, companyRefuses: st
   else if (code === RegisterRefusal.addOrgFailed) void Helper.showCustomToastDelayed(tr('error_add_org'));
 }
 
+/** Fewer than two characters once trimmed, counted as the field counts them. */
+function nameTooShort(name: string): boolean {
+  return name.trim().length < NAME_MIN;
+}
+
 /**
- * The name field of the first sign-in forms: the keyboard's "done" leaves it only with a name of
- * two characters or more. A name the server filled in is locked.
+ * The name field of the registration forms: the keyboard's "done" leaves it only with a name that
+ * is long enough. A name the server filled in is locked.
  */
 export function NameField({
   ref,
   value,
   onChange,
   locked = false,
+  look = 'rounded',
+  className = 'account-form-field',
+  tooShort = nameTooShort,
 }: {
   ref: RefObject<HTMLInputElement | null>;
   value: string;
   onChange: (name: string) => void;
   locked?: boolean;
+  look?: 'rounded' | 'underline';
+  className?: string;
+  tooShort?: (name: string) => boolean;
 }) {
   const t = useTr();
   return (
     <input
       ref={ref}
-      className={`app-field app-field--rounded account-form-field name-field${locked ? ' account-form-field--locked' : ''}`}
+      className={`app-field app-field--${look} ${className} name-field${locked ? ' account-form-field--locked' : ''}`}
       type="text"
       enterKeyHint="done"
       readOnly={locked}
@@ -114,7 +150,7 @@ export function NameField({
       onChange={(e) => onChange(limitLength(e.currentTarget.value, NAME_MAX))}
       onKeyDown={(e) => {
         if (e.key !== 'Enter') return;
-        if (value.trim().length < NAME_MIN) void Helper.showCustomToast(tr('name_num_hit'));
+        if (tooShort(value)) void Helper.showCustomToast(tr('name_num_hit'));
         else e.currentTarget.blur();
       }}
     />
@@ -142,5 +178,48 @@ export function CompanyField({
       value={value}
       onClick={onTap}
     />
+  );
+}
+
+/**
+ * The frame of the registration pages: the veil fades in over 3 seconds, an empty answer means
+ * the phone has an account already, and a tap beside the fields closes the keyboard.
+ */
+export function RegistrationFrame(
+  props: Omit<AccountFormFrameProps, 'emptyText' | 'veilSeconds' | 'tapClosesKeyboard'>,
+) {
+  const t = useTr();
+  return <AccountFormFrame {...props} emptyText={t('phone_registered')} veilSeconds={3} tapClosesKeyboard />;
+}
+
+/**
+ * The form of a first sign-in (quick registration, WeChat binding): the two lines under the banner,
+ * the page's fields in a column, the start button, the sign-in row and the agreement footer.
+ */
+export function FirstSignInForm({
+  className,
+  answer,
+  startDisabled,
+  onStart,
+  children,
+}: Pick<AccountFormFrameProps, 'className' | 'answer'> & {
+  startDisabled: boolean;
+  onStart: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <RegistrationFrame
+      className={className}
+      answer={answer}
+      firstSignIn
+      formClassName="account-form-column"
+      agreement="blue"
+    >
+      {children}
+      <StartButton className="start-button" disabled={startDisabled} onPress={onStart}>
+        开始体验
+      </StartButton>
+      <LoginRow />
+    </RegistrationFrame>
   );
 }

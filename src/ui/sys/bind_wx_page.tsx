@@ -13,23 +13,21 @@ import {
   useStreamListener,
   useStreamSnapshot,
 } from '@/blocs/bloc_provider';
-import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import type { UserProfile } from '@/models/app_models';
+import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
-import { tr, useTr } from '@/resources/localisation';
+import { tr } from '@/resources/localisation';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
-import { AccountFormFrame, LoginRow, StartButton } from '@/ui/widgets/account_form';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
-import { Nav, useRoute } from '@/utils/navigator';
+import { useRoute } from '@/utils/navigator';
 import {
   CompanyField,
   NameField,
+  FirstSignInForm,
   orgLabel,
   pickCompany,
-  useRegistrationAnswer,
+  useFirstSignInAnswer,
   useStoredPhoneAndInviter,
-  toastRefusal,
 } from './account_form';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
 
@@ -49,7 +47,6 @@ export function bindDisabled(f: { phone: string; code: string; name: string; com
 }
 
 export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
-  const t = useTr();
   const bloc = useBloc(UserBloc);
   const route = useRoute<'BindWxPage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
@@ -67,7 +64,7 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
-  useRegistrationAnswer(bloc, onAnswer);
+  useFirstSignInAnswer(bloc, isRoot, (member) => void route.finish(member));
 
   useStreamListener(bloc.userInfoStream, (event) => {
     if (event.kind !== 'data') return;
@@ -81,15 +78,6 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
     setCompany(data.orgName);
     setLocked(true);
   });
-
-  function onAnswer(profile: UserProfile) {
-    if (isRefused(profile)) {
-      toastRefusal(profile.OrgCode, '该企业不得手工注册');
-      return;
-    }
-    if (isRoot) void Nav.replace('/IndexPage');
-    else void route.finish(profile.Guest !== true);
-  }
 
   const onCode = (text: string) => {
     setCode(text);
@@ -121,15 +109,11 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   };
 
   return (
-    <AccountFormFrame
+    <FirstSignInForm
       className="bind-wx-page"
       answer={snap}
-      emptyText={t('phone_registered')}
-      veilSeconds={3}
-      firstSignIn
-      tapClosesKeyboard
-      formClassName="account-form-column"
-      agreement="blue"
+      startDisabled={disabled}
+      onStart={() => void onSubmit()}
     >
       <PhoneCodeFields
         className="account-form-field"
@@ -141,11 +125,7 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
       />
       <NameField ref={nameField} value={name} onChange={setName} locked={locked} />
       <CompanyField value={company} onTap={() => void onCompany()} locked={locked} />
-      <StartButton className="start-button" disabled={disabled} onPress={() => void onSubmit()}>
-        开始体验
-      </StartButton>
-      <LoginRow />
-    </AccountFormFrame>
+    </FirstSignInForm>
   );
 }
 

@@ -3,7 +3,7 @@
 // registration signs the new user in and closes the page.
 import './register_page.css';
 
-import { useReducer, useRef, useState, type RefObject } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
@@ -16,15 +16,17 @@ import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
-import { AccountFormFrame, LoginRow } from '@/ui/widgets/account_form';
-import { limitLength, NAME_MAX } from '@/ui/widgets/form_limits';
+import { LoginRow } from '@/ui/widgets/account_form';
+import { limitLength } from '@/ui/widgets/form_limits';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { PhoneField } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import {
+  NameField,
   orgLabel,
   pickCompany,
+  RegistrationFrame,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
   toastRefusal,
@@ -148,12 +150,9 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
   };
 
   return (
-    <AccountFormFrame
+    <RegistrationFrame
       className="register-page"
       answer={snap}
-      emptyText={t('phone_registered')}
-      veilSeconds={3}
-      tapClosesKeyboard
       formClassName="register-page-steps"
       after={
         <>
@@ -189,7 +188,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
           </button>
         </div>
       </div>
-    </AccountFormFrame>
+    </RegistrationFrame>
   );
 }
 
@@ -252,7 +251,14 @@ function PersonalStep({
       </div>
       <div className="register-page-row">
         <RowIcon icon={person} />
-        <NameInput fieldRef={nameField} name={name} onName={(n) => update({ name: n })} />
+        <NameField
+          ref={nameField}
+          look="underline"
+          className="register-page-field"
+          tooShort={nameTooShort}
+          value={name}
+          onChange={(n) => update({ name: n })}
+        />
       </div>
       <TapRow
         className="company-field"
@@ -314,35 +320,6 @@ function TapRow({
       <RowIcon icon={icon} />
       <span className={value ? 'register-page-value' : 'register-page-hint'}>{value || hint}</span>
     </button>
-  );
-}
-
-function NameInput({
-  fieldRef,
-  name,
-  onName,
-}: {
-  fieldRef: RefObject<HTMLInputElement | null>;
-  name: string;
-  onName: (name: string) => void;
-}) {
-  const t = useTr();
-  return (
-    <input
-      ref={fieldRef}
-      className="app-field app-field--underline register-page-field name-field"
-      type="text"
-      enterKeyHint="done"
-      maxLength={NAME_MAX}
-      placeholder={t('name_hint')}
-      value={name}
-      onChange={(e) => onName(limitLength(e.currentTarget.value, NAME_MAX))}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        if (nameTooShort(name)) void Helper.showCustomToast(tr('name_num_hit'));
-        else e.currentTarget.blur();
-      }}
-    />
   );
 }
 

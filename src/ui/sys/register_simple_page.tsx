@@ -7,23 +7,21 @@ import { useRef, useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
-import { isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import type { UserProfile } from '@/models/app_models';
+import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
-import { tr, useTr } from '@/resources/localisation';
+import { tr } from '@/resources/localisation';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
-import { AccountFormFrame, LoginRow, StartButton } from '@/ui/widgets/account_form';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
-import { Nav, useRoute } from '@/utils/navigator';
+import { useRoute } from '@/utils/navigator';
 import {
   CompanyField,
   NameField,
+  FirstSignInForm,
   orgLabel,
   pickCompany,
-  useRegistrationAnswer,
+  useFirstSignInAnswer,
   useStoredPhoneAndInviter,
-  toastRefusal,
 } from './account_form';
 import { NAME_MIN } from '@/ui/widgets/form_limits';
 
@@ -57,7 +55,6 @@ export function RegisterSimplePage({
   password,
   projectCode,
 }: RegisterSimpleArgs) {
-  const t = useTr();
   const bloc = useBloc(UserBloc);
   const route = useRoute<'RegisterSimplePage'>();
   const snap = useStreamSnapshot(bloc.profileStream);
@@ -75,16 +72,7 @@ export function RegisterSimplePage({
 
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
 
-  useRegistrationAnswer(bloc, onAnswer);
-
-  function onAnswer(profile: UserProfile) {
-    if (isRefused(profile)) {
-      toastRefusal(profile.OrgCode, '该企业不得手工注册');
-      return;
-    }
-    if (isRoot) void Nav.replace('/IndexPage');
-    else void route.finish(profile.Guest !== true);
-  }
+  useFirstSignInAnswer(bloc, isRoot, (member) => void route.finish(member));
 
   const company = org ? orgLabel(org) : '';
   const disabled =
@@ -137,15 +125,11 @@ export function RegisterSimplePage({
   }
 
   return (
-    <AccountFormFrame
+    <FirstSignInForm
       className="register-simple-page"
       answer={snap}
-      emptyText={t('phone_registered')}
-      veilSeconds={3}
-      firstSignIn
-      tapClosesKeyboard
-      formClassName="account-form-column"
-      agreement="blue"
+      startDisabled={disabled}
+      onStart={() => void registerAction()}
     >
       <NameField ref={nameField} value={name} onChange={setName} />
       <CompanyField value={company} onTap={() => void onCompany()} />
@@ -161,11 +145,7 @@ export function RegisterSimplePage({
           onCode={setSmsCode}
         />
       </div>
-      <StartButton className="start-button" disabled={disabled} onPress={() => void registerAction()}>
-        开始体验
-      </StartButton>
-      <LoginRow />
-    </AccountFormFrame>
+    </FirstSignInForm>
   );
 }
 

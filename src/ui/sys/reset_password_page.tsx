@@ -21,7 +21,7 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { PhoneField } from '@/ui/widgets/phone_field';
 
 export interface ResetPasswordArgs {
   phone: string;
@@ -166,27 +166,17 @@ export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordAr
             <>
               <IconTextRow icon={phoneIcon} gap={8} text={t('phone_number')} />
               <div className="password-page-phone">
-                <input
-                  className="app-field app-field--underline phone-field"
-                  type="tel"
-                  inputMode="numeric"
-                  enterKeyHint="next"
-                  maxLength={PHONE_MAX}
-                  placeholder={t('phone_hint')}
+                <PhoneField
+                  look="underline"
                   readOnly={locked}
                   value={typed}
-                  onChange={(e) => {
-                    setTyped(limitLength(e.currentTarget.value, PHONE_MAX));
+                  onChange={(p) => {
+                    setTyped(p);
                     onEdit();
                   }}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter')
-                      (
-                        document.querySelector(
-                          '.password-page-form .password-field',
-                        ) as HTMLInputElement | null
-                      )?.focus();
-                  }}
+                  onEnter={() =>
+                    document.querySelector<HTMLInputElement>('.password-page-form .password-field')?.focus()
+                  }
                 />
               </div>
             </>
