@@ -4,6 +4,7 @@ import type { ProjectBloc } from '@/blocs/project_bloc';
 import { Nav, type RouteInfo, type RouteResult } from '@/utils/navigator';
 
 declare const morventasBloc: ProjectBloc;
+const opinions = { projectId: 1, projectNo: 'P1', projectName: '', viewDetails: false };
 
 export async function wrongUses(): Promise<void> {
   // @ts-expect-error a name outside the table
@@ -32,13 +33,7 @@ export async function wrongUses(): Promise<void> {
   const picture: string | undefined = await Nav.push('SignaturePage', { title: 'sign' });
   void picture;
   // @ts-expect-error a page over a Trovadel project bloc lent the other line's
-  await Nav.push('VisitOpinionPage', {
-    bloc: morventasBloc,
-    projectId: 1,
-    projectNo: 'P1',
-    projectName: '',
-    viewDetails: false,
-  });
+  await Nav.push('VisitOpinionPage', { ...opinions, bloc: morventasBloc });
 }
 
 /** What `useRoute<'/LoginPage'>()` gives the sign-in page. */
