@@ -1,12 +1,10 @@
 // The paged project-group list of one category of the Morventas projects tab. The four lists share
 // the tab's bloc and its streams, so each keeps only the results of its own category.
-import { useState } from 'react';
-
-import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useFailureTeller, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { useRefreshEvents } from '@/ui/widgets/use_refresh_events';
 import { ProjectGroupListWidget } from './project_group_list_widget';
 import './project_list_page.css';
 
@@ -48,21 +46,9 @@ export interface ProjectListPageProps {
 }
 
 export function ProjectListPage({ category, mode }: ProjectListPageProps) {
-  const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ProjectBloc);
   const { controller, failed, load } = useGroupList(bloc, category, '');
-
-  // The first page-refresh event after subscribing is the replayed latest one: old news.
-  const [skip] = useState(() => ({ first: true }));
-  useStreamListener(app.refreshStream, (e) => {
-    if (e.kind !== 'data') return;
-    if (skip.first) {
-      skip.first = false;
-      return;
-    }
-    const page = e.value.current;
-    if (page === PageName.None || page === PageName.Project) void load(true);
-  });
+  useRefreshEvents(PageName.Project, () => void load(true));
 
   return (
     <div className="mrv-list-page">

@@ -2,7 +2,6 @@
 // and its streams, so each keeps only the results of its own category.
 import { memo, useState } from 'react';
 
-import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { LoadingCode, PageName } from '@/common/enums';
@@ -13,6 +12,7 @@ import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { useScreenHeight } from '@/ui/widgets/layout';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { useRefreshEvents } from '@/ui/widgets/use_refresh_events';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 import './project_list_page.css';
@@ -72,7 +72,6 @@ const ProjectListRow = memo(function ProjectListRow({
 });
 
 export function ProjectListPage({ category, query, load: loadList, failed }: ProjectListPageProps) {
-  const app = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
   // Read once for the list, through the layout hook, never while a row renders.
   const screenHeight = useScreenHeight();
@@ -88,18 +87,7 @@ export function ProjectListPage({ category, query, load: loadList, failed }: Pro
   // A failed next page sends no code: the list's footer stops by itself once the load has ended.
   const load = (refresh: boolean, name = '', asked = false) => loadList(category, refresh, name, { asked });
 
-  // The first page-refresh event after subscribing is the replayed latest one (or, on a new
-  // stream, the first new one): old news, not a request.
-  const [skip] = useState(() => ({ first: true }));
-  useStreamListener(app.refreshStream, (e) => {
-    if (e.kind !== 'data') return;
-    if (skip.first) {
-      skip.first = false;
-      return;
-    }
-    const page = e.value.current;
-    if (page === PageName.None || page === PageName.Project) void load(true);
-  });
+  useRefreshEvents(PageName.Project, () => void load(true));
 
   const openSimilar = () => void Helper.push('SimilarProjectsPage', { category });
 
