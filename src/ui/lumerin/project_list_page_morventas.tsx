@@ -4,9 +4,9 @@ import { IonContent } from '@ionic/react';
 
 import { useBloc } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
-import { tr, useLocale } from '@/resources/localisation';
+import { useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { GroupEntry } from './material_info_page';
@@ -25,37 +25,24 @@ export function mrvProjectListPageRoute({ bloc, ...args }: MrvProjectListArgs) {
 export function MrvProjectListPage({ title, code }: { title: string; code: string }) {
   useLocale();
   const bloc = useBloc(LumerinBloc);
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.listStream,
-    bloc.loadingCommentEventStream,
-    (refresh) => bloc.listMrvProject(refresh, code),
+  const list = usePagedList(bloc.listStream, bloc.loadingCommentEventStream, (refresh) =>
+    bloc.listMrvProject(refresh, code),
   );
-  const groups = snap.data ?? [];
+  const groups = list.snap.data ?? [];
   return (
     <>
       <PageBar title={<span className="lumerin-list__title">{title}</span>} />
       <IonContent className="lumerin-list lumerin-list--groups" scrollY={false}>
         <div className="lumerin-list__area">
-          <DataContainerView
-            message=""
-            isLoading={isLoading}
-            controller={controller}
-            itemCount={groups.length}
-            itemBuilder={(i) => (
+          <PagedListView
+            list={list}
+            count={groups.length}
+            endClass="lumerin-list__end"
+            row={(i) => (
               <div className="lumerin-list__group">
                 <GroupEntry group={groups[i]} />
               </div>
             )}
-            netError={false}
-            otherError={snap.hasError}
-            onRefresh={() => load(true)}
-            onLoading={() => load(false)}
-            enablePullUp
-            noMoreView={
-              <div className="lumerin-list__end">
-                {groups.length === 0 ? tr('not_found') : tr('to_the_bottom')}
-              </div>
-            }
           />
         </div>
       </IonContent>

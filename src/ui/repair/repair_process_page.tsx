@@ -9,7 +9,7 @@ import type { ProjectImage } from '@/models/project_models';
 import type { RepairItem } from '@/models/repair_models';
 import { assetUrl } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
@@ -58,35 +58,22 @@ export interface RepairProcessArgs {
 export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.repairProcessStream,
-    bloc.repairProcessCodeStream,
-    (refresh) => bloc.listRepairProcess(projectId, refresh),
+  const list = usePagedList(bloc.repairProcessStream, bloc.repairProcessCodeStream, (refresh) =>
+    bloc.listRepairProcess(projectId, refresh),
   );
 
-  const items = snap.data ?? [];
+  const items = list.snap.data ?? [];
   return (
     <div className="repair-process">
-      <DataContainerView
-        message=""
-        isLoading={isLoading}
-        controller={controller}
-        itemCount={items.length}
-        itemBuilder={(i) => (
+      <PagedListView
+        list={list}
+        count={items.length}
+        endClass="repair-process__end"
+        row={(i) => (
           <div className="repair-process__box">
             <RepairItemView n={i + 1} item={items[i]} viewDetails={viewDetails} />
           </div>
         )}
-        netError={false}
-        otherError={snap.hasError}
-        onRefresh={() => load(true)}
-        onLoading={() => load(false)}
-        enablePullUp
-        noMoreView={
-          <div className="repair-process__end">
-            {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
-          </div>
-        }
       />
     </div>
   );

@@ -13,7 +13,7 @@ import type { UserProfile } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { NAME_MAX } from '@/ui/widgets/form_limits';
@@ -35,7 +35,11 @@ export function HistoryItem({ user }: { user: UserProfile }) {
         </span>
       </div>
       <div className="invite-history__line">
-        <button type="button" className="invite-history__phone" onClick={() => void Helper.callPhone(user.Phone)}>
+        <button
+          type="button"
+          className="invite-history__phone"
+          onClick={() => void Helper.callPhone(user.Phone)}
+        >
           {user.Phone}
         </button>
         {/* The formatter needs a date: an invitation without one shows no time. */}
@@ -54,13 +58,11 @@ export function InviteHistoryPage() {
   const [text, setText] = useState('');
   // The text the next load searches for, set before the load that a keystroke starts.
   const query = useRef('');
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.historyStream,
-    bloc.loadingEventStream,
-    (refresh) => bloc.listHistory(refresh, query.current),
+  const list = usePagedList(bloc.historyStream, bloc.loadingEventStream, (refresh) =>
+    bloc.listHistory(refresh, query.current),
   );
 
-  const shown = snap.data ?? [];
+  const shown = list.snap.data ?? [];
   return (
     <>
       <PageBar title={t('invite_history')} />
@@ -80,22 +82,12 @@ export function InviteHistoryPage() {
                 const value = e.currentTarget.value.slice(0, NAME_MAX);
                 setText(value);
                 query.current = value;
-                void load(true);
+                void list.load(true);
               }}
             />
           </label>
           <div className="invite-history__list">
-            <DataContainerView
-              isLoading={isLoading}
-              controller={controller}
-              itemCount={shown.length}
-              onRefresh={() => load(true)}
-              onLoading={() => load(false)}
-              enablePullUp
-              netError={false}
-              otherError={snap.hasError}
-              itemBuilder={(i) => <HistoryItem user={shown[i]!} />}
-            />
+            <PagedListView list={list} count={shown.length} row={(i) => <HistoryItem user={shown[i]!} />} />
           </div>
         </div>
       </IonContent>

@@ -14,7 +14,7 @@ import { tr, useTr } from '@/resources/localisation';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
@@ -58,11 +58,8 @@ function MateRow({ user, onAction }: { user: UserProfile; onAction: () => void }
 export function MatePage() {
   const t = useTr();
   const bloc = useBloc(UserBloc);
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.mateStream,
-    bloc.loadingEventStream,
-    (refresh) => bloc.listMate(refresh),
-  );
+  const list = usePagedList(bloc.mateStream, bloc.loadingEventStream, (refresh) => bloc.listMate(refresh));
+  const { snap, load } = list;
 
   const resign = async (userType: number | null, action: number, reason: string) => {
     let answer: number;
@@ -92,20 +89,11 @@ export function MatePage() {
       <IonContent className="mate-page" scrollY={false}>
         <div className="mate-page__strip org-strip">{ApplicationBloc.profile?.OrgName ?? ''}</div>
         <div className="mate-page__list">
-          <DataContainerView
-            message=""
-            isLoading={isLoading}
-            controller={controller}
-            itemCount={shown.length}
-            onRefresh={() => load(true)}
-            onLoading={() => load(false)}
-            enablePullUp
-            netError={false}
-            otherError={snap.hasError}
-            noMoreView={
-              <div className="mate-page__end">{t(shown.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
-            }
-            itemBuilder={(i) => <MateRow user={shown[i]!} onAction={() => void resignOf.run(shown[i]!)} />}
+          <PagedListView
+            list={list}
+            count={shown.length}
+            endClass="mate-page__end"
+            row={(i) => <MateRow user={shown[i]!} onAction={() => void resignOf.run(shown[i]!)} />}
           />
         </div>
       </IonContent>

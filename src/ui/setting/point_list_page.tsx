@@ -9,7 +9,7 @@ import { UserBloc } from '@/blocs/user_bloc';
 import type { PointDetail } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
@@ -31,29 +31,14 @@ export function PointItem({ point }: { point: PointDetail }) {
 export function PointListPage() {
   const t = useTr();
   const bloc = useBloc(UserBloc);
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.pointStream,
-    bloc.loadingEventStream,
-    (refresh) => bloc.listPoint(refresh),
-  );
+  const list = usePagedList(bloc.pointStream, bloc.loadingEventStream, (refresh) => bloc.listPoint(refresh));
 
-  const list = snap.data ?? [];
+  const points = list.snap.data ?? [];
   return (
     <>
       <PageBar title={t('point_title')} />
       <IonContent className="point-list" scrollY={false}>
-        <DataContainerView
-          message=""
-          isLoading={isLoading}
-          controller={controller}
-          itemCount={list.length}
-          onRefresh={() => load(true)}
-          onLoading={() => load(false)}
-          enablePullUp
-          netError={false}
-          otherError={snap.hasError}
-          itemBuilder={(i) => <PointItem point={list[i]!} />}
-        />
+        <PagedListView list={list} count={points.length} row={(i) => <PointItem point={points[i]!} />} />
       </IonContent>
     </>
   );
