@@ -15,10 +15,9 @@ import {
   newPasswordInfo,
   type PasswordInfo,
 } from './password_rules';
-import { noCopy } from './field_props';
+import { PasswordField } from './password_field';
 import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { IconTextRow } from '@/ui/widgets/label_text';
-import { limitLength, PASSWORD_MAX } from '@/ui/widgets/form_limits';
 
 export interface InputPasswordHandle {
   /** The block's one record, changed in place by every edit. */
@@ -67,8 +66,7 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
     cancelTimer: () => code.current?.cancelTimer(),
   }));
 
-  const onPassword = (raw: string) => {
-    const text = limitLength(raw, PASSWORD_MAX);
+  const onPassword = (text: string) => {
     applyPasswordEdit(info.current, text);
     texts.current.password = text;
     setTooShort(isTooShort(text));
@@ -76,8 +74,7 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
     onChanged?.();
   };
 
-  const onConfirmation = (raw: string) => {
-    const text = limitLength(raw, PASSWORD_MAX);
+  const onConfirmation = (text: string) => {
     texts.current.confirmation = text;
     const bad = isInconsistent(text, password);
     info.current.inconsistent = bad;
@@ -90,36 +87,28 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
     <div className="input-password">
       <IconTextRow icon={captionIcon(R.imagesPasswordPng)} gap={8} text={title} />
       <div className="input-password-inset">
-        <input
-          className="app-field app-field--underline password-field"
-          type="password"
-          enterKeyHint="next"
-          maxLength={PASSWORD_MAX}
-          placeholder={t('password_hint')}
+        <PasswordField
+          look="underline"
+          className="password-field"
+          hint={t('password_hint')}
           value={password}
-          onChange={(e) => onPassword(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') confirmField.current?.focus();
-          }}
-          {...noCopy}
+          onChange={onPassword}
+          enterKeyHint="next"
+          onEnter={() => confirmField.current?.focus()}
         />
         <div className="input-password-error">{tooShort ? t('password_minlength_hint') : ''}</div>
       </div>
       <IconTextRow icon={captionIcon(R.imagesPasswordPng)} gap={8} text={t('confirmPassword')} />
       <div className="input-password-inset">
-        <input
+        <PasswordField
           ref={confirmField}
-          className="app-field app-field--underline confirm-field"
-          type="password"
-          enterKeyHint="next"
-          maxLength={PASSWORD_MAX}
-          placeholder={t('password_hint2')}
+          look="underline"
+          className="confirm-field"
+          hint={t('password_hint2')}
           value={confirmation}
-          onChange={(e) => onConfirmation(e.currentTarget.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') code.current?.focusCode();
-          }}
-          {...noCopy}
+          onChange={onConfirmation}
+          enterKeyHint="next"
+          onEnter={() => code.current?.focusCode()}
         />
         <div className="input-password-error">{inconsistent ? t('password_inconsistent ') : ''}</div>
       </div>

@@ -26,13 +26,13 @@ import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/widgets/user_auth_flow';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { AccountFormFrame } from '@/ui/widgets/account_form';
-import { limitLength, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
-import { noCopy } from './field_props';
+import { PasswordField } from './password_field';
 import { loginDisabled, signInReaction } from './login_rules';
 import { isTooShort } from './password_rules';
 
@@ -158,7 +158,7 @@ export function LoginPage({ root }: { root?: boolean | null }) {
       />
       <button
         type="button"
-        className="login-page-button login-button"
+        className="account-form-button login-page-button login-button"
         disabled={loading || buttonDisable}
         onClick={onLogin}
       >
@@ -198,20 +198,16 @@ function PasswordRow({
       <button type="button" className="login-page-link login-page-forget password-forget" onClick={onForgot}>
         {t('password_forget')}
       </button>
-      <input
+      <PasswordField
         ref={fieldRef}
-        className="app-field app-field--rounded login-password"
-        type="password"
-        enterKeyHint="done"
-        autoComplete="current-password"
-        maxLength={PASSWORD_MAX}
-        placeholder={t('password_hint')}
+        look="rounded"
+        className="login-password"
+        hint={t('password_hint')}
         value={password}
-        onChange={(e) => onPassword(limitLength(e.currentTarget.value, PASSWORD_MAX))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        {...noCopy}
+        onChange={onPassword}
+        enterKeyHint="done"
+        onEnter={(field) => field.blur()}
+        autoComplete="current-password"
       />
       <div className="login-page-error password-error">
         {isTooShort(password) ? t('password_minlength_hint') : ''}

@@ -150,7 +150,7 @@ export function StartButton({
   return (
     <button
       type="button"
-      className={`account-form-button ${className}`}
+      className={`account-form-button account-form-start ${className}`}
       disabled={disabled}
       onClick={() => {
         if (!disabled) onPress();
