@@ -326,6 +326,8 @@ export interface PageDataOptions<T> extends FailureOptions {
   onData?: (value: T) => void;
   /** False holds the first load back until it turns true (an argument not known yet). */
   enabled?: boolean;
+  /** Starts the first load before the page is first drawn, as `useOnOpen`'s option of that name. */
+  beforePaint?: boolean;
 }
 
 interface DataState<T> {
@@ -390,6 +392,15 @@ export function usePageData<T>(
   });
 
   const enabled = options.enabled !== false;
+  // The first render's key when its load starts before the first paint; the effect below then
+  // finds that key loaded.
+  const early = useRef(options.beforePaint === true && enabled ? key : null);
+  useLayoutEffect(() => {
+    if (early.current === null || lastKey.current !== null) return;
+    alive.current = true;
+    lastKey.current = early.current;
+    void run.current();
+  }, []);
   useEffect(() => {
     alive.current = true;
     if (enabled && (lastKey.current === null || !sameKey(lastKey.current, key))) {
@@ -453,6 +464,8 @@ export function useStreamData<T>(
 export interface RecordData<T> extends StreamData<T> {
   /** The latest outcome is the server's "no such record" (an empty body or HTTP 404). */
   readonly empty: boolean;
+  /** The latest model of this page's loads other than the idle one (a LOADING model may carry a part). */
+  readonly model: BlocModel<T> | undefined;
 }
 
 /**
@@ -501,6 +514,7 @@ export function useRecordData<T>(
     value: outcome.current?.state === BlocState.NORMAL ? outcome.current.data : undefined,
     loaded: outcome.current !== undefined,
     empty: model?.state === BlocState.EMPTY,
+    model,
     failed: asked.failed || modelFailed || streamFailed,
     error: asked.failed ? asked.error : streamFailed ? snap.error : modelFailed ? model.error : undefined,
     reload: asked.reload,

@@ -1,4 +1,4 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, useLayoutEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -79,6 +79,34 @@ describe('usePageData', () => {
     await act(async () => calls[1]!.resolve('second'));
     await act(async () => calls[0]!.resolve('first'));
     expect(screen.getByTestId('state').textContent).toBe('idle second ok');
+  });
+
+  it('starts the first load before the first paint when asked, once under the double mount', () => {
+    const calls: string[] = [];
+    const atLayout: number[] = [];
+    function Early({ beforePaint }: { beforePaint: boolean }) {
+      usePageData(
+        () => {
+          calls.push('load');
+          return new Promise<void>(() => undefined);
+        },
+        [],
+        { beforePaint },
+      );
+      useLayoutEffect(() => void atLayout.push(calls.length), []);
+      return null;
+    }
+    render(<Early beforePaint={false} />);
+    expect(atLayout).toEqual([0]);
+    calls.length = 0;
+    atLayout.length = 0;
+    render(
+      <StrictMode>
+        <Early beforePaint />
+      </StrictMode>,
+    );
+    expect(atLayout[0]).toBe(1);
+    expect(calls).toHaveLength(1);
   });
 
   it('keeps the last value on a failed reload and says so once, by the kind of failure', async () => {
