@@ -11,6 +11,7 @@ import { Helper } from '@/utils/helper';
 import { en, onTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { layOutLists } from '../../../test/list_layout';
 import { signInDemo } from '../../../test/session';
+import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests();
 beforeEach(() => layOutLists());
@@ -152,12 +153,19 @@ describe('process gallery', () => {
   });
 
   it.each([
-    ['no photos', { Count: 0, Data: [] }, 'data_missed'],
-    ['a failure', undefined, ''],
-  ])('an empty given list loads instead; %s shows %j', async (_n, body, key) => {
+    ['no photos', 'data_missed', { body: { Count: 0, Data: [] } }, []],
+    ['a failure', '', { status: 500, body: {} }, ['error_unknown']],
+    [
+      'a malformed reply',
+      '',
+      { headers: { 'content-type': 'application/json' }, body: '{"Count":' },
+      ['error_unknown'],
+    ],
+  ])('an empty given list loads instead; %s shows %j', async (_n, key, reply, said) => {
     const message = key ? en(key) : '';
-    if (body) page.server.answer('GET', 'trovadel/project/7001/gallery', { body });
-    else page.server.answer('GET', 'trovadel/project/7001/gallery', { status: 500, body: {} });
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+    const answers = watchAnswers();
+    page.server.answer('GET', 'trovadel/project/7001/gallery', reply);
     await page.open('ProcessGalleryPage', {
       projectId: 7001,
       title: 'Pump',
@@ -171,5 +179,8 @@ describe('process gallery', () => {
       expect(topPage()!.querySelector('.process-gallery__message')?.textContent).toBe(message),
     );
     expect(cells()).toHaveLength(0);
+    // A failure says why, once; the server's none says "data missed" only.
+    await answers.settled();
+    await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
   });
 });

@@ -3,14 +3,13 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocState, type BlocModel } from '@/blocs/bloc_base';
+import { useBloc, useRecordData, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { Item } from '@/common/enums';
 import type { ProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { ImageGridView, openPhoto } from '@/ui/widgets/image_grid_view';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
@@ -40,10 +39,14 @@ const PROCESS_PHOTOS = 3;
 export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }: ProcessGalleryPageArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  // Also when the opener gave the groups: the reload refreshes the opener's preview behind. A
-  // gallery of a year's photos is one long reply: asked before the page is first drawn.
-  useOnOpen(() => void bloc.listProcessGallery(projectId), { beforePaint: true });
   const given = imageList && imageList.length > 0 ? imageList : undefined;
+  // Also when the opener gave the groups: the reload refreshes the opener's preview behind, and
+  // its failure is the opener's to tell. A gallery of a year's photos is one long reply: asked
+  // before the page is first drawn. A failure leaves the body blank and says why.
+  const gallery = useRecordData(bloc.itemDataStream, () => bloc.listProcessGallery(projectId), [], {
+    beforePaint: true,
+    onError: given ? 'none' : 'toast',
+  });
   // The viewer swipes through the whole gallery, so a photo tapped before it is all in opens once
   // it is. The first days are read as the whole gallery's first days, so the day and the place in
   // it still name the same photo then.
@@ -72,40 +75,57 @@ export function ProcessGalleryPage({ projectId, title, imageList, viewDetails }:
       {given ? (
         <GroupList groups={given} title={title} viewDetails={viewDetails} complete />
       ) : (
-        <BlocStateStreamBuilder
-          stream={bloc.itemDataStream}
-          builder={(snap) => {
-            const model = snap.data;
-            // A long gallery's first days come while it is still loading.
-            const complete = model?.state === BlocState.NORMAL;
-            const groups = complete || model?.state === BlocState.LOADING ? model.data : undefined;
-            if (!groups || groups.length === 0)
-              return (
-                <div className="trv-record__message process-gallery__message">
-                  {model?.state === BlocState.EMPTY ? tr('data_missed') : ''}
-                </div>
-              );
-            return (
-              <LoadingScafflod
-                isLoading={tapped !== null && !complete}
-                isEmpty={false}
-                netError={model?.state === BlocState.ERROR}
-                otherError={snap.hasError}
-                duration={0}
-              >
-                <GroupList
-                  groups={groups}
-                  title={title}
-                  viewDetails={viewDetails}
-                  complete={complete}
-                  onWaitingTap={setTapped}
-                />
-              </LoadingScafflod>
-            );
-          }}
+        <GalleryBody
+          model={gallery.model}
+          tapped={tapped !== null}
+          title={title}
+          viewDetails={viewDetails}
+          onWaitingTap={setTapped}
         />
       )}
     </TrvRecordPage>
+  );
+}
+
+function GalleryBody({
+  model,
+  tapped,
+  title,
+  viewDetails,
+  onWaitingTap,
+}: {
+  model: BlocModel<Groups> | undefined;
+  /** A photo waits to open once the gallery is in. */
+  tapped: boolean;
+  title: string;
+  viewDetails: boolean;
+  onWaitingTap: (tapped: Tapped) => void;
+}) {
+  // A long gallery's first days come while it is still loading.
+  const complete = model?.state === BlocState.NORMAL;
+  const groups = complete || model?.state === BlocState.LOADING ? model.data : undefined;
+  if (!groups || groups.length === 0)
+    return (
+      <div className="trv-record__message process-gallery__message">
+        {model?.state === BlocState.EMPTY ? tr('data_missed') : ''}
+      </div>
+    );
+  return (
+    <LoadingScafflod
+      isLoading={tapped && !complete}
+      isEmpty={false}
+      netError={false}
+      otherError={false}
+      duration={0}
+    >
+      <GroupList
+        groups={groups}
+        title={title}
+        viewDetails={viewDetails}
+        complete={complete}
+        onWaitingTap={onWaitingTap}
+      />
+    </LoadingScafflod>
   );
 }
 
