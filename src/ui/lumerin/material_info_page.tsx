@@ -17,7 +17,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DataItemWidget } from '@/ui/widgets/data_item_widget';
 import { LabelText } from '@/ui/widgets/label_text';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { PageBar, PageBarButton } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { GroupTitle } from '@/ui/widgets/labelled_rows';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
@@ -71,14 +71,12 @@ export function MaterialInfoPage({ code, title }: { code: string; title: string 
       <PageBar
         title={<span className="material-info__title">{shownTitle}</span>}
         end={
-          <button
-            type="button"
+          <PageBarButton
             className="material-info__share"
-            aria-label={tr('share')}
+            icon={shareSocialOutline}
+            label={tr('share')}
             onClick={() => void share(code, material).catch(() => undefined)}
-          >
-            <IonIcon icon={shareSocialOutline} />
-          </button>
+          />
         }
       />
       <IonContent className="material-info">

@@ -12,7 +12,7 @@ import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { PageBar, PageBarButton } from '@/ui/widgets/page_bar';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
@@ -85,7 +85,15 @@ export function frameSandbox(url: string, serverAddress: string, appOrigin: stri
 }
 
 /** `productKey` is the link's "key": React keeps a prop named `key` for itself. */
-export function ProductInfoPage({ productKey: key, title, url }: { productKey: string; title: string; url: string }) {
+export function ProductInfoPage({
+  productKey: key,
+  title,
+  url,
+}: {
+  productKey: string;
+  title: string;
+  url: string;
+}) {
   useLocale();
   const bloc = useBloc(LumerinBloc);
   const app = useBloc(ApplicationBloc);
@@ -104,7 +112,9 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
   };
 
   // A failed request tells nothing and leaves the dialog open with the text: the user may send again.
-  const mail = usePageAction((addresses: string[]) => bloc.shareProductToEmail(key, addresses), { onError: 'none' });
+  const mail = usePageAction((addresses: string[]) => bloc.shareProductToEmail(key, addresses), {
+    onError: 'none',
+  });
 
   const send = async (dialog: DialogUtils) => {
     const text = field.current.text;
@@ -142,17 +152,18 @@ export function ProductInfoPage({ productKey: key, title, url }: { productKey: s
         title={<span className="product-info__title">{key}</span>}
         end={
           <>
-            <button
-              type="button"
+            <PageBarButton
               className="product-info__action"
-              aria-label={tr('share')}
+              icon={shareSocialOutline}
+              label={tr('share')}
               onClick={() => void shareWeChat().catch(() => undefined)}
-            >
-              <IonIcon icon={shareSocialOutline} />
-            </button>
-            <button type="button" className="product-info__action" aria-label={tr('email_share')} onClick={() => void shareMail()}>
-              <IonIcon icon={tvOutline} />
-            </button>
+            />
+            <PageBarButton
+              className="product-info__action"
+              icon={tvOutline}
+              label={tr('email_share')}
+              onClick={() => void shareMail()}
+            />
           </>
         }
       />
