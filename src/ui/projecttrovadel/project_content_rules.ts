@@ -11,6 +11,14 @@ export const SERVICE = ['项目经理', '施工负责人'];
 /** The contact type that the server's contact paths carry for a section's category. */
 export const contactType = (category: string): string => (category === CLIENT_CONTACT ? '1' : '2');
 
+/** The contacts of one section's category; none before the contacts have come. */
+export const contactsIn = (contacts: readonly UserProfile[] | undefined, category: string): UserProfile[] =>
+  (contacts ?? []).filter((c) => c.Category === category);
+
+/** The service side's contacts: its project managers and site leads. */
+export const serviceContacts = (contacts: readonly UserProfile[] | undefined): UserProfile[] =>
+  (contacts ?? []).filter((c) => SERVICE.includes(c.Category ?? ''));
+
 /** Whether the client section shows at all. */
 export function showsClient(p: TrvProject, clients: readonly UserProfile[]): boolean {
   if (p.CustomerName === p.OwnerName) return false;
