@@ -2,9 +2,8 @@
 // with two fingers, with the shown photo's place. When the opener allows it, a member likes or
 // dislikes a photo (a dislike asks for a reason first), and the menu shares the photo to WeChat,
 // saves it to the gallery, has the server mail it, or reads a QR code in it.
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
-import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { cropOutline, mailOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -14,22 +13,23 @@ import type { ProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
+  GalleryFrame,
   GalleryProgress,
+  GalleryTitle,
   logged,
   MarkButtons,
   PhotoSwiper,
   recogniseQr,
+  saveEntry,
   savePicture,
-  sharePicture,
+  shareEntry,
   showMailDialog,
   startIndex,
-  toastSaved,
   useGalleryMenu,
   usePhotoMarks,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
 import { SavedCopy } from '@/ui/widgets/photo_qr';
-import { PageBar } from '@/ui/widgets/page_bar';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
 
 export interface ImageListPageArgs {
@@ -59,7 +59,6 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   const pictures = useMemo(() => photos.map((p) => p.Url ?? ''), [photos]);
   const details = viewDetails === true;
   const current = photos[index];
-  const heading = title ?? '';
 
   const saveFile = async (i: number): Promise<boolean> => {
     const photo = photos[i];
@@ -74,24 +73,14 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   };
 
   const menu = useGalleryMenu([
-    {
-      value: 1,
-      icon: shareSocialOutline,
-      text: tr('share'),
-      run: () =>
-        current &&
-        sharePicture({
-          imageUrl: current.Url ?? '',
-          thumbnailUrl: current.Thumbnail ?? '',
-          description: 'Trovadel 图片',
-        }),
-    },
-    {
-      value: 2,
-      icon: downloadOutline,
-      text: tr('download'),
-      run: async () => (await saveFile(index)) && toastSaved(),
-    },
+    shareEntry(
+      current && {
+        imageUrl: current.Url ?? '',
+        thumbnailUrl: current.Thumbnail ?? '',
+        description: 'Trovadel 图片',
+      },
+    ),
+    saveEntry(() => saveFile(index)),
     {
       value: 3,
       icon: mailOutline,
@@ -102,48 +91,32 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
   ] satisfies MenuEntry[]);
 
   return (
-    <>
-      <PageBar
-        className="photo-gallery__toolbar"
-        title={
-          <span
-            className="photo-gallery__title"
-            style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
-          >
-            {heading}
-          </span>
-        }
-        end={details ? menu.button : undefined}
-      />
-      <IonContent scrollY={false} className="photo-gallery__content">
-        <div className="photo-gallery__body">
-          {photos.length > 0 ? (
-            <PhotoSwiper
-              pictures={pictures}
-              index={index}
-              turnable
-              onChange={(i) => {
-                // A copy saved for one photo is no copy of the next.
-                copy.forget();
-                setIndex(i);
-              }}
-            />
-          ) : (
-            <GalleryProgress />
-          )}
-          {details && current && (
-            <MarkButtons
-              low
-              marks={current}
-              onLike={() => void marks.like(current)}
-              onDislike={() => void marks.dislike(current)}
-            />
-          )}
-          {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
-          {menu.sheet}
-        </div>
-      </IonContent>
-    </>
+    <GalleryFrame title={<GalleryTitle text={title ?? ''} />} end={details ? menu.button : undefined}>
+      {photos.length > 0 ? (
+        <PhotoSwiper
+          pictures={pictures}
+          index={index}
+          turnable
+          onChange={(i) => {
+            // A copy saved for one photo is no copy of the next.
+            copy.forget();
+            setIndex(i);
+          }}
+        />
+      ) : (
+        <GalleryProgress />
+      )}
+      {details && current && (
+        <MarkButtons
+          low
+          marks={current}
+          onLike={() => void marks.like(current)}
+          onDislike={() => void marks.dislike(current)}
+        />
+      )}
+      {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
+      {menu.sheet}
+    </GalleryFrame>
   );
 }
 

@@ -2,8 +2,6 @@
 // place, always from the first photo; the menu shares the photo to WeChat or saves it to the
 // gallery. Without a list it loads the photos once through the opener's loader.
 import { useMemo, useState } from 'react';
-import { IonContent } from '@ionic/react';
-import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, usePageData } from '@/blocs/bloc_provider';
@@ -12,15 +10,14 @@ import type { MorventasProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
+  GalleryFrame,
   GalleryProgress,
   PhotoSwiper,
+  saveEntry,
   savePicture,
-  sharePicture,
-  toastSaved,
+  shareEntry,
   useGalleryMenu,
-  type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface ImageListPageMorventasArgs {
   /** Loads the photos when no list is given. */
@@ -53,54 +50,37 @@ export function ImageListPageMorventas({ action, photos: given, appBloc }: Image
   const pictures = useMemo(() => photos.map((p) => p.ImgSrc ?? ''), [photos]);
   const current = photos[index];
   const menu = useGalleryMenu([
-    {
-      value: 1,
-      icon: shareSocialOutline,
-      text: tr('share'),
-      run: () =>
-        current &&
-        sharePicture({
-          imageUrl: current.ImgSrc ?? '',
-          thumbnailUrl: current.ImgSrc ?? '',
-          description: '',
-          title: 'Morventas 过程图片',
-        }),
-    },
-    {
-      value: 2,
-      icon: downloadOutline,
-      text: tr('download'),
-      run: async () => {
-        if (!current) return;
-        if (
-          (await savePicture(
-            app,
-            current.ImgSrc ?? '',
-            `photo_${current.ID ?? 0}${imageSuffix(current.ImgSrc ?? '')}`,
-          )) !== null
-        )
-          toastSaved();
+    shareEntry(
+      current && {
+        imageUrl: current.ImgSrc ?? '',
+        thumbnailUrl: current.ImgSrc ?? '',
+        description: '',
+        title: 'Morventas 过程图片',
       },
-    },
-  ] satisfies MenuEntry[]);
+    ),
+    saveEntry(
+      async () =>
+        current !== undefined &&
+        (await savePicture(
+          app,
+          current.ImgSrc ?? '',
+          `photo_${current.ID ?? 0}${imageSuffix(current.ImgSrc ?? '')}`,
+        )) !== null,
+    ),
+  ]);
 
   return (
-    <>
-      <PageBar className="photo-gallery__toolbar" title={null} end={menu.button} />
-      <IonContent scrollY={false} className="photo-gallery__content">
-        <div className="photo-gallery__body">
-          {photos.length > 0 ? (
-            <PhotoSwiper pictures={pictures} index={0} onChange={setIndex} />
-          ) : loaded === 'none' ? (
-            <div className="photo-gallery__none">{tr('not_found')}</div>
-          ) : (
-            <GalleryProgress />
-          )}
-          {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
-          {menu.sheet}
-        </div>
-      </IonContent>
-    </>
+    <GalleryFrame title={null} end={menu.button}>
+      {photos.length > 0 ? (
+        <PhotoSwiper pictures={pictures} index={0} onChange={setIndex} />
+      ) : loaded === 'none' ? (
+        <div className="photo-gallery__none">{tr('not_found')}</div>
+      ) : (
+        <GalleryProgress />
+      )}
+      {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
+      {menu.sheet}
+    </GalleryFrame>
   );
 }
 

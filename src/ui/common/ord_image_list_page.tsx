@@ -1,26 +1,24 @@
 // The full-screen gallery over plain picture addresses (a visit opinion's pictures, say): zoom up
 // to twice; several pictures swipe, without wrapping, under a counter. The menu shares the shown
 // picture to WeChat or saves it to the gallery.
-import { useState, type CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
-import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
+import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
 import { imageSuffix } from '@/bridges/wechat';
-import { tr, useLocale } from '@/resources/localisation';
+import { useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
+  GalleryFrame,
   GalleryProgress,
+  GalleryTitle,
   PhotoSwiper,
+  saveEntry,
   savePicture,
-  sharePicture,
+  shareEntry,
   startIndex,
-  toastSaved,
   useGalleryMenu,
-  type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { PageBar } from '@/ui/widgets/page_bar';
 
 export interface OrdImageListArgs {
   title?: string | null;
@@ -38,55 +36,30 @@ export function OrdImageListPage({ title, photos, index: first }: OrdImageListAr
   // One picture is shown alone, so it is always the first.
   const [index, setIndex] = useState(() => (photos.length > 1 ? startIndex(first, photos.length) : 0));
   const current = photos[index];
-  const heading = title ?? '';
 
   const menu = useGalleryMenu([
-    {
-      value: 1,
-      icon: shareSocialOutline,
-      text: tr('share'),
-      run: () =>
+    shareEntry(
+      current === undefined
+        ? undefined
+        : { imageUrl: current, thumbnailUrl: current, description: 'Trovadel 图片' },
+    ),
+    saveEntry(
+      async () =>
         current !== undefined &&
-        sharePicture({ imageUrl: current, thumbnailUrl: current, description: 'Trovadel 图片' }),
-    },
-    {
-      value: 2,
-      icon: downloadOutline,
-      text: tr('download'),
-      run: async () => {
-        if (current === undefined) return;
-        if ((await savePicture(app, current, `picture_${index + 1}${imageSuffix(current)}`)) !== null)
-          toastSaved();
-      },
-    },
-  ] satisfies MenuEntry[]);
+        (await savePicture(app, current, `picture_${index + 1}${imageSuffix(current)}`)) !== null,
+    ),
+  ]);
 
   return (
-    <>
-      <PageBar
-        className="photo-gallery__toolbar"
-        title={
-          <span
-            className="photo-gallery__title"
-            style={{ '--title-length': Math.max(heading.length, 1) } as CSSProperties}
-          >
-            {heading}
-          </span>
-        }
-        end={menu.button}
-      />
-      <IonContent scrollY={false} className="photo-gallery__content">
-        <div className="photo-gallery__body">
-          {photos.length > 0 ? (
-            <PhotoSwiper pictures={photos} index={index} onChange={setIndex} />
-          ) : (
-            <GalleryProgress />
-          )}
-          {photos.length > 1 && <GalleryCounter large index={index} total={photos.length} />}
-          {menu.sheet}
-        </div>
-      </IonContent>
-    </>
+    <GalleryFrame title={<GalleryTitle text={title ?? ''} />} end={menu.button}>
+      {photos.length > 0 ? (
+        <PhotoSwiper pictures={photos} index={index} onChange={setIndex} />
+      ) : (
+        <GalleryProgress />
+      )}
+      {photos.length > 1 && <GalleryCounter large index={index} total={photos.length} />}
+      {menu.sheet}
+    </GalleryFrame>
   );
 }
 

@@ -3,7 +3,8 @@
 // like and dislike buttons, the "more" menu, the mail dialog, and saving and sharing one picture.
 // The galleries differ in which of them they show and in what a photo record holds.
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { ellipsisVertical } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { downloadOutline, ellipsisVertical, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { usePageAction } from '@/blocs/bloc_provider';
@@ -15,14 +16,9 @@ import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/widgets/photo_qr';
-import {
-  applyMarks,
-  splitMailTo,
-  tapDislike,
-  tapLike,
-  type PhotoMarks,
-} from '@/ui/widgets/photo_marks';
+import { applyMarks, splitMailTo, tapDislike, tapLike, type PhotoMarks } from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { PageBar } from '@/ui/widgets/page_bar';
 import { VirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
@@ -126,6 +122,45 @@ export function PhotoSwiper({ pictures, index, onChange, turnable }: PhotoSwiper
   );
 }
 
+/**
+ * A gallery's screen: the title bar with what sits at its end (the "more" button), and the dark
+ * ground that the viewer and whatever lies over it (buttons, counter, menu) fill.
+ */
+export function GalleryFrame({
+  title,
+  end,
+  barClassName = 'photo-gallery__toolbar',
+  children,
+}: {
+  /** Null for a bar without a title. */
+  title: ReactNode;
+  end?: ReactNode;
+  /** The bar's class, for a gallery that styles its own title. */
+  barClassName?: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <PageBar className={barClassName} title={title} end={end} />
+      <IonContent scrollY={false} className="photo-gallery__content">
+        <div className="photo-gallery__body">{children}</div>
+      </IonContent>
+    </>
+  );
+}
+
+/** A title on one line whose font shrinks with its length, so that a long one still fits. */
+export function GalleryTitle({ text }: { text: string }) {
+  return (
+    <span
+      className="photo-gallery__title"
+      style={{ '--title-length': Math.max(text.length, 1) } as CSSProperties}
+    >
+      {text}
+    </span>
+  );
+}
+
 export function GalleryProgress() {
   return <div className="photo-gallery__progress" role="progressbar" />;
 }
@@ -156,7 +191,12 @@ export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNo
     logError: true,
   });
   const button = (
-    <button type="button" className="photo-gallery__more" aria-label={tr('more')} onClick={() => setOpen(true)}>
+    <button
+      type="button"
+      className="photo-gallery__more"
+      aria-label={tr('more')}
+      onClick={() => setOpen(true)}
+    >
       <IonIcon icon={ellipsisVertical} />
     </button>
   );
@@ -296,13 +336,35 @@ export function toastSaved(): void {
   void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
 }
 
-/** A network picture to a WeChat chat; a missing WeChat shows its own hint. */
-export async function sharePicture(share: {
+/** The menu's first entry: the shown picture to a WeChat chat (none shown, nothing to share). */
+export function shareEntry(picture: SharedPicture | undefined): MenuEntry {
+  return {
+    value: 1,
+    icon: shareSocialOutline,
+    text: tr('share'),
+    run: () => picture && sharePicture(picture),
+  };
+}
+
+/** The menu's second entry: the shown picture into the gallery, told once it is there. */
+export function saveEntry(save: () => Promise<boolean>): MenuEntry {
+  return {
+    value: 2,
+    icon: downloadOutline,
+    text: tr('download'),
+    run: async () => (await save()) && toastSaved(),
+  };
+}
+
+export interface SharedPicture {
   imageUrl: string;
   thumbnailUrl: string;
   description: string;
   title?: string;
-}): Promise<void> {
+}
+
+/** A network picture to a WeChat chat; a missing WeChat shows its own hint. */
+export async function sharePicture(share: SharedPicture): Promise<void> {
   if (!(await Helper.initFluwx())) return;
   try {
     await WeChat.shareImage({ ...share, suffix: '.jpeg', scene: 'session' });

@@ -3,8 +3,7 @@
 // (a dislike asks for a reason); the menu shares a photo to WeChat, saves it to the gallery, has
 // the server mail it, or reads a QR code in it. A video shows a play mark that opens the player.
 import { useMemo, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
-import { cropOutline, downloadOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
+import { cropOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -17,20 +16,20 @@ import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
+  GalleryFrame,
   GalleryProgress,
   logged,
   MarkButtons,
   PhotoSwiper,
   recogniseQr,
+  saveEntry,
   savePicture,
   showMailDialog,
   startIndex,
-  toastSaved,
   useGalleryMenu,
   usePhotoMarks,
   type MenuEntry,
 } from '@/ui/common/photo_gallery';
-import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
@@ -141,10 +140,6 @@ export function ProjectImagesPage({
     }
   };
 
-  const download = async () => {
-    if (await saveFile(index)) toastSaved();
-  };
-
   const readQr = () => recogniseQr(index, copy, saveFile);
 
   const mail = () => {
@@ -155,61 +150,52 @@ export function ProjectImagesPage({
 
   const menu = useGalleryMenu([
     { value: 1, icon: shareSocialOutline, text: tr('share'), run: share },
-    { value: 2, icon: downloadOutline, text: tr('download'), run: download },
+    saveEntry(() => saveFile(index)),
     { value: 3, icon: mailOutline, text: tr('email_share'), run: mail },
     { value: 4, icon: cropOutline, text: '识别二维码', run: readQr },
   ] satisfies MenuEntry[]);
 
   return (
-    <>
-      <PageBar
-        className="project-images__toolbar"
-        title={
-          <span className="project-images__title">
-            <span className="project-images__date">{dateText}</span>
-            <span className="project-images__name">{title}</span>
-          </span>
-        }
-        end={details ? menu.button : undefined}
-      />
-      <IonContent scrollY={false} className="project-images__content">
-        <div className="project-images__body">
-          {photos.length > 0 ? (
-            <PhotoSwiper
-              pictures={pictures}
-              index={index}
-              onChange={changeTo}
-            />
-          ) : (
-            <GalleryProgress />
-          )}
-          {details && current && (
-            <MarkButtons
-              marks={current}
-              onLike={() => void marks.like(current)}
-              onDislike={() => void marks.dislike(current)}
-            />
-          )}
-          {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
-          {video && current && (
-            <img
-              className="project-images__play"
-              src={assetUrl(R.imagesPlayPng)}
-              alt={tr('play')}
-              role="button"
-              onClick={() =>
-                void Helper.push('VideoPlayerPage', {
-                  url: `${AppConfig.serverAddress}${current.Url ?? ''}`,
-                  title,
-                  thumbnail: current.Thumbnail ? current.Thumbnail : R.imagesVideoPng,
-                })
-              }
-            />
-          )}
-          {menu.sheet}
-        </div>
-      </IonContent>
-    </>
+    <GalleryFrame
+      barClassName="project-images__toolbar"
+      title={
+        <span className="project-images__title">
+          <span className="project-images__date">{dateText}</span>
+          <span className="project-images__name">{title}</span>
+        </span>
+      }
+      end={details ? menu.button : undefined}
+    >
+      {photos.length > 0 ? (
+        <PhotoSwiper pictures={pictures} index={index} onChange={changeTo} />
+      ) : (
+        <GalleryProgress />
+      )}
+      {details && current && (
+        <MarkButtons
+          marks={current}
+          onLike={() => void marks.like(current)}
+          onDislike={() => void marks.dislike(current)}
+        />
+      )}
+      {photos.length > 0 && <GalleryCounter index={index} total={photos.length} />}
+      {video && current && (
+        <img
+          className="project-images__play"
+          src={assetUrl(R.imagesPlayPng)}
+          alt={tr('play')}
+          role="button"
+          onClick={() =>
+            void Helper.push('VideoPlayerPage', {
+              url: `${AppConfig.serverAddress}${current.Url ?? ''}`,
+              title,
+              thumbnail: current.Thumbnail ? current.Thumbnail : R.imagesVideoPng,
+            })
+          }
+        />
+      )}
+      {menu.sheet}
+    </GalleryFrame>
   );
 }
 
