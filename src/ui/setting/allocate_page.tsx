@@ -9,17 +9,13 @@ import { lockClosed } from 'ionicons/icons';
 import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { OrgSimple } from '@/models/org_models';
-import { assetUrl, R } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
-import { Nav } from '@/utils/navigator';
-import { ClearableField, FormLabel, OrgRow } from './invite_form';
+import { ClearableField, FormLabel, NameField, OrgRow, PhoneField, pickCompany } from './invite_form';
 import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
-import { NAME_MAX, PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
 // A failed request goes to the error report as well as to its toast.
@@ -35,11 +31,6 @@ export function AllocatePage() {
   const [org, setOrg] = useState<OrgSimple | null>(null);
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const passwordInput = useRef<HTMLInputElement | null>(null);
-
-  const pickOrg = async () => {
-    const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
-    if (picked) setOrg(picked);
-  };
 
   // One account at a time: a double tap sends one.
   const allocate = usePageAction(async (chosen: OrgSimple) => {
@@ -68,34 +59,27 @@ export function AllocatePage() {
       <PageBar title={t('allocte_account')} />
       <IonContent className="invite-form allocate-page" scrollY>
         <div className="invite-form__box">
-          <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
-          <ClearableField
-            className="name-field"
-            label={t('name')}
+          <NameField
             value={name}
-            maxLength={NAME_MAX}
             enterKeyHint="next"
             clearable={false}
             onChange={setName}
             onEnter={() => phoneInput.current?.focus()}
           />
-          <FormLabel icon={<img src={assetUrl(R.imagesPhoneRedPng)} alt="" />} text={t('phone_number')} />
-          <div className="invite-form__phone">
-            <PhoneCodeSelect defaultCode={CHINA_CODE} update={setCountryCode} color={ColorT.brand} />
-            <ClearableField
-              ref={phoneInput}
-              className="phone-field"
-              label={t('phone_number')}
-              value={phone}
-              type="tel"
-              maxLength={PHONE_MAX}
-              enterKeyHint="next"
-              clearable={false}
-              onChange={setPhone}
-              onEnter={() => passwordInput.current?.focus()}
-            />
-          </div>
-          <FormLabel icon={<IonIcon icon={lockClosed} className="invite-form__home" />} text={t('password')} />
+          <PhoneField
+            ref={phoneInput}
+            value={phone}
+            maxLength={PHONE_MAX}
+            enterKeyHint="next"
+            clearable={false}
+            onCountryCode={setCountryCode}
+            onChange={setPhone}
+            onEnter={() => passwordInput.current?.focus()}
+          />
+          <FormLabel
+            icon={<IonIcon icon={lockClosed} className="invite-form__home" />}
+            text={t('password')}
+          />
           <ClearableField
             ref={passwordInput}
             className="password-field"
@@ -108,7 +92,7 @@ export function AllocatePage() {
             onChange={setPassword}
             onEnter={() => passwordInput.current?.blur()}
           />
-          <OrgRow org={org} onTap={() => void pickOrg()} chevron={false} />
+          <OrgRow org={org} onTap={() => void pickCompany(setOrg)} chevron={false} />
         </div>
         <button type="button" className="allocate-page__ok ok-button" onClick={() => void save()}>
           {t('ok')}

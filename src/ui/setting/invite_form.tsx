@@ -1,13 +1,18 @@
 // What the invite and account allocation forms share: the caption rows, a one-line field with an
-// optional clear control, and the company row that opens the company picker.
+// optional clear control, the name and phone rows, and the company row that opens the company picker.
 import type { ReactNode, Ref } from 'react';
 import { chevronForward, closeCircle, home } from 'ionicons/icons';
 
 import type { OrgSimple } from '@/models/org_models';
+import { assetUrl, R } from '@/r';
+import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { NAME_MAX } from '@/ui/widgets/form_limits';
 import { IconTextRow } from '@/ui/widgets/label_text';
-import { orgLabel } from './invite_rules';
+import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
+import { Nav } from '@/utils/navigator';
+import { CHINA_CODE, orgLabel } from './invite_rules';
 
 export function FormLabel({ icon, text }: { icon: ReactNode; text: ReactNode }) {
   return (
@@ -15,6 +20,22 @@ export function FormLabel({ icon, text }: { icon: ReactNode; text: ReactNode }) 
       <IconTextRow icon={icon} gap={8} text={text} />
     </div>
   );
+}
+
+interface FieldProps {
+  ref?: Ref<HTMLInputElement>;
+  className: string;
+  /** The field's name, which the label above it shows but doesn't give it. */
+  label: string;
+  value: string;
+  maxLength: number;
+  type?: 'text' | 'tel';
+  enterKeyHint: 'next' | 'done';
+  clearable?: boolean;
+  error?: string | null;
+  onChange: (text: string) => void;
+  onEnter?: () => void;
+  onBlur?: () => void;
 }
 
 export function ClearableField({
@@ -30,21 +51,7 @@ export function ClearableField({
   onChange,
   onEnter,
   onBlur,
-}: {
-  ref?: Ref<HTMLInputElement>;
-  className: string;
-  /** The field's name, which the label above it shows but doesn't give it. */
-  label: string;
-  value: string;
-  maxLength: number;
-  type?: 'text' | 'tel';
-  enterKeyHint: 'next' | 'done';
-  clearable?: boolean;
-  error?: string | null;
-  onChange: (text: string) => void;
-  onEnter?: () => void;
-  onBlur?: () => void;
-}) {
+}: FieldProps) {
   const t = useTr();
   return (
     <div className="invite-form__field">
@@ -65,7 +72,12 @@ export function ClearableField({
           onBlur={onBlur}
         />
         {clearable && value !== '' && (
-          <button type="button" className="invite-form__clear clear-button" aria-label={t('clear_sign')} onClick={() => onChange('')}>
+          <button
+            type="button"
+            className="invite-form__clear clear-button"
+            aria-label={t('clear_sign')}
+            onClick={() => onChange('')}
+          >
             <IonIcon icon={closeCircle} />
           </button>
         )}
@@ -75,8 +87,50 @@ export function ClearableField({
   );
 }
 
+/** The name caption and its field. */
+export function NameField(field: Omit<FieldProps, 'className' | 'label' | 'maxLength' | 'type'>) {
+  const t = useTr();
+  return (
+    <>
+      <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
+      <ClearableField {...field} className="name-field" label={t('name')} maxLength={NAME_MAX} />
+    </>
+  );
+}
+
+/** The phone caption, and the calling-code picker (China's at first) beside the phone field. */
+export function PhoneField({
+  onCountryCode,
+  ...field
+}: Omit<FieldProps, 'className' | 'label' | 'type'> & { onCountryCode: (code: string) => void }) {
+  const t = useTr();
+  return (
+    <>
+      <FormLabel icon={<img src={assetUrl(R.imagesPhoneRedPng)} alt="" />} text={t('phone_number')} />
+      <div className="invite-form__phone">
+        <PhoneCodeSelect defaultCode={CHINA_CODE} update={onCountryCode} color={ColorT.brand} />
+        <ClearableField {...field} className="phone-field" label={t('phone_number')} type="tel" />
+      </div>
+    </>
+  );
+}
+
+/** Opens the company picker (no "all companies" row, no members) and hands on the company picked. */
+export async function pickCompany(onPicked: (org: OrgSimple) => void): Promise<void> {
+  const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
+  if (picked) onPicked(picked);
+}
+
 /** The company caption and row: the chosen company, or the hint to pick one. */
-export function OrgRow({ org, onTap, chevron }: { org: OrgSimple | null; onTap: () => void; chevron: boolean }) {
+export function OrgRow({
+  org,
+  onTap,
+  chevron,
+}: {
+  org: OrgSimple | null;
+  onTap: () => void;
+  chevron: boolean;
+}) {
   const t = useTr();
   const label = orgLabel(org);
   return (

@@ -14,17 +14,15 @@ import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { Helper } from '@/utils/helper';
 import { Nav, usePageShown } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
-import { ClearableField, FormLabel, OrgRow } from './invite_form';
+import { NameField, OrgRow, PhoneField, pickCompany } from './invite_form';
 import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
-import { CHINA_PHONE_MAX, NAME_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { CHINA_PHONE_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
 export interface InviteArgs {
   profile: UserProfile | undefined;
@@ -77,11 +75,6 @@ export function InvitePage(_args: InviteArgs) {
     else phoneInput.current?.blur();
   };
 
-  const pickOrg = async () => {
-    const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
-    if (picked) setOrg(picked);
-  };
-
   // One invitation at a time: a double tap sends one.
   const invite = usePageAction(async (chosen: OrgSimple) => {
     checkRegistered(phone);
@@ -123,34 +116,24 @@ export function InvitePage(_args: InviteArgs) {
       />
       <IonContent className="invite-form invite-page" scrollY>
         <div className="invite-form__box">
-          <FormLabel icon={<img src={assetUrl(R.imagesUserNamePng)} alt="" />} text={t('name')} />
-          <ClearableField
+          <NameField
             ref={nameInput}
-            className="name-field"
-            label={t('name')}
             value={name}
-            maxLength={NAME_MAX}
             enterKeyHint="next"
             onChange={setName}
             onEnter={() => phoneInput.current?.focus()}
           />
-          <FormLabel icon={<img src={assetUrl(R.imagesPhoneRedPng)} alt="" />} text={t('phone_number')} />
-          <div className="invite-form__phone">
-            <PhoneCodeSelect defaultCode={CHINA_CODE} update={setCountryCode} color={ColorT.brand} />
-            <ClearableField
-              ref={phoneInput}
-              className="phone-field"
-              label={t('phone_number')}
-              value={phone}
-              type="tel"
-              maxLength={countryCode === CHINA_CODE ? CHINA_PHONE_MAX : PHONE_MAX}
-              enterKeyHint="done"
-              onChange={setPhone}
-              onEnter={() => void onPhoneDone()}
-              onBlur={() => checkRegistered(phone)}
-            />
-          </div>
-          <OrgRow org={org} onTap={() => void pickOrg()} chevron />
+          <PhoneField
+            ref={phoneInput}
+            value={phone}
+            maxLength={countryCode === CHINA_CODE ? CHINA_PHONE_MAX : PHONE_MAX}
+            enterKeyHint="done"
+            onCountryCode={setCountryCode}
+            onChange={setPhone}
+            onEnter={() => void onPhoneDone()}
+            onBlur={() => checkRegistered(phone)}
+          />
+          <OrgRow org={org} onTap={() => void pickCompany(setOrg)} chevron />
         </div>
         <ContentPieceWidget className="invite-page__history">
           <button
