@@ -12,6 +12,7 @@ import { DataContainerView } from './data_container_view';
 import { LoadingScafflod } from './loading_scafflod';
 import { RefreshController, RefreshScaffold } from './refresh_scaffold';
 import { PASS_SETTLE_MS } from './virtual_rows';
+import { flush } from '../../../test/clock';
 
 let toasts: string[];
 beforeEach(() => {
@@ -329,6 +330,9 @@ describe('RefreshScaffold', () => {
     await waitFor(() => expect(document.querySelector('ion-infinite-scroll')).not.toBeNull());
     const trigger = document.querySelector('ion-infinite-scroll')!;
     await waitFor(() => expect(trigger.classList.contains('hydrated')).toBe(true));
+    // The scaffold listens from an effect of the render that added the trigger, which a busy machine
+    // may run after Ionic has hydrated it.
+    await flush();
     act(() => void trigger.dispatchEvent(new CustomEvent('ionInfinite')));
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(footer().textContent).toBe('Loading…');

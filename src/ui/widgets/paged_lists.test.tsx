@@ -83,7 +83,8 @@ describe('a paged list that fails', () => {
       page.server.answer('GET', c.path, { status: 500, body: {} });
       await c.open();
       await waitFor(() => expect(toasts).toEqual([en('error_unknown')]), LOAD);
-      expect(inTop('.refresh-scaffold__veil')).toBeNull();
+      // The toast and the end of the spinner come in renders of their own.
+      await waitFor(() => expect(inTop('.refresh-scaffold__veil')).toBeNull());
       await waitFor(() => expect(topPage()!.querySelector('ion-refresher')).toBeTruthy());
       fireEvent(
         topPage()!.querySelector('ion-refresher')!,
