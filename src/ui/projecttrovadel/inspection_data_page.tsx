@@ -2,7 +2,7 @@
 // sub-attributes, each with the value measured before the repair beside the one after it.
 import type { CSSProperties } from 'react';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { KeyParts, ModelKeyInspect, PartsFirstLevelAttr } from '@/models/check_models';
 import { assetUrl, R } from '@/r';
@@ -10,7 +10,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
-import { RecordStateList, TrvRecordPage } from './trv_record_page';
+import { RecordState, TrvRecordPage } from './trv_record_page';
 import './inspection_data_page.css';
 
 export interface InspectionDataArgs extends WithBloc<TrvProjectBloc> {
@@ -25,7 +25,7 @@ const ROW_HEIGHT = 42;
 export function InspectionDataPage({ projectId }: InspectionDataArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  useOnOpen(() => void bloc.listInspectionData(projectId));
+  const parts = useRecordData(bloc.inspectionDataStream, () => bloc.listInspectionData(projectId));
   return (
     <TrvRecordPage title={tr('check_data')} className="inspection" scroll={false}>
       <div className="inspection__body">
@@ -38,7 +38,7 @@ export function InspectionDataPage({ projectId }: InspectionDataArgs) {
           <span className="inspection__head-space" />
         </div>
         <div className="inspection__area">
-          <RecordStateList stream={bloc.inspectionDataStream}>
+          <RecordState record={parts}>
             {(parts) => {
               // A repair's key parts can hold hundreds of measured rows: only the titles and cards
               // near the visible part are built.
@@ -55,7 +55,7 @@ export function InspectionDataPage({ projectId }: InspectionDataArgs) {
                 />
               );
             }}
-          </RecordStateList>
+          </RecordState>
         </div>
       </div>
     </TrvRecordPage>

@@ -2,7 +2,7 @@
 // a material opens its catalogue page, a tap on its cover the cover itself.
 import { chevronForward } from 'ionicons/icons';
 
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { MaterialInfo } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
@@ -15,7 +15,7 @@ import { PictureView } from '@/ui/widgets/picture_view';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
-import { RecordStateList, TrvRecordPage } from './trv_record_page';
+import { RecordState, TrvRecordPage } from './trv_record_page';
 import './project_materiel_page.css';
 
 export interface ProjectMaterielArgs extends WithBloc<TrvProjectBloc> {
@@ -26,11 +26,11 @@ export interface ProjectMaterielArgs extends WithBloc<TrvProjectBloc> {
 export function ProjectMaterielPage({ projectNo }: ProjectMaterielArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
-  useOnOpen(() => void bloc.listMaterial(projectNo));
+  const materials = useRecordData(bloc.materialStream, () => bloc.listMaterial(projectNo));
   return (
     <TrvRecordPage title={tr('material_records')} className="materiel" scroll={false}>
       <div className="materiel__body">
-        <RecordStateList stream={bloc.materialStream} messageClassName="materiel__message">
+        <RecordState record={materials} messageClassName="materiel__message">
           {(list) => (
             // A project can use hundreds of materials: only the rows near the screen are built, and
             // only their covers fetched.
@@ -40,7 +40,7 @@ export function ProjectMaterielPage({ projectNo }: ProjectMaterielArgs) {
               itemBuilder={(i) => <MaterialItem material={list[i]!} />}
             />
           )}
-        </RecordStateList>
+        </RecordState>
       </div>
     </TrvRecordPage>
   );

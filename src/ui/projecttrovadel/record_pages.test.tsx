@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { setLocale, zhCN } from '@/resources/localisation';
@@ -21,9 +21,26 @@ beforeEach(() => {
   layOutLists();
   vi.spyOn(Helper, 'logError').mockResolvedValue();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const all = (sel: string) => [...topPage()!.querySelectorAll<HTMLElement>(sel)];
 const message = () => topPage()!.querySelector('.trv-record__message')?.textContent;
+
+/** A record page's answers: the server's none, and two failures that the page says once. */
+const outcomes = (none: object): [string, object, string, string[]][] => [
+  ['no record', none, 'not_found', []],
+  ['a failure', { status: 500, body: {} }, '', ['error_unknown']],
+  [
+    'a malformed reply',
+    { headers: { 'content-type': 'application/json' }, body: '[{' },
+    '',
+    ['error_unknown'],
+  ],
+];
+const toastsSeen = () => {
+  const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+  return () => toast.mock.calls.map(([text]) => text);
+};
 
 describe('inspection data page', () => {
   it('shows "/" for a missing value, with the cell suffix, and a card 42 high per row', async () => {
@@ -81,20 +98,22 @@ describe('inspection data page', () => {
     expect(all('.inspection__card').length).toBeLessThan(40);
   });
 
-  it.each([
-    ['an empty answer', { status: 404, body: {} }, 'not_found'],
-    ['a failure', { status: 500, body: {} }, ''],
-  ])('%s shows its text', async (_n, reply, key) => {
-    page.server.answer('GET', 'trovadel/project/7001/keyinspect', reply);
-    const answers = watchAnswers();
-    await page.open('InspectionDataPage', { projectId: 7001 });
-    await waitFor(() =>
-      expect(page.server.requestsTo('GET', 'trovadel/project/7001/keyinspect')).toHaveLength(1),
-    );
-    await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
-    await answers.settled();
-    expect(message()).toBe(key ? en(key) : '');
-  });
+  it.each(outcomes({ status: 404, body: {} }))(
+    '%s shows its text, and a failure says why',
+    async (_n, reply, key, said) => {
+      const toasts = toastsSeen();
+      page.server.answer('GET', 'trovadel/project/7001/keyinspect', reply);
+      const answers = watchAnswers();
+      await page.open('InspectionDataPage', { projectId: 7001 });
+      await waitFor(() =>
+        expect(page.server.requestsTo('GET', 'trovadel/project/7001/keyinspect')).toHaveLength(1),
+      );
+      await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
+      await answers.settled();
+      expect(message()).toBe(key ? en(key) : '');
+      await waitFor(() => expect(toasts()).toEqual(said.map((k) => en(k))));
+    },
+  );
 });
 
 describe('general check page', () => {
@@ -208,15 +227,19 @@ describe('materials page', () => {
     await act(() => Nav.pop());
   });
 
-  it.each([
-    ['no materials', { body: [] }, 'not_found'],
-    ['a failure', { status: 500, body: {} }, ''],
-  ])('%s shows its text', async (_n, reply, key) => {
-    page.server.answer('GET', 'trovadel/project/TP-7001/material', reply);
-    await page.open('ProjectMaterielPage', { projectNo: 'TP-7001', projectName: 'Pump' });
-    await waitFor(() =>
-      expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/material')).toHaveLength(1),
-    );
-    await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
-  });
+  it.each(outcomes({ body: [] }))(
+    '%s shows its text, and a failure says why',
+    async (_n, reply, key, said) => {
+      const toasts = toastsSeen();
+      page.server.answer('GET', 'trovadel/project/TP-7001/material', reply);
+      const answers = watchAnswers();
+      await page.open('ProjectMaterielPage', { projectNo: 'TP-7001', projectName: 'Pump' });
+      await waitFor(() =>
+        expect(page.server.requestsTo('GET', 'trovadel/project/TP-7001/material')).toHaveLength(1),
+      );
+      await answers.settled();
+      await waitFor(() => expect(message()).toBe(key ? en(key) : ''));
+      await waitFor(() => expect(toasts()).toEqual(said.map((k) => en(k))));
+    },
+  );
 });

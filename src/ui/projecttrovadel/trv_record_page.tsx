@@ -1,11 +1,10 @@
-// What the Trovadel project record pages share: the record frame and the list over a bloc's state
+// What the Trovadel project record pages share: the record frame and the record of a bloc's state
 // stream.
 import type { ReactNode } from 'react';
-import type { Observable } from 'rxjs';
 
-import { BlocState, type BlocModel } from '@/blocs/bloc_base';
+import { BlocState } from '@/blocs/bloc_base';
+import type { RecordData } from '@/blocs/bloc_provider';
 import { tr } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { RecordPage, type RecordPageProps } from '@/ui/widgets/record_page';
 import './trv_record_page.css';
@@ -16,42 +15,37 @@ export function TrvRecordPage(props: Omit<RecordPageProps, 'block'>) {
 }
 
 /**
- * A record list over a bloc's state stream: until the list has entries, a line that says
- * "not_found" once the answer was empty; then the entries inside the loading frame.
+ * A record of a bloc's state stream, read through `useRecordData`: until there is one with
+ * something in it, a line that says `emptyText` once the server answered with none (never for a
+ * failure, which the hook tells); then the record inside the loading frame.
  */
-export function RecordStateList<T>({
-  stream,
+export function RecordState<T>({
+  record,
+  emptyText = 'not_found',
   messageClassName,
   children,
 }: {
-  stream: Observable<BlocModel<readonly T[]>>;
+  record: RecordData<T>;
+  emptyText?: string;
   messageClassName?: string;
-  children: (list: readonly T[]) => ReactNode;
+  children: (value: T) => ReactNode;
 }) {
+  const value = record.failed ? undefined : record.value;
+  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0))
+    return (
+      <div className={`trv-record__message ${messageClassName ?? ''}`}>
+        {record.empty || value != null ? tr(emptyText) : ''}
+      </div>
+    );
   return (
-    <BlocStateStreamBuilder
-      stream={stream}
-      builder={(snap) => {
-        const m = snap.data;
-        const list = m?.state === BlocState.NORMAL ? (m.data ?? []) : [];
-        if (list.length === 0)
-          return (
-            <div className={`trv-record__message ${messageClassName ?? ''}`}>
-              {m?.state === BlocState.EMPTY ? tr('not_found') : ''}
-            </div>
-          );
-        return (
-          <LoadingScafflod
-            isLoading={m?.state === BlocState.LOADING}
-            isEmpty={false}
-            netError={m?.state === BlocState.ERROR}
-            otherError={snap.hasError}
-            duration={0}
-          >
-            {children(list)}
-          </LoadingScafflod>
-        );
-      }}
-    />
+    <LoadingScafflod
+      isLoading={record.model?.state === BlocState.LOADING}
+      isEmpty={false}
+      netError={false}
+      otherError={false}
+      duration={0}
+    >
+      {children(value)}
+    </LoadingScafflod>
   );
 }
