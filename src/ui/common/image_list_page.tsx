@@ -8,7 +8,6 @@ import { cropOutline, mailOutline } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
-import { imageSuffix } from '@/bridges/wechat';
 import type { ProjectImage } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import {
@@ -21,7 +20,7 @@ import {
   PhotoSwiper,
   recogniseQr,
   saveEntry,
-  savePicture,
+  savePhotoCopy,
   shareEntry,
   showMailDialog,
   startIndex,
@@ -62,14 +61,7 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
 
   const saveFile = async (i: number): Promise<boolean> => {
     const photo = photos[i];
-    if (!photo) return false;
-    const saved = await savePicture(
-      app,
-      photo.Url ?? '',
-      `photo_${photo.ID ?? 0}${imageSuffix(photo.Url ?? '')}`,
-    );
-    if (saved !== null) copy.set(i, saved);
-    return saved !== null;
+    return photo !== undefined && savePhotoCopy(app, photo, i, copy);
   };
 
   const menu = useGalleryMenu([

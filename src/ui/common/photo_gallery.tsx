@@ -10,7 +10,7 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { usePageAction } from '@/blocs/bloc_provider';
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Gallery } from '@/bridges/gallery';
-import { WeChat } from '@/bridges/wechat';
+import { imageSuffix, WeChat } from '@/bridges/wechat';
 import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
@@ -330,6 +330,22 @@ export async function savePicture(app: ApplicationBloc, url: string, name: strin
     logged(e);
     return null;
   }
+}
+
+/**
+ * Saves a project photo into the gallery and keeps the copy as the photo at `index`, for reading a
+ * QR code in it; answers whether it was saved.
+ */
+export async function savePhotoCopy(
+  app: ApplicationBloc,
+  photo: { ID?: number | null; Url?: string | null },
+  index: number,
+  copy: SavedCopy,
+): Promise<boolean> {
+  const url = photo.Url ?? '';
+  const saved = await savePicture(app, url, `photo_${photo.ID ?? 0}${imageSuffix(url)}`);
+  if (saved !== null) copy.set(index, saved);
+  return saved !== null;
 }
 
 export function toastSaved(): void {

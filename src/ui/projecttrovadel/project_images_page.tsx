@@ -23,7 +23,7 @@ import {
   PhotoSwiper,
   recogniseQr,
   saveEntry,
-  savePicture,
+  savePhotoCopy,
   showMailDialog,
   startIndex,
   useGalleryMenu,
@@ -117,15 +117,7 @@ export function ProjectImagesPage({
   const saveFile = async (i: number): Promise<boolean> => {
     const image = photos[i];
     if (!image) return false;
-    if (!isVideo(image)) {
-      const saved = await savePicture(
-        app,
-        image.Url ?? '',
-        `photo_${image.ID ?? 0}${imageSuffix(image.Url ?? '')}`,
-      );
-      if (saved !== null) copy.set(i, saved);
-      return saved !== null;
-    }
+    if (!isVideo(image)) return savePhotoCopy(app, image, i, copy);
     if (!(await app.hasStoragePermission())) {
       void Helper.showCustomToast(tr('require_storage_perm'));
       return false;
