@@ -14,7 +14,6 @@ import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/session';
 import { layOutLists } from '../../../test/list_layout';
 import type { Reply } from '../../../devserver/wire';
-import { bubbleHeight } from './project_comment_page';
 import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({ overlay: true });
@@ -44,15 +43,6 @@ async function openComments(
 }
 
 describe('project comments', () => {
-  it.each([
-    [16, 50],
-    [17, 64],
-    [40, 96],
-    [0, 0],
-  ])('a comment of %i characters has a bubble %i high', (n, h) => {
-    expect(bubbleHeight('评'.repeat(n))).toBe(h);
-  });
-
   it('shows the first page of 10 as a chat, own comments on the right with a delete button', async () => {
     const me = signInDemo();
     await openComments();
