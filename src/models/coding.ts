@@ -145,24 +145,30 @@ class FieldImpl<T> implements Field<T> {
 
 const same = <T extends JsonValue>(v: T): JsonValue => v;
 
-export const text: Field<string> = new FieldImpl(
-  'text',
-  (v) => {
-    if (typeof v !== 'string') throw typeError('a string', v);
-    return v;
-  },
-  same,
-);
+/** A field that keeps its JSON value as it came, once `is` has accepted it. */
+function asItCame<T extends JsonValue>(
+  kind: KindName,
+  expected: string,
+  is: (v: unknown) => v is T,
+): Field<T> {
+  return new FieldImpl(
+    kind,
+    (v) => {
+      if (!is(v)) throw typeError(expected, v);
+      return v;
+    },
+    same,
+  );
+}
+
+export const text: Field<string> = asItCame('text', 'a string', (v) => typeof v === 'string');
 
 // JSON numbers are JavaScript numbers, so 5.0 has already become 5 by the time it gets here: an integer
 // field takes any integral number.
-export const integer: Field<number> = new FieldImpl(
+export const integer: Field<number> = asItCame(
   'integer',
-  (v) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw typeError('an integer', v);
-    return v;
-  },
-  same,
+  'an integer',
+  (v): v is number => typeof v === 'number' && Number.isInteger(v),
 );
 
 function finiteNumber(v: unknown): number {
@@ -176,14 +182,7 @@ export const number: Field<number> = new FieldImpl('number', finiteNumber, same)
 /** Any number, meant as a real; in JavaScript the same value. */
 export const real: Field<number> = new FieldImpl('real', finiteNumber, same);
 
-export const boolean: Field<boolean> = new FieldImpl(
-  'boolean',
-  (v) => {
-    if (typeof v !== 'boolean') throw typeError('a boolean', v);
-    return v;
-  },
-  same,
-);
+export const boolean: Field<boolean> = asItCame('boolean', 'a boolean', (v) => typeof v === 'boolean');
 
 function decodeDate(v: unknown): DateTime {
   if (typeof v !== 'string') throw typeError('a date text', v);

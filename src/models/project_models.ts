@@ -14,6 +14,21 @@ import {
   type RecordOf,
 } from './coding';
 
+// The like and dislike counts of a project or photo, and whether the user gave each.
+const MARKS = {
+  LikeCount: integer,
+  DislikeCount: integer,
+  Liked: boolean,
+  Disliked: boolean,
+};
+
+// What a project of either line tells of its notices, comments and marks.
+const FEEDBACK = {
+  NoticeState: integer,
+  CommentCount: integer,
+  ...MARKS,
+};
+
 // ---------------------------------------------------------------------------------------------------------
 // Trovadel
 
@@ -81,12 +96,7 @@ export const TrvProject = defineRecord('TrvProject', {
   MemberCount: integer,
   ViewDetails: boolean,
   Concern: boolean,
-  NoticeState: integer,
-  CommentCount: integer,
-  LikeCount: integer,
-  DislikeCount: integer,
-  Liked: boolean,
-  Disliked: boolean,
+  ...FEEDBACK,
   Checked: boolean.startingAs(false),
 });
 export type TrvProject = RecordOf<typeof TrvProject>;
@@ -115,10 +125,7 @@ export const ProjectImage = defineRecord('ProjectImage', {
   Date: date,
   PhotoTime: date,
   PhotoAddress: text,
-  LikeCount: integer,
-  DislikeCount: integer,
-  Liked: boolean,
-  Disliked: boolean,
+  ...MARKS,
 });
 export type ProjectImage = RecordOf<typeof ProjectImage>;
 
@@ -202,12 +209,7 @@ export const Project = defineRecord('Project', {
   Concern: boolean,
   SRState: integer,
   HRState: integer,
-  NoticeState: integer,
-  CommentCount: integer,
-  LikeCount: integer,
-  DislikeCount: integer,
-  Liked: boolean,
-  Disliked: boolean,
+  ...FEEDBACK,
   checked: boolean.startingAs(false),
 });
 export type Project = RecordOf<typeof Project>;
