@@ -30,7 +30,8 @@ import { Nav } from '@/utils/navigator';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
+import { DialogStyle } from '@/ui/widgets/dialog_utils';
+import { askReceiveMessages } from '@/ui/widgets/follow_question';
 import { FolderButton } from '@/ui/widgets/folder_button';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LabelTexts } from '@/ui/widgets/label_texts';
@@ -139,15 +140,7 @@ export function ProjectContentPage({ code }: { code: string }) {
           app.projectRefresh();
         };
       } else {
-        const receive = await new DialogUtils({
-          style: new DialogStyle(true, false),
-          title: tr('collect_mess_title'),
-          desc: tr('is_receive_mess'),
-          defaultButtons: true,
-          cancelText: tr('no'),
-          okText: tr('yes'),
-          headerColor: ColorT.brand,
-        }).show();
+        const receive = await askReceiveMessages(new DialogStyle(true, false));
         if (receive === undefined || receive === null) return;
         request = () => bloc.favoriteProject(key, receive ? 0 : 1);
       }

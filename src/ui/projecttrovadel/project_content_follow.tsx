@@ -9,13 +9,12 @@ import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName } from '@/common/enums';
 import type { TrvProject } from '@/models/project_models';
-import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { askReceiveMessages } from '@/ui/widgets/follow_question';
 
 export function FollowControl({ project, bloc }: { project: TrvProject; bloc: TrvProjectBloc }) {
   const app = useBloc(ApplicationBloc);
@@ -39,14 +38,7 @@ export function FollowControl({ project, bloc }: { project: TrvProject; bloc: Tr
     if (!(await UserAuthFlow.hasAuthority(app, { excludeGuest: true }))) return;
     const before = { followed, members };
     if (!followed) {
-      const receive = await new DialogUtils({
-        title: tr('collect_mess_title'),
-        desc: tr('is_receive_mess'),
-        defaultButtons: true,
-        cancelText: tr('no'),
-        okText: tr('yes'),
-        headerColor: ColorT.brand,
-      }).show();
+      const receive = await askReceiveMessages();
       if (receive === undefined) return;
       setFollowed(true);
       setCount(members + 1);
