@@ -92,6 +92,48 @@ class Deadline {
   }
 }
 
+/**
+ * How one request ends: with its reply, or with the first failure (of the wire, or a wait that ran
+ * out), whichever comes first; whatever comes after is ignored. A failure stops the wire.
+ */
+class Ending {
+  settled = false;
+  /** The reply's status once its headers came, given with a failure that follows them. */
+  status?: number;
+  readonly deadline = new Deadline((kind, message) => this.fail(kind, message));
+
+  constructor(
+    private readonly resolve: (reply: WireReply) => void,
+    private readonly reject: (failure: TransportFailure) => void,
+    private readonly stop: () => void,
+  ) {}
+
+  readonly fail = (kind: TransportFailureKind, message: string): void => {
+    if (this.settled) return;
+    this.settled = true;
+    this.deadline.clear();
+    this.stop();
+    this.reject(new TransportFailure(kind, message, this.status));
+  };
+
+  succeed(reply: WireReply): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.deadline.clear();
+    this.resolve(reply);
+  }
+
+  /** Waits `ms` for the status and headers. */
+  awaitReply(ms: number): void {
+    this.deadline.arm(ms, 'receiveTimeout', `no reply within ${ms} ms`);
+  }
+
+  /** Waits `ms` for the rest of the body, once the headers are in. */
+  awaitBody(ms: number): void {
+    this.deadline.arm(ms, 'receiveTimeout', `body not complete within ${ms} ms`);
+  }
+}
+
 type NodeHttpModule = typeof NodeHttp;
 
 function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
@@ -99,31 +141,19 @@ function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
     new Promise<WireReply>((resolve, reject) => {
       const url = new URL(req.url);
       const secure = url.protocol === 'https:';
-      let settled = false;
-      let status: number | undefined;
-      const deadline = new Deadline((kind, message) => fail(kind, message));
-      const fail = (kind: TransportFailureKind, message: string) => {
-        if (settled) return;
-        settled = true;
-        deadline.clear();
-        out.destroy();
-        reject(new TransportFailure(kind, message, status));
-      };
+      const end = new Ending(resolve, reject, () => out.destroy());
+      const { fail } = end;
       const out = (secure ? https : http).request(url, { method: req.method, headers: req.headers });
-      deadline.arm(req.connectTimeout, 'connectTimeout', `no connection within ${req.connectTimeout} ms`);
+      end.deadline.arm(req.connectTimeout, 'connectTimeout', `no connection within ${req.connectTimeout} ms`);
       out.on('socket', (socket) => {
-        const opened = () =>
-          deadline.arm(req.receiveTimeout, 'receiveTimeout', `no reply within ${req.receiveTimeout} ms`);
+        const opened = () => end.awaitReply(req.receiveTimeout);
         if (socket.connecting) socket.once(secure ? 'secureConnect' : 'connect', opened);
         else opened();
       });
       out.on('response', (res) => {
-        status = res.statusCode ?? 0;
-        deadline.arm(
-          req.receiveTimeout,
-          'receiveTimeout',
-          `body not complete within ${req.receiveTimeout} ms`,
-        );
+        const status = res.statusCode ?? 0;
+        end.status = status;
+        end.awaitBody(req.receiveTimeout);
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) {
           if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
@@ -132,17 +162,12 @@ function nodeTransport(http: NodeHttpModule, https: NodeHttpModule): Transport {
         const chunks: Uint8Array[] = [];
         let received = 0;
         res.on('data', (chunk: Buffer) => {
-          if (settled) return;
+          if (end.settled) return;
           chunks.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
           received += chunk.byteLength;
           req.onProgress?.(received, total);
         });
-        res.on('end', () => {
-          if (settled) return;
-          settled = true;
-          deadline.clear();
-          resolve({ status: status!, headers, body: concat(chunks, received) });
-        });
+        res.on('end', () => end.succeed({ status, headers, body: concat(chunks, received) }));
         res.on('error', (e) => fail('other', e.message));
         res.on('close', () => {
           if (!res.complete) fail('other', 'connection closed before the body was complete');
@@ -179,58 +204,43 @@ export function xhrTransport(): Transport {
   return (req) =>
     new Promise<WireReply>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      let settled = false;
-      let status: number | undefined;
       let total = -1;
-      const deadline = new Deadline((kind, message) => fail(kind, message));
-      const fail = (kind: TransportFailureKind, message: string) => {
-        if (settled) return;
-        settled = true;
-        deadline.clear();
-        xhr.abort();
-        reject(new TransportFailure(kind, message, status));
-      };
+      const end = new Ending(resolve, reject, () => xhr.abort());
+      const { fail } = end;
       xhr.open(req.method, req.url, true);
       xhr.responseType = 'arraybuffer';
       for (const [k, v] of Object.entries(pageHeaders(req.headers))) xhr.setRequestHeader(k, v);
       // A page learns nothing of the moment its connection opens, so the wait for the headers
       // covers both the connection and the reply.
       const headerWait = req.connectTimeout + req.receiveTimeout;
-      deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+      end.awaitReply(headerWait);
       xhr.onreadystatechange = () => {
-        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || settled) return;
-        status = xhr.status;
+        if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || end.settled) return;
+        end.status = xhr.status;
         total = progressTotal(parseHeaderBlock(xhr.getAllResponseHeaders()));
-        deadline.arm(
-          req.receiveTimeout,
-          'receiveTimeout',
-          `body not complete within ${req.receiveTimeout} ms`,
-        );
+        end.awaitBody(req.receiveTimeout);
       };
       if (req.body) {
         // The wait for the reply starts once the request has gone out, so that photos sent over a
         // slow link don't run into it; until then each piece sent shows the connection alive.
+        const waitingForReply = () => !end.settled && end.status === undefined;
         xhr.upload.onprogress = () => {
-          if (!settled && status === undefined)
-            deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+          if (waitingForReply()) end.awaitReply(headerWait);
         };
         xhr.upload.onload = () => {
-          if (!settled && status === undefined)
-            deadline.arm(req.receiveTimeout, 'receiveTimeout', `no reply within ${req.receiveTimeout} ms`);
+          if (waitingForReply()) end.awaitReply(req.receiveTimeout);
         };
       }
       xhr.onprogress = (e) => {
-        if (!settled) req.onProgress?.(e.loaded, total);
+        if (!end.settled) req.onProgress?.(e.loaded, total);
       };
       xhr.onload = () => {
-        if (settled) return;
+        if (end.settled) return;
         // Followed already, and not to be stopped here: but what came back is not the answer asked for.
         if (req.redirect === 'refuse' && cameFromElsewhere(xhr.responseURL, req.url))
           return fail('other', 'the reply came from another address after a redirect');
-        settled = true;
-        deadline.clear();
         const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
-        resolve({ status: xhr.status, headers: parseHeaderBlock(xhr.getAllResponseHeaders()), body });
+        end.succeed({ status: xhr.status, headers: parseHeaderBlock(xhr.getAllResponseHeaders()), body });
       };
       xhr.onerror = () => fail('other', 'network error');
       xhr.onabort = () => fail('other', 'request aborted');
@@ -257,19 +267,10 @@ export function fetchTransport(): Transport {
   return (req) =>
     new Promise<WireReply>((resolve, reject) => {
       const abort = new AbortController();
-      let settled = false;
-      let status: number | undefined;
-      const deadline = new Deadline((kind, message) => fail(kind, message));
-      const fail = (kind: TransportFailureKind, message: string) => {
-        if (settled) return;
-        settled = true;
-        deadline.clear();
-        abort.abort();
-        reject(new TransportFailure(kind, message, status));
-      };
+      const end = new Ending(resolve, reject, () => abort.abort());
+      const { fail } = end;
       // As over XMLHttpRequest, nothing tells when the connection opens: one wait covers both.
-      const headerWait = req.connectTimeout + req.receiveTimeout;
-      deadline.arm(headerWait, 'receiveTimeout', `no reply within ${headerWait} ms`);
+      end.awaitReply(req.connectTimeout + req.receiveTimeout);
       const run = async () => {
         const res = await fetch(req.url, {
           method: req.method,
@@ -278,17 +279,13 @@ export function fetchTransport(): Transport {
           redirect: req.redirect === 'refuse' ? 'manual' : 'follow',
           signal: abort.signal,
         });
-        if (settled) return;
+        if (end.settled) return;
         if (res.type === 'opaqueredirect')
           return fail('other', 'the server answered with a redirect, which this request does not follow');
         if (req.redirect === 'refuse' && cameFromElsewhere(res.url, req.url))
           return fail('other', 'the reply came from another address after a redirect');
-        status = res.status;
-        deadline.arm(
-          req.receiveTimeout,
-          'receiveTimeout',
-          `body not complete within ${req.receiveTimeout} ms`,
-        );
+        end.status = res.status;
+        end.awaitBody(req.receiveTimeout);
         const replyHeaders: Record<string, string> = {};
         res.headers.forEach((value, name) => (replyHeaders[name.toLowerCase()] = value));
         // Read piece by piece only for someone who follows the progress: a reply of megabytes, read so,
@@ -297,15 +294,12 @@ export function fetchTransport(): Transport {
         const total = progressTotal(replyHeaders);
         const body = onProgress
           ? await readPieces(res, (received) => {
-              if (settled) return false;
+              if (end.settled) return false;
               onProgress(received, total);
               return true;
             })
           : await readWhole(res, Number(replyHeaders['content-length']));
-        if (settled) return;
-        settled = true;
-        deadline.clear();
-        resolve({ status: res.status, headers: replyHeaders, body });
+        end.succeed({ status: res.status, headers: replyHeaders, body });
       };
       run().catch((e: unknown) => fail('other', e instanceof Error ? e.message : String(e)));
     });
