@@ -1,10 +1,12 @@
 import { act, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { TrvProject } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
+import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import { watchAnswers } from '../../../test/clock';
 import { en, setupPageTests, topPage } from '../../../test/page_harness';
 
 const page = setupPageTests({ fakes: () => ({ orientation: new FakeOrientation() }) });
@@ -123,6 +125,36 @@ describe('progress bar chart page', () => {
     await waitFor(() =>
       expect(topPage()!.querySelector('.trv-record__message')?.textContent).toBe(en('data_missed')),
     );
+  });
+});
+
+describe('the charts that fail', () => {
+  // The server's none reads "data missed"; a failure leaves the body blank and says why, once.
+  const malformed = { headers: { 'content-type': 'application/json' }, body: '[{' };
+  const bar = ['progress bar chart', 'ProjectBarChartPage', 'chart/progress'] as const;
+  const pab = ['payment chart', 'ProjectPabPage', 'pbInfo'] as const;
+  it.each([
+    [...bar, 'none', { status: 404, body: {} }, 'data_missed', []],
+    [...bar, '500', { status: 500, body: {} }, '', ['error_unknown']],
+    [...bar, 'malformed JSON', malformed, '', ['error_unknown']],
+    [...pab, 'none', { status: 404, body: {} }, 'data_missed', []],
+    [...pab, '500', { status: 500, body: {} }, '', ['error_unknown']],
+    [...pab, 'malformed JSON', malformed, '', ['error_unknown']],
+  ] as const)('%s answering %s: the text, and what is said', async (_n, name, path, _w, reply, key, said) => {
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+    page.server.answer('GET', `trovadel/project/TP-7001/${path}`, reply);
+    const answers = watchAnswers();
+    if (name === 'ProjectPabPage') await page.open(name, { projectNo: 'TP-7001' });
+    else await page.open(name, { project: project() });
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', `trovadel/project/TP-7001/${path}`)).toHaveLength(1),
+    );
+    await answers.settled();
+    await waitFor(() =>
+      expect(topPage()!.querySelector('.trv-record__message')?.textContent).toBe(key && en(key)),
+    );
+    await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
+    toast.mockRestore();
   });
 });
 

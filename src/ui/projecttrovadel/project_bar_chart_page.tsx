@@ -2,21 +2,18 @@
 // title on the left in the colour of its type.
 import type { CSSProperties } from 'react';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProgressChar } from '@/models/gantt_chart_models';
 import type { TrvProject } from '@/models/project_models';
 import { ColorT } from '@/resources/colors';
-import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { useLocale } from '@/resources/localisation';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { ScreenUtil } from '@/utils/screen_util';
 import { useLandscapeWhileOpen } from '@/ui/widgets/layout';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { percentText } from './gantt_rules';
-import { TrvRecordPage } from './trv_record_page';
+import { RecordState, TrvRecordPage } from './trv_record_page';
 import './project_bar_chart_page.css';
 
 export interface ProjectBarChartArgs extends WithBloc<TrvProjectBloc> {
@@ -37,61 +34,46 @@ export function ProjectBarChartPage({ project }: ProjectBarChartArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   useLandscapeWhileOpen();
-  useOnOpen(() => void bloc.projectProgress(project.ProjectNo ?? ''));
+  // "Data missed" only for the server's none; a failure leaves the body blank and says why.
+  const progress = useRecordData(bloc.progressDataStream, () =>
+    bloc.projectProgress(project.ProjectNo ?? ''),
+  );
   const vars = {
     '--bar-row': `${ScreenUtil.setHeight(65)}px`,
     '--bar-height': `${ScreenUtil.setHeight(25)}px`,
   } as CSSProperties;
   return (
     <TrvRecordPage title={`${project.ProjectName ?? ''}(${project.ProjectNo ?? ''})`} className="bar-chart">
-      <BlocStateStreamBuilder
-        stream={bloc.progressDataStream}
-        builder={(snap) => {
-          const m = snap.data;
-          if (snap.hasError || m?.state !== BlocState.NORMAL || !m.data)
-            return <div className="trv-record__message">{tr('data_missed')}</div>;
-          return (
-            <LoadingScafflod
-              isLoading={false}
-              isEmpty={false}
-              netError={false}
-              otherError={false}
-              duration={0}
-            >
-              <div className="bar-chart__list" style={vars}>
-                {m.data.map((item: ProgressChar, i) => (
-                  <div
-                    key={i}
-                    className="bar-chart__row"
-                    style={
-                      {
-                        '--bar-colour': typeColour(item.Type),
-                        '--bar-fill': String(barFill(item.Percent)),
-                      } as CSSProperties
-                    }
-                  >
-                    <div className="bar-chart__label">
-                      <LongPressTooltip message={item.Title ?? ''}>
-                        <span className="bar-chart__title">{item.Title ?? ''}</span>
-                      </LongPressTooltip>
-                    </div>
-                    <div className="bar-chart__cell">
-                      <div
-                        className="bar-chart__bar"
-                        role="progressbar"
-                        aria-valuenow={barFill(item.Percent)}
-                      >
-                        <span className="bar-chart__fill" />
-                        <span className="bar-chart__text">{percentText(item.Percent)}</span>
-                      </div>
-                    </div>
+      <RecordState record={progress} emptyText="data_missed">
+        {(items) => (
+          <div className="bar-chart__list" style={vars}>
+            {items.map((item: ProgressChar, i) => (
+              <div
+                key={i}
+                className="bar-chart__row"
+                style={
+                  {
+                    '--bar-colour': typeColour(item.Type),
+                    '--bar-fill': String(barFill(item.Percent)),
+                  } as CSSProperties
+                }
+              >
+                <div className="bar-chart__label">
+                  <LongPressTooltip message={item.Title ?? ''}>
+                    <span className="bar-chart__title">{item.Title ?? ''}</span>
+                  </LongPressTooltip>
+                </div>
+                <div className="bar-chart__cell">
+                  <div className="bar-chart__bar" role="progressbar" aria-valuenow={barFill(item.Percent)}>
+                    <span className="bar-chart__fill" />
+                    <span className="bar-chart__text">{percentText(item.Percent)}</span>
                   </div>
-                ))}
+                </div>
               </div>
-            </LoadingScafflod>
-          );
-        }}
-      />
+            ))}
+          </div>
+        )}
+      </RecordState>
     </TrvRecordPage>
   );
 }

@@ -3,19 +3,16 @@
 import type { CSSProperties } from 'react';
 import { sprintf } from 'sprintf-js';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { PaymentInfo } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
-import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { useLandscapeWhileOpen, useScreenWidth } from '@/ui/widgets/layout';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
-import { TrvRecordPage } from './trv_record_page';
+import { RecordState, TrvRecordPage } from './trv_record_page';
 import './project_pab_page.css';
 
 export interface ProjectPabArgs extends WithBloc<TrvProjectBloc> {
@@ -81,7 +78,8 @@ export function ProjectPabPage({ projectNo, billingPercent, payPercent }: Projec
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   useLandscapeWhileOpen();
-  useOnOpen(() => void bloc.pabDataGantt(projectNo ?? ''));
+  // "Data missed" only for the server's none; a failure leaves the body blank and says why.
+  const pab = useRecordData(bloc.pabDataStream, () => bloc.pabDataGantt(projectNo ?? ''));
   const cw = useScreenWidth() * 0.8 * 0.85;
   const vars = {
     '--pab-row': `${ScreenUtil.setHeight(50)}px`,
@@ -89,28 +87,14 @@ export function ProjectPabPage({ projectNo, billingPercent, payPercent }: Projec
   } as CSSProperties;
   return (
     <TrvRecordPage title={`${tr('invoice_record')}(${projectNo ?? ''})`} className="pab">
-      <BlocStateStreamBuilder
-        stream={bloc.pabDataStream}
-        builder={(snap) => {
-          const m = snap.data;
-          if (m?.state !== BlocState.NORMAL || !m.data)
-            return <div className="trv-record__message">{tr('data_missed')}</div>;
-          return (
-            <LoadingScafflod
-              isLoading={false}
-              isEmpty={false}
-              netError={false}
-              otherError={snap.hasError}
-              duration={0}
-            >
-              <div className="pab__blocks" style={vars}>
-                <BarWidth rows={barRows(m.data.billing, false, billingPercent ?? 0, cw)} kind="invoice" />
-                <BarWidth rows={barRows(m.data.pay, true, payPercent ?? 0, cw)} kind="payment" />
-              </div>
-            </LoadingScafflod>
-          );
-        }}
-      />
+      <RecordState record={pab} emptyText="data_missed">
+        {(info) => (
+          <div className="pab__blocks" style={vars}>
+            <BarWidth rows={barRows(info.billing, false, billingPercent ?? 0, cw)} kind="invoice" />
+            <BarWidth rows={barRows(info.pay, true, payPercent ?? 0, cw)} kind="payment" />
+          </div>
+        )}
+      </RecordState>
     </TrvRecordPage>
   );
 }
