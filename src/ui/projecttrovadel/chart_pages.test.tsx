@@ -140,22 +140,25 @@ describe('the charts that fail', () => {
     [...pab, 'none', { status: 404, body: {} }, 'data_missed', []],
     [...pab, '500', { status: 500, body: {} }, '', ['error_unknown']],
     [...pab, 'malformed JSON', malformed, '', ['error_unknown']],
-  ] as const)('%s answering %s: the text, and what is said', async (_n, name, path, _w, reply, key, said) => {
-    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
-    page.server.answer('GET', `trovadel/project/TP-7001/${path}`, reply);
-    const answers = watchAnswers();
-    if (name === 'ProjectPabPage') await page.open(name, { projectNo: 'TP-7001' });
-    else await page.open(name, { project: project() });
-    await waitFor(() =>
-      expect(page.server.requestsTo('GET', `trovadel/project/TP-7001/${path}`)).toHaveLength(1),
-    );
-    await answers.settled();
-    await waitFor(() =>
-      expect(topPage()!.querySelector('.trv-record__message')?.textContent).toBe(key && en(key)),
-    );
-    await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
-    toast.mockRestore();
-  });
+  ] as const)(
+    'the %s (%s, GET %s) answering %s: its text, and what it says',
+    async (_n, name, path, _w, reply, key, said) => {
+      const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
+      page.server.answer('GET', `trovadel/project/TP-7001/${path}`, reply);
+      const answers = watchAnswers();
+      if (name === 'ProjectPabPage') await page.open(name, { projectNo: 'TP-7001' });
+      else await page.open(name, { project: project() });
+      await waitFor(() =>
+        expect(page.server.requestsTo('GET', `trovadel/project/TP-7001/${path}`)).toHaveLength(1),
+      );
+      await answers.settled();
+      await waitFor(() =>
+        expect(topPage()!.querySelector('.trv-record__message')?.textContent).toBe(key && en(key)),
+      );
+      await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
+      toast.mockRestore();
+    },
+  );
 });
 
 describe('payment and invoice page', () => {
