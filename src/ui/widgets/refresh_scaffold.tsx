@@ -136,21 +136,22 @@ function scrollToTop(el: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
-export function RefreshScaffold({
-  isLoading,
-  controller,
-  enablePullUp,
-  onRefresh,
-  onLoading,
-  itemCount,
-  itemBuilder,
-  noMoreView,
-  noMoreHeight,
-  rowEstimate,
-  overscan,
-}: RefreshScaffoldProps) {
+/** `value` as of the last commit, for a listener that outlives the render it was made in. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+/**
+ * Takes the content's scroll element once it is laid out, for the controller and the row window,
+ * and follows its offset for the top button. Answers the element and the offset of the last scroll
+ * event.
+ */
+function useScrollTracking(controller: RefreshController, feed: OffsetFeed) {
   const content = useRef<HTMLIonContentElement | null>(null);
-  useSyncExternalStore(controller.changes.subscribe, controller.changes.getVersion);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Which side of the threshold the list was last seen on: rebuild only when the offset crosses it.
   const topFlag = useRef(false);
@@ -158,7 +159,6 @@ export function RefreshScaffold({
   // The scroll element's one listener serves both the top-button flag and the row window: the
   // row window is fed from here instead of listening on its own.
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
-  const [feed] = useState(() => new OffsetFeed());
   // The offset of the last scroll event, for the top button: read here rather than from the
   // element, whose offset is a layout read when asked for while rendering.
   const seen = useRef<number | undefined>(undefined);
@@ -203,28 +203,30 @@ export function RefreshScaffold({
     };
   }, [controller, feed]);
 
-  // The pull-down and load-more elements come a task after the list: each is one of Ionic's
-  // elements with a shadow root and a render of its own, and neither shows before a pull. Built
-  // with the list, they held back its first drawing (the Trovadel main page's above all).
+  return { content, scrollEl, offset: seen.current };
+}
+
+/**
+ * The pull-down and load-more elements come a task after the list: each is one of Ionic's
+ * elements with a shadow root and a render of its own, and neither shows before a pull. Built
+ * with the list, they held back its first drawing (the Trovadel main page's above all).
+ */
+function usePullable(): boolean {
   const [pullable, setPullable] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setPullable(true), 0);
     return () => clearTimeout(timer);
   }, []);
+  return pullable;
+}
 
+/** The load-more trigger's listener, while `present`; answers the trigger's ref. */
+function useLoadMore(
+  present: boolean,
+  controller: RefreshController,
+  onLoading: (() => unknown) | undefined,
+) {
   const infinite = useRef<HTMLIonInfiniteScrollElement | null>(null);
-  const onInfinite = useRef<(ev: CustomEvent) => void>(() => undefined);
-  useEffect(() => {
-    const el = infinite.current;
-    if (!el) return;
-    const fn = (ev: Event) => onInfinite.current(ev as CustomEvent);
-    el.addEventListener('ionInfinite', fn);
-    return () => el.removeEventListener('ionInfinite', fn);
-  }, [enablePullUp, pullable]);
-
-  const status = controller.footerStatus;
-  const offset = seen.current;
-
   const loadMore = (ev: CustomEvent) => {
     const target = ev.target as HTMLIonInfiniteScrollElement;
     controller._startLoading(() => void target.complete());
@@ -239,14 +241,21 @@ export function RefreshScaffold({
         );
     }
   };
-
+  const onInfinite = useLatest(loadMore);
   useEffect(() => {
-    onInfinite.current = loadMore;
-    onPullDown.current = onRefresh;
-  });
+    const el = infinite.current;
+    if (!el) return;
+    const fn = (ev: Event) => onInfinite.current(ev as CustomEvent);
+    el.addEventListener('ionInfinite', fn);
+    return () => el.removeEventListener('ionInfinite', fn);
+  }, [present, onInfinite]);
+  return infinite;
+}
 
+/** The pull-down's listener, while `present`: it ends once the page's reload has, however it ends. */
+function usePullDown(present: boolean, onRefresh: () => Promise<unknown>) {
   const refresher = useRef<HTMLIonRefresherElement | null>(null);
-  const onPullDown = useRef(onRefresh);
+  const onPullDown = useLatest(onRefresh);
   useEffect(() => {
     const el = refresher.current;
     if (!el) return;
@@ -259,7 +268,44 @@ export function RefreshScaffold({
     };
     el.addEventListener('ionRefresh', fn);
     return () => el.removeEventListener('ionRefresh', fn);
-  }, [pullable]);
+  }, [present, onPullDown]);
+  return refresher;
+}
+
+function TopButton({ controller }: { controller: RefreshController }) {
+  return (
+    <Fab slot="fixed" vertical="bottom" horizontal="end">
+      <FabButton
+        className="refresh-scaffold__to-top"
+        aria-label={tr('back_to_top')}
+        onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
+      >
+        <SlottedIcon icon={chevronUp} />
+      </FabButton>
+    </Fab>
+  );
+}
+
+export function RefreshScaffold({
+  isLoading,
+  controller,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  itemCount,
+  itemBuilder,
+  noMoreView,
+  noMoreHeight,
+  rowEstimate,
+  overscan,
+}: RefreshScaffoldProps) {
+  useSyncExternalStore(controller.changes.subscribe, controller.changes.getVersion);
+  const [feed] = useState(() => new OffsetFeed());
+  const { content, scrollEl, offset } = useScrollTracking(controller, feed);
+  const pullable = usePullable();
+  const infinite = useLoadMore(enablePullUp && pullable, controller, onLoading);
+  const refresher = usePullDown(pullable, onRefresh);
+  const status = controller.footerStatus;
 
   return (
     <IonContent ref={content} className="refresh-scaffold">
@@ -293,17 +339,7 @@ export function RefreshScaffold({
           <ProgressView />
         </div>
       )}
-      {offset !== undefined && offset >= TOP_BUTTON_OFFSET && (
-        <Fab slot="fixed" vertical="bottom" horizontal="end">
-          <FabButton
-            className="refresh-scaffold__to-top"
-            aria-label={tr('back_to_top')}
-            onClick={() => controller.scrollElement && scrollToTop(controller.scrollElement, TO_TOP_MS)}
-          >
-            <SlottedIcon icon={chevronUp} />
-          </FabButton>
-        </Fab>
-      )}
+      {offset !== undefined && offset >= TOP_BUTTON_OFFSET && <TopButton controller={controller} />}
     </IonContent>
   );
 }
