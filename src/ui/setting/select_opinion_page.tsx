@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/react';
 
 import { usePageAction } from '@/blocs/bloc_provider';
 import { tr, useTr } from '@/resources/localisation';
+import { ChoiceRow } from '@/ui/widgets/choice_row';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ColorT } from '@/resources/colors';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
@@ -44,9 +45,13 @@ export function SelectOpinionPage() {
       <IonContent className="select-opinion" scrollY>
         <div className="select-opinion__list">
           {reasons.map((reason, i) => (
-            <button key={REASON_KEYS[i]} type="button" className="select-opinion__row reason-row" onClick={() => choose(reason)}>
+            <ChoiceRow
+              key={REASON_KEYS[i]}
+              className="select-opinion__row reason-row"
+              onClick={() => choose(reason)}
+            >
               {reason}
-            </button>
+            </ChoiceRow>
           ))}
         </div>
       </IonContent>

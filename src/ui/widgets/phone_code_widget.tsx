@@ -9,6 +9,7 @@ import { checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import { TelInputData, type TelCountry } from '@/models/phone_code_model';
 import { tr } from '@/resources/localisation';
 import { DialogUtils } from './dialog_utils';
+import { ChoiceRow } from './choice_row';
 
 export interface PhoneCodeSelectProps {
   /** The code shown when the picker is made; later renders don't reset it. */
@@ -77,15 +78,14 @@ function CountriesList({
       {countries.map((c, i) => {
         const chosen = `+${c.dialCode}` === current;
         return (
-          <button
+          <ChoiceRow
             key={i}
-            type="button"
             className={`phone-code-row country-row${chosen ? ' phone-code-row--chosen' : ''}`}
             onClick={() => onPick(`+${c.dialCode}`)}
           >
             <span className="phone-code-row-text">{countryRowText(c)}</span>
             <IonIcon icon={checkmarkCircleOutline} className="phone-code-row-mark" />
-          </button>
+          </ChoiceRow>
         );
       })}
     </div>
