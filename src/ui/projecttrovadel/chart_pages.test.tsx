@@ -129,11 +129,15 @@ describe('progress bar chart page', () => {
 });
 
 describe('the charts that fail', () => {
-  // The server's none reads "data missed"; a failure leaves the body blank and says why, once.
+  // The server's none reads "data missed" (the Gantt chart stays empty); a failure leaves the body
+  // blank and says why, once.
   const malformed = { headers: { 'content-type': 'application/json' }, body: '[{' };
+  const gantt = ['Gantt chart', 'ProjectGanttChartPage', 'gantt'] as const;
   const bar = ['progress bar chart', 'ProjectBarChartPage', 'chart/progress'] as const;
   const pab = ['payment chart', 'ProjectPabPage', 'pbInfo'] as const;
   it.each([
+    [...gantt, '500', { status: 500, body: {} }, undefined, ['error_unknown']],
+    [...gantt, 'malformed JSON', malformed, undefined, ['error_unknown']],
     [...bar, 'none', { status: 404, body: {} }, 'data_missed', []],
     [...bar, '500', { status: 500, body: {} }, '', ['error_unknown']],
     [...bar, 'malformed JSON', malformed, '', ['error_unknown']],
@@ -156,6 +160,7 @@ describe('the charts that fail', () => {
         expect(topPage()!.querySelector('.trv-record__message')?.textContent).toBe(key && en(key)),
       );
       await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
+      expect(topPage()!.querySelector('.gantt__chart, .bar-chart__list, .pab__blocks')).toBeNull();
       toast.mockRestore();
     },
   );

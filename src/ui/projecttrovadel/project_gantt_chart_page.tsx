@@ -3,12 +3,11 @@
 import type { CSSProperties } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { GanttChart } from '@/models/gantt_chart_models';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { Helper } from '@/utils/helper';
 import { ScreenUtil } from '@/utils/screen_util';
 import { CustomDateTile } from '@/ui/widgets/gantt_chart_item_widget';
@@ -28,20 +27,17 @@ export function ProjectGanttChartPage({ project }: ProjectGanttChartArgs) {
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   useLandscapeWhileOpen();
-  useOnOpen(() => void bloc.ganttData(project.ProjectNo ?? '', project.ProjectName ?? ''));
+  // Without a chart the body stays empty; a failure also says why.
+  const gantt = useRecordData(bloc.ganttDataStream, () =>
+    bloc.ganttData(project.ProjectNo ?? '', project.ProjectName ?? ''),
+  );
+  const chart = gantt.model?.state === BlocState.NORMAL ? gantt.value : undefined;
   const width = useScreenWidth();
   const height = useScreenHeight();
   const title = `${project.ProjectName ?? ''}(${project.ProjectNo ?? ''})`;
   return (
     <TrvRecordPage title={title} className="gantt" scroll={false}>
-      <BlocStateStreamBuilder
-        stream={bloc.ganttDataStream}
-        builder={(snap) => {
-          const m = snap.data;
-          if (m?.state !== BlocState.NORMAL || !m.data) return null;
-          return <Chart root={m.data} project={project} width={width} bodyHeight={height - 56} />;
-        }}
-      />
+      {chart && <Chart root={chart} project={project} width={width} bodyHeight={height - 56} />}
     </TrvRecordPage>
   );
 }
