@@ -10,7 +10,10 @@ import {
   useReducer,
   useRef,
   useState,
+  type Dispatch,
   type ReactNode,
+  type RefObject,
+  type SetStateAction,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { IonContent } from '@ionic/react';
@@ -234,67 +237,80 @@ const BuiltRow = memo(function BuiltRow({
   return build(index);
 });
 
+type RowWindow = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/** The built rows of the last commit, and the values last written to the elements. */
+interface Shown {
+  range: string;
+  height: number;
+  tops: WeakMap<HTMLElement, number>;
+  built: Set<Key>;
+}
+
 /**
- * The rows near the visible part of the list. A component of its own, so that the re-renders that
- * scrolling causes here leave the rest of the frame (the top button above all) as it was.
- *
- * React renders again only when the set of built rows changes. Each row's place and the list's
- * height are written straight to the elements whenever the row window changes them (a row turned
- * out taller than guessed, say), and only to the elements whose value changed: a row that keeps
- * its place is neither restyled nor painted again.
+ * Writes the list's height and each built row's place to the elements, and only to those whose
+ * value changed; answers the rows of the row window.
  */
-export function VirtualRows({
-  scrollEl,
+function placeRows(v: RowWindow, list: HTMLDivElement | null, shown: Shown): VirtualItem[] {
+  const items = v.getVirtualItems();
+  if (!list) return items;
+  const height = v.getTotalSize();
+  if (height !== shown.height) {
+    shown.height = height;
+    list.style.setProperty('--list-height', `${height}px`);
+  }
+  const margin = v.options.scrollMargin;
+  for (const item of items) {
+    const row = v.elementsCache.get(item.key);
+    const top = item.start - margin;
+    if (row && shown.tops.get(row) !== top) {
+      shown.tops.set(row, top);
+      row.style.setProperty('--row-top', `${top}px`);
+    }
+  }
+  return items;
+}
+
+/**
+ * The element the row window works on: the one given, taken in a transition of its own. Taking it
+ * reads the element's offset and size, which lays out there and then all that the same commit
+ * changed; alone, that is the list's frame, not the rows another list has just built.
+ */
+function useAttached(scrollEl: HTMLElement | null): HTMLElement | null {
+  const [attached, setAttached] = useState<HTMLElement | null>(null);
+  useEffect(() => startTransition(() => setAttached(scrollEl)), [scrollEl]);
+  return attached;
+}
+
+interface RowWindowSetup extends Pick<VirtualRowsProps, 'feed' | 'itemCount' | 'rowEstimate' | 'overscan'> {
+  attached: HTMLElement | null;
+  listEl: RefObject<HTMLDivElement | null>;
+  /** What stands above the list inside the scroll element. */
+  head: number;
+  /** How far the rows built reach, in slices of the screen (see `withinReach`). */
+  reach: number;
+  rebuild: () => void;
+}
+
+/** The row window over the attached element, fed by `feed`, with the rows' heights as measured. */
+function useRowWindow({
+  attached,
+  listEl,
   feed,
   itemCount,
-  itemBuilder,
   rowEstimate,
   overscan,
-}: VirtualRowsProps) {
-  const listEl = useRef<HTMLDivElement | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // What stands above the list inside the scroll element (its padding, at most): measured when
-  // the list is laid out and again when the scroll element changes size, never while rendering.
-  const [head, setHead] = useState(0);
-  // The built rows of the last commit, and the values last written to the elements.
-  const [shown] = useState(() => ({
+  head,
+  reach,
+  rebuild,
+}: RowWindowSetup) {
+  const [shown] = useState<Shown>(() => ({
     range: '',
     height: NaN,
     tops: new WeakMap<HTMLElement, number>(),
     built: new Set<Key>(),
   }));
   const [heights] = useState(() => new RowHeights());
-  // The element the row window works on: the one given, taken in a transition of its own. Taking
-  // it reads the element's offset and size, which lays out there and then all that the same commit
-  // changed; alone, that is the list's frame, not the rows another list has just built.
-  const [attached, setAttached] = useState<HTMLElement | null>(null);
-  useEffect(() => startTransition(() => setAttached(scrollEl)), [scrollEl]);
-  // How far the rows built reach, in slices of the screen below the top of the visible part (see
-  // `withinReach`). The first build, and the build where a pass stops, come a third of the screen at
-  // a time, each slice built and laid out in a task of its own, then the rows beyond the screen: a
-  // screen of rich rows built in one go is a long task, and so is its first layout.
-  const [reach, setReach] = useState(hasResizeObserver ? 0 : Infinity);
-
-  const place = (v: Virtualizer<HTMLElement, HTMLDivElement>) => {
-    const items = v.getVirtualItems();
-    const list = listEl.current;
-    if (!list) return items;
-    const height = v.getTotalSize();
-    if (height !== shown.height) {
-      shown.height = height;
-      list.style.setProperty('--list-height', `${height}px`);
-    }
-    const margin = v.options.scrollMargin;
-    for (const item of items) {
-      const row = v.elementsCache.get(item.key);
-      const top = item.start - margin;
-      if (row && shown.tops.get(row) !== top) {
-        shown.tops.set(row, top);
-        row.style.setProperty('--row-top', `${top}px`);
-      }
-    }
-    return items;
-  };
 
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count: itemCount,
@@ -317,7 +333,7 @@ export function VirtualRows({
         v.measure({ keepMeasured: true });
         return;
       }
-      if (rangeOf(place(v)) === shown.range) return;
+      if (rangeOf(placeRows(v, listEl.current, shown)) === shown.range) return;
       // Rows scrolled into view are built before the frame is drawn; other changes (a row measured,
       // the list come to rest) wait for React's next turn.
       if (feed.inScrollEvent) flushSync(rebuild);
@@ -331,7 +347,15 @@ export function VirtualRows({
   useLayoutEffect(() => {
     rowWindow._willUpdate();
   });
+  return { rowWindow, shown };
+}
 
+/** Measures what stands above the list when it is laid out, and again when the scroll element changes size. */
+function useHeadMeasure(
+  listEl: RefObject<HTMLDivElement | null>,
+  attached: HTMLElement | null,
+  setHead: (head: number) => void,
+): void {
   useLayoutEffect(() => {
     const list = listEl.current;
     if (!attached || !list) return;
@@ -342,8 +366,30 @@ export function VirtualRows({
     const resized = new ResizeObserver(measure);
     resized.observe(attached);
     return () => resized.disconnect();
-  }, [attached]);
+  }, [listEl, attached, setHead]);
+}
 
+/**
+ * The rows to build of the row window's: while the list passes over its rows, those already built
+ * stay and no other is built; else those within reach.
+ */
+function rowsToBuild(v: RowWindow, items: VirtualItem[], feed: OffsetFeed, shown: Shown, reach: number) {
+  return feed.passing ? items.filter((r) => shown.built.has(r.key)) : withinReach(v, items, reach);
+}
+
+interface SliceSteps {
+  feed: OffsetFeed;
+  reach: number;
+  setReach: Dispatch<SetStateAction<number>>;
+  rebuild: () => void;
+  /** No slice comes before the list has rows, nor while it passes over them. */
+  waiting: boolean;
+  /** The screen and the rows beyond it are built. */
+  done: boolean;
+}
+
+/** The build in slices: a slice more each task until the screen is full, again where a pass stops. */
+function useSlices({ feed, reach, setReach, rebuild, waiting, done }: SliceSteps): void {
   useLayoutEffect(
     () =>
       feed.onSettle(() => {
@@ -355,24 +401,11 @@ export function VirtualRows({
         if (feed.inScrollEvent) flushSync(build);
         else build();
       }),
-    [feed],
+    [feed, setReach, rebuild],
   );
 
-  const items = rowWindow.getVirtualItems();
-  // While the list passes over its rows, those already built stay and no other is built.
-  const rows = feed.passing
-    ? items.filter((r) => shown.built.has(r.key))
-    : withinReach(rowWindow, items, reach);
-  useLayoutEffect(() => {
-    shown.range = rangeOf(items);
-    shown.built = new Set(rows.map((r) => r.key));
-    place(rowWindow);
-  });
   // The next slice once this one has been drawn, until the screen and the rows beyond it are
-  // built; from then on every row in the window is built at once. None before the list has rows,
-  // nor while it passes over them.
-  const waiting = items.length === 0 || feed.passing || !attached;
-  const done = rows.length === items.length && reach >= SLICES;
+  // built; from then on every row in the window is built at once.
   useEffect(() => {
     if (reach === Infinity || waiting) return;
     if (done) {
@@ -384,7 +417,51 @@ export function VirtualRows({
     // and sizes would lay the slice out in that same task.
     const timer = setTimeout(() => flushSync(() => setReach((r) => r + 1)), 0);
     return () => clearTimeout(timer);
-  }, [reach, waiting, done]);
+  }, [reach, waiting, done, setReach]);
+}
+
+/**
+ * The rows near the visible part of the list. A component of its own, so that the re-renders that
+ * scrolling causes here leave the rest of the frame (the top button above all) as it was.
+ *
+ * React renders again only when the set of built rows changes. Each row's place and the list's
+ * height are written straight to the elements whenever the row window changes them (a row turned
+ * out taller than guessed, say), and only to the elements whose value changed: a row that keeps
+ * its place is neither restyled nor painted again.
+ */
+export function VirtualRows({
+  scrollEl,
+  feed,
+  itemCount,
+  itemBuilder,
+  rowEstimate,
+  overscan,
+}: VirtualRowsProps) {
+  const listEl = useRef<HTMLDivElement | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // What stands above the list inside the scroll element (its padding, at most): measured when
+  // the list is laid out and again when the scroll element changes size, never while rendering.
+  const [head, setHead] = useState(0);
+  const attached = useAttached(scrollEl);
+  // How far the rows built reach, in slices of the screen below the top of the visible part (see
+  // `withinReach`). The first build, and the build where a pass stops, come a third of the screen at
+  // a time, each slice built and laid out in a task of its own, then the rows beyond the screen: a
+  // screen of rich rows built in one go is a long task, and so is its first layout.
+  const [reach, setReach] = useState(hasResizeObserver ? 0 : Infinity);
+  const setup = { attached, listEl, feed, itemCount, rowEstimate, overscan, head, reach, rebuild };
+  const { rowWindow, shown } = useRowWindow(setup);
+  useHeadMeasure(listEl, attached, setHead);
+
+  const items = rowWindow.getVirtualItems();
+  const rows = rowsToBuild(rowWindow, items, feed, shown, reach);
+  useLayoutEffect(() => {
+    shown.range = rangeOf(items);
+    shown.built = new Set(rows.map((r) => r.key));
+    placeRows(rowWindow, listEl.current, shown);
+  });
+  const waiting = items.length === 0 || feed.passing || !attached;
+  const done = rows.length === items.length && reach >= SLICES;
+  useSlices({ feed, reach, setReach, rebuild, waiting, done });
 
   return (
     <div ref={listEl} className="virtual-rows">
