@@ -2,8 +2,8 @@
 // cancel and confirm in its title bar. It resolves with the picked month's first day, or nothing.
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
+import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
 import { modalController, type ModalController } from '@/utils/modal_loader';
-import './month_picker.css';
 
 // The wheels come with the first picker: neither they nor the modal belong on the first screen.
 const datetime = () => import('@ionic/core/components/ion-datetime.js');
@@ -28,7 +28,11 @@ export interface MonthPickerTexts {
 }
 
 /** Opens the picker at `shown`'s month; resolves with the confirmed month, or undefined when cancelled. */
-export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name: string): Promise<Date | undefined> {
+export async function showMonthPicker(
+  shown: Date,
+  texts: MonthPickerTexts,
+  name: string,
+): Promise<Date | undefined> {
   let modals: ModalController;
   try {
     // First the elements' definitions: properties set before an element is defined would not reach it.
@@ -37,39 +41,25 @@ export async function showMonthPicker(shown: Date, texts: MonthPickerTexts, name
     void Helper.logError(e);
     return undefined;
   }
-  const page = document.createElement('div');
-  page.className = 'month-picker';
-  page.dataset.picker = name;
-  const bar = document.createElement('div');
-  bar.className = 'month-picker__bar';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'month-picker__cancel';
-  cancel.textContent = texts.cancel;
-  const ok = document.createElement('button');
-  ok.type = 'button';
-  ok.className = 'month-picker__ok';
-  ok.textContent = texts.ok;
-  bar.append(cancel, ok);
-  const wheels = document.createElement('ion-datetime');
-  wheels.className = 'month-picker__wheels';
-  Object.assign(wheels, {
-    presentation: 'month-year',
-    preferWheel: true,
-    min: PICKER_MIN,
-    max: PICKER_MAX,
-    locale: 'zh-CN',
-    value: wheelValue(shown),
+  return showWheelSheet(modals, {
+    marks: {
+      sheet: 'month-picker',
+      cancel: 'month-picker__cancel',
+      ok: 'month-picker__ok',
+      wheels: 'month-picker__wheels',
+    },
+    data: { picker: name },
+    texts,
+    wheels: {
+      presentation: 'month-year',
+      min: PICKER_MIN,
+      max: PICKER_MAX,
+      locale: 'zh-CN',
+      value: wheelValue(shown),
+    },
+    pick: pickedMonth,
+    onCancel: () => {
+      if (DioUtil._isDebug) DioUtil.log('onCancel');
+    },
   });
-  page.append(bar, wheels);
-
-  const modal = await modals.create({ component: page, cssClass: 'month-picker-modal', backdropDismiss: true });
-  cancel.addEventListener('click', () => {
-    if (DioUtil._isDebug) DioUtil.log('onCancel');
-    void modal.dismiss(undefined, 'cancel');
-  });
-  ok.addEventListener('click', () => void modal.dismiss(pickedMonth(wheels.value), 'confirm'));
-  const done = modal.onDidDismiss<Date | undefined>().then(({ data, role }) => (role === 'confirm' ? data : undefined));
-  await modal.present();
-  return done;
 }

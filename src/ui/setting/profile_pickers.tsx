@@ -8,30 +8,13 @@ import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { DateTime } from '@/models/coding';
 import { tr } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
+import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
 import { Helper } from '@/utils/helper';
+import { modalController, type ModalController } from '@/utils/modal_loader';
 
 type Core = typeof import('@ionic/core/components');
 
-let datePickerElements: Promise<Core['modalController']> | undefined;
-function dateModals(): Promise<Core['modalController']> {
-  datePickerElements ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-    import('@ionic/core/components/ion-datetime.js'),
-  ]).then(
-    ([core, modal, datetime]) => {
-      modal.defineCustomElement();
-      datetime.defineCustomElement();
-      return core.modalController;
-    },
-    (e: unknown) => {
-      // A failed chunk load (offline) is tried again by the next opening.
-      datePickerElements = undefined;
-      throw e;
-    },
-  );
-  return datePickerElements;
-}
+const datetime = () => import('@ionic/core/components/ion-datetime.js');
 
 export const EARLIEST_BIRTHDAY = '1900-01-01';
 
@@ -52,10 +35,11 @@ export function pickedDay(value: unknown): DateTime | undefined {
  * Chinese or English as the app talks to the server. Resolves with the confirmed day, or nothing.
  */
 export async function pickBirthday(start: DateTime | null | undefined): Promise<DateTime | undefined> {
-  let modals: Core['modalController'];
+  let modals: ModalController;
   try {
-    // The definitions first: properties set before an element is defined would not reach it.
-    modals = await dateModals();
+    // The definitions first: properties set before an element is defined would not reach it. A
+    // failed chunk load (offline) is tried again by the next opening.
+    modals = await modalController(datetime);
   } catch (e) {
     void Helper.showCustomToast(tr('error_network'));
     void Helper.logError(e);
@@ -67,43 +51,23 @@ export async function pickBirthday(start: DateTime | null | undefined): Promise<
   if (shown > today) shown = today;
   if (shown < EARLIEST_BIRTHDAY) shown = EARLIEST_BIRTHDAY;
 
-  const page = document.createElement('div');
-  page.className = 'profile-date-picker birthday-picker';
-  const bar = document.createElement('div');
-  bar.className = 'profile-date-picker__bar';
-  const cancel = document.createElement('button');
-  cancel.type = 'button';
-  cancel.className = 'profile-date-picker__cancel birthday-cancel';
-  cancel.textContent = tr('cancel');
-  const ok = document.createElement('button');
-  ok.type = 'button';
-  ok.className = 'profile-date-picker__ok birthday-ok';
-  ok.textContent = tr('ok');
-  bar.append(cancel, ok);
-  const wheels = document.createElement('ion-datetime');
-  wheels.className = 'profile-date-picker__wheels birthday-wheels';
-  Object.assign(wheels, {
-    presentation: 'date',
-    preferWheel: true,
-    min: EARLIEST_BIRTHDAY,
-    max: today,
-    locale: DioUtil.language === 'zh' ? 'zh-CN' : 'en-US',
-    value: shown,
+  return showWheelSheet(modals, {
+    marks: {
+      sheet: 'birthday-picker',
+      cancel: 'birthday-cancel',
+      ok: 'birthday-ok',
+      wheels: 'birthday-wheels',
+    },
+    texts: { cancel: tr('cancel'), ok: tr('ok') },
+    wheels: {
+      presentation: 'date',
+      min: EARLIEST_BIRTHDAY,
+      max: today,
+      locale: DioUtil.language === 'zh' ? 'zh-CN' : 'en-US',
+      value: shown,
+    },
+    pick: pickedDay,
   });
-  page.append(bar, wheels);
-
-  const modal = await modals.create({
-    component: page,
-    cssClass: 'profile-date-picker-modal',
-    backdropDismiss: true,
-  });
-  cancel.addEventListener('click', () => void modal.dismiss(undefined, 'cancel'));
-  ok.addEventListener('click', () => void modal.dismiss(pickedDay(wheels.value), 'confirm'));
-  const done = modal
-    .onDidDismiss<DateTime | undefined>()
-    .then(({ data, role }) => (role === 'confirm' ? data : undefined));
-  await modal.present();
-  return done;
 }
 
 let sheetElements: Promise<Core['actionSheetController']> | undefined;
