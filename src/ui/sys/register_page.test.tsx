@@ -31,6 +31,8 @@ const tyc = () =>
     fromTyc: true,
   });
 const bodies = () => page.server.requestsTo('POST', 'register').map((r) => r.json as Record<string, unknown>);
+/** The page's code loads lazily: its form is there a moment after the page is on top. */
+const drawn = () => waitFor(() => expect(inTop('.phone-field')).toBeTruthy());
 
 async function fillFirstStep(phone: string) {
   typeInto('.phone-field', phone);
@@ -55,6 +57,7 @@ describe('RegisterPage', () => {
   it('registers once in two steps with the project code, the blank-free phone and no birthday, then closes with false', async () => {
     page.fakes.clipboard.text = '13900000002';
     const { result } = await page.openOver('/RegisterPage', 'P-7');
+    await drawn();
     await fillFirstStep(' 1370001001');
     await fillPasswords('1370001001');
     await waitFor(() => expect(inTop<HTMLButtonElement>('.register-button').disabled).toBe(false));
@@ -86,6 +89,7 @@ describe('RegisterPage', () => {
 
   it('a name of blanks is refused on the keyboard done and keeps "next" inactive', async () => {
     await page.openOver('/RegisterPage');
+    await drawn();
     typeInto('.phone-field', '13700010005');
     typeInto('.name-field', '   ');
     await chooseCompany('.company-field', tyc(), '/RegisterPage');
@@ -96,9 +100,11 @@ describe('RegisterPage', () => {
 
   it('stays on the first step for a registered phone, and the previous button keeps every input', async () => {
     await page.openOver('/RegisterPage');
+    await drawn();
     typeInto('.phone-field', '13800000001');
     typeInto('.name-field', 'Li');
     await chooseCompany('.company-field', tyc(), '/RegisterPage');
+    await waitFor(() => expect(inTop<HTMLButtonElement>('.next-button').disabled).toBe(false));
     await tap('.next-button');
     await waitFor(() => expect(toasts).toContain(en('phone_registered')));
     expect(inTop<HTMLElement>('.register-step-1').hidden).toBe(true);
@@ -116,6 +122,7 @@ describe('RegisterPage', () => {
     ['a short password', 'abc', 'abc', 'password_minlength_hint'],
   ])('sends nothing for %s', async (_w, password, confirmation, key) => {
     await page.openOver('/RegisterPage');
+    await drawn();
     await fillFirstStep('13700010003');
     await fillPasswords('13700010003', password, password);
     typeInto('.confirm-field', confirmation);
@@ -130,6 +137,7 @@ describe('RegisterPage', () => {
     [-2, 'error_add_org'],
   ])('a refusal with code %s shows its toast and stays on the second step', async (code, toast) => {
     await page.openOver('/RegisterPage');
+    await drawn();
     await fillFirstStep('13700010004');
     await fillPasswords('13700010004');
     page.server.answer('POST', 'register', { body: { UserID: NIL, OrgCode: code } });
@@ -141,6 +149,7 @@ describe('RegisterPage', () => {
 
   it('after +44 the phone takes 20 characters', async () => {
     await page.openOver('/RegisterPage');
+    await drawn();
     expect(inTop('.phone-field').maxLength).toBe(11);
     await act(async () => void fireEvent.click(inTop('.phone-code-select')));
     await waitFor(() => expect(document.querySelectorAll('.country-row').length).toBe(192));
