@@ -454,14 +454,14 @@ export function VirtualRows({
 
   const items = rowWindow.getVirtualItems();
   const rows = rowsToBuild(rowWindow, items, feed, shown, reach);
+  const waiting = items.length === 0 || feed.passing || !attached;
+  const done = rows.length === items.length && reach >= SLICES;
+  useSlices({ feed, reach, setReach, rebuild, waiting, done });
   useLayoutEffect(() => {
     shown.range = rangeOf(items);
     shown.built = new Set(rows.map((r) => r.key));
     placeRows(rowWindow, listEl.current, shown);
   });
-  const waiting = items.length === 0 || feed.passing || !attached;
-  const done = rows.length === items.length && reach >= SLICES;
-  useSlices({ feed, reach, setReach, rebuild, waiting, done });
 
   return (
     <div ref={listEl} className="virtual-rows">
