@@ -2,7 +2,7 @@
 // Gantt chart, and its projects, each of which opens the project's page. The share button sends a
 // web link of the group to a WeChat chat.
 import { IonContent } from '@ionic/react';
-import { chevronForward, shareSocialOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 
 import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
@@ -14,7 +14,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
 import { LabelText } from '@/ui/widgets/label_text';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { withBloc } from '@/ui/widgets/with_bloc';
@@ -82,17 +82,8 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
   return (
     <>
       <PageBar
-        title={<span className="mrv-group__title">{title}</span>}
-        end={
-          <button
-            type="button"
-            className="mrv-group__share"
-            aria-label={tr('share')}
-            onClick={() => void share.run()}
-          >
-            <IonIcon icon={shareSocialOutline} />
-          </button>
-        }
+        title={<PageBarTitle>{title}</PageBarTitle>}
+        end={<ShareBarButton className="mrv-group__share" onClick={() => void share.run()} />}
       />
       <IonContent className="mrv-group__content">
         {group && (

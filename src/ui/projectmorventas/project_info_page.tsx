@@ -2,7 +2,6 @@
 // one project bloc, and a share button that sends a web link of the project to a WeChat chat.
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { shareSocialOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
@@ -12,8 +11,7 @@ import type { Project } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { setLandscapeAuto, setPreferredOrientation } from '@/utils/system_chrome';
-import { IonIcon } from '@/ui/widgets/core_icons';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectInfoArgs } from './mrv_project_args';
@@ -82,18 +80,8 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
   return (
     <>
       <PageBar
-        className="mrv-info__toolbar"
-        title={<span className="mrv-info__title">{title}</span>}
-        end={
-          <button
-            type="button"
-            className="mrv-info__share"
-            aria-label={tr('share')}
-            onClick={() => void share()}
-          >
-            <IonIcon icon={shareSocialOutline} />
-          </button>
-        }
+        title={<PageBarTitle className="mrv-info__title">{title}</PageBarTitle>}
+        end={<ShareBarButton className="mrv-info__share" onClick={() => void share()} />}
         below={<TabStrip tabs={tabItems} selected={tab} onSelect={setTab} block="mrv-info" />}
       />
       <IonContent className="mrv-info__content" scrollY={false}>

@@ -2,8 +2,6 @@
 // loaded, and for visitors a button to register.
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '@/ui/widgets/core_icons';
-import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
@@ -17,7 +15,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { failureKey, Helper } from '@/utils/helper';
 import { usePageShown } from '@/utils/navigator';
-import { PageBar } from '@/ui/widgets/page_bar';
+import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { ProjectContentPage } from './project_content_page';
 import { withBloc } from '@/ui/widgets/with_bloc';
@@ -120,17 +118,8 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
   return (
     <>
       <PageBar
-        title={<span className="trv-info__title">{heading}</span>}
-        end={
-          <button
-            type="button"
-            className="trv-info__share"
-            aria-label={tr('share')}
-            onClick={() => void sharing.run()}
-          >
-            <IonIcon icon={shareSocialOutline} />
-          </button>
-        }
+        title={<PageBarTitle className="trv-info__title">{heading}</PageBarTitle>}
+        end={<ShareBarButton className="trv-info__share" onClick={() => void sharing.run()} />}
       />
       <IonContent className="trv-info__content">
         {!settled && (

@@ -3,6 +3,9 @@ import './page_bar.css';
 
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+
+import { tr } from '@/resources/localisation';
 import { IonBackButton, IonIcon } from '@/ui/widgets/core_icons';
 
 export interface PageBarProps {
@@ -67,7 +70,7 @@ export function PageBarRow({ start, title, end, className, children }: PageBarRo
       {children ?? (
         <>
           {start}
-          <span className="page-bar-row__title">{title}</span>
+          <PageBarTitle className="page-bar-row__title">{title}</PageBarTitle>
           {end}
         </>
       )}
@@ -75,7 +78,12 @@ export function PageBarRow({ start, title, end, className, children }: PageBarRo
   );
 }
 
-/** An icon button of a bar row, named for the screen reader. */
+/** A title that keeps to one line, shrinking on a narrow screen; `className` for a page's hooks. */
+export function PageBarTitle({ className, children }: { className?: string; children: ReactNode }) {
+  return <span className={className ? `page-bar-fit ${className}` : 'page-bar-fit'}>{children}</span>;
+}
+
+/** An icon button of the bar, named for the screen reader. */
 export function PageBarButton({
   icon,
   label,
@@ -90,11 +98,23 @@ export function PageBarButton({
   return (
     <button
       type="button"
-      className={className ? `page-bar-row__button ${className}` : 'page-bar-row__button'}
+      className={className ? `page-bar-button ${className}` : 'page-bar-button'}
       aria-label={label}
       onClick={onClick}
     >
       <IonIcon icon={icon} />
     </button>
+  );
+}
+
+/** The bar's share button, with room either side for a finger. */
+export function ShareBarButton({ onClick, className }: { onClick: () => void; className?: string }) {
+  return (
+    <PageBarButton
+      icon={shareSocialOutline}
+      label={tr('share')}
+      onClick={onClick}
+      className={className ? `page-bar-button--share ${className}` : 'page-bar-button--share'}
+    />
   );
 }
