@@ -3,13 +3,12 @@
 // dislikes a photo (a dislike asks for a reason first), and the menu shares the photo to WeChat,
 // saves it to the gallery, has the server mail it, or reads a QR code in it.
 import { useMemo, useRef, useState } from 'react';
-import { cropOutline, mailOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProjectImage } from '@/models/project_models';
-import { tr, useLocale } from '@/resources/localisation';
+import { useLocale } from '@/resources/localisation';
 import {
   GalleryCounter,
   GalleryFrame,
@@ -18,15 +17,14 @@ import {
   logged,
   MarkButtons,
   PhotoSwiper,
-  recogniseQr,
+  mailEntry,
   saveEntry,
   savePhotoCopy,
   shareEntry,
-  showMailDialog,
+  qrEntry,
   startIndex,
   useGalleryMenu,
   usePhotoMarks,
-  type MenuEntry,
 } from '@/ui/common/photo_gallery';
 import { SavedCopy } from '@/ui/widgets/photo_qr';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
@@ -73,14 +71,9 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
       },
     ),
     saveEntry(() => saveFile(index)),
-    {
-      value: 3,
-      icon: mailOutline,
-      text: tr('email_share'),
-      run: () => current && showMailDialog(app, current.ID ?? 0, category),
-    },
-    { value: 4, icon: cropOutline, text: '识别二维码', run: () => recogniseQr(index, copy, saveFile) },
-  ] satisfies MenuEntry[]);
+    mailEntry(app, current, category),
+    qrEntry(index, copy, saveFile),
+  ]);
 
   return (
     <GalleryFrame title={<GalleryTitle text={title ?? ''} />} end={details ? menu.button : undefined}>

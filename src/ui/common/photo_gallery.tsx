@@ -4,7 +4,13 @@
 // The galleries differ in which of them they show and in what a photo record holds.
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { IonContent } from '@ionic/react';
-import { downloadOutline, ellipsisVertical, shareSocialOutline } from 'ionicons/icons';
+import {
+  cropOutline,
+  downloadOutline,
+  ellipsisVertical,
+  mailOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { usePageAction } from '@/blocs/bloc_provider';
@@ -370,6 +376,29 @@ export function saveEntry(save: () => Promise<boolean>): MenuEntry {
     text: tr('download'),
     run: async () => (await save()) && toastSaved(),
   };
+}
+
+/** The Trovadel menu's third entry: the server mails the shown photo (none shown, nothing to mail). */
+export function mailEntry(
+  app: ApplicationBloc,
+  photo: { ID?: number | null } | undefined,
+  category: number,
+): MenuEntry {
+  return {
+    value: 3,
+    icon: mailOutline,
+    text: tr('email_share'),
+    run: () => photo && showMailDialog(app, photo.ID ?? 0, category),
+  };
+}
+
+/** The Trovadel menu's fourth entry: the QR code in the photo at `index`, saved first if need be. */
+export function qrEntry(
+  index: number,
+  copy: SavedCopy,
+  save: (index: number) => Promise<boolean>,
+): MenuEntry {
+  return { value: 4, icon: cropOutline, text: '识别二维码', run: () => recogniseQr(index, copy, save) };
 }
 
 export interface SharedPicture {

@@ -3,7 +3,7 @@
 // (a dislike asks for a reason); the menu shares a photo to WeChat, saves it to the gallery, has
 // the server mail it, or reads a QR code in it. A video shows a play mark that opens the player.
 import { useMemo, useRef, useState } from 'react';
-import { cropOutline, mailOutline, shareSocialOutline } from 'ionicons/icons';
+import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
@@ -21,10 +21,10 @@ import {
   logged,
   MarkButtons,
   PhotoSwiper,
-  recogniseQr,
+  mailEntry,
   saveEntry,
   savePhotoCopy,
-  showMailDialog,
+  qrEntry,
   startIndex,
   useGalleryMenu,
   usePhotoMarks,
@@ -132,19 +132,11 @@ export function ProjectImagesPage({
     }
   };
 
-  const readQr = () => recogniseQr(index, copy, saveFile);
-
-  const mail = () => {
-    const image = current;
-    if (!image) return;
-    void showMailDialog(app, image.ID ?? 0, category);
-  };
-
   const menu = useGalleryMenu([
     { value: 1, icon: shareSocialOutline, text: tr('share'), run: share },
     saveEntry(() => saveFile(index)),
-    { value: 3, icon: mailOutline, text: tr('email_share'), run: mail },
-    { value: 4, icon: cropOutline, text: '识别二维码', run: readQr },
+    mailEntry(app, current, category),
+    qrEntry(index, copy, saveFile),
   ] satisfies MenuEntry[]);
 
   return (
