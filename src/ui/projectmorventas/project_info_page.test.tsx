@@ -368,6 +368,25 @@ describe('project page', () => {
     },
   );
 
+  it.each([
+    ['schedule', 1, 'schedule', { status: 500, body: {} }],
+    ['schedule', 1, 'schedule', { headers: { 'content-type': 'application/json' }, body: '[{' }],
+    ['process', 2, 'process', { status: 500, body: {} }],
+    ['process', 2, 'process', { headers: { 'content-type': 'application/json' }, body: '{"Start' }],
+  ])('a %s that fails leaves tab %i empty and says why once', async (_n, tab, path, reply) => {
+    const toasts = recordToasts();
+    page.server.answer('GET', `project/MRV-NO011/${path}`, reply);
+    const answers = watchAnswers();
+    await openProject('MRV-NO011', tab);
+    await waitFor(() => expect(page.server.requestsTo('GET', `project/MRV-NO011/${path}`)).toHaveLength(1));
+    await answers.settled();
+    const pane = inTop<HTMLElement>(
+      `.mrv-info__page[data-tab="${['', 'tab_project_schedule', 'tab_project_process'][tab]}"]`,
+    );
+    expect(pane.textContent).toBe('');
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+  });
+
   it('the process sheet shows its values by the rules and stays after the idle model', async () => {
     const clock = fakeClock();
     await openProject('MRV-NO011', 2);

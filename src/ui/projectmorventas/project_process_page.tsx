@@ -1,16 +1,13 @@
 // The construction-process tab of a Morventas project: a read-only sheet of its times, process
 // parameters, the two hardness test series and the links to the nameplate and cofferdam photos.
-import { useState } from 'react';
-
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
-import type { Project, ProjectProcess } from '@/models/project_models';
+import type { ProjectProcess } from '@/models/project_models';
 import { R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LabelImage } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
@@ -100,76 +97,56 @@ function Hardness({ title, readings }: { title: string; readings: readonly (stri
 
 export function ProjectProcessPage({ code }: { code: string }) {
   const bloc = useBloc(ProjectBloc);
-  const [project, setProject] = useState<Project | undefined>(undefined);
+  // A failed process leaves the tab empty and says why. The project's two fields stay empty
+  // without it; the content tab says a failed project.
+  const process = useRecordData(bloc.processStream, () => bloc.getProcess(code));
+  const project = useRecordData(bloc.itemStream, () => bloc.getById(code), [], { onError: 'none' }).value;
 
-  useOnOpen(() => {
-    void bloc.getProcess(code);
-    void bloc.getById(code);
-  });
-  useStreamListener(bloc.itemStream, (e) => {
-    if (e.kind === 'data' && e.value.state === BlocState.NORMAL && e.value.data) setProject(e.value.data);
-  });
-
+  const model = process.model;
+  if (!model || model.state !== BlocState.NORMAL || !model.data)
+    return (
+      <div className="mrv-info__missed">{model?.state === BlocState.EMPTY ? tr('data_missed') : ''}</div>
+    );
+  const p = model.data;
+  const photo = p.NameplatePhoto;
   return (
-    <BlocStateStreamBuilder
-      stream={bloc.processStream}
-      builder={(snap) => {
-        const model = snap.data;
-        if (!model || model.state !== BlocState.NORMAL || !model.data)
-          return (
-            <div className="mrv-info__missed">
-              {model?.state === BlocState.EMPTY ? tr('data_missed') : ''}
+    <LoadingScafflod isLoading={false} isEmpty={false} netError={false} otherError={false} duration={0}>
+      <div className="mrv-sheet">
+        <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')} />
+        <div className="mrv-sheet__block">
+          <Value label="dispatch_code" value={project?.ProjectCode ?? ''} />
+          <Value label="equipment_type" value={project?.ConstructionEquipmentType ?? ''} cut />
+        </div>
+        <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_time')} />
+        <div className="mrv-sheet__block">
+          <Value label="project_start_time" value={fmtDateTime(p.StartTime)} />
+          <Value label="project_end_time" value={fmtDateTime(p.EndTime)} />
+        </div>
+        <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_process')} />
+        <div className="mrv-sheet__block">
+          {processRows(p).map(([left, right]) => (
+            <div key={left[0]} className="mrv-sheet__pair">
+              <Value label={left[0]} value={left[1]} cut={left[2]} />
+              <Value label={right[0]} value={right[1]} cut={right[2]} />
             </div>
-          );
-        const p = model.data;
-        const photo = p.NameplatePhoto;
-        return (
-          <LoadingScafflod
-            isLoading={false}
-            isEmpty={false}
-            netError={false}
-            otherError={snap.hasError}
-            duration={0}
-          >
-            <div className="mrv-sheet">
-              <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')} />
-              <div className="mrv-sheet__block">
-                <Value label="dispatch_code" value={project?.ProjectCode ?? ''} />
-                <Value label="equipment_type" value={project?.ConstructionEquipmentType ?? ''} cut />
-              </div>
-              <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_time')} />
-              <div className="mrv-sheet__block">
-                <Value label="project_start_time" value={fmtDateTime(p.StartTime)} />
-                <Value label="project_end_time" value={fmtDateTime(p.EndTime)} />
-              </div>
-              <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_process')} />
-              <div className="mrv-sheet__block">
-                {processRows(p).map(([left, right]) => (
-                  <div key={left[0]} className="mrv-sheet__pair">
-                    <Value label={left[0]} value={left[1]} cut={left[2]} />
-                    <Value label={right[0]} value={right[1]} cut={right[2]} />
-                  </div>
-                ))}
-                {p.PortSide && <Hardness title="barcol_hardness_test_left" readings={p.PortSide} />}
-                {p.STBD && <Hardness title="barcol_hardness_test_right" readings={p.STBD} />}
-              </div>
-              <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_photo')} />
-              <div className="mrv-sheet__block mrv-sheet__pair">
-                <LabelImage
-                  label={tr('nameplate_photo')}
-                  url={photo}
-                  icon={photo ? R.imagesHintImgPng : R.imagesHintImageDisablePng}
-                />
-                <LabelImage
-                  label={tr('cofferdam_photo')}
-                  icon={R.imagesHintImgPng}
-                  page={{ name: 'ProjectCofferdamPage', args: [{ projectCode: code, bloc }] }}
-                />
-              </div>
-            </div>
-          </LoadingScafflod>
-        );
-      }}
-    />
+          ))}
+          {p.PortSide && <Hardness title="barcol_hardness_test_left" readings={p.PortSide} />}
+          {p.STBD && <Hardness title="barcol_hardness_test_right" readings={p.STBD} />}
+        </div>
+        <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_photo')} />
+        <div className="mrv-sheet__block mrv-sheet__pair">
+          <LabelImage
+            label={tr('nameplate_photo')}
+            url={photo}
+            icon={photo ? R.imagesHintImgPng : R.imagesHintImageDisablePng}
+          />
+          <LabelImage
+            label={tr('cofferdam_photo')}
+            icon={R.imagesHintImgPng}
+            page={{ name: 'ProjectCofferdamPage', args: [{ projectCode: code, bloc }] }}
+          />
+        </div>
+      </div>
+    </LoadingScafflod>
   );
 }

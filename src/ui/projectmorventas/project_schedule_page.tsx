@@ -1,19 +1,17 @@
 // The schedule tab of a Morventas project: the service log as a timeline of steps, each with its
 // time, the time it took and a flag for the staff positions recorded at it, under the dispatch
 // code, the equipment type and the service engineer.
-import { useState } from 'react';
 import { timerOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, useStreamData, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData, useStreamData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
-import type { LocInfo, Project, ProjectLog } from '@/models/project_models';
+import type { LocInfo, ProjectLog } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { LabelText } from '@/ui/widgets/label_text';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
@@ -37,85 +35,66 @@ function LocFlag({ points }: { points: readonly LocInfo[] }) {
 
 export function ProjectSchedulePage({ code }: { code: string }) {
   const bloc = useBloc(ProjectBloc);
-  const [project, setProject] = useState<Project | undefined>(undefined);
   // A failed location load only leaves the flags hidden; the report of uncaught errors hears of it.
   const points: readonly LocInfo[] =
     useStreamData(bloc.locStream, () => bloc.listLoc(code), [], { onError: 'none', logError: true }).value ??
     [];
 
-  useOnOpen(() => {
-    void bloc.getById(code);
-    void bloc.listSchedule(code);
-  });
-  useStreamListener(bloc.itemStream, (e) => {
-    if (e.kind === 'data' && e.value.state === BlocState.NORMAL && e.value.data) setProject(e.value.data);
-  });
+  // The project's two fields stay empty without it; the content tab says a failed project.
+  const project = useRecordData(bloc.itemStream, () => bloc.getById(code), [], { onError: 'none' }).value;
+  // A failed schedule leaves the tab empty and says why.
+  const schedule = useRecordData(bloc.scheduleStream, () => bloc.listSchedule(code));
 
+  const model = schedule.model;
+  const logs = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
+  if (logs.length === 0)
+    return (
+      <div className="mrv-info__missed">{model?.state === BlocState.EMPTY ? tr('data_missed') : ''}</div>
+    );
+  const first = logs[0];
+  const engineer = () =>
+    void Nav.push('OperationPermitPage', {
+      psnCode: first.psnCode ?? undefined,
+      name: first.psnName ?? '',
+      phone: first.Phone ?? '',
+    });
   return (
-    <BlocStateStreamBuilder
-      stream={bloc.scheduleStream}
-      builder={(snap) => {
-        const model = snap.data;
-        const logs = model?.state === BlocState.NORMAL ? (model.data ?? []) : [];
-        if (logs.length === 0)
-          return (
-            <div className="mrv-info__missed">
-              {model?.state === BlocState.EMPTY ? tr('data_missed') : ''}
-            </div>
-          );
-        const first = logs[0];
-        const engineer = () =>
-          void Nav.push('OperationPermitPage', {
-            psnCode: first.psnCode ?? undefined,
-            name: first.psnName ?? '',
-            phone: first.Phone ?? '',
-          });
-        return (
-          <LoadingScafflod
-            isLoading={false}
-            isEmpty={false}
-            netError={false}
-            otherError={snap.hasError}
-            duration={0}
-          >
-            <div className="mrv-schedule">
-              <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')} />
-              <div className="mrv-sheet__block">
-                <LabelText
-                  label={tr('dispatch_code')}
-                  text={project?.ProjectCode ?? ''}
-                  valueColor={ColorT.text}
-                  labelColor={ColorT.text}
-                  expand={false}
-                  hideEmpty={false}
-                />
-                <LabelText
-                  label={tr('equipment_type')}
-                  text={project?.ConstructionEquipmentType ?? ''}
-                  valueColor={ColorT.text}
-                  labelColor={ColorT.text}
-                  expand
-                  maxLines={4}
-                  hideEmpty={false}
-                />
-                <div className="mrv-schedule__engineer">
-                  <button type="button" className="mrv-schedule__engineer-tap" onClick={engineer}>
-                    <span>{`${tr('service_engineer')}: ${first.psnName ?? ''}`}</span>
-                    <img src={assetUrl(R.imagesCardPng)} alt="" />
-                  </button>
-                  {points.length > 0 && <LocFlag points={points} />}
-                </div>
-              </div>
-              <ol className="mrv-timeline">
-                {logs.map((log, i) => (
-                  <TimelineEntry key={i} log={log} points={points} />
-                ))}
-              </ol>
-            </div>
-          </LoadingScafflod>
-        );
-      }}
-    />
+    <LoadingScafflod isLoading={false} isEmpty={false} netError={false} otherError={false} duration={0}>
+      <div className="mrv-schedule">
+        <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')} />
+        <div className="mrv-sheet__block">
+          <LabelText
+            label={tr('dispatch_code')}
+            text={project?.ProjectCode ?? ''}
+            valueColor={ColorT.text}
+            labelColor={ColorT.text}
+            expand={false}
+            hideEmpty={false}
+          />
+          <LabelText
+            label={tr('equipment_type')}
+            text={project?.ConstructionEquipmentType ?? ''}
+            valueColor={ColorT.text}
+            labelColor={ColorT.text}
+            expand
+            maxLines={4}
+            hideEmpty={false}
+          />
+          <div className="mrv-schedule__engineer">
+            <button type="button" className="mrv-schedule__engineer-tap" onClick={engineer}>
+              <span>{`${tr('service_engineer')}: ${first.psnName ?? ''}`}</span>
+              <img src={assetUrl(R.imagesCardPng)} alt="" />
+            </button>
+            {points.length > 0 && <LocFlag points={points} />}
+          </div>
+        </div>
+        <ol className="mrv-timeline">
+          {logs.map((log, i) => (
+            <TimelineEntry key={i} log={log} points={points} />
+          ))}
+        </ol>
+      </div>
+    </LoadingScafflod>
   );
 }
 
