@@ -3,13 +3,14 @@
 import './home_header.css';
 
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { chatbubbleEllipsesOutline, person } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useTr } from '@/resources/localisation';
 import { useGreeting } from '@/ui/widgets/greeting';
 import { countedName } from '@/ui/widgets/number_badge';
 import { CountBadge } from './count_badge';
+import { UserLine } from './user_line';
 
 export function HomeHeader({
   title,
@@ -33,11 +34,14 @@ export function HomeHeader({
       </div>
       <div className="home-header__strip">
         <span className="home-header__greeting">{t(greeting)}</span>
-        <button type="button" className="home-header__user" title={user} data-testid="home-user" onClick={onProfile}>
-          <IonIcon icon={person} />
-          <span>{user}</span>
-        </button>
-        <button type="button" className="home-header__message" aria-label={countedName(t('title_message'), messageCount)} data-testid="home-message" onClick={onMessages}>
+        <UserLine label={user} className="home-header__user" testId="home-user" onClick={onProfile} />
+        <button
+          type="button"
+          className="home-header__message"
+          aria-label={countedName(t('title_message'), messageCount)}
+          data-testid="home-message"
+          onClick={onMessages}
+        >
           <IonIcon icon={chatbubbleEllipsesOutline} />
           <CountBadge count={messageCount} />
         </button>
