@@ -1,7 +1,8 @@
-// Ionic's modal, loaded on first use: the first screen has no dialog, so its code stays out of the
-// start-up bundle. The app's dialogs, the month picker and the updater (which draws nothing through
+// Ionic's modal and action sheet, loaded on first use: the first screen has no dialog, so their code
+// stays out of the start-up bundle. The app's dialogs, the month picker and the updater (which draws nothing through
 // the view layer, hence this module's place under utils) all open their sheets through it.
 export type ModalController = (typeof import('@ionic/core/components'))['modalController'];
+export type ActionSheetController = (typeof import('@ionic/core/components'))['actionSheetController'];
 
 /** A custom element's module as Ionic ships it. */
 interface ElementModule {
@@ -39,7 +40,19 @@ function defined(element: () => Promise<ElementModule>): Promise<void> {
 }
 
 /** The modal controller, with the custom elements that the sheet's content needs defined too. */
-export async function modalController(...content: Array<() => Promise<ElementModule>>): Promise<ModalController> {
+export async function modalController(
+  ...content: Array<() => Promise<ElementModule>>
+): Promise<ModalController> {
   const [controller] = await Promise.all([modal(), ...content.map(defined)]);
   return controller;
 }
+
+/** The action sheet controller, with the sheet's element defined. */
+export const actionSheetController: () => Promise<ActionSheetController> = loadOnce(() =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-action-sheet.js')]).then(
+    ([core, element]) => {
+      element.defineCustomElement();
+      return core.actionSheetController;
+    },
+  ),
+);

@@ -32,6 +32,7 @@ import { PageBar } from '@/ui/widgets/page_bar';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { Nav, usePageShown } from '@/utils/navigator';
+import { actionSheetController } from '@/utils/modal_loader';
 
 /** Pictures wider than this are scaled down before they are sent. */
 export const AVATAR_MAX_WIDTH = 400;
@@ -84,8 +85,9 @@ export function MePage() {
   const member = held && profile.Guest !== true;
 
   const upload = (photo: SinglePhoto, pick: number) => {
-    userBloc.uploadFile({ data: photo.data, filename: photo.name, contentType: photo.data.type || undefined }).catch(
-      (e: unknown) => {
+    userBloc
+      .uploadFile({ data: photo.data, filename: photo.name, contentType: photo.data.type || undefined })
+      .catch((e: unknown) => {
         void Helper.logError(e);
         if (shown()) void Helper.showCustomToast(tr('operation_failure'));
         // A later pick has its own upload and keeps its picture.
@@ -94,8 +96,7 @@ export function MePage() {
         picks.current += 1;
         setPicked(undefined);
         setAddress(currentAddress());
-      },
-    );
+      });
   };
 
   const pickFrom = async (source: PhotoSource) => {
@@ -189,7 +190,12 @@ export function MePage() {
       <PageBar className="me-page__bar" start={null} title={t('user_profile')} />
       <IonContent className="me-page" scrollY>
         <ContentPieceWidget className="me-page__header">
-          <button type="button" className="me-page__avatar" aria-label={t('avatar')} onClick={() => void avatar.run()}>
+          <button
+            type="button"
+            className="me-page__avatar"
+            aria-label={t('avatar')}
+            onClick={() => void avatar.run()}
+          >
             <ServerAvatar address={address} hidden={picked !== undefined} />
             {picked !== undefined && <img className="me-page__picture me-page__picked" src={picked} alt="" />}
           </button>
@@ -265,32 +271,19 @@ function dataUrlOf(blob: Blob): Promise<string> {
   });
 }
 
-let sheets: Promise<(typeof import('@ionic/core/components'))['actionSheetController']> | undefined;
-function actionSheets() {
-  sheets ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-  ]).then(
-    ([core, sheet]) => {
-      sheet.defineCustomElement();
-      return core.actionSheetController;
-    },
-    (e: unknown) => {
-      sheets = undefined;
-      throw e;
-    },
-  );
-  return sheets;
-}
-
 /** Camera or gallery, from a sheet at the bottom; undefined when it was closed without a choice. */
 async function chooseSource(): Promise<PhotoSource | undefined> {
-  const controller = await actionSheets();
+  const controller = await actionSheetController();
   let chosen: PhotoSource | undefined;
   const sheet = await controller.create({
     cssClass: 'me-page-sheet',
     buttons: [
-      { text: tr('camera'), icon: camera, cssClass: 'me-page-sheet__camera', handler: () => void (chosen = 'camera') },
+      {
+        text: tr('camera'),
+        icon: camera,
+        cssClass: 'me-page-sheet__camera',
+        handler: () => void (chosen = 'camera'),
+      },
       {
         text: tr('selection_photo'),
         icon: folder,

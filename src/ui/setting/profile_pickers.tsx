@@ -10,9 +10,12 @@ import { tr } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
 import { Helper } from '@/utils/helper';
-import { modalController, type ModalController } from '@/utils/modal_loader';
-
-type Core = typeof import('@ionic/core/components');
+import {
+  actionSheetController,
+  modalController,
+  type ActionSheetController,
+  type ModalController,
+} from '@/utils/modal_loader';
 
 const datetime = () => import('@ionic/core/components/ion-datetime.js');
 
@@ -70,29 +73,11 @@ export async function pickBirthday(start: DateTime | null | undefined): Promise<
   });
 }
 
-let sheetElements: Promise<Core['actionSheetController']> | undefined;
-function actionSheets(): Promise<Core['actionSheetController']> {
-  sheetElements ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-  ]).then(
-    ([core, sheet]) => {
-      sheet.defineCustomElement();
-      return core.actionSheetController;
-    },
-    (e: unknown) => {
-      sheetElements = undefined;
-      throw e;
-    },
-  );
-  return sheetElements;
-}
-
 /** 1 male, 2 female; resolves with the row chosen, or nothing when the sheet was closed without one. */
 export async function pickSex(current: number): Promise<1 | 2 | undefined> {
-  let controller: Core['actionSheetController'];
+  let controller: ActionSheetController;
   try {
-    controller = await actionSheets();
+    controller = await actionSheetController();
   } catch (e) {
     void Helper.showCustomToast(tr('error_network'));
     void Helper.logError(e);
