@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { chevronForward } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, usePageData } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageData, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { GanttChart } from '@/models/gantt_chart_models';
 import { R } from '@/r';
@@ -13,7 +13,6 @@ import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { LabelText } from '@/ui/widgets/label_text';
@@ -73,7 +72,9 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
   useLocale();
   const bloc = useBloc(ProjectBloc);
   const root = useRef<HTMLDivElement>(null);
-  useOnOpen(() => void bloc.getById(chart.ID ?? '').catch((e: unknown) => void Helper.logError(e)));
+  // Without its project the pop-up shows only its header; a failure also says why.
+  const project = useRecordData(bloc.itemStream, () => bloc.getById(chart.ID ?? ''));
+  const p = project.model?.state === BlocState.NORMAL ? project.value : undefined;
 
   const opening = useRef(false);
 
@@ -102,37 +103,29 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
 
   return (
     <div ref={root} className="gantt-detail">
-      <BlocStateStreamBuilder
-        stream={bloc.itemStream}
-        builder={(snap) => {
-          const m = snap.data;
-          if (m?.state !== BlocState.NORMAL || !m.data) return null;
-          const p = m.data;
-          return (
-            <div className="gantt-detail__job">
-              <div className="gantt-detail__lines">
-                <Line label="ship_number" value={p.ShipNumber} expand />
-                <Line label="shipType" value={p.ShipType} expand />
-                <Line label="material_brand" value={p.EpoxyBrand} expand />
-                <Line label="classification_society" value={p.ClassificationSociety} expand />
-                <Line label="shipyard_name" value={p.ShipyardName} expand />
-                <DateLine label="project_start_time" date={chart.StartDate} />
-                <DateLine label="project_end_time" date={chart.EndDate} />
-              </div>
-              <div className="gantt-detail__next">
-                <button
-                  type="button"
-                  className="gantt-detail__arrow"
-                  aria-label={tr('project_basic_info')}
-                  onClick={() => void open(p.ShipNumber ?? '')}
-                >
-                  <IonIcon icon={chevronForward} />
-                </button>
-              </div>
-            </div>
-          );
-        }}
-      />
+      {p && (
+        <div className="gantt-detail__job">
+          <div className="gantt-detail__lines">
+            <Line label="ship_number" value={p.ShipNumber} expand />
+            <Line label="shipType" value={p.ShipType} expand />
+            <Line label="material_brand" value={p.EpoxyBrand} expand />
+            <Line label="classification_society" value={p.ClassificationSociety} expand />
+            <Line label="shipyard_name" value={p.ShipyardName} expand />
+            <DateLine label="project_start_time" date={chart.StartDate} />
+            <DateLine label="project_end_time" date={chart.EndDate} />
+          </div>
+          <div className="gantt-detail__next">
+            <button
+              type="button"
+              className="gantt-detail__arrow"
+              aria-label={tr('project_basic_info')}
+              onClick={() => void open(p.ShipNumber ?? '')}
+            >
+              <IonIcon icon={chevronForward} />
+            </button>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

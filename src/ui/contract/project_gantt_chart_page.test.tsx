@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { FakeOrientation } from '@/bridges/orientation/fake';
 import { FakeWeChat } from '@/bridges/wechat/fake';
+import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { resetMrvState } from '../../../devserver/routes/mrv_projects';
@@ -81,15 +82,22 @@ describe('group Gantt chart', () => {
   });
 
   it.each([
-    ['an unknown group', { status: 404, body: { Message: 'no such project group' } }],
-    ['a failure', { status: 500 }],
-    ['an empty answer', { status: 200 }],
-  ])('shows an empty body for %s', async (_n, reply) => {
+    ['an unknown group', { status: 404, body: { Message: 'no such project group' } }, []],
+    ['a failure', { status: 500 }, ['error_unknown']],
+    [
+      'a malformed answer',
+      { headers: { 'content-type': 'application/json' }, body: '{"Name":' },
+      ['error_unknown'],
+    ],
+    ['an empty answer', { status: 200 }, []],
+  ])('shows an empty body for %s, and says why only for a failure', async (_n, reply, said) => {
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     page.server.answer('GET', 'projectgroup/VN-NO01/gantt', reply);
     await page.openOver('MrvProjectGanttChartPage', { vnCode: 'VN-NO01' });
     await waitFor(() => expect(gets('projectgroup/VN-NO01/gantt')).toBe(1));
     await waitFor(() => expect(topPage()!.querySelector('.mrv-gantt__waiting')).toBeNull());
     expect(inTop('.mrv-gantt__content').textContent).toBe('');
+    await waitFor(() => expect(toast.mock.calls.map(([text]) => text)).toEqual(said.map((k) => en(k))));
   });
 
   it('a group without projects shows its own row only', async () => {
@@ -191,12 +199,13 @@ describe('Gantt pop-ups', () => {
     expect(labels().includes(en('status'))).toBe(shown);
   });
 
-  it('a project that does not load, or has no name, shows only the header', async () => {
+  it('a project that does not load, or has no name, shows only the header; a failed one says why', async () => {
     page.server.answer('GET', 'projectgroup/VN-NO01/gantt', {
       body: { ...mrvGanttTree(page.server, 'VN-NO01'), Name: null },
     });
     page.server.answer('GET', 'project/MRV-NO011', { status: 500 });
     const loads = vi.spyOn(ProjectBloc.prototype, 'getById');
+    const toast = vi.spyOn(Helper, 'showCustomToast').mockResolvedValue();
     await openChart();
     fireEvent.click(all('.gantt-item__bar')[0]!);
     await waitFor(() => expect(document.querySelector('.dialog-utils__title')).toBeTruthy());
@@ -206,6 +215,8 @@ describe('Gantt pop-ups', () => {
     await waitFor(() => expect(gets('project/MRV-NO011')).toBe(1));
     await callsSettled(loads);
     expect(popup()!.textContent).toBe('');
+    // The failed project says why; the chart's own load came, and says nothing.
+    await waitFor(() => expect(toast.mock.calls).toEqual([[en('error_unknown')]]));
   });
 
   it('drops a group reply that comes after the pop-up closed, and disposes its bloc', async () => {

@@ -5,11 +5,10 @@ import { useCallback, useEffect, useMemo, useRef, type CSSProperties } from 'rea
 import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { GanttChart } from '@/models/gantt_chart_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
 import {
   CustomDateTile,
   GanttChartItemWidget,
@@ -18,7 +17,6 @@ import {
 } from '@/ui/widgets/gantt_chart_item_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
-import { Helper } from '@/utils/helper';
 import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/widgets/layout';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { showGanttDetail } from './dialog_content_widget';
@@ -40,28 +38,23 @@ export function ProjectGanttChartPage({ vnCode }: Omit<MrvGanttChartArgs, 'bloc'
   useLocale();
   const bloc = useBloc(ProjectBloc);
   useLandscapeWhileOpen();
-  useOnOpen(() => void bloc.ganttData(vnCode).catch((e: unknown) => void Helper.logError(e)));
+  // A failed load leaves the body empty and says why.
+  const gantt = useRecordData(bloc.ganttStream, () => bloc.ganttData(vnCode));
+  const m = gantt.model;
   const width = useScreenWidth();
   const height = useScreenHeight();
   return (
     <>
       <PageBar title={tr('gantt_chart')} />
       <IonContent scrollY={false} className="mrv-gantt__content">
-        <BlocStateStreamBuilder
-          stream={bloc.ganttStream}
-          builder={(snap) => {
-            const m = snap.data;
-            // Until the first answer, and while a load is out, the page has nothing else to show.
-            if (!m || m.state === BlocState.LOADING)
-              return (
-                <div className="mrv-gantt__waiting">
-                  <ProgressView />
-                </div>
-              );
-            if (m.state !== BlocState.NORMAL || !m.data) return null;
-            return <MrvGanttChart root={m.data} width={width} bodyHeight={height - APP_BAR} />;
-          }}
-        />
+        {gantt.failed ? null : !m || m.state === BlocState.LOADING ? (
+          // Until the first answer, and while a load is out, the page has nothing else to show.
+          <div className="mrv-gantt__waiting">
+            <ProgressView />
+          </div>
+        ) : m.state === BlocState.NORMAL && m.data ? (
+          <MrvGanttChart root={m.data} width={width} bodyHeight={height - APP_BAR} />
+        ) : null}
       </IonContent>
     </>
   );
