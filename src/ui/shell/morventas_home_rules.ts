@@ -3,6 +3,7 @@
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import type { HomeChartData } from '@/models/home_models';
 import type { Project } from '@/models/project_models';
+import { applyMarks, tapDislike, tapLike } from '@/ui/widgets/photo_marks';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import type { CardRow } from './trovadel_home_card';
@@ -28,7 +29,11 @@ export interface HomeFigures {
 /** The figures the pies and rows draw; a part the server left out counts as zeros. */
 export function homeFigures(c: HomeChartData): HomeFigures {
   const s = c.SaleSD1;
-  const sd = (d: HomeChartData['ProjectSD']): [number, number, number] => [d?.Finish ?? 0, d?.InProcess ?? 0, d?.OnHolding ?? 0];
+  const sd = (d: HomeChartData['ProjectSD']): [number, number, number] => [
+    d?.Finish ?? 0,
+    d?.InProcess ?? 0,
+    d?.OnHolding ?? 0,
+  ];
   return {
     materials: [s?.QRN ?? 0, s?.ZKW ?? 0, (s?.Other ?? 0) + (s?.Pending ?? 0) + (s?.LOCTITE ?? 0)],
     projects: sd(c.ProjectSD),
@@ -66,25 +71,5 @@ export function mrvCardRows(p: Project, t: (k: string) => string): (CardRow | nu
 
 /** Flips a like (or, mirrored, a dislike) on the record, as the card shows it at once. */
 export function toggleMark(p: Project, kind: 'like' | 'dislike'): void {
-  if (kind === 'like') {
-    if (p.Liked === true) p.LikeCount = (p.LikeCount ?? 0) - 1;
-    else {
-      p.LikeCount = (p.LikeCount ?? 0) + 1;
-      if (p.Disliked === true) {
-        p.DislikeCount = (p.DislikeCount ?? 0) - 1;
-        p.Disliked = false;
-      }
-    }
-    p.Liked = !(p.Liked === true);
-  } else {
-    if (p.Disliked === true) p.DislikeCount = (p.DislikeCount ?? 0) - 1;
-    else {
-      p.DislikeCount = (p.DislikeCount ?? 0) + 1;
-      if (p.Liked === true) {
-        p.LikeCount = (p.LikeCount ?? 0) - 1;
-        p.Liked = false;
-      }
-    }
-    p.Disliked = !(p.Disliked === true);
-  }
+  applyMarks(p, (kind === 'like' ? tapLike : tapDislike)(p).next);
 }

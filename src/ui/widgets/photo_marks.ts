@@ -1,5 +1,5 @@
-// The like and dislike marks of a photo as a tap changes them, and the address list of a photo's
-// mail. The marks change at once, before any reply: a like and a dislike exclude each other, and
+// The like and dislike marks of a photo (or a project's card) as a tap changes them, and the
+// address list of a photo's mail. The marks change at once, before any reply: a like and a dislike exclude each other, and
 // one tap sends one request that carries the photo's state before the tap.
 
 export interface PhotoMarks {
