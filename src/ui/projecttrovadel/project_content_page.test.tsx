@@ -12,7 +12,7 @@ import { trvState } from '../../../devserver/routes/trv_projects';
 import { en, inTop, onTop, setupPageTests, standInArgs, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { recordPageStandIns } from '../../../test/record_stand_ins';
-import { flush } from '../../../test/clock';
+import { flush, watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
   overlay: true,
@@ -83,6 +83,24 @@ describe('photo strip', () => {
       title: 'P1 ',
       viewDetails: true,
     });
+  });
+
+  it.each([
+    ['answers 500', { status: 500, body: {} }],
+    ['answers malformed JSON', { headers: { 'content-type': 'application/json' }, body: '{"Count":' }],
+  ])('a gallery that %s leaves the placeholder, says why once and is reported', async (_w, reply) => {
+    const logged = vi.spyOn(Helper, 'logError').mockResolvedValue();
+    logged.mockClear();
+    page.server.answer('GET', 'trovadel/project/7001/gallery', reply);
+    const answers = watchAnswers();
+    await open(7001);
+    await waitFor(() =>
+      expect(page.server.requestsTo('GET', 'trovadel/project/7001/gallery')).toHaveLength(1),
+    );
+    await answers.settled();
+    expect(el('.project-content__no-photo')).toBeTruthy();
+    await waitFor(() => expect(toasts).toEqual([en('error_unknown')]));
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 
   it('a photo opens the gallery on the loaded groups under the bare name; the strip adds the department', async () => {

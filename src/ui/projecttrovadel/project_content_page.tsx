@@ -6,8 +6,7 @@
 import { useState } from 'react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, useOnOpen, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageData, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { Item } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
@@ -46,7 +45,6 @@ export function ProjectContentPage({ project, projectId, equipmentLink }: Projec
   useLocale();
   const bloc = useBloc(TrvProjectBloc);
   const no = project.ProjectNo ?? '';
-  const [groups, setGroups] = useState<readonly Item<ProjectImage[]>[]>([]);
   // Contacts added on this page show at once, after the loaded ones.
   const [added, setAdded] = useState<readonly UserProfile[]>([]);
   const loadedContacts = usePageData(() => bloc.listContact(projectId)).value;
@@ -54,16 +52,11 @@ export function ProjectContentPage({ project, projectId, equipmentLink }: Projec
   const videos = usePageData(() => bloc.listVideo(no)).value ?? [];
   const archives = usePageData(() => bloc.listArchive(projectId)).value ?? [];
 
-  // The gallery's loading model reaches the listener below before any replay from the shared
-  // bloc, so another project's gallery is never shown here.
-  useOnOpen(() => void bloc.listProcessGallery(projectId));
-  useStreamListener(bloc.itemDataStream, (e) => {
-    if (e.kind === 'error') {
-      void Helper.logError(e.error);
-      return;
-    }
-    if (e.value.state === BlocState.NORMAL && e.value.data) setGroups(e.value.data);
-  });
+  // The photo strip shows the gallery of this page's own load, never what another project's left on
+  // the shared bloc. A failed load leaves the strip as it was, says why, and is reported.
+  const groups: readonly Item<ProjectImage[]>[] =
+    useRecordData(bloc.itemDataStream, () => bloc.listProcessGallery(projectId), [], { logError: true })
+      .value ?? [];
 
   return (
     <div className="project-content">
