@@ -11,9 +11,9 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { PageName } from '@/common/enums';
 import { assetUrl, R } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
 import { VersionWidget } from '@/ui/setting/version_widget';
+import { askPrompt } from '@/ui/widgets/ask_prompt';
 import { IonBackButton } from '@/ui/widgets/core_icons';
 import { AppConfig } from '@/utils/app_config';
 import { DispatchCenter } from '@/utils/dispatch_center';
@@ -54,15 +54,7 @@ export function AboutPage({ signedIn, applicationBloc }: AboutArgs) {
   // A second tap, during the question or the request, sends nothing more.
   const deactivate = usePageAction(
     async () => {
-      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-      const answer = await new DialogUtils({
-        title: tr('prompt'),
-        desc: tr('deactivate_confirm'),
-        defaultButtons: true,
-        headerColor: ColorT.brand,
-        closeFunction: () => undefined,
-      }).show();
-      if (answer !== true) return;
+      if (!(await askPrompt(tr('deactivate_confirm')))) return;
       setDeleting(true);
       try {
         // Signed with the session, so the session ends only after the server has answered.

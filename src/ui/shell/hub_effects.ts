@@ -4,6 +4,7 @@ import { AppLinks } from '@/bridges/app_links';
 import { AppDevice } from '@/bridges/device';
 import { UrlLauncher } from '@/bridges/url_launcher';
 import { tr } from '@/resources/localisation';
+import { askPrompt } from '@/ui/widgets/ask_prompt';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -71,16 +72,8 @@ export async function checkUpdate(bloc: ApplicationBloc): Promise<void> {
       (e: unknown) => void Helper.logError(e),
     );
   } else if (device.platform === 'ios') {
-    if (await bloc.getIosUpdateState(app.build)) {
-      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-      const ok = await new DialogUtils({
-        title: tr('prompt'),
-        desc: tr('ios_new_version'),
-        defaultButtons: true,
-        closeFunction: () => undefined,
-      }).show();
-      if (ok === true) await UrlLauncher.openUrl({ url: AppConfig.appStoreUrl });
-    }
+    if ((await bloc.getIosUpdateState(app.build)) && (await askPrompt(tr('ios_new_version'))))
+      await UrlLauncher.openUrl({ url: AppConfig.appStoreUrl });
   }
   bloc.saveVersion(app.version);
 }

@@ -4,6 +4,7 @@
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { LoginState, NO_ORG } from '@/common/enums';
 import { tr } from '@/resources/localisation';
+import { askPrompt } from './ask_prompt';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 
@@ -41,16 +42,7 @@ export class UserAuthFlow {
       void Nav.push('AboutPage', { signedIn: false, bind });
       return false;
     }
-    if (prompt) {
-      const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-      const answer = await new DialogUtils({
-        title: tr('prompt'),
-        desc: tr('require_login'),
-        defaultButtons: true,
-        closeFunction: () => undefined,
-      }).show();
-      if (answer !== true) return false;
-    }
+    if (prompt && !(await askPrompt(tr('require_login')))) return false;
     const signedIn = await Nav.push('/LoginPage');
     if (signedIn === false) void Helper.showCustomToast(tr('guest_hint'));
     return false;
