@@ -267,9 +267,9 @@ describe('SplashPage first run', () => {
    * Waits for `done` while the dialog layer comes and goes: Ionic's overlays run part of their
    * work on intervals, which the countdown's fake clock holds until it moves on.
    */
-  async function overlaysUntil(done: () => boolean) {
+  async function overlaysUntil(done: () => boolean, steps = 40) {
     for (let i = 0; !done(); i++) {
-      if (i > 40) throw new Error('still waiting');
+      if (i > steps) throw new Error('still waiting');
       await act(async () => {
         await vi.advanceTimersByTimeAsync(20);
         await new Promise<void>((r) => setTimeout(r, 5));
@@ -323,9 +323,11 @@ describe('SplashPage first run', () => {
   it('opens the policy from its link and asks again on return', async () => {
     await openFirstRun();
     fireEvent.click(document.querySelector('.consent-policy')!);
-    await overlaysUntil(() => onTop('PrivatePolicyPage'));
+    // No countdown runs while the consent is asked, so the clock may move on as long as the policy
+    // page's code takes to load on a busy machine.
+    await overlaysUntil(() => onTop('PrivatePolicyPage'), 1000);
     await act(() => Nav.pop());
-    await overlaysUntil(() => onTop('SplashPage') && agree() !== null);
+    await overlaysUntil(() => onTop('SplashPage') && agree() !== null, 1000);
   });
 
   it.each([
