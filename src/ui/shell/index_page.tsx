@@ -171,8 +171,7 @@ export function IndexPage() {
     if (await hasPerm(true)) void Nav.push('TodoPage', { showBadge: false });
   }
   const openProfile = async () => {
-    if (await hasPerm(false, false))
-      void Nav.push('ProfilePage', { profile: ApplicationBloc.profile!, perfect: false });
+    if (await hasPerm(false, false)) void Nav.push('ProfilePage', { profile: ApplicationBloc.profile!, perfect: false });
   };
   const openMessages = async () => {
     if (await hasPerm(true)) void Nav.push('/Message');
@@ -192,12 +191,7 @@ export function IndexPage() {
         title={<span className="index-page__title">{title}</span>}
         end={
           profile ? (
-            <button
-              type="button"
-              className="index-page__scan"
-              aria-label={t('scan')}
-              onClick={() => void scanForWebSignIn(appBloc)}
-            >
+            <button type="button" className="index-page__scan" aria-label={t('scan')} onClick={() => void scanForWebSignIn(appBloc)}>
               <span className="index-page__scan-icon" />
             </button>
           ) : undefined
@@ -211,22 +205,12 @@ export function IndexPage() {
             <UserLine label={userLabel} className="index-page__user" onClick={() => void openProfile()} />
           </div>
           <div className="index-page__buttons">
-            <button
-              type="button"
-              className="index-page__count"
-              data-testid="hub-todo"
-              onClick={() => void openTodo()}
-            >
+            <button type="button" className="index-page__count" data-testid="hub-todo" onClick={() => void openTodo()}>
               <IonIcon icon={archiveOutline} />
               <span>{t('title_todo')}</span>
               <CountBadge count={todoCount} />
             </button>
-            <button
-              type="button"
-              className="index-page__count"
-              data-testid="hub-message"
-              onClick={() => void openMessages()}
-            >
+            <button type="button" className="index-page__count" data-testid="hub-message" onClick={() => void openMessages()}>
               <IonIcon icon={chatbubbleEllipsesOutline} />
               <span>{t('title_message')}</span>
               <CountBadge count={messageCount} />
@@ -239,44 +223,17 @@ export function IndexPage() {
               </Suspense>
             )}
           </div>
-          <div
-            className="index-page__lines"
-            style={{ '--index-picture-height': `${pictureHeight}px` } as React.CSSProperties}
-          >
+          <div className="index-page__lines" style={{ '--index-picture-height': `${pictureHeight}px` } as React.CSSProperties}>
             <img className="index-page__picture" src={assetUrl('images/main.png')} alt="" />
             <div className="index-page__cells">
               <span />
-              <button
-                type="button"
-                aria-label="trovadel"
-                data-testid="hub-trovadel"
-                className="index-page__cell index-page__cell--top"
-                onClick={() => void Nav.push('/MainPage')}
-              />
+              <button type="button" aria-label="trovadel" data-testid="hub-trovadel" className="index-page__cell index-page__cell--top" onClick={() => void Nav.push('/MainPage')} />
               <span />
-              <button
-                type="button"
-                aria-label="lumerin"
-                data-testid="hub-lumerin"
-                className="index-page__cell index-page__cell--left"
-                onClick={() => void Nav.push('MaterialIndexPage')}
-              />
+              <button type="button" aria-label="lumerin" data-testid="hub-lumerin" className="index-page__cell index-page__cell--left" onClick={() => void Nav.push('MaterialIndexPage')} />
               <span />
-              <button
-                type="button"
-                aria-label="morventas"
-                data-testid="hub-morventas"
-                className="index-page__cell index-page__cell--right"
-                onClick={() => void Nav.push('/MorventasMainPage')}
-              />
+              <button type="button" aria-label="morventas" data-testid="hub-morventas" className="index-page__cell index-page__cell--right" onClick={() => void Nav.push('/MorventasMainPage')} />
               <span />
-              <button
-                type="button"
-                aria-label={t('title_My')}
-                data-testid="hub-me"
-                className="index-page__cell index-page__cell--bottom"
-                onClick={() => void openMe()}
-              />
+              <button type="button" aria-label={t('title_My')} data-testid="hub-me" className="index-page__cell index-page__cell--bottom" onClick={() => void openMe()} />
               <span />
             </div>
           </div>
