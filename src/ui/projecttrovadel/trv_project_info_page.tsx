@@ -1,11 +1,10 @@
 // A Trovadel project's page: its title, a share to WeChat, the project's content once it has
 // loaded, and for visitors a button to register.
-import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, usePageAction, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, usePageAction, useRecordData } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import { LoginState } from '@/common/enums';
@@ -13,8 +12,7 @@ import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
-import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown } from '@/utils/navigator';
+import { Helper } from '@/utils/helper';
 import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { ProjectContentPage } from './project_content_page';
@@ -50,45 +48,15 @@ export function TrvProjectInfoPage({ projectId, title, equipmentLink = true }: T
   useLocale();
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(TrvProjectBloc);
-  const [project, setProject] = useState<TrvProject | undefined>(undefined);
-  // What the body shows: the content while the latest outcome is a project; the idle model that
-  // follows it keeps the content, and a new load empties the body until its outcome.
-  const [shown, setShown] = useState<TrvProject | undefined>(undefined);
+  const info = useRecordData(bloc.projectDataStream, () => bloc.getById(projectId));
+  const project = info.value ?? undefined;
+  const m = info.model;
   // Until the first outcome the page has nothing of its own to show but a spinner.
-  const [settled, setSettled] = useState(false);
-  const [missing, setMissing] = useState(false);
-  const onShow = usePageShown();
-
-  const fail = (error: unknown) => {
-    setSettled(true);
-    // A failed reload gives back what was shown before it rather than an empty page.
-    setShown(project);
-    if (onShow()) void Helper.showCustomToast(tr(failureKey(error)));
-  };
-
-  useOnOpen(() => void bloc.getById(projectId));
-  useStreamListener(bloc.projectDataStream, (e) => {
-    if (e.kind !== 'data') {
-      fail(e.error);
-      return;
-    }
-    const m = e.value;
-    if (m.state === BlocState.INIT) return;
-    if (m.state === BlocState.LOADING) {
-      setShown(undefined);
-      return;
-    }
-    if (m.state === BlocState.ERROR) {
-      fail(m.error);
-      return;
-    }
-    setSettled(true);
-    setMissing(m.state !== BlocState.NORMAL || !m.data);
-    if (m.state === BlocState.NORMAL && m.data) {
-      setProject(m.data);
-      setShown(m.data);
-    } else setShown(undefined);
-  });
+  const settled = info.loaded || info.failed;
+  const missing = info.empty || (m?.state === BlocState.NORMAL && !m.data);
+  // What the body shows: the content while the latest outcome is a project; a new load empties the
+  // body until its outcome, and a failed one gives back what was shown before it.
+  const shown = m?.state === BlocState.LOADING || missing ? undefined : project;
 
   // One share sheet at a time: a double tap would send the link twice.
   const sharing = usePageAction(async () => {
