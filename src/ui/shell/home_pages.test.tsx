@@ -17,7 +17,7 @@ import { en, inTop, setupPageTests, standInArgs, topPage } from '../../../test/p
 import { recordPageStandIns } from '../../../test/record_stand_ins';
 import { dosageText, homeFigures, mrvCardRows, toggleMark } from './morventas_home_page';
 import { trvCardRows } from './trovadel_home_card';
-import { SEARCH_MAX, trvHomeTitle } from './trovadel_home_page';
+import { SEARCH_MAX, trvHomeTitle } from './trovadel_home_rules';
 import { watchAnswers } from '../../../test/clock';
 
 const page = setupPageTests({
