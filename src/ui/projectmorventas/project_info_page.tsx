@@ -3,8 +3,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { BlocProvider, useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import type { Project } from '@/models/project_models';
@@ -40,12 +39,10 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
   const bloc = useBloc(ProjectBloc);
   const first = index >= 0 && index < INFO_TABS.length ? index : 0;
   const [tab, setTab] = useState(first);
-  const [project, setProject] = useState<Project | undefined>(undefined);
-
-  useOnOpen(() => void bloc.getById(projectCode));
-  useStreamListener(bloc.itemStream, (e) => {
-    if (e.kind === 'data' && e.value.state === BlocState.NORMAL && e.value.data) setProject(e.value.data);
-  });
+  // What the share sends. The content tab loads the project too, and says its failure.
+  const project =
+    useRecordData(bloc.itemStream, () => bloc.getById(projectCode), [], { onError: 'none' }).value ??
+    undefined;
 
   // A page opened from a landscape chart holds portrait while it is open and gives the screen back
   // to landscape when it closes.
