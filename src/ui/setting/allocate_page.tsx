@@ -13,7 +13,7 @@ import { tr, useTr, wordGap } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Helper } from '@/utils/helper';
-import { ClearableField, FormLabel, NameField, OrgRow, PhoneField, pickCompany } from './invite_form';
+import { ClearableField, FormLabel, NameRow, OrgRow, PhoneRow, pickCompany } from './invite_form';
 import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
 import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
@@ -59,14 +59,14 @@ export function AllocatePage() {
       <PageBar title={t('allocte_account')} />
       <IonContent className="invite-form allocate-page" scrollY>
         <div className="invite-form__box">
-          <NameField
+          <NameRow
             value={name}
             enterKeyHint="next"
             clearable={false}
             onChange={setName}
             onEnter={() => phoneInput.current?.focus()}
           />
-          <PhoneField
+          <PhoneRow
             ref={phoneInput}
             value={phone}
             maxLength={PHONE_MAX}

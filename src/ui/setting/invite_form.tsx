@@ -88,7 +88,7 @@ export function ClearableField({
 }
 
 /** The name caption and its field. */
-export function NameField(field: Omit<FieldProps, 'className' | 'label' | 'maxLength' | 'type'>) {
+export function NameRow(field: Omit<FieldProps, 'className' | 'label' | 'maxLength' | 'type'>) {
   const t = useTr();
   return (
     <>
@@ -99,7 +99,7 @@ export function NameField(field: Omit<FieldProps, 'className' | 'label' | 'maxLe
 }
 
 /** The phone caption, and the calling-code picker (China's at first) beside the phone field. */
-export function PhoneField({
+export function PhoneRow({
   onCountryCode,
   ...field
 }: Omit<FieldProps, 'className' | 'label' | 'type'> & { onCountryCode: (code: string) => void }) {

@@ -20,7 +20,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { Helper } from '@/utils/helper';
 import { Nav, usePageShown } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
-import { NameField, OrgRow, PhoneField, pickCompany } from './invite_form';
+import { NameRow, OrgRow, PhoneRow, pickCompany } from './invite_form';
 import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
 import { CHINA_PHONE_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 
@@ -116,14 +116,14 @@ export function InvitePage(_args: InviteArgs) {
       />
       <IonContent className="invite-form invite-page" scrollY>
         <div className="invite-form__box">
-          <NameField
+          <NameRow
             ref={nameInput}
             value={name}
             enterKeyHint="next"
             onChange={setName}
             onEnter={() => phoneInput.current?.focus()}
           />
-          <PhoneField
+          <PhoneRow
             ref={phoneInput}
             value={phone}
             maxLength={countryCode === CHINA_CODE ? CHINA_PHONE_MAX : PHONE_MAX}
