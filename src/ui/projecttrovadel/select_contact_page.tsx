@@ -16,7 +16,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { useRoute } from '@/utils/navigator';
 
@@ -43,7 +43,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
   const route = useRoute<'SelectContactPage'>();
   const [text, setText] = useState('');
   // Each new text asks for its first page at once.
-  const { controller, snap, isLoading, load } = usePagedList(
+  const paged = usePagedList(
     bloc.mateStream,
     bloc.loadingEventStream,
     (refresh) => (text === '' ? bloc.listMate(refresh, exclude) : bloc.listUser(refresh, text, [], exclude)),
@@ -51,7 +51,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
   );
 
   const own = ApplicationBloc.profile;
-  const list = candidates(snap.data ?? [], own?.UserID ?? '');
+  const list = candidates(paged.snap.data ?? [], own?.UserID ?? '');
 
   return (
     <>
@@ -72,21 +72,11 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
           />
         </label>
         <div className="select-contact__list">
-          <DataContainerView
-            isLoading={isLoading}
-            controller={controller}
-            itemCount={list.length}
-            onRefresh={() => load(true)}
-            onLoading={() => load(false)}
-            enablePullUp
-            netError={false}
-            otherError={snap.hasError}
-            noMoreView={
-              <div className="select-contact__end">
-                {tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}
-              </div>
-            }
-            itemBuilder={(i) => {
+          <PagedListView
+            list={paged}
+            count={list.length}
+            endClass="select-contact__end"
+            row={(i) => {
               const user = list[i]!;
               return (
                 <div className="select-contact__row" onClick={() => void route.finish(user)}>

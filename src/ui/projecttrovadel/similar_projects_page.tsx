@@ -11,7 +11,7 @@ import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { ProjectMineItemPage } from './project_mine_item_page';
@@ -76,7 +76,7 @@ export function SimilarProjectsPage({ category }: { category: string }) {
   const field = useRef<HTMLInputElement | null>(null);
   const states = similarStates(category);
   // Each new text, the cleared one too, asks for its first page at once.
-  const { controller, snap, isLoading, load } = usePagedList(
+  const paged = usePagedList(
     bloc.projectStream,
     bloc.loadingEventStream,
     (refresh) => bloc.listProject(refresh, text, SORT, states),
@@ -87,10 +87,10 @@ export function SimilarProjectsPage({ category }: { category: string }) {
   const clear = () => {
     leaveSearch(field, setText, setSearchMode);
     // An empty field changes no key, yet the clear button reloads all the same.
-    if (text === '') void load(true);
+    if (text === '') void paged.load(true);
   };
 
-  const list = snap.data ?? [];
+  const list = paged.snap.data ?? [];
   return (
     <>
       <SearchablePageBar
@@ -108,21 +108,11 @@ export function SimilarProjectsPage({ category }: { category: string }) {
         onClear={clear}
       />
       <IonContent className="similar-projects" scrollY={false}>
-        <DataContainerView
-          isLoading={isLoading}
-          controller={controller}
-          itemCount={list.length}
-          onRefresh={() => load(true)}
-          onLoading={() => load(false)}
-          enablePullUp
-          netError={false}
-          otherError={snap.hasError}
-          noMoreView={
-            <div className="similar-projects__end">
-              {tr(list.length === 0 ? 'not_found' : 'to_the_bottom')}
-            </div>
-          }
-          itemBuilder={(i) => {
+        <PagedListView
+          list={paged}
+          count={list.length}
+          endClass="similar-projects__end"
+          row={(i) => {
             const p = list[i]!;
             return <SimilarItem key={p.ProjectID ?? i} project={p} category={category} />;
           }}

@@ -6,13 +6,7 @@ import './bind_wx_page.css';
 import { useRef, useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import {
-  BlocProvider,
-  useBloc,
-  usePageAction,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { tr } from '@/resources/localisation';
@@ -30,6 +24,7 @@ import {
   useStoredPhoneAndInviter,
 } from './account_form';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
+import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface BindWxArgs {
   isRoot: boolean;
@@ -130,9 +125,5 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 }
 
 export function bindWxPageRoute(args: BindWxArgs) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <BindWxPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new UserBloc(), <BindWxPage {...args} />);
 }

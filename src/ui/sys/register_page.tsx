@@ -8,7 +8,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { business, gift, maleFemale, person } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { DEFAULT_IT_CODE, isRefused, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { DateTime } from '@/models/coding';
 import type { UserProfile } from '@/models/app_models';
@@ -22,6 +22,7 @@ import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { PhoneField } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import {
   NameField,
   orgLabel,
@@ -324,9 +325,9 @@ function TapRow({
 }
 
 export function registerPageRoute(projectCode: string | undefined) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <RegisterPage projectCode={typeof projectCode === 'string' ? projectCode : undefined} />
-    </BlocProvider>
+  return withBloc(
+    undefined,
+    () => new UserBloc(),
+    <RegisterPage projectCode={typeof projectCode === 'string' ? projectCode : undefined} />,
   );
 }

@@ -6,7 +6,7 @@ import './register_simple_page.css';
 import { useRef, useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { tr } from '@/resources/localisation';
@@ -24,6 +24,7 @@ import {
   useStoredPhoneAndInviter,
 } from './account_form';
 import { NAME_MIN } from '@/ui/widgets/form_limits';
+import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface RegisterSimpleArgs {
   isRoot: boolean;
@@ -150,9 +151,5 @@ export function RegisterSimplePage({
 }
 
 export function registerSimplePageRoute(args: RegisterSimpleArgs) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <RegisterSimplePage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new UserBloc(), <RegisterSimplePage {...args} />);
 }

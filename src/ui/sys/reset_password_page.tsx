@@ -22,6 +22,7 @@ import { useRoute } from '@/utils/navigator';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PhoneField } from '@/ui/widgets/phone_field';
+import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface ResetPasswordArgs {
   phone: string;
@@ -211,11 +212,7 @@ export function UpdatePasswordPage({ phone }: { phone: string }) {
 }
 
 export function resetPasswordPageRoute(args: ResetPasswordArgs) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <ResetPasswordPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new UserBloc(), <ResetPasswordPage {...args} />);
 }
 
 export function updatePasswordPageRoute({ phone, bloc }: UpdatePasswordArgs) {

@@ -8,17 +8,18 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { add, caretDown, search } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from '@/ui/widgets/form_limits';
+import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface SelectCompanyArgs {
   /** Passed on as "include" with every search. */
@@ -48,12 +49,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
   const query = useRef('');
 
   // Searches are neither serialised nor cancelled: the list shows whatever the bloc emitted last.
-  const {
-    controller,
-    snap: orgsSnap,
-    isLoading,
-    load,
-  } = usePagedList(bloc.orgStream, bloc.loadingEventStream, (refresh) =>
+  const paged = usePagedList(bloc.orgStream, bloc.loadingEventStream, (refresh) =>
     bloc.listOrg(query.current, refresh, include, tycMode, withUser),
   );
 
@@ -64,7 +60,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
     const value = limitLength(raw, SEARCH_MAX);
     setText(value);
     query.current = value;
-    if ([...value].length !== 1) void load(true);
+    if ([...value].length !== 1) void paged.load(true);
   };
 
   const moreOrg = usePageAction((name: string) => bloc.listTyc(name), { onDone: () => setTycMode(true) });
@@ -104,7 +100,7 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
     void lookUp.run(org);
   };
 
-  const list = orgsSnap.data ?? [];
+  const list = paged.snap.data ?? [];
   const noMore = tycMode ? (
     <div className="select-company-add-row">
       <button
@@ -141,17 +137,11 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
             />
           </label>
           <div className={`select-company-list${lookingUp ? ' select-company-list--busy' : ''}`}>
-            <DataContainerView
-              isLoading={isLoading}
-              controller={controller}
-              itemCount={list.length}
-              onRefresh={() => load(true)}
-              onLoading={() => load(false)}
-              netError={false}
-              otherError={orgsSnap.hasError}
-              enablePullUp
-              noMoreView={noMore}
-              itemBuilder={(i) => <OrgRow org={list[i]} onPick={onPick} />}
+            <PagedListView
+              list={paged}
+              count={list.length}
+              end={noMore}
+              row={(i) => <OrgRow org={list[i]} onPick={onPick} />}
             />
           </div>
         </div>
@@ -186,9 +176,5 @@ function OrgRow({ org, onPick }: { org: OrgSimple; onPick: (org: OrgSimple) => v
 }
 
 export function selectCompanyPageRoute(args: SelectCompanyArgs) {
-  return (
-    <BlocProvider bloc={new OrgBloc()} userDispose>
-      <SelectCompanyPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new OrgBloc(), <SelectCompanyPage {...args} />);
 }

@@ -5,15 +5,17 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useFailureTeller, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useFailureTeller, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { useTr } from '@/resources/localisation';
 import { BlocStateStreamBuilder } from '@/ui/widgets/bloc_state_stream_builder';
+import { ChoiceRow } from '@/ui/widgets/choice_row';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
+import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface SelectDepartArgs {
   orgId: number;
@@ -58,13 +60,12 @@ export function SelectDepartPage({ orgId }: SelectDepartArgs) {
                 otherError={false}
                 enablePullUp={false}
                 itemBuilder={(i) => (
-                  <button
-                    type="button"
+                  <ChoiceRow
                     className="select-depart-row depart-row"
                     onClick={() => void route.finish(names[i])}
                   >
                     {names[i]}
-                  </button>
+                  </ChoiceRow>
                 )}
               />
             );
@@ -76,9 +77,5 @@ export function SelectDepartPage({ orgId }: SelectDepartArgs) {
 }
 
 export function selectDepartPageRoute(args: SelectDepartArgs) {
-  return (
-    <BlocProvider bloc={new OrgBloc()} userDispose>
-      <SelectDepartPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new OrgBloc(), <SelectDepartPage {...args} />);
 }

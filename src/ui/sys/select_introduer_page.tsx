@@ -8,8 +8,8 @@ import { IonContent } from '@ionic/react';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
-import { tr, useTr } from '@/resources/localisation';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
+import { useTr } from '@/resources/localisation';
+import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
@@ -37,13 +37,10 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   // of two characters or more searches every user (one answer, not paged), a shorter one lists the
   // introducers page by page.
   const query = useRef('');
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.mateStream,
-    bloc.loadingEventStream,
-    (refresh) =>
-      [...query.current].length >= SEARCH_MIN
-        ? bloc.listAllUser(query.current)
-        : bloc.listIntroducer(refresh, orgId, role),
+  const paged = usePagedList(bloc.mateStream, bloc.loadingEventStream, (refresh) =>
+    [...query.current].length >= SEARCH_MIN
+      ? bloc.listAllUser(query.current)
+      : bloc.listIntroducer(refresh, orgId, role),
   );
 
   const onText = (raw: string) => {
@@ -51,16 +48,16 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
     setText(value);
     query.current = value;
     const n = [...value].length;
-    if (n === 0 || n >= SEARCH_MIN) void load(true);
+    if (n === 0 || n >= SEARCH_MIN) void paged.load(true);
   };
 
   const onClear = () => {
     leaveSearch(field, setText, setSearching);
     query.current = '';
-    void load(true);
+    void paged.load(true);
   };
 
-  const list = snap.data ?? [];
+  const list = paged.snap.data ?? [];
   const own = ApplicationBloc.profile?.OrgCode;
 
   return (
@@ -81,21 +78,11 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
       />
       <IonContent className="select-introduer-page" scrollY={false}>
         <div className="select-introduer-list">
-          <DataContainerView
-            isLoading={isLoading}
-            controller={controller}
-            itemCount={list.length}
-            onRefresh={() => load(true)}
-            onLoading={() => load(false)}
-            netError={false}
-            otherError={snap.hasError}
-            enablePullUp
-            noMoreView={
-              <div className="select-introduer-end">
-                {list.length === 0 ? tr('not_found') : tr('to_the_bottom')}
-              </div>
-            }
-            itemBuilder={(i) => {
+          <PagedListView
+            list={paged}
+            count={list.length}
+            endClass="select-introduer-end"
+            row={(i) => {
               const user = list[i];
               return (
                 <div className="select-introduer-row introducer-row" onClick={() => void route.finish(user)}>

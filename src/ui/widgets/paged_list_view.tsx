@@ -15,9 +15,11 @@ export interface PagedListViewProps<S> {
    * last row; without it the list ends with the scaffold's own footer.
    */
   endClass?: string;
+  /** A footer of the page's own under the last row, in place of the one `endClass` gives. */
+  end?: ReactNode;
 }
 
-export function PagedListView<S>({ list, count, row, endClass }: PagedListViewProps<S>) {
+export function PagedListView<S>({ list, count, row, endClass, end }: PagedListViewProps<S>) {
   const t = useTr();
   return (
     <DataContainerView
@@ -31,9 +33,10 @@ export function PagedListView<S>({ list, count, row, endClass }: PagedListViewPr
       onLoading={() => list.load(false)}
       enablePullUp
       noMoreView={
-        endClass === undefined ? undefined : (
+        end ??
+        (endClass === undefined ? undefined : (
           <div className={endClass}>{t(count === 0 ? 'not_found' : 'to_the_bottom')}</div>
-        )
+        ))
       }
     />
   );
