@@ -12,6 +12,7 @@ import { BlocState } from '@/blocs/bloc_base';
 import { BlocProvider, useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { tr, useTr } from '@/resources/localisation';
+import { FormButton } from '@/ui/widgets/account_form';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
@@ -108,9 +109,9 @@ export function AddOrgPage() {
                 if (e.key === 'Enter') e.currentTarget.blur();
               }}
             />
-            <button type="button" className="add-org-save save-button" disabled={loading} onClick={onSave}>
+            <FormButton className="add-org-save save-button" disabled={loading} onClick={onSave}>
               {t('save')}
-            </button>
+            </FormButton>
           </div>
         </LoadingScafflod>
       </IonContent>

@@ -24,7 +24,7 @@ import { assetUrl, R } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
 import { UserAuthFlow } from '@/ui/widgets/user_auth_flow';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
-import { AccountFormFrame } from '@/ui/widgets/account_form';
+import { AccountFormFrame, FormButton } from '@/ui/widgets/account_form';
 import { limitLength, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
@@ -156,14 +156,13 @@ export function LoginPage({ root }: { root?: boolean | null }) {
         codeClassName="login-page-secret"
         codeHidden={passwordMode}
       />
-      <button
-        type="button"
-        className="account-form-button login-page-button login-button"
+      <FormButton
+        className="login-page-button login-button"
         disabled={loading || buttonDisable}
         onClick={onLogin}
       >
         {t('login_action')}
-      </button>
+      </FormButton>
       <div className="login-page-switch-row">
         <button
           type="button"

@@ -22,6 +22,7 @@ import { useRoute } from '@/utils/navigator';
 import { InputPasswordWidget, type InputPasswordHandle } from './input_password_widget';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PhoneField } from '@/ui/widgets/phone_field';
+import { FormButton } from '@/ui/widgets/account_form';
 import { withBloc } from '@/ui/widgets/with_bloc';
 
 export interface ResetPasswordArgs {
@@ -128,14 +129,9 @@ function PasswordForm({
     <div className="password-page-form">
       {phoneRow?.(onEdit)}
       <InputPasswordWidget ref={block} phone={phone} title={t('new_password')} onChanged={onEdit} />
-      <button
-        type="button"
-        className="password-page-ok ok-button"
-        disabled={disabled}
-        onClick={() => void onOk()}
-      >
+      <FormButton className="password-page-ok ok-button" disabled={disabled} onClick={() => void onOk()}>
         {t('ok')}
-      </button>
+      </FormButton>
     </div>
   );
 }

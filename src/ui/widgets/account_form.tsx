@@ -136,6 +136,30 @@ export function LoginRow() {
   );
 }
 
+/** The brand-coloured card across an account form; its corners, margins and inactive look are the page's. */
+export function FormButton({
+  className,
+  disabled,
+  onClick,
+  children,
+}: {
+  className: string;
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`account-form-button ${className}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function StartButton({
   disabled,
   onPress,
@@ -148,15 +172,14 @@ export function StartButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      className={`account-form-button account-form-start ${className}`}
+    <FormButton
+      className={`account-form-start ${className}`}
       disabled={disabled}
       onClick={() => {
         if (!disabled) onPress();
       }}
     >
       {children}
-    </button>
+    </FormButton>
   );
 }
