@@ -224,7 +224,10 @@ describe('named routes', () => {
   });
 
   it('builds a page whose code is already in within the first render of its opening', async () => {
-    const def = lazyRoute(async () => ({ title: 'fetched ahead' }), (m) => <p>{m.title}</p>);
+    const def = lazyRoute(
+      async () => ({ title: 'fetched ahead' }),
+      (m) => <p>{m.title}</p>,
+    );
     await preloadRoute(def);
     render(def.build());
     // No loading round in between: a page with nothing to draw would show empty for a frame.
