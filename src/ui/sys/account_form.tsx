@@ -2,11 +2,11 @@
 // the toasts of a refused registration, the way to the company picker, and what each page does on
 // opening and on each registration answer. Their frame and fields are the kit's (account_form,
 // phone_field).
-import type { ReactNode, RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { usePageData, useStreamListener } from '@/blocs/bloc_provider';
-import { isRefused, RegisterRefusal, type UserBloc } from '@/blocs/user_bloc';
+import { useBloc, usePageData, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { isRefused, RegisterRefusal, UserBloc } from '@/blocs/user_bloc';
 import { Clipboard } from '@/bridges/clipboard';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
@@ -21,6 +21,7 @@ import {
   type AccountFormFrameProps,
 } from '@/ui/widgets/account_form';
 import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
+import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 
 /** An optional "+" and 5 to 20 digits, blanks around them aside. */
 const PHONE_LIKE = /^\+?\d{5,20}$/;
@@ -66,11 +67,7 @@ export function useStoredPhoneAndInviter(
  * The answers of a first sign-in's registration: a refusal is told by its code; the new user,
  * signed in, goes to the hub from the first screen or back as member or guest.
  */
-export function useFirstSignInAnswer(
-  bloc: UserBloc,
-  isRoot: boolean,
-  finish: (member: boolean) => void,
-): void {
+function useFirstSignInAnswer(bloc: UserBloc, isRoot: boolean, finish: (member: boolean) => void): void {
   useRegistrationAnswer(bloc, (profile) => {
     if (isRefused(profile)) {
       toastRefusal(profile.OrgCode, '该企业不得手工注册');
@@ -79,6 +76,26 @@ export function useFirstSignInAnswer(
     if (isRoot) void Nav.replace('/IndexPage');
     else finish(profile.Guest !== true);
   });
+}
+
+/**
+ * What the two first sign-in pages (quick registration, WeChat binding) hold alike: the page's
+ * account bloc and its last answer, the phone (the stored one on opening), the name, the inviter's
+ * phone from the clipboard, and the code and name fields; each registration answer is taken as
+ * `useFirstSignInAnswer` takes it.
+ */
+export function useFirstSignIn(isRoot: boolean, finish: (member: boolean) => void) {
+  const bloc = useBloc(UserBloc);
+  const answer = useStreamSnapshot(bloc.profileStream);
+  const [phone, setPhone] = useState('');
+  const [name, setName] = useState('');
+  const [inviterPhone, setInviterPhone] = useState<string | null>(null);
+  const codeField = useRef<ValidateCodeHandle | null>(null);
+  const nameField = useRef<HTMLInputElement | null>(null);
+  useStoredPhoneAndInviter(setPhone, setInviterPhone);
+  useFirstSignInAnswer(bloc, isRoot, finish);
+  const loading = !answer.hasError && answer.data?.state === BlocState.LOADING;
+  return { bloc, answer, loading, phone, setPhone, name, setName, inviterPhone, codeField, nameField };
 }
 
 /** Each registration answer, granted or refused, as it arrives on the account bloc's profile stream. */

@@ -3,14 +3,13 @@
 // company, which are then locked. The one action registers, or binds WeChat to that account.
 import './bind_wx_page.css';
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, usePageAction, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { usePageAction, useStreamListener } from '@/blocs/bloc_provider';
 import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { tr } from '@/resources/localisation';
-import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -20,8 +19,7 @@ import {
   FirstSignInForm,
   orgLabel,
   pickCompany,
-  useFirstSignInAnswer,
-  useStoredPhoneAndInviter,
+  useFirstSignIn,
 } from './account_form';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
 import { withBloc } from '@/ui/widgets/with_bloc';
@@ -42,24 +40,13 @@ export function bindDisabled(f: { phone: string; code: string; name: string; com
 }
 
 export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
-  const bloc = useBloc(UserBloc);
   const route = useRoute<'BindWxPage'>();
-  const snap = useStreamSnapshot(bloc.profileStream);
-  const model = snap.hasError ? undefined : snap.data;
-
-  const [phone, setPhone] = useState('');
+  const form = useFirstSignIn(isRoot, (member) => void route.finish(member));
+  const { bloc, phone, setPhone, name, setName, codeField, nameField } = form;
   const [code, setCode] = useState('');
-  const [name, setName] = useState('');
   const [company, setCompany] = useState('');
   const [org, setOrg] = useState<OrgSimple | null>(null);
   const [locked, setLocked] = useState(false);
-  const [inviterPhone, setInviterPhone] = useState<string | null>(null);
-  const codeField = useRef<ValidateCodeHandle | null>(null);
-  const nameField = useRef<HTMLInputElement | null>(null);
-
-  useStoredPhoneAndInviter(setPhone, setInviterPhone);
-
-  useFirstSignInAnswer(bloc, isRoot, (member) => void route.finish(member));
 
   useStreamListener(bloc.userInfoStream, (event) => {
     if (event.kind !== 'data') return;
@@ -91,7 +78,7 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
     setCompany(orgLabel(picked));
   };
 
-  const disabled = model?.state === BlocState.LOADING || bindDisabled({ phone, code, name, company });
+  const disabled = form.loading || bindDisabled({ phone, code, name, company });
 
   // One binding at a time; its answer comes back on the profile stream.
   const bind = usePageAction((user: SimpleUser) => bloc.registerQuick(user, code, wxId, '', ''));
@@ -99,14 +86,14 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
     if (bind.pending || disabled) return;
     codeField.current?.cancelTimer();
     void bind.run(
-      new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone }),
+      new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: form.inviterPhone }),
     );
   };
 
   return (
     <FirstSignInForm
       className="bind-wx-page"
-      answer={snap}
+      answer={form.answer}
       startDisabled={disabled}
       onStart={() => void onSubmit()}
     >

@@ -5,12 +5,10 @@ import './register_simple_page.css';
 
 import { useRef, useState } from 'react';
 
-import { BlocState } from '@/blocs/bloc_base';
-import { useBloc, usePageAction, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { usePageAction } from '@/blocs/bloc_provider';
 import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { tr } from '@/resources/localisation';
-import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -20,8 +18,7 @@ import {
   FirstSignInForm,
   orgLabel,
   pickCompany,
-  useFirstSignInAnswer,
-  useStoredPhoneAndInviter,
+  useFirstSignIn,
 } from './account_form';
 import { NAME_MIN } from '@/ui/widgets/form_limits';
 import { withBloc } from '@/ui/widgets/with_bloc';
@@ -56,28 +53,15 @@ export function RegisterSimplePage({
   password,
   projectCode,
 }: RegisterSimpleArgs) {
-  const bloc = useBloc(UserBloc);
   const route = useRoute<'RegisterSimplePage'>();
-  const snap = useStreamSnapshot(bloc.profileStream);
-  const model = snap.hasError ? undefined : snap.data;
-
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
+  const form = useFirstSignIn(isRoot, (member) => void route.finish(member));
+  const { bloc, phone, setPhone, name, setName, codeField, nameField } = form;
   const [smsCode, setSmsCode] = useState('');
   const [org, setOrg] = useState<OrgSimple | null>(null);
-  const [inviterPhone, setInviterPhone] = useState<string | null>(null);
-  const codeField = useRef<ValidateCodeHandle | null>(null);
-  const nameField = useRef<HTMLInputElement | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
-  // A second press while the check or the registration is on its way sends nothing more.
-
-  useStoredPhoneAndInviter(setPhone, setInviterPhone);
-
-  useFirstSignInAnswer(bloc, isRoot, (member) => void route.finish(member));
 
   const company = org ? orgLabel(org) : '';
-  const disabled =
-    model?.state === BlocState.LOADING || startDisabled({ needPhoneVerify, phone, smsCode, name, company });
+  const disabled = form.loading || startDisabled({ needPhoneVerify, phone, smsCode, name, company });
 
   /** Whether the number is free; a check that gets no answer says so and counts as not free. */
   async function phoneFree(): Promise<boolean> {
@@ -111,7 +95,7 @@ export function RegisterSimplePage({
       phone: phone.trim(),
       userName: name.trim(),
       org,
-      invPhone: inviterPhone,
+      invPhone: form.inviterPhone,
     });
     await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
   });
@@ -128,7 +112,7 @@ export function RegisterSimplePage({
   return (
     <FirstSignInForm
       className="register-simple-page"
-      answer={snap}
+      answer={form.answer}
       startDisabled={disabled}
       onStart={() => void registerAction()}
     >
