@@ -38,7 +38,9 @@ describe('similar projects', () => {
     await openSimilar(category);
     const q = sent()[0]!.query;
     expect([q.get('index'), q.get('name'), q.get('sort'), q.get('states')]).toEqual(['0', '', '0', states]);
-    expect(similarTitle(category)).toBe(title.length === 1 ? en(title[0]!) : `${en(title[0]!)}(${en(title[1]!)})`);
+    expect(similarTitle(category)).toBe(
+      title.length === 1 ? en(title[0]!) : `${en(title[0]!)}(${en(title[1]!)})`,
+    );
     expect(inTop('.similar-projects__title').textContent).toBe(similarTitle(category));
   });
 
@@ -52,8 +54,8 @@ describe('similar projects', () => {
 
   it('each letter asks at once, only the answer for the whole text shows, and clearing leaves search mode unfiltered', async () => {
     await openSimilar('inprocess');
-    fireEvent.click(inTop('.similar-projects__open-search'));
-    const field = () => inTop<HTMLInputElement>('.similar-projects__field');
+    fireEvent.click(inTop('.searchable-page-bar__open'));
+    const field = () => inTop<HTMLInputElement>('.search-box__input');
     await waitFor(() => expect(field()).toBeTruthy());
     // The first letter's answer comes after the whole text's.
     const release = page.server.hold(
@@ -70,9 +72,9 @@ describe('similar projects', () => {
     await answers.settled();
     expect(topPage()!.textContent).toContain('辅机维修项目 17');
     expect(topPage()!.textContent).not.toContain('late 1');
-    fireEvent.click(inTop('.similar-projects__clear'));
+    fireEvent.click(inTop('.search-box__clear'));
     await waitFor(() => expect(sent().at(-1)!.query.get('name')).toBe(''));
-    expect(inTop('.similar-projects__field')).toBeNull();
+    expect(inTop('.search-box__input')).toBeNull();
     expect(inTop('.similar-projects__title')).toBeTruthy();
     await waitFor(() => expect(topPage()!.textContent).toContain('主机维修项目 1'));
   });

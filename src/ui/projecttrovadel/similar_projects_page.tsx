@@ -3,7 +3,7 @@
 // bloc of its own, which lives as long as the item and so as long as a page opened from its card.
 import './similar_projects_page.css';
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
@@ -12,7 +12,7 @@ import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { TrvProject } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
-import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
+import { SearchablePageBar, useBarSearch } from '@/ui/widgets/searchable_page_bar';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
@@ -71,23 +71,20 @@ function SimilarItem({ project, category }: { project: TrvProject; category: str
 export function SimilarProjectsPage({ category }: { category: string }) {
   useLocale();
   const bloc = useBloc(TrvHomeBloc);
-  const [searchMode, setSearchMode] = useState(false);
-  const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement | null>(null);
+  const bar = useBarSearch(SIMILAR_SEARCH_MAX);
   const states = similarStates(category);
   // Each new text, the cleared one too, asks for its first page at once.
   const paged = usePagedList(
     bloc.projectStream,
     bloc.loadingEventStream,
-    (refresh) => bloc.listProject(refresh, text, SORT, states),
-    { key: [text] },
+    (refresh) => bloc.listProject(refresh, bar.text, SORT, states),
+    { key: [bar.text] },
   );
 
-  const onText = (raw: string) => setText([...raw].slice(0, SIMILAR_SEARCH_MAX).join(''));
   const clear = () => {
-    leaveSearch(field, setText, setSearchMode);
+    bar.leave();
     // An empty field changes no key, yet the clear button reloads all the same.
-    if (text === '') void paged.load(true);
+    if (bar.text === '') void paged.load(true);
   };
 
   const list = paged.snap.data ?? [];
@@ -95,16 +92,9 @@ export function SimilarProjectsPage({ category }: { category: string }) {
     <>
       <SearchablePageBar
         title={<span className="similar-projects__title">{similarTitle(category)}</span>}
-        searching={searchMode}
-        onOpenSearch={() => setSearchMode(true)}
-        openClassName="similar-projects__open-search"
-        field={field}
-        inputClassName="similar-projects__field"
-        clearClassName="similar-projects__clear"
-        maxLength={SIMILAR_SEARCH_MAX}
+        search={bar}
         hintText={tr('search_hint')}
-        value={text}
-        onInput={onText}
+        onInput={bar.take}
         onClear={clear}
       />
       <IonContent className="similar-projects" scrollY={false}>

@@ -247,14 +247,14 @@ describe('SelectIntroduerPage', () => {
     const { result } = await page.openOver('SelectIntroduerPage', { orgId: 1001, role: 1, bloc });
     await waitFor(() => expect(names()).toEqual(['李工', '王船长']));
     expect(document.querySelector('.user-list-widget__bell')).toBeNull();
-    await tap('.open-search');
-    typeInto('.search-field', '赵');
-    typeInto('.search-field', '13811110003');
+    await tap('.searchable-page-bar__open');
+    typeInto('.search-box__input', '赵');
+    typeInto('.search-box__input', '13811110003');
     await waitFor(() => expect(names()).toEqual(['赵主管']));
-    typeInto('.search-field', '演示');
+    typeInto('.search-box__input', '演示');
     await waitFor(() => expect(names()).toEqual([]));
     await waitFor(() => expect(textsOf('.select-introduer-end')).toEqual([en('not_found')]));
-    typeInto('.search-field', '');
+    typeInto('.search-box__input', '');
     await waitFor(() => expect(names()).toEqual(['李工', '王船长']));
     expect(page.server.requestsTo('GET', 'login/user').map((r) => r.query.get('query'))).toEqual([
       '13811110003',

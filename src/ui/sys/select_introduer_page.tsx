@@ -2,7 +2,7 @@
 // company and role, page by page, or from two typed characters on all users matching the text.
 import './select_introduer_page.css';
 
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
@@ -10,11 +10,10 @@ import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { useTr } from '@/resources/localisation';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
-import { leaveSearch, SearchablePageBar } from '@/ui/widgets/searchable_page_bar';
+import { SearchablePageBar, useBarSearch } from '@/ui/widgets/searchable_page_bar';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { UserListWidget } from '@/ui/widgets/user_list_widget';
 import { useRoute } from '@/utils/navigator';
-import { limitLength } from '@/ui/widgets/form_limits';
 
 export interface SelectIntroduerArgs {
   orgId: number;
@@ -30,9 +29,7 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   const t = useTr();
   const bloc = useBloc(UserBloc);
   const route = useRoute<'SelectIntroduerPage'>();
-  const [text, setText] = useState('');
-  const [searching, setSearching] = useState(false);
-  const field = useRef<HTMLInputElement | null>(null);
+  const bar = useBarSearch(SEARCH_MAX);
   // The text that the next load searches for, set before the load that a keystroke starts: a text
   // of two characters or more searches every user (one answer, not paged), a shorter one lists the
   // introducers page by page.
@@ -44,15 +41,14 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
   );
 
   const onText = (raw: string) => {
-    const value = limitLength(raw, SEARCH_MAX);
-    setText(value);
+    const value = bar.take(raw);
     query.current = value;
     const n = [...value].length;
     if (n === 0 || n >= SEARCH_MIN) void paged.load(true);
   };
 
   const onClear = () => {
-    leaveSearch(field, setText, setSearching);
+    bar.leave();
     query.current = '';
     void paged.load(true);
   };
@@ -64,15 +60,8 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
     <>
       <SearchablePageBar
         title={<span className="select-introduer-title">{t('select_introducer')}</span>}
-        searching={searching}
-        onOpenSearch={() => setSearching(true)}
-        openClassName="select-introduer-search-button open-search"
-        field={field}
-        inputClassName="search-field"
-        clearClassName="clear-search"
-        maxLength={SEARCH_MAX}
+        search={bar}
         hintText={t('name_phone_hint')}
-        value={text}
         onInput={onText}
         onClear={onClear}
       />
