@@ -6,7 +6,7 @@ import { useRef, useState, type ReactNode, type RefObject } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { useBloc, usePageData, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
-import { isRefused, RegisterRefusal, UserBloc } from '@/blocs/user_bloc';
+import { isRefused, RegisterRefusal, SimpleUser, UserBloc } from '@/blocs/user_bloc';
 import { Clipboard } from '@/bridges/clipboard';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import type { UserProfile } from '@/models/app_models';
@@ -80,22 +80,33 @@ function useFirstSignInAnswer(bloc: UserBloc, isRoot: boolean, finish: (member: 
 
 /**
  * What the two first sign-in pages (quick registration, WeChat binding) hold alike: the page's
- * account bloc and its last answer, the phone (the stored one on opening), the name, the inviter's
- * phone from the clipboard, and the code and name fields; each registration answer is taken as
- * `useFirstSignInAnswer` takes it.
+ * account bloc and its last answer, the phone (the stored one on opening), the name, the picked
+ * company, the inviter's phone from the clipboard, and the code and name fields; each registration
+ * answer is taken as `useFirstSignInAnswer` takes it.
  */
 export function useFirstSignIn(isRoot: boolean, finish: (member: boolean) => void) {
   const bloc = useBloc(UserBloc);
   const answer = useStreamSnapshot(bloc.profileStream);
   const [phone, setPhone] = useState('');
   const [name, setName] = useState('');
+  const [org, setOrg] = useState<OrgSimple | null>(null);
   const [inviterPhone, setInviterPhone] = useState<string | null>(null);
   const codeField = useRef<ValidateCodeHandle | null>(null);
   const nameField = useRef<HTMLInputElement | null>(null);
   useStoredPhoneAndInviter(setPhone, setInviterPhone);
   useFirstSignInAnswer(bloc, isRoot, finish);
   const loading = !answer.hasError && answer.data?.state === BlocState.LOADING;
-  return { bloc, answer, loading, phone, setPhone, name, setName, inviterPhone, codeField, nameField };
+  /** The company picker, the keyboard let go first; answers the company picked, if any. */
+  const pickOrg = async () => {
+    nameField.current?.blur();
+    const picked = await pickCompany();
+    if (picked) setOrg(picked);
+    return picked;
+  };
+  /** The user that the form registers, its texts trimmed. */
+  const user = () =>
+    new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: inviterPhone });
+  return { bloc, answer, loading, phone, setPhone, name, setName, org, pickOrg, user, codeField, nameField };
 }
 
 /** Each registration answer, granted or refused, as it arrives on the account bloc's profile stream. */

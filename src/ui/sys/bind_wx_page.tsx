@@ -7,20 +7,12 @@ import { useState } from 'react';
 
 import { BlocState } from '@/blocs/bloc_base';
 import { usePageAction, useStreamListener } from '@/blocs/bloc_provider';
-import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import type { OrgSimple } from '@/models/org_models';
+import { UserBloc, type SimpleUser } from '@/blocs/user_bloc';
 import { tr } from '@/resources/localisation';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import {
-  CompanyField,
-  NameField,
-  FirstSignInForm,
-  orgLabel,
-  pickCompany,
-  useFirstSignIn,
-} from './account_form';
+import { CompanyField, NameField, FirstSignInForm, orgLabel, useFirstSignIn } from './account_form';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
 import { withBloc } from '@/ui/widgets/with_bloc';
 
@@ -45,7 +37,6 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const { bloc, phone, setPhone, name, setName, codeField, nameField } = form;
   const [code, setCode] = useState('');
   const [company, setCompany] = useState('');
-  const [org, setOrg] = useState<OrgSimple | null>(null);
   const [locked, setLocked] = useState(false);
 
   useStreamListener(bloc.userInfoStream, (event) => {
@@ -71,11 +62,8 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 
   const onCompany = async () => {
     if (locked) return;
-    nameField.current?.blur();
-    const picked = await pickCompany();
-    if (!picked) return;
-    setOrg(picked);
-    setCompany(orgLabel(picked));
+    const picked = await form.pickOrg();
+    if (picked) setCompany(orgLabel(picked));
   };
 
   const disabled = form.loading || bindDisabled({ phone, code, name, company });
@@ -85,9 +73,7 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
   const onSubmit = () => {
     if (bind.pending || disabled) return;
     codeField.current?.cancelTimer();
-    void bind.run(
-      new SimpleUser({ phone: phone.trim(), userName: name.trim(), org, invPhone: form.inviterPhone }),
-    );
+    void bind.run(form.user());
   };
 
   return (

@@ -6,20 +6,12 @@ import './register_simple_page.css';
 import { useRef, useState } from 'react';
 
 import { usePageAction } from '@/blocs/bloc_provider';
-import { SimpleUser, UserBloc } from '@/blocs/user_bloc';
-import type { OrgSimple } from '@/models/org_models';
+import { UserBloc } from '@/blocs/user_bloc';
 import { tr } from '@/resources/localisation';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import {
-  CompanyField,
-  NameField,
-  FirstSignInForm,
-  orgLabel,
-  pickCompany,
-  useFirstSignIn,
-} from './account_form';
+import { CompanyField, NameField, FirstSignInForm, orgLabel, useFirstSignIn } from './account_form';
 import { NAME_MIN } from '@/ui/widgets/form_limits';
 import { withBloc } from '@/ui/widgets/with_bloc';
 
@@ -57,10 +49,9 @@ export function RegisterSimplePage({
   const form = useFirstSignIn(isRoot, (member) => void route.finish(member));
   const { bloc, phone, setPhone, name, setName, codeField, nameField } = form;
   const [smsCode, setSmsCode] = useState('');
-  const [org, setOrg] = useState<OrgSimple | null>(null);
   const phoneField = useRef<HTMLInputElement | null>(null);
 
-  const company = org ? orgLabel(org) : '';
+  const company = form.org ? orgLabel(form.org) : '';
   const disabled = form.loading || startDisabled({ needPhoneVerify, phone, smsCode, name, company });
 
   /** Whether the number is free; a check that gets no answer says so and counts as not free. */
@@ -91,23 +82,11 @@ export function RegisterSimplePage({
   const register = usePageAction(async () => {
     codeField.current?.cancelTimer();
     if (!(await phoneFree())) return;
-    const user = new SimpleUser({
-      phone: phone.trim(),
-      userName: name.trim(),
-      org,
-      invPhone: form.inviterPhone,
-    });
-    await bloc.registerQuick(user, smsCode, '', password ?? null, projectCode ?? null);
+    await bloc.registerQuick(form.user(), smsCode, '', password ?? null, projectCode ?? null);
   });
   const registerAction = () => {
     if (!disabled) void register.run();
   };
-
-  async function onCompany() {
-    nameField.current?.blur();
-    const picked = await pickCompany();
-    if (picked) setOrg(picked);
-  }
 
   return (
     <FirstSignInForm
@@ -117,7 +96,7 @@ export function RegisterSimplePage({
       onStart={() => void registerAction()}
     >
       <NameField ref={nameField} value={name} onChange={setName} />
-      <CompanyField value={company} onTap={() => void onCompany()} />
+      <CompanyField value={company} onTap={() => void form.pickOrg()} />
       <div className="register-simple-phone" hidden={!needPhoneVerify}>
         <PhoneCodeFields
           ref={phoneField}
