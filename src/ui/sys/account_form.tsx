@@ -20,6 +20,7 @@ import {
   StartButton,
   type AccountFormFrameProps,
 } from '@/ui/widgets/account_form';
+import { FormInput } from '@/ui/widgets/form_input';
 import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 
@@ -166,20 +167,20 @@ export function NameField({
 }) {
   const t = useTr();
   return (
-    <input
+    <FormInput
       ref={ref}
-      className={`app-field app-field--${look} ${className} name-field${locked ? ' account-form-field--locked' : ''}`}
+      look={look}
+      className={`${className} name-field${locked ? ' account-form-field--locked' : ''}`}
       type="text"
       enterKeyHint="done"
       readOnly={locked}
-      maxLength={NAME_MAX}
+      max={NAME_MAX}
       placeholder={t('name_hint')}
       value={value}
-      onChange={(e) => onChange(limitLength(e.currentTarget.value, NAME_MAX))}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
+      onChange={onChange}
+      onEnter={(field) => {
         if (tooShort(value)) void Helper.showCustomToast(tr('name_num_hit'));
-        else e.currentTarget.blur();
+        else field.blur();
       }}
     />
   );

@@ -18,7 +18,7 @@ import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { limitLength } from '@/ui/widgets/form_limits';
+import { FormInput } from '@/ui/widgets/form_input';
 
 export interface AddOrgArgs {
   /** The picker's bloc, which outlives this page. */
@@ -79,15 +79,15 @@ export function AddOrgPage() {
               gap={8}
               text={t('org_name')}
             />
-            <input
-              className="app-field app-field--underline add-org-field org-name-field"
+            <FormInput
+              look="underline"
+              className="add-org-field org-name-field"
               type="text"
               enterKeyHint="next"
-              maxLength={ORG_NAME_MAX}
+              max={ORG_NAME_MAX}
               value={name}
-              onChange={(e) => setName(limitLength(e.currentTarget.value, ORG_NAME_MAX))}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
+              onChange={setName}
+              onEnter={() => {
                 setName((n) => n.toUpperCase());
                 addressField.current?.focus();
               }}
@@ -97,17 +97,16 @@ export function AddOrgPage() {
               gap={8}
               text={t('org_address')}
             />
-            <input
+            <FormInput
               ref={addressField}
-              className="app-field app-field--underline add-org-field org-address-field"
+              look="underline"
+              className="add-org-field org-address-field"
               type="text"
               enterKeyHint="done"
-              maxLength={ADDRESS_MAX}
+              max={ADDRESS_MAX}
               value={address}
-              onChange={(e) => setAddress(limitLength(e.currentTarget.value, ADDRESS_MAX))}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') e.currentTarget.blur();
-              }}
+              onChange={setAddress}
+              onEnter={(field) => field.blur()}
             />
             <FormButton className="add-org-save save-button" disabled={loading} onClick={onSave}>
               {t('save')}

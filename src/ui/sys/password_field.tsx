@@ -2,7 +2,8 @@
 // cut, which would put the hidden password on the clipboard; paste and select-all stay.
 import type { RefObject } from 'react';
 
-import { limitLength, PASSWORD_MAX } from '@/ui/widgets/form_limits';
+import { FormInput } from '@/ui/widgets/form_input';
+import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
 
 const refuse = (e: { preventDefault(): void }) => e.preventDefault();
 
@@ -29,19 +30,18 @@ export function PasswordField({
   autoComplete?: string;
 }) {
   return (
-    <input
+    <FormInput
       ref={ref}
-      className={`app-field app-field--${look} ${className}`}
+      look={look}
+      className={className}
       type="password"
       enterKeyHint={enterKeyHint}
       autoComplete={autoComplete}
-      maxLength={PASSWORD_MAX}
+      max={PASSWORD_MAX}
       placeholder={hint}
       value={value}
-      onChange={(e) => onChange(limitLength(e.currentTarget.value, PASSWORD_MAX))}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onEnter(e.currentTarget);
-      }}
+      onChange={onChange}
+      onEnter={onEnter}
       onCopy={refuse}
       onCut={refuse}
     />

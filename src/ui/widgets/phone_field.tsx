@@ -3,7 +3,8 @@
 import type { ReactNode, RefObject } from 'react';
 
 import { useTr } from '@/resources/localisation';
-import { limitLength, PHONE_MAX } from './form_limits';
+import { FormInput } from './form_input';
+import { PHONE_MAX } from './form_limits';
 import { CompactValidateCodeWidget, type ValidateCodeHandle } from './validate_code_widget';
 
 export interface PhoneFieldProps {
@@ -36,22 +37,21 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const t = useTr();
   return (
-    <input
+    <FormInput
       ref={ref}
-      className={`app-field app-field--${look}${className ? ` ${className}` : ''} phone-field`}
+      look={look}
+      className={`${className ? `${className} ` : ''}phone-field`}
       type="tel"
       inputMode="numeric"
       enterKeyHint="next"
       autoComplete={autoComplete}
-      maxLength={max}
+      max={max}
       placeholder={t('phone_hint')}
       readOnly={readOnly}
       value={value}
-      onChange={(e) => onChange(limitLength(e.currentTarget.value, max))}
+      onChange={onChange}
       onBlur={onBlur}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onEnter?.();
-      }}
+      onEnter={() => onEnter?.()}
     />
   );
 }
