@@ -20,7 +20,7 @@ import { en, inTop, onTop, setupPageTests, topPage } from '../../../test/page_ha
 import { signInDemo } from '../../../test/session';
 import { mailList } from './pdf_page_mrv';
 import { withoutTodo } from './pdf_page_trv';
-import { safeNamePart, savedCopyPath } from './report_pdf';
+import { safeNamePart, savedCopyPath } from './report_pdf_rules';
 import { callsSettled, watchAnswers } from '../../../test/clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

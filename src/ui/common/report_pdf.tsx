@@ -4,70 +4,30 @@
 import './report_pdf.css';
 import type { ReportBloc } from '@/blocs/report_bloc';
 
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import type { WithBloc } from '@/ui/widgets/with_bloc';
 import { downloadOutline, ellipsisHorizontal, shareSocialOutline, tvOutline } from 'ionicons/icons';
-import { v1 as uuidv1 } from 'uuid';
 
-import { ApplicationBloc, DOWNLOAD_FOLDER } from '@/blocs/application_bloc';
-import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
-import { Files } from '@/bridges/files';
-import { PdfRenderer, type PdfDocument } from '@/bridges/pdf_renderer';
-import { WeChat } from '@/bridges/wechat';
-import { PageName } from '@/common/enums';
-import { SignatureInfo } from '@/models/report_models';
+import { ApplicationBloc } from '@/blocs/application_bloc';
+import { useBloc } from '@/blocs/bloc_provider';
+import type { PdfDocument } from '@/bridges/pdf_renderer';
+import type { SignatureInfo } from '@/models/report_models';
 import { tr } from '@/resources/localisation';
 import { DropMenu } from '@/ui/widgets/drop_menu';
-import { DispatchCenter } from '@/utils/dispatch_center';
-import { failureKey, Helper } from '@/utils/helper';
-import { Nav, usePageShown } from '@/utils/navigator';
-import { Platform } from '@/utils/platform';
-import { signatureDevice } from '@/utils/signature_device';
+import { usePageShown } from '@/utils/navigator';
 import { PdfViewer } from './pdf_viewer';
-import { safeFileName } from '@/bridges/file_names';
+import {
+  useReportDocument,
+  useReportMenu,
+  useReportSigning,
+  type ReportPdfOptions,
+} from './report_pdf_hooks';
+import { MENU_DOWNLOAD, MENU_EMAIL, MENU_SHARE } from './report_pdf_rules';
 
-/** WeChat takes files below this size. */
-export const SHARE_LIMIT = 10_000_000;
-
-export const MENU_SHARE = 3;
-export const MENU_DOWNLOAD = 4;
-export const MENU_EMAIL = 5;
-
-/**
- * One part of the saved copy's name, taken from server data: it must not name another folder or
- * carry characters that no file system takes.
- */
-export function safeNamePart(text: string): string {
-  return text === '' ? '' : safeFileName(text);
-}
-
-/**
- * The saved copy: the download folder, then "title(project code).pdf", cut to the length that the
- * phones' file systems take.
- */
-export function savedCopyPath(dir: string, title: string, projectCode: string): string {
-  return `${dir}${Platform.pathSeparator}${safeFileName(`${safeNamePart(title)}(${safeNamePart(projectCode)}).pdf`)}`;
-}
-
-/** The download folder; the browser, which names none, keeps its copies in a virtual one. */
-function downloadDir(): string {
-  return ApplicationBloc.downloadDir ?? `${Platform.pathSeparator}${DOWNLOAD_FOLDER}`;
-}
-
-export interface ReportPdfOptions {
-  title: string;
-  url: string;
-  localFile?: string;
-  projectCode: string;
-  state: number;
-  /** The description of a WeChat share. */
-  shareDescription: string;
-  /** The address a refresh downloads (the Trovadel page drops a trailing "/todo"). */
-  refreshUrl?: (url: string) => string;
-}
+export type { ReportPdfOptions } from './report_pdf_hooks';
 
 export interface ReportPdf {
   isLoading: boolean;
@@ -87,156 +47,12 @@ export interface ReportPdf {
   ): Promise<void>;
 }
 
-/** What one load put on the screen, and the state that a refresh moves the page to. */
-interface Shown {
-  document?: PdfDocument;
-  empty: boolean;
-  newState?: number;
-}
-
-const logged = (e: unknown) => void Helper.logError(e);
-
 export function useReportPdf(o: ReportPdfOptions): ReportPdf {
   const app = useBloc(ApplicationBloc);
   const shown = usePageShown();
-  const [state, setState] = useState(o.state);
-  const [version, setVersion] = useState(0);
-  const filePath = useRef<string | undefined>(undefined);
-  const savedPath = useRef('');
-  // The first download, which a save started meanwhile waits for rather than fetching twice.
-  const firstDownload = useRef<Promise<unknown> | undefined>(undefined);
-  // What the next load fetches: nothing set is the first load (the opener's copy or `url`).
-  const next = useRef<{ url?: string; newState?: number }>({});
-
-  const scratchPath = async (ext: string) =>
-    `${await app.createAttachTempDirectory()}${Platform.pathSeparator}${uuidv1()}${ext}`;
-
-  /** Opens the file for the viewer; each load decides afresh whether the file is empty. */
-  const open = async (path: string): Promise<Shown> => {
-    const { size } = await Files.stat({ path });
-    if (size === 0) return { empty: true };
-    try {
-      return { document: await PdfRenderer.open({ data: (await Files.readFile({ path })).data }), empty: false };
-    } catch (e) {
-      // Not a PDF the renderer can read: the page says the report is missing.
-      logged(e);
-      return { empty: true };
-    }
-  };
-
-  const load = async (): Promise<Shown> => {
-    const { url, newState } = next.current;
-    try {
-      if (url === undefined && o.localFile) filePath.current = o.localFile;
-      else {
-        const download = (async () => {
-          const path = await scratchPath('.pdf');
-          await app.downloadAttach(uuidv1(), url ?? o.url, path);
-          filePath.current = path;
-        })();
-        if (url === undefined) firstDownload.current = download;
-        await download;
-        // The copy saved before signing is the unsigned one: the next menu action saves the new one.
-        if (url !== undefined) savedPath.current = '';
-      }
-      return { ...(await open(filePath.current!)), newState };
-    } catch (e) {
-      logged(e);
-      throw e;
-    }
-  };
-
-  const doc = usePageData(load, [], {
-    onData: (v) => {
-      if (v.newState !== undefined) setState(v.newState);
-      if (v.document) setVersion((n) => n + 1);
-    },
-  });
-
-  const refreshDocument = async (newState: number, reDownload = true) => {
-    if (!reDownload) {
-      setState(newState);
-      return;
-    }
-    next.current = { url: (o.refreshUrl ?? ((u) => u))(o.url), newState };
-    await doc.reload();
-  };
-
-  const saveFile = async (): Promise<boolean> => {
-    if (!(await app.hasStoragePermission())) {
-      void Helper.showCustomToast(tr('require_storage_perm'));
-      return false;
-    }
-    const dir = downloadDir();
-    await Files.mkdir({ path: dir, recursive: true });
-    const target = savedCopyPath(dir, o.title, o.projectCode);
-    await firstDownload.current?.catch(() => undefined);
-    if (filePath.current) await Files.copy({ from: filePath.current, to: target });
-    else await app.downloadAttach(uuidv1(), o.url, target);
-    // Set only once the copy is there, so that no later action offers a file that is missing.
-    savedPath.current = target;
-    return true;
-  };
-
-  const menu = usePageAction(async (value: number, openEmail?: () => void) => {
-    try {
-      if (!savedPath.current) await saveFile();
-    } catch (e) {
-      logged(e);
-      // The choice goes on without a copy (the e-mail dialog still opens), but the user learns why
-      // sharing or saving did nothing.
-      if (shown()) void Helper.showCustomToast(tr(failureKey(e)));
-    }
-    if (!shown()) return;
-    const saved = savedPath.current;
-    if (value === MENU_SHARE) {
-      if (!saved) return;
-      try {
-        const { size } = await Files.stat({ path: saved });
-        if (size >= SHARE_LIMIT) {
-          void Helper.showCustomToast(tr('not_support_share'));
-          return;
-        }
-        if (!(await Helper.initFluwx())) return;
-        await WeChat.shareFile({
-          path: saved,
-          title: `${o.title}.pdf`,
-          description: o.shareDescription,
-          suffix: '.pdf',
-          scene: 'session',
-        });
-      } catch (e) {
-        logged(e);
-      }
-    } else if (value === MENU_DOWNLOAD) {
-      if (saved) void Helper.showToast(`${tr('report_save_to')}[${saved}]`);
-    } else if (value === MENU_EMAIL) {
-      openEmail?.();
-    }
-  });
-
-  // A failed upload ends the flow without a message.
-  const signing = usePageAction(
-    async (
-      upload: (info: SignatureInfo, imagePath: string) => Promise<number>,
-      success: number,
-      reportType: number,
-    ) => {
-      const bytes = await Nav.push('SignaturePage', { title: o.title });
-      if (!bytes) return;
-      const image = await scratchPath('.png');
-      await Files.writeFile({ path: image, data: bytes });
-      const device = await signatureDevice();
-      const info = new SignatureInfo({ ProjectCode: o.projectCode, ReportType: reportType, ...device });
-      if ((await upload(info, image)) === success) {
-        void refreshDocument(3);
-        DispatchCenter.execTodo(PageName.Other);
-      } else if (shown()) {
-        void Helper.showCustomToast(tr('operation_failure'));
-      }
-    },
-    { onError: 'none', logError: true },
-  );
+  const { doc, state, version, refreshDocument, files } = useReportDocument(o, app);
+  const menu = useReportMenu(o, app, files, shown);
+  const signing = useReportSigning(o, app, shown, refreshDocument);
 
   return {
     isLoading: doc.loading,
