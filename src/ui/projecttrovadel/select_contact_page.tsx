@@ -14,7 +14,8 @@ import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IconSearchField } from '@/ui/widgets/icon_search_field';
+import { limitLength } from '@/ui/widgets/form_limits';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
@@ -57,20 +58,14 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
     <>
       <PageBar title={tr('select_user')} />
       <IonContent className="select-contact" scrollY={false}>
-        <label className="select-contact__search">
-          <IonIcon icon={searchOutline} />
-          <input
-            type="search"
-            maxLength={CONTACT_SEARCH_MAX}
-            placeholder={tr('exact_search_user')}
-            aria-label={tr('exact_search_user')}
-            value={text}
-            onChange={(e) => {
-              const value = [...e.currentTarget.value].slice(0, CONTACT_SEARCH_MAX).join('');
-              setText(value);
-            }}
-          />
-        </label>
+        <IconSearchField
+          className="select-contact__search"
+          icon={searchOutline}
+          max={CONTACT_SEARCH_MAX}
+          hint={tr('exact_search_user')}
+          value={text}
+          onChange={(typed) => setText(limitLength(typed, CONTACT_SEARCH_MAX))}
+        />
         <div className="select-contact__list">
           <PagedListView
             list={paged}

@@ -13,6 +13,7 @@ import { OrgBloc } from '@/blocs/org_bloc';
 import { OrgSimple } from '@/models/org_models';
 import { tr, useTr } from '@/resources/localisation';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
+import { IconSearchField } from '@/ui/widgets/icon_search_field';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
@@ -124,18 +125,16 @@ export function SelectCompanyPage({ include, withUser }: SelectCompanyArgs) {
       <PageBar title={t('search_org')} />
       <IonContent className="select-company-page" scrollY={false}>
         <div className="select-company-body">
-          <label className="select-company-search">
-            <IonIcon icon={search} className="select-company-search-icon" />
-            <input
-              className="app-field app-field--underline select-company-search-field search-field"
-              type="search"
-              maxLength={SEARCH_MAX}
-              placeholder={t('search')}
-              aria-label={t('search')}
-              value={text}
-              onChange={(e) => onText(e.currentTarget.value)}
-            />
-          </label>
+          <IconSearchField
+            className="select-company-search"
+            icon={search}
+            iconClassName="select-company-search-icon"
+            inputClassName="app-field app-field--underline select-company-search-field search-field"
+            max={SEARCH_MAX}
+            hint={t('search')}
+            value={text}
+            onChange={onText}
+          />
           <div className={`select-company-list${lookingUp ? ' select-company-list--busy' : ''}`}>
             <PagedListView
               list={paged}
