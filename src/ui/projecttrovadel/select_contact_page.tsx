@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { ColorT } from '@/resources/colors';
@@ -19,6 +19,7 @@ import { limitLength } from '@/ui/widgets/form_limits';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { withBloc } from '@/ui/widgets/with_bloc';
 import { useRoute } from '@/utils/navigator';
 
 export const CONTACT_SEARCH_MAX = 30;
@@ -106,9 +107,5 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
 }
 
 export function selectContactPageRoute(args: SelectContactArgs = { exclude: [] }) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <SelectContactPage {...args} />
-    </BlocProvider>
-  );
+  return withBloc(undefined, () => new UserBloc(), <SelectContactPage {...args} />);
 }
