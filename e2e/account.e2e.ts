@@ -222,8 +222,8 @@ describe('account pages', () => {
     await visible(page, '[data-open="introducers"]').click();
     await top(page, 'SelectIntroduerPage', '.introducer-row').waitFor();
     await app.screenshot(page, 'account-introducers');
-    await top(page, 'SelectIntroduerPage', '.open-search').click();
-    await top(page, 'SelectIntroduerPage', '.search-field').fill('赵主管');
+    await top(page, 'SelectIntroduerPage', '.searchable-page-bar__open').click();
+    await top(page, 'SelectIntroduerPage', '.search-box__input').fill('赵主管');
     await expect
       .poll(() => page.locator('[data-route="SelectIntroduerPage"] .user-list-widget__name').allInnerTexts())
       .toEqual(['赵主管']);
