@@ -16,7 +16,7 @@ import {
   type RouteName,
 } from './navigator';
 import { pressBack } from '../../test/back_button';
-import { fakeClock } from '../../test/clock';
+import { fakeClock, flush } from '../../test/clock';
 
 // This test's own table stands outside the app's route map, so its names go through untyped views.
 const Nav = AppNav as unknown as {
@@ -97,7 +97,8 @@ describe('navigator', () => {
     await mount();
     act(() => void Nav.push('/B', 2));
     await waitFor(() => expect(top()).toMatch(/^B /));
-    const names = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
+    const names = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].map((e) => e.dataset.route);
     await waitFor(() => expect(names()).toEqual(['/A', '/B']));
   });
 
@@ -215,10 +216,20 @@ describe('navigator', () => {
     const onShow = (el: HTMLElement | undefined) =>
       !!el && !el.classList.contains('ion-page-hidden') && !el.classList.contains('ion-page-invisible');
 
+    // Ionic's change of page runs on jsdom's animation frames, which keep the real clock: its waits go
+    // by the machine's time, as long as testing-library's would.
+    const onRealFrames = async (done: () => boolean) => {
+      const end = performance.now() + 10_000;
+      while (!done()) {
+        if (performance.now() > end) throw new Error('still waiting after 10 s');
+        await flush();
+      }
+    };
     // Ionic comes to the opening's wait after frames of its own: the cap runs from then on, when its
-    // timer is the one there is.
+    // timer is the one there is. Not counted inside a waitFor, whose own time-out is a timer of the
+    // fake clock too and made the count hold before the cap was set.
     const clock = fakeClock();
-    const capSet = () => waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    const capSet = () => onRealFrames(() => vi.getTimerCount() > 0);
     void act(() => void Nav.push('/Late'));
     await waitFor(() => expect(views()).toHaveLength(2));
     await capSet();
@@ -237,8 +248,8 @@ describe('navigator', () => {
     await clock.advance(599);
     expect(onShow(views()[2])).toBe(false);
     await clock.advance(1);
-    // The rest of Ionic's change of page runs frame by frame, on the clock too.
-    for (let frame = 0; frame < 100 && !onShow(views()[2]); frame++) await clock.advance(16);
+    // The rest of Ionic's change of page runs frame by frame, with the fake clock standing still.
+    await onRealFrames(() => onShow(views()[2]));
     expect(onShow(views()[2])).toBe(true);
     expect(onShow(views()[1])).toBe(false);
   });
