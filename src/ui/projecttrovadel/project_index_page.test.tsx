@@ -10,7 +10,7 @@ import { PageName } from '@/common/enums';
 import { en, inTop, setupPageTests, topPage } from '../../../test/page_harness';
 import { signInDemo } from '../../../test/trv_session';
 import { endCardHeight } from './project_list_page';
-import { PROJECT_TABS } from './project_index_page';
+import { PROJECT_TABS } from './project_index_rules';
 import { recordToasts } from '../../../test/account_pages';
 import { fakeClock, watchAnswers } from '../../../test/clock';
 
