@@ -3,14 +3,11 @@
 // (a dislike asks for a reason); the menu shares a photo to WeChat, saves it to the gallery, has
 // the server mail it, or reads a QR code in it. A video shows a play mark that opens the player.
 import { useMemo, useRef, useState } from 'react';
-import { shareSocialOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
-import { Gallery } from '@/bridges/gallery';
-import { imageSuffix, WeChat } from '@/bridges/wechat';
-import { Item } from '@/common/enums';
+import type { Item } from '@/common/enums';
 import type { ProjectImage } from '@/models/project_models';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
@@ -21,19 +18,15 @@ import {
   logged,
   MarkButtons,
   PhotoSwiper,
-  mailEntry,
-  saveEntry,
-  savePhotoCopy,
-  qrEntry,
   startIndex,
-  useGalleryMenu,
   usePhotoMarks,
-  type MenuEntry,
 } from '@/ui/common/photo_gallery';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
 import { SavedCopy } from '@/ui/widgets/photo_qr';
+import { useImagesMenu } from './project_images_menu';
+import { isVideo, joinGroups } from './project_images_rules';
 import './project_images_page.css';
 
 /** The viewer over all photos of a project by date, as one sequence. */
@@ -47,17 +40,6 @@ export interface ProjectImagesPageArgs {
   allList: readonly Item<readonly ProjectImage[]>[];
   /** The first photo's place in the joined sequence; absent counts as 0. */
   initialIndex?: number | null;
-}
-
-const VIDEO_MARK = 'gallery/video';
-
-export function isVideo(image: ProjectImage | undefined): boolean {
-  return (image?.Url ?? '').includes(VIDEO_MARK);
-}
-
-/** The photos of all groups in group order, as the viewer swipes through them. */
-export function joinGroups(groups: readonly Item<readonly ProjectImage[]>[]): ProjectImage[] {
-  return groups.flatMap((g) => [...(g.value ?? [])]);
 }
 
 export function ProjectImagesPage({
@@ -87,57 +69,7 @@ export function ProjectImagesPage({
 
   const marks = usePhotoMarks(bloc, app);
 
-  const share = async () => {
-    const image = current;
-    if (!image || !(await Helper.initFluwx())) return;
-    try {
-      if (isVideo(image)) {
-        await WeChat.shareVideo({
-          videoUrl: `${AppConfig.serverAddress}${image.Url ?? ''}`,
-          title,
-          description: '',
-          thumbnailUrl: image.Thumbnail ?? '',
-          scene: 'session',
-        });
-      } else {
-        await WeChat.shareImage({
-          imageUrl: image.Url ?? '',
-          thumbnailUrl: image.Thumbnail ?? '',
-          description: 'Trovadel 图片',
-          suffix: imageSuffix(image.Url ?? ''),
-          scene: 'session',
-        });
-      }
-    } catch (e) {
-      logged(e);
-    }
-  };
-
-  /** Saves the photo at `i` to the gallery and keeps the copy for it. */
-  const saveFile = async (i: number): Promise<boolean> => {
-    const image = photos[i];
-    if (!image) return false;
-    if (!isVideo(image)) return savePhotoCopy(app, image, i, copy);
-    if (!(await app.hasStoragePermission())) {
-      void Helper.showCustomToast(tr('require_storage_perm'));
-      return false;
-    }
-    try {
-      const path = await app.downloadVideo(`${AppConfig.serverAddress}${image.Url ?? ''}`);
-      copy.set(i, (await Gallery.saveVideo({ path, name: `video_${image.ID ?? 0}.mp4` })).path);
-      return true;
-    } catch (e) {
-      logged(e);
-      return false;
-    }
-  };
-
-  const menu = useGalleryMenu([
-    { value: 1, icon: shareSocialOutline, text: tr('share'), run: share },
-    saveEntry(() => saveFile(index)),
-    mailEntry(app, current, category),
-    qrEntry(index, copy, saveFile),
-  ] satisfies MenuEntry[]);
+  const menu = useImagesMenu({ app, photos, index, title, category, copy });
 
   return (
     <GalleryFrame
