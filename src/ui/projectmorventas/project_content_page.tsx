@@ -341,49 +341,57 @@ interface FolderLook {
   report?: number;
 }
 
+interface FolderEntry {
+  label: string;
+  icon: string;
+  grey: string;
+  count: (p: Project) => number | null | undefined;
+  /** The report folders carry the sign ticks beside the count that lights them. */
+  signed?: boolean;
+  report?: number;
+}
+
+const FOLDERS: Record<FolderKind, FolderEntry> = {
+  photos: {
+    label: 'process_image',
+    icon: R.imagesFolder1Png,
+    grey: R.imagesFolder1GrayPng,
+    count: (p) => p.ImagesCount,
+  },
+  videos: {
+    label: 'inspect_video',
+    icon: R.imagesVideoPng,
+    grey: R.imagesVideoGrayPng,
+    count: (p) => p.VideoCount,
+  },
+  construction: {
+    label: 'construction_report',
+    icon: R.imagesFolder2Png,
+    grey: R.imagesFolder2GrayPng,
+    count: (p) => p.ConstructionReportSign,
+    report: 1,
+  },
+  service: {
+    label: 'service_report',
+    icon: R.imagesFolder3Png,
+    grey: R.imagesFolder3GrayPng,
+    count: (p) => p.ServiceReportSign,
+    signed: true,
+    report: 2,
+  },
+  hardness: {
+    label: 'hardness_report',
+    icon: R.imagesFolder4Png,
+    grey: R.imagesFolder4GrayPng,
+    count: (p) => p.HardnessReportSign,
+    signed: true,
+    report: 3,
+  },
+};
+
 function look(kind: FolderKind, p: Project): FolderLook {
-  switch (kind) {
-    case 'photos':
-      return {
-        label: 'process_image',
-        icon: R.imagesFolder1Png,
-        grey: R.imagesFolder1GrayPng,
-        lit: (p.ImagesCount ?? 0) > 0,
-      };
-    case 'videos':
-      return {
-        label: 'inspect_video',
-        icon: R.imagesVideoPng,
-        grey: R.imagesVideoGrayPng,
-        lit: (p.VideoCount ?? 0) > 0,
-      };
-    case 'construction':
-      return {
-        label: 'construction_report',
-        icon: R.imagesFolder2Png,
-        grey: R.imagesFolder2GrayPng,
-        lit: (p.ConstructionReportSign ?? 0) > 0,
-        report: 1,
-      };
-    case 'service':
-      return {
-        label: 'service_report',
-        icon: R.imagesFolder3Png,
-        grey: R.imagesFolder3GrayPng,
-        lit: (p.ServiceReportSign ?? 0) > 0,
-        sign: p.ServiceReportSign,
-        report: 2,
-      };
-    case 'hardness':
-      return {
-        label: 'hardness_report',
-        icon: R.imagesFolder4Png,
-        grey: R.imagesFolder4GrayPng,
-        lit: (p.HardnessReportSign ?? 0) > 0,
-        sign: p.HardnessReportSign,
-        report: 3,
-      };
-  }
+  const { count, signed, ...f } = FOLDERS[kind];
+  return { ...f, lit: (count(p) ?? 0) > 0, ...(signed ? { sign: count(p) } : {}) };
 }
 
 function Folder({ kind, project: p, count }: { kind: FolderKind; project: Project; count: number }) {
