@@ -12,7 +12,7 @@ import { InviteBloc } from '@/blocs/invite_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IconSearchField } from '@/ui/widgets/icon_search_field';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
@@ -68,24 +68,22 @@ export function InviteHistoryPage() {
       <PageBar title={t('invite_history')} />
       <IonContent className="invite-history" scrollY={false}>
         <div className="invite-history__body">
-          <label className="invite-history__search">
-            <IonIcon icon={search} className="invite-history__search-icon" />
-            <input
-              className="invite-history__search-field search-field"
-              type="search"
-              enterKeyHint="search"
-              maxLength={NAME_MAX}
-              placeholder={t('company_user_hint')}
-              aria-label={t('company_user_hint')}
-              value={text}
-              onChange={(e) => {
-                const value = e.currentTarget.value.slice(0, NAME_MAX);
-                setText(value);
-                query.current = value;
-                void list.load(true);
-              }}
-            />
-          </label>
+          <IconSearchField
+            className="invite-history__search"
+            icon={search}
+            iconClassName="invite-history__search-icon"
+            inputClassName="invite-history__search-field search-field"
+            enterKeyHint="search"
+            max={NAME_MAX}
+            hint={t('company_user_hint')}
+            value={text}
+            onChange={(typed) => {
+              const value = typed.slice(0, NAME_MAX);
+              setText(value);
+              query.current = value;
+              void list.load(true);
+            }}
+          />
           <div className="invite-history__list">
             <PagedListView list={list} count={shown.length} row={(i) => <HistoryItem user={shown[i]!} />} />
           </div>

@@ -6,25 +6,22 @@ import { checkmark, searchOutline } from 'ionicons/icons';
 
 import { ColorT } from '@/resources/colors';
 import { useTr } from '@/resources/localisation';
+import { IconSearchField } from '@/ui/widgets/icon_search_field';
 import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
 import { SEARCH_MAX, SORT_CONDITIONS, STATE_ITEMS } from './trovadel_home_rules';
 
 export function HomeSearch({ value, onText }: { value: string; onText: (typed: string) => void }) {
   const t = useTr();
   return (
-    <label className="trv-home__search">
-      <IonIcon icon={searchOutline} />
-      <input
-        type="search"
-        enterKeyHint="done"
-        maxLength={SEARCH_MAX}
-        placeholder={t('search_hint')}
-        // The label round the field holds only its icon, which names nothing.
-        aria-label={t('search_hint')}
-        value={value}
-        onChange={(e) => onText(e.target.value)}
-      />
-    </label>
+    <IconSearchField
+      className="trv-home__search"
+      icon={searchOutline}
+      enterKeyHint="done"
+      max={SEARCH_MAX}
+      hint={t('search_hint')}
+      value={value}
+      onChange={onText}
+    />
   );
 }
 
