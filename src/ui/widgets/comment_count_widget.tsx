@@ -6,6 +6,7 @@ import { assetUrl, R } from '@/r';
 import { Nav, type RouteName } from '@/utils/navigator';
 import { Ink, inkArea } from './ink';
 import type { PageLink } from './labelled_rows';
+import { ownTap } from './own_tap';
 import './comment_count_widget.css';
 
 /** The counter's text: the count, or one below the cap with "+" once it reaches the cap. */
@@ -35,18 +36,7 @@ export function CommentCountWidget({
 }: CommentCountWidgetProps) {
   const vars = padding ? ({ '--comment-count-padding': padding } as CSSProperties) : undefined;
   return (
-    <div
-      className={`comment-count-widget ${inkArea}`}
-      style={vars}
-      onClick={
-        onTap &&
-        ((e) => {
-          // The counter's tap is its own, not the item's round it.
-          e.stopPropagation();
-          onTap();
-        })
-      }
-    >
+    <div className={`comment-count-widget ${inkArea}`} style={vars} onClick={ownTap(onTap)}>
       {icon}
       <span className="comment-count-widget__text">{`${label}(${shownCount(count, maxShowCount)})`}</span>
       {onTap && <Ink />}
@@ -146,9 +136,7 @@ export function RichProgressView({ value, height = 10, page, hideIcon = false }:
       >
         <div className="rich-progress-view__fill" />
       </div>
-      <span className="rich-progress-view__text">
-        {label}
-      </span>
+      <span className="rich-progress-view__text">{label}</span>
       {!hideIcon && <img className="rich-progress-view__icon" src={assetUrl(R.imagesGanttPng)} alt="" />}
       {page && <Ink />}
     </div>

@@ -6,6 +6,7 @@ import { createPortal } from 'react-dom';
 import { IonIcon } from './core_icons';
 import { checkmark } from 'ionicons/icons';
 
+import { ownTap } from './own_tap';
 import './drop_menu.css';
 
 export interface DropMenuEntry<V> {
@@ -50,11 +51,7 @@ export function DropMenu<V>({ face, entries, onSelect, className, label }: DropM
         aria-haspopup="menu"
         aria-expanded={at !== undefined}
         className={`drop-menu__button ${className ?? ''}`}
-        onClick={(e) => {
-          // A tap on a button inside a tappable row must not reach the row.
-          e.stopPropagation();
-          open();
-        }}
+        onClick={ownTap(open)}
       >
         {face}
       </button>

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { LongPressTooltip } from './long_press_tooltip';
+import { ownTap } from './own_tap';
 import './label_text.css';
 
 export interface LabelTextProps {
@@ -50,14 +51,7 @@ export function LabelText({
     <div
       className={onTap ? 'label-text label-text--tappable' : 'label-text'}
       style={vars}
-      onClick={
-        onTap &&
-        ((e) => {
-          // The line's own tap wins over a tappable item round it.
-          e.stopPropagation();
-          onTap();
-        })
-      }
+      onClick={ownTap(onTap)}
     >
       <span className="label-text__label">{`${label}: `}</span>
       {expand ? (

@@ -2,11 +2,12 @@
 // beside six rows that the page builds, and a footer with the comment counter.
 import { IonIcon } from './core_icons';
 import { chevronForward } from 'ionicons/icons';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { assetUrl, R } from '@/r';
 import { useTr } from '@/resources/localisation';
 import { CommentCountWidget } from './comment_count_widget';
+import { ownTap } from './own_tap';
 import { Cell } from './rich_item_cell';
 import './rich_data_item_widget.css';
 
@@ -39,10 +40,7 @@ function Cover({ url }: { url: string }) {
 export function RichDataItemWidget(props: RichDataItemWidgetProps) {
   const tr = useTr();
   const { title, imageUrl, titleIcon, detailTip, onContentTap, onImageTap } = props;
-  const tapImage = (e: MouseEvent) => {
-    e.stopPropagation();
-    onImageTap?.();
-  };
+  const tapImage = ownTap(() => onImageTap?.());
   const lines = [
     props.firstLine,
     props.secondLeft,

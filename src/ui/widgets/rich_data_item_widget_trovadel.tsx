@@ -1,11 +1,12 @@
 // A Trovadel project as a rich list item: a framed title row, then the cover beside up to eight
 // rows that the page builds from its record. The item holds no data of its own.
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { assetUrl, R } from '@/r';
 import { Ink, inkArea } from './ink';
 import { LongPressTooltip } from './long_press_tooltip';
 import { PictureView } from './picture_view';
+import { ownTap } from './own_tap';
 import { Cell } from './rich_item_cell';
 import './rich_data_item_widget.css';
 
@@ -41,11 +42,7 @@ const given = (v: ReactNode): boolean => v !== undefined && v !== null && v !== 
 export function RichDataItemWidget(props: RichDataItemWidgetProps) {
   const { title, imageUrl, titleIcon, titleRightText, detailTip, onContentTap, onImageTap } = props;
   const hasRight = titleRightText !== '';
-  const tapImage = (e: MouseEvent) => {
-    // The picture's tap is its own, not the item's.
-    e.stopPropagation();
-    onImageTap?.();
-  };
+  const tapImage = ownTap(() => onImageTap?.());
 
   const p = props;
   // Each slot in order; a slot without its views takes no room.
