@@ -24,6 +24,7 @@ import { UserAuthFlow } from '@/ui/common/user_auth_flow';
 import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/widgets/photo_qr';
 import { applyMarks, splitMailTo, tapDislike, tapLike, type PhotoMarks } from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { CornerMenu } from '@/ui/widgets/corner_menu';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { VirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
@@ -207,25 +208,12 @@ export function useGalleryMenu(entries: readonly MenuEntry[]): { button: ReactNo
     </button>
   );
   const sheet = open && (
-    <div className="photo-gallery__menu-veil" onClick={() => setOpen(false)}>
-      <ul className="photo-gallery__menu" role="menu">
-        {entries.map(({ value, icon, text, run }) => (
-          <li
-            key={value}
-            role="menuitem"
-            data-value={value}
-            className="photo-gallery__menu-item"
-            onClick={() => {
-              setOpen(false);
-              void choice.run(run);
-            }}
-          >
-            <IonIcon icon={icon} />
-            <span>{text}</span>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <CornerMenu
+      block="photo-gallery"
+      entries={entries}
+      onClose={() => setOpen(false)}
+      onPick={({ run }) => void choice.run(run)}
+    />
   );
   return { button, sheet };
 }

@@ -11,6 +11,7 @@ import { WeChat } from '@/bridges/wechat';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { CornerMenu } from '@/ui/widgets/corner_menu';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { Helper } from '@/utils/helper';
 import './video_player_page.css';
@@ -72,9 +73,9 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
   );
   const download = async () => void (await saving.run());
 
-  const menu: [number, string, string, () => Promise<void>][] = [
-    [1, shareSocialOutline, tr('share'), share],
-    [2, downloadOutline, tr('download'), download],
+  const menu = [
+    { value: 1, icon: shareSocialOutline, text: tr('share'), run: share },
+    { value: 2, icon: downloadOutline, text: tr('download'), run: download },
   ];
 
   return (
@@ -99,25 +100,12 @@ export function VideoPlayerPage({ url, title, thumbnail }: VideoPlayerArgs) {
           </div>
         </div>
         {menuOpen && (
-          <div className="video-player__menu-veil" onClick={() => setMenuOpen(false)}>
-            <ul className="video-player__menu" role="menu">
-              {menu.map(([value, icon, text, run]) => (
-                <li
-                  key={value}
-                  role="menuitem"
-                  data-value={value}
-                  className="video-player__menu-item"
-                  onClick={() => {
-                    setMenuOpen(false);
-                    run().catch(logged);
-                  }}
-                >
-                  <IonIcon icon={icon} />
-                  <span>{text}</span>
-                </li>
-              ))}
-            </ul>
-          </div>
+          <CornerMenu
+            block="video-player"
+            entries={menu}
+            onClose={() => setMenuOpen(false)}
+            onPick={({ run }) => run().catch(logged)}
+          />
         )}
       </IonContent>
     </>
