@@ -9,11 +9,11 @@ import { BlocBase, BlocModel, isNoRecord } from '@/blocs/bloc_base';
 import { LoadingCode } from '@/common/enums';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
 import { type PointDetail, UserProfile } from '@/models/app_models';
-import type { DateTime } from '@/models/coding';
 import type { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil, type FilePart } from '@/utils/dio_util';
 import { startUsersOver, type UserBlocCore } from './user_bloc_core';
 import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_answers';
+import type * as UserOps from './user_bloc_ops';
 
 export {
   DEFAULT_IT_CODE,
@@ -278,16 +278,8 @@ export class UserBloc extends BlocBase {
   }
 
   /** Changes the signed-in user's own data; absent optional values go as null. */
-  async updateInfo(
-    name: string,
-    department: string | null,
-    email: string | null,
-    company: number | null,
-    sex?: string | null,
-    birthDay?: DateTime | null,
-    nickName?: string | null,
-  ): Promise<number> {
-    return (await ops()).updateInfo(name, department, email, company, sex, birthDay, nickName);
+  async updateInfo(...fields: Parameters<typeof UserOps.updateInfo>): Promise<number> {
+    return (await ops()).updateInfo(...fields);
   }
 
   /** Uploads the avatar picture. */
