@@ -33,7 +33,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle } from '@/ui/widgets/dialog_utils';
 import { askReceiveMessages } from '@/ui/widgets/follow_question';
 import { FolderButton } from '@/ui/widgets/folder_button';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from './project_fact_row';
 import { LabelTexts } from '@/ui/widgets/label_texts';
 import { LabelPDF } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
@@ -203,15 +203,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
   const english = DioUtil.language === 'en';
   const ganttBloc = useBloc(ProjectBloc);
   const row = (label: string, text: string | null | undefined, expand = false) => (
-    <LabelText
-      label={tr(label)}
-      text={text ?? ''}
-      valueColor={ColorT.text}
-      labelColor={ColorT.text}
-      expand={expand}
-      hideEmpty={false}
-      maxLines={4}
-    />
+    <ProjectFactRow label={label} text={text} expand={expand} maxLines={4} />
   );
   const pdf = (label: string, url: string | null | undefined, reportType: number) => (
     <LabelPDF

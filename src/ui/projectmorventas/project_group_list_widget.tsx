@@ -6,14 +6,13 @@ import { checkmarkCircleOutline, chevronForward, construct, power } from 'ionico
 import type { ProjectBloc } from '@/blocs/project_bloc';
 import type { Project, ProjectGroup } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from './project_fact_row';
 import type { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import './project_group_list_widget.css';
 
@@ -145,15 +144,7 @@ const GroupCard = memo(function GroupCard({
 function ProjectRow({ project: p, mode, onTap }: { project: Project; mode: number; onTap: () => void }) {
   const status = statusIcon(p.State);
   const row = (label: string, text: string, expand = false) => (
-    <LabelText
-      label={tr(label)}
-      text={text}
-      valueColor={ColorT.text}
-      labelColor={ColorT.text}
-      expand={expand}
-      hideEmpty={false}
-      maxLines={1}
-    />
+    <ProjectFactRow label={label} text={text} expand={expand} />
   );
   return (
     <button type="button" className="group-card__task" onClick={onTap}>

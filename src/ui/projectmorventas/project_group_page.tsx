@@ -9,13 +9,12 @@ import { ProjectBloc } from '@/blocs/project_bloc';
 import { WeChat } from '@/bridges/wechat';
 import type { Project, ProjectGroup } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from './project_fact_row';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectGroupArgs } from './mrv_project_args';
@@ -68,15 +67,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
   };
 
   const row = (label: string, text: string | null | undefined, expand = false) => (
-    <LabelText
-      label={tr(label)}
-      text={text ?? ''}
-      valueColor={ColorT.text}
-      labelColor={ColorT.text}
-      expand={expand}
-      hideEmpty={false}
-      maxLines={1}
-    />
+    <ProjectFactRow label={label} text={text} expand={expand} />
   );
 
   return (
