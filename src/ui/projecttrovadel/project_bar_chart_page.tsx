@@ -14,6 +14,7 @@ import { useLandscapeWhileOpen } from '@/ui/widgets/layout';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { percentText } from './gantt_rules';
 import { RecordState, TrvRecordPage } from './trv_record_page';
+import './in_bar_label.css';
 import './project_bar_chart_page.css';
 
 export interface ProjectBarChartArgs extends WithBloc<TrvProjectBloc> {
@@ -65,8 +66,10 @@ export function ProjectBarChartPage({ project }: ProjectBarChartArgs) {
                 </div>
                 <div className="bar-chart__cell">
                   <div className="bar-chart__bar" role="progressbar" aria-valuenow={barFill(item.Percent)}>
-                    <span className="bar-chart__fill" />
-                    <span className="bar-chart__text">{percentText(item.Percent)}</span>
+                    <span className="bar-chart__fill in-bar-fill" />
+                    <span className="bar-chart__text in-bar-label in-bar-label--clip">
+                      {percentText(item.Percent)}
+                    </span>
                   </div>
                 </div>
               </div>

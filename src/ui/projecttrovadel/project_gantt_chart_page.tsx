@@ -15,6 +15,7 @@ import { useLandscapeWhileOpen, useScreenHeight, useScreenWidth } from '@/ui/wid
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { ganttBar, ganttLayout, percentText, type GanttLayout } from './gantt_rules';
 import { TrvRecordPage } from './trv_record_page';
+import './in_bar_label.css';
 import './project_gantt_chart_page.css';
 
 export interface ProjectGanttChartArgs extends WithBloc<TrvProjectBloc> {
@@ -144,8 +145,10 @@ function Row({
               className={`gantt__bar${bar.width > 0 ? '' : ' gantt__bar--none'}`}
               style={{ '--gantt-w': px(bar.width), '--gantt-fill': String(fill) } as CSSProperties}
             >
-              <span className="gantt__fill" />
-              {isRoot && <span className="gantt__label">{percentText(percent)}</span>}
+              <span className="gantt__fill in-bar-fill" />
+              {isRoot && (
+                <span className="gantt__label in-bar-label in-bar-label--clip">{percentText(percent)}</span>
+              )}
             </span>
           </div>
         )}

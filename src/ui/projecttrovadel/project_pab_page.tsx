@@ -13,6 +13,7 @@ import { ScreenUtil } from '@/utils/screen_util';
 import { useLandscapeWhileOpen, useScreenWidth } from '@/ui/widgets/layout';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { RecordState, TrvRecordPage } from './trv_record_page';
+import './in_bar_label.css';
 import './project_pab_page.css';
 
 export interface ProjectPabArgs extends WithBloc<TrvProjectBloc> {
@@ -124,8 +125,8 @@ export function BarWidth({ rows, kind }: { rows: readonly BarRow[]; kind: string
           <div className="pab__cell">
             <span className="pab__spacer" />
             <span className="pab__bar">
-              <span className="pab__fill" />
-              <span className="pab__label">{r.label}</span>
+              <span className="pab__fill in-bar-fill" />
+              <span className="pab__label in-bar-label">{r.label}</span>
             </span>
           </div>
         </div>
