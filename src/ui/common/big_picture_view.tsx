@@ -11,6 +11,7 @@ import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
 import { assetUrl, R } from '@/r';
 import { useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
+import { SpinRing } from '@/ui/widgets/spin_ring';
 import { usePageData } from '@/blocs/bloc_provider';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
@@ -74,7 +75,7 @@ export function BigPictureView({ title, url, asset }: BigPictureArgs) {
         <div className="big-picture__body">
           {asset ? (
             picked === undefined ? (
-              <div className="big-picture__progress" role="progressbar" />
+              <SpinRing className="big-picture__progress" />
             ) : (
               picked && (
                 <img className="big-picture__asset" src={picked} alt="" draggable={false} onClick={close} />

@@ -25,6 +25,7 @@ import { readPhotoQr, resolveQrText, type QrTarget, type SavedCopy } from '@/ui/
 import { applyMarks, splitMailTo, tapDislike, tapLike, type PhotoMarks } from '@/ui/widgets/photo_marks';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { CornerMenu } from '@/ui/widgets/corner_menu';
+import { SpinRing } from '@/ui/widgets/spin_ring';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { VirtualSwiper } from '@/ui/widgets/virtual_swiper';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
@@ -169,7 +170,7 @@ export function GalleryTitle({ text }: { text: string }) {
 }
 
 export function GalleryProgress() {
-  return <div className="photo-gallery__progress" role="progressbar" />;
+  return <SpinRing className="photo-gallery__progress" />;
 }
 
 /** The shown photo's place in brand red, "/" and the number of photos in white. */

@@ -19,6 +19,7 @@ import { assetUrl, R } from '@/r';
 import { useTr } from '@/resources/localisation';
 import { ContentPieceWidget } from '@/ui/setting/content_piece_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
+import { SpinRing } from '@/ui/widgets/spin_ring';
 import { Ink, inkArea } from '@/ui/widgets/ink';
 import { Nav } from '@/utils/navigator';
 import { meAccess } from './me_rules';
@@ -171,7 +172,7 @@ function ServerAvatar({ address, hidden }: { address: string | undefined; hidden
       ) : shown !== undefined ? (
         <img className="me-page__picture me-page__shown" src={shown} alt="" />
       ) : (
-        <span className="me-page__spinner" role="progressbar" />
+        <SpinRing as="span" className="me-page__spinner" />
       )}
       {loading && (
         <img
