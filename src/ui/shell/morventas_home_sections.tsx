@@ -1,4 +1,6 @@
 // The Morventas home tab's search field over the job list.
+import './home_search.css';
+
 import { searchOutline } from 'ionicons/icons';
 
 import { useTr } from '@/resources/localisation';
@@ -17,7 +19,7 @@ export function JobSearch({
 }) {
   const t = useTr();
   return (
-    <label className="mrv-home__search">
+    <label className="mrv-home__search home-search">
       <IonIcon icon={searchOutline} />
       <input
         type="search"

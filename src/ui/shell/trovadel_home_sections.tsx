@@ -1,5 +1,7 @@
 // The Trovadel home tab's sections: the search field, the list's bar with its sort and filter
 // buttons, the sort menu over the list and the drawer of project states.
+import './home_search.css';
+
 import { useState } from 'react';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { checkmark, searchOutline } from 'ionicons/icons';
@@ -14,7 +16,7 @@ export function HomeSearch({ value, onText }: { value: string; onText: (typed: s
   const t = useTr();
   return (
     <IconSearchField
-      className="trv-home__search"
+      className="trv-home__search home-search"
       icon={searchOutline}
       enterKeyHint="done"
       max={SEARCH_MAX}
