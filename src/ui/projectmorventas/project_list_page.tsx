@@ -28,6 +28,30 @@ export function useGroupList(bloc: ProjectBloc, category: string, name: string) 
   return { controller, failed, load };
 }
 
+/** The group list of one category, driven by what `useGroupList` gave for it. */
+export function CategoryGroupList({
+  bloc,
+  category,
+  mode,
+  list: { controller, failed, load },
+}: {
+  bloc: ProjectBloc;
+  category: string;
+  mode: number;
+  list: ReturnType<typeof useGroupList>;
+}) {
+  return (
+    <ProjectGroupListWidget
+      bloc={bloc}
+      category={category}
+      refreshController={controller}
+      mode={mode}
+      failed={failed}
+      load={load}
+    />
+  );
+}
+
 /**
  * Says once, while the page shows, that the bloc's list stream failed. The lists of one bloc share
  * that stream, so the page that owns the bloc says it for all of them; the stream stays failed, so
@@ -47,19 +71,12 @@ export interface ProjectListPageProps {
 
 export function ProjectListPage({ category, mode }: ProjectListPageProps) {
   const bloc = useBloc(ProjectBloc);
-  const { controller, failed, load } = useGroupList(bloc, category, '');
-  useRefreshEvents(PageName.Project, () => void load(true));
+  const list = useGroupList(bloc, category, '');
+  useRefreshEvents(PageName.Project, () => void list.load(true));
 
   return (
     <div className="mrv-list-page">
-      <ProjectGroupListWidget
-        bloc={bloc}
-        category={category}
-        refreshController={controller}
-        mode={mode}
-        failed={failed}
-        load={load}
-      />
+      <CategoryGroupList bloc={bloc} category={category} mode={mode} list={list} />
     </div>
   );
 }
