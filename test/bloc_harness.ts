@@ -143,7 +143,8 @@ export function held(reply: Reply = {}): HeldReply {
  * Waits, turn by turn of the event loop, until `cond` holds: for work that nobody awaits (a store
  * write, a fire-and-forget request). Fake timers don't move it, and no clock decides the outcome.
  */
-export async function until(cond: () => boolean, ms = 2000): Promise<void> {
+// The bound only ends a wait that will never hold; a busy machine may take seconds over one that will.
+export async function until(cond: () => boolean, ms = 10_000): Promise<void> {
   const end = performance.now() + ms;
   while (!cond()) {
     if (performance.now() > end) throw new Error('condition not reached');
