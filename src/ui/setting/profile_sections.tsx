@@ -1,7 +1,16 @@
 // The profile page's sections: its bar, the card of rows, the list of memberships under the company
 // row, and the actions at the foot (sign-out, or a guest visit and the submit of a first profile).
+import './bar_icon_button.css';
+
 import type { ReactNode } from 'react';
-import { alertCircleOutline, arrowBack, checkmark, checkmarkCircle, chevronForward, search } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowBack,
+  checkmark,
+  checkmarkCircle,
+  chevronForward,
+  search,
+} from 'ionicons/icons';
 
 import type { OrgSimple } from '@/models/org_models';
 import { useTr } from '@/resources/localisation';
@@ -11,7 +20,15 @@ import { ContentPieceWidget } from './content_piece_widget';
 import type { ProfileFields } from './profile_fields';
 
 /** The bar: in complete-profile mode neither back nor save, which the foot's buttons stand in for. */
-export function ProfileBar({ perfect, onBack, onSave }: { perfect: boolean; onBack: () => void; onSave: () => void }) {
+export function ProfileBar({
+  perfect,
+  onBack,
+  onSave,
+}: {
+  perfect: boolean;
+  onBack: () => void;
+  onSave: () => void;
+}) {
   const t = useTr();
   return (
     <PageBar
@@ -19,7 +36,12 @@ export function ProfileBar({ perfect, onBack, onSave }: { perfect: boolean; onBa
       title={t('user_profile')}
       start={
         perfect ? null : (
-          <button type="button" className="profile-page__bar-button back-button" aria-label={t('back')} onClick={onBack}>
+          <button
+            type="button"
+            className="profile-page__bar-button setting-bar-button back-button"
+            aria-label={t('back')}
+            onClick={onBack}
+          >
             <IonIcon icon={arrowBack} />
           </button>
         )
@@ -28,7 +50,7 @@ export function ProfileBar({ perfect, onBack, onSave }: { perfect: boolean; onBa
         perfect ? undefined : (
           <button
             type="button"
-            className="profile-page__bar-button save-button"
+            className="profile-page__bar-button setting-bar-button save-button"
             title={t('save')}
             aria-label={t('save')}
             onClick={onSave}
@@ -117,7 +139,13 @@ export function ProfileRows(p: ProfileRowsProps) {
   const t = useTr();
   const f = p.fields;
   const readOnly = (className: string, placeholder: string, value: string) => (
-    <input className={`profile-field ${className}`} readOnly tabIndex={-1} placeholder={placeholder} value={value} />
+    <input
+      className={`profile-field ${className}`}
+      readOnly
+      tabIndex={-1}
+      placeholder={placeholder}
+      value={value}
+    />
   );
   const rows: ReactNode[] = [
     <ProfileTile key="name" label={t('name')}>
@@ -187,7 +215,12 @@ export function ProfileRows(p: ProfileRowsProps) {
   return (
     <ContentPieceWidget borderWidth={0.5}>
       {rows.map((row, i) => (
-        <div key={i} className={i < rows.length - 1 ? 'profile-page__row profile-page__row--divided' : 'profile-page__row'}>
+        <div
+          key={i}
+          className={
+            i < rows.length - 1 ? 'profile-page__row profile-page__row--divided' : 'profile-page__row'
+          }
+        >
           {row}
         </div>
       ))}

@@ -1,6 +1,7 @@
 // The signed-in user's invitation card: a greeting, the product title and a QR code that leads a
 // new person to the pre-registration page with the inviter attached. The card can go to a WeChat
 // chat as a picture.
+import './bar_icon_button.css';
 import './qr_code_card_page.css';
 
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -102,7 +103,7 @@ export function QrCodeCardPage() {
         end={
           <button
             type="button"
-            className="qr-card-page__share qr-card-share"
+            className="qr-card-page__share qr-card-share setting-bar-button"
             aria-label={t('share')}
             onClick={() => void share.run()}
           >
