@@ -28,30 +28,6 @@ export function useGroupList(bloc: ProjectBloc, category: string, name: string) 
   return { controller, failed, load };
 }
 
-/** The group list of one category, driven by what `useGroupList` gave for it. */
-export function CategoryGroupList({
-  bloc,
-  category,
-  mode,
-  list: { controller, failed, load },
-}: {
-  bloc: ProjectBloc;
-  category: string;
-  mode: number;
-  list: ReturnType<typeof useGroupList>;
-}) {
-  return (
-    <ProjectGroupListWidget
-      bloc={bloc}
-      category={category}
-      refreshController={controller}
-      mode={mode}
-      failed={failed}
-      load={load}
-    />
-  );
-}
-
 /**
  * Says once, while the page shows, that the bloc's list stream failed. The lists of one bloc share
  * that stream, so the page that owns the bloc says it for all of them; the stream stays failed, so
@@ -71,12 +47,19 @@ export interface ProjectListPageProps {
 
 export function ProjectListPage({ category, mode }: ProjectListPageProps) {
   const bloc = useBloc(ProjectBloc);
-  const list = useGroupList(bloc, category, '');
-  useRefreshEvents(PageName.Project, () => void list.load(true));
+  const { controller, failed, load } = useGroupList(bloc, category, '');
+  useRefreshEvents(PageName.Project, () => void load(true));
 
   return (
     <div className="mrv-list-page">
-      <CategoryGroupList bloc={bloc} category={category} mode={mode} list={list} />
+      <ProjectGroupListWidget
+        bloc={bloc}
+        category={category}
+        refreshController={controller}
+        mode={mode}
+        failed={failed}
+        load={load}
+      />
     </div>
   );
 }

@@ -11,7 +11,8 @@ import { tr, useLocale } from '@/resources/localisation';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { SEARCH_CLEARED, SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
-import { CategoryGroupList, useGroupList, useListStreamFailure } from './project_list_page';
+import { ProjectGroupListWidget } from './project_group_list_widget';
+import { useGroupList, useListStreamFailure } from './project_list_page';
 import './project_search_page.css';
 
 export interface ProjectSearchArgs {
@@ -30,7 +31,7 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
   // The name the list searches for; the fixed word stands for an empty box, so that the page
   // never asks for every group. A new name loads the list's first page.
   const [query, setQuery] = useState(SEARCH_CLEARED);
-  const list = useGroupList(bloc, category, query);
+  const { controller, failed, load } = useGroupList(bloc, category, query);
   useListStreamFailure(bloc);
 
   const onChanged = (value: string) => setQuery(value === '' ? SEARCH_CLEARED : value);
@@ -60,7 +61,14 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
         />
       </IonHeader>
       <IonContent className="mrv-search__content" scrollY={false}>
-        <CategoryGroupList bloc={bloc} category={category} mode={mode} list={list} />
+        <ProjectGroupListWidget
+          bloc={bloc}
+          category={category}
+          refreshController={controller}
+          mode={mode}
+          failed={failed}
+          load={load}
+        />
       </IonContent>
     </>
   );
