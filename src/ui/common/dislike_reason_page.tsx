@@ -3,7 +3,8 @@
 // page borrows the opener's project bloc, which stays the opener's.
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { SimpleObject } from '@/models/app_models';
 import { tr, useLocale } from '@/resources/localisation';
@@ -51,9 +52,5 @@ export function DisLikeReasonPage() {
 
 /** The page on the opener's bloc, which it does not dispose. */
 export function dislikeReasonPageRoute({ bloc }: DisLikeReasonArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <DisLikeReasonPage />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <DisLikeReasonPage />);
 }

@@ -2,7 +2,8 @@
 // drawings link that tells how to get the paid documents.
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc, useRecordData } from '@/blocs/bloc_provider';
+import { useBloc, useRecordData } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { EquipmentBloc } from '@/blocs/equipment_bloc';
 import type { EquipmentBOM } from '@/models/equipment_models';
 import { assetUrl } from '@/r';
@@ -23,11 +24,7 @@ export interface EquipmentBOMArgs {
 }
 
 export function equipmentBOMPageRoute({ bloc, ...args }: EquipmentBOMArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <EquipmentBOMPage {...args} />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <EquipmentBOMPage {...args} />);
 }
 
 function showPaidFiles(): void {

@@ -3,11 +3,10 @@
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider } from '@/blocs/bloc_provider';
 import type { EquipmentBloc } from '@/blocs/equipment_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
-import type { WithBloc } from '@/ui/widgets/with_bloc';
+import { withLentBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { Helper } from '@/utils/helper';
 import { restorePortrait, setLandscapeAuto } from '@/utils/system_chrome';
 import './online_monitoring_page.css';
@@ -19,13 +18,7 @@ export interface OnlineMonitoringArgs extends WithBloc<EquipmentBloc> {
 
 export function onlineMonitoringPageRoute({ url, bloc }: OnlineMonitoringArgs) {
   const page = <OnlineMonitoringPage url={url} />;
-  return bloc ? (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      {page}
-    </BlocProvider>
-  ) : (
-    page
-  );
+  return bloc ? withLentBloc(bloc, page) : page;
 }
 
 export function OnlineMonitoringPage({ url }: { url: string }) {

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
@@ -30,13 +29,8 @@ export const REPAIR_ONLY_TYPE = '002';
 
 export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<ProcessIndexArgs, 'bloc'>) {
   useLocale();
-  const bloc = useBloc(TrvProjectBloc);
   const [tab, setTab] = useState(0);
-  const repair = (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <RepairProcessPage projectId={projectId} viewDetails={viewDetails} />
-    </BlocProvider>
-  );
+  const repair = <RepairProcessPage projectId={projectId} viewDetails={viewDetails} />;
   // A tab's list is built, and loads, the first time it is shown; after that it stays.
   const tabItems = ['repair_parts', 'qualified_parts'].map((key) => ({ id: key, label: tr(key) }));
   return (
@@ -62,13 +56,7 @@ export function ProcessIndexPage({ projectId, viewDetails, projectType }: Omit<P
                 swipe
                 block="process-index"
                 render={(i) =>
-                  i === 0 ? (
-                    repair
-                  ) : (
-                    <BlocProvider bloc={bloc} userDispose={false}>
-                      <GeneralCheckPage projectId={projectId} viewDetails={viewDetails} />
-                    </BlocProvider>
-                  )
+                  i === 0 ? repair : <GeneralCheckPage projectId={projectId} viewDetails={viewDetails} />
                 }
               />
             </div>

@@ -7,7 +7,8 @@ import { IonContent } from '@ionic/react';
 import { cafe, home, person, search } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { SpHelper } from '@/common/sp_helper';
 import type { OrgSimple } from '@/models/org_models';
@@ -139,9 +140,5 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
 }
 
 export function addDepartPageRoute({ bloc, ...args }: AddDepartArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <AddDepartPage {...args} />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <AddDepartPage {...args} />);
 }

@@ -7,7 +7,8 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { UserProfile } from '@/models/app_models';
 import { useTr } from '@/resources/localisation';
@@ -94,9 +95,5 @@ export function InviteHistoryPage() {
 }
 
 export function inviteHistoryPageRoute({ bloc }: InviteHistoryArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <InviteHistoryPage />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <InviteHistoryPage />);
 }

@@ -8,7 +8,8 @@ import { IonContent } from '@ionic/react';
 import { add, checkmarkCircle, closeCircle, trashOutline } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { assetUrl, R } from '@/r';
@@ -171,9 +172,5 @@ export function SelectMyDepartPage({ mainOrgId, userName }: Omit<SelectMyDepartA
 }
 
 export function selectMyDepartPageRoute({ bloc, ...args }: SelectMyDepartArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <SelectMyDepartPage {...args} />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <SelectMyDepartPage {...args} />);
 }

@@ -6,7 +6,8 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useTr, wordGap } from '@/resources/localisation';
@@ -71,7 +72,11 @@ export function UpdatePhonePage() {
       <PageBar title={t('update_phone')} />
       <IonContent className="update-phone" scrollY>
         <div className="update-phone__form">
-          <IconTextRow icon={<IonIcon icon={lockClosed} className="update-phone__icon" />} gap={8} text={t('password')} />
+          <IconTextRow
+            icon={<IonIcon icon={lockClosed} className="update-phone__icon" />}
+            gap={8}
+            text={t('password')}
+          />
           <input
             className="app-field app-field--underline password-field"
             type="password"
@@ -87,7 +92,11 @@ export function UpdatePhonePage() {
                 (document.querySelector('.update-phone .phone-field') as HTMLInputElement | null)?.focus();
             }}
           />
-          <IconTextRow icon={<img src={assetUrl(R.imagesPhonePng)} alt="" className="update-phone__img" />} gap={8} text={t('phone_number')} />
+          <IconTextRow
+            icon={<img src={assetUrl(R.imagesPhonePng)} alt="" className="update-phone__img" />}
+            gap={8}
+            text={t('phone_number')}
+          />
           <input
             className="app-field app-field--underline phone-field"
             type="text"
@@ -99,14 +108,13 @@ export function UpdatePhonePage() {
               if (e.key === 'Enter') code.current?.focusCode();
             }}
           />
-          <IconTextRow icon={<img src={assetUrl(R.imagesCaptchaPng)} alt="" className="update-phone__img" />} gap={8} text={t('captcha')} />
+          <IconTextRow
+            icon={<img src={assetUrl(R.imagesCaptchaPng)} alt="" className="update-phone__img" />}
+            gap={8}
+            text={t('captcha')}
+          />
           <ValidateCodeWidget ref={code} phone={phone} enabled={captchaEnabled} onChanged={setSmsCode} />
-          <button
-            type="button"
-            className="update-phone__ok ok-button"
-            disabled={okDisabled}
-            onClick={submit}
-          >
+          <button type="button" className="update-phone__ok ok-button" disabled={okDisabled} onClick={submit}>
             {t('ok')}
           </button>
         </div>
@@ -116,9 +124,5 @@ export function UpdatePhonePage() {
 }
 
 export function updatePhonePageRoute({ bloc }: UpdatePhoneArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <UpdatePhonePage />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <UpdatePhonePage />);
 }

@@ -9,7 +9,8 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { home, location } from 'ionicons/icons';
 
 import { BlocState } from '@/blocs/bloc_base';
-import { BlocProvider, useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { useBloc, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { OrgBloc } from '@/blocs/org_bloc';
 import { tr, useTr } from '@/resources/localisation';
 import { FormButton } from '@/ui/widgets/account_form';
@@ -119,9 +120,5 @@ export function AddOrgPage() {
 }
 
 export function addOrgPageRoute({ bloc }: AddOrgArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <AddOrgPage />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <AddOrgPage />);
 }

@@ -6,13 +6,7 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { BlocState } from '@/blocs/bloc_base';
-import {
-  BlocProvider,
-  useBloc,
-  usePageAction,
-  useStreamListener,
-  useStreamSnapshot,
-} from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, useStreamListener, useStreamSnapshot } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useTr, wordGap } from '@/resources/localisation';
@@ -23,7 +17,7 @@ import { InputPasswordWidget, type InputPasswordHandle } from './input_password_
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PhoneField } from '@/ui/widgets/phone_field';
 import { FormButton } from '@/ui/widgets/account_form';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withLentBloc, withBloc } from '@/ui/widgets/with_bloc';
 
 export interface ResetPasswordArgs {
   phone: string;
@@ -212,9 +206,5 @@ export function resetPasswordPageRoute(args: ResetPasswordArgs) {
 }
 
 export function updatePasswordPageRoute({ phone, bloc }: UpdatePasswordArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <UpdatePasswordPage phone={phone} />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <UpdatePasswordPage phone={phone} />);
 }

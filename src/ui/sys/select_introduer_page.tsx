@@ -6,7 +6,8 @@ import { useRef } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
+import { withLentBloc } from '@/ui/widgets/with_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { useTr } from '@/resources/localisation';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
@@ -91,9 +92,5 @@ export function SelectIntroduerPage({ orgId, role }: { orgId: number; role: numb
 }
 
 export function selectIntroduerPageRoute({ bloc, orgId, role }: SelectIntroduerArgs) {
-  return (
-    <BlocProvider bloc={bloc} userDispose={false}>
-      <SelectIntroduerPage orgId={orgId} role={role} />
-    </BlocProvider>
-  );
+  return withLentBloc(bloc, <SelectIntroduerPage orgId={orgId} role={role} />);
 }

@@ -12,11 +12,18 @@ export interface WithBloc<T extends BlocBase> {
 
 export function withBloc<T extends BlocBase>(lent: T | undefined, make: () => T, page: ReactNode) {
   return lent ? (
-    <BlocProvider bloc={lent} userDispose={false}>
-      {page}
-    </BlocProvider>
+    withLentBloc(lent, page)
   ) : (
     <BlocProvider bloc={make()} userDispose>
+      {page}
+    </BlocProvider>
+  );
+}
+
+/** A page that only ever works on its opener's bloc, which stays the opener's to dispose. */
+export function withLentBloc(lent: BlocBase, page: ReactNode) {
+  return (
+    <BlocProvider bloc={lent} userDispose={false}>
       {page}
     </BlocProvider>
   );
