@@ -1,13 +1,6 @@
 // A picker whose next answer a test sets: pictures, a cancel or a failure. Records each request.
-import {
-  mergePicks,
-  PICK_CANCELLED,
-  type ImagePickerPlugin,
-  type PhotoOptions,
-  type PickedImage,
-  type PickOptions,
-  type SinglePhoto,
-} from './definitions';
+import { mergePicks, PICK_CANCELLED } from './definitions';
+import type { ImagePickerPlugin, PhotoOptions, PickedImage, PickOptions, SinglePhoto } from './definitions';
 
 export class FakeImagePicker implements ImagePickerPlugin {
   readonly bridgeName = 'ImagePicker';
