@@ -28,18 +28,11 @@ export function mailList(text: string): string[] {
 }
 
 export function PDFViewPage(props: Omit<PDFViewPageArgs, 'bloc'>) {
-  const { title, url, mode, projectCode, reportType, localFile, subTitle } = props;
+  const { title, mode, projectCode, reportType, subTitle } = props;
   const app = useBloc(ApplicationBloc);
   const bloc = useBloc(ReportBloc);
   const [projectBloc] = useState(() => new ProjectBloc());
-  const pdf = useReportPdf({
-    title,
-    url,
-    localFile,
-    projectCode,
-    state: mode,
-    shareDescription: 'Morventas File Share',
-  });
+  const pdf = useReportPdf({ ...props, state: mode, shareDescription: 'Morventas File Share' });
   const email = useRef({ value: '' });
 
   // The count answers 0 for any failure: no video button, no message.

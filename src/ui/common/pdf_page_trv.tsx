@@ -27,14 +27,12 @@ export function withoutTodo(url: string): string {
   return url.endsWith('/todo') ? url.slice(0, -5) : url;
 }
 
-export function PDFViewPageTrv({ title, url, mode, projectCode, localFile }: PDFViewPageTrvArgs) {
+export function PDFViewPageTrv(args: PDFViewPageTrvArgs) {
+  const { title, mode, projectCode } = args;
   const bloc = useBloc(TrvProjectBloc);
   const route = useRoute<'PDFViewPageTrv'>();
   const pdf = useReportPdf({
-    title,
-    url,
-    localFile,
-    projectCode,
+    ...args,
     state: mode,
     shareDescription: 'Trovadel File Share',
     refreshUrl: withoutTodo,
