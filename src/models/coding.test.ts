@@ -297,6 +297,7 @@ describe('record coding', () => {
     ['no list', { Count: 0 }],
     ['a bad record', { Count: 3, Data: [{ N: 1 }, { N: 2 }, { N: 1.5 }] }],
     ['a list that is not one', { Data: {} }],
+    ['a bad record and a bad query', { Data: [{ N: 1.5 }], Query: 3 }],
     ['not an object', []],
   ])('decodes %s in slices exactly as in one go', async (_n, json) => {
     let pauses = 0;

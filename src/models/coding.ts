@@ -318,18 +318,11 @@ export async function decodePageInSlices<I extends Encodable>(
   json: unknown,
   pause: () => Promise<void> | undefined,
 ): Promise<Page<I>> {
-  if (!isObject(json)) throw typeError('an object', json).inRecord('Page');
-  let key = 'Count';
+  const { Count, Data, Query } = decodePageKeys(json);
   try {
-    const count = json.Count == null ? null : integer.decode(json.Count);
-    key = 'Data';
-    const data = json.Data == null ? null : await decodeListInSlices(rec, json.Data, pause);
-    key = 'Query';
-    const query = json.Query == null ? null : text.decode(json.Query);
-    return { Count: count, Data: data, Query: query };
+    return { Count, Data: Data && (await decodeListInSlices(rec, Data, pause)), Query };
   } catch (e) {
-    if (e instanceof DecodeError) throw e.inRecord('Page', key);
-    throw e;
+    throw asPageData(e);
   }
 }
 
@@ -341,7 +334,7 @@ async function decodeListInSlices<I extends Encodable>(
   if (!Array.isArray(v)) throw typeError('an array', v);
   const out = new Array<I | null>(v.length);
   let wait: Promise<void> | undefined;
-  for (let i = 0; i < v.length; ) {
+  for (let i = 0; i < v.length;) {
     i = decodeRun(rec, v, out, i, () => (wait = pause()) !== undefined);
     if (wait) await wait;
     wait = undefined;
@@ -554,12 +547,26 @@ export interface Page<I> {
 }
 
 export function decodePage<I extends Encodable>(rec: DecodableRecordClass<I>, json: unknown): Page<I> {
+  const { Count, Data, Query } = decodePageKeys(json);
+  try {
+    return { Count, Data: Data && decodeListWith(rec, Data), Query };
+  } catch (e) {
+    throw asPageData(e);
+  }
+}
+
+/**
+ * A page's own keys, its list only seen to be one: both decoders check these first and then the
+ * records, so that a reply wrong in several places fails alike in one go and in slices.
+ */
+function decodePageKeys(json: unknown): Omit<Page<never>, 'Data'> & { Data: unknown[] | null } {
   if (!isObject(json)) throw typeError('an object', json).inRecord('Page');
   let key = 'Count';
   try {
     const count = json.Count == null ? null : integer.decode(json.Count);
     key = 'Data';
-    const data = json.Data == null ? null : decodeListWith(rec, json.Data);
+    const data = json.Data ?? null;
+    if (data !== null && !Array.isArray(data)) throw typeError('an array', data);
     key = 'Query';
     const query = json.Query == null ? null : text.decode(json.Query);
     return { Count: count, Data: data, Query: query };
@@ -567,4 +574,9 @@ export function decodePage<I extends Encodable>(rec: DecodableRecordClass<I>, js
     if (e instanceof DecodeError) throw e.inRecord('Page', key);
     throw e;
   }
+}
+
+/** A failure of one of a page's records, named under the page's list. */
+function asPageData(e: unknown): unknown {
+  return e instanceof DecodeError ? e.inRecord('Page', 'Data') : e;
 }
