@@ -10,22 +10,6 @@ const MAX_MS = 8.64e15; // the range of a JavaScript Date
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function wallClock(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-): number {
-  // setUTCFullYear, unlike Date.UTC, does not read years 0 to 99 as 1900 to 1999.
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, millisecond);
-  return d.getTime();
-}
-
 // Days from 1970-01-01 to a day of the proleptic Gregorian calendar, in plain arithmetic: pages decode
 // thousands of dates, and building Date objects for each was the larger part of decoding a record.
 function daysFromCivil(year: number, month: number, day: number): number {
@@ -151,24 +135,26 @@ export class DateTime {
   }
 
   private static fromParts(utc: boolean, ...[y, mo, d, h, mi, s, ms, us]: number[]): DateTime {
+    // setUTCFullYear, unlike Date.UTC, does not read years 0 to 99 as 1900 to 1999.
+    const wall = new Date(0);
+    wall.setUTCFullYear(y, mo - 1, d);
+    wall.setUTCHours(h, mi, s, ms);
     const carry = Math.floor(us / 1000);
-    return DateTime.make(wallClock(y, mo, d, h, mi, s, ms) + carry, us - carry * 1000, utc);
+    return DateTime.make(wall.getTime() + carry, us - carry * 1000, utc);
   }
 
   static fromDate(date: Date, utc = false): DateTime {
     if (utc) return DateTime.make(date.getTime(), 0, true);
-    return DateTime.make(
-      wallClock(
-        date.getFullYear(),
-        date.getMonth() + 1,
-        date.getDate(),
-        date.getHours(),
-        date.getMinutes(),
-        date.getSeconds(),
-        date.getMilliseconds(),
-      ),
-      0,
+    return DateTime.fromParts(
       false,
+      date.getFullYear(),
+      date.getMonth() + 1,
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+      date.getMilliseconds(),
+      0,
     );
   }
 
