@@ -42,7 +42,7 @@ import { ChartIndicator } from '@/ui/widgets/chart_indicator';
 import { NumberBadge } from '@/ui/widgets/number_badge';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
-import { ButtonTextStyle, RichCheckBoxGroup } from '@/ui/widgets/rich_checkbox_group';
+import { StateChoiceGroup } from '@/ui/shell/trovadel_home_sections';
 import { UserBloc } from '@/blocs/user_bloc';
 import { Nav } from '@/utils/navigator';
 import { UpdaterTestBlock } from './updater_test_block';
@@ -384,8 +384,10 @@ function HomeItemsSection() {
   );
 }
 
-const PROJECT_STATES = [1, 2, 3, 4, 5];
-const STATE_KEYS = ['exe_ing', 'complete', 'delivery', 'invoice', 'payment'];
+const PROJECT_STATES = ['exe_ing', 'complete', 'delivery', 'invoice', 'payment'].map((name, i) => ({
+  name,
+  value: i + 1,
+}));
 
 /** The Morventas home page's tiles and charts, the badges, and the state filter. */
 function HomeTilesSection() {
@@ -443,20 +445,7 @@ function HomeTilesSection() {
           </span>
         </section>
         <section className="widget-test-page__block" data-view="group">
-          <RichCheckBoxGroup
-            buttonValuesList={PROJECT_STATES}
-            buttonLables={STATE_KEYS.map(tr)}
-            defaultSelected={chosen}
-            checkBoxButtonValues={setChosen}
-            selectedColor={ColorT.brand}
-            unSelectedColor={ColorT.text}
-            buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
-            enableButtonWrap
-            width={120}
-            height={38}
-            padding={2}
-            enableShape
-          />
+          <StateChoiceGroup states={PROJECT_STATES} selected={chosen} onChange={setChosen} />
           <output className="widget-test-page__log" data-selected>
             {chosen.join(',')}
           </output>

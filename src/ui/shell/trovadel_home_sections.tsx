@@ -90,20 +90,7 @@ export function StateDrawer({
       <aside className="trv-home__drawer" data-testid="filter-drawer" onClick={(e) => e.stopPropagation()}>
         <div className="trv-home__drawer-band">{t('filtrate')}</div>
         <div className="trv-home__drawer-title">{t('project_state')}</div>
-        <RichCheckBoxGroup
-          buttonValuesList={STATE_ITEMS.map((s) => s.value)}
-          buttonLables={STATE_ITEMS.map((s) => t(s.name))}
-          defaultSelected={applied}
-          checkBoxButtonValues={setPending}
-          selectedColor={ColorT.brand}
-          unSelectedColor={ColorT.text}
-          buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
-          enableButtonWrap
-          width={120}
-          height={38}
-          padding={2}
-          enableShape
-        />
+        <StateChoiceGroup states={STATE_ITEMS} selected={applied} onChange={setPending} />
         <div className="trv-home__drawer-buttons">
           <button type="button" className="trv-home__reset" onClick={() => onApply([])}>
             {t('reset')}
@@ -114,5 +101,35 @@ export function StateDrawer({
         </div>
       </aside>
     </div>
+  );
+}
+
+/** The drawer's group of states: wrapping outlined chips, picked in the order tapped. */
+export function StateChoiceGroup({
+  states,
+  selected,
+  onChange,
+}: {
+  states: readonly { name: string; value: number }[];
+  /** The states chosen when the group is first drawn. */
+  selected: readonly number[];
+  onChange: (chosen: number[]) => void;
+}) {
+  const t = useTr();
+  return (
+    <RichCheckBoxGroup
+      buttonValuesList={states.map((s) => s.value)}
+      buttonLables={states.map((s) => t(s.name))}
+      defaultSelected={selected}
+      checkBoxButtonValues={onChange}
+      selectedColor={ColorT.brand}
+      unSelectedColor={ColorT.text}
+      buttonTextStyle={new ButtonTextStyle({ textStyle: { fontSize: 14 } })}
+      enableButtonWrap
+      width={120}
+      height={38}
+      padding={2}
+      enableShape
+    />
   );
 }
