@@ -256,7 +256,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
           {members !== 0 && <span>{`${tr('project_stakeholder')}(${members})`}</span>}
         </button>
       </div>
-      <div className="mrv-content__block">
+      <div className="mrv-sheet__block mrv-content__block">
         {row('client', p.Principal)}
         {row('shipyard_name', p.ShipyardName, true)}
         {row('shipyard_address', p.ConstructionShipyardAddress, true)}
@@ -264,7 +264,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
         {row('classification_society', p.ClassificationSociety, true)}
       </div>
       <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_construction')} text={code} />
-      <div className="mrv-content__block">
+      <div className="mrv-sheet__block mrv-content__block">
         {row('equipment_type', p.ConstructionEquipmentType)}
         {row('require_start_time', fmtDate(p.RequiredStartDate))}
         {row(

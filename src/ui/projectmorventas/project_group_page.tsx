@@ -20,6 +20,7 @@ import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectGroupArgs } from './mrv_project_args';
 import { shareAddress, shareDescription } from './mrv_project_rules';
 import { ProjectGroupTitle } from './project_group_widget';
+import './mrv_sheet.css';
 import './project_group_page.css';
 
 const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
@@ -89,7 +90,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
                 <span>{tr('gantt_chart')}</span>
               </button>
             </ProjectGroupTitle>
-            <div className="mrv-group__block">
+            <div className="mrv-sheet__block">
               {row('client', group.Principal)}
               {row('shipyard_name', group.ShipyardName)}
               {row('shipyard_address', group.ShipyardAddress, true)}
@@ -98,7 +99,7 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
             </div>
             <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_group_construction')} />
             {projects && projects.length > 0 ? (
-              <div className="mrv-group__tasks">
+              <div className="mrv-sheet__block">
                 {projects.map((p, i) => (
                   <div key={i}>
                     <button type="button" className="mrv-group__task" onClick={() => openProject(p)}>

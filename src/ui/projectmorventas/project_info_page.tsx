@@ -18,6 +18,7 @@ import { shareAddress, shareDescription } from './mrv_project_rules';
 import { ProjectContentPage } from './project_content_page';
 import { ProjectProcessPage } from './project_process_page';
 import { ProjectSchedulePage } from './project_schedule_page';
+import './mrv_sheet.css';
 import './project_group_page.css';
 import './project_info_page.css';
 
