@@ -17,6 +17,7 @@ import { Notifications } from './notifications';
 import { FakeNotifications } from './notifications/fake';
 import { OneTap } from './one_tap';
 import { FakeOneTap } from './one_tap/fake';
+import { ONE_TAP_UNAVAILABLE } from './one_tap/web';
 import { SecureKeyValueStore } from './secure_storage';
 import { FakeSecureStorage } from './secure_storage/fake';
 import { StoragePermission } from './storage_permission';
@@ -24,6 +25,7 @@ import { FakeStoragePermission } from './storage_permission/fake';
 import { UrlLauncher } from './url_launcher';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import { WeChat } from './wechat';
+import { WECHAT_UNAVAILABLE } from './wechat/definitions';
 import { FakeWeChat } from './wechat/fake';
 
 afterEach(() => vi.restoreAllMocks());
@@ -124,5 +126,17 @@ describe('pluginBridge', () => {
     expect(started).toBe(1);
     expect(made).toHaveLength(1);
     expect(loads).toBe(2);
+  });
+
+  it("reaches a browser side's refused calls through the registry, as Capacitor's unavailable error", async () => {
+    await expect(OneTap.loginAuth({ autoDismiss: true })).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+      message: ONE_TAP_UNAVAILABLE,
+    });
+    await expect(WeChat.isInstalled()).resolves.toEqual({ installed: false });
+    await expect(WeChat.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+      message: WECHAT_UNAVAILABLE,
+    });
   });
 });

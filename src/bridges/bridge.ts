@@ -13,7 +13,7 @@
 // keeps what a bridge answered (a loaded store, registered listeners) drops it in `onSwap`, because
 // the answers of one implementation mean nothing to the next.
 
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorException, ExceptionCode, registerPlugin } from '@capacitor/core';
 
 export interface Fake {
   readonly bridgeName: string;
@@ -89,6 +89,15 @@ function once<T>(load: Side<T>): Side<T> {
       loaded = undefined;
       throw e;
     }));
+}
+
+/**
+ * A web side's method for a call that the browser cannot carry out: it refuses every call with the
+ * "unavailable" error of Capacitor's WebPlugin. Kept here, beside the bridges that load those sides,
+ * rather than in a module of its own, which the first screen would fetch as one more chunk.
+ */
+export function unavailableCall(message: string): () => Promise<never> {
+  return () => Promise.reject(new CapacitorException(message, ExceptionCode.Unavailable));
 }
 
 /** Puts `fake` behind the bridge that it names, in place of any earlier one, and returns it. */

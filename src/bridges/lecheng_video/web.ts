@@ -1,14 +1,12 @@
 // The browser has no live player of the video cloud: every call says so, and `init` callers answer
 // false on it.
 import { WebPlugin } from '@capacitor/core';
-import type { LechengInitOptions, LechengPlayOptions, LechengVideoPlugin } from './definitions';
+import { unavailableCall } from '../bridge';
+import type { LechengVideoPlugin } from './definitions';
+
+const unavailable = unavailableCall('The live video player is not available in the browser');
 
 export class LechengVideoWeb extends WebPlugin implements Omit<LechengVideoPlugin, 'addListener'> {
-  async init(_options: LechengInitOptions): Promise<void> {
-    throw this.unavailable('The live video player is not available in the browser');
-  }
-
-  async playOnlineVideo(_options: LechengPlayOptions): Promise<{ value: string }> {
-    throw this.unavailable('The live video player is not available in the browser');
-  }
+  readonly init = unavailable;
+  readonly playOnlineVideo = unavailable;
 }

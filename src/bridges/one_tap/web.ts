@@ -1,9 +1,11 @@
 // A browser has no carrier SDK: the setup finishes as "not set up", so callers never show the
 // authorisation page and go on to the ordinary sign-in page.
 import { WebPlugin } from '@capacitor/core';
-import type { OneTapCheck, OneTapLoginResult, OneTapPlugin } from './definitions';
+import { unavailableCall } from '../bridge';
+import type { OneTapCheck, OneTapPlugin } from './definitions';
 
 export const ONE_TAP_UNAVAILABLE = 'one-tap sign-in is not available on this device';
+const unavailable = unavailableCall(ONE_TAP_UNAVAILABLE);
 
 export class OneTapWeb extends WebPlugin implements Omit<OneTapPlugin, 'addListener'> {
   async setup(): Promise<void> {
@@ -19,17 +21,9 @@ export class OneTapWeb extends WebPlugin implements Omit<OneTapPlugin, 'addListe
     return { result: false };
   }
 
-  async preLogin(): Promise<OneTapLoginResult> {
-    throw this.unavailable(ONE_TAP_UNAVAILABLE);
-  }
-
-  async setCustomAuthorizationView(): Promise<void> {
-    throw this.unavailable(ONE_TAP_UNAVAILABLE);
-  }
-
-  async loginAuth(): Promise<OneTapLoginResult> {
-    throw this.unavailable(ONE_TAP_UNAVAILABLE);
-  }
+  readonly preLogin = unavailable;
+  readonly setCustomAuthorizationView = unavailable;
+  readonly loginAuth = unavailable;
 
   async dismissLoginAuthView(): Promise<void> {
     /* no page to close */

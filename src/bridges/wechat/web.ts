@@ -1,7 +1,10 @@
 // A browser has no WeChat: registration reports nothing registered and WeChat counts as not
 // installed, so callers that share or sign in through WeChat stop at their "not installed" hint.
 import { WebPlugin } from '@capacitor/core';
+import { unavailableCall } from '../bridge';
 import { WECHAT_UNAVAILABLE, type WeChatPlugin } from './definitions';
+
+const unavailable = unavailableCall(WECHAT_UNAVAILABLE);
 
 export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListener'> {
   async registerApp(): Promise<{ registered: boolean }> {
@@ -12,27 +15,10 @@ export class WeChatWeb extends WebPlugin implements Omit<WeChatPlugin, 'addListe
     return { installed: false };
   }
 
-  async sendAuth(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
-
-  async shareFile(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
-
-  async shareWebPage(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
-
-  async shareImage(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
-
-  async shareVideo(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
-
-  async shareImageData(): Promise<void> {
-    throw this.unavailable(WECHAT_UNAVAILABLE);
-  }
+  readonly sendAuth = unavailable;
+  readonly shareFile = unavailable;
+  readonly shareWebPage = unavailable;
+  readonly shareImage = unavailable;
+  readonly shareVideo = unavailable;
+  readonly shareImageData = unavailable;
 }
