@@ -11,9 +11,8 @@ import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
-import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
-import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
+import { UserListPortrait } from '@/ui/widgets/user_list_widget';
 import { IconSearchField } from '@/ui/widgets/icon_search_field';
 import { limitLength } from '@/ui/widgets/form_limits';
 import { PageBar } from '@/ui/widgets/page_bar';
@@ -77,12 +76,7 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
               return (
                 <div className="select-contact__row" onClick={() => void route.finish(user)}>
                   <div className="select-contact__avatar">
-                    <CircleAvatarPortraitWidget
-                      userId={user.UserID ?? ''}
-                      avatarRadius={25}
-                      iconSize={40}
-                      backgroundColor={ColorT.avatarBackground}
-                    />
+                    <UserListPortrait userId={user.UserID} />
                   </div>
                   <div className="select-contact__details">
                     <div className="select-contact__name-line">

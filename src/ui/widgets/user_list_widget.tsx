@@ -40,6 +40,18 @@ function NoticeBell({ state }: { state?: number | null }) {
   );
 }
 
+/** A person's portrait as the people lists draw it, beside the name. */
+export function UserListPortrait({ userId }: { userId: string | null | undefined }) {
+  return (
+    <CircleAvatarPortraitWidget
+      userId={userId}
+      avatarRadius={25}
+      iconSize={40}
+      backgroundColor={ColorT.avatarBackground}
+    />
+  );
+}
+
 export interface UserListWidgetProps {
   user: UserProfile;
   showPhone: boolean;
@@ -50,12 +62,7 @@ export function UserListWidget({ user, showPhone, disableCall }: UserListWidgetP
   return (
     <div className="user-list-widget">
       <div className="user-list-widget__avatar">
-        <CircleAvatarPortraitWidget
-          userId={user.UserID ?? ''}
-          avatarRadius={25}
-          iconSize={40}
-          backgroundColor={ColorT.avatarBackground}
-        />
+        <UserListPortrait userId={user.UserID} />
       </div>
       <div className="user-list-widget__body">
         <div className="user-list-widget__name-line">
