@@ -9,6 +9,7 @@ import type { MaterialItem, MaterialModel } from '@/models/lumerin_models';
 import { tr } from '@/resources/localisation';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
+import { PageBarButton } from '@/ui/widgets/page_bar';
 import { ScrollRows } from '@/ui/widgets/virtual_rows';
 import { Helper } from '@/utils/helper';
 import { entryKey, SEARCH_MAX_LENGTH } from './material_index_rules';
@@ -58,14 +59,12 @@ export function SearchTitle({
 
 export function SearchButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <button
-      type="button"
+    <PageBarButton
       className="material-index__search-button"
-      aria-label={tr('search')}
+      icon={search}
+      label={tr('search')}
       onClick={onOpen}
-    >
-      <IonIcon icon={search} />
-    </button>
+    />
   );
 }
 
