@@ -74,7 +74,7 @@ function Chart({
   ];
   return (
     <div className="gantt__chart" style={vars}>
-      <div className="gantt__corner">{tr('name_time')}</div>
+      <div className="gantt-corner gantt__corner">{tr('name_time')}</div>
       <CustomDateTile
         className="gantt__header"
         colHeight={header}

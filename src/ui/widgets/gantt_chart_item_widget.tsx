@@ -191,7 +191,10 @@ export function GanttChartItemWidget({
 /** The corner over the name column. */
 export function GanttCorner({ height }: { height: number }) {
   return (
-    <div className="gantt-tile__corner" style={{ '--date-tile-height': px(height) } as CSSProperties}>
+    <div
+      className="gantt-corner gantt-tile__corner"
+      style={{ '--date-tile-height': px(height) } as CSSProperties}
+    >
       {tr('name_time')}
     </div>
   );
