@@ -3,11 +3,10 @@
 // elements load with the first use, so neither the page's chunk nor the first screen carries them.
 import './profile_pickers.css';
 
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
-
 import { DateTime } from '@/models/coding';
 import { tr } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
+import { showSexSheet } from '@/ui/widgets/sex_sheet';
 import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
 import { Helper } from '@/utils/helper';
 import {
@@ -83,20 +82,5 @@ export async function pickSex(current: number): Promise<1 | 2 | undefined> {
     void Helper.logError(e);
     return undefined;
   }
-  let chosen: 1 | 2 | undefined;
-  const row = (value: 1 | 2, key: string) => ({
-    text: tr(key),
-    icon: current === value ? radioButtonOn : radioButtonOff,
-    cssClass: `profile-sex-row profile-sex-${value}${current === value ? ' profile-sex-row--chosen' : ''}`,
-    handler: () => {
-      chosen = value;
-    },
-  });
-  const sheet = await controller.create({
-    cssClass: 'profile-sex-sheet',
-    buttons: [row(1, 'male'), row(2, 'female')],
-  });
-  await sheet.present();
-  await sheet.onDidDismiss();
-  return chosen;
+  return showSexSheet(controller, current, 'profile');
 }

@@ -4,12 +4,13 @@
 import './register_pickers.css';
 
 import { createElement, useEffect, useRef } from 'react';
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 
 import { DateTime } from '@/models/coding';
 import { tr } from '@/resources/localisation';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
+import { showSexSheet } from '@/ui/widgets/sex_sheet';
 import { Helper } from '@/utils/helper';
+import { actionSheetController } from '@/utils/modal_loader';
 
 /** 0 none, 1 male, 2 female. */
 export type Sex = 0 | 1 | 2;
@@ -76,35 +77,7 @@ export async function pickBirthday(current: DateTime | null): Promise<DateTime |
   return DateTime.local(y, m, d);
 }
 
-let sheets: Promise<(typeof import('@ionic/core/components'))['actionSheetController']> | undefined;
-function actionSheets() {
-  sheets ??= Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-action-sheet.js'),
-  ]).then(([core, sheet]) => {
-    sheet.defineCustomElement();
-    return core.actionSheetController;
-  });
-  return sheets;
-}
-
 /** The chosen sex, or undefined when the sheet was closed without a choice. */
 export async function pickSex(current: Sex): Promise<Sex | undefined> {
-  const controller = await actionSheets();
-  let chosen: Sex | undefined;
-  const row = (value: 1 | 2, key: string) => ({
-    text: tr(key),
-    icon: current === value ? radioButtonOn : radioButtonOff,
-    cssClass: `register-sex-row register-sex-${value}${current === value ? ' register-sex-row--chosen' : ''}`,
-    handler: () => {
-      chosen = value;
-    },
-  });
-  const sheet = await controller.create({
-    cssClass: 'register-sex-sheet',
-    buttons: [row(1, 'male'), row(2, 'female')],
-  });
-  await sheet.present();
-  await sheet.onDidDismiss();
-  return chosen;
+  return showSexSheet(await actionSheetController(), current, 'register');
 }
