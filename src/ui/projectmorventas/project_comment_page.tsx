@@ -35,13 +35,11 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
   const t = useTr();
   const bloc = useBloc(ProjectBloc);
 
-  const { controller, snap, isLoading, load } = usePagedList(
-    bloc.commentStream,
-    bloc.loadingCommentEventStream,
-    (refresh) => bloc.listComment(projectCode, refresh),
+  const list = usePagedList(bloc.commentStream, bloc.loadingCommentEventStream, (refresh) =>
+    bloc.listComment(projectCode, refresh),
   );
-  const comments = snap.data;
-  const reload = () => load(true);
+  const comments = list.snap.data;
+  const reload = () => list.load(true);
 
   const me = ApplicationBloc.profile?.UserID ?? '';
   const canWrite = viewDetails && loginState === LoginState.NORMAL;
@@ -79,13 +77,9 @@ export function ProjectCommentPage({ projectCode, loginState, viewDetails }: Pro
     <MrvRecordPage title={tr('comment_list')} className="mrv-comment" scroll={false}>
       <PagedChatList
         block="mrv-comment"
-        loading={isLoading}
-        failed={snap.hasError}
-        controller={controller}
+        list={list}
         count={comments?.length ?? 0}
         row={row}
-        onRefresh={reload}
-        onMore={() => load(false)}
         composer={canWrite && <CommentComposer projectCode={projectCode} onSent={() => void reload()} />}
       />
     </MrvRecordPage>

@@ -33,7 +33,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
   const app = useBloc(ApplicationBloc);
   // Values replayed from an earlier page on the same bloc (another project, maybe) are not shown:
   // only what answers this page's own loads.
-  const { controller, snap, isLoading, load } = usePagedList(
+  const list = usePagedList(
     bloc.listCommentStream,
     bloc.loadingEventStream,
     (refresh) => bloc.listVisitOpinionOrComment(CATEGORY, projectNo, refresh),
@@ -44,7 +44,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
       ownValuesOnly: true,
     },
   );
-  const reload = () => load(true);
+  const reload = () => list.load(true);
 
   const member = app.getLoginState() === LoginState.NORMAL;
   const me = ApplicationBloc.profile?.UserID ?? '';
@@ -64,7 +64,7 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
 
   // The page renders again on each answer and each action's start and end; the rows already built
   // stay as they are until the opinions, the user or the language change.
-  const opinions = snap.data?.data;
+  const opinions = list.snap.data?.data;
   const row = useCallback(
     (i: number): ReactNode => {
       const c = opinions?.[i];
@@ -86,13 +86,9 @@ export function VisitOpinionPage({ projectNo }: VisitOpinionArgs) {
     <TrvRecordPage title={tr('comment')} className="visit-opinion" scroll={false}>
       <PagedChatList
         block="visit-opinion"
-        loading={isLoading}
-        failed={snap.hasError}
-        controller={controller}
+        list={list}
         count={opinions?.length ?? 0}
         row={row}
-        onRefresh={reload}
-        onMore={() => load(false)}
         composer={member && <OpinionComposer projectNo={projectNo} onSent={() => void reload()} />}
       />
     </TrvRecordPage>

@@ -7,52 +7,30 @@ import type { ReactNode } from 'react';
 
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
-import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
-import type { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import { DialogStyle, DialogUtils } from './dialog_utils';
+import { PagedListView } from './paged_list_view';
+import type { PagedList } from './use_paged_list';
 
-export interface PagedChatListProps {
+export interface PagedChatListProps<S> {
   /** The page's class block: `<block>__body`, `<block>__list` and `<block>__end` are set too. */
   block: string;
-  /** The first page is on its way. */
-  loading: boolean;
-  /** The list's stream carries an error (the list's error toast shows); a failed load is told by the page's list hook. */
-  failed: boolean;
-  controller: RefreshController;
+  /** The entries' paged list; a failed load is told by the list's hook. */
+  list: PagedList<S>;
   count: number;
   row: (index: number) => ReactNode;
-  onRefresh: () => Promise<unknown>;
-  onMore: () => unknown;
   /** The writing bar under the list, for those who may write. */
   composer?: ReactNode;
 }
 
-export function PagedChatList({
-  block,
-  loading,
-  failed,
-  controller,
-  count,
-  row,
-  onRefresh,
-  onMore,
-  composer,
-}: PagedChatListProps) {
+export function PagedChatList<S>({ block, list, count, row, composer }: PagedChatListProps<S>) {
   return (
     <div className={`paged-chat-list ${block}__body`}>
       <div className={`paged-chat-list__list ${block}__list`}>
-        <DataContainerView
-          message=""
-          isLoading={loading}
-          controller={controller}
-          itemCount={count}
-          itemBuilder={row}
-          netError={false}
-          otherError={failed}
-          onRefresh={onRefresh}
-          enablePullUp
-          onLoading={onMore}
-          noMoreView={
+        <PagedListView
+          list={list}
+          count={count}
+          row={row}
+          end={
             <span className={`paged-chat-list__end ${block}__end`}>
               {count === 0 ? tr('not_found') : tr('to_the_bottom')}
             </span>
