@@ -39,6 +39,7 @@ import { LabelPDF } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { folderKinds, folderMarks, type FolderKind } from './mrv_project_rules';
 import { ProjectGroupTitle } from './project_group_widget';
+import '@/ui/widgets/two_lines.css';
 import './project_content_page.css';
 
 const fmtDate = (d: { toDate(): Date } | null | undefined) => (d ? Helper.formatDate(d.toDate()) : '');
@@ -242,7 +243,7 @@ function Blocks({ project: p, coa, contacts, followed, members, onFollow }: Bloc
             }
           >
             <img src={assetUrl(R.imagesGanttPng)} alt="" />
-            <span>{tr('gantt_chart')}</span>
+            <span className="two-lines">{tr('gantt_chart')}</span>
           </button>
         </ProjectGroupTitle>
         <button

@@ -1,6 +1,7 @@
 // The signed-in user's invitation card: a greeting, the product title and a QR code that leads a
 // new person to the pre-registration page with the inviter attached. The card can go to a WeChat
 // chat as a picture.
+import '@/ui/widgets/two_lines.css';
 import './bar_icon_button.css';
 import './qr_code_card_page.css';
 
@@ -116,7 +117,7 @@ export function QrCodeCardPage() {
           <div className="qr-card-page__card qr-card" ref={card}>
             <div className="qr-card-page__upper">
               {signedIn ? (
-                <p className="qr-card-page__greeting qr-card-greeting">
+                <p className="qr-card-page__greeting qr-card-greeting two-lines">
                   {sprintf(t('share_recommend_desc'), ApplicationBloc.profile?.UserName ?? '')}
                 </p>
               ) : (
