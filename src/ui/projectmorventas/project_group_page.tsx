@@ -6,7 +6,6 @@ import { chevronForward } from 'ionicons/icons';
 
 import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
-import { WeChat } from '@/bridges/wechat';
 import type { Project, ProjectGroup } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
@@ -18,7 +17,8 @@ import { ProjectFactRow } from './project_fact_row';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectGroupArgs } from './mrv_project_args';
-import { shareAddress, shareDescription } from './mrv_project_rules';
+import { shareDescription } from './mrv_project_rules';
+import { shareBasicInfo } from './mrv_share';
 import { ProjectGroupTitle } from './project_group_widget';
 import './mrv_sheet.css';
 import './project_group_page.css';
@@ -42,19 +42,9 @@ export function ProjectGroupPage({ title, groupCode, subTitle }: ProjectGroupArg
   const { value: group } = usePageData(() => bloc.getGroupInfo(groupCode));
 
   // One share at a time: a second tap while WeChat opens sends no second link.
-  const share = usePageAction(async () => {
-    if (!(await Helper.initFluwx())) return;
-    if (!group) return;
-    try {
-      await WeChat.shareWebPage({
-        url: shareAddress('mrvProGroup', groupCode, subTitle),
-        title: tr('project_basic_info'),
-        description: groupShareText(group),
-      });
-    } catch (e) {
-      console.warn('the group could not be shared', e);
-    }
-  });
+  const share = usePageAction(() =>
+    shareBasicInfo('mrvProGroup', groupCode, subTitle, () => group && groupShareText(group)),
+  );
 
   const openProject = (p: Project) => {
     if (p.ViewDetails !== true) return void Helper.showCustomToast(tr('view_disable'));

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/react';
 
 import { BlocProvider, useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
-import { WeChat } from '@/bridges/wechat';
 import type { Project } from '@/models/project_models';
 import { tr, useLocale } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
@@ -14,7 +13,8 @@ import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
 import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectInfoArgs } from './mrv_project_args';
-import { shareAddress, shareDescription } from './mrv_project_rules';
+import { shareDescription } from './mrv_project_rules';
+import { shareBasicInfo } from './mrv_share';
 import { ProjectContentPage } from './project_content_page';
 import { ProjectProcessPage } from './project_process_page';
 import { ProjectSchedulePage } from './project_schedule_page';
@@ -53,19 +53,7 @@ export function ProjectInfoPage({ projectCode, title, index, landscape }: Omit<P
     return () => void setLandscapeAuto().catch((e: unknown) => void Helper.logError(e));
   }, [landscape]);
 
-  const share = async () => {
-    if (!(await Helper.initFluwx())) return;
-    if (!project) return;
-    try {
-      await WeChat.shareWebPage({
-        url: shareAddress('mrv', projectCode, title),
-        title: tr('project_basic_info'),
-        description: projectShareText(project),
-      });
-    } catch (e) {
-      console.warn('the project could not be shared', e);
-    }
-  };
+  const share = () => shareBasicInfo('mrv', projectCode, title, () => project && projectShareText(project));
 
   const body = (i: number) => {
     if (i === 0) return <ProjectContentPage code={projectCode} />;
