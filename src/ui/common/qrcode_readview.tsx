@@ -20,6 +20,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, usePageShown, useRoute } from '@/utils/navigator';
 import { readQrFromBytes } from '@/utils/qr_image_reader';
 import { classifyQrText } from '@/utils/qr_text';
+import '@/ui/widgets/brand_button.css';
 import './qrcode_readview.css';
 
 type Shown =
@@ -154,7 +155,11 @@ export function QrcodeReadView() {
             <div className="qrcode-readview__sign-in">
               <img className="qrcode-readview__pc" src={assetUrl(R.imagesPcPng)} alt="" />
               <div className="qrcode-readview__sign-in-text">{tr('web_login')}</div>
-              <button type="button" className="qrcode-readview__login" onClick={() => close(shown.code)}>
+              <button
+                type="button"
+                className="qrcode-readview__login brand-button"
+                onClick={() => close(shown.code)}
+              >
                 {tr('login')}
               </button>
             </div>

@@ -28,6 +28,7 @@ import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { bytesToBase64, captureView } from '@/utils/view_capture';
 import { HistoryRepairItem, RepairContacts } from './history_repair_item';
+import '@/ui/widgets/brand_button.css';
 import './equipment_info_page.css';
 
 export interface EquipmentInfoArgs {
@@ -289,7 +290,11 @@ async function showQrDialog(device: DeviceInfo): Promise<void> {
         <div className="equipment-qr__capture" ref={(el) => void (capture.current = el)}>
           <QrPainter data={content} />
         </div>
-        <button type="button" className="equipment-qr__share" onClick={() => void shareQr(capture.current)}>
+        <button
+          type="button"
+          className="equipment-qr__share brand-button"
+          onClick={() => void shareQr(capture.current)}
+        >
           {tr('share')}
         </button>
       </div>

@@ -17,6 +17,7 @@ import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { bytesToBase64, captureView } from '@/utils/view_capture';
+import '@/ui/widgets/brand_button.css';
 import './product_info_page.css';
 
 export interface ProductInfoArgs {
@@ -200,7 +201,7 @@ function MailField({ store, onSend }: { store: { text: string }; onSend: () => v
         />
       </label>
       <div className="product-mail__help">{tr('separate_emails')}</div>
-      <button type="button" className="product-mail__send" onClick={onSend}>
+      <button type="button" className="product-mail__send brand-button" onClick={onSend}>
         {tr('send')}
       </button>
     </div>

@@ -1,5 +1,6 @@
 // Joins one more company: the company from the company picker and a department, typed or picked
 // from the company's list. Closes with true once the server has recorded the membership.
+import '@/ui/widgets/brand_button.css';
 import './add_depart_page.css';
 
 import { useState } from 'react';
@@ -130,7 +131,11 @@ export function AddDepartPage({ showName, userName }: Omit<AddDepartArgs, 'bloc'
               <IonIcon icon={search} />
             </button>
           </div>
-          <button type="button" className="add-depart__save save-button" onClick={() => void save.run()}>
+          <button
+            type="button"
+            className="add-depart__save save-button brand-button"
+            onClick={() => void save.run()}
+          >
             {t('save')}
           </button>
         </div>

@@ -1,6 +1,7 @@
 // Registration in two steps: first phone with its calling code, name, company and, if the user
 // likes, birthday and sex; then a password with its confirmation and an SMS code. An accepted
 // registration signs the new user in and closes the page.
+import '@/ui/widgets/brand_button.css';
 import './register_page.css';
 
 import { useReducer, useRef, useState } from 'react';
@@ -181,7 +182,7 @@ export function RegisterPage({ projectCode }: { projectCode?: string }) {
           </button>
           <button
             type="button"
-            className="register-page-button register-page-register register-button"
+            className="register-page-button register-page-register register-button brand-button"
             disabled={registerOff}
             onClick={onRegister}
           >
@@ -291,7 +292,12 @@ function PersonalStep({
           if (s) update({ sex: s });
         })}
       />
-      <button type="button" className="register-page-button next-button" disabled={nextOff} onClick={onNext}>
+      <button
+        type="button"
+        className="register-page-button next-button brand-button"
+        disabled={nextOff}
+        onClick={onNext}
+      >
         {t('next')}
       </button>
     </div>
