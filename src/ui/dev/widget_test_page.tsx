@@ -4,7 +4,7 @@
 import './widget_test_page.css';
 
 import { useState, type ReactElement } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
@@ -205,18 +205,17 @@ function RowsSection() {
   const [users] = useState(people);
   return (
     <>
-      <IonHeader className="widget-test-page__search">
-        <SearchAppBarWidget
-          height={56}
-          leading={null}
-          forColor={ColorT.white}
-          hintText="P-7 · H-7"
-          minQueryLength={0}
-          value={word}
-          onValueChange={setWord}
-          onChanged={() => undefined}
-        />
-      </IonHeader>
+      <SearchAppBarWidget
+        headerClass="widget-test-page__search"
+        height={56}
+        leading={null}
+        forColor={ColorT.white}
+        hintText="P-7 · H-7"
+        minQueryLength={0}
+        value={word}
+        onValueChange={setWord}
+        onChanged={() => undefined}
+      />
       <IonContent className="widget-test-page__content">
         <section className="widget-test-page__block" data-view="rows">
           <LabelPDF

@@ -1,7 +1,7 @@
 // The search of the Morventas projects tab: a search bar over one project-group list of the
 // category that was showing, on a bloc of its own, so that a search never disturbs the tab's lists.
 import { useState } from 'react';
-import { IonContent, IonHeader } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
 import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
@@ -38,28 +38,27 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
 
   return (
     <>
-      <IonHeader className="mrv-search__header">
-        <SearchAppBarWidget
-          height={56}
-          leading={
-            <button
-              type="button"
-              className="mrv-search__back"
-              aria-label={tr('back')}
-              onClick={() => void Nav.pop()}
-            >
-              <IonIcon icon={arrowBack} />
-            </button>
-          }
-          forColor={ColorT.white}
-          hintText={tr('search_project_hint')}
-          minQueryLength={1}
-          value={text}
-          onValueChange={setText}
-          maxLength={MAX_QUERY}
-          onChanged={onChanged}
-        />
-      </IonHeader>
+      <SearchAppBarWidget
+        headerClass="mrv-search__header"
+        height={56}
+        leading={
+          <button
+            type="button"
+            className="mrv-search__back"
+            aria-label={tr('back')}
+            onClick={() => void Nav.pop()}
+          >
+            <IonIcon icon={arrowBack} />
+          </button>
+        }
+        forColor={ColorT.white}
+        hintText={tr('search_project_hint')}
+        minQueryLength={1}
+        value={text}
+        onValueChange={setText}
+        maxLength={MAX_QUERY}
+        onChanged={onChanged}
+      />
       <IonContent className="mrv-search__content" scrollY={false}>
         <ProjectGroupListWidget
           bloc={bloc}

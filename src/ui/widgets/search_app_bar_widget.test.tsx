@@ -12,6 +12,7 @@ function Page({ minQueryLength, onChanged }: { minQueryLength: number; onChanged
   const [text, setText] = useState('');
   return (
     <SearchAppBarWidget
+      headerClass="search-test"
       height={56}
       leading={<button type="button">back</button>}
       forColor={ColorT.white}

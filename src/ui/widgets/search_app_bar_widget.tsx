@@ -1,6 +1,6 @@
 // A page's top bar that is itself a search field. It doesn't search: it hands the page the typed
 // text once per pause in typing, and only texts that are empty or long enough to be worth a call.
-import { IonButtons, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 import { PeriodFunction } from '@/common/enums';
@@ -12,6 +12,8 @@ import './search_app_bar_widget.css';
 export const SEARCH_CLEARED = '!@#%^&*(';
 
 export interface SearchAppBarWidgetProps {
+  /** A class of the page's header, for the page's styles of the bar. */
+  headerClass: string;
   /** Height of the whole bar. */
   height: number;
   /** Shown at the start of the bar; as a rule the button that leaves the page. */
@@ -36,7 +38,7 @@ export interface SearchAppBarWidgetProps {
 }
 
 export function SearchAppBarWidget(props: SearchAppBarWidgetProps) {
-  const { height, leading, forColor, hintText, focusNode, value, maxLength } = props;
+  const { headerClass, height, leading, forColor, hintText, focusNode, value, maxLength } = props;
   const [showClear, setShowClear] = useState(false);
   // The page's callbacks change with each of its renders; the timer calls the latest one.
   const latest = useRef(props);
@@ -67,24 +69,26 @@ export function SearchAppBarWidget(props: SearchAppBarWidgetProps) {
   } as CSSProperties;
 
   return (
-    <div className="search-app-bar" style={style}>
-      <IonToolbar className="search-app-bar__bar">
-        <IonButtons slot="start">{leading}</IonButtons>
-      </IonToolbar>
-      <SearchBox
-        className="search-app-bar__field"
-        inputClassName="search-app-bar__input"
-        clearClassName="search-app-bar__clear"
-        underlined
-        showClear={showClear}
-        inputRef={focusNode}
-        value={value}
-        maxLength={maxLength}
-        hintText={hintText}
-        onInput={onInput}
-        onClear={clear}
-        onEditingComplete={() => latest.current.onEditingComplete?.()}
-      />
-    </div>
+    <IonHeader className={headerClass}>
+      <div className="search-app-bar" style={style}>
+        <IonToolbar className="search-app-bar__bar">
+          <IonButtons slot="start">{leading}</IonButtons>
+        </IonToolbar>
+        <SearchBox
+          className="search-app-bar__field"
+          inputClassName="search-app-bar__input"
+          clearClassName="search-app-bar__clear"
+          underlined
+          showClear={showClear}
+          inputRef={focusNode}
+          value={value}
+          maxLength={maxLength}
+          hintText={hintText}
+          onInput={onInput}
+          onClear={clear}
+          onEditingComplete={() => latest.current.onEditingComplete?.()}
+        />
+      </div>
+    </IonHeader>
   );
 }
