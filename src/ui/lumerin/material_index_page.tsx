@@ -15,6 +15,7 @@ import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
 import { useEntryGroups, useMaterialSearch } from './material_index_hooks';
 import { entryKey } from './material_index_rules';
 import { EntryPane, MaterialList, SearchButton, SearchTitle } from './material_index_sections';
+import '@/ui/widgets/list_end.css';
 import './material_index_page.css';
 
 export function materialIndexPageRoute() {

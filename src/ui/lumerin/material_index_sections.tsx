@@ -137,7 +137,7 @@ export function MaterialList({
   if (!materials || materials.length === 0)
     return (
       <div className="material-index__right">
-        <div className="material-index__none">{tr('not_found')}</div>
+        <div className="material-index__none list-end">{tr('not_found')}</div>
       </div>
     );
   // A type, a brand or a search can hold a thousand materials: only the rows near the pane's

@@ -4,6 +4,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { ContentRows } from '@/ui/widgets/virtual_rows';
 import { ProjectItemPage } from './project_item_page';
+import '@/ui/widgets/list_end.css';
 import './project_lists.css';
 
 export interface LumerinProjectListArgs {
@@ -25,7 +26,9 @@ export function ProjectListPage({ title, projects }: LumerinProjectListArgs) {
           <div className="lumerin-list__row">
             <ProjectItemPage project={projects[i]!} />
             <div className="lumerin-list__divider" />
-            {i === projects.length - 1 && <div className="lumerin-list__end">{tr('to_the_bottom')}</div>}
+            {i === projects.length - 1 && (
+              <div className="lumerin-list__end list-end">{tr('to_the_bottom')}</div>
+            )}
           </div>
         )}
       />

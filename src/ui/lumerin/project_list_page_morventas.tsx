@@ -10,6 +10,7 @@ import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { GroupEntry } from './material_info_page';
+import '@/ui/widgets/list_end.css';
 import './project_lists.css';
 
 /** Opened over the material page's bloc, lent, or one of its own. */
@@ -37,7 +38,7 @@ export function MrvProjectListPage({ title, code }: { title: string; code: strin
           <PagedListView
             list={list}
             count={groups.length}
-            endClass="lumerin-list__end"
+            endClass="lumerin-list__end list-end"
             row={(i) => (
               <div className="lumerin-list__group">
                 <GroupEntry group={groups[i]} />

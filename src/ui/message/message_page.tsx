@@ -1,6 +1,7 @@
 // The signed-in user's project messages in their groups: open one (which marks it read), mark all
 // read, or slide one away to delete it. Every change reloads from page 0, so the list shows what
 // the server holds.
+import '@/ui/widgets/list_end.css';
 import './message_page.css';
 
 import { useMemo, useRef } from 'react';
@@ -225,7 +226,9 @@ export function MessagePage() {
           netError={false}
           otherError={false}
           noMoreView={
-            <div className="message-page__end">{t(list.length === 0 ? 'not_message' : 'to_the_bottom')}</div>
+            <div className="message-page__end list-end">
+              {t(list.length === 0 ? 'not_message' : 'to_the_bottom')}
+            </div>
           }
           itemBuilder={(i) => {
             const r = rows[i]!;

@@ -14,6 +14,7 @@ import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { ProjectFactRow } from './project_fact_row';
 import type { RefreshController } from '@/ui/widgets/refresh_scaffold';
+import '@/ui/widgets/list_end.css';
 import './project_group_list_widget.css';
 
 export interface ProjectGroupListWidgetProps {
@@ -76,7 +77,9 @@ export function ProjectGroupListWidget({
             enablePullUp
             onLoading={() => load(false)}
             noMoreView={
-              <div className="group-list__end">{tr(groups.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+              <div className="group-list__end list-end">
+                {tr(groups.length === 0 ? 'not_found' : 'to_the_bottom')}
+              </div>
             }
             rowEstimate={(i) => groupCardHeight(groups[i], mode)}
             overscan={GROUP_OVERSCAN}

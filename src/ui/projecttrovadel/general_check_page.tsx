@@ -15,6 +15,7 @@ import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { withBloc, type WithBloc } from '@/ui/widgets/with_bloc';
 import { TrvRecordPage } from './trv_record_page';
+import '@/ui/widgets/list_end.css';
 import './general_check_page.css';
 
 export interface GeneralCheckArgs extends WithBloc<TrvProjectBloc> {
@@ -61,7 +62,7 @@ export function GeneralCheckPage({ projectId, viewDetails }: Omit<GeneralCheckAr
         enablePullUp
         onLoading={() => load(false)}
         noMoreView={
-          <span className="general-check__end">
+          <span className="general-check__end list-end">
             {items.length === 0 ? tr('not_found') : tr('to_the_bottom')}
           </span>
         }

@@ -107,7 +107,7 @@ export function ArchiveSection({ project, archives }: { project: TrvProject; arc
       <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('related_attachment')} color={ColorT.white} />
       <div className="project-content__block project-content__archives">
         {archives.length === 0 ? (
-          <div className="project-content__none">{tr('data_missed')}</div>
+          <div className="project-content__none list-end">{tr('data_missed')}</div>
         ) : (
           <div className="project-content__archive-grid">
             {archives.map((a, i) => (

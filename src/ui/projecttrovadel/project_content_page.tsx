@@ -21,6 +21,7 @@ import { ArchiveSection, PhotoSection } from './project_content_media';
 import { ContentTile, RecordTiles, RepairSection, tileIcon } from './project_content_records';
 import { titleSuffix } from './project_content_rules';
 import { ProjectGroupTitle } from './project_group_title';
+import '@/ui/widgets/list_end.css';
 import './project_content_page.css';
 
 export {

@@ -14,6 +14,7 @@ import { ImageGridView } from '@/ui/widgets/image_grid_view';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { Helper } from '@/utils/helper';
+import '@/ui/widgets/list_end.css';
 import './repair_process_page.css';
 
 export interface RepairStatusLook {
@@ -68,7 +69,7 @@ export function RepairProcessPage({ projectId, viewDetails }: RepairProcessArgs)
       <PagedListView
         list={list}
         count={items.length}
-        endClass="repair-process__end"
+        endClass="repair-process__end list-end"
         row={(i) => (
           <div className="repair-process__box">
             <RepairItemView n={i + 1} item={items[i]} viewDetails={viewDetails} />

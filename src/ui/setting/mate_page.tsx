@@ -1,5 +1,6 @@
 // The colleagues of the signed-in user's company, fifteen a page: a slide on a row suggests the
 // colleague's deletion with a reason, or withdraws a pending suggestion.
+import '@/ui/widgets/list_end.css';
 import './mate_page.css';
 
 import { useRef } from 'react';
@@ -92,7 +93,7 @@ export function MatePage() {
           <PagedListView
             list={list}
             count={shown.length}
-            endClass="mate-page__end"
+            endClass="mate-page__end list-end"
             row={(i) => <MateRow user={shown[i]!} onAction={() => void resignOf.run(shown[i]!)} />}
           />
         </div>

@@ -1,5 +1,6 @@
 // The Morventas home tab: greeting and unread messages, the figures of materials, projects and
 // jobs, and the searchable job list whose cards carry comments, likes and dislikes.
+import '@/ui/widgets/list_end.css';
 import './morventas_home_page.css';
 
 import { useRef, useState } from 'react';
@@ -114,7 +115,9 @@ export function MorventasHomePage() {
           netError={false}
           otherError={false}
           noMoreView={
-            <div className="mrv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+            <div className="mrv-home__end list-end">
+              {t(list.length === 0 ? 'not_found' : 'to_the_bottom')}
+            </div>
           }
           itemBuilder={(i) => {
             const p = list[i]!;

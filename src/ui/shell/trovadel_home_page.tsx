@@ -1,6 +1,7 @@
 // The Trovadel home tab: greeting, organisation and unread messages over the home project list,
 // which is searched as the user types, sorted by one of six codes and filtered by states in a
 // drawer.
+import '@/ui/widgets/list_end.css';
 import './trovadel_home_page.css';
 
 import { useState } from 'react';
@@ -86,7 +87,9 @@ export function TrovadelHomePage() {
           netError={false}
           otherError={false}
           noMoreView={
-            <div className="trv-home__end">{t(list.length === 0 ? 'not_found' : 'to_the_bottom')}</div>
+            <div className="trv-home__end list-end">
+              {t(list.length === 0 ? 'not_found' : 'to_the_bottom')}
+            </div>
           }
           itemBuilder={(i) => {
             const p = list[i]!;

@@ -1,6 +1,7 @@
 // The paged chat list of a project's comments or visit opinions: the entries as a pull-to-refresh
 // list with load-more and its end line, the writing bar under it, and the question asked before
 // one's own entry is deleted.
+import './list_end.css';
 import './paged_chat_list.css';
 
 import type { ReactNode } from 'react';
@@ -31,7 +32,7 @@ export function PagedChatList<S>({ block, list, count, row, composer }: PagedCha
           count={count}
           row={row}
           end={
-            <span className={`paged-chat-list__end ${block}__end`}>
+            <span className={`paged-chat-list__end list-end ${block}__end`}>
               {count === 0 ? tr('not_found') : tr('to_the_bottom')}
             </span>
           }
