@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { uploadedPortrait } from '../devserver/routes/user_photo';
 import { LEAVING_MEMBER } from '../devserver/routes/me_tab';
 import { startApp, type App } from './harness';
-import { outside, settled, signIn, top, visible } from './steps';
+import { contrast, luminancesIn, outside, settled, signIn, top, visible } from './steps';
 
 let app: App;
 beforeAll(async () => {
@@ -69,28 +69,15 @@ async function picture(page: Page, width: number, height: number): Promise<Buffe
  */
 async function whiteContrastUnder(page: Page, selector: string): Promise<number> {
   const box = (await page.locator(selector).first().boundingBox())!;
-  const png = await page.screenshot({ clip: box });
-  return page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-    const lum: number[] = [];
-    for (let i = 0; i < d.length; i += 4)
-      lum.push(0.2126 * linear(d[i]!) + 0.7152 * linear(d[i + 1]!) + 0.0722 * linear(d[i + 2]!));
-    lum.sort((x, y) => x - y);
-    return 1.05 / (lum[Math.floor(lum.length / 2)]! + 0.05);
-  }, png.toString('base64'));
+  const lum = (await luminancesIn(page, box)).sort((x, y) => x - y);
+  return contrast(1, lum[Math.floor(lum.length / 2)]!);
 }
 
 const shownWidth = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).naturalWidth);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).naturalWidth);
 
 describe('the me tab', () => {
   it('a member sees name and badge; a picture from the file chooser shows at once and comes back from the server', async () => {
@@ -112,7 +99,11 @@ describe('the me tab', () => {
       page.waitForEvent('filechooser'),
       visible(page, '.me-page-sheet__gallery').click(),
     ]);
-    await chooser.setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: await picture(page, 1200, 900) });
+    await chooser.setFiles({
+      name: 'harbour.png',
+      mimeType: 'image/png',
+      buffer: await picture(page, 1200, 900),
+    });
     await me(page, '.me-page__picked').waitFor();
     await app.screenshot(page, 'me-tab-picked-en');
     await expect.poll(posts).toBe(1);
@@ -153,7 +144,9 @@ describe('the me tab', () => {
     expect(deletes()).toHaveLength(1);
     // Signed: the server took the session's signature.
     expect(deletes()[0]!.userId).toBe('e5000000-0000-1000-8000-000000000066');
-    await expect.poll(() => visible(page, '[data-testid="tab-0"]').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => visible(page, '[data-testid="tab-0"]').getAttribute('aria-selected'))
+      .toBe('true');
     // Signed out: the fourth tab now leads a visitor to the about page.
     await visible(page, '[data-testid="tab-3"]').click();
     await top(page, 'AboutPage').waitFor();
@@ -226,35 +219,42 @@ describe('a name of 10,000 characters', () => {
 });
 
 describe('screenshots', () => {
-  it.each(['en', 'zh'] as const)('the me tab for a member, a guest and a visitor, and both about forms (%s)', async (lang) => {
-    const member = await newPage(lang);
-    await signIn(app, member, DEMO);
-    await meTab(member);
-    await me(member, '.me-page__shown').waitFor();
-    if (lang === 'zh') await app.screenshot(member, 'me-tab-member-zh');
-    await me(member, '.me-page__about').click();
-    await top(member, 'AboutPage').waitFor();
-    await visible(member, '.about-page__deactivate').waitFor();
-    if (lang === 'zh') await app.screenshot(member, 'about-member-zh');
+  it.each(['en', 'zh'] as const)(
+    'the me tab for a member, a guest and a visitor, and both about forms (%s)',
+    async (lang) => {
+      const member = await newPage(lang);
+      await signIn(app, member, DEMO);
+      await meTab(member);
+      await me(member, '.me-page__shown').waitFor();
+      if (lang === 'zh') await app.screenshot(member, 'me-tab-member-zh');
+      await me(member, '.me-page__about').click();
+      await top(member, 'AboutPage').waitFor();
+      await visible(member, '.about-page__deactivate').waitFor();
+      if (lang === 'zh') await app.screenshot(member, 'about-member-zh');
 
-    const guest = await newPage(lang);
-    await signIn(app, guest, GUEST);
-    await meTab(guest);
-    await app.screenshot(guest, `me-tab-guest-${lang}`);
+      const guest = await newPage(lang);
+      await signIn(app, guest, GUEST);
+      await meTab(guest);
+      await app.screenshot(guest, `me-tab-guest-${lang}`);
 
-    // A visitor's tap on the tab is gated; the tab itself, opened on it, shows the signed-out look.
-    const visitor = await newPage(lang);
-    await asVisitor(visitor);
-    await visitor.evaluate(() => void window.__appNav?.push('TrovadelMainPage', { pageName: 'Main' as never, index: 3 }));
-    await me(visitor, '.me-page__about').waitFor();
-    await app.screenshot(visitor, `me-tab-visitor-${lang}`);
-    await visible(visitor, '[data-testid="tab-0"]').click();
-    await visible(visitor, '[data-testid="tab-3"]').click();
-    await top(visitor, 'AboutPage').waitFor();
-    await visible(visitor, '.about-page__register').waitFor();
-    await app.screenshot(visitor, `about-visitor-${lang}`);
-    // The white back arrow and version line stand out from the light header picture (3:1 at least).
-    expect(await whiteContrastUnder(visitor, '.about-page__back')).toBeGreaterThanOrEqual(3);
-    expect(await whiteContrastUnder(visitor, '.about-page__version .version-widget')).toBeGreaterThanOrEqual(3);
-  });
+      // A visitor's tap on the tab is gated; the tab itself, opened on it, shows the signed-out look.
+      const visitor = await newPage(lang);
+      await asVisitor(visitor);
+      await visitor.evaluate(
+        () => void window.__appNav?.push('TrovadelMainPage', { pageName: 'Main' as never, index: 3 }),
+      );
+      await me(visitor, '.me-page__about').waitFor();
+      await app.screenshot(visitor, `me-tab-visitor-${lang}`);
+      await visible(visitor, '[data-testid="tab-0"]').click();
+      await visible(visitor, '[data-testid="tab-3"]').click();
+      await top(visitor, 'AboutPage').waitFor();
+      await visible(visitor, '.about-page__register').waitFor();
+      await app.screenshot(visitor, `about-visitor-${lang}`);
+      // The white back arrow and version line stand out from the light header picture (3:1 at least).
+      expect(await whiteContrastUnder(visitor, '.about-page__back')).toBeGreaterThanOrEqual(3);
+      expect(
+        await whiteContrastUnder(visitor, '.about-page__version .version-widget'),
+      ).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

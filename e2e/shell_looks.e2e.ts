@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { push, settled, top as topOf } from './steps';
+import { contrast, luminance, luminancesIn, push, settled, top as topOf } from './steps';
 
 const DEMO = '13800000001';
 const PASSWORD = 'demo1234';
@@ -57,7 +57,9 @@ describe('the hub picture', () => {
     ]) {
       await page.setViewportSize({ width, height });
       const picture = visible(page, '.index-page__picture');
-      await page.waitForFunction(() => (document.querySelector('.index-page__picture') as HTMLImageElement | null)?.complete);
+      await page.waitForFunction(
+        () => (document.querySelector('.index-page__picture') as HTMLImageElement | null)?.complete,
+      );
       const seen = await picture.evaluate((img: HTMLImageElement, cards) => {
         const r = img.getBoundingClientRect();
         const hit = (x: number, y: number) => {
@@ -101,32 +103,10 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
       for (const c of el.querySelectorAll<HTMLElement>('*')) c.style.visibility = 'hidden';
       return getComputedStyle(el).color;
     });
-    const png = await page.screenshot({ clip: (await card.boundingBox())! });
-    const poor = await page.evaluate(
-      async ([b64, colour]) => {
-        const img = new Image();
-        img.src = `data:image/png;base64,${b64}`;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        const d = g.getImageData(0, 0, c.width, c.height).data;
-        const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-        const lum = (r: number, gr: number, bl: number) =>
-          0.2126 * linear(r) + 0.7152 * linear(gr) + 0.0722 * linear(bl);
-        const [r, gr, bl] = colour.match(/\d+/g)!.map(Number);
-        const fg = lum(r!, gr!, bl!);
-        let low = 0;
-        for (let i = 0; i < d.length; i += 4) {
-          const bg = lum(d[i]!, d[i + 1]!, d[i + 2]!);
-          if ((Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05) < 3) low++;
-        }
-        return low / (d.length / 4);
-      },
-      [png.toString('base64'), brand] as const,
-    );
+    const [r, g, b] = brand.match(/\d+/g)!.map(Number);
+    const fg = luminance(r!, g!, b!);
+    const under = await luminancesIn(page, (await card.boundingBox())!);
+    const poor = under.filter((bg) => contrast(fg, bg) < 3).length / under.length;
     // Only the rounded corners of its ground may show the header.
     expect(poor).toBeLessThan(0.1);
   });
@@ -137,12 +117,15 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
     await visible(page, '[data-testid="hub-message"]').click();
     await visible(page, '[data-testid="message-row"]').waitFor();
     const bar = await top(page, '/Message').locator('ion-toolbar').first().boundingBox();
-    const title = await top(page, '/Message').locator('ion-title').first().evaluate((t) => {
-      const range = document.createRange();
-      range.selectNodeContents(t);
-      const r = range.getBoundingClientRect();
-      return { left: r.left, right: r.right };
-    });
+    const title = await top(page, '/Message')
+      .locator('ion-title')
+      .first()
+      .evaluate((t) => {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
     expect(Math.abs((title.left + title.right) / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
     // Each label's text ends at its colon and a blank's width more before the value begins.
     const gaps = await top(page, '/Message')
@@ -168,19 +151,22 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
     await visible(page, '[data-testid="hub-todo"]').click();
     const list = top(page, 'TodoPage');
     await list.locator('.todo-page__card').nth(2).waitFor();
-    const backdrop = await list.locator('.todo-page__card').nth(0).evaluate((card) => {
-      const r = card.getBoundingClientRect();
-      // Halfway across the 12 px gap under the first card: what paints there.
-      let el: Element | null = document.elementFromPoint(r.left + r.width / 2, r.bottom + 6);
-      while (el) {
-        const painted =
-          el.tagName === 'ION-CONTENT' ? el.shadowRoot?.querySelector('#background-content') ?? el : el;
-        const bg = getComputedStyle(painted).backgroundColor;
-        if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
-        el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host ?? null);
-      }
-      return null;
-    });
+    const backdrop = await list
+      .locator('.todo-page__card')
+      .nth(0)
+      .evaluate((card) => {
+        const r = card.getBoundingClientRect();
+        // Halfway across the 12 px gap under the first card: what paints there.
+        let el: Element | null = document.elementFromPoint(r.left + r.width / 2, r.bottom + 6);
+        while (el) {
+          const painted =
+            el.tagName === 'ION-CONTENT' ? (el.shadowRoot?.querySelector('#background-content') ?? el) : el;
+          const bg = getComputedStyle(painted).backgroundColor;
+          if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+          el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null;
+        }
+        return null;
+      });
     expect(backdrop).toBe('rgb(240, 240, 240)');
 
     const read = list.locator('.todo-page__card:has(ion-item-sliding:not([disabled]))').first();
@@ -205,27 +191,30 @@ describe.each(LOCALES)('in %s', (locale, tag) => {
   it.each([
     ['hub-trovadel', 'trovadel'],
     ['hub-morventas', 'morventas'],
-  ])('the %s shell keeps every tab image above its title, the to-do one with its badge', async (cell, name) => {
-    const { page } = await app.newPage({ locale, languages: [locale] });
-    await signIn(page);
-    await visible(page, `[data-testid="${cell}"]`).click();
-    await visible(page, '[data-testid="tab-1"]').waitFor();
-    // A to-do count, so that the badge is there.
-    await visible(page, '[data-testid="tab-1"] .number-badge__disc').waitFor();
-    const tabs = await page.locator('.main-shell__tab:visible').evaluateAll((buttons) =>
-      buttons.map((b) => {
-        const img = b.querySelector('img')!.getBoundingClientRect();
-        const title = b.querySelector(':scope > span:last-child')!.getBoundingClientRect();
-        return { img: img.bottom, title: title.top, height: img.height };
-      }),
-    );
-    expect(tabs).toHaveLength(4);
-    for (const t of tabs) {
-      expect(t.height).toBe(20);
-      expect(t.img).toBeLessThanOrEqual(t.title);
-    }
-    await app.screenshot(page, `looks-${name}-tabs-${tag}`);
-  });
+  ])(
+    'the %s shell keeps every tab image above its title, the to-do one with its badge',
+    async (cell, name) => {
+      const { page } = await app.newPage({ locale, languages: [locale] });
+      await signIn(page);
+      await visible(page, `[data-testid="${cell}"]`).click();
+      await visible(page, '[data-testid="tab-1"]').waitFor();
+      // A to-do count, so that the badge is there.
+      await visible(page, '[data-testid="tab-1"] .number-badge__disc').waitFor();
+      const tabs = await page.locator('.main-shell__tab:visible').evaluateAll((buttons) =>
+        buttons.map((b) => {
+          const img = b.querySelector('img')!.getBoundingClientRect();
+          const title = b.querySelector(':scope > span:last-child')!.getBoundingClientRect();
+          return { img: img.bottom, title: title.top, height: img.height };
+        }),
+      );
+      expect(tabs).toHaveLength(4);
+      for (const t of tabs) {
+        expect(t.height).toBe(20);
+        expect(t.img).toBeLessThanOrEqual(t.title);
+      }
+      await app.screenshot(page, `looks-${name}-tabs-${tag}`);
+    },
+  );
 });
 
 // Roles that a user acts on, and pictures, whose names a screen reader reads out.

@@ -34,7 +34,11 @@ export async function toSignIn(app: App, page: Page): Promise<void> {
 export async function signIn(
   app: App,
   page: Page,
-  { phone = DEMO.phone, password = DEMO.password, lands = '/IndexPage' }: { phone?: string; password?: string; lands?: string } = {},
+  {
+    phone = DEMO.phone,
+    password = DEMO.password,
+    lands = '/IndexPage',
+  }: { phone?: string; password?: string; lands?: string } = {},
 ): Promise<void> {
   await toSignIn(app, page);
   await visible(page, '.mode-switch').click();
@@ -55,7 +59,8 @@ export async function member(app: App, lang: Lang = 'en', account?: { phone: str
 /** Opens a page by route name through the app's navigator, and waits for it on top. */
 export async function push(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
-    ([n, a]) => void (window.__appNav?.push as (name: string, args?: unknown) => Promise<unknown>)(n as string, a),
+    ([n, a]) =>
+      void (window.__appNav?.push as (name: string, args?: unknown) => Promise<unknown>)(n as string, a),
     [name, args] as const,
   );
   await top(page, name).waitFor();
@@ -68,7 +73,9 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
  */
 export async function settled(page: Page): Promise<void> {
   const frames = () =>
-    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    page.evaluate(
+      () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
   await frames();
   await page.waitForFunction(() =>
     document
@@ -105,4 +112,38 @@ export function pictureScale(img: Locator): Promise<{ across: number; down: numb
     const r = el.getBoundingClientRect();
     return { across: el.naturalWidth / r.width, down: el.naturalHeight / r.height };
   });
+}
+
+/** The relative luminance of a colour (WCAG 2.1), from its 0–255 channels. */
+export function luminance(r: number, g: number, b: number): number {
+  const linear = (v: number) => (v <= 10 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two luminances (WCAG 2.1): 1 for the same, 21 for black on white. */
+export const contrast = (a: number, b: number): number => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * The luminance of every pixel that the screen shows in `box`: the screenshot is decoded in the
+ * page, whose canvas reads it, and the sums are done here.
+ */
+export async function luminancesIn(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number[]> {
+  const png = await page.screenshot({ clip: box });
+  const rgba = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return [...g.getImageData(0, 0, c.width, c.height).data];
+  }, png.toString('base64'));
+  const out: number[] = [];
+  for (let i = 0; i < rgba.length; i += 4) out.push(luminance(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!));
+  return out;
 }
