@@ -4,12 +4,11 @@
 // history page borrows the invite page's.
 import type { Observable } from 'rxjs';
 import { BlocBase } from '@/blocs/bloc_base';
-import { expectInt, readPageReply } from '@/blocs/page_reply';
+import { expectBoolean, expectInt, readPageReply } from '@/blocs/page_reply';
 import { LoadingCode } from '@/common/enums';
 import { UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil } from '@/utils/dio_util';
-import { expectBoolean } from './user_answers';
 
 export class InviteBloc extends BlocBase {
   private readonly _historySubject = this.stream<readonly UserProfile[]>();

@@ -64,5 +64,3 @@ export function signInAnswer(body: unknown): UserProfile {
   if (!profile.UserID) throw new TypeError('sign-in answer without "UserID"');
   return profile;
 }
-
-export { expectBoolean } from './page_reply';

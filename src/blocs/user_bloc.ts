@@ -12,12 +12,12 @@ import { type PointDetail, UserProfile } from '@/models/app_models';
 import type { OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil, type FilePart } from '@/utils/dio_util';
 import { startUsersOver, type UserBlocCore } from './user_bloc_core';
-import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_answers';
+import { expectBoolean } from './page_reply';
+import { DEFAULT_IT_CODE, isRefused, signInAnswer, SimpleUser } from './user_answers';
 import type * as UserOps from './user_bloc_ops';
 
 export {
   DEFAULT_IT_CODE,
-  expectBoolean,
   isRefused,
   RegisterRefusal,
   Refusal,

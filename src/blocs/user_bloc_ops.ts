@@ -8,9 +8,9 @@ import { PointDetail, UserProfile } from '@/models/app_models';
 import { decodePage, type DateTime } from '@/models/coding';
 import { localOrgSimple, OrgSimple } from '@/models/org_models';
 import { apiPath, DioUtil, FormBody, type FilePart } from '@/utils/dio_util';
-import { DEFAULT_IT_CODE, expectBoolean, isRefused, signInAnswer, SimpleUser } from './user_answers';
+import { DEFAULT_IT_CODE, isRefused, signInAnswer, SimpleUser } from './user_answers';
 import { startUsersOver, type UserBlocCore } from './user_bloc_core';
-import { expectInt } from './page_reply';
+import { expectBoolean, expectInt } from './page_reply';
 
 // -------------------------------------------------------------------------------------------
 // Registration and passwords
