@@ -56,24 +56,14 @@ function CodeField({ look, ref, phone, enabled, onChanged }: ValidateCodeProps &
   const takesTaps = c?.canTap(enabled) ?? false;
 
   // The field is usable again after a refusal or a failure (no network, a bad answer); the user is
-  // told while the page is on show, and a failure is reported.
-  const request = usePageAction(
-    async (cd: CodeCountdown) => {
-      try {
-        return await cd.request(() => bloc.getCaptcha(phone));
-      } catch (e) {
-        // Reported even when the field has gone with its page.
-        void Helper.logError(e);
-        throw e;
-      }
+  // told while the page is on show, and a failure is reported even when the field has gone.
+  const request = usePageAction((cd: CodeCountdown) => cd.request(() => bloc.getCaptcha(phone)), {
+    onDone: (outcome) => {
+      if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
     },
-    {
-      onDone: (outcome) => {
-        if (outcome === 'refused') void Helper.showCustomToast(tr('error_get_catpch'));
-      },
-      onError: () => void Helper.showCustomToast(tr('error_get_catpch')),
-    },
-  );
+    onError: () => void Helper.showCustomToast(tr('error_get_catpch')),
+    logError: true,
+  });
 
   const onTap = () => {
     const cd = countdown.current;
