@@ -3,7 +3,7 @@
 
 export const CODE_SECONDS = 60;
 
-export type CodeRequestOutcome = 'sent' | 'refused' | 'failed' | 'ignored';
+export type CodeRequestOutcome = 'sent' | 'refused' | 'ignored';
 
 export class CodeCountdown {
   /** Remaining seconds; 60 while no countdown runs. */
@@ -11,14 +11,10 @@ export class CodeCountdown {
   /** Set from an accepted tap until the answer is false or the countdown is reset. */
   sending = false;
   private timer?: ReturnType<typeof setInterval>;
+  // The field has gone: whatever its last request answers is no longer the user's business.
   private _disposed = false;
 
   constructor(private readonly onChange: () => void) {}
-
-  /** The field has gone: whatever its last request answers is no longer the user's business. */
-  get disposed(): boolean {
-    return this._disposed;
-  }
 
   get counting(): boolean {
     return this.timer !== undefined;
@@ -41,9 +37,10 @@ export class CodeCountdown {
     try {
       sent = await send();
     } catch (e) {
-      if (this._disposed) throw e;
-      this.sending = false;
-      this.onChange();
+      if (!this._disposed) {
+        this.sending = false;
+        this.onChange();
+      }
       throw e;
     }
     // An answer that comes after the field has gone starts nothing.
