@@ -66,6 +66,23 @@ const LOADED_AHEAD = [
   'src/ui/shell/morventas_main.tsx',
 ];
 
+/** The bundle's chunks by file name, and the chunks that `root` picks with every chunk they import. */
+function withImports(
+  bundle: Rolldown.OutputBundle,
+  root: (chunk: Rolldown.OutputChunk) => boolean,
+): { chunks: Map<string, Rolldown.OutputChunk>; picked: Set<string> } {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
+  const picked = new Set<string>();
+  const visit = (name: string) => {
+    if (picked.has(name)) return;
+    picked.add(name);
+    for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
+  };
+  for (const c of chunks.values()) if (root(c)) visit(c.fileName);
+  return { chunks, picked };
+}
+
 // What the first screens (the splash page, the privacy consent, the sign-in page) run beyond the
 // start-up chunk, reached through dynamic imports: the two pages, and the browser sides of the
 // bridges that the splash page calls (on a phone the native sides load instead, and the browser
@@ -106,23 +123,15 @@ function preloadFirstScreens(): Plugin {
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
-        const picked = new Set<string>();
-        const visit = (name: string) => {
-          if (picked.has(name)) return;
-          picked.add(name);
-          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
-        };
         const ionicStart = (id: string) =>
           /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]/.test(id) &&
           (this.getModuleInfo(id)?.exports ?? []).some((e) => IONIC_START.includes(e));
-        for (const c of chunks.values())
-          if (
+        const { chunks, picked } = withImports(
+          bundle,
+          (c) =>
             c.isEntry ||
-            c.moduleIds.some((id) => FIRST_SCREENS.some((m) => id.endsWith(m)) || ionicStart(id))
-          )
-            visit(c.fileName);
+            c.moduleIds.some((id) => FIRST_SCREENS.some((m) => id.endsWith(m)) || ionicStart(id)),
+        );
         first = [...picked].filter((name) => !chunks.get(name)?.isEntry);
       },
     },
@@ -155,18 +164,12 @@ function compileEarlyCodeOnLoad(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c);
-        const early = new Set<string>();
-        const visit = (name: string) => {
-          if (early.has(name)) return;
-          early.add(name);
-          for (const dep of chunks.get(name)?.imports ?? []) visit(dep);
-        };
         const startUp = (c: Rolldown.OutputChunk) =>
           c.isEntry && c.moduleIds.some((id) => START_UP.some((m) => id.endsWith(m)));
-        for (const c of chunks.values())
-          if (startUp(c) || LOADED_AHEAD.some((m) => c.facadeModuleId?.endsWith(m))) visit(c.fileName);
+        const { chunks, picked: early } = withImports(
+          bundle,
+          (c) => startUp(c) || LOADED_AHEAD.some((m) => c.facadeModuleId?.endsWith(m)),
+        );
         for (const name of early) {
           const c = chunks.get(name);
           if (c) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`;
