@@ -160,25 +160,20 @@ export function FormButton({
   );
 }
 
+/** The start of a first sign-in, grey while inactive. */
 export function StartButton({
   disabled,
   onPress,
-  className = '',
+  className,
   children,
 }: {
   disabled: boolean;
   onPress: () => void;
-  className?: string;
+  className: string;
   children: ReactNode;
 }) {
   return (
-    <FormButton
-      className={`account-form-start ${className}`}
-      disabled={disabled}
-      onClick={() => {
-        if (!disabled) onPress();
-      }}
-    >
+    <FormButton className={`account-form-start ${className}`} disabled={disabled} onClick={onPress}>
       {children}
     </FormButton>
   );
