@@ -16,6 +16,7 @@ import { PageName } from '@/common/enums';
 import type { ProjectMessage } from '@/models/project_models';
 import { assetUrl } from '@/r';
 import { tr, useTr } from '@/resources/localisation';
+import { askPrompt } from '@/ui/widgets/ask_prompt';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { Item, ItemOption, ItemOptions, ItemSliding } from '@/ui/widgets/sliding_elements';
@@ -30,17 +31,6 @@ export function messagePageRoute() {
       <MessagePage />
     </BlocProvider>
   );
-}
-
-async function confirm(key: string): Promise<boolean> {
-  const { DialogUtils } = await import('@/ui/widgets/dialog_utils');
-  const answer = await new DialogUtils({
-    title: tr('prompt'),
-    desc: tr(key),
-    defaultButtons: true,
-    closeFunction: () => undefined,
-  }).show();
-  return answer === true;
 }
 
 const date = (d: ProjectMessage['ludt']) => (d ? Helper.formatDateTime(d.toDate()) : '');
@@ -184,12 +174,12 @@ export function MessagePage() {
   // asking or sending does nothing.
   const quietly = { onError: 'none', logError: true } as const;
   const readAll = usePageAction(async () => {
-    if (!(await confirm('read_confirm'))) return;
+    if (!(await askPrompt(tr('read_confirm')))) return;
     await bloc.readAllLog();
     await refresh();
   }, quietly);
   const remove = usePageAction(async (m: ProjectMessage) => {
-    if (!(await confirm('delete_message_confirm'))) return;
+    if (!(await askPrompt(tr('delete_message_confirm')))) return;
     await bloc.deleteMessage(m.ProjectCode ?? '', m.State ?? 0, m.NoticeID ?? 0);
     await refresh();
   }, quietly);
