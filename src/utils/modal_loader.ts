@@ -1,8 +1,9 @@
 // Ionic's modal and action sheet, loaded on first use: the first screen has no dialog, so their code
 // stays out of the start-up bundle. The app's dialogs, the month picker and the updater (which draws nothing through
 // the view layer, hence this module's place under utils) all open their sheets through it.
-export type ModalController = (typeof import('@ionic/core/components'))['modalController'];
-export type ActionSheetController = (typeof import('@ionic/core/components'))['actionSheetController'];
+type IonicCore = typeof import('@ionic/core/components');
+export type ModalController = IonicCore['modalController'];
+export type ActionSheetController = IonicCore['actionSheetController'];
 
 /** A custom element's module as Ionic ships it. */
 interface ElementModule {
@@ -22,13 +23,22 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-const modal = loadOnce(() =>
-  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]).then(
-    ([core, element]) => {
-      element.defineCustomElement();
-      return core.modalController;
-    },
-  ),
+/** The controller of one kind of overlay, loaded once with the overlay's own element defined. */
+function overlayController<T>(
+  pick: (core: IonicCore) => T,
+  element: () => Promise<ElementModule>,
+): () => Promise<T> {
+  return loadOnce(() =>
+    Promise.all([import('@ionic/core/components'), element()]).then(([core, module]) => {
+      module.defineCustomElement();
+      return pick(core);
+    }),
+  );
+}
+
+const modal = overlayController(
+  (core) => core.modalController,
+  () => import('@ionic/core/components/ion-modal.js'),
 );
 
 const elements = new Map<() => Promise<ElementModule>, () => Promise<void>>();
@@ -48,11 +58,7 @@ export async function modalController(
 }
 
 /** The action sheet controller, with the sheet's element defined. */
-export const actionSheetController: () => Promise<ActionSheetController> = loadOnce(() =>
-  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-action-sheet.js')]).then(
-    ([core, element]) => {
-      element.defineCustomElement();
-      return core.actionSheetController;
-    },
-  ),
+export const actionSheetController: () => Promise<ActionSheetController> = overlayController(
+  (core) => core.actionSheetController,
+  () => import('@ionic/core/components/ion-action-sheet.js'),
 );
