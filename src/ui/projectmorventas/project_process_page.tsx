@@ -5,10 +5,9 @@ import { useBloc, useRecordData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { ProjectProcess } from '@/models/project_models';
 import { R } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from './project_fact_row';
 import { LabelImage } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { celsius, hardnessCells, litres, millimetres, pieces, yesNo } from './mrv_project_rules';
@@ -67,17 +66,7 @@ export function processRows(p: ProjectProcess): readonly (readonly [Cell, Cell])
 }
 
 function Value({ label, value, cut }: { label: string; value: string; cut?: boolean }) {
-  return (
-    <LabelText
-      label={tr(label)}
-      text={value}
-      valueColor={ColorT.text}
-      labelColor={ColorT.text}
-      expand={cut === true}
-      maxLines={2}
-      hideEmpty={false}
-    />
-  );
+  return <ProjectFactRow label={label} text={value} expand={cut === true} maxLines={2} />;
 }
 
 function Hardness({ title, readings }: { title: string; readings: readonly (string | null)[] }) {

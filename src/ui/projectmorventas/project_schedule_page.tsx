@@ -8,12 +8,11 @@ import { useBloc, useRecordData, useStreamData } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import type { LocInfo, ProjectLog } from '@/models/project_models';
 import { R, assetUrl } from '@/r';
-import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from './project_fact_row';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { spendTime } from './mrv_project_rules';
@@ -63,22 +62,12 @@ export function ProjectSchedulePage({ code }: { code: string }) {
       <div className="mrv-schedule">
         <ProjectGroupTitle icon={R.imagesGroupLabelPng} title={tr('project_Group_Basic')} />
         <div className="mrv-sheet__block">
-          <LabelText
-            label={tr('dispatch_code')}
-            text={project?.ProjectCode ?? ''}
-            valueColor={ColorT.text}
-            labelColor={ColorT.text}
-            expand={false}
-            hideEmpty={false}
-          />
-          <LabelText
-            label={tr('equipment_type')}
-            text={project?.ConstructionEquipmentType ?? ''}
-            valueColor={ColorT.text}
-            labelColor={ColorT.text}
+          <ProjectFactRow label="dispatch_code" text={project?.ProjectCode} />
+          <ProjectFactRow
+            label="equipment_type"
+            text={project?.ConstructionEquipmentType}
             expand
             maxLines={4}
-            hideEmpty={false}
           />
           <div className="mrv-schedule__engineer">
             <button type="button" className="mrv-schedule__engineer-tap" onClick={engineer}>
@@ -109,13 +98,9 @@ function TimelineEntry({ log, points }: { log: ProjectLog; points: readonly LocI
           <LongPressTooltip message={log.Status ?? ''} className="mrv-timeline__status">
             <span>{log.Status ?? ''}</span>
           </LongPressTooltip>
-          <LabelText
-            label={tr('log_time')}
+          <ProjectFactRow
+            label="log_time"
             text={log.ServiceDate ? Helper.formatDateTime(log.ServiceDate.toDate()) : ''}
-            valueColor={ColorT.text}
-            labelColor={ColorT.text}
-            expand={false}
-            hideEmpty={false}
           />
         </div>
         {own.length > 0 && <LocFlag points={own} />}
