@@ -172,7 +172,11 @@ export function useStreamSnapshot<T>(
 
 /** The latest value of a stream, undefined until the first one; the one way views read values. */
 export function useStream<T>(source: Observable<T> | undefined): T | undefined {
-  const snap = useStreamSnapshot(source);
+  return useLastValue(source, useStreamSnapshot(source));
+}
+
+/** What a plain reader shows of a stream's snapshot: its latest value, kept through an error event. */
+function useLastValue<T>(source: Observable<T> | undefined, snap: StreamSnapshot<T>): T | undefined {
   // An error event doesn't blank what a plain reader shows; views that react to errors use the snapshot.
   const last = useRef<{ source: Observable<T> | undefined; value: T | undefined }>({
     source,
@@ -436,7 +440,7 @@ export function useStreamData<T>(
   options: PageDataOptions<unknown> = {},
 ): StreamData<T> {
   const snap = useStreamSnapshot(stream);
-  const value = useStream(stream);
+  const value = useLastValue(stream, snap);
   const asked = usePageData(load, key, options);
   const tell = useFailureTeller();
   const latest = useRef({ options, asked });
