@@ -11,13 +11,11 @@ import { entryKey, readEntryGroups, SEARCH_MAX_LENGTH } from './material_index_r
 export function useMaterialSearch(bloc: LumerinBloc, select: (key: string) => void) {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
-  const [, setQuery] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const [debounce] = useState(
     () =>
       new PeriodFunction((t) => {
         const q = String(t ?? '');
-        setQuery(q);
         select('');
         void bloc.materialListByParam('', '', q);
       }),
@@ -37,7 +35,6 @@ export function useMaterialSearch(bloc: LumerinBloc, select: (key: string) => vo
     debounce.timer = undefined;
     setText('');
     input.current?.blur();
-    setQuery('');
     setSearching(false);
   };
   const open = () => {
