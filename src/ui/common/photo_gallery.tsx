@@ -343,7 +343,7 @@ export async function savePhotoCopy(
   return saved !== null;
 }
 
-export function toastSaved(): void {
+function toastSaved(): void {
   void Helper.showToast(`${tr('image_save_to')}${tr('gallery')}`);
 }
 
@@ -398,7 +398,7 @@ export interface SharedPicture {
 }
 
 /** A network picture to a WeChat chat; a missing WeChat shows its own hint. */
-export async function sharePicture(share: SharedPicture): Promise<void> {
+async function sharePicture(share: SharedPicture): Promise<void> {
   if (!(await Helper.initFluwx())) return;
   try {
     await WeChat.shareImage({ ...share, suffix: '.jpeg', scene: 'session' });
@@ -408,7 +408,7 @@ export async function sharePicture(share: SharedPicture): Promise<void> {
 }
 
 /** The mail dialog: the user's own address to start with, several separated by ";". */
-export async function showMailDialog(app: ApplicationBloc, photoId: number, category: number): Promise<void> {
+async function showMailDialog(app: ApplicationBloc, photoId: number, category: number): Promise<void> {
   const field = { value: ApplicationBloc.profile?.Email ?? '' };
   let sending = false;
   const send = async () => {
@@ -489,7 +489,7 @@ export function openQrTarget(target: QrTarget) {
  * Reads the QR code in photo `index` from its saved copy (saved first when there is none) and
  * opens what it leads to; a photo without a readable code says so.
  */
-export async function recogniseQr(
+async function recogniseQr(
   index: number,
   copy: SavedCopy,
   save: (index: number) => Promise<boolean>,
