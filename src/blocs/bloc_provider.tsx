@@ -13,7 +13,7 @@ import type { Observable } from 'rxjs';
 
 import { tr } from '@/resources/localisation';
 import { failureKey, Helper } from '@/utils/helper';
-import { usePageShown, useWhenShown } from '@/utils/navigator';
+import { usePageVisibility } from '@/utils/navigator';
 
 import { BlocBase, BlocState, ReplayStream, type BlocModel, type StreamEvent } from './bloc_base';
 
@@ -294,8 +294,7 @@ export function useFailureTeller(): (
   error: unknown,
   stillMissing?: () => boolean,
 ) => void {
-  const shown = usePageShown();
-  const whenShown = useWhenShown();
+  const { shown, later: whenShown } = usePageVisibility();
   const cancel = useRef<() => void>(() => undefined);
   const [tell] = useState(() => (options: FailureOptions, error: unknown, stillMissing?: () => boolean) => {
     if (options.logError) sendReport(error);

@@ -427,16 +427,19 @@ export function usePageShown(): () => boolean {
   return usePageVisibility().shown;
 }
 
-/**
- * Runs `cb` when the calling view comes to show, if it is held back only by its part of the page
- * being hidden (a shell tab that is not selected); otherwise, nothing will show it later, and `cb`
- * is dropped. Answers the cancel.
- */
-export function useWhenShown(): (cb: () => void) => () => void {
-  return usePageVisibility().later;
+export interface PageVisibility {
+  /** The test of `usePageShown`. */
+  shown(): boolean;
+  /**
+   * Runs `cb` when the calling view comes to show, if it is held back only by its part of the page
+   * being hidden (a shell tab that is not selected); otherwise, nothing will show it later, and `cb`
+   * is dropped. Answers the cancel.
+   */
+  later(cb: () => void): () => void;
 }
 
-function usePageVisibility() {
+/** Whether the calling view is on show, and a wait for it to come to show: both stable. */
+export function usePageVisibility(): PageVisibility {
   const entry = useContext(RouteContext);
   const gate = useContext(ShowGateContext);
   const mounted = useRef(false);
