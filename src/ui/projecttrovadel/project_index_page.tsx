@@ -30,7 +30,6 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   tabRef.current = tab;
 
   const toast = useOneToast();
-  const { ask } = toast;
   const { failedLists, loadList } = useListLoads(bloc, toast);
   const { counts, getCount } = useCounts(bloc, toast);
   const [timer] = useState(
@@ -38,8 +37,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
       new PeriodFunction((arg) => {
         const q = String(arg ?? '');
         setQuery(q);
-        ask();
-        void loadList(getCategory(tabRef.current), true, q, { reset: true });
+        void loadList(getCategory(tabRef.current), true, q, { reset: true, asked: true });
         getCount(q);
       }),
   );
@@ -69,8 +67,7 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
     input.current?.blur();
     setSearching(false);
     setQuery('');
-    ask();
-    void loadList(getCategory(tabRef.current), true, '', { reset: true });
+    void loadList(getCategory(tabRef.current), true, '', { reset: true, asked: true });
     getCount('');
   };
 
