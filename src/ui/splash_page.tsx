@@ -10,7 +10,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState, type BlocModel, type StreamEvent } from '@/blocs/bloc_base';
 import { LoginState } from '@/common/enums';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { isRefused, Refusal, UserBloc } from '@/blocs/user_bloc';
 import { ONE_TAP_SUCCESS } from '@/bridges/one_tap';
 import { SpHelper, StoreKey } from '@/common/sp_helper';
@@ -24,6 +24,7 @@ import { Helper } from '@/utils/helper';
 import { buildInstallInfo } from '@/utils/install_info';
 import { JVerifyLoginUtil, type OneTapHost } from '@/utils/jverify_login_util';
 import { Nav } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import './splash_page.css';
 
 const host: OneTapHost = {
@@ -223,9 +224,5 @@ export function SplashPage() {
 
 /** The first screen: the splash page in a provider of its own account bloc. */
 export function splashScreen() {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <SplashPage />
-    </BlocProvider>
-  );
+  return withOwnBloc(new UserBloc(), <SplashPage />);
 }

@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { ProjectImage } from '@/models/project_models';
 import { useLocale } from '@/resources/localisation';
@@ -28,6 +28,7 @@ import {
 } from '@/ui/common/photo_gallery';
 import { SavedCopy } from '@/ui/widgets/photo_qr';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface ImageListPageArgs {
   /** The photo category of the set, which the mail request names. */
@@ -107,9 +108,5 @@ export function ImageListPage({ category, title, photos, index: first, viewDetai
 
 /** The gallery in a provider of a project bloc of its own, disposed with it. */
 export function imageListPageRoute(args: ImageListPageArgs) {
-  return (
-    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
-      <ImageListPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new TrvProjectBloc(), <ImageListPage {...args} />);
 }

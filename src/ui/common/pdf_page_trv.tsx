@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { checkmark, close, create } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { PageName } from '@/common/enums';
 import { tr } from '@/resources/localisation';
@@ -12,14 +12,11 @@ import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ReportButton, ReportPdfScreen, useReportPdf } from './report_pdf';
 
 export function pdfViewPageTrvRoute(args: PDFViewPageTrvArgs) {
-  return (
-    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
-      <PDFViewPageTrv {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new TrvProjectBloc(), <PDFViewPageTrv {...args} />);
 }
 
 /** A signed receipt downloads the document without the to-do marker at its end. */

@@ -27,6 +27,7 @@ import { AppConfig } from '@/utils/app_config';
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
 import { bytesToBase64, captureView } from '@/utils/view_capture';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { HistoryRepairItem, RepairContacts } from './history_repair_item';
 import '@/ui/widgets/brand_button.css';
 import './equipment_info_page.css';
@@ -46,11 +47,7 @@ export interface EquipmentInfoArgs {
 }
 
 export function equipmentInfoPageRoute(args: EquipmentInfoArgs) {
-  return (
-    <BlocProvider bloc={new EquipmentBloc()} userDispose>
-      <EquipmentInfoPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new EquipmentBloc(), <EquipmentInfoPage {...args} />);
 }
 
 /** What the equipment's QR code holds: the server's equipment page for the Vn number. */

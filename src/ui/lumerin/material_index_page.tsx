@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useStream } from '@/blocs/bloc_provider';
+import { useBloc, useStream } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { BusinessModule } from '@/common/enums';
 import type { SimpleObject } from '@/models/app_models';
@@ -12,6 +12,7 @@ import type { MaterialItem } from '@/models/lumerin_models';
 import { useLocale } from '@/resources/localisation';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { SuspensionIconWidget } from '@/ui/widgets/suspension_icon_widget';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { useEntryGroups, useMaterialSearch } from './material_index_hooks';
 import { entryKey } from './material_index_rules';
 import { EntryPane, MaterialList, SearchButton, SearchTitle } from './material_index_sections';
@@ -19,11 +20,7 @@ import '@/ui/widgets/list_end.css';
 import './material_index_page.css';
 
 export function materialIndexPageRoute() {
-  return (
-    <BlocProvider bloc={new LumerinBloc()} userDispose>
-      <MaterialIndexPage />
-    </BlocProvider>
-  );
+  return withOwnBloc(new LumerinBloc(), <MaterialIndexPage />);
 }
 
 export function MaterialIndexPage() {

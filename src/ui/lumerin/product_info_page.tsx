@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/react';
 import { at, shareSocialOutline, tvOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { LumerinBloc } from '@/blocs/lumerin_bloc';
 import { WeChat } from '@/bridges/wechat';
 import { ColorT } from '@/resources/colors';
@@ -17,6 +17,7 @@ import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { bytesToBase64, captureView } from '@/utils/view_capture';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import '@/ui/widgets/brand_button.css';
 import './product_info_page.css';
 
@@ -27,10 +28,9 @@ export interface ProductInfoArgs {
 }
 
 export function productInfoPageRoute(args: ProductInfoArgs) {
-  return (
-    <BlocProvider bloc={new LumerinBloc()} userDispose>
-      <ProductInfoPage productKey={args.key} title={args.title} url={args.url} />
-    </BlocProvider>
+  return withOwnBloc(
+    new LumerinBloc(),
+    <ProductInfoPage productKey={args.key} title={args.title} url={args.url} />,
   );
 }
 

@@ -10,7 +10,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { CONTENT_CATEGORY, isRead, MessageBloc, type MessageGroup } from '@/blocs/message_bloc';
 import { PageName } from '@/common/enums';
 import type { ProjectMessage } from '@/models/project_models';
@@ -24,13 +24,10 @@ import { usePagedList } from '@/ui/widgets/use_paged_list';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export function messagePageRoute() {
-  return (
-    <BlocProvider bloc={new MessageBloc()} userDispose>
-      <MessagePage />
-    </BlocProvider>
-  );
+  return withOwnBloc(new MessageBloc(), <MessagePage />);
 }
 
 const date = (d: ProjectMessage['ludt']) => (d ? Helper.formatDateTime(d.toDate()) : '');

@@ -1,11 +1,12 @@
 // The job credentials of one person who works on a Morventas project: the name, the phone number
 // (a tap dials it) and the pictures of the certificates that the server holds for the person.
-import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageData } from '@/blocs/bloc_provider';
 import { UserBloc } from '@/blocs/user_bloc';
 import { assetUrl, R } from '@/r';
 import { tr, useLocale } from '@/resources/localisation';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { Helper } from '@/utils/helper';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { MrvRecordPage } from './mrv_record_page';
 import './job_credentials_page.css';
 
@@ -31,9 +32,13 @@ export function OperationPermitPage(args: OperationPermitArgs) {
   const bloc = useBloc(UserBloc);
   const { name, phone } = args;
   const ask = certRequest(args);
-  const { value: certs } = usePageData(() => (ask ? bloc.listCert(ask.psnCode, ask.id) : Promise.resolve([])), [], {
-    enabled: ask !== null,
-  });
+  const { value: certs } = usePageData(
+    () => (ask ? bloc.listCert(ask.psnCode, ask.id) : Promise.resolve([])),
+    [],
+    {
+      enabled: ask !== null,
+    },
+  );
 
   return (
     <MrvRecordPage title={tr('job_credentials')} className="job-credentials">
@@ -70,9 +75,5 @@ export function OperationPermitPage(args: OperationPermitArgs) {
 }
 
 export function operationPermitPage(args: OperationPermitArgs = { name: '', phone: '' }) {
-  return (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <OperationPermitPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new UserBloc(), <OperationPermitPage {...args} />);
 }

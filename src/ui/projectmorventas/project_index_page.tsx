@@ -14,6 +14,7 @@ import { Nav } from '@/utils/navigator';
 import { MessageBadgeIcon } from '@/ui/widgets/message_badge_icon';
 import { PageBar, PageBarButton, PageBarRow } from '@/ui/widgets/page_bar';
 import { TabStrip, TabView } from '@/ui/widgets/tab_strip';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ProjectListPage, useListStreamFailure } from './project_list_page';
 import './project_index_page.css';
 
@@ -99,9 +100,5 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
 /** The tab over a project bloc made for it and disposed with it. */
 export function projectIndexPageRoute(pageName?: PageName) {
-  return (
-    <BlocProvider bloc={new ProjectBloc()} userDispose>
-      <ProjectIndexPage pageName={pageName} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new ProjectBloc(), <ProjectIndexPage pageName={pageName} />);
 }

@@ -4,13 +4,14 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 
-import { BlocProvider, useBloc } from '@/blocs/bloc_provider';
+import { useBloc } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { ColorT } from '@/resources/colors';
 import { tr, useLocale } from '@/resources/localisation';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { SEARCH_CLEARED, SearchAppBarWidget } from '@/ui/widgets/search_app_bar_widget';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ProjectGroupListWidget } from './project_group_list_widget';
 import { useGroupList, useListStreamFailure } from './project_list_page';
 import './project_search_page.css';
@@ -74,9 +75,5 @@ export function ProjectSearchPage({ category, mode }: ProjectSearchArgs) {
 }
 
 export function projectSearchPageRoute(args: ProjectSearchArgs = { category: 'notstarted', mode: 0 }) {
-  return (
-    <BlocProvider bloc={new ProjectBloc()} userDispose>
-      <ProjectSearchPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new ProjectBloc(), <ProjectSearchPage {...args} />);
 }

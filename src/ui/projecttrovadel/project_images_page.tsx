@@ -5,7 +5,7 @@
 import { useMemo, useRef, useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen } from '@/blocs/bloc_provider';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import type { Item } from '@/common/enums';
 import type { ProjectImage } from '@/models/project_models';
@@ -25,6 +25,7 @@ import { AppConfig } from '@/utils/app_config';
 import { Helper } from '@/utils/helper';
 import { registerWeChatOnIos } from '@/utils/wechat_ready';
 import { SavedCopy } from '@/ui/widgets/photo_qr';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { useImagesMenu } from './project_images_menu';
 import { isVideo, joinGroups } from './project_images_rules';
 import './project_images_page.css';
@@ -119,9 +120,5 @@ export function ProjectImagesPage({
 export function projectImagesPageRoute(
   args: ProjectImagesPageArgs = { title: '', category: 0, allList: [] },
 ) {
-  return (
-    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
-      <ProjectImagesPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new TrvProjectBloc(), <ProjectImagesPage {...args} />);
 }

@@ -11,6 +11,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { TabView } from '@/ui/widgets/tab_strip';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ProjectListPage } from './project_list_page';
 import { useCounts, useListLoads, useOneToast } from './project_index_hooks';
 import { getCategory, MAX_SEARCH, PROJECT_TABS, tabLabel } from './project_index_rules';
@@ -120,9 +121,5 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
 
 /** The tab as a page of its own, over a project bloc made for it and disposed with it. */
 export function projectIndexPageRoute(pageName?: PageName) {
-  return (
-    <BlocProvider bloc={new TrvProjectBloc()} userDispose>
-      <ProjectIndexPage pageName={pageName} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new TrvProjectBloc(), <ProjectIndexPage pageName={pageName} />);
 }

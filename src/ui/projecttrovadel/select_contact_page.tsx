@@ -18,8 +18,8 @@ import { limitLength } from '@/ui/widgets/form_limits';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
-import { withBloc } from '@/ui/widgets/with_bloc';
 import { useRoute } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export const CONTACT_SEARCH_MAX = 30;
 
@@ -101,5 +101,5 @@ export function SelectContactPage({ exclude }: SelectContactArgs) {
 }
 
 export function selectContactPageRoute(args: SelectContactArgs = { exclude: [] }) {
-  return withBloc(undefined, () => new UserBloc(), <SelectContactPage {...args} />);
+  return withOwnBloc(new UserBloc(), <SelectContactPage {...args} />);
 }

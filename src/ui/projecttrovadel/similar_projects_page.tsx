@@ -14,7 +14,7 @@ import { tr, useLocale } from '@/resources/localisation';
 import { PagedListView } from '@/ui/widgets/paged_list_view';
 import { SearchablePageBar, useBarSearch } from '@/ui/widgets/searchable_page_bar';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ProjectMineItemPage } from './project_mine_item_page';
 import { ProjectRichItemWidget } from './project_rich_item_widget';
 
@@ -114,5 +114,5 @@ export function SimilarProjectsPage({ category }: { category: string }) {
 }
 
 export function similarProjectsPageRoute(args: { category: string } = { category: '' }) {
-  return withBloc(undefined, () => new TrvHomeBloc(), <SimilarProjectsPage category={args.category} />);
+  return withOwnBloc(new TrvHomeBloc(), <SimilarProjectsPage category={args.category} />);
 }

@@ -18,7 +18,7 @@ import { IonContent } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData } from '@/blocs/bloc_provider';
 import { ContractBloc } from '@/blocs/contract_bloc';
 import { ALL_BRANDS } from '@/blocs/sale_bloc';
 import { BusinessModule } from '@/common/enums';
@@ -31,6 +31,7 @@ import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
 import { supportOf } from '@/ui/widgets/suspension_icon_widget';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { showMonthPicker } from './month_picker';
 import {
   amountText,
@@ -460,9 +461,5 @@ const bodyHeight = (n: number) => ({ '--sale-body-height': `${n * ROW_PITCH}px` 
 
 /** The route's page, with a sales bloc of its own that closes with it. */
 export function contractIndexPageRoute(args: ContractIndexArgs) {
-  return (
-    <BlocProvider bloc={new ContractBloc()} userDispose>
-      <ContractIndexPage {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new ContractBloc(), <ContractIndexPage {...args} />);
 }

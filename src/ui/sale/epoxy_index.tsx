@@ -4,7 +4,7 @@ import './epoxy_index.css';
 
 import { chevronForward } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageAction, usePageData, useStream } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction, usePageData, useStream } from '@/blocs/bloc_provider';
 import { SaleBloc } from '@/blocs/sale_bloc';
 import { CustomError } from '@/common/enums';
 import type { SaleChance } from '@/models/salechance_models';
@@ -16,6 +16,7 @@ import { ProgressView } from '@/ui/widgets/progress_view';
 import { ContentRows } from '@/ui/widgets/virtual_rows';
 import { failureKey, Helper } from '@/utils/helper';
 import { Nav, useUncovered } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface EpoxyIndexArgs {
   /** The shipyard's organisation id, as its figures carry it. */
@@ -131,9 +132,5 @@ export function EpoxyIndex({ org, brand, shipyardName }: EpoxyIndexArgs) {
 
 /** The route's page, with a bloc of its own that closes with it. */
 export function epoxyIndexRoute(args: EpoxyIndexArgs) {
-  return (
-    <BlocProvider bloc={new SaleBloc()} userDispose>
-      <EpoxyIndex {...args} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new SaleBloc(), <EpoxyIndex {...args} />);
 }

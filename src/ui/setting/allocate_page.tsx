@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import type { OrgSimple } from '@/models/org_models';
 import { tr, useTr, wordGap } from '@/resources/localisation';
@@ -16,6 +16,7 @@ import { Helper } from '@/utils/helper';
 import { ClearableField, FormLabel, NameRow, OrgRow, PhoneRow, pickCompany } from './invite_form';
 import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
 import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 const toast = (key: string) => void Helper.showCustomToast(tr(key));
 // A failed request goes to the error report as well as to its toast.
@@ -103,9 +104,5 @@ export function AllocatePage() {
 }
 
 export function allocatePageRoute() {
-  return (
-    <BlocProvider bloc={new InviteBloc()} userDispose>
-      <AllocatePage />
-    </BlocProvider>
-  );
+  return withOwnBloc(new InviteBloc(), <AllocatePage />);
 }

@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/react';
 import { chevronForward, time } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageAction } from '@/blocs/bloc_provider';
+import { useBloc, usePageAction } from '@/blocs/bloc_provider';
 import { InviteBloc } from '@/blocs/invite_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import type { UserProfile } from '@/models/app_models';
@@ -23,6 +23,7 @@ import { ContentPieceWidget } from './content_piece_widget';
 import { NameRow, OrgRow, PhoneRow, pickCompany } from './invite_form';
 import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
 import { CHINA_PHONE_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface InviteArgs {
   profile: UserProfile | undefined;
@@ -155,12 +156,6 @@ export function InvitePage(_args: InviteArgs) {
 }
 
 export function invitePageRoute(args: InviteArgs) {
-  return (
-    <BlocProvider bloc={new InviteBloc()} userDispose>
-      {/* The page's own, for the phone checks only. */}
-      <BlocProvider bloc={new UserBloc()} userDispose>
-        <InvitePage {...args} />
-      </BlocProvider>
-    </BlocProvider>
-  );
+  // The account bloc is the page's own too, for the phone checks only.
+  return withOwnBloc(new InviteBloc(), withOwnBloc(new UserBloc(), <InvitePage {...args} />));
 }

@@ -6,7 +6,7 @@ import './index_page.css';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, usePageData, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { PageName } from '@/common/enums';
 import { tr, useTr } from '@/resources/localisation';
@@ -16,17 +16,14 @@ import { useScreenHeight } from '@/ui/widgets/layout';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { ScreenUtil } from '@/utils/screen_util';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { scanForWebSignIn } from './hub_effects';
 import { useBackTwice, useHubCounts, useHubStart } from './hub_hooks';
 import { hubTitle } from './hub_rules';
 import { HubBanners, HubBar, HubCountButtons, HubHello, HubLines, QrCardShortcut } from './hub_sections';
 
 export function indexPageRoute() {
-  return (
-    <BlocProvider bloc={new TrvHomeBloc()} userDispose>
-      <IndexPage />
-    </BlocProvider>
-  );
+  return withOwnBloc(new TrvHomeBloc(), <IndexPage />);
 }
 
 export function IndexPage() {

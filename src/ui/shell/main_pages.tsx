@@ -8,7 +8,7 @@ import { startTransition, useEffect, useRef, useState, type MouseEvent, type Rea
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, useStreamListener } from '@/blocs/bloc_provider';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { UserBloc } from '@/blocs/user_bloc';
 import { PageName } from '@/common/enums';
@@ -23,6 +23,7 @@ import { NotificationHelper } from '@/utils/notification_helper';
 import { IconBadge } from '@/ui/widgets/icon_badge';
 import { TodoPage } from '@/ui/todo/todo_page';
 import { MePage } from '@/ui/setting/me_page';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface ShellTab {
   title: string;
@@ -35,22 +36,14 @@ const todoTab = (): ShellTab => ({
   title: 'title_todo',
   icon: 'images/todo.png',
   activeIcon: 'images/todo_active.png',
-  body: (
-    <BlocProvider bloc={new ReportBloc()} userDispose>
-      <TodoPage showBadge />
-    </BlocProvider>
-  ),
+  body: withOwnBloc(new ReportBloc(), <TodoPage showBadge />),
 });
 
 const meTab = (): ShellTab => ({
   title: 'title_My',
   icon: 'images/my.png',
   activeIcon: 'images/my_active.png',
-  body: (
-    <BlocProvider bloc={new UserBloc()} userDispose>
-      <MePage />
-    </BlocProvider>
-  ),
+  body: withOwnBloc(new UserBloc(), <MePage />),
 });
 
 export const TODO_TAB = 1;

@@ -1,10 +1,11 @@
 // The Morventas shell: its own home and projects tabs beside the shared to-do and me tabs. A module
 // of its own, so that opening the hub or the Trovadel shell loads none of its tabs.
-import { BlocProvider, useOnOpen } from '@/blocs/bloc_provider';
+import { useOnOpen } from '@/blocs/bloc_provider';
 import { HomeBloc } from '@/blocs/mrv_home_bloc';
 import { PageName } from '@/common/enums';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { projectIndexPageRoute } from '@/ui/projectmorventas/project_index_page';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { MainShell, shellTabs, type ShellTab } from './main_pages';
 import { MorventasHomePage } from './morventas_home_page';
 
@@ -21,9 +22,7 @@ function MorventasShell({ tabs }: { tabs: ShellTab[] }) {
 
 function morventasTabs() {
   return shellTabs(
-    <BlocProvider bloc={new HomeBloc()} userDispose>
-      <MorventasHomePage />
-    </BlocProvider>,
+    withOwnBloc(new HomeBloc(), <MorventasHomePage />),
     projectIndexPageRoute(PageName.Project),
   );
 }

@@ -1,9 +1,9 @@
 // The Trovadel shell: its own home and projects tabs beside the shared to-do and me tabs. A module
 // of its own, so that opening the hub or the Morventas shell loads none of its tabs.
-import { BlocProvider } from '@/blocs/bloc_provider';
 import { TrvHomeBloc } from '@/blocs/trv_home_bloc';
 import { PageName } from '@/common/enums';
 import { projectIndexPageRoute } from '@/ui/projecttrovadel/project_index_page';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { MainShell, shellTabs } from './main_pages';
 import { TrovadelHomePage } from './trovadel_home_page';
 
@@ -19,9 +19,7 @@ export function trovadelMainRoute({ pageName, index }: TrovadelMainArgs) {
 
 function trovadelTabs() {
   return shellTabs(
-    <BlocProvider bloc={new TrvHomeBloc()} userDispose>
-      <TrovadelHomePage />
-    </BlocProvider>,
+    withOwnBloc(new TrvHomeBloc(), <TrovadelHomePage />),
     projectIndexPageRoute(PageName.Project),
   );
 }

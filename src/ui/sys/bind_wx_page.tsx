@@ -14,7 +14,7 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { CompanyField, NameField, FirstSignInForm, orgLabel, useFirstSignIn } from './account_form';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface BindWxArgs {
   isRoot: boolean;
@@ -98,5 +98,5 @@ export function BindWxPage({ isRoot, wxId }: BindWxArgs) {
 }
 
 export function bindWxPageRoute(args: BindWxArgs) {
-  return withBloc(undefined, () => new UserBloc(), <BindWxPage {...args} />);
+  return withOwnBloc(new UserBloc(), <BindWxPage {...args} />);
 }

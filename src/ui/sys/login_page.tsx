@@ -31,7 +31,7 @@ import { Helper } from '@/utils/helper';
 import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { PasswordField } from './password_field';
 import { loginDisabled, signInReaction } from './login_rules';
 import { isTooShort } from './password_rules';
@@ -276,5 +276,5 @@ function useWeChatSignIn(bloc: UserBloc) {
 
 /** The "/LoginPage" route: the page in a provider of its own account bloc; `true` opens it as the first screen. */
 export function loginPageRoute(root: boolean | undefined) {
-  return withBloc(undefined, () => new UserBloc(), <LoginPage root={root === true} />);
+  return withOwnBloc(new UserBloc(), <LoginPage root={root === true} />);
 }

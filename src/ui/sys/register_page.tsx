@@ -23,7 +23,7 @@ import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { PhoneField } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import {
   NameField,
   orgLabel,
@@ -331,9 +331,8 @@ function TapRow({
 }
 
 export function registerPageRoute(projectCode: string | undefined) {
-  return withBloc(
-    undefined,
-    () => new UserBloc(),
+  return withOwnBloc(
+    new UserBloc(),
     <RegisterPage projectCode={typeof projectCode === 'string' ? projectCode : undefined} />,
   );
 }

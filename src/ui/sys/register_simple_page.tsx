@@ -13,7 +13,7 @@ import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { CompanyField, NameField, FirstSignInForm, orgLabel, useFirstSignIn } from './account_form';
 import { NAME_MIN } from '@/ui/widgets/form_limits';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface RegisterSimpleArgs {
   isRoot: boolean;
@@ -114,5 +114,5 @@ export function RegisterSimplePage({
 }
 
 export function registerSimplePageRoute(args: RegisterSimpleArgs) {
-  return withBloc(undefined, () => new UserBloc(), <RegisterSimplePage {...args} />);
+  return withOwnBloc(new UserBloc(), <RegisterSimplePage {...args} />);
 }

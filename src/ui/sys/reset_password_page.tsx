@@ -17,7 +17,7 @@ import { InputPasswordWidget, type InputPasswordHandle } from './input_password_
 import { PageBar } from '@/ui/widgets/page_bar';
 import { PhoneField } from '@/ui/widgets/phone_field';
 import { FormButton } from '@/ui/widgets/account_form';
-import { withLentBloc, withBloc } from '@/ui/widgets/with_bloc';
+import { withLentBloc, withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface ResetPasswordArgs {
   phone: string;
@@ -202,7 +202,7 @@ export function UpdatePasswordPage({ phone }: { phone: string }) {
 }
 
 export function resetPasswordPageRoute(args: ResetPasswordArgs) {
-  return withBloc(undefined, () => new UserBloc(), <ResetPasswordPage {...args} />);
+  return withOwnBloc(new UserBloc(), <ResetPasswordPage {...args} />);
 }
 
 export function updatePasswordPageRoute({ phone, bloc }: UpdatePasswordArgs) {

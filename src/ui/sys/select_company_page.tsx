@@ -20,7 +20,7 @@ import { Helper } from '@/utils/helper';
 import { Nav, useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
 import { limitLength } from '@/ui/widgets/form_limits';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface SelectCompanyArgs {
   /** Passed on as "include" with every search. */
@@ -175,5 +175,5 @@ function OrgRow({ org, onPick }: { org: OrgSimple; onPick: (org: OrgSimple) => v
 }
 
 export function selectCompanyPageRoute(args: SelectCompanyArgs) {
-  return withBloc(undefined, () => new OrgBloc(), <SelectCompanyPage {...args} />);
+  return withOwnBloc(new OrgBloc(), <SelectCompanyPage {...args} />);
 }

@@ -15,7 +15,7 @@ import { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
 import { PageBar } from '@/ui/widgets/page_bar';
-import { withBloc } from '@/ui/widgets/with_bloc';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 
 export interface SelectDepartArgs {
   orgId: number;
@@ -77,5 +77,5 @@ export function SelectDepartPage({ orgId }: SelectDepartArgs) {
 }
 
 export function selectDepartPageRoute(args: SelectDepartArgs) {
-  return withBloc(undefined, () => new OrgBloc(), <SelectDepartPage {...args} />);
+  return withOwnBloc(new OrgBloc(), <SelectDepartPage {...args} />);
 }

@@ -7,11 +7,12 @@ import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
-import { BlocProvider, useBloc, useStream } from '@/blocs/bloc_provider';
+import { useBloc, useStream } from '@/blocs/bloc_provider';
 import { ReportBloc } from '@/blocs/report_bloc';
 import { useTr } from '@/resources/localisation';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
 import { useRoute } from '@/utils/navigator';
+import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { TodoBar } from './todo_bar';
 import { useReportOpening, useTodoEdits, useTodoList } from './todo_hooks';
 import { SlideRow, TodoItem } from './todo_item';
@@ -19,11 +20,7 @@ import { downloadIdOf, filterTodo } from './todo_rules';
 
 /** The hub's to-do route: the page with a report bloc of its own, disposed when the route closes. */
 export function todoPageRoute(args?: { showBadge?: boolean }) {
-  return (
-    <BlocProvider bloc={new ReportBloc()} userDispose>
-      <TodoPage showBadge={args?.showBadge ?? false} />
-    </BlocProvider>
-  );
+  return withOwnBloc(new ReportBloc(), <TodoPage showBadge={args?.showBadge ?? false} />);
 }
 
 export interface TodoPageProps {

@@ -1,5 +1,5 @@
-// A page over a bloc that its opener may lend: the lent one is the opener's to keep, otherwise the
-// page gets one of its own, made for this opening and disposed when the page closes.
+// The one way a page gets its bloc: its own, made for this opening and disposed when the page
+// closes; its opener's, lent and kept by the opener; or the opener's if it lends one, else its own.
 import type { ReactNode } from 'react';
 
 import type { BlocBase } from '@/blocs/bloc_base';
@@ -11,10 +11,13 @@ export interface WithBloc<T extends BlocBase> {
 }
 
 export function withBloc<T extends BlocBase>(lent: T | undefined, make: () => T, page: ReactNode) {
-  return lent ? (
-    withLentBloc(lent, page)
-  ) : (
-    <BlocProvider bloc={make()} userDispose>
+  return lent ? withLentBloc(lent, page) : withOwnBloc(make(), page);
+}
+
+/** A page over a bloc of its own, made for this opening and disposed when the page closes. */
+export function withOwnBloc(own: BlocBase, page: ReactNode) {
+  return (
+    <BlocProvider bloc={own} userDispose>
       {page}
     </BlocProvider>
   );
