@@ -6,7 +6,6 @@ import { camera, close, send } from 'ionicons/icons';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, usePageAction } from '@/blocs/bloc_provider';
-import { expectBoolean } from '@/blocs/page_reply';
 import { TrvProjectBloc } from '@/blocs/trv_project_bloc';
 import { Files } from '@/bridges/files';
 import { ImagePicker, type PickedImage } from '@/bridges/image_picker';
@@ -61,7 +60,7 @@ export function OpinionComposer({ projectNo, onSent }: { projectNo: string; onSe
         await Files.writeFile({ path, data });
         files.push({ path, data });
       }
-      if (!expectBoolean(await bloc.addFeedback(projectNo, content, files), 'new opinion')) {
+      if (!(await bloc.addFeedback(projectNo, content, files))) {
         void Helper.showCustomToast(tr('operation_failure'));
         return;
       }
