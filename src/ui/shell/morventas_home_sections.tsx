@@ -4,7 +4,7 @@ import './home_search.css';
 import { searchOutline } from 'ionicons/icons';
 
 import { useTr } from '@/resources/localisation';
-import { IonIcon } from '@/ui/widgets/core_icons';
+import { IconSearchField } from '@/ui/widgets/icon_search_field';
 import { MRV_SEARCH_MAX } from './morventas_home_rules';
 
 /** `onTap` speaks to a user whose search the server would not answer in full. */
@@ -19,19 +19,15 @@ export function JobSearch({
 }) {
   const t = useTr();
   return (
-    <label className="mrv-home__search home-search">
-      <IonIcon icon={searchOutline} />
-      <input
-        type="search"
-        enterKeyHint="done"
-        maxLength={MRV_SEARCH_MAX}
-        placeholder={t('search_project_hint')}
-        // The label round the field holds only its icon, which names nothing.
-        aria-label={t('search_project_hint')}
-        value={value}
-        onClick={onTap}
-        onChange={(e) => onText(e.target.value.slice(0, MRV_SEARCH_MAX))}
-      />
-    </label>
+    <IconSearchField
+      className="mrv-home__search home-search"
+      icon={searchOutline}
+      enterKeyHint="done"
+      max={MRV_SEARCH_MAX}
+      hint={t('search_project_hint')}
+      value={value}
+      onTap={onTap}
+      onChange={(typed) => onText(typed.slice(0, MRV_SEARCH_MAX))}
+    />
   );
 }

@@ -12,6 +12,7 @@ export function IconSearchField({
   hint,
   value,
   onChange,
+  onTap,
 }: {
   className: string;
   icon: string;
@@ -22,6 +23,8 @@ export function IconSearchField({
   hint: string;
   value: string;
   onChange: (typed: string) => void;
+  /** A tap on the field itself, beside the focus it takes. */
+  onTap?: () => void;
 }) {
   return (
     <label className={className}>
@@ -34,6 +37,7 @@ export function IconSearchField({
         placeholder={hint}
         aria-label={hint}
         value={value}
+        onClick={onTap}
         onChange={(e) => onChange(e.currentTarget.value)}
       />
     </label>
