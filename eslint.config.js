@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { appRules } from './eslint/app_rules.js';
+import { appRules, LOGGER_CALLS } from './eslint/app_rules.js';
 
 // ---------------------------------------------------------------------------------------------
 // Layers: imports point down only (ui → blocs → utils → common / models / bridges / resources).
@@ -37,11 +37,10 @@ const sharedKit = layer(
 // The session's token and key, passwords and SMS codes, by the names the app gives them.
 const SECRET = '/^(kg|code|smscode|verifycode|captcha|pwd|passwd|authorization)$|(token|password|secret)$/i';
 // The console, the development logger and the error report that goes to the server.
-const LOGGER = `CallExpression:matches(${[
-  "[callee.object.name='console']",
-  "[callee.object.name='DioUtil'][callee.property.name='log']",
-  "[callee.object.name='Helper'][callee.property.name='logError']",
-].join(', ')})`;
+const LOGGER = `CallExpression:matches(${LOGGER_CALLS.map(
+  ([object, method]) =>
+    `[callee.object.name='${object}']${method ? `[callee.property.name='${method}']` : ''}`,
+).join(', ')})`;
 // An error's `code` ("ECONNREFUSED", a status) is no SMS code.
 const ERROR_CODE =
   "MemberExpression[object.name=/^(e|err|error|ex|reason|failure)$/i] > Identifier.property[name='code']";

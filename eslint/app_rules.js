@@ -1,14 +1,20 @@
 // The app's own lint rules: what a selector can't see (a value's type, where a name was imported
 // from) but a leak of the session or a test's stray replacement of a bridge turns on.
 
-const LOGGERS = [
-  (callee) =>
-    callee.type === 'MemberExpression' &&
-    callee.object.type === 'Identifier' &&
-    callee.object.name === 'console',
-  (callee) => isMember(callee, 'DioUtil', 'log'),
-  (callee) => isMember(callee, 'Helper', 'logError'),
-];
+/**
+ * The console, the development logger and the error report that goes to the server: each as the
+ * object called on and, but for the console, whose every method logs, the method.
+ */
+export const LOGGER_CALLS = [['console'], ['DioUtil', 'log'], ['Helper', 'logError']];
+
+const isLoggerCall = (callee) =>
+  LOGGER_CALLS.some(([object, method]) =>
+    method === undefined
+      ? callee.type === 'MemberExpression' &&
+        callee.object.type === 'Identifier' &&
+        callee.object.name === object
+      : isMember(callee, object, method),
+  );
 
 function isMember(node, object, property) {
   return (
@@ -123,7 +129,7 @@ const noLoggedSession = {
 
     return {
       CallExpression(node) {
-        if (!LOGGERS.some((is) => is(node.callee))) return;
+        if (!isLoggerCall(node.callee)) return;
         for (const arg of node.arguments) if (visit(arg, node)) return;
       },
     };
