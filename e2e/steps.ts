@@ -69,7 +69,8 @@ export async function push(page: Page, name: string, args?: unknown): Promise<vo
 /**
  * Waits until what moves on the page has come to rest: every finite animation and transition has
  * ended (a spinner's endless turn aside), two frames after the last step, so a screenshot or a
- * check sees the screen as it stays.
+ * check sees the screen as it stays. Ionic's overlays and page transitions animate inside their
+ * elements' shadow roots, which the document's own list of animations leaves out.
  */
 export async function settled(page: Page): Promise<void> {
   const frames = () =>
@@ -77,11 +78,17 @@ export async function settled(page: Page): Promise<void> {
       () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
     );
   await frames();
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const roots: DocumentOrShadowRoot[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*'))
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
+  });
   await frames();
 }
 
