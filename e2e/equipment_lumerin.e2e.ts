@@ -193,6 +193,7 @@ describe.each(['en', 'zh'] as const)('equipment and repair in %s', (lang) => {
 
     await eq.locator('.equipment-info__qr').click();
     await visible(page, '.equipment-qr__capture svg').waitFor();
+    await settled(page);
     await app.screenshot(page, `equipment-qr-${lang}`);
     await visible(page, '.equipment-qr__share').click();
     await page.getByText('微信未安装').waitFor();

@@ -169,6 +169,7 @@ describe('photo galleries in the browser', () => {
     await app.screenshot(page, `gallery-trovadel-${lang}`);
     await menu(page, 'ImageListPage', 3);
     await page.locator('.photo-gallery__mail-input').waitFor();
+    await settled(page);
     await app.screenshot(page, `gallery-trovadel-mail-${lang}`);
     await page.locator('.dialog-utils__close').tap();
     await page.locator('.photo-gallery__mail').waitFor({ state: 'detached' });

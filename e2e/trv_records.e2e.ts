@@ -75,6 +75,7 @@ describe('project records in the browser', () => {
     await page.locator('.photo-gallery__menu-item[data-value="3"]').tap();
     const address = page.locator('.photo-gallery__mail-input');
     await address.fill('a@x.example;b@y.example;');
+    await settled(page);
     await app.screenshot(page, 'trv-records-mail-en');
     await page.locator('.photo-gallery__mail-send').tap();
     await expect
