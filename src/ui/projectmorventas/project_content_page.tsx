@@ -7,14 +7,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { BlocState } from '@/blocs/bloc_base';
 import { ContractBloc } from '@/blocs/contract_bloc';
-import {
-  useBloc,
-  useFailureTeller,
-  useOnOpen,
-  usePageAction,
-  usePageData,
-  useStreamListener,
-} from '@/blocs/bloc_provider';
+import { useBloc, useOnOpen, usePageAction, usePageData, useStreamListener } from '@/blocs/bloc_provider';
 import { ProjectBloc } from '@/blocs/project_bloc';
 import { PageName } from '@/common/enums';
 import type { UserProfile } from '@/models/app_models';
@@ -37,6 +30,7 @@ import { ProjectFactRow } from './project_fact_row';
 import { LabelTexts } from '@/ui/widgets/label_texts';
 import { LabelPDF } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
+import { useOneToast } from '@/ui/widgets/one_toast';
 import { folderKinds, folderMarks, type FolderKind } from './mrv_project_rules';
 import { ProjectGroupTitle } from './project_group_widget';
 import '@/ui/widgets/two_lines.css';
@@ -92,19 +86,14 @@ export function ProjectContentPage({ code }: { code: string }) {
 
   // The project page and this tab each load the project on opening, so one failure may come twice:
   // it is told once per load that the stream shows starting.
-  const tell = useFailureTeller();
-  const told = useRef(false);
+  const toast = useOneToast();
   const shown = useRef(false);
-  const fail = (error: unknown) => {
-    if (told.current) return;
-    told.current = true;
-    tell({}, error, () => !shown.current);
-  };
+  const fail = (error: unknown) => toast.say(error, () => !shown.current);
 
   useOnOpen(() => void bloc.getById(code));
   useStreamListener(bloc.itemStream, (e) => {
     if (e.kind === 'error') return fail(e.error);
-    if (e.value.state === BlocState.LOADING) told.current = false;
+    if (e.value.state === BlocState.LOADING) toast.ask();
     if (e.value.state === BlocState.ERROR) fail(e.value.error);
     if (e.value.state !== BlocState.NORMAL || !e.value.data) return;
     if (!isProject(e.value.data)) return fail(new TypeError('the reply is not a project'));

@@ -1,37 +1,12 @@
-// The Trovadel projects tab's state with its effects: one toast for the failures of one ask, the
-// lists' loads with those whose first page failed, and the counts of the latest ask.
+// The Trovadel projects tab's state with its effects: the lists' loads with those whose first page
+// failed, and the counts of the latest ask, both telling their failures through one toast an ask.
 import { useRef, useState } from 'react';
 
-import { useFailureTeller, usePageData } from '@/blocs/bloc_provider';
+import { usePageData } from '@/blocs/bloc_provider';
 import type { TrvProjectBloc } from '@/blocs/trv_project_bloc';
+import type { OneToast } from '@/ui/widgets/one_toast';
 import type { ListLoader } from './project_list_page';
 import { withFlag } from './project_index_rules';
-
-export interface OneToast {
-  /** A new ask of the user's, or an answer: the next failure is said again. */
-  ask(): void;
-  say(error: unknown, stillMissing?: () => boolean): void;
-}
-
-/**
- * When the server is down, the counts and the list that the user looks at fail together: the
- * tab says so once, and again only once the user asks anew (a search, a clear, a tab, a pull) or
- * one of its loads has answered. What it loads by itself meanwhile (the refresh that follows a
- * turn to the tab, which also tells a failure held while the tab was hidden) adds no toast.
- */
-export function useOneToast(): OneToast {
-  const tell = useFailureTeller();
-  const round = useRef({ said: false });
-  const ask = () => {
-    round.current = { said: false };
-  };
-  const say = (error: unknown, stillMissing?: () => boolean) => {
-    if (round.current.said) return;
-    round.current.said = true;
-    tell({}, error, stillMissing);
-  };
-  return { ask, say };
-}
 
 export function useListLoads(bloc: TrvProjectBloc, { ask, say }: OneToast) {
   // Lists whose latest first-page load failed: their overlay stops, as nothing is on its way.

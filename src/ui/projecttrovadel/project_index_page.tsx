@@ -13,7 +13,8 @@ import { Helper } from '@/utils/helper';
 import { TabView } from '@/ui/widgets/tab_strip';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import { ProjectListPage } from './project_list_page';
-import { useCounts, useListLoads, useOneToast } from './project_index_hooks';
+import { useOneToast } from '@/ui/widgets/one_toast';
+import { useCounts, useListLoads } from './project_index_hooks';
 import { getCategory, MAX_SEARCH, PROJECT_TABS, tabLabel } from './project_index_rules';
 import { ProjectIndexBar } from './project_index_sections';
 import './project_index_page.css';
@@ -30,6 +31,10 @@ export function ProjectIndexPage({ pageName = PageName.Project }: { pageName?: P
   const tabRef = useRef(tab);
   tabRef.current = tab;
 
+  // The counts and the list that the user looks at fail together when the server is down: said
+  // once, and again only once the user asks anew (a search, a clear, a tab, a pull) or a load has
+  // answered. The refresh that follows a turn to the tab, which also tells a failure held while the
+  // tab was hidden, adds no toast.
   const toast = useOneToast();
   const { failedLists, loadList } = useListLoads(bloc, toast);
   const { counts, getCount } = useCounts(bloc, toast);
