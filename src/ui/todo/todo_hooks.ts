@@ -1,10 +1,10 @@
 // The to-do page's state with its effects: the list with its reloads, the report downloads with
 // their progress and the viewers they open, and the deletions and decisions that end in a reload.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 
 import type { ApplicationBloc } from '@/blocs/application_bloc';
-import { usePageAction, useStream, useStreamListener } from '@/blocs/bloc_provider';
+import { usePageAction, useStream } from '@/blocs/bloc_provider';
 import type { ReportBloc } from '@/blocs/report_bloc';
 import { PageName } from '@/common/enums';
 import type { NotifyModel } from '@/models/notify_models';
@@ -12,6 +12,7 @@ import { ColorT } from '@/resources/colors';
 import { tr as translate } from '@/resources/localisation';
 import { DialogUtils } from '@/ui/widgets/dialog_utils';
 import { usePagedList } from '@/ui/widgets/use_paged_list';
+import { useRefreshEvents } from '@/ui/widgets/use_refresh_events';
 import { DispatchCenter } from '@/utils/dispatch_center';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
@@ -25,9 +26,7 @@ type Tr = (key: string) => string;
 // shows what the server holds. The failure still goes to the error report, shown or not.
 const quietly = { onError: 'none', logError: true } as const;
 
-export function useTodoList(bloc: ReportBloc, app: ApplicationBloc) {
-  const skipRefresh = useRef(true);
-
+export function useTodoList(bloc: ReportBloc) {
   // A failed load keeps the list it had and says so, rather than "nothing to do"; the error report
   // hears nothing of it.
   const list = usePagedList(bloc.reportListStream, bloc.eventStream, () => bloc.listTodo(), {
@@ -38,15 +37,7 @@ export function useTodoList(bloc: ReportBloc, app: ApplicationBloc) {
     DispatchCenter.execTodo(PageName.Todo);
     return list.load(true);
   };
-  useStreamListener(app.refreshStream, (e) => {
-    if (e.kind !== 'data') return;
-    // The first event is the replay of one that was posted before this page existed.
-    if (skipRefresh.current) {
-      skipRefresh.current = false;
-      return;
-    }
-    if (reloadsOn(e.value)) void list.load(true);
-  });
+  useRefreshEvents(reloadsOn, () => void list.load(true));
 
   return { list, refresh };
 }

@@ -34,7 +34,7 @@ export function TodoPage({ showBadge }: TodoPageProps) {
   const bloc = useBloc(ReportBloc);
   const route = useRoute();
   const [filter, setFilter] = useState(-1);
-  const { list, refresh } = useTodoList(bloc, app);
+  const { list, refresh } = useTodoList(bloc);
   const loaded = list.snap.data;
   const showList = filterTodo(loaded ?? [], filter);
   const messageCount = useStream(app.messageStream)?.count ?? 0;

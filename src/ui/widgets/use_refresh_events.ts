@@ -4,14 +4,15 @@ import { useState } from 'react';
 
 import { ApplicationBloc } from '@/blocs/application_bloc';
 import { useBloc, useStreamListener } from '@/blocs/bloc_provider';
-import { PageName } from '@/common/enums';
+import { PageName, type PageChain } from '@/common/enums';
 
 /**
  * Runs `reload` for each page-refresh event of `page`, and of `PageName.None`, which is posted when
- * the signed-in user changes. The first event after subscribing is the replayed latest one (or, on
- * a stream that has none yet, the first new one): old news, not a request.
+ * the signed-in user changes; or, where a page has a rule of its own, for each event that `page`
+ * takes. The first event after subscribing is the replayed latest one (or, on a stream that has none
+ * yet, the first new one): old news, not a request.
  */
-export function useRefreshEvents(page: PageName, reload: () => void): void {
+export function useRefreshEvents(page: PageName | ((event: PageChain) => boolean), reload: () => void): void {
   const app = useBloc(ApplicationBloc);
   const [skip] = useState(() => ({ first: true }));
   useStreamListener(app.refreshStream, (e) => {
@@ -21,6 +22,6 @@ export function useRefreshEvents(page: PageName, reload: () => void): void {
       return;
     }
     const current = e.value.current;
-    if (current === PageName.None || current === page) reload();
+    if (typeof page === 'function' ? page(e.value) : current === PageName.None || current === page) reload();
   });
 }
