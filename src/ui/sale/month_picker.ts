@@ -2,11 +2,8 @@
 // cancel and confirm in its title bar. It resolves with the picked month's first day, or nothing.
 import { DioUtil } from '@/utils/dio_util';
 import { Helper } from '@/utils/helper';
-import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
-import { modalController, type ModalController } from '@/utils/modal_loader';
-
-// The wheels come with the first picker: neither they nor the modal belong on the first screen.
-const datetime = () => import('@ionic/core/components/ion-datetime.js');
+import { showWheelSheet, wheelSheetModals } from '@/ui/widgets/wheel_sheet';
+import type { ModalController } from '@/utils/modal_loader';
 
 export const PICKER_MIN = '1980-01-01';
 export const PICKER_MAX = '2042-12-31';
@@ -35,8 +32,7 @@ export async function showMonthPicker(
 ): Promise<Date | undefined> {
   let modals: ModalController;
   try {
-    // First the elements' definitions: properties set before an element is defined would not reach it.
-    modals = await modalController(datetime);
+    modals = await wheelSheetModals();
   } catch (e) {
     void Helper.logError(e);
     return undefined;

@@ -7,16 +7,9 @@ import { DateTime } from '@/models/coding';
 import { tr } from '@/resources/localisation';
 import { DioUtil } from '@/utils/dio_util';
 import { showSexSheet } from '@/ui/widgets/sex_sheet';
-import { showWheelSheet } from '@/ui/widgets/wheel_sheet';
+import { showWheelSheet, wheelSheetModals } from '@/ui/widgets/wheel_sheet';
 import { Helper } from '@/utils/helper';
-import {
-  actionSheetController,
-  modalController,
-  type ActionSheetController,
-  type ModalController,
-} from '@/utils/modal_loader';
-
-const datetime = () => import('@ionic/core/components/ion-datetime.js');
+import { actionSheetController, type ActionSheetController, type ModalController } from '@/utils/modal_loader';
 
 export const EARLIEST_BIRTHDAY = '1900-01-01';
 
@@ -39,9 +32,7 @@ export function pickedDay(value: unknown): DateTime | undefined {
 export async function pickBirthday(start: DateTime | null | undefined): Promise<DateTime | undefined> {
   let modals: ModalController;
   try {
-    // The definitions first: properties set before an element is defined would not reach it. A
-    // failed chunk load (offline) is tried again by the next opening.
-    modals = await modalController(datetime);
+    modals = await wheelSheetModals();
   } catch (e) {
     void Helper.showCustomToast(tr('error_network'));
     void Helper.logError(e);

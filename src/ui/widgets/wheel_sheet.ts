@@ -2,7 +2,19 @@
 // confirm. It is built as plain elements for Ionic's modal, whose code comes with the first sheet.
 import './wheel_sheet.css';
 
-import type { ModalController } from '@/utils/modal_loader';
+import { modalController, type ModalController } from '@/utils/modal_loader';
+
+// The wheels come with the first sheet: neither they nor the modal belong on the first screen.
+const datetime = () => import('@ionic/core/components/ion-datetime.js');
+
+/**
+ * The modal controller with the wheels' element defined, which the sheet needs first: properties
+ * set before an element is defined would not reach it. A failed load (a chunk that could not be
+ * fetched while offline) fails here, and the next opening tries again.
+ */
+export function wheelSheetModals(): Promise<ModalController> {
+  return modalController(datetime);
+}
 
 export interface WheelSheetOptions<T> {
   /** Classes beside the kit's own, by which a page's tests find the sheet and its buttons. */
@@ -17,11 +29,7 @@ export interface WheelSheetOptions<T> {
   onCancel?: () => void;
 }
 
-/**
- * Opens the sheet; resolves with the picked value on confirm, or undefined when cancelled or closed.
- * `modals` must already have ion-datetime defined: properties set before an element is defined
- * would not reach it.
- */
+/** Opens the sheet with the controller of `wheelSheetModals`; resolves with the picked value on confirm, or undefined when cancelled or closed. */
 export async function showWheelSheet<T>(
   modals: ModalController,
   options: WheelSheetOptions<T>,
