@@ -58,6 +58,19 @@ describe('UpdatePhonePage', () => {
     expect(page.server.requestsTo('PUT', 'user/phone')[0]!.json).toEqual({ Phone: '', Password: 'demo1234', SmsCode: '1' });
   });
 
+  it("moves on with the keyboard's next from password to phone to code, and keeps the password to 30 characters, uncopied", async () => {
+    await open();
+    await act(async () => void fireEvent.keyDown(inTop('.password-field'), { key: 'Enter' }));
+    expect(document.activeElement).toBe(inTop('.phone-field'));
+    await act(async () => void fireEvent.keyDown(inTop('.phone-field'), { key: 'Enter' }));
+    expect(document.activeElement).toBe(inTop('.code-field'));
+    typeInto('.password-field', 'x'.repeat(31));
+    expect(inTop('.password-field').value).toBe('x'.repeat(30));
+    const copy = new Event('copy', { bubbles: true, cancelable: true });
+    inTop('.password-field').dispatchEvent(copy);
+    expect(copy.defaultPrevented).toBe(true);
+  });
+
   it.each([
     [0, 'captcha_invalid'],
     [-1, 'old_password_error'],

@@ -17,7 +17,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
+import { PasswordField } from '@/ui/widgets/password_field';
 
 export interface UpdatePhoneArgs {
   /** The current number; not shown. */
@@ -42,6 +42,7 @@ export function UpdatePhonePage() {
   const bloc = useBloc(UserBloc);
   const route = useRoute<'UpdatePhonePage'>();
   const code = useRef<ValidateCodeHandle | null>(null);
+  const phoneField = useRef<HTMLInputElement>(null);
   const [password, setPassword] = useState('');
   const [phone, setPhone] = useState('');
   const [smsCode, setSmsCode] = useState('');
@@ -77,20 +78,14 @@ export function UpdatePhonePage() {
             gap={8}
             text={t('password')}
           />
-          <input
-            className="app-field app-field--underline password-field"
-            type="password"
-            maxLength={PASSWORD_MAX}
-            enterKeyHint="next"
-            placeholder={t('password_hint')}
+          <PasswordField
+            look="underline"
+            className="password-field"
+            hint={t('password_hint')}
             value={password}
-            onChange={(e) => setPassword(e.currentTarget.value.slice(0, PASSWORD_MAX))}
-            onCopy={(e) => e.preventDefault()}
-            onCut={(e) => e.preventDefault()}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter')
-                (document.querySelector('.update-phone .phone-field') as HTMLInputElement | null)?.focus();
-            }}
+            onChange={setPassword}
+            enterKeyHint="next"
+            onEnter={() => phoneField.current?.focus()}
           />
           <IconTextRow
             icon={<img src={assetUrl(R.imagesPhonePng)} alt="" className="update-phone__img" />}
@@ -98,6 +93,7 @@ export function UpdatePhonePage() {
             text={t('phone_number')}
           />
           <input
+            ref={phoneField}
             className="app-field app-field--underline phone-field"
             type="text"
             enterKeyHint="next"

@@ -15,7 +15,7 @@ import {
   newPasswordInfo,
   type PasswordInfo,
 } from './password_rules';
-import { PasswordField } from './password_field';
+import { PasswordField } from '@/ui/widgets/password_field';
 import { ValidateCodeWidget, type ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
 import { IconTextRow } from '@/ui/widgets/label_text';
 

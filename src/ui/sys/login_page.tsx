@@ -32,7 +32,7 @@ import { JVerifyLoginUtil } from '@/utils/jverify_login_util';
 import { Nav, useRoute } from '@/utils/navigator';
 import { Platform } from '@/utils/platform';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
-import { PasswordField } from './password_field';
+import { PasswordField } from '@/ui/widgets/password_field';
 import { loginDisabled, signInReaction } from './login_rules';
 import { isTooShort } from './password_rules';
 

@@ -2,8 +2,8 @@
 // cut, which would put the hidden password on the clipboard; paste and select-all stay.
 import type { RefObject } from 'react';
 
-import { FormInput } from '@/ui/widgets/form_input';
-import { PASSWORD_MAX } from '@/ui/widgets/form_limits';
+import { FormInput } from './form_input';
+import { PASSWORD_MAX } from './form_limits';
 
 const refuse = (e: { preventDefault(): void }) => e.preventDefault();
 
