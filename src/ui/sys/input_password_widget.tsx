@@ -26,6 +26,8 @@ export interface InputPasswordHandle {
   readonly confirmed: boolean;
   /** Stops the code field's countdown; pages call it right before they submit. */
   cancelTimer(): void;
+  /** Puts the focus into the password field: the keyboard's next of a field above the block. */
+  focusPassword(): void;
 }
 
 export interface InputPasswordProps {
@@ -49,6 +51,7 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
   // Read by the page in the same event as the edit, before this block renders again.
   const texts = useRef({ password: '', confirmation: '' });
   const code = useRef<ValidateCodeHandle | null>(null);
+  const passwordField = useRef<HTMLInputElement | null>(null);
   const confirmField = useRef<HTMLInputElement | null>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -64,6 +67,7 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
       return texts.current.confirmation === texts.current.password;
     },
     cancelTimer: () => code.current?.cancelTimer(),
+    focusPassword: () => passwordField.current?.focus(),
   }));
 
   const onPassword = (text: string) => {
@@ -88,6 +92,7 @@ export function InputPasswordWidget({ ref, phone, title, onChanged }: InputPassw
       <IconTextRow icon={captionIcon(R.imagesPasswordPng)} gap={8} text={title} />
       <div className="input-password-inset">
         <PasswordField
+          ref={passwordField}
           look="underline"
           className="password-field"
           hint={t('password_hint')}

@@ -55,6 +55,12 @@ describe('ResetPasswordPage', () => {
     expect(resets()).toHaveLength(0);
   });
 
+  it("moves from the phone field into this page's password field with the keyboard's next", async () => {
+    await page.openOver('ResetPasswordPage', { phone: '', title: '', phoneLocked: true });
+    await act(async () => void fireEvent.keyDown(inTop('.phone-field'), { key: 'Enter' }));
+    expect(document.activeElement).toBe(inTop('.password-field'));
+  });
+
   it('resets with the phone as typed and closes with "reset_password" and "success" run together', async () => {
     const { result } = await page.openOver('ResetPasswordPage', {
       phone: SECOND,

@@ -59,7 +59,7 @@ function PasswordForm({
   successText,
   answers,
 }: {
-  phoneRow?: (onEdit: () => void) => ReactNode;
+  phoneRow?: (onEdit: () => void, focusPassword: () => void) => ReactNode;
   phone: string;
   needPhone: boolean;
   typedPhone: string;
@@ -121,7 +121,7 @@ function PasswordForm({
 
   return (
     <div className="password-page-form">
-      {phoneRow?.(onEdit)}
+      {phoneRow?.(onEdit, () => block.current?.focusPassword())}
       <InputPasswordWidget ref={block} phone={phone} title={t('new_password')} onChanged={onEdit} />
       <FormButton className="password-page-ok ok-button" disabled={disabled} onClick={() => void onOk()}>
         {t('ok')}
@@ -153,7 +153,7 @@ export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordAr
             [PasswordAnswer.badCode]: 'captcha_invalid',
             [PasswordAnswer.phoneUnregistered]: 'phone_unregistered',
           }}
-          phoneRow={(onEdit) => (
+          phoneRow={(onEdit, focusPassword) => (
             <>
               <IconTextRow icon={phoneIcon} gap={8} text={t('phone_number')} />
               <div className="password-page-phone">
@@ -165,9 +165,7 @@ export function ResetPasswordPage({ phone, title, phoneLocked }: ResetPasswordAr
                     setTyped(p);
                     onEdit();
                   }}
-                  onEnter={() =>
-                    document.querySelector<HTMLInputElement>('.password-page-form .password-field')?.focus()
-                  }
+                  onEnter={focusPassword}
                 />
               </div>
             </>
