@@ -1,5 +1,5 @@
 // What the invite and account allocation forms share: the caption rows, a one-line field with an
-// optional clear control, the name and phone rows, and the company row that opens the company picker.
+// optional clear control, the name and phone rows, and the company row.
 import type { ReactNode, Ref } from 'react';
 import { chevronForward, closeCircle, home } from 'ionicons/icons';
 
@@ -11,8 +11,8 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { NAME_MAX } from '@/ui/widgets/form_limits';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
-import { Nav } from '@/utils/navigator';
-import { CHINA_CODE, orgLabel } from './invite_rules';
+import { orgLabel } from '@/ui/widgets/company_choice';
+import { CHINA_CODE } from './invite_rules';
 
 export function FormLabel({ icon, text }: { icon: ReactNode; text: ReactNode }) {
   return (
@@ -113,12 +113,6 @@ export function PhoneRow({
       </div>
     </>
   );
-}
-
-/** Opens the company picker (no "all companies" row, no members) and hands on the company picked. */
-export async function pickCompany(onPicked: (org: OrgSimple) => void): Promise<void> {
-  const picked = await Nav.push('SelectCompanyPage', { include: false, withUser: false });
-  if (picked) onPicked(picked);
 }
 
 /** The company caption and row: the chosen company, or the hint to pick one. */

@@ -60,8 +60,3 @@ export function inviteOutcome(result: number): 'created' | 'registered' | 'none'
   return 'none';
 }
 
-/** How a company shows in a form: its name, or its code when it has none. */
-export function orgLabel(org: OrgSimple | null | undefined): string | null {
-  if (!org) return null;
-  return org.Name ?? org.Code ?? '';
-}

@@ -20,6 +20,7 @@ import {
   StartButton,
   type AccountFormFrameProps,
 } from '@/ui/widgets/account_form';
+import { pickCompany } from '@/ui/widgets/company_choice';
 import { FormInput } from '@/ui/widgets/form_input';
 import { limitLength, NAME_MAX, NAME_MIN, PHONE_MAX } from '@/ui/widgets/form_limits';
 import type { ValidateCodeHandle } from '@/ui/widgets/validate_code_widget';
@@ -117,15 +118,6 @@ export function useRegistrationAnswer(bloc: UserBloc, onAnswer: (profile: UserPr
     const { state, data } = event.value;
     if (state === BlocState.NORMAL && data) onAnswer(data);
   });
-}
-
-export function orgLabel(org: OrgSimple): string {
-  return org.Name ?? org.Code ?? '';
-}
-
-/** The company picker as every registration page opens it: no super-organisations, no user. */
-export function pickCompany(): Promise<OrgSimple | undefined> {
-  return Nav.push('SelectCompanyPage', { include: false, withUser: false });
 }
 
 /**

@@ -12,7 +12,8 @@ import { tr } from '@/resources/localisation';
 import { PhoneCodeFields } from '@/ui/widgets/phone_field';
 import { Helper } from '@/utils/helper';
 import { useRoute } from '@/utils/navigator';
-import { CompanyField, NameField, FirstSignInForm, orgLabel, useFirstSignIn } from './account_form';
+import { CompanyField, NameField, FirstSignInForm, useFirstSignIn } from './account_form';
+import { orgLabel } from '@/ui/widgets/company_choice';
 import { limitLength, NAME_MAX, NAME_MIN } from '@/ui/widgets/form_limits';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
 

@@ -18,6 +18,7 @@ import { assetUrl, R } from '@/r';
 import { ColorT } from '@/resources/colors';
 import { tr, useTr } from '@/resources/localisation';
 import { LoginRow } from '@/ui/widgets/account_form';
+import { orgLabel, pickCompany } from '@/ui/widgets/company_choice';
 import { limitLength } from '@/ui/widgets/form_limits';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
 import { PhoneField } from '@/ui/widgets/phone_field';
@@ -26,8 +27,6 @@ import { useRoute } from '@/utils/navigator';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
 import {
   NameField,
-  orgLabel,
-  pickCompany,
   RegistrationFrame,
   useRegistrationAnswer,
   useStoredPhoneAndInviter,
