@@ -15,37 +15,17 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle, DialogUtils } from '@/ui/widgets/dialog_utils';
-import { LabelText } from '@/ui/widgets/label_text';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import { popupOf } from './mrv_gantt_rules';
 import './dialog_content_widget.css';
 
 type DateValue = { toDate(): Date } | null | undefined;
 
-function Line({
-  label,
-  value,
-  expand,
-}: {
-  label: string;
-  value: string | null | undefined;
-  expand: boolean;
-}) {
-  return (
-    <LabelText
-      label={tr(label)}
-      text={value ?? ''}
-      valueColor={ColorT.text}
-      labelColor={ColorT.text}
-      expand={expand}
-      hideEmpty={false}
-      maxLines={4}
-    />
-  );
-}
-
 /** A date line of the tapped row; none when the row has no such date. */
 function DateLine({ label, date }: { label: string; date: DateValue }) {
-  return date ? <Line label={label} value={Helper.formatDateTime(date.toDate())} expand /> : null;
+  return date ? (
+    <ProjectFactRow label={label} text={Helper.formatDateTime(date.toDate())} expand maxLines={4} />
+  ) : null;
 }
 
 /**
@@ -106,11 +86,16 @@ export function JobDetailWidget({ chart }: { chart: GanttChart }) {
       {p && (
         <div className="gantt-detail__job">
           <div className="gantt-detail__lines">
-            <Line label="ship_number" value={p.ShipNumber} expand />
-            <Line label="shipType" value={p.ShipType} expand />
-            <Line label="material_brand" value={p.EpoxyBrand} expand />
-            <Line label="classification_society" value={p.ClassificationSociety} expand />
-            <Line label="shipyard_name" value={p.ShipyardName} expand />
+            <ProjectFactRow label="ship_number" text={p.ShipNumber} expand maxLines={4} />
+            <ProjectFactRow label="shipType" text={p.ShipType} expand maxLines={4} />
+            <ProjectFactRow label="material_brand" text={p.EpoxyBrand} expand maxLines={4} />
+            <ProjectFactRow
+              label="classification_society"
+              text={p.ClassificationSociety}
+              expand
+              maxLines={4}
+            />
+            <ProjectFactRow label="shipyard_name" text={p.ShipyardName} expand maxLines={4} />
             <DateLine label="project_start_time" date={chart.StartDate} />
             <DateLine label="project_end_time" date={chart.EndDate} />
           </div>
@@ -139,13 +124,15 @@ export function ProjectDetailWidget({ chart }: { chart: GanttChart }) {
   return (
     <div className="gantt-detail">
       <div className="gantt-detail__lines">
-        <Line label="contract_number" value={group.ContractNumber} expand={false} />
-        <Line label="shipType" value={group.ShipType} expand={false} />
-        <Line label="classification_society" value={group.ClassificationSociety} expand={false} />
-        <Line label="shipyard_name" value={group.ShipyardName} expand={false} />
+        <ProjectFactRow label="contract_number" text={group.ContractNumber} maxLines={4} />
+        <ProjectFactRow label="shipType" text={group.ShipType} maxLines={4} />
+        <ProjectFactRow label="classification_society" text={group.ClassificationSociety} maxLines={4} />
+        <ProjectFactRow label="shipyard_name" text={group.ShipyardName} maxLines={4} />
         <DateLine label="project_start_time" date={chart.StartDate} />
         <DateLine label="project_end_time" date={chart.EndDate} />
-        {group.StateName ? <Line label="status" value={group.StateName} expand /> : null}
+        {group.StateName ? (
+          <ProjectFactRow label="status" text={group.StateName} expand maxLines={4} />
+        ) : null}
       </div>
     </div>
   );

@@ -26,7 +26,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { DialogStyle } from '@/ui/widgets/dialog_utils';
 import { askReceiveMessages } from '@/ui/widgets/follow_question';
 import { FolderButton } from '@/ui/widgets/folder_button';
-import { ProjectFactRow } from './project_fact_row';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import { LabelTexts } from '@/ui/widgets/label_texts';
 import { LabelPDF } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';

@@ -12,7 +12,7 @@ import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { CategoryStreamBuilder } from '@/ui/widgets/category_stream_builder';
 import { DataContainerView } from '@/ui/widgets/data_container_view';
-import { ProjectFactRow } from './project_fact_row';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import type { RefreshController } from '@/ui/widgets/refresh_scaffold';
 import '@/ui/widgets/list_end.css';
 import './project_group_list_widget.css';

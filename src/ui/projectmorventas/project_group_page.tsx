@@ -13,7 +13,7 @@ import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar, PageBarTitle, ShareBarButton } from '@/ui/widgets/page_bar';
-import { ProjectFactRow } from './project_fact_row';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import { ProgressView } from '@/ui/widgets/progress_view';
 import { withBloc } from '@/ui/widgets/with_bloc';
 import type { ProjectGroupArgs } from './mrv_project_args';

@@ -7,7 +7,7 @@ import type { ProjectProcess } from '@/models/project_models';
 import { R } from '@/r';
 import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
-import { ProjectFactRow } from './project_fact_row';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import { LabelImage } from '@/ui/widgets/labelled_rows';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { celsius, hardnessCells, litres, millimetres, pieces, yesNo } from './mrv_project_rules';

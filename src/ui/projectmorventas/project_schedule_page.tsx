@@ -12,7 +12,7 @@ import { tr } from '@/resources/localisation';
 import { Helper } from '@/utils/helper';
 import { Nav } from '@/utils/navigator';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { ProjectFactRow } from './project_fact_row';
+import { ProjectFactRow } from '@/ui/widgets/project_fact_row';
 import { LoadingScafflod } from '@/ui/widgets/loading_scafflod';
 import { LongPressTooltip } from '@/ui/widgets/long_press_tooltip';
 import { spendTime } from './mrv_project_rules';

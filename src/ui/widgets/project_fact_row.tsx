@@ -1,6 +1,6 @@
 import { ColorT } from '@/resources/colors';
 import { tr } from '@/resources/localisation';
-import { LabelText } from '@/ui/widgets/label_text';
+import { LabelText } from './label_text';
 
 /** One labelled fact of a project, both sides in body text, shown even when the server left it empty. */
 export function ProjectFactRow({
