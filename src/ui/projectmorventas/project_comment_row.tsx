@@ -8,7 +8,8 @@ import { ColorT } from '@/resources/colors';
 import { BubbleArrowDirection, BubbleWidget } from '@/ui/widgets/bubble_widget';
 import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_widget';
 import { IonIcon } from '@/ui/widgets/core_icons';
-import { BUBBLE_WIDTH, bubbleHeight, commentTime } from './project_comment_rules';
+import { commentTime } from '@/ui/widgets/comment_time';
+import { BUBBLE_WIDTH, bubbleHeight } from './project_comment_rules';
 
 export interface CommentRowProps {
   comment: ProjectComment;

@@ -1,8 +1,4 @@
-// The rules of a Morventas project's comments: a comment's time and its bubble's size.
-import { format } from 'date-fns';
-
-import type { ProjectComment } from '@/models/project_models';
-
+// The rules of a Morventas project's comments: a bubble's size.
 export const BUBBLE_WIDTH = 280;
 const CHARS_PER_LINE = 16;
 
@@ -10,9 +6,4 @@ const CHARS_PER_LINE = 16;
 export function bubbleHeight(content: string | null | undefined): number {
   const lines = Math.ceil(Array.from(content ?? '').length / CHARS_PER_LINE);
   return lines === 1 ? 50 : 32 * lines;
-}
-
-/** A comment's time, "MM-dd HH:mm"; none when the server sent none. */
-export function commentTime(c: ProjectComment): string {
-  return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
 }

@@ -11,7 +11,7 @@ import { CircleAvatarPortraitWidget } from '@/ui/widgets/circle_avatar_portrait_
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PictureView } from '@/ui/widgets/picture_view';
 import { Helper } from '@/utils/helper';
-import { opinionTime } from './visit_opinion_rules';
+import { commentTime } from '@/ui/widgets/comment_time';
 
 export function OpinionRow({
   opinion: c,
@@ -51,7 +51,7 @@ export function OpinionRow({
           )}
           <span className="visit-opinion__name">{c.UserName ?? ''}</span>
         </div>
-        <div className="visit-opinion__time">{opinionTime(c)}</div>
+        <div className="visit-opinion__time">{commentTime(c)}</div>
         <div className="visit-opinion__content">{c.Content ?? ''}</div>
         {/* Keyed by the opinion, so a row that now holds another opinion doesn't show the last one's pictures. */}
         <FeedbackImageGridView

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ProjectComment } from '@/models/project_models';
-import { isOwn, opinionTime, sendOnAfter, type ComposerStep } from './visit_opinion_rules';
+import { isOwn, sendOnAfter, type ComposerStep } from './visit_opinion_rules';
 
 describe('the send button', () => {
   it.each<[string, boolean, ComposerStep, boolean]>([
@@ -26,10 +26,5 @@ describe('an opinion row', () => {
     ['no author, nobody signed in', {}, '', false],
   ])('is the own one with %s', (_name, json, me, own) => {
     expect(isOwn(ProjectComment.fromJson(json), me)).toBe(own);
-  });
-
-  it('shows no time when the opinion has none', () => {
-    expect(opinionTime(ProjectComment.fromJson({ CreateTime: null }))).toBe('');
-    expect(opinionTime(ProjectComment.fromJson({ CreateTime: '2024-03-05T08:09:00' }))).toBe('03-05 08:09');
   });
 });

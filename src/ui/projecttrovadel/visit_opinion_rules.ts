@@ -1,17 +1,10 @@
 // The rules of the visit opinions' page: whose an opinion is, what its row shows, when the send
 // button is on, and the name each picked picture is uploaded under.
-import { format } from 'date-fns';
-
 import type { ProjectComment } from '@/models/project_models';
 
 /** The category under which the bloc keeps this page's list, its page index and loading codes. */
 export const CATEGORY = 'feedback';
 export const MAX_PICTURES = 50;
-
-/** An opinion's time; a missing one shows none. */
-export function opinionTime(c: ProjectComment): string {
-  return c.CreateTime ? format(c.CreateTime.toDate(), 'MM-dd HH:mm') : '';
-}
 
 /** The signed-in user's own opinion, by the exact text of the author's id; `me` is "" for nobody. */
 export const isOwn = (c: ProjectComment, me: string): boolean => c.UserID === me;
