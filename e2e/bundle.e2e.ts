@@ -54,6 +54,9 @@ const WATCHED_TAGS = [
   'ion-datetime',
   'ion-back-button',
   'ion-icon',
+  'ion-header',
+  'ion-toolbar',
+  'ion-spinner',
 ];
 
 interface FirstInput {
@@ -131,8 +134,9 @@ it('loads at most 200 kB of gzip JS until the sign-in page takes input on a firs
   expect(names.filter((n) => !fromDocument.has(n))).toEqual([]);
   // The first screens define the components they draw, and none of those of the later pages: the
   // dialog layer's modal, the lists' items and pull-to-refresh, the month picker's calendar, the
-  // back button and the icons (a page that takes these from @ionic/react instead of the kit's
-  // core_icons brings them, and the icons' runtime, into the first chunk).
+  // back button and the icons, the page bar and the spinner (a page that takes these from
+  // @ionic/react instead of the kit's core_icons and ionic_elements brings them, and for the icons
+  // their runtime, into the first chunk).
   expect(firstInput.defined).toEqual(['ion-nav', 'ion-content']);
 });
 

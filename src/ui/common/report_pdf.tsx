@@ -5,7 +5,8 @@ import './report_pdf.css';
 import type { ReportBloc } from '@/blocs/report_bloc';
 
 import type { ReactNode } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '@/ui/widgets/ionic_elements';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { PageBar } from '@/ui/widgets/page_bar';
 import type { WithBloc } from '@/ui/widgets/with_bloc';

@@ -2,7 +2,8 @@
 // the parameters, the drawings and bill of materials, the repair history, and the equipment's QR
 // code that can be shared to a WeChat chat.
 import { useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '@/ui/widgets/ionic_elements';
 import { bookOutline, chevronForward } from 'ionicons/icons';
 
 import { BlocProvider, useBloc, usePageData } from '@/blocs/bloc_provider';

@@ -1,7 +1,7 @@
 // One Trovadel project that used a material: its cover, name, owner and start date; the cover opens
 // the picture and the rest of the row the project.
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ui/widgets/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 
 import type { TrvProject } from '@/models/project_models';

@@ -1,6 +1,6 @@
 // The Morventas home tab's figures: the legend, the three pies of materials, projects and jobs,
 // and their count rows. The pies share the screen's width: P = (W - 30) / 3.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/ui/widgets/ionic_elements';
 
 import type { HomeChartData } from '@/models/home_models';
 import { ColorT } from '@/resources/colors';

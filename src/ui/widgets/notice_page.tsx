@@ -1,6 +1,7 @@
 // A page with only a way back and one centred message: the stand-ins, "Page not found" and a page
 // whose code could not be loaded all look like this.
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_elements';
 import { IonBackButton } from './core_icons';
 import type { ReactNode } from 'react';
 

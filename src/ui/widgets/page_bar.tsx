@@ -2,7 +2,7 @@
 import './page_bar.css';
 
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic_elements';
 import { shareSocialOutline } from 'ionicons/icons';
 
 import { tr } from '@/resources/localisation';

@@ -10,7 +10,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from './ionic_elements';
 import { SlottedIcon } from './core_icons';
 import { chevronUp } from 'ionicons/icons';
 

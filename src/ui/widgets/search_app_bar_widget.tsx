@@ -1,6 +1,6 @@
 // A page's top bar that is itself a search field. It doesn't search: it hands the page the typed
 // text once per pause in typing, and only texts that are empty or long enough to be worth a call.
-import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from './ionic_elements';
 import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 
 import { PeriodFunction } from '@/common/enums';
