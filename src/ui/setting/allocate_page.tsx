@@ -14,7 +14,6 @@ import { PageBar } from '@/ui/widgets/page_bar';
 import { IonIcon } from '@/ui/widgets/core_icons';
 import { Helper } from '@/utils/helper';
 import { ClearableField, FormLabel, NameRow, OrgRow, PhoneRow } from './invite_form';
-import { pickCompany } from '@/ui/widgets/company_choice';
 import { allocateError, CHINA_CODE, inviteOutcome, passwordTooShort } from './invite_rules';
 import { PASSWORD_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
@@ -94,7 +93,7 @@ export function AllocatePage() {
             onChange={setPassword}
             onEnter={() => passwordInput.current?.blur()}
           />
-          <OrgRow org={org} onTap={() => void pickCompany().then((o) => o && setOrg(o))} chevron={false} />
+          <OrgRow org={org} onPicked={setOrg} chevron={false} />
         </div>
         <button type="button" className="allocate-page__ok ok-button" onClick={() => void save()}>
           {t('ok')}

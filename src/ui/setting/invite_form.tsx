@@ -1,5 +1,5 @@
 // What the invite and account allocation forms share: the caption rows, a one-line field with an
-// optional clear control, the name and phone rows, and the company row.
+// optional clear control, the name and phone rows, and the company row that opens the company picker.
 import type { ReactNode, Ref } from 'react';
 import { chevronForward, closeCircle, home } from 'ionicons/icons';
 
@@ -11,7 +11,7 @@ import { IonIcon } from '@/ui/widgets/core_icons';
 import { NAME_MAX } from '@/ui/widgets/form_limits';
 import { IconTextRow } from '@/ui/widgets/label_text';
 import { PhoneCodeSelect } from '@/ui/widgets/phone_code_widget';
-import { orgLabel } from '@/ui/widgets/company_choice';
+import { orgLabel, pickCompany } from '@/ui/widgets/company_choice';
 import { CHINA_CODE } from './invite_rules';
 
 export function FormLabel({ icon, text }: { icon: ReactNode; text: ReactNode }) {
@@ -115,22 +115,26 @@ export function PhoneRow({
   );
 }
 
-/** The company caption and row: the chosen company, or the hint to pick one. */
+/** The company caption and row: the chosen company, or the hint to pick one; a tap opens the picker. */
 export function OrgRow({
   org,
-  onTap,
+  onPicked,
   chevron,
 }: {
   org: OrgSimple | null;
-  onTap: () => void;
+  onPicked: (org: OrgSimple) => void;
   chevron: boolean;
 }) {
+  const pick = async () => {
+    const picked = await pickCompany();
+    if (picked) onPicked(picked);
+  };
   const t = useTr();
   const label = orgLabel(org);
   return (
     <>
       <FormLabel icon={<IonIcon icon={home} className="invite-form__home" />} text={t('user_org')} />
-      <button type="button" className="invite-form__org org-row" onClick={onTap}>
+      <button type="button" className="invite-form__org org-row" onClick={() => void pick()}>
         <span className={label === null ? 'invite-form__org-hint' : 'invite-form__org-name'}>
           {label ?? t('search_org_hint')}
         </span>

@@ -21,7 +21,6 @@ import { Helper } from '@/utils/helper';
 import { Nav, usePageShown } from '@/utils/navigator';
 import { ContentPieceWidget } from './content_piece_widget';
 import { NameRow, OrgRow, PhoneRow } from './invite_form';
-import { pickCompany } from '@/ui/widgets/company_choice';
 import { CHINA_CODE, inviteError, inviteOutcome, isChinaPhoneLegal, ownOrg } from './invite_rules';
 import { CHINA_PHONE_MAX, PHONE_MAX } from '@/ui/widgets/form_limits';
 import { withOwnBloc } from '@/ui/widgets/with_bloc';
@@ -135,7 +134,7 @@ export function InvitePage(_args: InviteArgs) {
             onEnter={() => void onPhoneDone()}
             onBlur={() => checkRegistered(phone)}
           />
-          <OrgRow org={org} onTap={() => void pickCompany().then((o) => o && setOrg(o))} chevron />
+          <OrgRow org={org} onPicked={setOrg} chevron />
         </div>
         <ContentPieceWidget className="invite-page__history">
           <button
