@@ -26,42 +26,17 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 
-export const IonButtons = createComponent({
-  tagName: 'ion-buttons',
-  elementClass: ButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
+/** An element's React component, made as @ionic/react makes it. */
+function wrap<I extends HTMLElement>(
+  tagName: string,
+  elementClass: new () => I,
+  defineCustomElement: () => void,
+) {
+  return createComponent<I>({ tagName, elementClass, react: React, events: {}, defineCustomElement });
+}
 
-export const IonHeader = createComponent({
-  tagName: 'ion-header',
-  elementClass: HeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
-});
-
-export const IonSpinner = createComponent({
-  tagName: 'ion-spinner',
-  elementClass: SpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
-});
-
-export const IonTitle = createComponent({
-  tagName: 'ion-title',
-  elementClass: TitleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineTitle,
-});
-
-export const IonToolbar = createComponent({
-  tagName: 'ion-toolbar',
-  elementClass: ToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
+export const IonButtons = wrap('ion-buttons', ButtonsElement, defineButtons);
+export const IonHeader = wrap('ion-header', HeaderElement, defineHeader);
+export const IonSpinner = wrap('ion-spinner', SpinnerElement, defineSpinner);
+export const IonTitle = wrap('ion-title', TitleElement, defineTitle);
+export const IonToolbar = wrap('ion-toolbar', ToolbarElement, defineToolbar);
